@@ -1,0 +1,35 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { RequestLog } from './request-log';
+
+export const devserverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const projectRoot = join(devserverRoot, '..');
+export const fixturesDir = join(devserverRoot, 'fixtures');
+
+export interface PlatformSettings {
+  /** Where translation files come from (the app's own by default). */
+  translationsDir: string;
+  /** Secret of the local platform's own signatures (tokens, upload policies). */
+  signingSecret: string;
+  /** Answer of the error-report switch, "1" or "0". */
+  errorReportSwitch: string;
+}
+
+export interface PlatformContext {
+  settings: PlatformSettings;
+  log: RequestLog;
+  /** The origin the server listens on, known once it listens. */
+  origin: () => string;
+  /** Area modules keep their in-memory state here and reset it from the fixtures. */
+  resetters: (() => void)[];
+}
+
+export function defaultSettings(overrides: Partial<PlatformSettings> = {}): PlatformSettings {
+  return {
+    translationsDir: join(projectRoot, 'assets', 'translations'),
+    signingSecret: process.env.DEVSERVER_SECRET ?? 'local-platform-development-secret',
+    errorReportSwitch: process.env.DEVSERVER_ERROR_REPORTS ?? '1',
+    ...overrides,
+  };
+}

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { PlatformContext } from '../lib/context';
+import { registerDevRoutes } from './dev';
+import { registerTranslations } from './translations';
+
+/** Every area of the platform; each adds its endpoints here. */
+export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
+  registerDevRoutes,
+  registerTranslations,
+];

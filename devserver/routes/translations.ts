@@ -1,0 +1,22 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { PlatformContext } from '../lib/context';
+
+/** The translation host: /lokalise/<language>.json from the app's own files. */
+export function registerTranslations(app: FastifyInstance, ctx: PlatformContext) {
+  app.get<{ Params: { file: string } }>('/lokalise/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?\.json$/.test(file)) {
+      return reply.code(404).type('text/html').send('<html><body>Not found</body></html>');
+    }
+    try {
+      const text = await readFile(join(ctx.settings.translationsDir, file), 'utf8');
+      return reply.type('application/json; charset=utf-8').send(text);
+    } catch {
+      return reply.code(404).type('text/html').send('<html><body>Not found</body></html>');
+    }
+  });
+}

@@ -1,0 +1,102 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { defaultSettings, type PlatformContext, type PlatformSettings } from './lib/context';
+import { envelope } from './lib/envelope';
+import { RequestLog } from './lib/request-log';
+import { areas } from './routes';
+
+export interface PlatformServer {
+  app: FastifyInstance;
+  ctx: PlatformContext;
+}
+
+const maxUploadBytes = 25 * 1024 * 1024;
+
+export async function buildPlatform(
+  settings: Partial<PlatformSettings> = {},
+): Promise<PlatformServer> {
+  const app = Fastify({ logger: false, bodyLimit: maxUploadBytes });
+  let origin = '';
+  const ctx: PlatformContext = {
+    settings: defaultSettings(settings),
+    log: new RequestLog(),
+    origin: () => origin,
+    resetters: [],
+  };
+
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
+  });
+
+  // The web build runs on another origin: answer CORS for every route, preflights included.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      request.headers['access-control-request-headers'] ?? '*',
+    );
+    reply.header('Access-Control-Expose-Headers', '*');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (request) => {
+    (request as { logged?: unknown }).logged = ctx.log.add({
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: Buffer.isBuffer(request.body) ? `<${request.body.length} bytes>` : request.body,
+      time: Date.now(),
+    });
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const logged = (request as { logged?: { status?: number } }).logged;
+    if (logged) logged.status = reply.statusCode;
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
+  );
+  for (const type of ['application/octet-stream', /^image\//]) {
+    app.addContentTypeParser(
+      type,
+      { parseAs: 'buffer', bodyLimit: maxUploadBytes },
+      (_request, body, done) => done(null, body),
+    );
+  }
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
+
+  for (const register of areas) register(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (/^\/v[23](\/|$)/.test(request.url)) {
+      return reply.code(404).send(envelope(404, '[G-4040] Resource not found', null));
+    }
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
+      const status = error.validation ? 422 : (error.statusCode ?? 500);
+      const code = status === 422 ? 'G-4220' : status >= 500 ? 'G-5000' : `G-${status}0`;
+      return reply.code(status).send(envelope(status, `[${code}] ${error.message}`, null));
+    },
+  );
+
+  return { app, ctx };
+}
+
+export async function startPlatform(
+  options: { port?: number; host?: string; settings?: Partial<PlatformSettings> } = {},
+): Promise<PlatformServer & { url: string; close: () => Promise<void> }> {
+  const server = await buildPlatform(options.settings);
+  await server.app.listen({ port: options.port ?? 8089, host: options.host ?? '127.0.0.1' });
+  const address = server.app.server.address();
+  const port = address && typeof address === 'object' ? address.port : options.port;
+  return { ...server, url: `http://127.0.0.1:${port}`, close: () => server.app.close() };
+}

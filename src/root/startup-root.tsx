@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { logger } from '#/common/logging/logger';
+import { defaultStartupDeps, main, type StartupDeps } from '#/main';
+
+/**
+ * Draws nothing until the start-up has finished, then the root it produced.
+ * A failed start-up stops here: nothing is mounted.
+ */
+export function StartupRoot() {
+  const [root, setRoot] = useState<ReactElement | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const deps = useRef<StartupDeps | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const initialized = deps.current !== null;
+    deps.current ??= defaultStartupDeps();
+    main(deps.current, { onRetry: retry, initialized }).then(
+      (element) => {
+        if (active) setRoot(element);
+      },
+      (error: unknown) => logger.error('[STARTUP] the app could not start', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [attempt, retry]);
+
+  return root;
+}
