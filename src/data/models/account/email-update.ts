@@ -1,0 +1,21 @@
+import { asJsonObject, optionalInt } from './json-fields';
+
+/** The last change of the account's e-mail address. */
+export class EmailUpdate {
+  /** Milliseconds since the epoch; 0 when the address was never changed. */
+  readonly updatedAt: number;
+
+  constructor(updatedAt = 0) {
+    this.updatedAt = updatedAt;
+  }
+
+  static fromJson(json: unknown): EmailUpdate {
+    const object = asJsonObject(json);
+    if (!object) return new EmailUpdate();
+    return new EmailUpdate(optionalInt(object, 'updatedAt') ?? 0);
+  }
+
+  toJson(): { updatedAt: number } {
+    return { updatedAt: this.updatedAt };
+  }
+}

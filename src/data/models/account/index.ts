@@ -1,0 +1,10 @@
+export { CampaignCreator, decodeTokenClaims, type CampaignCreatorFields } from './campaign-creator';
+export { EmailUpdate } from './email-update';
+export {
+  AssociateAccount,
+  Flag,
+  Profile,
+  RefreshTokenResponse,
+  TokenData,
+} from './refresh-token-response';
+export { AssociatedAccount } from '#/data/models/stored-codes/associated-account';
