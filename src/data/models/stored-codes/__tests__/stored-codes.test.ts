@@ -25,7 +25,7 @@ function readWith<T>(adapter: TypeAdapter<T>, bytes: Uint8Array): T {
 }
 
 /** Builds a record image by hand: count, then (index, text-or-null) pairs. */
-function image(pairs: Array<[number, string | null]>, count = pairs.length): Uint8Array {
+function image(pairs: [number, string | null][], count = pairs.length): Uint8Array {
   const writer = new BinaryWriter();
   writer.writeByte(count);
   for (const [index, value] of pairs) {

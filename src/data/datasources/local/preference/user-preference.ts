@@ -1,0 +1,605 @@
+import type { Logger } from '#/common/logging/logger';
+import {
+  AssociatedAccount,
+  AssociatedAccountAdapter,
+} from '#/data/models/stored-codes/associated-account';
+import { CountryCodeAdapter } from '#/data/models/stored-codes/country-code';
+import { LanguageCode, LanguageCodeAdapter } from '#/data/models/stored-codes/language-code';
+import { RegionCode, RegionCodeAdapter } from '#/data/models/stored-codes/region-code';
+import { TypeAdapterRegistry } from '#/data/models/stored-codes/store-binary';
+import type { KeyValueStore } from '#/platform/storage/key-value-store';
+import type {
+  EncryptedStoreKeyring,
+  PreferenceBackend,
+  PreferencePlatform,
+} from '#/platform/storage/preference-backend';
+
+import { EncryptedKeys, PlainKeys, PLAINTEXT_SECRET_KEYS } from './preference-keys';
+import {
+  boolKind,
+  recordKind,
+  recordListKind,
+  textKind,
+  textListKind,
+  type ValueKind,
+} from './preference-values';
+
+export { EncryptedKeys, PlainKeys } from './preference-keys';
+export { boolKind, textKind, textListKind, type ValueKind } from './preference-values';
+
+export const ENCRYPTED_STORE_UNAVAILABLE =
+  'Encrypted store unavailable: keychain locked until first unlock.';
+
+export const KEY_READ_RETRIES = 10;
+export const KEY_READ_RETRY_DELAY_MS = 300;
+
+export const DEFAULT_REGION = new RegionCode({
+  code: 'WW',
+  name: 'Worldwide',
+  keyword: 'Worldwide',
+  locale: 'WW',
+});
+export const DEFAULT_LANGUAGE = new LanguageCode('en', 'English', 'English');
+
+type PreferenceLogger = Pick<Logger, 'error' | 'warning' | 'info'>;
+
+export interface PreferenceOptions {
+  sleep?: (ms: number) => Promise<void>;
+  logger?: PreferenceLogger;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const silentLogger: PreferenceLogger = { error() {}, warning() {}, info() {} };
+
+/** What the sign-in keeps of the signed-in user. */
+export interface SessionUser {
+  readonly name: string;
+  readonly email: string;
+  readonly username: string;
+  readonly sub: string;
+  readonly avatar: string;
+  readonly associatedAccount?: readonly AssociatedAccount[] | null;
+}
+
+export function createStoredCodeRegistry(): TypeAdapterRegistry {
+  const registry = new TypeAdapterRegistry();
+  registry.register(new AssociatedAccountAdapter());
+  registry.register(new RegionCodeAdapter());
+  registry.register(new CountryCodeAdapter());
+  registry.register(new LanguageCodeAdapter());
+  return registry;
+}
+
+/**
+ * Moves secrets that older versions kept in the plain store. Each value is stored in the
+ * encrypted store before it leaves the plain one; a key that fails to move is skipped.
+ */
+export async function migrateSecrets(
+  plain: KeyValueStore,
+  encrypted: KeyValueStore,
+): Promise<void> {
+  for (const key of PLAINTEXT_SECRET_KEYS) {
+    try {
+      if (!plain.contains(key)) continue;
+      const value = plain.getString(key);
+      if (value === undefined) continue;
+      encrypted.set(key, value);
+      await encrypted.flush();
+      plain.remove(key);
+      await plain.flush();
+    } catch {
+      // the next start tries again
+    }
+  }
+}
+
+export interface EncryptedBoxResult {
+  store: KeyValueStore;
+  /** The old key could not be read for good, so the encrypted store was made anew. */
+  startedOver: boolean;
+}
+
+/**
+ * Opens the encrypted store. A missing key while the store exists means the keychain is
+ * still locked (iOS after a restart): the read is retried. On iOS that state always ends with
+ * the first unlock, so the start-up stops; elsewhere (an invalidated Android keystore entry,
+ * a cleared browser key) the key is gone for good and the store starts over empty.
+ */
+export async function _initEncryptedBox<K>(
+  plain: KeyValueStore,
+  keyring: EncryptedStoreKeyring<K>,
+  platform: PreferencePlatform,
+  { sleep = defaultSleep, logger = silentLogger }: PreferenceOptions = {},
+): Promise<EncryptedBoxResult> {
+  let key = await keyring.readKey();
+  let startedOver = false;
+  if (key === null && (await keyring.encryptedStoreExists())) {
+    for (let attempt = 0; attempt < KEY_READ_RETRIES && key === null; attempt++) {
+      await sleep(KEY_READ_RETRY_DELAY_MS);
+      key = await keyring.readKey();
+    }
+    if (key === null) {
+      if (platform === 'ios') throw new Error(ENCRYPTED_STORE_UNAVAILABLE);
+      logger.warning(
+        `Encrypted store key unreadable after ${KEY_READ_RETRIES} tries: starting over with a new key and an empty encrypted store; the user signs in again`,
+      );
+      await keyring.deleteEncryptedStore();
+      startedOver = true;
+    }
+  }
+  if (key === null) {
+    key = await keyring.createKey();
+  } else if (plain.getBoolean(PlainKeys.keychainAccessibilityUpgraded) !== true) {
+    await keyring.rewriteKey(key);
+  }
+  plain.set(PlainKeys.keychainAccessibilityUpgraded, true);
+  await plain.flush();
+  const store = await keyring.openEncryptedStore(key);
+  await migrateSecrets(plain, store);
+  return { store, startedOver };
+}
+
+/** The local preference store over an open plain and encrypted store. */
+export class UserPreferenceStore {
+  private readonly regionKind: ValueKind<RegionCode>;
+  private readonly languageKind: ValueKind<LanguageCode>;
+  private readonly accountsKind: ValueKind<AssociatedAccount[]>;
+
+  constructor(
+    readonly box: KeyValueStore,
+    readonly encryptedBox: KeyValueStore,
+    readonly registry: TypeAdapterRegistry = createStoredCodeRegistry(),
+    private readonly logger: PreferenceLogger = silentLogger,
+  ) {
+    this.regionKind = recordKind(registry, new RegionCodeAdapter());
+    this.languageKind = recordKind(registry, new LanguageCodeAdapter());
+    this.accountsKind = recordListKind(registry, new AssociatedAccountAdapter());
+  }
+
+  /** Registers the adapters, opens the plain store, then the encrypted one. */
+  static async open<K>(
+    backend: PreferenceBackend<K>,
+    options: PreferenceOptions = {},
+  ): Promise<UserPreferenceStore> {
+    const registry = createStoredCodeRegistry();
+    const box = await backend.openPlainStore();
+    const { store, startedOver } = await _initEncryptedBox(
+      box,
+      backend.keyring,
+      backend.platform,
+      options,
+    );
+    const preferences = new UserPreferenceStore(box, store, registry, options.logger);
+    // the token went with the old key: leave no half signed-in state behind
+    if (startedOver) await preferences.resetLogout();
+    return preferences;
+  }
+
+  // Generic access
+
+  _getValue<T>(key: string, kind: ValueKind<T>, defaultValue: T): T;
+  _getValue<T>(key: string, kind: ValueKind<T>): T | null;
+  _getValue<T>(key: string, kind: ValueKind<T>, defaultValue: T | null = null): T | null {
+    return kind.read(this.box, key) ?? defaultValue;
+  }
+
+  async _setValue<T>(key: string, kind: ValueKind<T>, value: T): Promise<void> {
+    kind.write(this.box, key, value);
+    await this.box.flush();
+  }
+
+  _getEncrypted<T>(key: string, kind: ValueKind<T>, defaultValue: T): T;
+  _getEncrypted<T>(key: string, kind: ValueKind<T>): T | null;
+  _getEncrypted<T>(key: string, kind: ValueKind<T>, defaultValue: T | null = null): T | null {
+    return kind.read(this.encryptedBox, key) ?? defaultValue;
+  }
+
+  async _setEncrypted<T>(key: string, kind: ValueKind<T>, value: T): Promise<void> {
+    kind.write(this.encryptedBox, key, value);
+    await this.encryptedBox.flush();
+  }
+
+  private async removeValue(key: string): Promise<void> {
+    this.box.remove(key);
+    await this.box.flush();
+  }
+
+  private setTextOrRemove(key: string, value: string | null | undefined): Promise<void> {
+    return value === null || value === undefined
+      ? this.removeValue(key)
+      : this._setValue(key, textKind, value);
+  }
+
+  /** Starts an encrypted write without waiting for it to be stored. */
+  private startEncryptedWrite(key: string, value: string): void {
+    this.encryptedBox.set(key, value);
+    this.encryptedBox.flush().catch((error: unknown) => {
+      this.logger.error(`Storing "${key}" failed`, error);
+    });
+  }
+
+  // Getters
+
+  get isLoggedIn(): boolean {
+    return this._getValue(PlainKeys.isLoggedIn, boolKind, false);
+  }
+
+  get jwtToken(): string | null {
+    return this._getEncrypted(EncryptedKeys.jwtToken, textKind);
+  }
+
+  get userUuid(): string | null {
+    return this._getEncrypted(EncryptedKeys.userUuid, textKind);
+  }
+
+  get username(): string | null {
+    return this._getValue(PlainKeys.username, textKind);
+  }
+
+  /** The display name ("name"). */
+  get displayName(): string | null {
+    return this._getValue(PlainKeys.name, textKind);
+  }
+
+  get email(): string {
+    return this._getValue(PlainKeys.email, textKind, '');
+  }
+
+  get avatarUrl(): string | null {
+    return this._getValue(PlainKeys.avatarUrl, textKind);
+  }
+
+  get fcmToken(): string | null {
+    return this._getValue(PlainKeys.fcmToken, textKind);
+  }
+
+  get firstSetCountry(): boolean {
+    return this._getValue(PlainKeys.firstSetCountry, boolKind, true);
+  }
+
+  get language(): LanguageCode {
+    return this._getValue(PlainKeys.lang, this.languageKind, DEFAULT_LANGUAGE);
+  }
+
+  get savedCountry(): RegionCode {
+    return this._getValue(PlainKeys.region, this.regionKind, DEFAULT_REGION);
+  }
+
+  get themeMode(): string {
+    return this._getValue(PlainKeys.themeMode, textKind, 'system');
+  }
+
+  get deviceUniqueId(): string | null {
+    return this._getValue(PlainKeys.deviceUniqueId, textKind);
+  }
+
+  get hashAnalytics(): string {
+    return this._getValue(PlainKeys.hashAnalytics, textKind, '');
+  }
+
+  get secondDownloaded(): boolean | null {
+    return this._getValue(PlainKeys.secondDownloaded, boolKind);
+  }
+
+  get associatedAccount(): AssociatedAccount[] | null {
+    return this._getValue(PlainKeys.associatedAccount, this.accountsKind);
+  }
+
+  /** Reads the current fingerprint, moving one kept under the old key to the new one. */
+  get xFingerprint(): string | null {
+    if (this.encryptedBox.contains(EncryptedKeys.xFingerprint)) {
+      return this._getEncrypted(EncryptedKeys.xFingerprint, textKind);
+    }
+    if (!this.encryptedBox.contains(EncryptedKeys.legacyXFingerprint)) return null;
+    const value = this._getEncrypted(EncryptedKeys.legacyXFingerprint, textKind);
+    if (value === null) return null;
+    this.encryptedBox.set(EncryptedKeys.xFingerprint, value);
+    this.encryptedBox.remove(EncryptedKeys.legacyXFingerprint);
+    this.encryptedBox.flush().catch((error: unknown) => {
+      this.logger.error('Moving the fingerprint failed', error);
+    });
+    return value;
+  }
+
+  // Setters
+
+  setIsLoggedIn(value: boolean): Promise<void> {
+    return this._setValue(PlainKeys.isLoggedIn, boolKind, value);
+  }
+
+  setJwtToken(token: string): void {
+    this.startEncryptedWrite(EncryptedKeys.jwtToken, token);
+  }
+
+  setUserUuid(uuid: string): Promise<void> {
+    return this._setEncrypted(EncryptedKeys.userUuid, textKind, uuid);
+  }
+
+  setName(name: string | null | undefined): Promise<void> {
+    return this.setTextOrRemove(PlainKeys.name, name);
+  }
+
+  setEmail(email: string | null | undefined): Promise<void> {
+    return this.setTextOrRemove(PlainKeys.email, email);
+  }
+
+  setUsername(username: string): Promise<void> {
+    return this._setValue(PlainKeys.username, textKind, username);
+  }
+
+  setAvatarUrl(url: string | null | undefined): Promise<void> {
+    return this._setValue(PlainKeys.avatarUrl, textKind, url ?? '');
+  }
+
+  setFcmToken(token: string | null | undefined): Promise<void> {
+    return this._setValue(PlainKeys.fcmToken, textKind, token ?? '');
+  }
+
+  setHashAnalytics(hash: string): Promise<void> {
+    return this._setValue(PlainKeys.hashAnalytics, textKind, hash);
+  }
+
+  setSavedCountry(region: RegionCode): Promise<void> {
+    return this._setValue(PlainKeys.region, this.regionKind, region);
+  }
+
+  setLanguage(language: LanguageCode): Promise<void> {
+    return this._setValue(PlainKeys.lang, this.languageKind, language);
+  }
+
+  setAssociatedAccount(accounts: readonly AssociatedAccount[]): Promise<void> {
+    return this._setValue(PlainKeys.associatedAccount, this.accountsKind, [...accounts]);
+  }
+
+  setfirstSetCountry(): Promise<void> {
+    return this._setValue(PlainKeys.firstSetCountry, boolKind, false);
+  }
+
+  setSecondDownloaded(): Promise<void> {
+    return this._setValue(PlainKeys.secondDownloaded, boolKind, false);
+  }
+
+  setDeviceUniqueId(id: string): Promise<void> {
+    return this._setValue(PlainKeys.deviceUniqueId, textKind, id);
+  }
+
+  setThemeMode(mode: string): Promise<void> {
+    return this._setValue(PlainKeys.themeMode, textKind, mode);
+  }
+
+  setXFingerprint(fingerprint: string): void {
+    this.startEncryptedWrite(EncryptedKeys.xFingerprint, fingerprint);
+  }
+
+  // Search history, oldest first
+
+  async getSearchHistory(): Promise<string[]> {
+    return this._getValue(PlainKeys.searchHistory, textListKind, []);
+  }
+
+  async addSearchHistory(text: string): Promise<void> {
+    const history = await this.getSearchHistory();
+    history.push(text);
+    await this._setValue(PlainKeys.searchHistory, textListKind, history);
+  }
+
+  async addToFirst(text: string): Promise<void> {
+    const history = await this.getSearchHistory();
+    const index = history.indexOf(text);
+    if (index >= 0) history.splice(index, 1);
+    history.push(text);
+    await this._setValue(PlainKeys.searchHistory, textListKind, history);
+  }
+
+  async removeSearchHistory(text: string): Promise<void> {
+    const history = await this.getSearchHistory();
+    const index = history.indexOf(text);
+    if (index >= 0) history.splice(index, 1);
+    await this._setValue(PlainKeys.searchHistory, textListKind, history);
+  }
+
+  // Sign-in
+
+  async saveUserSession(user: SessionUser): Promise<void> {
+    await this.setName(user.name);
+    await this.setEmail(user.email);
+    await this.setUsername(user.username);
+    await this.setIsLoggedIn(true);
+    await this.setUserUuid(user.sub);
+    await this.setAvatarUrl(user.avatar);
+    await this.setAssociatedAccount(user.associatedAccount ?? []);
+  }
+
+  /** Local sign-out: region, language, theme, flags, device id and fingerprint stay. */
+  async resetLogout(): Promise<void> {
+    this.setJwtToken('');
+    await this.setFcmToken('');
+    await this.setUsername('');
+    await this.setName('');
+    await this.setEmail('');
+    await this.setAvatarUrl('');
+    await this.setUserUuid('');
+    await this.setIsLoggedIn(false);
+    await this.setHashAnalytics('');
+    await this.removeValue(PlainKeys.searchHistory);
+  }
+}
+
+/** App-wide access to the one store opened at start-up. */
+export class UserPreference {
+  private static current: UserPreferenceStore | null = null;
+  private static opening = false;
+
+  /** Opens both stores; a second call fails. */
+  static async init<K>(
+    backend: PreferenceBackend<K>,
+    options: PreferenceOptions = {},
+  ): Promise<void> {
+    if (UserPreference.current || UserPreference.opening) {
+      throw new Error('UserPreference is already initialised.');
+    }
+    UserPreference.opening = true;
+    try {
+      UserPreference.current = await UserPreferenceStore.open(backend, options);
+    } finally {
+      UserPreference.opening = false;
+    }
+  }
+
+  static get instance(): UserPreferenceStore {
+    const current = UserPreference.current;
+    if (!current) throw new Error('UserPreference.init has not completed.');
+    return current;
+  }
+
+  /** Tests only: forget the opened store so the next init opens a fresh one. */
+  static resetForTests(): void {
+    UserPreference.current = null;
+    UserPreference.opening = false;
+  }
+
+  static _getValue<T>(key: string, kind: ValueKind<T>, defaultValue?: T): T | null {
+    return defaultValue === undefined
+      ? UserPreference.instance._getValue(key, kind)
+      : UserPreference.instance._getValue(key, kind, defaultValue);
+  }
+
+  static _setValue<T>(key: string, kind: ValueKind<T>, value: T): Promise<void> {
+    return UserPreference.instance._setValue(key, kind, value);
+  }
+
+  static _getEncrypted<T>(key: string, kind: ValueKind<T>, defaultValue?: T): T | null {
+    return defaultValue === undefined
+      ? UserPreference.instance._getEncrypted(key, kind)
+      : UserPreference.instance._getEncrypted(key, kind, defaultValue);
+  }
+
+  static _setEncrypted<T>(key: string, kind: ValueKind<T>, value: T): Promise<void> {
+    return UserPreference.instance._setEncrypted(key, kind, value);
+  }
+
+  static get isLoggedIn(): boolean {
+    return UserPreference.instance.isLoggedIn;
+  }
+  static get jwtToken(): string | null {
+    return UserPreference.instance.jwtToken;
+  }
+  static get userUuid(): string | null {
+    return UserPreference.instance.userUuid;
+  }
+  static get username(): string | null {
+    return UserPreference.instance.username;
+  }
+  static get displayName(): string | null {
+    return UserPreference.instance.displayName;
+  }
+  static get email(): string {
+    return UserPreference.instance.email;
+  }
+  static get avatarUrl(): string | null {
+    return UserPreference.instance.avatarUrl;
+  }
+  static get fcmToken(): string | null {
+    return UserPreference.instance.fcmToken;
+  }
+  static get firstSetCountry(): boolean {
+    return UserPreference.instance.firstSetCountry;
+  }
+  static get language(): LanguageCode {
+    return UserPreference.instance.language;
+  }
+  static get savedCountry(): RegionCode {
+    return UserPreference.instance.savedCountry;
+  }
+  static get themeMode(): string {
+    return UserPreference.instance.themeMode;
+  }
+  static get deviceUniqueId(): string | null {
+    return UserPreference.instance.deviceUniqueId;
+  }
+  static get hashAnalytics(): string {
+    return UserPreference.instance.hashAnalytics;
+  }
+  static get secondDownloaded(): boolean | null {
+    return UserPreference.instance.secondDownloaded;
+  }
+  static get associatedAccount(): AssociatedAccount[] | null {
+    return UserPreference.instance.associatedAccount;
+  }
+  static get xFingerprint(): string | null {
+    return UserPreference.instance.xFingerprint;
+  }
+
+  static setIsLoggedIn(value: boolean): Promise<void> {
+    return UserPreference.instance.setIsLoggedIn(value);
+  }
+  static setJwtToken(token: string): void {
+    UserPreference.instance.setJwtToken(token);
+  }
+  static setUserUuid(uuid: string): Promise<void> {
+    return UserPreference.instance.setUserUuid(uuid);
+  }
+  static setName(name: string | null | undefined): Promise<void> {
+    return UserPreference.instance.setName(name);
+  }
+  static setEmail(email: string | null | undefined): Promise<void> {
+    return UserPreference.instance.setEmail(email);
+  }
+  static setUsername(username: string): Promise<void> {
+    return UserPreference.instance.setUsername(username);
+  }
+  static setAvatarUrl(url: string | null | undefined): Promise<void> {
+    return UserPreference.instance.setAvatarUrl(url);
+  }
+  static setFcmToken(token: string | null | undefined): Promise<void> {
+    return UserPreference.instance.setFcmToken(token);
+  }
+  static setHashAnalytics(hash: string): Promise<void> {
+    return UserPreference.instance.setHashAnalytics(hash);
+  }
+  static setSavedCountry(region: RegionCode): Promise<void> {
+    return UserPreference.instance.setSavedCountry(region);
+  }
+  static setLanguage(language: LanguageCode): Promise<void> {
+    return UserPreference.instance.setLanguage(language);
+  }
+  static setAssociatedAccount(accounts: readonly AssociatedAccount[]): Promise<void> {
+    return UserPreference.instance.setAssociatedAccount(accounts);
+  }
+  static setfirstSetCountry(): Promise<void> {
+    return UserPreference.instance.setfirstSetCountry();
+  }
+  static setSecondDownloaded(): Promise<void> {
+    return UserPreference.instance.setSecondDownloaded();
+  }
+  static setDeviceUniqueId(id: string): Promise<void> {
+    return UserPreference.instance.setDeviceUniqueId(id);
+  }
+  static setThemeMode(mode: string): Promise<void> {
+    return UserPreference.instance.setThemeMode(mode);
+  }
+  static setXFingerprint(fingerprint: string): void {
+    UserPreference.instance.setXFingerprint(fingerprint);
+  }
+
+  static getSearchHistory(): Promise<string[]> {
+    return UserPreference.instance.getSearchHistory();
+  }
+  static addSearchHistory(text: string): Promise<void> {
+    return UserPreference.instance.addSearchHistory(text);
+  }
+  static addToFirst(text: string): Promise<void> {
+    return UserPreference.instance.addToFirst(text);
+  }
+  static removeSearchHistory(text: string): Promise<void> {
+    return UserPreference.instance.removeSearchHistory(text);
+  }
+
+  static saveUserSession(user: SessionUser): Promise<void> {
+    return UserPreference.instance.saveUserSession(user);
+  }
+  static resetLogout(): Promise<void> {
+    return UserPreference.instance.resetLogout();
+  }
+}
