@@ -1,6 +1,6 @@
 // npm test: install when needed, then type-check, lint, Jest, web export and browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +31,7 @@ step('prepare', process.execPath, [join(root, 'scripts', 'prepare.mjs')]);
 step('type-check', bin('tsc'), ['--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 
+mkdirSync(join(root, 'artifacts'), { recursive: true });
 const jestJson = join(root, 'artifacts', 'jest-results.json');
 rmSync(jestJson, { force: true });
 step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
