@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, root, serveWebBuild, startPlatform } from './support.mjs';
 
-const distDir = join(root, 'dist');
+const distDir = process.env.E2E_DIST ?? join(root, 'dist');
 const shotsDir = join(root, 'artifacts', 'screenshots');
 mkdirSync(shotsDir, { recursive: true });
 
