@@ -1,0 +1,157 @@
+import { isAxiosError, type AxiosError } from 'axios';
+
+import type { Translate } from '#/common/failures/error-codes';
+import {
+  connectionFailure,
+  Failure,
+  ServerFailure,
+  unknownFailure,
+} from '#/common/failures/failure';
+import type { Logger } from '#/common/logging/logger';
+
+import type { RequestSession } from './request-session';
+
+export interface DataSourceDeps {
+  translate: Translate;
+  /** The local sign-in the three sign-out codes end. */
+  session: RequestSession;
+  logger?: Pick<Logger, 'error'>;
+}
+
+const signOutCodes = ['[PP-4002]', '[A-4040]', '[A-4032]'] as const;
+
+const submissionForbidden = 'NSUB-403;Submissions are forbidden by campaign setting.';
+const permissionNotLimited = 'CMPGN-403;Gallery permission is not limited for this campaign.';
+
+// Error codes of the operating system's sockets (Node names them; React Native reports
+// the same conditions as axios network errors).
+const socketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+]);
+
+let bracketExpression: RegExp | null = null;
+function bracket(): RegExp {
+  bracketExpression ??= /\[(.*?)\]/;
+  return bracketExpression;
+}
+
+function isSocketError(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { code, syscall } = error as { code?: unknown; syscall?: unknown };
+  if (typeof code !== 'string') return false;
+  // a system error of a socket call carries the call's name
+  return (
+    socketCodes.has(code) ||
+    (typeof syscall === 'string' && /connect|read|write|getaddrinfo/.test(syscall))
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function isConnectionError(error: AxiosError): boolean {
+  return (
+    isSocketError(error.cause) ||
+    (!error.response && isSocketError(error)) ||
+    error.code === 'ERR_NETWORK' ||
+    (error.message ?? '').includes('SocketException')
+  );
+}
+
+/** Ends the local sign-in when the server names one of the three codes. */
+export async function autoLogoutIfNeeded(
+  message: string,
+  session: RequestSession,
+  logger?: Pick<Logger, 'error'>,
+): Promise<void> {
+  if (!signOutCodes.some((code) => message.includes(code))) return;
+  session
+    .resetLogout()
+    .catch((error: unknown) => logger?.error('[AUTH] sign-out reset failed', error));
+  await session.setJwtToken('');
+  await session.setIsLoggedIn(false);
+}
+
+/** Turns any error of a guarded call into a thrown `Failure`. */
+export async function dioCatchOrThrow<T>(deps: DataSourceDeps, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw await failureOf(error, deps);
+  }
+}
+
+async function failureOf(error: unknown, deps: DataSourceDeps): Promise<Failure> {
+  if (!isAxiosError(error)) return isSocketError(error) ? connectionFailure : unknownFailure;
+  if (isConnectionError(error)) return connectionFailure;
+  const response = error.response;
+  if (!response) {
+    return new ServerFailure(error.message || String(error), { statusCode: -1 });
+  }
+  const body: unknown = response.data;
+  const status = response.status;
+  if (!isPlainObject(body)) {
+    const noBody = body === undefined || body === null || body === '';
+    return new ServerFailure(noBody ? 'null' : textOf(body), { statusCode: status, data: body });
+  }
+  const message = body.message === undefined || body.message === null ? '' : textOf(body.message);
+  const bodyCode = body.code === undefined || body.code === null ? undefined : textOf(body.code);
+  const nested = body.Error;
+  const code =
+    isPlainObject(nested) && nested.code !== undefined && nested.code !== null
+      ? textOf(nested.code)
+      : undefined;
+  await autoLogoutIfNeeded(message, deps.session, deps.logger);
+  const bracketText = bracket().exec(message)?.[1];
+  if (bodyCode === submissionForbidden) {
+    return new ServerFailure(
+      deps.translate('page_create_campaign.permission.submission_forbidden'),
+      {
+        statusCode: status,
+        data: body,
+      },
+    );
+  }
+  if (bodyCode === permissionNotLimited) {
+    return new ServerFailure(deps.translate('page_create_campaign.permission.permission_limited'), {
+      statusCode: status,
+      data: body,
+      code,
+    });
+  }
+  const text = bracketText
+    ? deps.translate(`messages.error_codes.${bracketText}`)
+    : deps.translate('messages.error.something_went_wrong');
+  return new ServerFailure(text, { statusCode: status, data: body, code });
+}
+
+/** The base of remote data sources on the shared client. */
+export abstract class BaseDataSource {
+  constructor(protected readonly deps: DataSourceDeps) {}
+
+  protected dioCatchOrThrow<T>(call: () => Promise<T>): Promise<T> {
+    return dioCatchOrThrow(this.deps, call);
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  ArgumentError,
+  checksum,
+  FormatError,
+  groupSize,
+  sortObjectKeys,
+  XHeader,
+  type EncodeOptions,
+  type ValidateStrResult,
+} from './xheader';
