@@ -1,0 +1,78 @@
+import { asObject, optText, requiredText } from '../preference/json-fields';
+
+export type Translate = (key: string) => string;
+
+const translatedTitles: Record<string, string> = {
+  submission: 'page_preference.notifications.post_pravelle',
+  newComment: 'page_preference.notifications.comment',
+  newReply: 'page_preference.notifications.comment',
+  campaignRecap: 'page_preference.notifications.account_recap',
+  milestone: 'page_preference.notifications.campaign_milestone',
+};
+
+// The service's own English titles, kept exactly as it words them.
+const fixedTitles: Record<string, string> = {
+  milestone100000000: 'Milestone 100,000,000 ',
+  milestone50000000: 'Milestone 50,000,000 ',
+  milestone10000000: 'Milestone 10,000,000 ',
+  milestone5000000: 'Milestone 500,000',
+  milestone1000000: 'Miletone 100,000',
+  milestone500000: 'Miletone 50,000',
+  milestone100000: 'Miletone 10,000',
+  milestone5000: 'Miletone 5,000',
+};
+
+export function formatTitle(type: string, translate: Translate): string {
+  const key = Object.hasOwn(translatedTitles, type) ? translatedTitles[type] : undefined;
+  if (key) return translate(key);
+  const fixed = Object.hasOwn(fixedTitles, type) ? fixedTitles[type] : undefined;
+  return fixed ?? 'Unknown Type';
+}
+
+export const notificationIcons = {
+  milestone: 'assets/images/ic_milestone_notification.svg',
+  accountRecap: 'assets/images/ic_account_recap_notification.svg',
+  comment: 'assets/images/ic_comment_notification.svg',
+  post: 'assets/images/ic_notification_post.svg',
+  info: 'assets/images/ic_info.svg',
+} as const;
+
+export function formatIcon(type: string): string {
+  if (type.includes('milestone')) return notificationIcons.milestone;
+  if (type === 'campaignRecap') return notificationIcons.accountRecap;
+  if (type === 'newComment' || type === 'newReply') return notificationIcons.comment;
+  if (type === 'submission') return notificationIcons.post;
+  return notificationIcons.info;
+}
+
+/** A filled notification template. */
+export class NotificationResult {
+  constructor(
+    readonly title: string,
+    readonly body: string,
+    readonly typeTitle: string,
+    readonly icon: string,
+  ) {}
+
+  static fromJson(json: unknown, translate: Translate): NotificationResult {
+    const object = asObject(json, 'notification template');
+    if (!object) throw new TypeError('A notification template must be an object.');
+    const type = requiredText(object, 'type');
+    optText(object, 'description');
+    return new NotificationResult(
+      requiredText(object, 'title'),
+      requiredText(object, 'body'),
+      formatTitle(type, translate),
+      formatIcon(type),
+    );
+  }
+
+  copyWith({ title, body }: { title?: string; body?: string }): NotificationResult {
+    return new NotificationResult(
+      title ?? this.title,
+      body ?? this.body,
+      this.typeTitle,
+      this.icon,
+    );
+  }
+}

@@ -1,0 +1,14 @@
+/** The app's bundled list files, read as decoded JSON; tests swap in their own. */
+export interface AssetLists {
+  /** "assets/countries.json" */
+  countries(): Promise<unknown>;
+  /** "assets/codes.json" */
+  codes(): Promise<unknown>;
+}
+
+export function createBundledAssetLists(): AssetLists {
+  return {
+    countries: async () => require('../../../../assets/countries.json') as unknown,
+    codes: async () => require('../../../../assets/codes.json') as unknown,
+  };
+}

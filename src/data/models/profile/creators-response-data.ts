@@ -1,0 +1,31 @@
+import { asObject, optInt, optText } from '../preference/json-fields';
+
+/** One row of the top-creator list and of the creator search. */
+export class CreatorsResponseData {
+  constructor(
+    readonly name: string | null,
+    readonly avatar: string | null,
+    readonly username: string | null,
+    /** The number of supporters. */
+    readonly support: number | null,
+    /** The number of hits, as the service writes it. */
+    readonly hit: string | null,
+  ) {}
+
+  static fromJson(json: unknown): CreatorsResponseData {
+    const object = asObject(json, 'creator');
+    if (!object) throw new TypeError('A creator must be an object.');
+    optText(object, 'score');
+    return new CreatorsResponseData(
+      optText(object, 'name'),
+      optText(object, 'avatar'),
+      optText(object, 'username'),
+      optInt(object, 'support'),
+      optText(object, 'hit'),
+    );
+  }
+}
+
+export function creatorsFromList(list: unknown[] | null): CreatorsResponseData[] {
+  return (list ?? []).map((entry) => CreatorsResponseData.fromJson(entry));
+}

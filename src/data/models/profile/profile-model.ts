@@ -1,0 +1,72 @@
+import { asObject, optBool, optInt, optText, type JsonObject } from '../preference/json-fields';
+
+import { PublicProfileResponse } from './public-profile-model';
+
+export class AccountData {
+  constructor(
+    readonly uuid: string | null,
+    readonly name: string | null,
+    readonly avatar: string | null,
+    readonly email: string | null,
+    readonly username: string | null,
+    readonly publicProfile: PublicProfileResponse | null,
+  ) {}
+
+  static fromJson(json: unknown): AccountData | null {
+    const object = asObject(json, 'accountData');
+    if (!object) return null;
+    optBool(object, 'suspended');
+    optInt(object, 'createdAt');
+    return new AccountData(
+      optText(object, 'uuid'),
+      optText(object, 'name'),
+      optText(object, 'avatar'),
+      optText(object, 'email'),
+      optText(object, 'username'),
+      PublicProfileResponse.fromJson(object.publicProfile),
+    );
+  }
+}
+
+/** Counts travel as decimal texts; a text that is no integer counts as absent. */
+function countText(json: JsonObject, key: string): number | null {
+  const value = optText(json, key);
+  if (value === null || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
+  return Number.parseInt(value, 10);
+}
+
+export class ProfileResponseData {
+  constructor(
+    readonly accountData: AccountData | null,
+    readonly totalHit: number | null,
+    readonly totalCampaign: number | null,
+  ) {}
+
+  static fromJson(json: unknown): ProfileResponseData | null {
+    const object = asObject(json, 'data');
+    if (!object) return null;
+    return new ProfileResponseData(
+      AccountData.fromJson(object.accountData),
+      countText(object, 'total-hit'),
+      countText(object, 'total-campaign'),
+    );
+  }
+}
+
+/** A user's public profile. Also read from the body of a failed profile request. */
+export class ProfileResponse {
+  constructor(
+    readonly statusCode: number | null,
+    readonly message: string | null,
+    readonly data: ProfileResponseData | null,
+  ) {}
+
+  static fromJson(json: unknown): ProfileResponse {
+    const object = asObject(json) ?? {};
+    return new ProfileResponse(
+      optInt(object, 'statusCode'),
+      optText(object, 'message'),
+      ProfileResponseData.fromJson(object.data),
+    );
+  }
+}
