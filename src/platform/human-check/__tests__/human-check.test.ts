@@ -1,0 +1,52 @@
+import { LocalHumanCheck } from '#/platform/human-check/human-check';
+import {
+  RecaptchaHumanCheck,
+  type RecaptchaEnterpriseClient,
+} from '#/platform/human-check/recaptcha-human-check.native';
+
+test('the local check yields the test token for the action, or none when switched off', async () => {
+  expect(await new LocalHumanCheck().execute('NATIVE_REGISTRATION')).toBe(
+    'local-recaptcha-token.NATIVE_REGISTRATION',
+  );
+  expect(await new LocalHumanCheck(false).execute('NATIVE_REGISTRATION')).toBeNull();
+});
+
+describe('reCAPTCHA Enterprise adapter', () => {
+  function client(execute: (action: string) => Promise<string>) {
+    const inits: string[] = [];
+    const fake: RecaptchaEnterpriseClient = {
+      initClient: async (key) => void inits.push(key),
+      execute,
+    };
+    return { fake, inits };
+  }
+
+  test('initialises the client once with the site key and passes the action', async () => {
+    const { fake, inits } = client(async (action) => `token-for-${action}`);
+    const check = new RecaptchaHumanCheck('site-key', () => fake);
+    expect(await check.execute('A')).toBe('token-for-A');
+    expect(await check.execute('B')).toBe('token-for-B');
+    expect(inits).toEqual(['site-key']);
+  });
+
+  test.each([
+    ['no native module', undefined, 'key'],
+    ['no site key', client(async () => 't').fake, undefined],
+  ])('%s gives no token', async (_name, fake, key) => {
+    expect(await new RecaptchaHumanCheck(key, () => fake).execute('A')).toBeNull();
+  });
+
+  test('a failing execute gives no token and reports the error', async () => {
+    const errors: unknown[] = [];
+    const { fake } = client(async () => {
+      throw new Error('network');
+    });
+    const check = new RecaptchaHumanCheck(
+      'key',
+      () => fake,
+      (e) => errors.push(e),
+    );
+    expect(await check.execute('A')).toBeNull();
+    expect(errors).toHaveLength(1);
+  });
+});

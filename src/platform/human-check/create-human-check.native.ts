@@ -1,0 +1,8 @@
+import type { HumanCheckPort } from './human-check';
+import { RecaptchaHumanCheck } from './recaptcha-human-check.native';
+
+export function createHumanCheck(
+  options: { siteKey?: string; onError?: (e: unknown) => void } = {},
+): HumanCheckPort {
+  return new RecaptchaHumanCheck(options.siteKey, undefined, options.onError);
+}
