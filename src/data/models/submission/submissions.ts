@@ -1,0 +1,259 @@
+import {
+  asObject,
+  isoToMillis,
+  ModelFormatError,
+  readFlag,
+  readText,
+  requireObject,
+  type JsonObject,
+} from '../campaign/json-fields';
+
+/** A loaded comment of a post's preview; the comment models give it its shape. */
+export type CommentPreview = object;
+
+/** The signed-in user as the local store keeps it: the poster of one's own posts. */
+export interface SignedInPoster {
+  readonly name: string | null;
+  readonly avatar: string;
+  readonly email: string;
+  readonly username: string;
+}
+
+export const noSignedInPoster: SignedInPoster = { name: null, avatar: '', email: '', username: '' };
+
+/** The parts of a user's listed post that a gallery record takes over. */
+export interface ListedSubmission {
+  readonly uuid: string | null;
+  readonly randid: string | null;
+  readonly filename: string | null;
+  readonly thumbnail: string | null;
+  readonly caption: string | null;
+  readonly visibility: boolean | null;
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+}
+
+/** A post of a gallery page. Times are milliseconds since the epoch. */
+export class Submissions {
+  readonly uuid: string | null;
+  readonly randid: string | null;
+  readonly filename: string | null;
+  readonly thumbnail: string | null;
+  readonly caption: string | null;
+  readonly visibility: boolean | null;
+  readonly pinned: boolean | null;
+  readonly createdAt: number | null;
+  readonly updatedAt: number | null;
+  readonly pinnedAt: number | null;
+  readonly campaignUUID: string | null;
+  readonly participantUUID: string | null;
+  readonly nsfw: boolean | null;
+  /** "approved", "waiting" or "declined". */
+  readonly campaignCreatorPermission: string | null;
+
+  constructor(fields: Partial<Submissions> = {}) {
+    this.uuid = fields.uuid ?? null;
+    this.randid = fields.randid ?? null;
+    this.filename = fields.filename ?? null;
+    this.thumbnail = fields.thumbnail ?? null;
+    this.caption = fields.caption ?? null;
+    this.visibility = fields.visibility ?? null;
+    this.pinned = fields.pinned ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+    this.pinnedAt = fields.pinnedAt ?? null;
+    this.campaignUUID = fields.campaignUUID ?? null;
+    this.participantUUID = fields.participantUUID ?? null;
+    this.nsfw = fields.nsfw ?? null;
+    this.campaignCreatorPermission = fields.campaignCreatorPermission ?? null;
+  }
+
+  static fromJson(json: JsonObject): Submissions {
+    return new Submissions({
+      uuid: readText(json, 'uuid'),
+      randid: readText(json, 'randid'),
+      filename: readText(json, 'filename'),
+      thumbnail: readText(json, 'thumbnail'),
+      caption: readText(json, 'caption'),
+      visibility: readFlag(json, 'visibility'),
+      pinned: readFlag(json, 'pinned'),
+      createdAt: isoToMillis(json.createdAt),
+      updatedAt: isoToMillis(json.updatedAt),
+      pinnedAt: isoToMillis(json.pinnedAt),
+      campaignUUID: readText(json, 'campaignUUID'),
+      participantUUID: readText(json, 'participantUUID'),
+      nsfw: readFlag(json, 'nsfw'),
+      campaignCreatorPermission: readText(json, 'campaignCreatorPermission'),
+    });
+  }
+
+  /** A user's listed post as a gallery record, for the post report sheet. */
+  static fromSubmission(submission: ListedSubmission): Submissions {
+    return new Submissions({
+      uuid: submission.uuid,
+      randid: submission.randid,
+      filename: submission.filename,
+      thumbnail: submission.thumbnail,
+      caption: submission.caption,
+      visibility: submission.visibility,
+      createdAt: isoToMillis(submission.createdAt ?? ''),
+      updatedAt: isoToMillis(submission.updatedAt ?? ''),
+      participantUUID: '',
+      nsfw: false,
+      campaignCreatorPermission: 'approved',
+    });
+  }
+}
+
+/** The poster of a gallery post. */
+export class Participants {
+  constructor(
+    readonly avatar: string | null = null,
+    readonly email: string | null = null,
+    readonly name: string | null = null,
+    readonly username: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): Participants {
+    return new Participants(
+      readText(json, 'avatar'),
+      readText(json, 'email'),
+      readText(json, 'name'),
+      readText(json, 'username'),
+    );
+  }
+}
+
+/** A gallery item: the post, its poster and its loaded comment preview. */
+export class SubmissionWithParticipant {
+  constructor(
+    readonly submission: Submissions | null = null,
+    readonly participant: Participants | null = null,
+    readonly commentData: readonly CommentPreview[] | null = null,
+    readonly isCommentLoading = false,
+  ) {}
+
+  /** A null or omitted value keeps the old one. */
+  copyWith(
+    changes: {
+      commentData?: readonly CommentPreview[] | null;
+      isCommentLoading?: boolean | null;
+    } = {},
+  ): SubmissionWithParticipant {
+    return new SubmissionWithParticipant(
+      this.submission,
+      this.participant,
+      changes.commentData ?? this.commentData,
+      changes.isCommentLoading ?? this.isCommentLoading,
+    );
+  }
+}
+
+/**
+ * Pairs a page's parallel arrays by position. A post without a poster entry makes the
+ * page unreadable; a post entry that is not an object is left out with its poster.
+ */
+export function pairPage<S, P, I>(
+  json: JsonObject,
+  readSubmission: (json: JsonObject) => S,
+  readParticipant: (json: JsonObject) => P,
+  emptyParticipant: () => P,
+  selfParticipant: () => P,
+  make: (submission: S | null, participant: P | null) => I,
+): I[] | null {
+  const submissions = Array.isArray(json.submissions) ? (json.submissions as unknown[]) : null;
+  const participants = Array.isArray(json.participants) ? (json.participants as unknown[]) : null;
+  if (submissions && participants) {
+    if (participants.length < submissions.length) {
+      throw new ModelFormatError(
+        `gallery page: ${submissions.length} posts but ${participants.length} posters`,
+      );
+    }
+    const items: I[] = [];
+    submissions.forEach((element, index) => {
+      const post = asObject(element);
+      if (!post) return;
+      const poster = asObject(participants[index]);
+      items.push(make(readSubmission(post), poster ? readParticipant(poster) : emptyParticipant()));
+    });
+    return items;
+  }
+  if (participants) {
+    return participants.map((element) => {
+      const poster = asObject(element);
+      return make(null, poster ? readParticipant(poster) : emptyParticipant());
+    });
+  }
+  if (submissions) {
+    const items: I[] = [];
+    for (const element of submissions) {
+      const post = asObject(element);
+      if (post) items.push(make(readSubmission(post), selfParticipant()));
+    }
+    return items;
+  }
+  return null;
+}
+
+/** One page of a campaign's gallery. */
+export class GetManySubmissionResponse {
+  constructor(
+    readonly firstpage: boolean | null = null,
+    readonly lastpage: boolean | null = null,
+    readonly submissions: SubmissionWithParticipant[] | null = null,
+  ) {}
+
+  /** `self` is the poster of an answer that lists only the signed-in user's own posts. */
+  static fromJson(
+    value: unknown,
+    self: SignedInPoster = noSignedInPoster,
+  ): GetManySubmissionResponse {
+    const json = requireObject(value, 'GetManySubmissionResponse');
+    return new GetManySubmissionResponse(
+      readFlag(json, 'firstpage'),
+      readFlag(json, 'lastpage'),
+      pairPage(
+        json,
+        Submissions.fromJson,
+        Participants.fromJson,
+        () => new Participants(),
+        () => new Participants(self.avatar, self.email, self.name, self.username),
+        (submission, participant) => new SubmissionWithParticipant(submission, participant),
+      ),
+    );
+  }
+
+  copyWith(changes: { submissions?: SubmissionWithParticipant[] | null } = {}) {
+    return new GetManySubmissionResponse(
+      this.firstpage,
+      this.lastpage,
+      changes.submissions ?? this.submissions,
+    );
+  }
+}
+
+/** The pinned posts of a campaign. */
+export class GetPinnedSubmissionResponse {
+  constructor(readonly submissions: SubmissionWithParticipant[] | null = null) {}
+
+  /** An object with both arrays, like a gallery page; anything less leaves the list null. */
+  static fromJson(value: unknown): GetPinnedSubmissionResponse {
+    const json = requireObject(value, 'GetPinnedSubmissionResponse');
+    if (!Array.isArray(json.submissions) || !Array.isArray(json.participants)) {
+      return new GetPinnedSubmissionResponse(null);
+    }
+    return new GetPinnedSubmissionResponse(GetManySubmissionResponse.fromJson(json).submissions);
+  }
+
+  /** A bare list of posts, each with an empty poster. */
+  static fromList(list: readonly unknown[]): GetPinnedSubmissionResponse {
+    const items: SubmissionWithParticipant[] = [];
+    for (const element of list) {
+      const post = asObject(element);
+      if (post) {
+        items.push(new SubmissionWithParticipant(Submissions.fromJson(post), new Participants()));
+      }
+    }
+    return new GetPinnedSubmissionResponse(items);
+  }
+}
