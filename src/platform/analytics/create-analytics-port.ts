@@ -1,0 +1,9 @@
+import { logger } from '#/common/logging/logger';
+
+import { LocalAnalytics, type AnalyticsPort } from './analytics-port';
+
+export function createAnalyticsPort(): AnalyticsPort {
+  return new LocalAnalytics((event) =>
+    logger.debug(`[ANALYTICS] ${event.name} method=${event.params.method}`),
+  );
+}
