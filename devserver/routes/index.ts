@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
+import { registerAccounts } from './accounts';
 import { registerDevRoutes } from './dev';
 import { registerTranslations } from './translations';
 
@@ -8,4 +9,5 @@ import { registerTranslations } from './translations';
 export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerDevRoutes,
   registerTranslations,
+  registerAccounts,
 ];

@@ -1,0 +1,340 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  AccountError,
+  AccountStore,
+  humanCheckToken,
+  isEmail,
+  isStrongPassword,
+  MAIL_TYPES,
+  readSocialToken,
+  type Account,
+} from '../lib/accounts';
+import { createAuth, type TokenClaims } from '../lib/auth';
+import type { PlatformContext } from '../lib/context';
+import { envelope, fail, ok } from '../lib/envelope';
+
+type Body = Record<string, unknown>;
+
+const REGISTRATION_ACTION = 'NATIVE_REGISTRATION';
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new AccountError(422, 'G-4220', 'The body must be a JSON object');
+  }
+  return body as Body;
+}
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '') {
+    throw new AccountError(422, 'G-4220', `"${key}" is required`);
+  }
+  return value;
+}
+
+function email(body: Body, key = 'email'): string {
+  const value = text(body, key).trim();
+  if (!isEmail(value)) throw new AccountError(422, 'G-4220', `"${key}" must be an e-mail address`);
+  return value;
+}
+
+function strongPassword(body: Body, key: string): string {
+  const value = text(body, key);
+  if (!isStrongPassword(value)) {
+    throw new AccountError(
+      422,
+      'G-4220',
+      `"${key}" needs at least 8 characters with a digit or a symbol`,
+    );
+  }
+  return value;
+}
+
+function sendError(reply: FastifyReply, error: unknown) {
+  if (error instanceof AccountError) {
+    return reply
+      .code(error.status)
+      .send(envelope(error.status, `[${error.code}] ${error.message}`, error.data));
+  }
+  throw error;
+}
+
+/** Runs a handler, turning the store's refusals into the platform's error answers. */
+function guarded<R extends FastifyRequest>(
+  handler: (request: R, reply: FastifyReply) => Promise<unknown> | unknown,
+) {
+  return async (request: R, reply: FastifyReply) => {
+    try {
+      return await handler(request, reply);
+    } catch (error) {
+      return sendError(reply, error);
+    }
+  };
+}
+
+/** The platform's accounts: sign-in, registration, codes, passwords, links and profile. */
+export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
+  const store = new AccountStore(() => ctx.origin());
+  ctx.resetters.push(() => store.reset());
+  accountStores.set(ctx, store);
+
+  const auth = createAuth(ctx);
+  const tokenFor = (account: Account) => auth.issueToken(store.claims(account) as TokenClaims);
+  const signedIn = (reply: FastifyReply, account: Account, message = 'Success', status = 200) =>
+    ok(reply, { idToken: tokenFor(account) }, message, status);
+
+  /** The signed-in account; a token of a deleted account signs the app out. */
+  async function current(request: FastifyRequest, reply: FastifyReply): Promise<Account | null> {
+    const claims = auth.requireUser(request, reply);
+    if (!claims) return null;
+    const account = store.get(String(claims.sub));
+    if (!account) {
+      fail(reply, 404, 'A-4040', 'Account not found');
+      return null;
+    }
+    if (account.pending) {
+      fail(reply, 401, 'A-4013', 'Account is not verified yet');
+      return null;
+    }
+    return account;
+  }
+
+  const v2 = '/v2';
+
+  // Sign-in
+
+  app.post(
+    `${v2}/account/auth/native`,
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      const account = store.signInWithPassword(email(body), text(body, 'password'));
+      return signedIn(reply, account, 'Signed in');
+    }),
+  );
+
+  for (const provider of ['google', 'facebook'] as const) {
+    const field = provider === 'google' ? 'idToken' : 'accessToken';
+    app.post(
+      `${v2}/account/auth/${provider}`,
+      guarded(async (request, reply) => {
+        const identity = readSocialToken(provider, bodyOf(request)[field]);
+        if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
+        return signedIn(reply, store.signInWithSocial(provider, identity), 'Signed in');
+      }),
+    );
+
+    app.post(
+      `${v2}/account/auth/integrate/${provider}`,
+      guarded(async (request, reply) => {
+        const account = await current(request, reply);
+        if (!account) return reply;
+        const identity = readSocialToken(provider, bodyOf(request)[field]);
+        if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
+        store.link(account, provider, identity);
+        return signedIn(reply, account, 'Account linked');
+      }),
+    );
+  }
+
+  app.post(
+    `${v2}/account/auth/revoke`,
+    guarded(async (request, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      const body = bodyOf(request);
+      const provider = text(body, 'provider');
+      if (!['google', 'facebook', 'apple'].includes(provider)) {
+        throw new AccountError(422, 'G-4220', '"provider" must be google, facebook or apple');
+      }
+      if (body.findBy !== undefined && body.findBy !== 'UUID') {
+        throw new AccountError(422, 'G-4220', '"findBy" must be UUID');
+      }
+      store.revoke(account, provider, body.accessToken);
+      return signedIn(reply, account, 'Account unlinked');
+    }),
+  );
+
+  app.post(
+    `${v2}/account/auth/refresh`,
+    guarded(async (request, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      const body = bodyOf(request);
+      const data: Record<string, unknown> = { idToken: tokenFor(account) };
+      if (body.profile === true) data.profile = store.profile(account);
+      return ok(reply, data, 'Token refreshed');
+    }),
+  );
+
+  app.delete(
+    `${v2}/account/delete-password`,
+    guarded(async (request, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      store.removePassword(account);
+      return signedIn(reply, account, 'Password removed');
+    }),
+  );
+
+  // Registration and codes
+
+  app.post(
+    `${v2}/account`,
+    guarded(async (request, reply) => {
+      const humanCheck = request.headers['x-recaptcha-token'];
+      if (humanCheck !== humanCheckToken(REGISTRATION_ACTION)) {
+        throw new AccountError(403, 'A-4035', 'The human check failed');
+      }
+      const body = bodyOf(request);
+      const name = text(body, 'name').trim();
+      if (!name || name.length > 50) {
+        throw new AccountError(422, 'G-4220', '"name" must have 1 to 50 characters');
+      }
+      store.register(name, email(body), strongPassword(body, 'password'));
+      return ok(reply, null, 'Created', 201);
+    }),
+  );
+
+  app.post(
+    `${v2}/account/pending`,
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      const kind = text(body, 'request');
+      const address = email(body);
+      if (kind === 'VERIFY_REGISTRATION' || kind === 'VERIFY_EMAIL_UPDATE') {
+        const code = text(body, 'verificationCode');
+        if (!/^\d{6}$/.test(code)) {
+          throw new AccountError(422, 'G-4220', '"verificationCode" must be six digits');
+        }
+        return signedIn(reply, store.verifyCode(kind, address, code), 'Verified');
+      }
+      if (
+        kind === 'RESEND_VERIFICATION_CODE_REGISTRATION' ||
+        kind === 'RESEND_VERIFICATION_CODE_EMAIL_UPDATE'
+      ) {
+        store.resendCode(kind, address);
+        return ok(reply, null, 'A new code was sent');
+      }
+      throw new AccountError(422, 'G-4220', '"request" is not a known request kind');
+    }),
+  );
+
+  // Passwords
+
+  app.post(
+    `${v2}/account/forgot-password`,
+    guarded(async (request, reply) => {
+      store.forgotPassword(email(bodyOf(request)));
+      return ok(reply, null, 'If the address has an account, a reset link is on its way');
+    }),
+  );
+
+  app.patch(
+    `${v2}/account/forgot-password`,
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      store.resetPassword(text(body, 'ticketId'), strongPassword(body, 'newPassword'));
+      return ok(reply, null, 'Password changed');
+    }),
+  );
+
+  // Account update: profile fields, passwords and the e-mail change
+
+  app.patch(
+    `${v2}/account/update`,
+    guarded(async (request, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      const form = bodyOf(request);
+      if ('newPassword' in form) {
+        const password = strongPassword(form, 'newPassword');
+        if ('oldPassword' in form) store.changePassword(account, form.oldPassword, password);
+        else store.createPassword(account, password, form.email);
+        return signedIn(reply, account, 'Password updated');
+      }
+      if ('email' in form) {
+        store.requestEmailChange(account, email(form), form.oldPassword);
+        return signedIn(reply, account, 'A code was sent to the new address');
+      }
+      const claimsChanged = store.updateProfile(account, form);
+      return claimsChanged
+        ? signedIn(reply, account, 'Account updated')
+        : ok(reply, null, 'Account updated');
+    }),
+  );
+
+  app.post(
+    `${v2}/account/photo-profile`,
+    guarded(async (request, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      account.avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
+      return signedIn(reply, account, 'Profile photo updated');
+    }),
+  );
+
+  app.post<{ Querystring: Record<string, unknown> }>(
+    `${v2}/account/reset-email`,
+    guarded(async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      const { uuid, ticket } = request.query;
+      if (typeof uuid !== 'string' || !uuid || typeof ticket !== 'string' || !ticket) {
+        throw new AccountError(422, 'G-4220', '"uuid" and "ticket" are required');
+      }
+      store.confirmEmailLink(uuid, ticket);
+      return ok(reply, null, 'Email address changed');
+    }),
+  );
+
+  app.delete<{ Querystring: Record<string, unknown> }>(
+    `${v2}/account/delete`,
+    guarded(async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      const account = await current(request, reply);
+      if (!account) return reply;
+      store.delete(account, request.query.accessToken);
+      return ok(reply, null, 'Account deleted');
+    }),
+  );
+
+  app.post(
+    `${v2}/account/preference/unsubscribe`,
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      const type = text(body, 'type');
+      if (!(MAIL_TYPES as readonly string[]).includes(type)) {
+        throw new AccountError(422, 'G-4220', '"type" is not a known mail type');
+      }
+      store.unsubscribe(email(body), type);
+      return ok(reply, null, 'Unsubscribed');
+    }),
+  );
+
+  // Development: the mailbox that tests and people read, and the accounts' clock
+
+  app.get<{ Querystring: { to?: string } }>('/__dev/mailbox', async (request) =>
+    store.mailbox(request.query.to),
+  );
+  app.delete('/__dev/mailbox', async () => {
+    store.clearMailbox();
+    return { ok: true };
+  });
+  app.post<{ Body: { advanceSeconds?: unknown } }>(
+    '/__dev/accounts/clock',
+    async (request, reply) => {
+      const seconds = request.body?.advanceSeconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+        return reply.code(422).send({ ok: false, message: '"advanceSeconds" must be a number' });
+      }
+      store.advanceClock(seconds * 1000);
+      return { ok: true };
+    },
+  );
+}
+
+const accountStores = new WeakMap<PlatformContext, AccountStore>();
+
+/** The accounts of a running platform, for other areas (public profiles, creators). */
+export function accountsOf(ctx: PlatformContext): AccountStore | undefined {
+  return accountStores.get(ctx);
+}
