@@ -45,6 +45,20 @@ class CacheDirectoryFileSystem implements TempFileSystem {
   async readFile(path: string): Promise<Uint8Array> {
     return new File(this.root, path).bytes();
   }
+
+  async fileExists(path: string): Promise<boolean> {
+    return new File(this.root, path).exists;
+  }
+
+  async fileSize(path: string): Promise<number> {
+    const file = new File(this.root, path);
+    if (!file.exists) throw new Error(`No such file: ${path}`);
+    return file.size;
+  }
+
+  uriOf(path: string): string {
+    return new File(this.root, path).uri;
+  }
 }
 
 export function createTempFileSystem(): TempFileSystem {

@@ -14,6 +14,18 @@ export interface TempFileSystem {
   deleteFile(path: string): Promise<void>;
   writeFile(path: string, bytes: Uint8Array): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
+  fileExists(path: string): Promise<boolean>;
+  /** Length in bytes; throws when there is no such file. */
+  fileSize(path: string): Promise<number>;
+  /** The URI views and native modules use for a path inside the directory. */
+  uriOf(path: string): string;
+}
+
+/** A file inside the temporary directory. */
+export interface TempFile {
+  /** Path relative to the temporary directory, '/'-separated. */
+  path: string;
+  uri: string;
 }
 
 /** In-memory temporary directory for the web build and tests. */
@@ -39,12 +51,24 @@ export class MemoryTempFileSystem implements TempFileSystem {
     const parts = path.split('/');
     for (let i = 1; i < parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
     this.files.set(path, bytes);
-    return `memory://temp/${path}`;
+    return this.uriOf(path);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);
     return bytes;
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return (await this.readFile(path)).byteLength;
+  }
+
+  uriOf(path: string): string {
+    return `memory://temp/${path}`;
   }
 }

@@ -1,0 +1,71 @@
+import type { Skia, SkImage } from '@shopify/react-native-skia';
+
+export type SkiaApi = typeof Skia;
+
+// ImageFormat, FilterMode and MipmapMode of the Skia API; kept as numbers so this module
+// runs outside React Native (the benchmark) with the same code.
+export const EncodeFormat = { JPEG: 3, PNG: 4, WEBP: 6 } as const;
+export type EncodeFormatValue = (typeof EncodeFormat)[keyof typeof EncodeFormat];
+const FILTER_LINEAR = 1;
+const MIPMAP_LINEAR = 2;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size a picture is scaled down to, keeping its aspect ratio, only as far as both
+ * minimums allow; never up.
+ */
+export function scaleToMinimums(size: Size, minWidth: number, minHeight: number): Size {
+  const scale = Math.min(1, Math.max(minWidth / size.width, minHeight / size.height));
+  if (scale >= 1) return { width: size.width, height: size.height };
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}
+
+/** Decode, resize and encode on Skia: one code path on Android, iOS, web and in Jest. */
+export class SkiaCodecs {
+  constructor(private readonly skia: SkiaApi) {}
+
+  /** Applies the EXIF orientation; none when the format is not recognised. */
+  decode(bytes: Uint8Array): SkImage | null {
+    if (bytes.byteLength === 0) return null;
+    const data = this.skia.Data.fromBytes(bytes);
+    try {
+      return this.skia.Image.MakeImageFromEncoded(data);
+    } finally {
+      data.dispose();
+    }
+  }
+
+  resize(image: SkImage, width: number, height: number): SkImage {
+    if (image.width() === width && image.height() === height) return image;
+    const surface = this.skia.Surface.Make(width, height);
+    if (!surface) throw new Error(`Cannot make a ${width}x${height} surface`);
+    try {
+      const canvas = surface.getCanvas();
+      canvas.drawImageRectOptions(
+        image,
+        this.skia.XYWHRect(0, 0, image.width(), image.height()),
+        this.skia.XYWHRect(0, 0, width, height),
+        FILTER_LINEAR,
+        MIPMAP_LINEAR,
+        null,
+      );
+      surface.flush();
+      return surface.makeImageSnapshot();
+    } finally {
+      surface.dispose();
+    }
+  }
+
+  /** Encoded bytes; none when the encoder gives nothing. */
+  encode(image: SkImage, format: EncodeFormatValue, quality = 100): Uint8Array | null {
+    const bytes = image.encodeToBytes(format, quality);
+    return bytes && bytes.byteLength > 0 ? bytes : null;
+  }
+}
