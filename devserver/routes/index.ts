@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../lib/context';
 import { registerAccounts } from './accounts';
 import { registerDevRoutes } from './dev';
+import { registerMedia } from './media';
 import { registerTranslations } from './translations';
 
 /** Every area of the platform; each adds its endpoints here. */
@@ -10,4 +11,5 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerDevRoutes,
   registerTranslations,
   registerAccounts,
+  registerMedia,
 ];

@@ -1,6 +1,10 @@
 import { DateHelperUtils } from '../date-helper-utils';
 import { NumberUtils } from '../number-utils';
-import { PlaceholderPicker, backgroundPlaceholders, framePlaceholders } from '../random-placeholder';
+import {
+  PlaceholderPicker,
+  backgroundPlaceholders,
+  framePlaceholders,
+} from '../random-placeholder';
 import { capitalize } from '../string-extension';
 import { StringUtils } from '../string-utils';
 import type { Translate } from '../translate';

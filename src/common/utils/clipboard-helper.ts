@@ -1,0 +1,29 @@
+import type { DeviceInfoPort } from '#/platform/device/device-info-port';
+import { expoClipboard, type ClipboardPort } from '#/platform/device/clipboard-port';
+import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
+
+export interface ClipBoardDeps {
+  device: DeviceInfoPort;
+  clipboard?: ClipboardPort;
+}
+
+// These brands show no system confirmation of their own when something is copied.
+const brandsWithoutConfirmation = new Set(['xiaomi', 'apple']);
+
+export const ClipBoardHelper = {
+  async copyContent(
+    text: string,
+    context: ToastContext,
+    message: string,
+    deps: ClipBoardDeps,
+  ): Promise<void> {
+    let brand = '';
+    try {
+      brand = (await deps.device.deviceInfo()).brand.toLowerCase();
+    } catch {
+      brand = '';
+    }
+    if (brandsWithoutConfirmation.has(brand)) PvrToast.showSuccessToast(context, message);
+    await (deps.clipboard ?? expoClipboard).setText(text);
+  },
+};

@@ -1,0 +1,141 @@
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
+import { FiraMono_400Regular } from '@expo-google-fonts/fira-mono/400Regular';
+import { FiraMono_700Bold } from '@expo-google-fonts/fira-mono/700Bold';
+import { Kalam_400Regular } from '@expo-google-fonts/kalam/400Regular';
+import { Kalam_700Bold } from '@expo-google-fonts/kalam/700Bold';
+import { Manrope_200ExtraLight } from '@expo-google-fonts/manrope/200ExtraLight';
+import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_400Regular_Italic } from '@expo-google-fonts/montserrat/400Regular_Italic';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { Montserrat_700Bold_Italic } from '@expo-google-fonts/montserrat/700Bold_Italic';
+import { OleoScript_400Regular } from '@expo-google-fonts/oleo-script/400Regular';
+import { OleoScript_700Bold } from '@expo-google-fonts/oleo-script/700Bold';
+import { PlayfairDisplay_400Regular } from '@expo-google-fonts/playfair-display/400Regular';
+import { PlayfairDisplay_400Regular_Italic } from '@expo-google-fonts/playfair-display/400Regular_Italic';
+import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
+import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_400Regular_Italic } from '@expo-google-fonts/raleway/400Regular_Italic';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import { Raleway_700Bold_Italic } from '@expo-google-fonts/raleway/700Bold_Italic';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_700Bold_Italic } from '@expo-google-fonts/roboto/700Bold_Italic';
+import { Sacramento_400Regular } from '@expo-google-fonts/sacramento/400Regular';
+import { ZillaSlab_400Regular } from '@expo-google-fonts/zilla-slab/400Regular';
+import { ZillaSlab_400Regular_Italic } from '@expo-google-fonts/zilla-slab/400Regular_Italic';
+import { ZillaSlab_700Bold } from '@expo-google-fonts/zilla-slab/700Bold';
+import { ZillaSlab_700Bold_Italic } from '@expo-google-fonts/zilla-slab/700Bold_Italic';
+import { loadAsync } from 'expo-font';
+
+type FontSource = Parameters<typeof loadAsync>[0] extends infer M
+  ? M extends Record<string, infer S>
+    ? S
+    : never
+  : never;
+
+interface FamilyFaces {
+  /** Weight to the registered face name; italics where the family has them. */
+  upright: Record<number, string>;
+  italic?: Record<number, string>;
+}
+
+/** Every bundled face, by the name it is registered under. */
+export const fontFaces: Record<string, FontSource> = {
+  Manrope_200ExtraLight,
+  Manrope_300Light,
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+  OleoScript_400Regular,
+  OleoScript_700Bold,
+  BebasNeue_400Regular,
+  Sacramento_400Regular,
+  Roboto_400Regular,
+  Roboto_400Regular_Italic,
+  Roboto_700Bold,
+  Roboto_700Bold_Italic,
+  Montserrat_400Regular,
+  Montserrat_400Regular_Italic,
+  Montserrat_700Bold,
+  Montserrat_700Bold_Italic,
+  Kalam_400Regular,
+  Kalam_700Bold,
+  PlayfairDisplay_400Regular,
+  PlayfairDisplay_400Regular_Italic,
+  PlayfairDisplay_700Bold,
+  PlayfairDisplay_700Bold_Italic,
+  FiraMono_400Regular,
+  FiraMono_700Bold,
+  ZillaSlab_400Regular,
+  ZillaSlab_400Regular_Italic,
+  ZillaSlab_700Bold,
+  ZillaSlab_700Bold_Italic,
+  Raleway_400Regular,
+  Raleway_400Regular_Italic,
+  Raleway_700Bold,
+  Raleway_700Bold_Italic,
+};
+
+const regularBold = (prefix: string, italic: boolean): FamilyFaces => ({
+  upright: { 400: `${prefix}_400Regular`, 700: `${prefix}_700Bold` },
+  ...(italic
+    ? { italic: { 400: `${prefix}_400Regular_Italic`, 700: `${prefix}_700Bold_Italic` } }
+    : {}),
+});
+
+/** The app font and the composer's downloadable families, by their display names. */
+export const fontFamilies: Record<string, FamilyFaces> = {
+  Manrope: {
+    upright: {
+      200: 'Manrope_200ExtraLight',
+      300: 'Manrope_300Light',
+      400: 'Manrope_400Regular',
+      500: 'Manrope_500Medium',
+      600: 'Manrope_600SemiBold',
+      700: 'Manrope_700Bold',
+      800: 'Manrope_800ExtraBold',
+    },
+  },
+  'Oleo Script': regularBold('OleoScript', false),
+  'Bebas Neue': { upright: { 400: 'BebasNeue_400Regular' } },
+  Sacramento: { upright: { 400: 'Sacramento_400Regular' } },
+  Roboto: regularBold('Roboto', true),
+  Montserrat: regularBold('Montserrat', true),
+  Kalam: regularBold('Kalam', false),
+  'Playfair Display': regularBold('PlayfairDisplay', true),
+  'Fira Mono': regularBold('FiraMono', false),
+  'Zilla Slab': regularBold('ZillaSlab', true),
+  Raleway: regularBold('Raleway', true),
+};
+
+/** The face of a family nearest to the weight (ties go to the heavier face). */
+export function faceFor(family: string, weight: number = 400, italic = false): string | undefined {
+  const faces = fontFamilies[family];
+  if (!faces) return undefined;
+  const table = (italic && faces.italic) || faces.upright;
+  const weights = Object.keys(table).map(Number);
+  let best = weights[0]!;
+  for (const w of weights) {
+    if (
+      Math.abs(w - weight) < Math.abs(best - weight) ||
+      (Math.abs(w - weight) === Math.abs(best - weight) && w > best)
+    )
+      best = w;
+  }
+  return table[best];
+}
+
+/** Loads every bundled face; the start-up waits for it before the first frame. */
+export async function loadAppFonts(load: typeof loadAsync = loadAsync): Promise<void> {
+  await load(fontFaces);
+}
