@@ -25,9 +25,12 @@ export class CampaignHits {
   }
 
   reset(): void {
-    const seeds = JSON.parse(
-      readFileSync(join(fixturesDir, 'campaigns', 'campaigns.json'), 'utf8'),
-    ) as { uuid?: unknown; url?: unknown; creator?: unknown; hit?: unknown }[];
+    let seeds: { uuid?: unknown; url?: unknown; creator?: unknown; hit?: unknown }[] = [];
+    try {
+      seeds = JSON.parse(readFileSync(join(fixturesDir, 'campaigns', 'campaigns.json'), 'utf8'));
+    } catch {
+      // no campaigns seeded: every count is 0
+    }
     this.campaigns = seeds
       .filter((c) => typeof c.uuid === 'string' && typeof c.url === 'string')
       .map((c) => ({

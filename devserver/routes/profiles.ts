@@ -57,7 +57,12 @@ const wholeNumber = (value: unknown, min: number, max: number): number | null =>
 
 function seededPeople(): Person[] {
   // without the accounts area the seeded people stand in
-  const users = readJson(join(fixturesDir, 'users.json')) as Json[];
+  let users: Json[] = [];
+  try {
+    users = readJson(join(fixturesDir, 'users.json')) as Json[];
+  } catch {
+    // nobody seeded
+  }
   return users.map((seed) => ({
     uuid: String(seed.uuid ?? ''),
     name: String(seed.name ?? ''),
