@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../lib/context';
 import { registerAccounts } from './accounts';
 import { registerDevRoutes } from './dev';
-import { registerMedia } from './media';
+import { createMediaStore, registerMedia } from './media';
+import { registerContent } from './submissions';
 import { registerTranslations } from './translations';
 
 /** Every area of the platform; each adds its endpoints here. */
@@ -11,5 +12,10 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerDevRoutes,
   registerTranslations,
   registerAccounts,
-  registerMedia,
+  (app, ctx) => {
+    // gallery uploads are served by the media hosts
+    const media = createMediaStore();
+    registerMedia(app, ctx, media);
+    registerContent(app, ctx, (kind, name, bytes) => media.put(kind, name, bytes));
+  },
 ];
