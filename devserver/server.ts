@@ -57,6 +57,13 @@ export async function buildPlatform(
     if (logged) logged.status = reply.statusCode;
   });
 
+  // Signed writing requests carry "content-type: application/json" also without a body (DELETE).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

@@ -2,14 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
 import { registerAccounts } from './accounts';
+import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
+import { registerDevEcho } from './dev-echo';
 import { createMediaStore, registerMedia } from './media';
+import { registerReport } from './report';
 import { registerContent } from './submissions';
 import { registerTranslations } from './translations';
 
 /** Every area of the platform; each adds its endpoints here. */
 export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerDevRoutes,
+  registerXTokenCheck,
+  registerDevEcho,
+  registerReport,
   registerTranslations,
   registerAccounts,
   (app, ctx) => {

@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type ToastKind = 'success' | 'error';
+
+export interface ToastRequest {
+  kind: ToastKind;
+  message: string;
+}
+
+/** Where toasts are shown: the host mounted at the root. */
+export interface ToastContext {
+  show(toast: ToastRequest): void;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+const primary = '#16DAC1';
+const errorRed = '#FF4D4F';
+
+/** The success and error toasts of the view kit. */
+export const PvrToast = {
+  showSuccessToast(context: ToastContext, message: string): void {
+    context.show({ kind: 'success', message });
+  },
+  showErrorToast(context: ToastContext, message: string): void {
+    context.show({ kind: 'error', message });
+  },
+};
+
+/** Drops every toast; for code that runs without a host (tests of logic, tools). */
+export const silentToastContext: ToastContext = { show() {} };
+
+const ToastReactContext = createContext<ToastContext | null>(null);
+
+export function useToastContext(): ToastContext {
+  return useContext(ToastReactContext) ?? silentToastContext;
+}
+
+/** Shows one toast at a time near the bottom of the screen for 2 s; a new one replaces it. */
+export function PvrToastHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<(ToastRequest & { id: number }) | null>(null);
+  const counter = useRef(0);
+  const show = useCallback((toast: ToastRequest) => {
+    counter.current += 1;
+    setCurrent({ ...toast, id: counter.current });
+  }, []);
+  const context = useMemo<ToastContext>(() => ({ show }), [show]);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setCurrent(null), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  return (
+    <ToastReactContext.Provider value={context}>
+      {children}
+      {current ? (
+        <View pointerEvents="none" style={styles.layer}>
+          <View
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.box}
+            testID={`pvr-toast-${current.kind}`}
+          >
+            <MaterialIcons
+              name={current.kind === 'success' ? 'check-circle' : 'error'}
+              size={20}
+              color={current.kind === 'success' ? primary : errorRed}
+            />
+            <Text style={styles.message}>{current.message}</Text>
+          </View>
+        </View>
+      ) : null}
+    </ToastReactContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    alignItems: 'center',
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(27, 27, 27, 0.8)',
+  },
+  message: { color: '#FFFFFF', fontWeight: '500', flexShrink: 1 },
+});
