@@ -6,10 +6,11 @@
 export function hasSignificantTransparency(pixels: Uint8Array | null): boolean {
   'worklet';
   if (!pixels) return false;
-  const pixelCount = Math.floor(pixels.length / 4);
+  const length = pixels.length;
+  const pixelCount = Math.floor(length / 4);
   const needed = Math.ceil(pixelCount / 1000);
   let count = 0;
-  for (let i = 3; i < pixels.length; i += 4) {
+  for (let i = 3; i < length; i += 4) {
     if (pixels[i] === 0) {
       count++;
       if (count >= needed) return true;
