@@ -8,3 +8,8 @@ export {
   TokenData,
 } from './refresh-token-response';
 export { AssociatedAccount } from '#/data/models/stored-codes/associated-account';
+export {
+  SignInCancelledFailure,
+  isSignInCancelled,
+  signInCancelled,
+} from './sign-in-cancelled-failure';

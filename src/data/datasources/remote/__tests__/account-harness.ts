@@ -1,0 +1,117 @@
+import axios from 'axios';
+
+import { createRequestLayer } from '#/base/request-layer';
+import { Logger, type LogRecord } from '#/common/logging/logger';
+import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
+import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
+import { CampaignCreator } from '#/data/models/account/campaign-creator';
+import { createAccountGraph } from '#/domain/usecases/account/account-graph';
+import { FixedDeviceInfo } from '#/platform/device/device-info-port';
+import { LocalHumanCheck } from '#/platform/human-check/human-check';
+import { createLocalSignInAdapters } from '#/platform/sign-in/local-sign-in';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
+
+import type { LocalPlatform } from '../../../../../jest/local-platform';
+
+export interface MailEntry {
+  to: string;
+  kind: string;
+  code?: string;
+  ticket?: string;
+  link?: string;
+}
+
+/** The account graph over a real request layer and a real (memory-backed) store. */
+export async function accountHarness(platform: LocalPlatform) {
+  const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
+  const lines: LogRecord[] = [];
+  const logger = new Logger();
+  logger.setSinks([(record) => lines.push(record)]);
+  const baseUrl = `${platform.url}/v2`;
+  const layer = createRequestLayer({
+    baseUrl: () => baseUrl,
+    baseUrlV3: () => `${platform.url}/v3`,
+    session: store,
+    device: new FixedDeviceInfo(),
+    logger,
+    translate: (key) => `t(${key})`,
+  });
+  const remote: AccountRemoteDeps = {
+    ...layer.dataSourceDeps,
+    client: layer.api.client,
+    plain: layer.plainClient,
+    baseUrl,
+    store,
+    log: logger,
+  };
+  const signIn = createLocalSignInAdapters();
+  const humanCheck = new LocalHumanCheck();
+  const sleeps: number[] = [];
+  const graph = createAccountGraph({
+    remote,
+    signIn,
+    humanCheck,
+    sleep: async (ms) => void sleeps.push(ms),
+  });
+
+  /** Secrets seen in the run; none may reach a log line. */
+  const secrets = new Set<string>();
+  const dev = axios.create({ baseURL: platform.url });
+
+  return {
+    store,
+    lines,
+    graph,
+    signIn,
+    humanCheck,
+    remote,
+    sleeps,
+    secrets,
+    /** The user of the stored token, decoded again. */
+    storedUser(): CampaignCreator {
+      const token = store.jwtToken ?? '';
+      secrets.add(token);
+      return CampaignCreator.fromToken(token);
+    },
+    async mailbox(to: string): Promise<MailEntry[]> {
+      const mails = (await dev.get<MailEntry[]>('/__dev/mailbox', { params: { to } })).data;
+      for (const mail of mails) {
+        if (mail.code) secrets.add(mail.code);
+        if (mail.ticket) secrets.add(mail.ticket);
+      }
+      return mails;
+    },
+    async lastMail(to: string, kind: string): Promise<MailEntry> {
+      const mail = (await this.mailbox(to)).filter((m) => m.kind === kind).pop();
+      if (!mail) throw new Error(`no ${kind} mail to ${to}`);
+      return mail;
+    },
+    async advanceClock(seconds: number): Promise<void> {
+      await dev.post('/__dev/accounts/clock', { advanceSeconds: seconds });
+    },
+    password(text: string): string {
+      secrets.add(text);
+      return text;
+    },
+    /** Fails when any log line holds a password, code, ticket or token of the run. */
+    expectNoSecretsLogged(): void {
+      if (store.jwtToken) secrets.add(store.jwtToken);
+      const leaks = lines.filter(
+        (line) =>
+          /eyJ[\w-]+\.[\w-]+\.[\w-]+/.test(line.message) ||
+          /local-(google|facebook|recaptcha)-/.test(line.message) ||
+          [...secrets].some((secret) => secret.length >= 6 && line.message.includes(secret)),
+      );
+      expect(leaks).toEqual([]);
+    },
+  };
+}
+
+export type AccountHarness = Awaited<ReturnType<typeof accountHarness>>;
+
+/** The logged requests to one path of the platform. */
+export async function requestsTo(platform: LocalPlatform, method: string, path: string) {
+  return (await platform.requests()).filter(
+    (r) => r.method === method && r.url.split('?')[0] === `/v2${path}`,
+  );
+}

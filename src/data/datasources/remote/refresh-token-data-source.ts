@@ -1,0 +1,40 @@
+import { BaseDataSource } from '#/base/base-data-source';
+import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
+
+import { getAuthorizedHeader, type AccountRemoteDeps } from './account-session';
+
+export const REFRESH_BODY = Object.freeze({ isMobile: true, profile: true });
+
+export class RefreshTokenDataSource extends BaseDataSource {
+  constructor(private readonly remote: AccountRemoteDeps) {
+    super(remote);
+  }
+
+  /** A new token with the account's profile; the token and its user are stored. */
+  refreshToken(): Promise<RefreshTokenResponse> {
+    return this.dioCatchOrThrow(async () => {
+      const { client, store } = this.remote;
+      const response = await client.post<unknown>(
+        '/account/auth/refresh',
+        JSON.stringify(REFRESH_BODY),
+        { headers: getAuthorizedHeader(store) },
+      );
+      const answer = RefreshTokenResponse.fromJson(response.data);
+      await store.setJwtToken(answer.data.idToken);
+      await store.setIsLoggedIn(true);
+      await store.saveUserSession(answer.user);
+      return answer;
+    });
+  }
+
+  /** Removes the password of an account that has no e-mail address to recover it with. */
+  deletePassword(): Promise<PvrBaseResponse> {
+    return this.dioCatchOrThrow(async () => {
+      const response = await this.remote.client.delete<Record<string, unknown>>(
+        '/account/delete-password',
+      );
+      return PvrBaseResponse.fromJson(response.data ?? {});
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import type { Either } from '#/common/either';
+import type { Callback } from '#/common/failures/callback';
+import type { Failure } from '#/common/failures/failure';
+import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
+import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+
+/** The account calls of the preference repository. */
+export interface AccountRepository {
+  updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>>;
+  deleteAvatar(): Promise<Either<Failure, Callback<string>>>;
+  updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>>;
+  resetEmail(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>>;
+  deleteAccount(): Promise<Either<Failure, PvrBaseResponse>>;
+}

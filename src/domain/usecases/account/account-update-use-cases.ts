@@ -1,0 +1,78 @@
+import { left, right, type Either } from '#/common/either';
+import type { Callback } from '#/common/failures/callback';
+import { InvalidCredentialsFailure, ServerFailure, type Failure } from '#/common/failures/failure';
+import {
+  failureText,
+  storeSignInIfPresent,
+  type AccountLogger,
+  type SignInStore,
+} from '#/data/datasources/remote/account-session';
+import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
+import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { AccountRepository } from '#/domain/repositories/account-repository';
+
+/** Stores the token an account update answered with, if any; a failure is only logged. */
+export async function resaveSignIn(
+  store: SignInStore,
+  response: PvrBaseResponse,
+  log: AccountLogger,
+): Promise<void> {
+  try {
+    await storeSignInIfPresent(store, { data: response.data });
+  } catch (error) {
+    log.error('[ACCOUNT] storing the new sign-in failed', failureText(error));
+  }
+}
+
+export class AvatarUseCase {
+  constructor(private readonly repository: AccountRepository) {}
+
+  updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>> {
+    return this.repository.updateAvatar(key);
+  }
+
+  delete(): Promise<Either<Failure, Callback<string>>> {
+    return this.repository.deleteAvatar();
+  }
+}
+
+/** The profile banner. Uploads through the object store come with the creation uploads. */
+export class UpdateProfileBannerUseCase {
+  constructor(private readonly repository: AccountRepository) {}
+
+  remove(): Promise<Either<Failure, PvrBaseResponse>> {
+    return this.repository.updateAccount({ banner: '' });
+  }
+}
+
+export class UpdateAccountUseCase {
+  constructor(
+    private readonly repository: AccountRepository,
+    private readonly store: SignInStore,
+    private readonly log: AccountLogger,
+  ) {}
+
+  async run(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>> {
+    const result = await this.repository.updateAccount(form);
+    if (result.isLeft) {
+      const failure = result.value;
+      if (failure instanceof ServerFailure && failure.statusCode === 401) {
+        return left(new InvalidCredentialsFailure('Invalid token'));
+      }
+      if (failure instanceof ServerFailure && failure.statusCode === 400) {
+        return left(new ServerFailure(failure.message));
+      }
+      return result;
+    }
+    void resaveSignIn(this.store, result.value, this.log);
+    return right(result.value);
+  }
+}
+
+export class ResetEmailUseCase {
+  constructor(private readonly repository: AccountRepository) {}
+
+  run(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>> {
+    return this.repository.resetEmail(uuid, ticket);
+  }
+}

@@ -1,0 +1,15 @@
+import type { Either } from '#/common/either';
+import type { Failure } from '#/common/failures/failure';
+import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { AccountRepository } from '#/domain/repositories/account-repository';
+
+/** Account deletion (the deletion's own class of this name, apart from the banner one). */
+export class UpdateProfileBannerUseCase {
+  constructor(private readonly repository: AccountRepository) {}
+
+  run(): Promise<Either<Failure, PvrBaseResponse>> {
+    return this.repository.deleteAccount();
+  }
+}
+
+export { UpdateProfileBannerUseCase as DeleteAccountUseCase };
