@@ -1,0 +1,95 @@
+import { Campaign } from '../campaign/collection-campaign';
+import {
+  readFlag,
+  readRecord,
+  readRecords,
+  readText,
+  requireObject,
+  type JsonObject,
+} from '../campaign/json-fields';
+import { Collection } from './collection';
+
+/** One campaign in a collection; `uuid` names the entry (removing it), `randid` pages. */
+export class CampaignItems {
+  constructor(
+    readonly uuid: string | null = null,
+    readonly randid: string | null = null,
+    readonly campaign: Campaign | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): CampaignItems {
+    return new CampaignItems(
+      readText(json, 'uuid'),
+      readText(json, 'randid'),
+      readRecord(json, 'campaign', Campaign.fromJson),
+    );
+  }
+
+  /**
+   * A copy for an entry whose supporter count was fetched; the entry has no field for the
+   * count, so it is not kept.
+   */
+  copyWithHit(_hit: string | null): CampaignItems {
+    return new CampaignItems(this.uuid, this.randid, this.campaign);
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { uuid: this.uuid, randid: this.randid };
+    if (this.campaign) json.campaign = this.campaign.toJson();
+    return json;
+  }
+}
+
+/** A page of a user's collections. */
+export class GetManyCollections {
+  constructor(
+    readonly firstpage: boolean | null = null,
+    readonly collection: Collection[] | null = null,
+    readonly campaignItems: CampaignItems[] | null = null,
+  ) {}
+
+  static fromJson(value: unknown): GetManyCollections {
+    const json = requireObject(value, 'GetManyCollections');
+    return new GetManyCollections(
+      readFlag(json, 'firstpage'),
+      readRecords(json, 'collection', Collection.fromJson),
+      readRecords(json, 'campaignItems', CampaignItems.fromJson),
+    );
+  }
+}
+
+/** A page of the campaigns of one collection. */
+export class GetManyCollectionCampaigns {
+  constructor(
+    readonly firstpage: boolean | null = null,
+    readonly lastpage: boolean | null = null,
+    readonly collection: Collection[] | null = null,
+    readonly campaignItems: CampaignItems[] | null = null,
+  ) {}
+
+  static fromJson(value: unknown): GetManyCollectionCampaigns {
+    const json = requireObject(value, 'GetManyCollectionCampaigns');
+    return new GetManyCollectionCampaigns(
+      readFlag(json, 'firstpage'),
+      readFlag(json, 'lastpage'),
+      readRecords(json, 'collection', Collection.fromJson),
+      readRecords(json, 'campaignItems', CampaignItems.fromJson),
+    );
+  }
+
+  /** The collections are written as they are (they have no JSON form of their own). */
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      firstpage: this.firstpage,
+      lastpage: this.lastpage,
+      collection: this.collection,
+    };
+    if (this.campaignItems) json.campaignItems = this.campaignItems.map((item) => item.toJson());
+    return json;
+  }
+}
+
+/** The paging cursor of collection lists: the randids of the last up to three entries held. */
+export function pagingCursor(entries: readonly { readonly randid: string | null }[]): string[] {
+  return entries.slice(-3).map((entry) => entry.randid ?? '');
+}
