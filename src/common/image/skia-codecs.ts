@@ -29,7 +29,15 @@ export function scaleToMinimums(size: Size, minWidth: number, minHeight: number)
 
 /** Decode, resize and encode on Skia: one code path on Android, iOS, web and in Jest. */
 export class SkiaCodecs {
-  constructor(private readonly skia: SkiaApi) {}
+  private api: SkiaApi | undefined;
+
+  /** Takes the API itself, or a getter read on first use (CanvasKit loads late on web). */
+  constructor(private readonly source: SkiaApi | (() => SkiaApi)) {}
+
+  private get skia(): SkiaApi {
+    this.api ??= typeof this.source === 'function' ? this.source() : this.source;
+    return this.api;
+  }
 
   /** Applies the EXIF orientation; none when the format is not recognised. */
   decode(bytes: Uint8Array): SkImage | null {
