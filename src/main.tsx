@@ -18,6 +18,8 @@ import { productionEnvText } from '#/generated/env-asset';
 import { bundledTranslations } from '#/generated/bundled-translations';
 import { MinimalNoConnectionPage } from '#/presentation/pages/system/minimal-no-connection-page';
 import { PravelleApp } from '#/presentation/pravelle-app';
+import { iconFonts } from '#/theme/app-icons';
+import { loadAppFonts } from '#/theme/fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
 import { firebaseOptionsFrom } from '#/platform/firebase/firebase-core';
 import { createPlatformAdapters, type PlatformAdapters } from '#/platform/platform-adapters';
@@ -31,6 +33,8 @@ export interface StartupDeps {
   localeStore: LocaleStore;
   deviceLocales: () => string[];
   bundled: Record<string, () => unknown>;
+  /** Fonts the first frame draws with. */
+  loadFonts?: () => Promise<void>;
 }
 
 export function defaultStartupDeps(): StartupDeps {
@@ -42,6 +46,7 @@ export function defaultStartupDeps(): StartupDeps {
     localeStore: createLocaleStore(),
     deviceLocales: () => getLocales().map((l) => l.languageTag),
     bundled: bundledTranslations,
+    loadFonts: () => loadAppFonts(undefined, iconFonts),
   };
 }
 
@@ -84,6 +89,9 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
+  await deps.loadFonts?.().catch((error: unknown) =>
+    deps.logger.error('[FONTS] the app fonts could not be loaded', error),
+  );
 
   const graph = createAppGraph({
     logger: deps.logger,

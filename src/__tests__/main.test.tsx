@@ -43,7 +43,7 @@ test('start-up shows the home placeholder with texts from the translation host',
   await platform.clearRequests();
   const startup = deps(platform.url);
   render(await main(startup));
-  expect(screen.getByText('Welcome to Pravelle')).toBeTruthy();
+  expect(await screen.findByText('Welcome to Pravelle')).toBeTruthy();
   const asked = (await platform.requests()).map((r) => r.url);
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/en.json']);
 });
@@ -54,12 +54,12 @@ test('a device set to German checks en.json but loads de.json from the same host
   const asked = (await platform.requests()).map((r) => r.url);
   // the platform has no German file yet: the app falls back to its own files
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/de.json']);
-  expect(screen.getByText('Bundled title')).toBeTruthy();
+  expect(await screen.findByText('Bundled title')).toBeTruthy();
 });
 
 test('without the translation host the app uses its own files', async () => {
   render(await main(deps('http://127.0.0.1:9')));
-  expect(screen.getByText('Bundled title')).toBeTruthy();
+  expect(await screen.findByText('Bundled title')).toBeTruthy();
 });
 
 test('when no translations can be loaded the no-connection root is shown', async () => {

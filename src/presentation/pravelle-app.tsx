@@ -1,27 +1,85 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { useColorScheme, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-/** The root view. For now a home placeholder; the tab shell and routes replace it. */
+import { useAppGraph } from '#/root/composition-root';
+import { AppNavigation } from '#/presentation/routes/app-navigation';
+import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
+import { darkTheme, lightTheme } from '#/theme/app-themes';
+import { ActiveThemeContext, type ThemeMode } from '#/theme/dark-mode';
+
+export interface PravelleAppState {
+  themeMode: ThemeMode;
+  changeTheme(mode: ThemeMode): void;
+}
+
+// where the platform gives no first measurement (tests), start from nothing and measure
+const startingMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const PravelleAppContext = createContext<PravelleAppState | null>(null);
+
+/** Runs once after the first frame: tracking prompt, link listener, the first run's lookup. */
+export function afterFirstFrame(frame: AppFrame): void {
+  frame.tracking.request().catch((error: unknown) => frame.logger.error('[TRACKING]', error));
+  Promise.resolve()
+    .then(() => frame.startDeepLinkListener())
+    .catch((error: unknown) => frame.logger.error('[DEEPLINK] the listener did not start', error));
+  if (frame.preferences.firstSetCountry) {
+    frame.firstRunLookup().catch((error: unknown) => frame.logger.error('[FIRST_RUN]', error));
+    // cleared at once: the lookup runs on the first start only, whether it works or not
+    frame.preferences
+      .setfirstSetCountry()
+      .catch((error: unknown) => frame.logger.error('[FIRST_RUN] flag not stored', error));
+  }
+}
+
+/** The root view: theme mode, portrait lock and the route table's navigators. */
 export function PravelleApp() {
-  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const mode = useStore(frame.themeMode, (s) => s.value);
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+
+  useEffect(() => {
+    void frame.orientation.lockPortrait();
+  }, [frame]);
+
+  const active = useMemo(() => ({ mode, dark }), [mode, dark]);
+  const appState = useMemo<PravelleAppState>(
+    () => ({ themeMode: mode, changeTheme: (next) => frame.changeTheme(next) }),
+    [frame, mode],
+  );
+
   return (
-    <View style={styles.page} testID="home-placeholder">
-      <Text accessibilityRole="header" style={styles.title}>
-        {t('home.placeholder.title')}
-      </Text>
-      <Text style={styles.subtitle}>{t('home.placeholder.subtitle')}</Text>
-    </View>
+    <AppFrameContext.Provider value={frame}>
+      <PravelleAppContext.Provider value={appState}>
+        <ActiveThemeContext.Provider value={active}>
+          <SafeAreaProvider initialMetrics={startingMetrics}>
+            <View style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }}>
+              <AppNavigation
+                frame={frame}
+                theme={dark ? darkTheme : lightTheme}
+                onReady={() => afterFirstFrame(frame)}
+              />
+            </View>
+          </SafeAreaProvider>
+        </ActiveThemeContext.Provider>
+      </PravelleAppContext.Provider>
+    </AppFrameContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#4B5563', textAlign: 'center' },
-});
+/** The root state, for the settings pages that change the theme. */
+PravelleApp.of = function usePravelleApp(): PravelleAppState {
+  const state = useContext(PravelleAppContext);
+  if (!state) throw new Error('PravelleApp.of called outside PravelleApp');
+  return state;
+};

@@ -136,6 +136,9 @@ export function faceFor(family: string, weight: number = 400, italic = false): s
 }
 
 /** Loads every bundled face; the start-up waits for it before the first frame. */
-export async function loadAppFonts(load: typeof loadAsync = loadAsync): Promise<void> {
-  await load(fontFaces);
+export async function loadAppFonts(
+  load: typeof loadAsync = loadAsync,
+  extra: Record<string, FontSource> = {},
+): Promise<void> {
+  await load({ ...fontFaces, ...extra });
 }

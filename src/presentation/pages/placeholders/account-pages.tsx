@@ -1,0 +1,33 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function LoginPage() {
+  return <PlaceholderPage name="LoginPage" />;
+}
+
+export function RegisterPage() {
+  return <PlaceholderPage name="RegisterPage" />;
+}
+
+export function VerifyPage(props: { email: string; verifyCategory: string }) {
+  return <PlaceholderPage name="VerifyPage" values={props} />;
+}
+
+export function ForgotPasswordPage(props: { email?: string }) {
+  return <PlaceholderPage name="ForgotPasswordPage" values={props} />;
+}
+
+export function ResetPasswordPage(props: { ticketId: string }) {
+  return <PlaceholderPage name="ResetPasswordPage" values={props} />;
+}
+
+export function ResetEmailPage(props: { ticket: string; uuid?: string }) {
+  return <PlaceholderPage name="ResetEmailPage" values={props} />;
+}
+
+export function UnsubscribeEmailPage(props: { type?: string; email?: string }) {
+  return <PlaceholderPage name="UnsubscribeEmailPage" values={props} />;
+}
+
+export function SettingsPage(props: { initialTab?: number }) {
+  return <PlaceholderPage name="SettingsPage" values={props} />;
+}

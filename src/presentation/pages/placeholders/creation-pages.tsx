@@ -1,0 +1,26 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function CreationPage() {
+  return <PlaceholderPage name="CreationPage" />;
+}
+
+export function FramePage(props: { category: string }) {
+  return <PlaceholderPage name="FramePage" values={props} />;
+}
+
+export function FormPage(props: { frames: unknown; category: string }) {
+  return <PlaceholderPage name="FormPage" values={props} />;
+}
+
+export function PvrEditorPage(props: {
+  width?: string;
+  height?: string;
+  type: string;
+  uuid?: string;
+}) {
+  return <PlaceholderPage name="PvrEditorPage" values={props} />;
+}
+
+export function RemoveBackgroundPage(props: { from: unknown; isReplace: boolean }) {
+  return <PlaceholderPage name="RemoveBackgroundPage" values={props} />;
+}

@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+
+import { PlaceholderPage } from './placeholder-page';
+
+export function HomePage() {
+  const { t } = useTranslation();
+  return (
+    <PlaceholderPage
+      name="HomePage"
+      title={t('home.placeholder.title')}
+      subtitle={t('home.placeholder.subtitle')}
+    />
+  );
+}
+
+export function ExplorePage() {
+  return <PlaceholderPage name="ExplorePage" />;
+}
+
+export function NotificationPage() {
+  return <PlaceholderPage name="NotificationPage" />;
+}
+
+export function TopCreatorPage() {
+  return <PlaceholderPage name="TopCreatorPage" />;
+}
+
+export function SearchHistoryView() {
+  return <PlaceholderPage name="SearchHistoryView" />;
+}
+
+export function SearchPage(props: { keyword: string }) {
+  return <PlaceholderPage name="SearchPage" values={props} />;
+}

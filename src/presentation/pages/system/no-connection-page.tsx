@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppFrame } from '#/presentation/state/app-frame';
+import { Color } from '#/theme/color';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
+import { UIColors } from '#/theme/ui-colors';
+
+const bodyGrey = new Color(0xff858d9d);
+
+/** Shown when a tab was tapped offline; a tap anywhere checks the connection again. */
+export function NoConnectionPage() {
+  const frame = useAppFrame();
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const [retrying, setRetrying] = useState(false);
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      const fresh = frame.internetCheckerProvider.getState().refresh();
+      await fresh.checkNetwork(
+        () => {
+          frame.counterProvider.getState().set(0);
+          frame.navigator.go('/');
+        },
+        () => frame.showErrorToast(t('messages.error.something_went_wrong')),
+      );
+    } catch (error) {
+      frame.logger.error('[CONNECTIVITY] the retry failed', error);
+    } finally {
+      setRetrying(false);
+    }
+  };
+
+  return (
+    <Pressable
+      testID="no-connection-page"
+      accessibilityRole="button"
+      onPress={() => void retry()}
+      style={[styles.page, { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css }]}
+    >
+      <View style={styles.column}>
+        <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
+          No internet connection. Tap to retry
+        </Text>
+        <Text style={styles.body}>
+          Couldn’t connect to the internet. Switch to another network and try again.
+        </Text>
+      </View>
+      {retrying ? (
+        <View testID="no-connection-retrying" style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <ActivityIndicator size={30} color={UIColors.colorPrimary.css} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    fontFamily: faceFor('Manrope', 700),
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: 8,
+    fontSize: 16,
+    fontWeight: '500',
+    fontFamily: faceFor('Manrope', 500),
+    color: bodyGrey.css,
+    textAlign: 'center',
+  },
+  overlay: {
+    backgroundColor: UIColors.fontColorBlack.withOpacity(0.7).css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,131 @@
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo, useState, type ReactNode } from 'react';
+
+import type { AppFrame } from '#/presentation/state/app-frame';
+import { NavigationPage } from '#/presentation/pages/navigation/navigation-page';
+
+import { AppNavigator, SHELL_SCREEN, type ScreenParams } from './navigation';
+import { screensByNavigator, type PageRoute } from './route-matcher';
+
+type Params = Record<string, ScreenParams | undefined>;
+const RootStack = createNativeStackNavigator<Params>();
+const ShellStack = createNativeStackNavigator<Params>();
+
+function RouteScreen({
+  navigator,
+  route: routeDef,
+  screen,
+}: {
+  navigator: AppNavigator;
+  route: PageRoute;
+  screen: NativeStackScreenProps<Params>['route'];
+}) {
+  const params = screen.params;
+  const page = navigator.pageFor(params?.pageId, routeDef.id, params?.location ?? '/');
+  if (!page) return null;
+  return routeDef.withShell ? <NavigationPage body={page} /> : page;
+}
+
+const animationOf = (route: PageRoute) => (route.transition === 'none' ? 'none' : 'default');
+
+function ShellNavigator({ navigator, routes }: { navigator: AppNavigator; routes: PageRoute[] }) {
+  return (
+    <NavigationPage
+      body={
+        <ShellStack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map((route) => (
+            <ShellStack.Screen
+              key={route.id}
+              name={route.id}
+              options={{ animation: animationOf(route) }}
+            >
+              {(props) => <RouteScreen navigator={navigator} route={route} screen={props.route} />}
+            </ShellStack.Screen>
+          ))}
+        </ShellStack.Navigator>
+      }
+    />
+  );
+}
+
+/** The navigators of the route table, with URLs on the web. */
+export function AppNavigation({
+  frame,
+  theme,
+  onReady,
+}: {
+  frame: AppFrame;
+  theme: Theme;
+  onReady?: () => void;
+}): ReactNode {
+  const { navigator } = frame;
+  const [container] = useState(() => navigator.container);
+  const screens = useMemo(() => screensByNavigator(frame.navigator.table), [frame]);
+
+  const linking = useMemo<LinkingOptions<Params>>(
+    () => ({
+      prefixes: [],
+      getStateFromPath(path) {
+        const location = path.startsWith('/') ? path : `/${path}`;
+        try {
+          return navigator.stateFor(navigator.resolve(location)) as PartialState<NavigationState>;
+        } catch (error) {
+          frame.logger.error(`[ROUTER] ${location}`, error);
+          // a location that matches nothing leaves the current page where it is
+          const current = navigator.container.isReady()
+            ? navigator.container.getRootState()
+            : undefined;
+          return (current ??
+            navigator.stateFor(navigator.resolve('/'))) as PartialState<NavigationState>;
+        }
+      },
+      getPathFromState(state) {
+        return AppNavigator.locationOfState(state);
+      },
+    }),
+    [frame, navigator],
+  );
+
+  return (
+    <NavigationContainer
+      ref={container}
+      theme={theme}
+      linking={linking}
+      onReady={() => {
+        frame.location.setState({
+          current: AppNavigator.locationOfState(navigator.container.getRootState()),
+        });
+        onReady?.();
+      }}
+      onStateChange={(state) =>
+        frame.location.setState({ current: AppNavigator.locationOfState(state) })
+      }
+      documentTitle={{ formatter: () => 'Pravelle' }}
+    >
+      <RootStack.Navigator initialRouteName={SHELL_SCREEN} screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name={SHELL_SCREEN} options={{ animation: 'none' }}>
+          {() => <ShellNavigator navigator={navigator} routes={screens.shell} />}
+        </RootStack.Screen>
+        {screens.root.map((route) => (
+          <RootStack.Screen
+            key={route.id}
+            name={route.id}
+            options={{ animation: animationOf(route) }}
+          >
+            {(props) => <RouteScreen navigator={navigator} route={route} screen={props.route} />}
+          </RootStack.Screen>
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

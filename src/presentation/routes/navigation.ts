@@ -1,0 +1,203 @@
+import {
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import type { Logger } from '#/common/logging/logger';
+
+import {
+  locationForName,
+  namedPaths,
+  resolveLocation,
+  type NamedLocation,
+  type RedirectContext,
+  type RouteMatch,
+  type StackPage,
+  type TopRoute,
+} from './route-matcher';
+
+export const SHELL_SCREEN = 'shell';
+
+/** What every screen of the navigators receives. */
+export interface ScreenParams {
+  location: string;
+  /** The page built for this location; kept in memory by the navigator. */
+  pageId: string;
+  [key: string]: unknown;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type StateRoute = { name: string; params?: object; state?: AnyState; key?: string };
+
+export interface NamedNavigation extends NamedLocation {
+  extra?: unknown;
+}
+
+/**
+ * Navigation by location or by route name over the one route table. go replaces the stack
+ * with the location's own, push puts its page on top. A location that matches nothing is
+ * logged and changes nothing.
+ */
+export class AppNavigator {
+  readonly container = createNavigationContainerRef<Record<string, ScreenParams>>();
+  private tableCache: readonly TopRoute[] | null = null;
+  private namesCache: Map<string, string> | null = null;
+  private readonly pages = new Map<string, ReactElement>();
+  private nextPage = 0;
+
+  constructor(
+    private readonly createTable: () => readonly TopRoute[],
+    private readonly redirects: RedirectContext,
+    private readonly logger: Pick<Logger, 'error'>,
+  ) {}
+
+  /** The route table, built on first use. */
+  get table(): readonly TopRoute[] {
+    this.tableCache ??= this.createTable();
+    return this.tableCache;
+  }
+
+  private get names(): Map<string, string> {
+    this.namesCache ??= namedPaths(this.table);
+    return this.namesCache;
+  }
+
+  resolve(location: string, extra?: unknown): RouteMatch {
+    return resolveLocation(this.table, location, extra, this.redirects);
+  }
+
+  /** The element built for a screen; pages reloaded from a URL are built again. */
+  pageFor(pageId: string | undefined, routeId: string, location: string): ReactElement | null {
+    const kept = pageId ? this.pages.get(pageId) : undefined;
+    if (kept) return kept;
+    try {
+      return this.findBuilt(this.resolve(location), routeId);
+    } catch (error) {
+      this.logger.error(`[ROUTER] ${location} cannot be shown`, error);
+      return null;
+    }
+  }
+
+  private findBuilt(match: RouteMatch, routeId: string): ReactElement | null {
+    const pages = match.stack.flatMap((e) => (e.kind === 'page' ? [e.page] : e.pages));
+    const found = pages.find((p) => p.route.id === routeId);
+    return found ? found.route.build(match.args) : null;
+  }
+
+  private keep(page: StackPage, match: RouteMatch): StateRoute {
+    const pageId = `p${this.nextPage++}`;
+    this.pages.set(pageId, page.route.build(match.args));
+    const params: ScreenParams = { location: match.args.location, pageId };
+    return { name: page.route.id, params };
+  }
+
+  /** The navigation state a location stands for. */
+  stateFor(match: RouteMatch): PartialState<NavigationState> {
+    const routes = match.stack.map((entry): StateRoute => {
+      if (entry.kind === 'page') return this.keep(entry.page, match);
+      const inner = entry.pages.map((p) => this.keep(p, match));
+      return {
+        name: SHELL_SCREEN,
+        params: { location: match.args.location, pageId: '' },
+        state: { routes: inner, index: inner.length - 1 } as PartialState<NavigationState>,
+      };
+    });
+    return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
+  }
+
+  private tryResolve(location: string, extra: unknown): RouteMatch | null {
+    try {
+      return this.resolve(location, extra);
+    } catch (error) {
+      this.logger.error(`[ROUTER] ${location}`, error);
+      return null;
+    }
+  }
+
+  /** Replaces the whole stack with the location's; false when nothing changed. */
+  go(location: string, extra?: unknown): boolean {
+    const match = this.tryResolve(location, extra);
+    if (!match || !this.container.isReady()) return false;
+    this.container.resetRoot(this.stateFor(match));
+    return true;
+  }
+
+  push(location: string, extra?: unknown): boolean {
+    return this.stackAction(location, extra, 'push');
+  }
+
+  pushReplacement(location: string, extra?: unknown): boolean {
+    return this.stackAction(location, extra, 'replace');
+  }
+
+  goNamed(name: string, options: NamedNavigation = {}): boolean {
+    const location = this.locationOf(name, options);
+    return location !== null && this.go(location, options.extra);
+  }
+
+  pushNamed(name: string, options: NamedNavigation = {}): boolean {
+    const location = this.locationOf(name, options);
+    return location !== null && this.push(location, options.extra);
+  }
+
+  /** The location a route name stands for, or null (logged) when it cannot be built. */
+  locationOf(name: string, options: NamedLocation = {}): string | null {
+    try {
+      return locationForName(this.names, name, options);
+    } catch (error) {
+      this.logger.error(`[ROUTER] route name ${name}`, error);
+      return null;
+    }
+  }
+
+  canPop(): boolean {
+    return this.container.isReady() && this.container.canGoBack();
+  }
+
+  pop(): void {
+    if (this.canPop()) this.container.goBack();
+  }
+
+  private stackAction(location: string, extra: unknown, kind: 'push' | 'replace'): boolean {
+    const match = this.tryResolve(location, extra);
+    if (!match || !this.container.isReady()) return false;
+    const route = this.keep(match.leaf, match);
+    const action = kind === 'push' ? StackActions.push : StackActions.replace;
+    const root = this.container.getRootState();
+    if (match.leaf.navigator === 'shell') {
+      const top = root?.routes[root.index];
+      const shellKey = top?.name === SHELL_SCREEN ? top.state?.key : undefined;
+      if (shellKey) {
+        this.container.dispatch({ ...action(route.name, route.params), target: shellKey });
+      } else {
+        // no shell on top: the shell comes up holding the page
+        this.container.dispatch(
+          action(SHELL_SCREEN, { screen: route.name, params: route.params } as never),
+        );
+      }
+      return true;
+    }
+    this.container.dispatch(action(route.name, route.params));
+    return true;
+  }
+
+  /** The location of the page on top of the given state (the URL on the web). */
+  static locationOfState(state: AnyState | undefined): string {
+    let current: AnyState | undefined = state;
+    let location = '/';
+    while (current && current.routes.length) {
+      const index = current.index ?? current.routes.length - 1;
+      const route = current.routes[index] as StateRoute | undefined;
+      if (!route) break;
+      const params = route.params as Partial<ScreenParams> | undefined;
+      const nested = (params as { params?: Partial<ScreenParams> } | undefined)?.params;
+      if (typeof params?.location === 'string') location = params.location;
+      else if (typeof nested?.location === 'string') location = nested.location;
+      current = route.state;
+    }
+    return location;
+  }
+}
