@@ -1,0 +1,44 @@
+import type { HitModule } from '#/data/models/analytics/hit-module';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
+import type { AnalyticRepository } from '#/domain/repositories/analytic-repository';
+import type { SupporterRepository } from '#/domain/repositories/supporter-repository';
+
+export class GetAnalyticHash {
+  constructor(private readonly repository: AnalyticRepository) {}
+
+  run() {
+    return this.repository.getAnalyticHash();
+  }
+}
+
+export class AddModuleHit {
+  constructor(private readonly repository: AnalyticRepository) {}
+
+  run(hit: HitModule) {
+    return this.repository.addHitModule(hit);
+  }
+}
+
+export class GetBulkCampaignSupporter {
+  constructor(private readonly repository: SupporterRepository) {}
+
+  getHitBulk(uuids: readonly string[]) {
+    return this.repository.getHitBulk(uuids);
+  }
+}
+
+export class GetBulkCampaignSupporterByUrl {
+  constructor(private readonly repository: SupporterRepository) {}
+
+  getHitBulkByUrl(urls: readonly string[]) {
+    return this.repository.getHitBulkByUrl(urls);
+  }
+}
+
+export class ReportAccountUseCase {
+  constructor(private readonly repository: SupporterRepository) {}
+
+  run(form: ReportForm) {
+    return this.repository.reportAccount(form);
+  }
+}
