@@ -1,0 +1,60 @@
+import { createHmac } from 'node:crypto';
+
+import axios from 'axios';
+
+import { developmentSigningSecret, issueToken } from '../../../devserver/lib/auth';
+import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
+
+let platform: LocalPlatform;
+beforeAll(async () => {
+  platform = await startLocalPlatform();
+});
+afterAll(() => platform.stop());
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+function unsignedToken(): string {
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: 'intruder' })}.`;
+}
+
+function otherKeyToken(): string {
+  const head = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ sub: 'intruder' })}`;
+  return `${head}.${createHmac('sha256', 'another-secret').update(head).digest('base64url')}`;
+}
+
+async function whoAmI(authorization?: string) {
+  return axios.get(`${platform.url}/v2/__dev/echo?auth=required`, {
+    headers: authorization ? { Authorization: authorization } : {},
+    validateStatus: () => true,
+  });
+}
+
+describe('a request that needs sign-in', () => {
+  test.each([
+    ['no token', undefined, 'A-4010'],
+    ['a token of another key', `Bearer ${otherKeyToken()}`, 'A-4012'],
+    ['an unsigned token', `Bearer ${unsignedToken()}`, 'A-4012'],
+    [
+      'an expired token',
+      `Bearer ${issueToken({ sub: 'u' }, { now: 1000, expiresIn: 60 })}`,
+      'A-4011',
+    ],
+    ['a token that is no JWT', 'Bearer abc', 'A-4012'],
+  ])('with %s is answered 401 with a bracketed code', async (_name, authorization, code) => {
+    const response = await whoAmI(authorization);
+    expect(response.status).toBe(401);
+    expect(response.data).toMatchObject({
+      statusCode: 401,
+      message: expect.stringMatching(`^\\[${code}\\] `),
+      data: null,
+    });
+  });
+
+  test('with a valid token it sees the user', async () => {
+    const response = await whoAmI(
+      `Bearer ${issueToken({ sub: 'user-9' }, { secret: developmentSigningSecret })}`,
+    );
+    expect(response.status).toBe(200);
+    expect(response.data.data.sub).toBe('user-9');
+  });
+});
