@@ -1,12 +1,23 @@
 import type { i18n as I18n } from 'i18next';
 import { createContext, useContext, type ReactNode } from 'react';
 
+import {
+  createRequestGraph,
+  type RequestGraph,
+  type RequestGraphOverrides,
+} from '#/base/request-graph';
+import { createImageUtils } from '#/common/image/create-image-utils';
+import type { ImageUtils } from '#/common/image/image-utils';
 import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
+import { createValidator } from '#/common/validators/create-validator';
+import type { Validator } from '#/common/validators/validator';
+import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
+import { PvrToastHost } from '#/presentation/widgets/toast/pvr-toast';
 
 /**
  * The app's object graph: data sources, repositories, use cases and app-wide state holders
@@ -19,19 +30,32 @@ export interface AppGraph {
   /** Image files for uploads: compression, thumbnails, downloads, transparency. */
   imageUtils: ImageUtils;
   validator: Validator;
+  /** Image files for uploads: compression, thumbnails, downloads, transparency. */
+  imageUtils: ImageUtils;
+  validator: Validator;
+  /** Tabs, connectivity, theme and navigation. */
+  frame: AppFrame;
+  /** The shared HTTP client, error reports, device and analytics services. */
+  requests: RequestGraph;
 }
 
 export interface AppGraphDeps {
   logger: Logger;
   platform: PlatformAdapters;
   i18n: I18n;
+  requests?: RequestGraphOverrides;
+  frame?: Partial<AppFramePorts>;
 }
 
-export function createAppGraph(deps: AppGraphDeps): AppGraph {
+export function createAppGraph({ frame, requests, ...deps }: AppGraphDeps): AppGraph {
   return {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
+    imageUtils: createImageUtils(deps),
+    validator: createValidator(deps.i18n),
+    frame: createAppFrame(deps.logger, frame),
+    requests: createRequestGraph(deps, requests),
   };
 }
 
@@ -39,7 +63,11 @@ const AppGraphContext = createContext<AppGraph | null>(null);
 
 /** The app-wide state scope. */
 export function AppStateScope({ graph, children }: { graph: AppGraph; children: ReactNode }) {
-  return <AppGraphContext.Provider value={graph}>{children}</AppGraphContext.Provider>;
+  return (
+    <AppGraphContext.Provider value={graph}>
+      <PvrToastHost>{children}</PvrToastHost>
+    </AppGraphContext.Provider>
+  );
 }
 
 export function useAppGraph(): AppGraph {
