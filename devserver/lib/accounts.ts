@@ -587,7 +587,7 @@ export class AccountStore {
 
   changePassword(account: Account, oldPassword: unknown, newPassword: string): void {
     if (account.passwordHash === null) {
-      throw new AccountError(404, 'A-4042', 'The account has no password yet');
+      throw new AccountError(403, 'A-4036', 'The account has no password yet');
     }
     this.checkCurrentPassword(account, oldPassword);
     account.passwordHash = hashPassword(newPassword);
