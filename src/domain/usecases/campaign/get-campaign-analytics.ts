@@ -1,0 +1,2 @@
+/** The campaign page's analytics: nothing to call yet. */
+export class GetCampaignAnalytics {}
