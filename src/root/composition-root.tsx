@@ -8,11 +8,7 @@ import {
 } from '#/base/request-graph';
 import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
-import { createImageUtils } from '#/common/image/create-image-utils';
-import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
-import { createValidator } from '#/common/validators/create-validator';
-import type { Validator } from '#/common/validators/validator';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
 import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
@@ -27,9 +23,6 @@ export interface AppGraph {
   logger: Logger;
   platform: PlatformAdapters;
   i18n: I18n;
-  /** Image files for uploads: compression, thumbnails, downloads, transparency. */
-  imageUtils: ImageUtils;
-  validator: Validator;
   /** Image files for uploads: compression, thumbnails, downloads, transparency. */
   imageUtils: ImageUtils;
   validator: Validator;
@@ -50,8 +43,6 @@ export interface AppGraphDeps {
 export function createAppGraph({ frame, requests, ...deps }: AppGraphDeps): AppGraph {
   return {
     ...deps,
-    imageUtils: createImageUtils(deps),
-    validator: createValidator(deps.i18n),
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
     frame: createAppFrame(deps.logger, frame),
