@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import fc from 'fast-check';
+
 import { issueToken } from '../../../devserver/lib/auth';
 import { startHttpStub } from '../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
@@ -286,6 +288,34 @@ describe('the platform checks signatures', () => {
     const response = await send(headers());
     expect(response.status).toBe(400);
     expect(response.data.message).toMatch(/^\[G-400\d\] /);
+  });
+
+  test('whatever JSON body the app signs, the platform accepts it', async () => {
+    const layer = signedIn();
+    // the platform refuses prototype-poisoning keys on its own, signed or not
+    const poisoned = (value: unknown): boolean =>
+      !!value &&
+      typeof value === 'object' &&
+      Object.entries(value).some(
+        ([k, v]) => k === '__proto__' || k === 'constructor' || poisoned(v),
+      );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.jsonValue().filter((v) => !poisoned(v)),
+        fc.constantFrom('POST', 'PUT', 'PATCH', 'DELETE'),
+        fc.string({ unit: 'grapheme', maxLength: 8 }),
+        async (body, method, segment) => {
+          const response = await layer.api.client.request({
+            method,
+            url: `/__dev/echo?q=${encodeURIComponent(segment)}`,
+            data: { body },
+            validateStatus: () => true,
+          });
+          expect(response.status).toBe(200);
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 
   test('a sound token for this request is accepted', async () => {
