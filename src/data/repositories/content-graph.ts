@@ -1,12 +1,18 @@
+import type { RequestGraph } from '#/base/request-graph';
+import { Env } from '#/common/env/env';
 import {
   CampaignsDatasources,
   type ContentRemoteDeps,
   type ContentSession,
 } from '#/data/datasources/remote/campaigns-datasources';
 import { SubmissionDatasources } from '#/data/datasources/remote/submission-datasources';
-import type { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
+import {
+  UserPreference,
+  type UserPreferenceStore,
+} from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsRepository } from '#/domain/repositories/campaigns-repository';
 import type { SubmissionRepository } from '#/domain/repositories/submission-repository';
+import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { AddCampaignVisit } from '#/domain/usecases/campaign/add-campaign-visit';
 import { DeleteCampaignUseCase } from '#/domain/usecases/campaign/delete-campaign-usecase';
 import { GetCampaignAnalytics } from '#/domain/usecases/campaign/get-campaign-analytics';
@@ -105,28 +111,56 @@ export function createContentGraph(deps: ContentRemoteDeps): ContentGraph {
 }
 
 /** The content calls' view of the local preference store, read afresh on every call. */
-export function contentSessionOf(store: UserPreferenceStore): ContentSession {
+export function contentSessionOf(store: () => UserPreferenceStore): ContentSession {
   return {
     get isLoggedIn() {
-      return store.isLoggedIn;
+      return store().isLoggedIn;
     },
     get jwtToken() {
-      return store.jwtToken;
+      return store().jwtToken;
     },
     get username() {
-      return store.username;
+      return store().username;
     },
     get displayName() {
-      return store.displayName;
+      return store().displayName;
     },
     get avatarUrl() {
-      return store.avatarUrl;
+      return store().avatarUrl;
     },
     get email() {
-      return store.email;
+      return store().email;
     },
     get savedCountryCode() {
-      return store.savedCountry.code || 'WW';
+      return store().savedCountry.code || 'WW';
     },
   };
+}
+
+/** A content graph built on first use, once the environment and the store are ready. */
+export function lazyContentGraph(deps: () => ContentRemoteDeps): ContentGraph {
+  let built: ContentGraph | undefined;
+  return new Proxy({} as ContentGraph, {
+    get: (_target, key) => {
+      built ??= createContentGraph(deps());
+      return built[key as keyof ContentGraph];
+    },
+  });
+}
+
+/** The app's content graph over its shared clients, preference store and temporary files. */
+export function createAppContent(app: {
+  requests: RequestGraph;
+  platform: { tempFiles: TempFileSystem };
+}): ContentGraph {
+  // the clients exist once the environment file is loaded: build on first use
+  return lazyContentGraph(() => ({
+    ...app.requests.dataSourceDeps,
+    client: app.requests.api.client,
+    plain: app.requests.plainClient,
+    baseUrl: () => Env.baseUrl,
+    baseUrlV3: () => Env.baseUrlV3,
+    content: contentSessionOf(() => UserPreference.instance),
+    files: app.platform.tempFiles,
+  }));
 }
