@@ -9,6 +9,11 @@ import {
 import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
+import {
+  AccountServiceArea,
+  type AccountServiceOverrides,
+} from '#/domain/usecases/service/account-service-area';
+import { AccountArea, type AccountAreaOverrides } from '#/domain/usecases/account/account-area';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
 import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
@@ -30,6 +35,10 @@ export interface AppGraph {
   frame: AppFrame;
   /** The shared HTTP client, error reports, device and analytics services. */
   requests: RequestGraph;
+  /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
+  service: AccountServiceArea;
+  /** Sign-in, registration, passwords, social links and account changes. */
+  accounts: AccountArea;
 }
 
 export interface AppGraphDeps {
@@ -37,16 +46,27 @@ export interface AppGraphDeps {
   platform: PlatformAdapters;
   i18n: I18n;
   requests?: RequestGraphOverrides;
+  service?: AccountServiceOverrides;
+  accounts?: AccountAreaOverrides;
   frame?: Partial<AppFramePorts>;
 }
 
-export function createAppGraph({ frame, requests, ...deps }: AppGraphDeps): AppGraph {
+export function createAppGraph({
+  frame,
+  requests,
+  accounts,
+  service,
+  ...deps
+}: AppGraphDeps): AppGraph {
+  const requestGraph = createRequestGraph(deps, requests);
   return {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
     frame: createAppFrame(deps.logger, frame),
-    requests: createRequestGraph(deps, requests),
+    requests: requestGraph,
+    accounts: new AccountArea(requestGraph, deps.logger, accounts),
+    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
   };
 }
 
