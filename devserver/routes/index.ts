@@ -2,10 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
 import { registerAccounts } from './accounts';
+import { registerAnalytics } from './analytics';
 import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
 import { createMediaStore, registerMedia } from './media';
+import { registerNotifications } from './notifications';
+import { registerPreferences } from './preferences';
+import { registerProfiles } from './profiles';
+import { registerService } from './service';
 import { registerReport } from './report';
 import { registerContent } from './submissions';
 import { registerTranslations } from './translations';
@@ -24,4 +29,9 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
     registerMedia(app, ctx, media);
     registerContent(app, ctx, (kind, name, bytes) => media.put(kind, name, bytes));
   },
+  registerPreferences,
+  registerService,
+  registerNotifications,
+  registerProfiles,
+  registerAnalytics,
 ];
