@@ -175,6 +175,11 @@ export class SubmissionsByUsername {
     );
   }
 
+  /** The answer's "private" flag. */
+  get private(): boolean | null {
+    return this.isPrivate;
+  }
+
   copyWith(totalComment: number): SubmissionsByUsername {
     return new SubmissionsByUsername(this.submission, this.campaign, this.isPrivate, totalComment);
   }

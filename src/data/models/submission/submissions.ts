@@ -87,6 +87,11 @@ export class Submissions {
     });
   }
 
+  /** The same post with some fields replaced (a placeholder's visibility, for one). */
+  copyWith(changes: Partial<Submissions>): Submissions {
+    return new Submissions({ ...this, ...changes });
+  }
+
   /** A user's listed post as a gallery record, for the post report sheet. */
   static fromSubmission(submission: ListedSubmission): Submissions {
     return new Submissions({

@@ -86,6 +86,13 @@ describe('gallery page', () => {
     expect(item.copyWith({ isCommentLoading: true }).isCommentLoading).toBe(true);
   });
 
+  it('a post copy replaces only what is given', () => {
+    const hidden = new Submissions().copyWith({ visibility: false });
+    expect(hidden).toEqual(new Submissions({ visibility: false }));
+    const post2 = Submissions.fromJson(post('a')).copyWith({ pinned: true });
+    expect(post2).toMatchObject({ randid: 'a', pinned: true, caption: 'caption a' });
+  });
+
   it('page copyWith replaces the list and keeps the flags', () => {
     const page = GetManySubmissionResponse.fromJson(galleryPageAnswer);
     const copy = page.copyWith({ submissions: [] });
@@ -159,7 +166,7 @@ describe("a user's posts", () => {
     expect(response.position).toBe('FIRST_PAGE');
     expect(entry?.submission?.createdAt).toBe('2024-06-10T08:30:00.123Z');
     expect(entry?.campaign?.thumbnail?.thumbnail).toBe('thumb-c1.jpg');
-    expect(entry?.isPrivate).toBe(false);
+    expect(entry?.private).toBe(false);
     expect(entry?.copyWith(9).totalComment).toBe(9);
   });
 
