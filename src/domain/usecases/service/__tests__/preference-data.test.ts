@@ -1,6 +1,10 @@
 import { ServerFailure } from '#/common/failures/failure';
 import { RemoteStatus } from '#/common/failures/callback';
-import { pushTokenUpdateForm } from '#/data/models/preference/preference-forms';
+import {
+  notificationUpdateForm,
+  pushTokenUpdateForm,
+  switchesFrom,
+} from '#/data/models/preference/preference-forms';
 import { TypePreference } from '#/data/models/preference/preference-model';
 import { RegionCode } from '#/data/models/stored-codes/region-code';
 
@@ -97,7 +101,25 @@ describe('reading the preferences', () => {
     expect(h.languages).toEqual([]);
   });
 
+  test('notification switches sent by the settings form read back as sent', async () => {
+    const before = (await readPreference(BAGAS)).notificationPreference!;
+    const switches = { ...switchesFrom(before), milestone: new TypePreference(true, false) };
+    const result = await h.graph.updateUserPreferenceUseCaseProvider.run(
+      notificationUpdateForm({ ...switches, trending: new TypePreference(true, false) }),
+    );
+    expect(result.isLeft).toBe(false);
+    const after = (await readPreference(BAGAS)).notificationPreference!;
+    expect(after.milestone).toEqual(new TypePreference(true, false));
+    // comments never send e-mail; trending has only its e-mail switch, push counts as on
+    expect(after.comments).toEqual(new TypePreference(false, false));
+    expect(after.trending).toEqual(new TypePreference(true, true));
+  });
+
   test.each([
+    [
+      'a switch that is not a truth value',
+      { type: 'notification', milestone: { sendEmail: 'yes' } },
+    ],
     ['an unknown country', { type: 'general', country: 'XX' }],
     ['a push token list holding null', { type: 'general', fcmToken: [null, 'device-token'] }],
     ['an unknown type', { type: 'other' }],
