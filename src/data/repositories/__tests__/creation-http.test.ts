@@ -1,0 +1,351 @@
+import axios from 'axios';
+import sharp from 'sharp';
+
+import { developmentSigningSecret } from '../../../../devserver/lib/auth';
+import { createPostPolicy } from '../../../../devserver/lib/policy';
+import { startHttpStub } from '../../../../jest/http-stub';
+import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
+import type { Either } from '#/common/either';
+import { ConnectionFailure, ServerFailure, UnknownFailure, type Failure } from '#/common/failures/failure';
+import { ensureWebpExtension } from '#/data/datasources/remote/policy-upload';
+import { FormCreation } from '#/data/models/creation/form-creation';
+import { FrameFolder } from '#/data/models/creation/frame-folder';
+import { ImageFile } from '#/data/models/creation/image-file';
+import type { PresignThumbnailData } from '#/data/models/creation/presign-results';
+import { PresignedData, PresignedFields } from '#/data/models/creation/presigned-data';
+import { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
+import { UrlAvailability } from '#/data/models/creation/url-availability';
+
+import { pathOf } from './content-test-kit';
+import { creationKit, type CreationKit } from './creation-test-kit';
+
+let platform: LocalPlatform;
+let kit: CreationKit;
+
+beforeAll(async () => {
+  platform = await startLocalPlatform();
+});
+afterAll(() => platform.stop());
+beforeEach(async () => {
+  await platform.reset();
+  await platform.settings({ errorReportSwitch: '0' });
+  await platform.clearRequests();
+  kit = creationKit(platform.url);
+});
+
+function valueOf<L, T>(result: Either<L, T>): T {
+  if (result.isLeft) throw new Error(`expected a value, got ${JSON.stringify(result.value)}`);
+  return result.value;
+}
+
+function leftOf<L, T>(result: Either<L, T>): L {
+  if (!result.isLeft) throw new Error('expected a failure');
+  return result.value;
+}
+
+const media = (kind: string, name: string) =>
+  axios.get<ArrayBuffer>(`${platform.url}/media/${kind}/${name}`, {
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+  });
+
+const uploads = async () =>
+  (await platform.requests()).filter((r) => r.url.startsWith('/object-store-policy/'));
+
+const withFields = (record: PresignThumbnailData, change: Partial<Record<string, string>>) => {
+  const fields = { ...record.data!.fields.toJson(), ...change };
+  return { ...record, data: new PresignedData(record.data!.url, PresignedFields.fromJson(fields)) };
+};
+
+test.each([
+  ['frame.png', 'frame.webp'],
+  ['frame.webp', 'frame.webp'],
+  ['frame.jpg', 'frame.jpg.webp'],
+  ['frame', 'frame.webp'],
+  ['a.png.png', 'a.webp.webp'],
+])('the thumbnail of %s is named %s', (key, expected) => {
+  expect(ensureWebpExtension(key)).toBe(expected);
+});
+
+describe('policy uploads', () => {
+  test('the form carries the seven fields in order, the file last, and no token', async () => {
+    let raw = '';
+    let headers: Record<string, unknown> = {};
+    const stub = await startHttpStub((req, res) => {
+      headers = req.headers;
+      req.on('data', (chunk: Buffer) => (raw += chunk.toString('latin1')));
+      req.on('end', () => res.writeHead(204).end());
+    });
+    try {
+      kit.signIn('sari');
+      const record = valueOf(await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
+        await kit.image('thumb-1.webp', new Uint8Array([9, 8, 7])),
+      ));
+      const toStub = { ...record, data: new PresignedData(`${stub.url}/store`, record.data!.fields) };
+      const result = await kit.graph.createCampaignUseCaseProvider.uploadPresignedThumbnail(toStub);
+      expect(valueOf(result)).toBe('Successfully presigned thumbnails');
+      const names = [...raw.matchAll(/\sname="([^"]+)"/g)].map((m) => m[1]);
+      expect(names).toEqual([
+        'X-Amz-Algorithm',
+        'X-Amz-Credential',
+        'X-Amz-Date',
+        'X-Amz-Signature',
+        'key',
+        'Policy',
+        'bucket',
+        'file',
+      ]);
+      expect(raw).toContain('filename="thumb-1.webp"');
+      expect(raw).toContain('Content-Type: application/octet-stream');
+      expect(headers.authorization).toBeUndefined();
+      expect(headers['x-token']).toBeUndefined();
+      expect(String(headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  test('a 204 of the store counts as stored and the media host serves the picture', async () => {
+    kit.signIn('sari');
+    const bytes = new Uint8Array([1, 1, 2, 3, 5, 8]);
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const record = valueOf(await use.presignThumbnail(await kit.image('thumb-2.webp', bytes)));
+    expect(valueOf(await use.uploadPresignedThumbnail(record))).toBe('Successfully presigned thumbnails');
+    const [upload] = await uploads();
+    expect(upload?.status).toBe(204);
+    expect(upload?.headers.authorization).toBeUndefined();
+    const served = await media('campaigns', 'thumb-2.webp');
+    expect(served.status).toBe(200);
+    expect([...new Uint8Array(served.data)]).toEqual([...bytes]);
+  });
+
+  const refusals: [string, (record: PresignThumbnailData) => Promise<PresignThumbnailData>, number][] = [
+    ['a changed key', async (r) => withFields(r, { key: 'thumbnails/other.webp' }), 403],
+    ['a changed bucket field', async (r) => withFields(r, { bucket: 'pravelle-frames' }), 403],
+    ['a forged signature', async (r) => withFields(r, { 'X-Amz-Signature': 'ab'.repeat(32) }), 403],
+    [
+      'an expired policy',
+      async (r) => {
+        const expired = createPostPolicy({
+          secret: developmentSigningSecret,
+          url: r.data!.url,
+          bucket: r.data!.fields.bucket,
+          key: r.data!.fields.key,
+          size: 4,
+          now: Date.now() - 60 * 60 * 1000,
+        });
+        return { ...r, data: PresignedData.fromJson(expired) };
+      },
+      403,
+    ],
+    ['a file larger than presigned', async (r) => ({ ...r, file: await kit.image('big.webp', new Uint8Array(5)) }), 400],
+  ];
+
+  test.each(refusals)('the store refuses %s and nothing is stored', async (_name, change, status) => {
+    kit.signIn('sari');
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const record = valueOf(await use.presignThumbnail(await kit.image('thumb-3.webp')));
+    expect(leftOf(await use.uploadPresignedThumbnail(await change(record)))).toBe('Failed');
+    const [upload] = await uploads();
+    expect(upload?.status).toBe(status);
+    expect((await media('campaigns', 'thumb-3.webp')).status).toBe(404);
+    expect((await media('campaigns', 'other.webp')).status).toBe(404);
+  });
+
+  test('presigning without a sign-in fails with the text of the client error, without throwing', async () => {
+    const result = await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
+      await kit.image('thumb-4.webp'),
+    );
+    expect(leftOf(result)).toBe('AxiosError: Request failed with status code 401');
+  });
+});
+
+describe('frames', () => {
+  test('three frames upload frame and thumbnail in turn; a frame without a file has no size', async () => {
+    kit.signIn('sari');
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const folders = [
+      await kit.folder('f1.png'),
+      await kit.folder('f2.webp'),
+      await kit.folder('f3.jpg'),
+    ];
+    const callback = valueOf(await use.presignFrame(folders));
+    const presign = (await platform.requests()).find((r) => r.url.includes('/presigned/frame'));
+    expect(presign?.body).toEqual({
+      frames: [
+        { key: 'f1.png', fileSize: 4 },
+        { key: 'f2.webp', fileSize: 4 },
+        { key: 'f3.jpg', fileSize: 4 },
+      ],
+      thumbnails: [
+        { key: 'f1.webp', fileSize: 4 },
+        { key: 'f2.webp', fileSize: 4 },
+        { key: 'f3.jpg.webp', fileSize: 4 },
+      ],
+    });
+    expect(callback.frameKeys).toEqual(['f1.png', 'f2.webp', 'f3.jpg']);
+    await platform.clearRequests();
+    expect(valueOf(await use.uploadPresignedFrame(callback))).toBe('Success');
+    expect((await uploads()).map((r) => r.status)).toEqual([204, 204, 204, 204, 204, 204]);
+    expect((await media('frames', 'f2.webp')).status).toBe(200);
+    expect((await media('frame-thumbnails', 'f3.jpg.webp')).status).toBe(200);
+
+    const noFile = new ImageFile('bare.png', undefined, undefined, false);
+    await platform.clearRequests();
+    await use.presignFrame([new FrameFolder({ frame: noFile, thumbnail: noFile, sourceFrame: noFile })]);
+    const second = (await platform.requests()).find((r) => r.url.includes('/presigned/frame'));
+    expect((second?.body as { frames: unknown[] }).frames[0]).toEqual({ key: 'bare.png', fileSize: null });
+  });
+
+  test('a refused second thumbnail stops before the third frame', async () => {
+    kit.signIn('sari');
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const folders = [await kit.folder('g1.png'), await kit.folder('g2.png'), await kit.folder('g3.png')];
+    const callback = valueOf(await use.presignFrame(folders));
+    const broken = callback.thumbnails![1]!;
+    const forged = new PresignedData(
+      broken.url,
+      PresignedFields.fromJson({ ...broken.fields.toJson(), 'X-Amz-Signature': '0'.repeat(64) }),
+    );
+    await platform.clearRequests();
+    const result = await use.uploadPresignedFrame({
+      ...callback,
+      thumbnails: [callback.thumbnails![0]!, forged, callback.thumbnails![2]!],
+    });
+    expect(leftOf(result)).toBe('Fail to upload');
+    expect((await uploads()).map((r) => r.status)).toEqual([204, 204, 204, 403]);
+  });
+
+  test('an empty frame list presigns two empty lists and uploads nothing', async () => {
+    kit.signIn('sari');
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const callback = valueOf(await use.presignFrame([]));
+    expect(valueOf(await use.uploadPresignedFrame(callback))).toBe('Success');
+    expect(await uploads()).toEqual([]);
+  });
+});
+
+describe('publishing and editing', () => {
+  async function uploadPictures(url: string) {
+    const use = kit.graph.createCampaignUseCaseProvider;
+    const callback = valueOf(await use.presignFrame([await kit.folder(`${url}-frame.png`)]));
+    valueOf(await use.uploadPresignedFrame(callback));
+    const thumb = valueOf(await use.presignThumbnail(await kit.image(`${url}-thumb.webp`)));
+    valueOf(await use.uploadPresignedThumbnail(thumb));
+    return { thumbnailKey: thumb.key!, frameKeys: callback.frameKeys! };
+  }
+
+  const fieldsOf = (url: string, visibilityType: string, keys: { thumbnailKey: string; frameKeys: string[] }) =>
+    new SubmitCampaignFields({
+      ...keys,
+      name: 'My Campaign',
+      description: 'About it',
+      url,
+      galleryPermission: 'allow',
+      visibilityType,
+      accessCode: 'Code1234',
+      type: 'frame',
+      caption: 'Hello',
+    });
+
+  async function publish(url: string, visibilityType = 'public') {
+    const keys = await uploadPictures(url);
+    return kit.graph.createCampaignUseCaseProvider.submitCampaign(fieldsOf(url, visibilityType, keys));
+  }
+
+  test('a created campaign gives its link, which is then taken; a second one gets the conflict', async () => {
+    kit.signIn('sari');
+    expect(valueOf(await publish('My-New-Campaign'))).toBe('my-new-campaign');
+    const check = kit.graph.urlAvailabilityUseCaseProvider;
+    expect(valueOf(await check.urlAvailability('my-new-campaign'))).toBe(UrlAvailability.taken);
+    const again = leftOf(await publish('my-new-campaign'));
+    expect(again).toBeInstanceOf(ServerFailure);
+    expect((again as ServerFailure).statusCode).toBe(409);
+    expect(again.message).toBe('t(messages.error_codes.CMPGN-4090)');
+  });
+
+  test('a private campaign and a reserved link are checked by the service', async () => {
+    kit.signIn('sari');
+    expect(valueOf(await publish('private-one', 'private'))).toBe('private-one');
+    const reserved = leftOf(await publish('explore'));
+    expect((reserved as ServerFailure).statusCode).toBe(422);
+  });
+
+  test('a frame that was never uploaded is refused', async () => {
+    kit.signIn('sari');
+    const result = await kit.graph.createCampaignUseCaseProvider.submitCampaign(
+      new SubmitCampaignFields({
+        name: 'x',
+        description: '',
+        url: 'no-uploads',
+        galleryPermission: 'allow',
+        visibilityType: 'public',
+        type: 'frame',
+        frameKeys: ['missing.png'],
+        caption: '',
+      }),
+    );
+    expect((leftOf(result) as ServerFailure).statusCode).toBe(422);
+  });
+
+  test('an edit sends the changed keys; only the creator may save one', async () => {
+    kit.signIn('sari');
+    const uuid = await createdUuid('edit-me');
+    const form = async () =>
+      new FormCreation({
+        uuid,
+        url: 'edit-me',
+        type: 'frame',
+        loaded: {
+          name: 'My Campaign',
+          description: 'About it',
+          visibilityType: 'public',
+          caption: 'Hello',
+          frameKeys: ['edit-me-frame.png'],
+        },
+        name: 'Renamed',
+        description: 'About it',
+        visibilityType: 'public',
+        caption: 'Hello',
+        frames: [await kit.folder('edit-me-frame.png')],
+        thumbnail: 'edit-me-thumb.webp',
+        galleryPermission: 'limited',
+      });
+    await platform.clearRequests();
+    const use = kit.graph.createCampaignUseCaseProvider;
+    expect(valueOf(await use.submitEditCampaign(await form()))).toBeNull();
+    const [patch] = (await platform.requests()).filter((r) => r.method === 'PATCH');
+    expect(patch?.status).toBe(200);
+    expect(patch?.body).toEqual({
+      uuid,
+      url: 'edit-me',
+      isMobile: true,
+      name: 'Renamed',
+      background: '',
+      thumbnail: 'edit-me-thumb.webp',
+      galleryPermission: 'limited',
+    });
+    expect(patch?.headers['x-token']).toBeDefined();
+
+    kit.signIn('rina');
+    expect(leftOf(await use.submitEditCampaign(await form()))).toBe(
+      't(messages.error_codes.CMPGN-4030)',
+    );
+  });
+
+  /** Creates a campaign past the app to learn its uuid, which the app does not keep. */
+  async function createdUuid(url: string): Promise<string> {
+    const keys = await uploadPictures(url);
+    const response = await axios.post<{ data: { uuid: string } }>(
+      `${platform.url}/v2/campaign`,
+      fieldsOf(url, 'public', keys).toJsonString(),
+      {
+        headers: {
+          Authorization: `Bearer ${kit.layer.session.jwtToken}`,
+          'Content-Type': 'application/json',
+        },
+      },
+    );
+    return response.data.data.uuid;
+  }
+});
