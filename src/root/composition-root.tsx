@@ -9,6 +9,7 @@ import {
 import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
+import { createAppContent, type ContentGraph } from '#/data/repositories/content-graph';
 import {
   AccountServiceArea,
   type AccountServiceOverrides,
@@ -35,6 +36,8 @@ export interface AppGraph {
   frame: AppFrame;
   /** The shared HTTP client, error reports, device and analytics services. */
   requests: RequestGraph;
+  /** Campaigns and gallery posts: their data sources, repositories and use cases. */
+  content: ContentGraph;
   /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
@@ -65,6 +68,7 @@ export function createAppGraph({
     validator: createValidator(deps.i18n),
     frame: createAppFrame(deps.logger, frame),
     requests: requestGraph,
+    content: createAppContent({ requests: requestGraph, platform: deps.platform }),
     accounts: new AccountArea(requestGraph, deps.logger, accounts),
     service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
   };
