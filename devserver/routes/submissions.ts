@@ -537,16 +537,37 @@ export function registerSubmissions(
   });
 }
 
+export interface ContentStores {
+  campaigns: Campaigns;
+  posts: SubmissionState;
+  objects: ObjectStore;
+}
+
+const liveStores = new WeakMap<PlatformContext, ContentStores>();
+
+/** The live campaign, post and upload stores of a platform, for areas that change them too. */
+export function contentOf(ctx: PlatformContext): ContentStores | undefined {
+  return liveStores.get(ctx);
+}
+
 /** Campaigns, their galleries and the object store of gallery uploads, seeded from the fixtures. */
-export function registerContent(app: FastifyInstance, ctx: PlatformContext, media?: MediaSink) {
-  const campaigns = new Campaigns();
-  const posts = new SubmissionState();
-  const objects = new ObjectStore(() => ctx.settings.signingSecret, media);
+export function registerContent(
+  app: FastifyInstance,
+  ctx: PlatformContext,
+  media?: MediaSink,
+): ContentStores {
+  const stores: ContentStores = {
+    campaigns: new Campaigns(),
+    posts: new SubmissionState(),
+    objects: new ObjectStore(() => ctx.settings.signingSecret, media),
+  };
+  liveStores.set(ctx, stores);
   ctx.resetters.push(() => {
-    campaigns.reset();
-    posts.reset();
+    stores.campaigns.reset();
+    stores.posts.reset();
   });
-  registerCampaigns(app, ctx, campaigns);
-  registerSubmissions(app, ctx, campaigns, posts, objects);
-  registerObjectStore(app, ctx, objects);
+  registerCampaigns(app, ctx, stores.campaigns);
+  registerSubmissions(app, ctx, stores.campaigns, stores.posts, stores.objects);
+  registerObjectStore(app, ctx, stores.objects);
+  return stores;
 }
