@@ -27,7 +27,11 @@ interface PolicyDocument {
   conditions: unknown[];
 }
 
-const amzDate = (date: Date) => date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const amzDate = (date: Date) =>
+  date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 
 function signature(secret: string, policy: string): string {
   return createHmac('sha256', secret).update(policy).digest('hex');

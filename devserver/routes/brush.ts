@@ -35,10 +35,16 @@ const coverage = (mask: Buffer, i: number) =>
   (Math.max(mask[i]!, mask[i + 1]!, mask[i + 2]!) / 255) * (mask[i + 3]! / 255);
 
 const png = (raw: Raw) =>
-  sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 4 } }).png().toBuffer();
+  sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 4 } })
+    .png()
+    .toBuffer();
 
 /** The background-removal brush service: presigned uploads, erase, solid erase, restore. */
-export function registerBrush(app: FastifyInstance, ctx: PlatformContext, media: MediaSink = () => {}) {
+export function registerBrush(
+  app: FastifyInstance,
+  ctx: PlatformContext,
+  media: MediaSink = () => {},
+) {
   const store = blobStoreOf(ctx);
   const sign = (name: string, size: number, expires: number) =>
     createHmac('sha256', ctx.settings.signingSecret)
@@ -53,7 +59,11 @@ export function registerBrush(app: FastifyInstance, ctx: PlatformContext, media:
     if (typeof filename !== 'string' || !uploadName.test(filename)) {
       return bad(reply, 422, '"filename" must be a plain .png file name');
     }
-    if (typeof filesize !== 'string' || !/^\d{1,9}$/.test(filesize) || Number(filesize) > MAX_UPLOAD_BYTES) {
+    if (
+      typeof filesize !== 'string' ||
+      !/^\d{1,9}$/.test(filesize) ||
+      Number(filesize) > MAX_UPLOAD_BYTES
+    ) {
       return bad(reply, 422, `"filesize" must be a whole number up to ${MAX_UPLOAD_BYTES}`);
     }
     const size = Number(filesize);

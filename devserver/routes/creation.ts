@@ -56,7 +56,12 @@ const text = (body: Json, key: string, max: number, required: boolean): string |
   return value;
 };
 
-const oneOf = <T extends string>(body: Json, key: string, allowed: readonly T[], required: boolean) => {
+const oneOf = <T extends string>(
+  body: Json,
+  key: string,
+  allowed: readonly T[],
+  required: boolean,
+) => {
   const value = body[key];
   if (value === undefined && !required) return undefined;
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
@@ -135,7 +140,11 @@ export function registerCreation(
       if (visibility === 'private') {
         const code = json.accessCode;
         if (typeof code !== 'string' || !accessCodePattern.test(code)) {
-          throw new Invalid(422, 'CMPGN-4225', 'A private campaign needs an access code of 4 to 20 letters or digits');
+          throw new Invalid(
+            422,
+            'CMPGN-4225',
+            'A private campaign needs an access code of 4 to 20 letters or digits',
+          );
         }
         accessCode = code;
       }
@@ -213,7 +222,11 @@ export function registerCreation(
       if (visibility === 'private') {
         const code = json.accessCode;
         if (typeof code !== 'string' || !accessCodePattern.test(code)) {
-          throw new Invalid(422, 'CMPGN-4225', 'A private campaign needs an access code of 4 to 20 letters or digits');
+          throw new Invalid(
+            422,
+            'CMPGN-4225',
+            'A private campaign needs an access code of 4 to 20 letters or digits',
+          );
         }
         accessCode = code;
       } else if (visibility === 'public') {
@@ -253,7 +266,12 @@ export function registerCreation(
     async (request, reply) => {
       const link = request.params.url;
       if (!linkPattern.test(link)) {
-        return fail(reply, 422, 'CMPGN-4222', 'The campaign link must be 3 to 60 lower-case letters, digits or dashes');
+        return fail(
+          reply,
+          422,
+          'CMPGN-4222',
+          'The campaign link must be 3 to 60 lower-case letters, digits or dashes',
+        );
       }
       // a reserved name is never free
       if (RESERVED_LINK_NAMES.has(link) || taken(link)) {
@@ -367,5 +385,7 @@ export async function cutOutBorderColour(bytes: Buffer, tolerance = 48): Promise
     const db = data[i + 2]! - b;
     if (dr * dr + dg * dg + db * db <= limit) data[i + 3] = 0;
   }
-  return sharp(data, { raw: { width, height, channels: 4 } }).png().toBuffer();
+  return sharp(data, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
 }

@@ -6,7 +6,12 @@ import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { blobStoreOf } from '../lib/object-store';
-import { createPostPolicy, POLICY_MAX_BYTES, verifyPostPolicy, type PostPolicy } from '../lib/policy';
+import {
+  createPostPolicy,
+  POLICY_MAX_BYTES,
+  verifyPostPolicy,
+  type PostPolicy,
+} from '../lib/policy';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -21,10 +26,20 @@ export interface PolicyTarget {
 
 export const policyTargets = {
   frame: { bucket: 'pravelle-frames', prefix: 'frames/', mediaKind: 'frames' },
-  frameThumbnail: { bucket: 'pravelle-frames', prefix: 'thumbnails/', mediaKind: 'frame-thumbnails' },
-  campaignThumbnail: { bucket: 'pravelle-campaigns', prefix: 'thumbnails/', mediaKind: 'campaigns' },
+  frameThumbnail: {
+    bucket: 'pravelle-frames',
+    prefix: 'thumbnails/',
+    mediaKind: 'frame-thumbnails',
+  },
+  campaignThumbnail: {
+    bucket: 'pravelle-campaigns',
+    prefix: 'thumbnails/',
+    mediaKind: 'campaigns',
+  },
   background: { bucket: 'pravelle-campaigns', prefix: 'backgrounds/', mediaKind: 'backgrounds' },
   placeholder: { bucket: 'pravelle-placeholders', prefix: 'photos/', mediaKind: null },
+  profilePhoto: { bucket: 'pravelle-profiles', prefix: 'avatars/', mediaKind: 'avatars' },
+  profileBanner: { bucket: 'pravelle-profiles', prefix: 'banners/', mediaKind: 'banners' },
 } satisfies Record<string, PolicyTarget>;
 
 const allTargets = (): PolicyTarget[] => Object.values(policyTargets);
@@ -75,8 +90,13 @@ export interface UploadEntry {
 }
 
 /** Reads {"key", "fileSize"}; answers 422 and gives null when it is not well formed. */
-export function uploadEntry(value: unknown, reply: FastifyReply, label: string): UploadEntry | null {
-  const entry = value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+export function uploadEntry(
+  value: unknown,
+  reply: FastifyReply,
+  label: string,
+): UploadEntry | null {
+  const entry =
+    value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
   const key = entry?.key;
   const size = entry?.fileSize ?? null;
   if (typeof key !== 'string' || !objectKeyName.test(key) || key.includes('..')) {
@@ -151,10 +171,22 @@ function registerPresignCalls(app: FastifyInstance, ctx: PlatformContext) {
     if (thumbnailValue && thumbnailValue.key !== null && thumbnailValue.key !== undefined) {
       const entry = uploadEntry(thumbnailValue, reply, 'thumbnail');
       if (!entry) return reply;
-      thumbnail = policyFor(request, ctx, policyTargets.campaignThumbnail, entry.key, entry.fileSize);
+      thumbnail = policyFor(
+        request,
+        ctx,
+        policyTargets.campaignThumbnail,
+        entry.key,
+        entry.fileSize,
+      );
     }
     return ok(reply, {
-      background: policyFor(request, ctx, policyTargets.background, background.key, background.fileSize),
+      background: policyFor(
+        request,
+        ctx,
+        policyTargets.background,
+        background.key,
+        background.fileSize,
+      ),
       thumbnail,
     });
   });
@@ -170,54 +202,59 @@ function registerPresignCalls(app: FastifyInstance, ctx: PlatformContext) {
 
 function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, media: MediaSink) {
   const store = blobStoreOf(ctx);
-  app.post<{ Params: { bucket: string } }>('/object-store-policy/:bucket', async (request, reply) => {
-    const { bucket } = request.params;
-    if (!allTargets().some((t) => t.bucket === bucket)) {
-      return xmlError(reply, 404, 'NoSuchBucket', 'The bucket does not exist');
-    }
-    if (!request.isMultipart()) {
-      return xmlError(reply, 400, 'MalformedPOSTRequest', 'The body must be a multipart form');
-    }
-    const fields: Record<string, string> = {};
-    let file: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (file !== null) {
-        // the store ignores nothing: a field after the file is refused, as S3 does
-        if (part.type === 'file') await part.toBuffer();
-        return xmlError(reply, 400, 'InvalidArgument', 'The file must be the last part');
+  app.post<{ Params: { bucket: string } }>(
+    '/object-store-policy/:bucket',
+    async (request, reply) => {
+      const { bucket } = request.params;
+      if (!allTargets().some((t) => t.bucket === bucket)) {
+        return xmlError(reply, 404, 'NoSuchBucket', 'The bucket does not exist');
       }
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file') {
-          await part.toBuffer();
-          return xmlError(reply, 400, 'InvalidArgument', 'The file part must be named "file"');
-        }
-        file = await part.toBuffer();
-        if (part.file.truncated) {
-          return xmlError(reply, 400, 'EntityTooLarge', 'The file is too large');
-        }
-      } else {
-        if (part.fieldname in fields) {
-          return xmlError(reply, 400, 'InvalidArgument', `Repeated field ${part.fieldname}`);
-        }
-        fields[part.fieldname] = String(part.value);
+      if (!request.isMultipart()) {
+        return xmlError(reply, 400, 'MalformedPOSTRequest', 'The body must be a multipart form');
       }
-    }
-    if (file === null) return xmlError(reply, 400, 'InvalidArgument', 'No file part');
-    const check = verifyPostPolicy(fields, file.length, {
-      secret: ctx.settings.signingSecret,
-      bucket,
-    });
-    if (!check.ok) return xmlError(reply, check.status, check.code, check.message);
-    const target = allTargets().find((t) => t.bucket === bucket && check.key.startsWith(t.prefix));
-    const name = target ? check.key.slice(target.prefix.length) : '';
-    if (!target || !objectKeyName.test(name)) {
-      return xmlError(reply, 403, 'AccessDenied', 'The key is outside the bucket prefixes');
-    }
-    const type = contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream';
-    store.put(`${bucket}/${check.key}`, file, type);
-    if (target.mediaKind) media(target.mediaKind, name, file);
-    return reply.code(204).send();
-  });
+      const fields: Record<string, string> = {};
+      let file: Buffer | null = null;
+      for await (const part of request.parts()) {
+        if (file !== null) {
+          // the store ignores nothing: a field after the file is refused, as S3 does
+          if (part.type === 'file') await part.toBuffer();
+          return xmlError(reply, 400, 'InvalidArgument', 'The file must be the last part');
+        }
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file') {
+            await part.toBuffer();
+            return xmlError(reply, 400, 'InvalidArgument', 'The file part must be named "file"');
+          }
+          file = await part.toBuffer();
+          if (part.file.truncated) {
+            return xmlError(reply, 400, 'EntityTooLarge', 'The file is too large');
+          }
+        } else {
+          if (part.fieldname in fields) {
+            return xmlError(reply, 400, 'InvalidArgument', `Repeated field ${part.fieldname}`);
+          }
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+      if (file === null) return xmlError(reply, 400, 'InvalidArgument', 'No file part');
+      const check = verifyPostPolicy(fields, file.length, {
+        secret: ctx.settings.signingSecret,
+        bucket,
+      });
+      if (!check.ok) return xmlError(reply, check.status, check.code, check.message);
+      const target = allTargets().find(
+        (t) => t.bucket === bucket && check.key.startsWith(t.prefix),
+      );
+      const name = target ? check.key.slice(target.prefix.length) : '';
+      if (!target || !objectKeyName.test(name)) {
+        return xmlError(reply, 403, 'AccessDenied', 'The key is outside the bucket prefixes');
+      }
+      const type = contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream';
+      store.put(`${bucket}/${check.key}`, file, type);
+      if (target.mediaKind) media(target.mediaKind, name, file);
+      return reply.code(204).send();
+    },
+  );
 }
 
 /** The presign calls of campaign pictures and the store's POST-policy endpoint. */

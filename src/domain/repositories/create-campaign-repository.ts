@@ -4,7 +4,10 @@ import type { Failure } from '#/common/failures/failure';
 import type { FormCreation } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
-import type { PresignFrameCallback, PresignThumbnailData } from '#/data/models/creation/presign-results';
+import type {
+  PresignFrameCallback,
+  PresignThumbnailData,
+} from '#/data/models/creation/presign-results';
 import type { PvrFrame } from '#/data/models/creation/pvr-frame';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
 

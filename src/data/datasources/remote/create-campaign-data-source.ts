@@ -13,7 +13,10 @@ import { encodeQueryComponent, URLQueryParams } from '#/data/models/base/url-que
 import type { FormCreation } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
-import type { PresignFrameCallback, PresignThumbnailData } from '#/data/models/creation/presign-results';
+import type {
+  PresignFrameCallback,
+  PresignThumbnailData,
+} from '#/data/models/creation/presign-results';
 import { PresignedData } from '#/data/models/creation/presigned-data';
 import { PvrFrame } from '#/data/models/creation/pvr-frame';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
@@ -49,7 +52,8 @@ const isBareSocketError = (error: unknown) =>
 
 /** The plain client reports a socket failure as its own error without an answer. */
 const isPlainConnectionError = (error: unknown) =>
-  isBareSocketError(error) || (isAxiosError(error) && !error.response && error.code !== 'ERR_BAD_RESPONSE');
+  isBareSocketError(error) ||
+  (isAxiosError(error) && !error.response && error.code !== 'ERR_BAD_RESPONSE');
 
 const objectOf = (value: unknown): Json | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
@@ -137,12 +141,16 @@ export class CreateCampaignDataSource extends BaseDataSource {
     const folders = callback.frameFolders ?? [];
     const frames = callback.frames ?? [];
     const thumbnails = callback.thumbnails ?? [];
-    const failed: Callback<never> = { remoteStatus: RemoteStatus.serverError, message: 'Fail to upload' };
+    const failed: Callback<never> = {
+      remoteStatus: RemoteStatus.serverError,
+      message: 'Fail to upload',
+    };
     // without one policy per frame and thumbnail the campaign would miss pictures
     if (frames.length < folders.length || thumbnails.length < folders.length) return failed;
     for (const [i, folder] of folders.entries()) {
       const name = folder.frame.key;
-      if ((await this.upload(frames[i]!, folder.frame, name)) !== RemoteStatus.success) return failed;
+      if ((await this.upload(frames[i]!, folder.frame, name)) !== RemoteStatus.success)
+        return failed;
       if ((await this.upload(thumbnails[i]!, folder.thumbnail, name)) !== RemoteStatus.success) {
         return failed;
       }
@@ -212,7 +220,10 @@ export class CreateCampaignDataSource extends BaseDataSource {
         headers: getAuthorizedHeader(this.remote.session),
       });
       const link = objectOf(objectOf(response.data)?.data)?.campaignUrl;
-      return { remoteStatus: RemoteStatus.success, data: typeof link === 'string' ? link : undefined };
+      return {
+        remoteStatus: RemoteStatus.success,
+        data: typeof link === 'string' ? link : undefined,
+      };
     });
   }
 
@@ -241,14 +252,24 @@ export class CreateCampaignDataSource extends BaseDataSource {
       );
       const body: unknown = JSON.parse(String(response.data));
       const code = objectOf(body)?.statusCode;
-      if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+      if (
+        code !== undefined &&
+        code !== null &&
+        !(typeof code === 'number' && Number.isInteger(code))
+      ) {
         throw new TypeError(`"statusCode" must be an integer, got ${typeof code}`);
       }
-      return { remoteStatus: RemoteStatus.success, statusCode: (code as number | null | undefined) ?? response.status };
+      return {
+        remoteStatus: RemoteStatus.success,
+        statusCode: (code as number | null | undefined) ?? response.status,
+      };
     } catch (error) {
       if (isPlainConnectionError(error)) {
         logger.error('[URL_AVAILABILITY] no connection', String(error));
-        return { remoteStatus: RemoteStatus.noConnection, message: 'Failed to connect to the network' };
+        return {
+          remoteStatus: RemoteStatus.noConnection,
+          message: 'Failed to connect to the network',
+        };
       }
       logger.error('[URL_AVAILABILITY] the answer could not be read', String(error));
       return { remoteStatus: RemoteStatus.serverError, message: String(error) };

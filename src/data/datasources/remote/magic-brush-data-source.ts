@@ -40,7 +40,8 @@ const bare = { skipAllCustomHeaders: true } as const;
 
 const RECEIVE_TIMEOUT_MS = 10_000;
 
-export const brushNotConfigured = 'The brush service is not configured (BASE_URL_MAGICBRUSH is empty)';
+export const brushNotConfigured =
+  'The brush service is not configured (BASE_URL_MAGICBRUSH is empty)';
 
 type Upload = [name: string, bytes: Uint8Array];
 
@@ -153,7 +154,15 @@ export class MagicBrushDataSource extends BaseDataSource {
         logger.error(`Error: ${text}`);
         throw new Error(text);
       }
-      return this.operate(base, '/erase', [['image', imageName], ['mask', maskName]], 'erase');
+      return this.operate(
+        base,
+        '/erase',
+        [
+          ['image', imageName],
+          ['mask', maskName],
+        ],
+        'erase',
+      );
     });
   }
 
@@ -169,7 +178,15 @@ export class MagicBrushDataSource extends BaseDataSource {
         [maskName, mask],
       ]);
       if (!imageOk || !maskOk) throw new Error(this.uploadFailure(imageOk, maskOk));
-      return this.operate(base, '/solidbrush', [['image', imageName], ['mask', maskName]], 'erase');
+      return this.operate(
+        base,
+        '/solidbrush',
+        [
+          ['image', imageName],
+          ['mask', maskName],
+        ],
+        'erase',
+      );
     });
   }
 

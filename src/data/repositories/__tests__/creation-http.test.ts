@@ -6,7 +6,7 @@ import { createPostPolicy } from '../../../../devserver/lib/policy';
 import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
 import type { Either } from '#/common/either';
-import { ConnectionFailure, ServerFailure, UnknownFailure, type Failure } from '#/common/failures/failure';
+import { ConnectionFailure, ServerFailure, UnknownFailure } from '#/common/failures/failure';
 import { ensureWebpExtension } from '#/data/datasources/remote/policy-upload';
 import { FormCreation } from '#/data/models/creation/form-creation';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
@@ -16,7 +16,6 @@ import { PresignedData, PresignedFields } from '#/data/models/creation/presigned
 import { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
 import { UrlAvailability } from '#/data/models/creation/url-availability';
 
-import { pathOf } from './content-test-kit';
 import { creationKit, type CreationKit } from './creation-test-kit';
 
 let platform: LocalPlatform;
@@ -78,10 +77,15 @@ describe('policy uploads', () => {
     });
     try {
       kit.signIn('sari');
-      const record = valueOf(await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
-        await kit.image('thumb-1.webp', new Uint8Array([9, 8, 7])),
-      ));
-      const toStub = { ...record, data: new PresignedData(`${stub.url}/store`, record.data!.fields) };
+      const record = valueOf(
+        await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
+          await kit.image('thumb-1.webp', new Uint8Array([9, 8, 7])),
+        ),
+      );
+      const toStub = {
+        ...record,
+        data: new PresignedData(`${stub.url}/store`, record.data!.fields),
+      };
       const result = await kit.graph.createCampaignUseCaseProvider.uploadPresignedThumbnail(toStub);
       expect(valueOf(result)).toBe('Successfully presigned thumbnails');
       const names = [...raw.matchAll(/\sname="([^"]+)"/g)].map((m) => m[1]);
@@ -110,7 +114,9 @@ describe('policy uploads', () => {
     const bytes = new Uint8Array([1, 1, 2, 3, 5, 8]);
     const use = kit.graph.createCampaignUseCaseProvider;
     const record = valueOf(await use.presignThumbnail(await kit.image('thumb-2.webp', bytes)));
-    expect(valueOf(await use.uploadPresignedThumbnail(record))).toBe('Successfully presigned thumbnails');
+    expect(valueOf(await use.uploadPresignedThumbnail(record))).toBe(
+      'Successfully presigned thumbnails',
+    );
     const [upload] = await uploads();
     expect(upload?.status).toBe(204);
     expect(upload?.headers.authorization).toBeUndefined();
@@ -119,7 +125,11 @@ describe('policy uploads', () => {
     expect([...new Uint8Array(served.data)]).toEqual([...bytes]);
   });
 
-  const refusals: [string, (record: PresignThumbnailData) => Promise<PresignThumbnailData>, number][] = [
+  const refusals: [
+    string,
+    (record: PresignThumbnailData) => Promise<PresignThumbnailData>,
+    number,
+  ][] = [
     ['a changed key', async (r) => withFields(r, { key: 'thumbnails/other.webp' }), 403],
     ['a changed bucket field', async (r) => withFields(r, { bucket: 'pravelle-frames' }), 403],
     ['a forged signature', async (r) => withFields(r, { 'X-Amz-Signature': 'ab'.repeat(32) }), 403],
@@ -138,19 +148,26 @@ describe('policy uploads', () => {
       },
       403,
     ],
-    ['a file larger than presigned', async (r) => ({ ...r, file: await kit.image('big.webp', new Uint8Array(5)) }), 400],
+    [
+      'a file larger than presigned',
+      async (r) => ({ ...r, file: await kit.image('big.webp', new Uint8Array(5)) }),
+      400,
+    ],
   ];
 
-  test.each(refusals)('the store refuses %s and nothing is stored', async (_name, change, status) => {
-    kit.signIn('sari');
-    const use = kit.graph.createCampaignUseCaseProvider;
-    const record = valueOf(await use.presignThumbnail(await kit.image('thumb-3.webp')));
-    expect(leftOf(await use.uploadPresignedThumbnail(await change(record)))).toBe('Failed');
-    const [upload] = await uploads();
-    expect(upload?.status).toBe(status);
-    expect((await media('campaigns', 'thumb-3.webp')).status).toBe(404);
-    expect((await media('campaigns', 'other.webp')).status).toBe(404);
-  });
+  test.each(refusals)(
+    'the store refuses %s and nothing is stored',
+    async (_name, change, status) => {
+      kit.signIn('sari');
+      const use = kit.graph.createCampaignUseCaseProvider;
+      const record = valueOf(await use.presignThumbnail(await kit.image('thumb-3.webp')));
+      expect(leftOf(await use.uploadPresignedThumbnail(await change(record)))).toBe('Failed');
+      const [upload] = await uploads();
+      expect(upload?.status).toBe(status);
+      expect((await media('campaigns', 'thumb-3.webp')).status).toBe(404);
+      expect((await media('campaigns', 'other.webp')).status).toBe(404);
+    },
+  );
 
   test('presigning without a sign-in fails with the text of the client error, without throwing', async () => {
     const result = await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
@@ -192,15 +209,24 @@ describe('frames', () => {
 
     const noFile = new ImageFile('bare.png', undefined, undefined, false);
     await platform.clearRequests();
-    await use.presignFrame([new FrameFolder({ frame: noFile, thumbnail: noFile, sourceFrame: noFile })]);
+    await use.presignFrame([
+      new FrameFolder({ frame: noFile, thumbnail: noFile, sourceFrame: noFile }),
+    ]);
     const second = (await platform.requests()).find((r) => r.url.includes('/presigned/frame'));
-    expect((second?.body as { frames: unknown[] }).frames[0]).toEqual({ key: 'bare.png', fileSize: null });
+    expect((second?.body as { frames: unknown[] }).frames[0]).toEqual({
+      key: 'bare.png',
+      fileSize: null,
+    });
   });
 
   test('a refused second thumbnail stops before the third frame', async () => {
     kit.signIn('sari');
     const use = kit.graph.createCampaignUseCaseProvider;
-    const folders = [await kit.folder('g1.png'), await kit.folder('g2.png'), await kit.folder('g3.png')];
+    const folders = [
+      await kit.folder('g1.png'),
+      await kit.folder('g2.png'),
+      await kit.folder('g3.png'),
+    ];
     const callback = valueOf(await use.presignFrame(folders));
     const broken = callback.thumbnails![1]!;
     const forged = new PresignedData(
@@ -235,7 +261,11 @@ describe('publishing and editing', () => {
     return { thumbnailKey: thumb.key!, frameKeys: callback.frameKeys! };
   }
 
-  const fieldsOf = (url: string, visibilityType: string, keys: { thumbnailKey: string; frameKeys: string[] }) =>
+  const fieldsOf = (
+    url: string,
+    visibilityType: string,
+    keys: { thumbnailKey: string; frameKeys: string[] },
+  ) =>
     new SubmitCampaignFields({
       ...keys,
       name: 'My Campaign',
@@ -250,7 +280,9 @@ describe('publishing and editing', () => {
 
   async function publish(url: string, visibilityType = 'public') {
     const keys = await uploadPictures(url);
-    return kit.graph.createCampaignUseCaseProvider.submitCampaign(fieldsOf(url, visibilityType, keys));
+    return kit.graph.createCampaignUseCaseProvider.submitCampaign(
+      fieldsOf(url, visibilityType, keys),
+    );
   }
 
   test('a created campaign gives its link, which is then taken; a second one gets the conflict', async () => {
@@ -269,6 +301,41 @@ describe('publishing and editing', () => {
     expect(valueOf(await publish('private-one', 'private'))).toBe('private-one');
     const reserved = leftOf(await publish('explore'));
     expect((reserved as ServerFailure).statusCode).toBe(422);
+  });
+
+  test('a background is presigned with ".webp" added and served under that key', async () => {
+    kit.signIn('sari');
+    const background = await kit.image('bg-1', new Uint8Array([4, 4, 4]));
+    const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
+      background,
+      null,
+      'save-the-reef',
+    );
+    expect(valueOf(result)).toBe('bg-1');
+    const presign = (await platform.requests()).find((r) =>
+      r.url.endsWith('/presigned/background'),
+    );
+    expect(presign?.body).toEqual({
+      background: { key: 'bg-1.webp', fileSize: 3 },
+      campaignUrl: 'save-the-reef',
+      thumbnail: { key: null, fileSize: null },
+    });
+    expect((await media('backgrounds', 'bg-1.webp')).status).toBe(200);
+  });
+
+  test("a background whose upload is refused fails with the wrapper's message", async () => {
+    kit.signIn('sari');
+    const tooBig = await kit.image('bg-2', new Uint8Array(3));
+    // the presign names 3 bytes; the file grows before the upload
+    const files = kit.files;
+    const original = files.fileSize.bind(files);
+    files.fileSize = async (path) => (await original(path)) - 1;
+    const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
+      tooBig,
+      null,
+      'save-the-reef',
+    );
+    expect(leftOf(result)).toBe('Something went wrong');
   });
 
   test('a frame that was never uploaded is refused', async () => {
@@ -348,4 +415,231 @@ describe('publishing and editing', () => {
     );
     return response.data.data.uuid;
   }
+});
+
+describe('link check', () => {
+  test.each([
+    ['a free link', 'brand-new-link', UrlAvailability.available],
+    ['a seeded link', 'save-the-reef', UrlAvailability.taken],
+    ['a reserved name', 'explore', UrlAvailability.taken],
+  ])('%s (%s) is %s', async (_name, link, expected) => {
+    expect(valueOf(await kit.graph.urlAvailabilityUseCaseProvider.urlAvailability(link))).toBe(
+      expected,
+    );
+    const [request] = await platform.requests();
+    expect(request?.url).toBe(`/v2/campaign/url-availability/${link}`);
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  const odd: [string, number, string, UrlAvailability][] = [
+    [
+      'a body status of 404 beats the HTTP status',
+      200,
+      '{"statusCode":404}',
+      UrlAvailability.available,
+    ],
+    [
+      'a body status of 200 beats the HTTP status',
+      404,
+      '{"statusCode":200}',
+      UrlAvailability.taken,
+    ],
+    [
+      'without a body status the HTTP status counts',
+      404,
+      '{"message":"free"}',
+      UrlAvailability.available,
+    ],
+    ['a server error is not a free link', 500, '{}', UrlAvailability.taken],
+  ];
+  test.each(odd)('%s', async (_name, status, body, expected) => {
+    const stub = await startHttpStub((_req, res) => res.writeHead(status).end(body));
+    try {
+      const stubKit = creationKit(stub.url);
+      expect(
+        valueOf(await stubKit.graph.urlAvailabilityUseCaseProvider.urlAvailability('x-y')),
+      ).toBe(expected);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  test('a body that is not JSON is a server failure with the decoding error', async () => {
+    const stub = await startHttpStub((_req, res) => res.writeHead(200).end('<html>oops</html>'));
+    try {
+      const failure = leftOf(
+        await creationKit(stub.url).graph.urlAvailabilityUseCaseProvider.urlAvailability('abc'),
+      );
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect(failure.message).toMatch(/^SyntaxError: /);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  test('a link with characters that need encoding stays one path segment', async () => {
+    await kit.graph.urlAvailabilityUseCaseProvider.urlAvailability('a/b?c');
+    const [request] = await platform.requests();
+    expect(request?.url).toBe('/v2/campaign/url-availability/a%2Fb%3Fc');
+  });
+
+  test('without a network the check is a connection failure', async () => {
+    const stub = await startHttpStub(() => {});
+    const url = stub.url;
+    await stub.close();
+    const failure = leftOf(
+      await creationKit(url).graph.urlAvailabilityUseCaseProvider.urlAvailability('abc'),
+    );
+    expect(failure).toEqual(new ConnectionFailure('Failed to connect to the network'));
+  });
+});
+
+describe('templates', () => {
+  test.each([
+    [19, 2, 'frame', '/v2/quillo/templates?page=2&type=frame&limit=19&q=template', 0],
+    [5, 1, 'frame', '/v2/quillo/templates?page=1&type=frame&limit=5&q=template', 5],
+    [20, 1, '', '/v2/quillo/templates?page=1&limit=20&q=template', 12],
+    [3, 1, 'background', '/v2/quillo/templates?page=1&type=background&limit=3&q=template', 3],
+  ])('limit %s, page %s, type "%s" asks %s', async (limit, page, type, path, count) => {
+    const frames = valueOf(
+      await kit.graph.pvrFramesUseCaseProvider.getPvrFrames(limit, page, type),
+    );
+    expect(frames).toHaveLength(count);
+    const [request] = await platform.requests();
+    expect(request?.url).toBe(path);
+    if (count > 0) {
+      const preview = await axios.get(frames[0]!.img!, { validateStatus: () => true });
+      expect(preview.status).toBe(200);
+    }
+  });
+
+  test.each([
+    [
+      'one element holding "tags" as a list',
+      JSON.stringify([
+        JSON.stringify({ uuid: 'a', img: 'i' }),
+        JSON.stringify({ uuid: 'b', tags: ['x'] }),
+      ]),
+    ],
+    ['an element that is an object, not text', JSON.stringify([{ uuid: 'a', img: 'i' }])],
+    ['an answer that is not a list', JSON.stringify({ data: [] })],
+  ])('%s gives an empty list', async (_name, body) => {
+    const stub = await startHttpStub((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end(body),
+    );
+    try {
+      const stubKit = creationKit(stub.url);
+      expect(
+        valueOf(await stubKit.graph.pvrFramesUseCaseProvider.getPvrFrames(10, 1, 'frame')),
+      ).toEqual([]);
+      expect(stubKit.layer.lines.some((l) => l.level === 'error')).toBe(true);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  test('an error answer is a server failure', async () => {
+    const failure = leftOf(await kit.graph.pvrFramesUseCaseProvider.getPvrFrames(500, 1, 'frame'));
+    expect(failure).toBeInstanceOf(ServerFailure);
+  });
+});
+
+describe('placeholder cut-out', () => {
+  /** A red square on a white ground. */
+  const photo = () =>
+    sharp({ create: { width: 16, height: 16, channels: 3, background: '#ffffff' } })
+      .composite([
+        {
+          input: { create: { width: 6, height: 6, channels: 3, background: '#e01010' } },
+          left: 5,
+          top: 5,
+        },
+      ])
+      .png()
+      .toBuffer();
+
+  test('presign, upload, cut out and download give a local file with a transparent ground', async () => {
+    const image = await kit.image('photo-1.png', new Uint8Array(await photo()));
+    const callback = valueOf(await kit.graph.removePlaceholderBgUseCase.removePlaceholderBg(image));
+    expect(callback.message).toBe('Successfully download');
+    const cut = callback.data!;
+    expect(cut.remote).toBe(false);
+    expect(cut.key).toMatch(/^photo-1-cutout-[0-9a-f]{8}\.png$/);
+    const bytes = await kit.files.readFile(cut.file!.path);
+    const { data, info } = await sharp(Buffer.from(bytes))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+    expect([alphaAt(0, 0), alphaAt(15, 15), alphaAt(8, 8)]).toEqual([0, 0, 255]);
+    const asked = (await platform.requests()).map(
+      (r) => `${r.method} ${r.url.split('?')[0]} ${r.status}`,
+    );
+    expect(asked).toEqual([
+      'POST /v2/background-module/presigned/photo 200',
+      'POST /object-store-policy/pravelle-placeholders 204',
+      'POST /media/gateway/tandora/generator 200',
+      expect.stringMatching(/^GET \/media\/results\/photo-1-cutout-[0-9a-f]{8}\.png 200$/),
+    ]);
+  });
+
+  test('a refused presign is a connection failure "Network issue"', async () => {
+    kit.layer.session.signIn('not-a-token');
+    const failure = leftOf(
+      await kit.graph.removePlaceholderBgUseCase.removePlaceholderBg(await kit.image('p.png')),
+    );
+    expect(failure).toEqual(new ConnectionFailure('Network issue'));
+  });
+
+  async function withGenerator(answer: string, run: (stubKit: CreationKit) => Promise<void>) {
+    const stub = await startHttpStub((req, res) => {
+      if (req.url?.startsWith('/media/gateway/')) res.writeHead(200).end(answer);
+      else res.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from([137, 80, 78, 71]));
+    });
+    try {
+      await run(creationKit(platform.url, { mediaOrigin: stub.url }));
+    } finally {
+      await stub.close();
+    }
+  }
+
+  test('a generator answer without a name ends with "Fail to download"', async () => {
+    await withGenerator('{"message":null}', async (stubKit) => {
+      const failure = leftOf(
+        await stubKit.graph.removePlaceholderBgUseCase.removePlaceholderBg(
+          await stubKit.image('q.png'),
+        ),
+      );
+      expect(failure).toEqual(new ServerFailure('Fail to download'));
+    });
+  });
+
+  test('a result name with folders is saved under its plain base name', async () => {
+    await withGenerator('{"message":"../../evil.png"}', async (stubKit) => {
+      const callback = valueOf(
+        await stubKit.graph.removePlaceholderBgUseCase.removePlaceholderBg(
+          await stubKit.image('r.png'),
+        ),
+      );
+      expect(callback.data!.file!.path).toBe('evil.png');
+      expect([...stubKit.files.files.keys()]).toEqual(['uploads/r.png', 'evil.png']);
+    });
+  });
+
+  test('a broken presign answer is an unknown failure, not a thrown error', async () => {
+    const stub = await startHttpStub((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":{"url":"x"}}'),
+    );
+    try {
+      const stubKit = creationKit(stub.url);
+      const failure = leftOf(
+        await stubKit.graph.removePlaceholderBgUseCase.removePlaceholderBg(
+          await stubKit.image('s.png'),
+        ),
+      );
+      expect(failure).toEqual(new UnknownFailure('unknown failure'));
+    } finally {
+      await stub.close();
+    }
+  });
 });

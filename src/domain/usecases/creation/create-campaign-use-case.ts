@@ -3,7 +3,10 @@ import { type Failure, unknownFailure } from '#/common/failures/failure';
 import type { FormCreation } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
-import type { PresignFrameCallback, PresignThumbnailData } from '#/data/models/creation/presign-results';
+import type {
+  PresignFrameCallback,
+  PresignThumbnailData,
+} from '#/data/models/creation/presign-results';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
 import type { CreateCampaignRepository } from '#/domain/repositories/create-campaign-repository';
 
