@@ -2,9 +2,10 @@ import axios from 'axios';
 
 import { developmentSigningSecret } from '../../../../devserver/lib/auth';
 import { ObjectStore } from '../../../../devserver/routes/object-store';
+import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
 import type { Either } from '#/common/either';
-import { ServerFailure, type Failure } from '#/common/failures/failure';
+import { ServerFailure, unknownFailure, type Failure } from '#/common/failures/failure';
 import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
 
 import { contentKit, pathOf, type ContentKit } from './content-test-kit';
@@ -330,5 +331,57 @@ describe('posting a picture', () => {
       await kit.graph.presignSubmissionUseCase.run(new PresignForm(`image-${id}.jpg`, 10)),
     );
     expect((failure as ServerFailure).statusCode).toBe(401);
+  });
+});
+
+describe('answers the gallery cannot read', () => {
+  it.each<[string, string, (k: ContentKit) => Promise<Either<Failure, unknown>>, unknown]>([
+    [
+      'pinned posts as an empty list',
+      '[]',
+      (k) => k.graph.getPinnedSubmissionUseCase.run('c'),
+      'empty',
+    ],
+    [
+      'pinned posts as a text',
+      '"posts"',
+      (k) => k.graph.getPinnedSubmissionUseCase.run('c'),
+      unknownFailure,
+    ],
+    [
+      'a page with more posts than posters',
+      '{"submissions":[{"randid":"a"},{"randid":"b"}],"participants":[{}]}',
+      (k) => k.graph.getManySubmissionUseCase.run('c', []),
+      unknownFailure,
+    ],
+    [
+      'a post detail that is a list',
+      '[]',
+      (k) => k.graph.getSubmissionUseCase.run('abcd'),
+      unknownFailure,
+    ],
+    [
+      'a created post without randid',
+      '{"uuid":"u-1"}',
+      (k) =>
+        k.graph.createSubmissionUseCase.run(
+          new CreateSubmissionForm('c', 'image-x.jpg', 'thumbnail-x.jpg'),
+        ),
+      'no randid',
+    ],
+  ])('%s', async (_name, body, call, expected) => {
+    const stub = await startHttpStub((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    try {
+      const result = await call(contentKit(stub.url));
+      if (expected === 'empty') expect(valueOf(result)).toMatchObject({ submissions: [] });
+      else if (expected === 'no randid')
+        expect(valueOf(result)).toMatchObject({ randid: null, uuid: 'u-1' });
+      else expect(failureOf(result)).toBe(expected);
+    } finally {
+      await stub.close();
+    }
   });
 });
