@@ -7,14 +7,152 @@ async function openApp(page, web, path = '/') {
   await page.getByTestId('navigation-page').first().waitFor({ timeout: 20000 });
 }
 
+const pathOf = (page) => new URL(page.url()).pathname;
+
+/** The tab bar of the page on top (pages under it keep theirs). */
+const tab = (page, index) => page.getByTestId(`tab-${index}`).locator('visible=true');
+
+async function selectedTab(page) {
+  const tabs = page.getByRole('tab').locator('visible=true');
+  const count = await tabs.count();
+  for (let i = 0; i < count; i++) {
+    if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
+  }
+  return -1;
+}
+
 export const tests = [
   {
     name: 'the shell shows its five tabs in light mode',
     async run({ page, web, screenshot }) {
       await openApp(page, web);
       await page.getByText(home).waitFor();
-      assert.equal(await page.getByRole('tab').count(), 5);
+      assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
+      assert.equal(await selectedTab(page), 0);
       await screenshot('shell-light');
+    },
+  },
+  {
+    name: 'the shell in dark mode',
+    context: { colorScheme: 'dark' },
+    async run({ page, web, screenshot }) {
+      await openApp(page, web);
+      await page.getByText(home).waitFor();
+      const background = await page
+        .getByTestId('navigation-page')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(background, 'rgb(27, 27, 27)');
+      await screenshot('shell-dark');
+    },
+  },
+  {
+    name: 'switching tabs changes the page and the address',
+    async run({ page, web, screenshot }) {
+      await openApp(page, web);
+      await tab(page, 3).click();
+      await page.getByText('NotificationPage').waitFor();
+      assert.equal(pathOf(page), '/notification');
+      assert.equal(await selectedTab(page), 3);
+      await tab(page, 1).click();
+      await page.getByText('ExplorePage').waitFor();
+      assert.equal(pathOf(page), '/explore');
+      await screenshot('explore-tab');
+      await tab(page, 0).click();
+      await page.getByText(home).waitFor();
+      assert.equal(pathOf(page), '/');
+    },
+  },
+  {
+    name: '/explore opens in its own shell page',
+    async run({ page, web, screenshot }) {
+      await openApp(page, web, '/explore');
+      await page.getByText('ExplorePage').waitFor();
+      assert.equal(await page.getByText(home).count(), 0, 'no home page under it');
+      assert.equal(await selectedTab(page), 1);
+      assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
+      await screenshot('explore-url');
+    },
+  },
+  {
+    name: '/profile signed out lands on the sign-in page inside the shell',
+    async run({ page, web, screenshot }) {
+      await openApp(page, web, '/profile');
+      await page.getByText('LoginPage').waitFor();
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
+      assert.equal(await selectedTab(page), 4);
+      await screenshot('profile-signed-out');
+      await openApp(page, web);
+      await tab(page, 4).click();
+      await page.getByText('LoginPage').waitFor();
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await selectedTab(page), 4);
+    },
+  },
+  {
+    name: 'a location that matches nothing leaves the page as it was',
+    async run({ page, web, screenshot }) {
+      await openApp(page, web);
+      await tab(page, 3).click();
+      await page.getByText('NotificationPage').waitFor();
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/nothing-here/at-all');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      await page.waitForTimeout(500);
+      await page.getByText('NotificationPage').waitFor();
+      assert.equal(await selectedTab(page), 3);
+      await screenshot('unknown-location');
+      // the address shows the page that stayed
+      assert.equal(pathOf(page), '/notification');
+    },
+  },
+  {
+    name: 'offline, a tab opens the no-connection page; retry with the network back goes home',
+    async run({ page, context, web, screenshot }) {
+      await openApp(page, web);
+      await context.setOffline(true);
+      // the first tap refreshes the belief; the next one decides on it
+      await tab(page, 3).click();
+      await page.getByText('NotificationPage').waitFor();
+      await page.waitForTimeout(300);
+      await tab(page, 1).click();
+      await page.getByText('No internet connection. Tap to retry').waitFor();
+      assert.equal(pathOf(page), '/no-internet');
+      assert.equal(await selectedTab(page), 1);
+      await screenshot('no-connection');
+      // still offline: the retry leaves the page as it was
+      await page.getByTestId('no-connection-page').click();
+      await page.waitForTimeout(500);
+      await page.getByText('No internet connection. Tap to retry').waitFor();
+      await context.setOffline(false);
+      await page.getByTestId('no-connection-page').click();
+      await page.getByText(home).waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/');
+      assert.equal(await selectedTab(page), 0);
+      await screenshot('no-connection-retried');
+    },
+  },
+  {
+    name: 'the not-found page',
+    async run({ page, web, screenshot }) {
+      await page.goto(`${web}/page_not_found`);
+      await page.getByTestId('page-not-found').waitFor({ timeout: 20000 });
+      await page.getByText('Page not found').waitFor();
+      await screenshot('page-not-found');
+      await page.getByText('Go to homepage').click();
+      await page.getByText(home).waitFor();
+      assert.equal(pathOf(page), '/');
+    },
+  },
+  {
+    name: 'the create tab opens the wizard above the shell',
+    async run({ page, web }) {
+      await openApp(page, web);
+      await tab(page, 2).click();
+      await page.getByText('CreationPage').waitFor();
+      assert.equal(pathOf(page), '/create');
     },
   },
 ];

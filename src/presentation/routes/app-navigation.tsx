@@ -36,6 +36,26 @@ function RouteScreen({
   return routeDef.withShell ? <NavigationPage body={page} /> : page;
 }
 
+/** The tab a location belongs to, where it is one of the tabs' own pages. */
+export function tabOfPath(path: string): number | null {
+  const first = path.split('/').filter(Boolean)[0];
+  switch (first) {
+    case undefined:
+      return 0;
+    case 'explore':
+      return 1;
+    case 'create':
+      return 2;
+    case 'notification':
+      return 3;
+    case 'login':
+    case 'profile':
+      return 4;
+    default:
+      return null;
+  }
+}
+
 const animationOf = (route: PageRoute) => (route.transition === 'none' ? 'none' : 'default');
 
 function ShellNavigator({ navigator, routes }: { navigator: AppNavigator; routes: PageRoute[] }) {
@@ -78,7 +98,11 @@ export function AppNavigation({
       getStateFromPath(path) {
         const location = path.startsWith('/') ? path : `/${path}`;
         try {
-          return navigator.stateFor(navigator.resolve(location)) as PartialState<NavigationState>;
+          const match = navigator.resolve(location);
+          // an address typed or reached with the browser's back button selects its tab too
+          const tab = tabOfPath(match.args.path);
+          if (tab !== null) frame.counterProvider.getState().set(tab);
+          return navigator.stateFor(match) as PartialState<NavigationState>;
         } catch (error) {
           frame.logger.error(`[ROUTER] ${location}`, error);
           // a location that matches nothing leaves the current page where it is

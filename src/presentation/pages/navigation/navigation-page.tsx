@@ -218,6 +218,7 @@ export function NavigationPage({ body }: { body: ReactNode }) {
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: selected === index }}
+                aria-selected={selected === index}
                 onPress={() => actions.onItemTapped(index)}
                 style={styles.item}
               >

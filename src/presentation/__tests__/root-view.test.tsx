@@ -1,0 +1,166 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PravelleApp } from '#/presentation/pravelle-app';
+import { themeModeFromStored } from '#/presentation/state/app-frame';
+import { useIsDarkMode } from '#/theme/dark-mode';
+
+import { appHarness } from './app-frame-harness';
+
+describe('theme mode', () => {
+  test.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    ['', 'system'],
+    [null, 'system'],
+  ] as const)('stored %p gives %p', (stored, mode) => {
+    expect(themeModeFromStored(stored)).toBe(mode);
+  });
+
+  test.each(['light', 'dark', 'system'] as const)(
+    'choosing %s stores it and shows it at once',
+    async (mode) => {
+      const h = await appHarness({
+        preferences: { themeMode: mode === 'light' ? 'dark' : 'light' },
+      });
+      render(h.element);
+      await screen.findByText('Welcome to Pravelle');
+      act(() => h.graph.frame.changeTheme(mode));
+      expect(h.graph.frame.themeMode.getState().value).toBe(mode);
+      await waitFor(() => expect(h.preferences.themeMode).toBe(mode));
+    },
+  );
+
+  test('a stored dark mode is active on the first frame', async () => {
+    const h = await appHarness({ preferences: { themeMode: 'dark' } });
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    expect(screen.getByTestId('navigation-page')).toHaveStyle({
+      backgroundColor: 'rgba(27, 27, 27, 1)',
+    });
+  });
+
+  test('PravelleApp.of changes the theme for the pages below it', async () => {
+    let change: ((m: 'dark') => void) | undefined;
+    function Probe() {
+      const app = PravelleApp.of();
+      change = app.changeTheme;
+      return <Text>{useIsDarkMode() ? 'dark page' : 'light page'}</Text>;
+    }
+    expect(() => render(<Probe />)).toThrow('outside PravelleApp');
+    const h = await appHarness({ preferences: { themeMode: 'light' } });
+    const table = h.graph.frame.navigator.table;
+    // put the probe on the home tab
+    const homeRoute = table.find((r) => r.kind === 'shell')!;
+    if (homeRoute.kind === 'shell') homeRoute.routes[0]!.build = () => <Probe />;
+    render(h.element);
+    await screen.findByText('light page');
+    act(() => change!('dark'));
+    await screen.findByText('dark page');
+  });
+});
+
+describe('after the first frame', () => {
+  test('the first run starts the lookup once and clears the flag even when it fails', async () => {
+    let lookups = 0;
+    const h = await appHarness({
+      ports: {
+        firstRunLookup: async () => {
+          lookups++;
+          throw new Error('offline');
+        },
+      },
+    });
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    await waitFor(() => expect(h.preferences.firstSetCountry).toBe(false));
+    expect(lookups).toBe(1);
+  });
+
+  test('later runs skip the lookup; tracking and the link listener start', async () => {
+    const calls: string[] = [];
+    const h = await appHarness({
+      preferences: { firstSetCountry: false },
+      ports: {
+        firstRunLookup: async () => void calls.push('lookup'),
+        tracking: { request: async () => void calls.push('tracking') },
+        startDeepLinkListener: () => void calls.push('links'),
+        orientation: { lockPortrait: async () => void calls.push('portrait') },
+      },
+    });
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    await waitFor(() =>
+      expect(calls).toEqual(expect.arrayContaining(['portrait', 'tracking', 'links'])),
+    );
+    expect(calls).not.toContain('lookup');
+  });
+});
+
+describe('navigation helpers', () => {
+  async function started() {
+    const h = await appHarness({ preferences: { isLoggedIn: false } });
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    return h;
+  }
+
+  test('a location that matches nothing is logged and changes nothing', async () => {
+    const h = await started();
+    let moved = true;
+    act(() => {
+      moved = h.graph.frame.navigator.go('/no/such/page');
+    });
+    expect(moved).toBe(false);
+    expect(screen.getByText('Welcome to Pravelle')).toBeTruthy();
+    expect(h.logs.some((l) => l.startsWith('error: [ROUTER] /no/such/page'))).toBe(true);
+  });
+
+  test('push puts a page on top and pop returns', async () => {
+    const h = await started();
+    const nav = h.graph.frame.navigator;
+    act(() => void nav.push('/campaign-details/some-link'));
+    await screen.findByTestId('page-CampaignDetailsPage');
+    expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
+    act(() => nav.pop());
+    await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
+  });
+
+  test('push of a shell page lands inside the shell', async () => {
+    const h = await started();
+    act(() => void h.graph.frame.navigator.push('/login/verify?verify_category=signup', 'a@b.c'));
+    await screen.findByText('email: "a@b.c"');
+    expect(screen.getByText('verifyCategory: "signup"')).toBeTruthy();
+    const root = h.graph.frame.navigator.container.getRootState();
+    expect(root?.routes).toHaveLength(1);
+  });
+
+  test('by name with query and extra values', async () => {
+    const h = await started();
+    act(() => void h.graph.frame.navigator.goNamed('search-detail', { query: { keyword: 'a&b' } }));
+    await screen.findByText('keyword: "a&b"');
+    expect(h.graph.frame.location.getState().current).toBe('/search/search-detail?keyword=a%26b');
+    act(
+      () =>
+        void h.graph.frame.navigator.pushNamed('/remove_background', {
+          extra: { from: 'editor', isReplace: true },
+        }),
+    );
+    await screen.findByText('isReplace: true');
+  });
+
+  test('push-replacement swaps the page on top', async () => {
+    const h = await started();
+    const nav = h.graph.frame.navigator;
+    act(() => void nav.push('/terms'));
+    await screen.findByTestId('terms-page');
+    act(() => void nav.pushReplacement('/privacy-policy'));
+    await screen.findByTestId('privacy-policy-page');
+    expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'shell',
+      'privacy-policy',
+    ]);
+  });
+});
