@@ -13,6 +13,7 @@ import {
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { policyFor, policyTargets, uploadEntry } from './object-store-policy';
 
 type Body = Record<string, unknown>;
 
@@ -274,6 +275,28 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       return signedIn(reply, account, 'Profile photo updated');
     }),
   );
+
+  // Profile pictures go to the object store through POST policies, then are set by key
+  app.post(`${v2}/account/presigned/photo-profile`, async (request, reply) => {
+    const account = await current(request, reply);
+    if (!account) return reply;
+    const entry = uploadEntry(request.body, reply, 'photo');
+    if (!entry) return reply;
+    return ok(
+      reply,
+      policyFor(request, ctx, policyTargets.profilePhoto, entry.key, entry.fileSize),
+    );
+  });
+
+  app.post(`${v2}/account/presigned/banner`, async (request, reply) => {
+    const account = await current(request, reply);
+    if (!account) return reply;
+    const body = request.body as Record<string, unknown> | null;
+    const entry = uploadEntry(body?.banner, reply, 'banner');
+    if (!entry) return reply;
+    const banner = policyFor(request, ctx, policyTargets.profileBanner, entry.key, entry.fileSize);
+    return ok(reply, { banner });
+  });
 
   app.post<{ Querystring: Record<string, unknown> }>(
     `${v2}/account/reset-email`,

@@ -69,7 +69,10 @@ export function createAppGraph({
     frame: createAppFrame(deps.logger, frame),
     requests: requestGraph,
     content: createAppContent({ requests: requestGraph, platform: deps.platform }),
-    accounts: new AccountArea(requestGraph, deps.logger, accounts),
+    accounts: new AccountArea(requestGraph, deps.logger, {
+      tempFiles: deps.platform.tempFiles,
+      ...accounts,
+    }),
     service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
   };
 }

@@ -1,5 +1,5 @@
 import { left, right, type Either } from '#/common/either';
-import type { Callback } from '#/common/failures/callback';
+import type { Callback, RemoteStatus } from '#/common/failures/callback';
 import { Failure, ServerFailure } from '#/common/failures/failure';
 import type {
   AccountDataSource,
@@ -8,6 +8,7 @@ import type {
 import type { AuthDataSource } from '#/data/datasources/remote/auth-data-source';
 import type { RefreshTokenDataSource } from '#/data/datasources/remote/refresh-token-data-source';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { ImageFile } from '#/data/models/creation/image-file';
 import type { AccountRepository } from '#/domain/repositories/account-repository';
 
 async function attempt<T>(
@@ -28,6 +29,14 @@ export class AccountRepositoryImpl implements AccountRepository {
     private readonly refreshTokenDataSource: RefreshTokenDataSource,
     private readonly authDataSource: AuthDataSource,
   ) {}
+
+  presignProfile(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
+    return attempt(() => this.dataSource.presignProfile(image), true);
+  }
+
+  uploadProfileBanner(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
+    return attempt(() => this.dataSource.uploadBanner(image), true);
+  }
 
   updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>> {
     return attempt(() => this.dataSource.updateAvatar(key), true);

@@ -1,11 +1,14 @@
 import type { Either } from '#/common/either';
-import type { Callback } from '#/common/failures/callback';
+import type { Callback, RemoteStatus } from '#/common/failures/callback';
 import type { Failure } from '#/common/failures/failure';
 import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { ImageFile } from '#/data/models/creation/image-file';
 
 /** The account calls of the preference repository. */
 export interface AccountRepository {
+  presignProfile(image: ImageFile): Promise<Either<Failure, RemoteStatus>>;
+  uploadProfileBanner(image: ImageFile): Promise<Either<Failure, RemoteStatus>>;
   updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>>;
   deleteAvatar(): Promise<Either<Failure, Callback<string>>>;
   updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>>;

@@ -1,7 +1,9 @@
 import { BaseDataSource } from '#/base/base-data-source';
-import type { Callback } from '#/common/failures/callback';
+import { RemoteStatus, type Callback } from '#/common/failures/callback';
 import { decodeTokenClaims } from '#/data/models/account/campaign-creator';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { ImageFile } from '#/data/models/creation/image-file';
+import { PresignedData } from '#/data/models/creation/presigned-data';
 
 import {
   failureText,
@@ -9,17 +11,89 @@ import {
   idTokenOf,
   type AccountRemoteDeps,
 } from './account-session';
+import { uploadWithPolicy } from './policy-upload';
 
 /** A form of the account update: only the fields that change. */
 export type AccountUpdateForm = Record<string, unknown>;
 
-/**
- * The account calls: profile photo, account update, the e-mail change link and deletion.
- * Profile photo and banner uploads to the object store are not here yet.
- */
+/** The account calls: profile photo and banner, account update, e-mail change link, deletion. */
 export class AccountDataSource extends BaseDataSource {
   constructor(private readonly remote: AccountRemoteDeps) {
     super(remote);
+  }
+
+  /** Presigns and uploads a profile picture; a failed upload gives `unknownError`. */
+  presignProfile(image: ImageFile): Promise<RemoteStatus> {
+    return this.dioCatchOrThrow(async () => {
+      const { client, store, log } = this.remote;
+      const fileSize = await this.fileSize(image);
+      const response = await client.post<Record<string, unknown>>(
+        '/account/presigned/photo-profile',
+        JSON.stringify({ key: image.key, fileSize }),
+        { headers: getAuthorizedHeader(store) },
+      );
+      const policy = PresignedData.fromJson(response.data?.data);
+      // the policy's signature is an upload credential: only where it goes is logged
+      log.info(`presign profile: ${policy.url} ${policy.fields.key}`);
+      return this.upload(policy, image, null);
+    });
+  }
+
+  /** Presigns and uploads the banner, then sets it on the account. */
+  uploadBanner(image: ImageFile): Promise<RemoteStatus> {
+    return this.dioCatchOrThrow(async () => {
+      const { client, store, log } = this.remote;
+      const fileSize = await this.fileSize(image);
+      const response = await client.post<Record<string, unknown>>(
+        '/account/presigned/banner',
+        JSON.stringify({ banner: { key: image.key, fileSize } }),
+        { headers: getAuthorizedHeader(store) },
+      );
+      const data = response.data?.data as Record<string, unknown> | undefined;
+      const policy = PresignedData.fromJson(data?.banner);
+      log.info(`presign banner: ${policy.url} ${policy.fields.key}`);
+      return this.upload(policy, image, () => this.updateAccount({ banner: image.key }));
+    });
+  }
+
+  private async fileSize(image: ImageFile): Promise<number | null> {
+    if (!image.file) return null;
+    const uploads = this.requireUploads();
+    return uploads.files.fileSize(image.file.path);
+  }
+
+  private requireUploads() {
+    const uploads = this.remote.uploads;
+    if (!uploads) throw new TypeError('Profile uploads are not configured.');
+    return uploads;
+  }
+
+  /** The upload never fails the call: any trouble is logged and gives `unknownError`. */
+  private async upload(
+    policy: PresignedData,
+    image: ImageFile,
+    followUp: (() => Promise<PvrBaseResponse>) | null,
+  ): Promise<RemoteStatus> {
+    const { client, log } = this.remote;
+    try {
+      const { filePart } = this.requireUploads();
+      const status = await uploadWithPolicy(
+        { client, filePart, logger: log },
+        policy,
+        image,
+        image.key,
+      );
+      log.info(`upload ${image.key}: ${status}`);
+      if (status !== RemoteStatus.success) return RemoteStatus.unknownError;
+      if (followUp) {
+        const result = await followUp();
+        log.info(`banner set: ${result.message ?? ''}`);
+      }
+      return RemoteStatus.success;
+    } catch (error) {
+      log.error(`upload ${image.key} failed`, failureText(error));
+      return RemoteStatus.unknownError;
+    }
   }
 
   /** Sets the profile photo to a stored key; the new token and its avatar are stored. */

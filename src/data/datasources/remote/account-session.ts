@@ -2,7 +2,10 @@ import type { AxiosInstance } from 'axios';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
 import type { Logger } from '#/common/logging/logger';
+import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
+
+import type { FilePartFactory } from './policy-upload';
 
 /** What the sign-in paths need of the local preference store. */
 export interface SignInStore {
@@ -26,6 +29,13 @@ export interface AccountRemoteDeps extends DataSourceDeps {
   baseUrl: string;
   store: SignInStore;
   log: AccountLogger;
+  /** Where profile pictures are read from for their uploads. */
+  uploads?: AccountUploads;
+}
+
+export interface AccountUploads {
+  files: TempFileSystem;
+  filePart: FilePartFactory;
 }
 
 export const JSON_HEADERS = Object.freeze({

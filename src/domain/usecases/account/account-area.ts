@@ -2,8 +2,16 @@ import type { AxiosInstance } from 'axios';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
 import { Env } from '#/common/env/env';
-import type { SignInStore, AccountLogger } from '#/data/datasources/remote/account-session';
+import { Platform } from 'react-native';
+
+import type {
+  AccountLogger,
+  AccountUploads,
+  SignInStore,
+} from '#/data/datasources/remote/account-session';
 import { userPreferenceSignInStore } from '#/data/datasources/remote/account-store';
+import { blobFilePart, uriFilePart } from '#/data/datasources/remote/policy-upload';
+import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { createHumanCheck } from '#/platform/human-check/create-human-check';
 import type { HumanCheckPort } from '#/platform/human-check/human-check';
 import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
@@ -23,6 +31,9 @@ export interface AccountAreaOverrides {
   signIn?: SignInAdapters;
   humanCheck?: HumanCheckPort;
   store?: SignInStore;
+  uploads?: AccountUploads;
+  /** The temporary directory picked pictures are read from. */
+  tempFiles?: TempFileSystem;
 }
 
 /**
@@ -55,6 +66,7 @@ export class AccountArea {
         baseUrl: Env.baseUrl,
         store: overrides.store ?? userPreferenceSignInStore,
         log,
+        uploads: overrides.uploads ?? defaultUploads(overrides.tempFiles),
       },
       signIn:
         overrides.signIn ??
@@ -64,4 +76,10 @@ export class AccountArea {
         createHumanCheck({ siteKey: Env.value('RECAPTCHA_SITE_KEY'), onError }),
     });
   }
+}
+
+/** Web reads the bytes into a Blob; native builds stream the file from its URI. */
+function defaultUploads(files: TempFileSystem | undefined): AccountUploads | undefined {
+  if (!files) return undefined;
+  return { files, filePart: Platform.OS === 'web' ? blobFilePart(files) : uriFilePart() };
 }

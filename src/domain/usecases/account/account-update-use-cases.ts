@@ -1,5 +1,5 @@
 import { left, right, type Either } from '#/common/either';
-import type { Callback } from '#/common/failures/callback';
+import type { Callback, RemoteStatus } from '#/common/failures/callback';
 import { InvalidCredentialsFailure, ServerFailure, type Failure } from '#/common/failures/failure';
 import {
   failureText,
@@ -9,6 +9,7 @@ import {
 } from '#/data/datasources/remote/account-session';
 import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { ImageFile } from '#/data/models/creation/image-file';
 import type { AccountRepository } from '#/domain/repositories/account-repository';
 
 /** Stores the token an account update answered with, if any; a failure is only logged. */
@@ -27,6 +28,11 @@ export async function resaveSignIn(
 export class AvatarUseCase {
   constructor(private readonly repository: AccountRepository) {}
 
+  /** Uploads a picture (the photo or its preview); a failed upload gives a status, not a failure. */
+  presignProfilePic(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
+    return this.repository.presignProfile(image);
+  }
+
   updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>> {
     return this.repository.updateAvatar(key);
   }
@@ -36,9 +42,14 @@ export class AvatarUseCase {
   }
 }
 
-/** The profile banner. Uploads through the object store come with the creation uploads. */
+/** The profile banner. */
 export class UpdateProfileBannerUseCase {
   constructor(private readonly repository: AccountRepository) {}
+
+  /** Uploads the banner and sets it on the account. */
+  upload(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
+    return this.repository.uploadProfileBanner(image);
+  }
 
   remove(): Promise<Either<Failure, PvrBaseResponse>> {
     return this.repository.updateAccount({ banner: '' });

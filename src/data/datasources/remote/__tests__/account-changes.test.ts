@@ -3,6 +3,7 @@ import {
   ServerFailure,
   SubIdAlreadyRegisteredFailure,
 } from '#/common/failures/failure';
+import { RemoteStatus } from '#/common/failures/callback';
 import { isSignInCancelled } from '#/data/models/account/sign-in-cancelled-failure';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
@@ -194,6 +195,57 @@ describe('profile changes', () => {
   test('a photo key that is a path is refused', async () => {
     await signInRina();
     const result = await h.graph.avatarUseCaseProvider.updateAvatar('../other-user/photo.webp');
+    expect(result.value).toMatchObject({ kind: 'ServerFailure', statusCode: 422 });
+  });
+
+  test('a profile photo is presigned and posted to the store without the token, then set', async () => {
+    await signInRina();
+    const image = await h.image('avatar-new-1.webp');
+    const uploaded = await h.graph.avatarUseCaseProvider.presignProfilePic(image);
+    expect(uploaded.value).toBe(RemoteStatus.success);
+    const [presign] = await requestsTo(platform, 'POST', '/account/presigned/photo-profile');
+    expect(presign?.body).toEqual({ key: 'avatar-new-1.webp', fileSize: 4 });
+    const stored = (await platform.requests()).filter((r) =>
+      r.url.startsWith('/object-store-policy/'),
+    );
+    expect(stored.map((r) => r.status)).toEqual([204]);
+    expect(stored[0]?.headers.authorization).toBeUndefined();
+    expect(await requestsTo(platform, 'PATCH', '/account/update')).toEqual([]);
+
+    await h.graph.avatarUseCaseProvider.updateAvatar('avatar-new-1.webp');
+    expect(h.storedUser().avatar).toBe('avatar-new-1.webp');
+  });
+
+  test('a banner upload sets the banner on the account', async () => {
+    await signInRina();
+    const uploaded = await h.graph.bannerUseCaseProvider.upload(await h.image('banner-1.webp'));
+    expect(uploaded.value).toBe(RemoteStatus.success);
+    const [presign] = await requestsTo(platform, 'POST', '/account/presigned/banner');
+    expect(presign?.body).toEqual({ banner: { key: 'banner-1.webp', fileSize: 4 } });
+    const [update] = await requestsTo(platform, 'PATCH', '/account/update');
+    expect(update?.body).toEqual({ banner: 'banner-1.webp' });
+  });
+
+  test('an upload the store refuses gives unknownError and sets no banner', async () => {
+    await signInRina();
+    const image = await h.image('banner-2.webp');
+    // other bytes than were presigned: the policy's size no longer fits
+    h.setFilePart(async () => new Blob([new Uint8Array(10)]));
+    const uploaded = await h.graph.bannerUseCaseProvider.upload(image);
+    expect(uploaded.value).toBe(RemoteStatus.unknownError);
+    const stored = (await platform.requests()).filter((r) =>
+      r.url.startsWith('/object-store-policy/'),
+    );
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.status).toBeGreaterThanOrEqual(400);
+    expect(await requestsTo(platform, 'PATCH', '/account/update')).toEqual([]);
+  });
+
+  test('a picture key that is a path is refused at the presign', async () => {
+    await signInRina();
+    const result = await h.graph.avatarUseCaseProvider.presignProfilePic(
+      await h.image('..%2Fx.webp'),
+    );
     expect(result.value).toMatchObject({ kind: 'ServerFailure', statusCode: 422 });
   });
 

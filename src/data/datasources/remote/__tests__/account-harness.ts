@@ -5,8 +5,11 @@ import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
 import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
+import { blobFilePart, type FilePartFactory } from '#/data/datasources/remote/policy-upload';
+import { ImageFile } from '#/data/models/creation/image-file';
 import { createAccountGraph } from '#/domain/usecases/account/account-graph';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
+import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalHumanCheck } from '#/platform/human-check/human-check';
 import { createLocalSignInAdapters } from '#/platform/sign-in/local-sign-in';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
@@ -36,6 +39,9 @@ export async function accountHarness(platform: LocalPlatform) {
     logger,
     translate: (key) => `t(${key})`,
   });
+  const files = new MemoryTempFileSystem();
+  // tests may swap how the file part is made, to send other bytes than were presigned
+  let filePart: FilePartFactory = blobFilePart(files);
   const remote: AccountRemoteDeps = {
     ...layer.dataSourceDeps,
     client: layer.api.client,
@@ -43,6 +49,7 @@ export async function accountHarness(platform: LocalPlatform) {
     baseUrl,
     store,
     log: logger,
+    uploads: { files, filePart: (...args) => filePart(...args) },
   };
   const signIn = createLocalSignInAdapters();
   const humanCheck = new LocalHumanCheck();
@@ -59,6 +66,16 @@ export async function accountHarness(platform: LocalPlatform) {
   const dev = axios.create({ baseURL: platform.url });
 
   return {
+    files,
+    setFilePart(part: FilePartFactory) {
+      filePart = part;
+    },
+    /** A picture in the temporary directory under `key`. */
+    async image(key: string, bytes = new Uint8Array([1, 2, 3, 4])): Promise<ImageFile> {
+      const path = `uploads/${key}`;
+      const uri = await files.writeFile(path, bytes);
+      return new ImageFile(key, undefined, { path, uri }, false);
+    },
     store,
     lines,
     graph,
