@@ -26,3 +26,9 @@ export function useDimens(): { maxWidth: number; maxHeight: number } {
   const { width, height } = useWindowDimensions();
   return { maxWidth: width, maxHeight: height };
 }
+
+/** The screen size from a window measurement (`useWindowDimensions`). */
+export const Dimens = {
+  maxWidth: (window: { width: number }) => window.width,
+  maxHeight: (window: { height: number }) => window.height,
+};
