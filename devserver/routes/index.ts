@@ -6,7 +6,10 @@ import { registerAnalytics } from './analytics';
 import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
+import { registerBrush } from './brush';
+import { registerCreation } from './creation';
 import { createMediaStore, registerMedia } from './media';
+import { registerPolicyStore } from './object-store-policy';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
@@ -27,7 +30,12 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
     // gallery uploads are served by the media hosts
     const media = createMediaStore();
     registerMedia(app, ctx, media);
-    registerContent(app, ctx, (kind, name, bytes) => media.put(kind, name, bytes));
+    const toMedia = (kind: string, name: string, bytes: Buffer) => media.put(kind, name, bytes);
+    const content = registerContent(app, ctx, toMedia);
+    registerPolicyStore(app, ctx, toMedia);
+    // created campaigns join the live campaign store, so lists and details show them
+    registerCreation(app, ctx, { media: toMedia, campaigns: content.campaigns });
+    registerBrush(app, ctx, toMedia);
   },
   registerPreferences,
   registerService,

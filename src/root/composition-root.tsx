@@ -10,6 +10,7 @@ import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
 import { createAppContent, type ContentGraph } from '#/data/repositories/content-graph';
+import { createAppCreation, type CreationGraph } from '#/data/repositories/creation-graph';
 import {
   AccountServiceArea,
   type AccountServiceOverrides,
@@ -38,6 +39,8 @@ export interface AppGraph {
   requests: RequestGraph;
   /** Campaigns and gallery posts: their data sources, repositories and use cases. */
   content: ContentGraph;
+  /** Campaign creation uploads, publishing, templates, the cut-out and the brush service. */
+  creation: CreationGraph;
   /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
@@ -69,6 +72,7 @@ export function createAppGraph({
     frame: createAppFrame(deps.logger, frame),
     requests: requestGraph,
     content: createAppContent({ requests: requestGraph, platform: deps.platform }),
+    creation: createAppCreation({ ...deps, requests: requestGraph }),
     accounts: new AccountArea(requestGraph, deps.logger, {
       tempFiles: deps.platform.tempFiles,
       ...accounts,

@@ -1,12 +1,18 @@
 import type { AxiosInstance } from 'axios';
+import { randomUUID } from 'expo-crypto';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
+import type { RequestGraph } from '#/base/request-graph';
 import type { RequestSession } from '#/base/request-session';
+import { Env } from '#/common/env/env';
+import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
 import type { Logger } from '#/common/logging/logger';
-import type { MediaUrlTable } from '#/common/media/media-urls';
+import { MediaUrls, type MediaUrlTable } from '#/common/media/media-urls';
+import { defaultFilePart } from '#/data/datasources/remote/default-file-part';
 import { CreateCampaignDataSource } from '#/data/datasources/remote/create-campaign-data-source';
 import {
   MagicBrushDataSource,
+  pngNormaliser,
   type PngNormaliser,
 } from '#/data/datasources/remote/magic-brush-data-source';
 import type { FilePartFactory } from '#/data/datasources/remote/policy-upload';
@@ -81,4 +87,43 @@ export function createCreationGraph(deps: CreationGraphDeps): CreationGraph {
     restoreMagicBrushUseCaseProvider: new RestoreMagicBrushUseCase(brushRepository),
     brushUseCaseProvider: new SolidBrushEraseUseCaseProvider(brushRepository),
   };
+}
+
+/** A creation graph built on first use, once the environment and the store are ready. */
+export function lazyCreationGraph(deps: () => CreationGraphDeps): CreationGraph {
+  let built: CreationGraph | undefined;
+  return new Proxy({} as CreationGraph, {
+    get: (_target, key) => {
+      built ??= createCreationGraph(deps());
+      return built[key as keyof CreationGraph];
+    },
+  });
+}
+
+/** The app's creation graph over its shared clients, session, temporary files and Skia. */
+export function createAppCreation(app: {
+  requests: RequestGraph;
+  platform: { tempFiles: TempFileSystem };
+  logger: Logger;
+}): CreationGraph {
+  return lazyCreationGraph(() => ({
+    ...app.requests.dataSourceDeps,
+    client: app.requests.api.client,
+    plain: app.requests.plainClient,
+    session: app.requests.session,
+    baseUrl: () => Env.baseUrl,
+    baseUrlMagicBrush: () => Env.baseUrlMagicDataSource,
+    files: app.platform.tempFiles,
+    filePart: defaultFilePart(app.platform.tempFiles),
+    logger: app.logger,
+    mediaUrls: () => MediaUrls,
+    newUuid: randomUUID,
+    normaliseToPng: pngNormaliser(
+      new SkiaCodecs(
+        // Skia is loaded on first use: the web build loads CanvasKit before it
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
+      ),
+    ),
+  }));
 }

@@ -357,7 +357,13 @@ describe('publishing and editing', () => {
 
   test('an edit sends the changed keys; only the creator may save one', async () => {
     kit.signIn('sari');
-    const uuid = await createdUuid('edit-me');
+    valueOf(await publish('edit-me'));
+    // the created campaign is one of the service's campaigns now
+    const detail = await axios.get<{ data: { campaign: { uuid: string; name: string } } }>(
+      `${platform.url}/v2/campaign/edit-me`,
+    );
+    expect(detail.data.data.campaign.name).toBe('My Campaign');
+    const uuid = detail.data.data.campaign.uuid;
     const form = async () =>
       new FormCreation({
         uuid,
@@ -399,22 +405,6 @@ describe('publishing and editing', () => {
       't(messages.error_codes.CMPGN-4030)',
     );
   });
-
-  /** Creates a campaign past the app to learn its uuid, which the app does not keep. */
-  async function createdUuid(url: string): Promise<string> {
-    const keys = await uploadPictures(url);
-    const response = await axios.post<{ data: { uuid: string } }>(
-      `${platform.url}/v2/campaign`,
-      fieldsOf(url, 'public', keys).toJsonString(),
-      {
-        headers: {
-          Authorization: `Bearer ${kit.layer.session.jwtToken}`,
-          'Content-Type': 'application/json',
-        },
-      },
-    );
-    return response.data.data.uuid;
-  }
 });
 
 describe('link check', () => {
