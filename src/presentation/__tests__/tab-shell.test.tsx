@@ -141,26 +141,19 @@ describe('no-connection page', () => {
   });
 
   test('still offline, the page stays as it was without a message', async () => {
-    const toasts: string[] = [];
     const h = await onNoConnectionPage();
-    h.graph.frame.showErrorToast = (m) => toasts.push(m);
     fireEvent.press(screen.getByTestId('no-connection-page'));
     await waitFor(() => expect(screen.queryByTestId('no-connection-retrying')).toBeNull());
     expect(location(h)).toBe('/no-internet');
-    expect(toasts).toEqual([]);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   test('a socket error shows the error toast', async () => {
-    const toasts: string[] = [];
-    const h = await appHarness({ ports: { showErrorToast: (m) => toasts.push(m) } });
-    render(h.element);
-    await screen.findByText('Welcome to Pravelle');
-    await goOffline(h);
-    fireEvent.press(screen.getByTestId('tab-1'));
-    await screen.findByTestId('no-connection-page');
+    const h = await onNoConnectionPage();
     h.reachability.answer = new SocketError('unreachable');
     fireEvent.press(screen.getByTestId('no-connection-page'));
-    await waitFor(() => expect(toasts).toEqual(['Something went wrong']));
+    await screen.findByText('Something went wrong');
     await waitFor(() => expect(screen.queryByTestId('no-connection-retrying')).toBeNull());
+    expect(location(h)).toBe('/no-internet');
   });
 });

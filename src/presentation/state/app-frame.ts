@@ -44,7 +44,6 @@ export interface AppFramePorts {
   startDeepLinkListener: () => void | Promise<void>;
   /** The first run's country lookup. */
   firstRunLookup: () => Promise<void>;
-  showErrorToast: (message: string) => void;
 }
 
 /** The app-wide state holders of the frame: tabs, connectivity, theme, navigation. */
@@ -86,7 +85,6 @@ export function createAppFrame(logger: Logger, ports: Partial<AppFramePorts> = {
     preferences: ports.preferences ?? new UserPreferenceFramePreferences(),
     startDeepLinkListener: ports.startDeepLinkListener ?? (() => {}),
     firstRunLookup: ports.firstRunLookup ?? (async () => {}),
-    showErrorToast: ports.showErrorToast ?? ((message) => logger.warning(`[TOAST] ${message}`)),
   };
   const themeMode = createValueStore<ThemeMode>(themeModeFromStored(full.preferences.themeMode));
   const navigator = new AppNavigator(

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFrame } from '#/presentation/state/app-frame';
+import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
@@ -15,6 +16,7 @@ export function NoConnectionPage() {
   const frame = useAppFrame();
   const { t } = useTranslation();
   const dark = useIsDarkMode();
+  const toast = useToastContext();
   const [retrying, setRetrying] = useState(false);
 
   const retry = async () => {
@@ -26,7 +28,7 @@ export function NoConnectionPage() {
           frame.counterProvider.getState().set(0);
           frame.navigator.go('/');
         },
-        () => frame.showErrorToast(t('messages.error.something_went_wrong')),
+        () => PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong')),
       );
     } catch (error) {
       frame.logger.error('[CONNECTIVITY] the retry failed', error);
