@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../lib/context';
 import { registerAccounts } from './accounts';
 import { registerAnalytics } from './analytics';
+import { registerCollections } from './collections';
+import { registerComments } from './comments';
 import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
@@ -10,6 +12,7 @@ import { registerBrush } from './brush';
 import { registerCreation } from './creation';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
+import { registerModeration } from './moderation';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
@@ -42,4 +45,7 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerNotifications,
   registerProfiles,
   registerAnalytics,
+  registerCollections,
+  registerComments,
+  registerModeration,
 ];
