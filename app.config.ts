@@ -3,6 +3,36 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Hosts whose links open inside the app (Android verified links, iOS associated domains).
 const linkHosts = ['pravelle.com', 'www.pravelle.com', 'prvl.me'];
 
+// Native SDK settings come from the build machine's environment, never from the code.
+const env = process.env;
+type PluginEntry = string | [string, Record<string, unknown>];
+const nativeServicePlugins: PluginEntry[] = [
+  ...(env.GOOGLE_SERVICES_FILE || env.GOOGLE_SERVICES_PLIST
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : []),
+  ...(env.GOOGLE_IOS_URL_SCHEME
+    ? [
+        [
+          '@react-native-google-signin/google-signin',
+          { iosUrlScheme: env.GOOGLE_IOS_URL_SCHEME },
+        ] as PluginEntry,
+      ]
+    : []),
+  ...(env.FACEBOOK_APP_ID && env.FACEBOOK_CLIENT_TOKEN
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: env.FACEBOOK_APP_ID,
+            clientToken: env.FACEBOOK_CLIENT_TOKEN,
+            displayName: 'Pravelle',
+            scheme: `fb${env.FACEBOOK_APP_ID}`,
+          },
+        ] as PluginEntry,
+      ]
+    : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pravelle',
@@ -14,11 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   assetBundlePatterns: ['**/*'],
   ios: {
     bundleIdentifier: 'com.pravelle.app',
+    ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
     supportsTablet: false,
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
   },
   android: {
     package: 'com.pravelle.app',
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
     intentFilters: [
       {
         action: 'VIEW',
@@ -32,5 +64,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    ...nativeServicePlugins,
+  ],
 });
