@@ -151,6 +151,20 @@ describe('navigation helpers', () => {
     await screen.findByText('isReplace: true');
   });
 
+  test('each page shown is reported to the screen-view observer', async () => {
+    const views: string[] = [];
+    const h = await appHarness({
+      ports: { reportScreenView: (name, at) => views.push(`${name} ${at}`) },
+    });
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    act(() => void h.graph.frame.navigator.go('/explore'));
+    await screen.findByTestId('page-ExplorePage');
+    act(() => void h.graph.frame.navigator.push('/terms'));
+    await screen.findByTestId('terms-page');
+    expect(views).toEqual(['explore /explore', 'terms /terms']);
+  });
+
   test('push-replacement swaps the page on top', async () => {
     const h = await started();
     const nav = h.graph.frame.navigator;

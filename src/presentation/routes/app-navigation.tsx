@@ -131,9 +131,12 @@ export function AppNavigation({
         });
         onReady?.();
       }}
-      onStateChange={(state) =>
-        frame.location.setState({ current: AppNavigator.locationOfState(state) })
-      }
+      onStateChange={(state) => {
+        const current = AppNavigator.locationOfState(state);
+        frame.location.setState({ current });
+        const screen = navigator.container.getCurrentRoute()?.name;
+        if (screen) frame.reportScreenView(screen, current);
+      }}
       documentTitle={{ formatter: () => 'Pravelle' }}
     >
       <RootStack.Navigator initialRouteName={SHELL_SCREEN} screenOptions={{ headerShown: false }}>

@@ -44,6 +44,8 @@ export interface AppFramePorts {
   startDeepLinkListener: () => void | Promise<void>;
   /** The first run's country lookup. */
   firstRunLookup: () => Promise<void>;
+  /** The screen-view observer: each page shown, by its route name. */
+  reportScreenView: (screen: string, location: string) => void;
 }
 
 /** The app-wide state holders of the frame: tabs, connectivity, theme, navigation. */
@@ -85,6 +87,7 @@ export function createAppFrame(logger: Logger, ports: Partial<AppFramePorts> = {
     preferences: ports.preferences ?? new UserPreferenceFramePreferences(),
     startDeepLinkListener: ports.startDeepLinkListener ?? (() => {}),
     firstRunLookup: ports.firstRunLookup ?? (async () => {}),
+    reportScreenView: ports.reportScreenView ?? (() => {}),
   };
   const themeMode = createValueStore<ThemeMode>(themeModeFromStored(full.preferences.themeMode));
   const navigator = new AppNavigator(
