@@ -10,6 +10,7 @@ import { createImageUtils } from '#/common/image/create-image-utils';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
 import { createAppContent, type ContentGraph } from '#/data/repositories/content-graph';
+import { createAppCommunity, type CommunityGraph } from '#/data/repositories/community-graph';
 import { createAppCreation, type CreationGraph } from '#/data/repositories/creation-graph';
 import {
   AccountServiceArea,
@@ -39,6 +40,8 @@ export interface AppGraph {
   requests: RequestGraph;
   /** Campaigns and gallery posts: their data sources, repositories and use cases. */
   content: ContentGraph;
+  /** Collections, comments and replies, and gallery moderation. */
+  community: CommunityGraph;
   /** Campaign creation uploads, publishing, templates, the cut-out and the brush service. */
   creation: CreationGraph;
   /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
@@ -72,6 +75,11 @@ export function createAppGraph({
     frame: createAppFrame(deps.logger, frame),
     requests: requestGraph,
     content: createAppContent({ requests: requestGraph, platform: deps.platform }),
+    community: createAppCommunity({
+      requests: requestGraph,
+      platform: deps.platform,
+      logger: deps.logger,
+    }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
     accounts: new AccountArea(requestGraph, deps.logger, {
       tempFiles: deps.platform.tempFiles,
