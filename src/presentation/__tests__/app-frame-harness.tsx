@@ -25,7 +25,12 @@ export interface Harness {
 
 /** The root view over an in-memory graph: fixed reachability, memory preferences. */
 export async function appHarness(
-  options: { preferences?: Partial<MemoryFramePreferences>; ports?: Partial<AppFramePorts> } = {},
+  options: {
+    preferences?: Partial<MemoryFramePreferences>;
+    ports?: Partial<AppFramePorts>;
+    /** Replaces texts of the English file: dotted key to text. */
+    texts?: Record<string, string>;
+  } = {},
 ): Promise<Harness> {
   const i18n = createInstance();
   await i18n.init({
@@ -33,6 +38,9 @@ export async function appHarness(
     resources: { en: { translation: en } },
     interpolation: { prefix: '{', suffix: '}', escapeValue: false },
   });
+  for (const [key, text] of Object.entries(options.texts ?? {})) {
+    i18n.addResource('en', 'translation', key, text);
+  }
   const logs: string[] = [];
   const logger = new Logger();
   logger.setSinks([(r) => logs.push(`${r.level}: ${r.message}`)]);
