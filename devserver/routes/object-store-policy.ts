@@ -12,6 +12,7 @@ import {
   verifyPostPolicy,
   type PostPolicy,
 } from '../lib/policy';
+import type { CampaignState } from './campaigns';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -120,7 +121,11 @@ const bodyObject = (body: unknown): Json | null =>
 /** Who may presign: campaign pictures need a signed-in user. */
 type Presigner = (request: FastifyRequest, reply: FastifyReply) => TokenClaims | null | undefined;
 
-function registerPresignCalls(app: FastifyInstance, ctx: PlatformContext) {
+function registerPresignCalls(
+  app: FastifyInstance,
+  ctx: PlatformContext,
+  campaigns?: CampaignState,
+) {
   const auth = createAuth(ctx);
   const signedIn: Presigner = (request, reply) => auth.requireUser(request, reply);
 
@@ -158,11 +163,19 @@ function registerPresignCalls(app: FastifyInstance, ctx: PlatformContext) {
   });
 
   app.post('/v2/campaign/presigned/background', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    const user = signedIn(request, reply);
+    if (!user) return reply;
     const body = bodyObject(request.body);
     const link = body?.campaignUrl;
     if (typeof link !== 'string' || !/^[a-z0-9-]{3,60}$/.test(link)) {
       return fail(reply, 422, 'OS-4225', '"campaignUrl" must be a campaign link');
+    }
+    if (campaigns) {
+      const campaign = campaigns.find(link);
+      if (!campaign) return fail(reply, 404, 'CMPGN-4040', 'Campaign not found');
+      if (campaign.creator !== user.sub) {
+        return fail(reply, 403, 'CMPGN-4030', 'Only the creator may change the campaign');
+      }
     }
     const background = uploadEntry(body?.background, reply, 'background');
     if (!background) return reply;
@@ -262,7 +275,8 @@ export function registerPolicyStore(
   app: FastifyInstance,
   ctx: PlatformContext,
   media: MediaSink = () => {},
+  campaigns?: CampaignState,
 ) {
-  registerPresignCalls(app, ctx);
+  registerPresignCalls(app, ctx, campaigns);
   registerPolicyEndpoint(app, ctx, media);
 }

@@ -304,7 +304,7 @@ describe('publishing and editing', () => {
   });
 
   test('a background is presigned with ".webp" added and served under that key', async () => {
-    kit.signIn('sari');
+    kit.signIn('rina');
     const background = await kit.image('bg-1', new Uint8Array([4, 4, 4]));
     const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
       background,
@@ -324,7 +324,7 @@ describe('publishing and editing', () => {
   });
 
   test("a background whose upload is refused fails with the wrapper's message", async () => {
-    kit.signIn('sari');
+    kit.signIn('rina');
     const tooBig = await kit.image('bg-2', new Uint8Array(3));
     // the presign names 3 bytes; the file grows before the upload
     const files = kit.files;
@@ -336,6 +336,20 @@ describe('publishing and editing', () => {
       'save-the-reef',
     );
     expect(leftOf(result)).toBe('Something went wrong');
+  });
+
+  test.each([
+    ["another creator's campaign", 'save-the-reef', 't(messages.error_codes.CMPGN-4030)'],
+    ['a campaign that does not exist', 'no-such-campaign', 't(messages.error_codes.CMPGN-4040)'],
+  ])('a background for %s is refused', async (_name, link, message) => {
+    kit.signIn('sari');
+    const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
+      await kit.image('bg-3'),
+      null,
+      link,
+    );
+    expect(leftOf(result)).toBe(message);
+    expect(await uploads()).toEqual([]);
   });
 
   test('a frame that was never uploaded is refused', async () => {
