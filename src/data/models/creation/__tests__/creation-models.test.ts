@@ -172,10 +172,11 @@ describe('PvrFrame.fromJson', () => {
     expect(frame).toEqual(new PvrFrame('u', 'http://x/p.png'));
   });
 
-  test.each([['tags', ['a']], ['elements', { a: 1 }], ['uuid', 5]])(
-    'a template whose "%s" is not text fails',
-    (key, value) => {
-      expect(() => PvrFrame.fromJson({ uuid: 'u', img: 'i', [key]: value })).toThrow(TypeError);
-    },
-  );
+  test.each([
+    ['tags', ['a']],
+    ['elements', { a: 1 }],
+    ['uuid', 5],
+  ])('a template whose "%s" is not text fails', (key, value) => {
+    expect(() => PvrFrame.fromJson({ uuid: 'u', img: 'i', [key]: value })).toThrow(TypeError);
+  });
 });
