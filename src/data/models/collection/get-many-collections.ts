@@ -15,6 +15,8 @@ export class CampaignItems {
     readonly uuid: string | null = null,
     readonly randid: string | null = null,
     readonly campaign: Campaign | null = null,
+    /** The supporter count fetched for the entry afterwards; not part of the answer. */
+    readonly hit: number | null = null,
   ) {}
 
   static fromJson(json: JsonObject): CampaignItems {
@@ -25,12 +27,9 @@ export class CampaignItems {
     );
   }
 
-  /**
-   * A copy for an entry whose supporter count was fetched; the entry has no field for the
-   * count, so it is not kept.
-   */
-  copyWithHit(_hit: string | null): CampaignItems {
-    return new CampaignItems(this.uuid, this.randid, this.campaign);
+  /** A copy that shows the supporter count fetched for the entry. */
+  copyWithHit(hit: number): CampaignItems {
+    return new CampaignItems(this.uuid, this.randid, this.campaign, hit);
   }
 
   toJson(): JsonObject {

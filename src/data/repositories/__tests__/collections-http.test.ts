@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
 import { ServerFailure, UnknownFailure } from '#/common/failures/failure';
@@ -240,6 +242,23 @@ describe('changing collections', () => {
     } finally {
       await stub.close();
     }
+  });
+});
+
+describe('failed-request reports', () => {
+  it('reports a refused collection change when the switch is on, but not a failed read', async () => {
+    await platform.settings({ errorReportSwitch: '1' });
+    const reports = async () =>
+      (await axios.get<{ reportTitle: string }[]>(`${platform.url}/__dev/reports`)).data;
+    kit.signIn('ayu');
+    await kit.community.getManyCollectionsUseCase.run('nobody-here');
+    expect(await reports()).toEqual([]);
+    await kit.community.createCollectionUseCase.run(
+      new CreateCollectionForm('no-such-campaign', 'Sea', ''),
+    );
+    expect((await reports()).map((r) => r.reportTitle)).toEqual([
+      '[Mobile] Collection failed to submit',
+    ]);
   });
 });
 

@@ -123,15 +123,17 @@ describe('collection pages', () => {
     expect(empty.toJson()).not.toHaveProperty('campaignItems');
   });
 
-  it.each([null, '12', 3400])('keeps the entry as it was whatever count %p it is given', (hit) => {
+  it.each([0, 12, 3400])('keeps the entry and shows the supporter count %p it is given', (hit) => {
     const entry = CampaignItems.fromJson(collectionEntry);
-    const copy = entry.copyWithHit(hit as string | null);
+    const copy = entry.copyWithHit(hit);
     expect(copy).not.toBe(entry);
     expect([copy.uuid, copy.randid, copy.campaign]).toEqual([
       entry.uuid,
       entry.randid,
       entry.campaign,
     ]);
+    expect([entry.hit, copy.hit]).toEqual([null, hit]);
+    expect(copy.toJson()).toEqual(entry.toJson());
   });
 
   it.each([

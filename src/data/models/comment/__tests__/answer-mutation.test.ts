@@ -82,7 +82,7 @@ const readers: [string, unknown, (value: unknown) => unknown][] = [
     (v) => {
       const page = GetManyCollections.fromJson(v);
       return [
-        page.campaignItems?.map((item) => item.copyWithHit('1').toJson()),
+        page.campaignItems?.map((item) => item.copyWithHit(1).toJson()),
         pagingCursor(page.collection ?? []),
       ];
     },
