@@ -3,6 +3,7 @@ import {
   defaultCampaignTheme,
   themeForBackground,
 } from '../campaign-themes';
+import { customizationPreviews } from '../customization-previews';
 
 const base = 'https://backgrounds.example/';
 const tables = createCampaignThemeTables(base);
@@ -58,4 +59,10 @@ test('every offered background resolves to the theme it was offered with', () =>
   );
   expect(themeForBackground('my-own-picture.webp', tables)).toBeUndefined();
   expect(themeForBackground(null, tables)).toBeUndefined();
+});
+
+test('every chooser entry has its preview picture', () => {
+  for (const entry of tables.bgCustomization) {
+    expect(customizationPreviews[entry.previewPath]).toBeDefined();
+  }
 });
