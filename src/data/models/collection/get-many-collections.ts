@@ -45,6 +45,7 @@ export class GetManyCollections {
     readonly firstpage: boolean | null = null,
     readonly collection: Collection[] | null = null,
     readonly campaignItems: CampaignItems[] | null = null,
+    readonly lastpage: boolean | null = null,
   ) {}
 
   static fromJson(value: unknown): GetManyCollections {
@@ -53,6 +54,7 @@ export class GetManyCollections {
       readFlag(json, 'firstpage'),
       readRecords(json, 'collection', Collection.fromJson),
       readRecords(json, 'campaignItems', CampaignItems.fromJson),
+      readFlag(json, 'lastpage'),
     );
   }
 }

@@ -106,7 +106,7 @@ describe('GetCollections', () => {
 describe('collection pages', () => {
   it('reads a page of a user collections with its entries', () => {
     const page = GetManyCollections.fromJson(userCollectionsAnswer);
-    expect(page.firstpage).toBe(true);
+    expect([page.firstpage, page.lastpage]).toEqual([true, false]);
     expect(page.collection?.map((c) => c.randid)).toEqual(['k3j9a2']);
     expect(page.campaignItems?.[0]?.campaign?.url).toBe('save-the-reef');
   });
