@@ -21,6 +21,7 @@ import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
 import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
+import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
 import { PvrToastHost } from '#/presentation/widgets/toast/pvr-toast';
 
 /**
@@ -95,7 +96,9 @@ const AppGraphContext = createContext<AppGraph | null>(null);
 export function AppStateScope({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return (
     <AppGraphContext.Provider value={graph}>
-      <PvrToastHost>{children}</PvrToastHost>
+      <PvrToastHost>
+        <PvrModalHost>{children}</PvrModalHost>
+      </PvrToastHost>
     </AppGraphContext.Provider>
   );
 }
