@@ -165,6 +165,17 @@ describe('navigation helpers', () => {
     expect(views).toEqual(['explore /explore', 'terms /terms']);
   });
 
+  test('pages that left every stack are let go with their extra values', async () => {
+    const h = await started();
+    const nav = h.graph.frame.navigator;
+    for (let i = 0; i < 5; i++) {
+      act(() => void nav.push('/collection_detail', { big: new Uint8Array(1000) }));
+      await screen.findAllByTestId('page-CollectionDetailPage');
+      act(() => nav.pop());
+    }
+    await waitFor(() => expect(nav.keptPages).toBeLessThanOrEqual(1));
+  });
+
   test('push-replacement swaps the page on top', async () => {
     const h = await started();
     const nav = h.graph.frame.navigator;

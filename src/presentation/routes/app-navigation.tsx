@@ -134,6 +134,7 @@ export function AppNavigation({
       onStateChange={(state) => {
         const current = AppNavigator.locationOfState(state);
         frame.location.setState({ current });
+        navigator.prune(state);
         const screen = navigator.container.getCurrentRoute()?.name;
         if (screen) frame.reportScreenView(screen, current);
       }}

@@ -184,6 +184,26 @@ export class AppNavigator {
     return true;
   }
 
+  /** Drops the pages no longer on any stack, with the extra values they hold (pictures). */
+  prune(state: AnyState | undefined): void {
+    const live = new Set<string>();
+    const visit = (s: AnyState | undefined) => {
+      for (const route of (s?.routes ?? []) as StateRoute[]) {
+        const params = route.params as Partial<ScreenParams> & { params?: Partial<ScreenParams> };
+        if (typeof params?.pageId === 'string') live.add(params.pageId);
+        if (typeof params?.params?.pageId === 'string') live.add(params.params.pageId);
+        visit(route.state);
+      }
+    };
+    visit(state);
+    for (const id of this.pages.keys()) if (!live.has(id)) this.pages.delete(id);
+  }
+
+  /** Pages kept in memory; for tests. */
+  get keptPages(): number {
+    return this.pages.size;
+  }
+
   /** The location of the page on top of the given state (the URL on the web). */
   static locationOfState(state: AnyState | undefined): string {
     let current: AnyState | undefined = state;
