@@ -1,5 +1,5 @@
 // Runs every browser test in e2e/tests against the exported web build and a fresh local platform.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -8,12 +8,15 @@ import { findChromium, root, serveWebBuild, startPlatform } from './support.mjs'
 
 const distDir = process.env.E2E_DIST ?? join(root, 'dist');
 const shotsDir = join(root, 'artifacts', 'screenshots');
-mkdirSync(shotsDir, { recursive: true });
+
 
 // The web build is made with the default environment; its platform address is sent to this run's platform.
 const builtPlatformOrigin = 'http://localhost:8089';
 
 const only = process.argv.slice(2);
+// a full run starts from an empty folder so no stale failure shot is mistaken for this run's
+if (only.length === 0) rmSync(shotsDir, { recursive: true, force: true });
+mkdirSync(shotsDir, { recursive: true });
 const files = readdirSync(join(root, 'e2e', 'tests'))
   .filter((f) => f.endsWith('.e2e.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
