@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
-
-import type { ModalContext, ModalHandle } from './modal-host';
 
 export interface DeleteDialogProps {
   title: string;
@@ -109,14 +108,24 @@ const styles = StyleSheet.create({
   description: { textAlign: 'center', fontFamily: faceFor('Manrope', 400), fontSize: 14 },
 });
 
-/** Opens a `DeleteDialog` in a sheet; the handle lets the confirm action close it. */
+/**
+ * Opens a `DeleteDialog` in a sheet. The confirm action is handed the sheet's close, since
+ * the dialog does not close by itself.
+ */
 export function openDeleteDialog(
-  context: ModalContext,
-  props: Omit<DeleteDialogProps, 'onClose'>,
-): ModalHandle {
-  return context.open({
-    kind: 'sheet',
-    testID: `${props.testID ?? 'delete-dialog'}-sheet`,
-    render: (close) => <DeleteDialog {...props} onClose={close} />,
-  });
+  context: SheetContext,
+  props: Omit<DeleteDialogProps, 'onClose' | 'onConfirm'> & {
+    onConfirm: (close: () => void) => Promise<void>;
+  },
+): void {
+  context.host.present(
+    {
+      radius: 10,
+      testID: `${props.testID ?? 'delete-dialog'}-sheet`,
+      render: (close) => (
+        <DeleteDialog {...props} onConfirm={() => props.onConfirm(close)} onClose={close} />
+      ),
+    },
+    context.theme,
+  );
 }

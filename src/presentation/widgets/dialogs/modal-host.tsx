@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { SheetHost } from '#/presentation/widgets/sheets/sheet-host';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 /** A dialog or sheet on top of the pages; `close` pops it like the top route. */
@@ -152,3 +153,17 @@ const styles = StyleSheet.create({
   sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { maxHeight: '92%' },
 });
+
+/** Sheets of the view kit shown on this host (where no sheet host is mounted, and in tests). */
+export function modalSheetHost(modal: ModalContext): SheetHost {
+  return {
+    present(entry) {
+      modal.open({
+        kind: 'sheet',
+        render: entry.render,
+        dismissible: entry.dismissible,
+        testID: entry.testID,
+      });
+    },
+  };
+}

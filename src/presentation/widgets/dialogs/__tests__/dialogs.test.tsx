@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderKit } from '#/presentation/widgets/previews/__tests__/kit-harness';
+import {
+  renderKit,
+  useTestSheetContext,
+} from '#/presentation/widgets/previews/__tests__/kit-harness';
 
 import { openDeleteDialog } from '../delete-dialog';
 import { useModalContext } from '../modal-host';
@@ -43,20 +46,27 @@ describe('the leave-page dialog', () => {
   });
 });
 
+function DeleteOpener({ onConfirm }: { onConfirm: (close: () => void) => Promise<void> }) {
+  const context = useTestSheetContext();
+  return (
+    <Pressable
+      onPress={() =>
+        openDeleteDialog(context, {
+          title: 'Delete comment?',
+          description: 'It cannot be undone.',
+          buttonText: 'Delete',
+          onConfirm,
+        })
+      }
+    >
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
 describe('DeleteDialog', () => {
-  const open = (onConfirm: () => Promise<void>) => {
-    renderKit(
-      <Opener
-        onOpen={(c) =>
-          openDeleteDialog(c, {
-            title: 'Delete comment?',
-            description: 'It cannot be undone.',
-            buttonText: 'Delete',
-            onConfirm,
-          })
-        }
-      />,
-    );
+  const open = (onConfirm: (close: () => void) => Promise<void>) => {
+    renderKit(<DeleteOpener onConfirm={onConfirm} />);
     fireEvent.press(screen.getByText('open'));
   };
 
@@ -81,6 +91,12 @@ describe('DeleteDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
     await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
     expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  test('the confirm action may close the sheet itself', async () => {
+    open(async (close) => close());
+    await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
   });
 
   test('the close icon closes the sheet without confirming', () => {

@@ -1,9 +1,15 @@
 import { render } from '@testing-library/react-native';
 import { createInstance, type i18n as I18n } from 'i18next';
-import type { ReactElement } from 'react';
+import { useContext, useMemo, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
+import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
+import {
+  PvrModalHost,
+  modalSheetHost,
+  useModalContext,
+} from '#/presentation/widgets/dialogs/modal-host';
+import { useTranslate, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import en from '../../../../../assets/translations/en.json';
@@ -20,16 +26,49 @@ export function englishI18n(resources: object = en): I18n {
   return i18n;
 }
 
-/** Renders a view of the kit with the English texts, a theme and a dialog host. */
+/** Sheets shown on the test's dialog host, so they open and close at once. */
+export function useTestSheetContext(): SheetContext {
+  const modal = useModalContext();
+  const theme = useContext(ActiveThemeContext);
+  const t = useTranslate();
+  return useMemo(() => ({ host: modalSheetHost(modal), theme, t }), [modal, theme, t]);
+}
+
+export interface FakeNavigator {
+  pushNamed: jest.Mock;
+  push: jest.Mock;
+  pop: jest.Mock;
+  go: jest.Mock;
+  canPop: jest.Mock;
+}
+
+export function fakeNavigator(): FakeNavigator {
+  return {
+    pushNamed: jest.fn(() => true),
+    push: jest.fn(() => true),
+    pop: jest.fn(),
+    go: jest.fn(() => true),
+    canPop: jest.fn(() => true),
+  };
+}
+
+/** Renders a view of the kit with the English texts, a theme, a dialog host and a navigator. */
 export function renderKit(
   ui: ReactElement,
-  { dark = false, i18n = englishI18n() }: { dark?: boolean; i18n?: I18n } = {},
+  {
+    dark = false,
+    i18n = englishI18n(),
+    navigator = fakeNavigator(),
+  }: { dark?: boolean; i18n?: I18n; navigator?: FakeNavigator } = {},
 ) {
+  const frame = { navigator } as unknown as AppFrame;
   return render(
     <I18nextProvider i18n={i18n}>
-      <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
-        <PvrModalHost>{ui}</PvrModalHost>
-      </ActiveThemeContext.Provider>
+      <AppFrameContext.Provider value={frame}>
+        <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
+          <PvrModalHost>{ui}</PvrModalHost>
+        </ActiveThemeContext.Provider>
+      </AppFrameContext.Provider>
     </I18nextProvider>,
   );
 }

@@ -1,0 +1,5 @@
+/** Where the background-erasing brush page was opened from. */
+export enum RemoveBackgroundFrom {
+  create = 'create',
+  edit = 'edit',
+}
