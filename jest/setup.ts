@@ -8,3 +8,18 @@ jest.mock('react-native-nitro-modules', () => ({
 
 // Tests talk real HTTP to the local platform.
 require('axios').defaults.adapter = 'http';
+
+// The in-app web view is native only: a plain view that keeps its props for tests.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      clearCache: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'native-web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

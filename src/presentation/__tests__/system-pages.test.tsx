@@ -35,7 +35,7 @@ describe('suspended campaign', () => {
   test('the terms link opens the terms page in the web view', async () => {
     const h = await show('/suspended_campaign');
     fireEvent.press(await screen.findByText(' Terms and Conditions'));
-    await screen.findByText('url: "http://localhost:8089/terms/"');
+    await screen.findByTestId('web-view-screen');
     expect(h.graph.frame.location.getState().current).toBe(
       '/webview?url=http%3A%2F%2Flocalhost%3A8089%2Fterms%2F',
     );

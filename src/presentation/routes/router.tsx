@@ -46,7 +46,7 @@ import {
   EditPage,
 } from '#/presentation/pages/placeholders/editing-pages';
 import { CollectionDetailPage, ProfilePage } from '#/presentation/pages/placeholders/profile-pages';
-import { AppealWebview, WebViewScreen } from '#/presentation/pages/placeholders/shared-pages';
+import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
 
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 

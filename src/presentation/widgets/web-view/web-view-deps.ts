@@ -1,0 +1,51 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { Logger } from '#/common/logging/logger';
+import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { App } from '#/common/utils/user-agent';
+import { useAppGraph } from '#/root/composition-root';
+
+import type { FilePickerDeps, PickedImage } from './web-view-rules';
+
+/** What the web views reach outside themselves. */
+export interface WebViewDeps {
+  logger: Pick<Logger, 'debug' | 'error'>;
+  /** The app's adjusted "User-Agent" value. */
+  userAgent: () => Promise<string>;
+  /** The user's ID token after renewing the sign-in; "" (logged) when it cannot be had. */
+  idToken: () => Promise<string>;
+  filePicker: FilePickerDeps;
+}
+
+async function pickFromGallery(): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const response = await fetch(asset.uri);
+  return { bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+export function useWebViewDeps(): WebViewDeps {
+  const graph = useAppGraph();
+  return {
+    logger: graph.logger,
+    async userAgent() {
+      const headers = await App.userAgent(graph.requests.device);
+      return headers['User-Agent'] ?? '';
+    },
+    async idToken() {
+      const result = await graph.accounts.use.refreshTokenUseCaseProvider.run();
+      if (!result.isLeft) return result.value.data.idToken;
+      graph.logger.error(`Error retrieving token: ${result.value.message}`);
+      return '';
+    },
+    filePicker: {
+      pickImage: pickFromGallery,
+      codecs: new SkiaCodecs(
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
+      ),
+      tempFiles: graph.platform.tempFiles,
+    },
+  };
+}
