@@ -10,6 +10,7 @@ import {
   useModalContext,
 } from '#/presentation/widgets/dialogs/modal-host';
 import { useTranslate, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { ViewKitProvider, type ViewKitDeps } from '#/presentation/widgets/view-kit-context';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import en from '../../../../../assets/translations/en.json';
@@ -52,6 +53,21 @@ export function fakeNavigator(): FakeNavigator {
   };
 }
 
+/** The view kit's outside services, doing nothing. */
+export function quietViewKit(): ViewKitDeps {
+  return {
+    logger: { error: jest.fn(), debug: jest.fn() },
+    getCampaignDetail: jest.fn(),
+    storedUsername: () => '',
+    savedCountryCode: () => 'WW',
+    share: {} as ViewKitDeps['share'],
+    copyText: jest.fn(async () => {}),
+    push: jest.fn(),
+    helpArticles: { uploadRejectedEn: '', uploadRejectedId: '', reporterPrivacy: '' },
+    webHost: () => 'http://localhost:8089',
+  } as unknown as ViewKitDeps;
+}
+
 /** Renders a view of the kit with the English texts, a theme, a dialog host and a navigator. */
 export function renderKit(
   ui: ReactElement,
@@ -65,9 +81,11 @@ export function renderKit(
   return render(
     <I18nextProvider i18n={i18n}>
       <AppFrameContext.Provider value={frame}>
-        <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
-          <PvrModalHost>{ui}</PvrModalHost>
-        </ActiveThemeContext.Provider>
+        <ViewKitProvider value={quietViewKit()}>
+          <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
+            <PvrModalHost>{ui}</PvrModalHost>
+          </ActiveThemeContext.Provider>
+        </ViewKitProvider>
       </AppFrameContext.Provider>
     </I18nextProvider>,
   );
