@@ -1,0 +1,78 @@
+import { useEventListener } from 'expo';
+import { VideoView, useVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { UIColors } from '#/theme/ui-colors';
+
+import { clipAssets } from './clip-assets';
+
+/**
+ * Starts the clip once it is ready, at most once, and never after the view has gone: a
+ * player released before it was ready must not be touched.
+ */
+export class ClipStart {
+  private released = false;
+  private started = false;
+
+  constructor(private readonly player: Pick<VideoPlayer, 'play' | 'loop'>) {}
+
+  /** True once the clip is ready and playing. */
+  onStatus(status: VideoPlayerStatus): boolean {
+    if (this.released) return false;
+    if (status !== 'readyToPlay') return this.started;
+    if (!this.started) {
+      this.started = true;
+      this.player.play();
+      this.player.loop = true;
+    }
+    return true;
+  }
+
+  release(): void {
+    this.released = true;
+  }
+}
+
+/** Plays one asset clip in an endless loop, silent, without controls. */
+export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { assetPath: string; testID?: string }) {
+  const source = clipAssets[assetPath] ?? null;
+  const player = useVideoPlayer(source, (p) => {
+    p.muted = true;
+  });
+  const [start] = useState(() => new ClipStart(player));
+  const [ready, setReady] = useState(() => start.onStatus(player.status));
+
+  useEventListener(player, 'statusChange', ({ status }) => setReady(start.onStatus(status)));
+  useEffect(() => () => start.release(), [start]);
+
+  return (
+    <View style={styles.box} testID={testID}>
+      {ready ? (
+        <VideoView
+          player={player}
+          nativeControls={false}
+          contentFit="contain"
+          style={styles.video}
+          accessibilityLabel="Illustration clip"
+          testID={`${testID}-view`}
+        />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator
+            size={40}
+            color={UIColors.colorPrimary.css}
+            accessibilityLabel="Loading"
+            testID={`${testID}-loading`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%' },
+  video: { width: '100%', height: '100%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
