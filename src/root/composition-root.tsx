@@ -22,7 +22,7 @@ import type { Validator } from '#/common/validators/validator';
 import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
-import { PvrToastHost } from '#/presentation/widgets/toast/pvr-toast';
+import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
 
 /**
  * The app's object graph: data sources, repositories, use cases and app-wide state holders
@@ -96,9 +96,9 @@ const AppGraphContext = createContext<AppGraph | null>(null);
 export function AppStateScope({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return (
     <AppGraphContext.Provider value={graph}>
-      <PvrToastHost>
+      <ViewKitHost graph={graph}>
         <PvrModalHost>{children}</PvrModalHost>
-      </PvrToastHost>
+      </ViewKitHost>
     </AppGraphContext.Provider>
   );
 }

@@ -47,6 +47,8 @@ import {
 } from '#/presentation/pages/placeholders/editing-pages';
 import { CollectionDetailPage, ProfilePage } from '#/presentation/pages/placeholders/profile-pages';
 import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
+import { DevKitPage } from '#/presentation/pages/dev-kit/dev-kit-page';
+import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
@@ -166,6 +168,17 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
   );
 
   return [
+    ...(devScreensEnabled()
+      ? [
+          page({
+            id: 'dev-kit',
+            path: devKitPath,
+            navigator: 'root',
+            transition: 'none',
+            build: () => <DevKitPage />,
+          }),
+        ]
+      : []),
     page({
       id: 'explore',
       path: '/explore',

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createContext,
   useCallback,
@@ -9,7 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { faceFor } from '#/theme/fonts';
 
 export type ToastKind = 'success' | 'error';
 
@@ -26,7 +29,7 @@ export interface ToastContext {
 export const TOAST_DURATION_MS = 2000;
 
 const primary = '#16DAC1';
-const errorRed = '#FF4D4F';
+const errorRed = '#DD514C';
 
 /** The success and error toasts of the view kit. */
 export const PvrToast = {
@@ -37,6 +40,14 @@ export const PvrToast = {
     context.show({ kind: 'error', message });
   },
 };
+
+/** An error toast never shows an empty box: it falls back to the general message. */
+export function toastText(toast: ToastRequest, t: (key: string) => string): string {
+  if (toast.kind === 'error' && toast.message === '') {
+    return t('messages.error.something_went_wrong');
+  }
+  return toast.message;
+}
 
 /** Drops every toast; for code that runs without a host (tests of logic, tools). */
 export const silentToastContext: ToastContext = { show() {} };
@@ -56,6 +67,7 @@ export function PvrToastHost({ children }: { children: ReactNode }) {
     setCurrent({ ...toast, id: counter.current });
   }, []);
   const context = useMemo<ToastContext>(() => ({ show }), [show]);
+  const { t } = useTranslation();
 
   useEffect(() => {
     if (!current) return;
@@ -74,12 +86,16 @@ export function PvrToastHost({ children }: { children: ReactNode }) {
             style={styles.box}
             testID={`pvr-toast-${current.kind}`}
           >
-            <MaterialIcons
-              name={current.kind === 'success' ? 'check-circle' : 'error'}
-              size={20}
+            <SvgIconAsset
+              asset={
+                current.kind === 'success'
+                  ? 'assets/images/ic_checkbox_circle.svg'
+                  : 'assets/images/ic_close.svg'
+              }
+              width={18}
               color={current.kind === 'success' ? primary : errorRed}
             />
-            <Text style={styles.message}>{current.message}</Text>
+            <Text style={styles.message}>{toastText(current, t)}</Text>
           </View>
         </View>
       ) : null}
@@ -94,6 +110,9 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 48,
     alignItems: 'center',
+    // above pages and open sheets
+    zIndex: 1000,
+    elevation: 1000,
   },
   box: {
     flexDirection: 'row',
@@ -103,5 +122,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(27, 27, 27, 0.8)',
   },
-  message: { color: '#FFFFFF', fontWeight: '500', flexShrink: 1 },
+  message: {
+    color: '#FFFFFF',
+    fontWeight: '500',
+    flexShrink: 1,
+    fontFamily: faceFor('Manrope', 500),
+  },
 });

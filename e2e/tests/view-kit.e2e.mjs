@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+
+// Campaign-card thumbnails come from the production campaign host in every build: this run
+// serves that host from the local platform, except for the names the samples break on purpose.
+const thumbnailHost = 'https://campaigns.cdn.pravelle.app';
+
+async function serveThumbnails(context, platform) {
+  await context.route(`${thumbnailHost}/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    const response = await route.fetch({ url: `${platform}/media/campaigns/${name}` });
+    await route.fulfill({ response });
+  });
+}
+
+async function openKit(page, web, section) {
+  await page.goto(`${web}/dev-kit`);
+  await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+  await page.getByTestId(`dev-kit-tab-${section}`).click();
+  await page.getByTestId(`dev-kit-section-${section}`).waitFor();
+}
+
+async function darkMode(page) {
+  await page.getByTestId('dev-kit-tab-theme').click();
+}
+
+/** The address of the loaded picture inside a test id's element, once it has loaded. */
+async function loadedImage(page, testId, part) {
+  const img = page.getByTestId(testId).locator('img').first();
+  await page.waitForFunction(
+    ([id, want]) => {
+      const el = document.querySelector(`[data-testid="${id}"] img`);
+      return el && el.complete && el.naturalWidth > 0 && el.src.includes(want);
+    },
+    [testId, part],
+    { timeout: 15000 },
+  );
+  return img.getAttribute('src');
+}
+
+async function detailRequests(platform) {
+  const log = await (await fetch(`${platform}/__dev/requests`)).json();
+  return log.filter((r) => r.url.includes('/campaign/details/')).map((r) => r.url.split('?')[0]);
+}
+
+const clickable = (page, id) => page.getByTestId(id).locator('visible=true').first();
+
+export const tests = [
+  {
+    name: 'cards walk the thumbnail fallback chain',
+    async run({ page, context, web, platform, screenshot }) {
+      await serveThumbnails(context, platform);
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await openKit(page, web, 'cards');
+      // a thumbnail that loads
+      await loadedImage(page, 'card-save-the-reef', 'thumb-save-the-reef.jpg');
+      // broken thumbnails: the first frame of a frame campaign, the first background otherwise
+      await loadedImage(page, 'card-run-for-hope', '/media/frames/frame-run-1.png');
+      await loadedImage(page, 'card-city-lights', '/media/frames/background-city-1.jpg');
+      // a private campaign's fetch fails: the placeholder
+      await page.getByTestId('card-family-reunion').getByTestId('pvr-placeholder').waitFor();
+      // no thumbnail at all: the placeholder without a fetch
+      await page.getByTestId('grid-no-thumbnail').getByTestId('pvr-placeholder').waitFor();
+      await page.waitForTimeout(500);
+      const fetched = await detailRequests(platform);
+      for (const url of ['run-for-hope', 'city-lights', 'family-reunion']) {
+        assert.equal(
+          fetched.filter((u) => u.endsWith(`/${url}`)).length,
+          1,
+          `one fetch for ${url}`,
+        );
+      }
+      assert.equal(fetched.filter((u) => /save-the-reef|reading-month/.test(u)).length, 0);
+      await screenshot('cards-light');
+      await page.getByTestId('card-save-the-reef').click();
+      await page.getByText('last: tap save-the-reef').waitFor();
+    },
+  },
+  {
+    name: 'cards in dark mode with the skeleton',
+    async run({ page, context, web, platform, screenshot }) {
+      await serveThumbnails(context, platform);
+      await openKit(page, web, 'cards');
+      await darkMode(page);
+      await loadedImage(page, 'card-save-the-reef', 'thumb-save-the-reef.jpg');
+      await page.getByTestId('skeleton-loading').scrollIntoViewIfNeeded();
+      await screenshot('cards-dark-skeleton');
+    },
+  },
+  {
+    name: 'the carousel follows a mouse drag and settles on the nearest card',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'carousel');
+      const box = await page.getByTestId('overlapped-carousel').boundingBox();
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // 0.02 of a card per pixel: 60 px to the left is 1.2 cards
+      for (let i = 1; i <= 12; i++) await page.mouse.move(x - 5 * i, y);
+      await screenshot('carousel-mid-drag');
+      await page.mouse.up();
+      await page.getByText('selected: 1').waitFor();
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 40; i++) await page.mouse.move(x - 10 * i, y);
+      await page.mouse.up();
+      // past the end it stops at the last card
+      await page.getByText('selected: 4').waitFor();
+      await screenshot('carousel-last');
+      await page.mouse.move(x - 150, y);
+      await page.mouse.down();
+      // the pan starts after a few pixels of slop, so 100 px move it by about 1.8 cards
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x - 150 + 10 * i, y);
+      await page.mouse.up();
+      await page.getByText('selected: 2').waitFor();
+    },
+  },
+  {
+    name: 'the form field in each state',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'form');
+      await page.getByTestId('field-validated-input').fill('rina@');
+      await page.getByText('Enter a valid e-mail address').waitFor();
+      await page.getByTestId('rate-limit-on').click();
+      await page.getByText(/Try again after 01:(30|29)/).waitFor();
+      await page.getByText(/Try again after 01:2[0-8]/).waitFor({ timeout: 5000 });
+      assert.match(await page.getByTestId('field-counter-counter').innerText(), /^\d+\/250$/);
+      const password = page.getByTestId('field-error-input');
+      assert.equal(await password.getAttribute('type'), 'password');
+      await page.getByTestId('field-error-eye').click();
+      assert.notEqual(await password.getAttribute('type'), 'password');
+      await page.getByTestId('field-plain-input').focus();
+      await screenshot('form-light');
+      await page.getByTestId('field-search-input').fill('reef');
+      await page.getByLabel('Clear search').click();
+      assert.equal(await page.getByTestId('field-search-input').inputValue(), '');
+      await page.getByTestId('rate-limit-off').click();
+      assert.equal(await page.getByText(/Try again after/).count(), 0);
+      await darkMode(page);
+      await page.getByTestId('field-validated-input').focus();
+      await screenshot('form-dark');
+    },
+  },
+  {
+    name: 'the share sheet opens and copies the link',
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'sheets');
+      await page.getByTestId('open-share-sheet').click();
+      await page.getByTestId('share-sheet').waitFor();
+      assert.equal(await page.getByTestId('share-link').innerText(), 'prv.li/save-the-reef');
+      await page.waitForTimeout(600);
+      await screenshot('share-sheet-light');
+      await clickable(page, 'share-copy').click();
+      await page.getByText('Link copied').waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        'https://prv.li/save-the-reef',
+      );
+      await screenshot('share-sheet-copied');
+      await clickable(page, 'sheet-close').click();
+      await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the sheets in dark mode',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'sheets');
+      await darkMode(page);
+      await page.getByTestId('open-share-sheet').click();
+      await page.getByTestId('share-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('share-sheet-dark');
+      await clickable(page, 'sheet-close').click();
+      await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('open-report-sheet').click();
+      await page.getByTestId('report-received-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('report-sheet-dark');
+      await clickable(page, 'report-received-sheet-okay').click();
+      await page.getByTestId('report-received-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('open-upload-sheet').click();
+      await page.getByTestId('upload-unsuccessful-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('upload-sheet-dark');
+      await clickable(page, 'upload-unsuccessful-sheet-link').click();
+      await page.waitForURL(/\/webview\?url=/);
+    },
+  },
+  {
+    name: 'toasts in light and dark mode',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'toasts');
+      await page.getByTestId('toast-success').click();
+      await page.getByText('Link copied').waitFor();
+      await screenshot('toast-success-light');
+      await page.getByTestId('toast-empty-error').click();
+      await page.getByText('Something went wrong').waitFor();
+      assert.equal(await page.getByText('Link copied').count(), 0);
+      await darkMode(page);
+      await page.getByTestId('toast-error').click();
+      await page.getByText('Could not save the campaign').waitFor();
+      await screenshot('toast-error-dark');
+      // gone by itself after two seconds
+      await page
+        .getByText('Could not save the campaign')
+        .waitFor({ state: 'detached', timeout: 4000 });
+    },
+  },
+  {
+    name: 'buttons and small controls',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'buttons');
+      await page.getByTestId('button-enabled').click();
+      await page.getByTestId('button-disabled').click({ force: true });
+      await page.getByTestId('button-loading').click({ force: true });
+      await page.getByText('taps: 1').waitFor();
+      await screenshot('buttons-light');
+      await darkMode(page);
+      await screenshot('buttons-dark');
+    },
+  },
+];

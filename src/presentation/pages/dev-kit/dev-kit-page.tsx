@@ -1,0 +1,50 @@
+import { useContext, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { ActiveThemeContext } from '#/theme/dark-mode';
+
+import type { DevKitSection } from './dev-kit-sections';
+import { SectionTab, viewKitSections } from './view-kit-samples';
+
+/** The development screen: every shared view with sample data, in light or dark mode. */
+export function DevKitPage({ sections = viewKitSections }: { sections?: DevKitSection[] }) {
+  const outer = useContext(ActiveThemeContext);
+  const [dark, setDark] = useState(outer.dark);
+  const [selected, setSelected] = useState(sections[0]?.id ?? '');
+  const theme = useMemo(
+    () => ({ mode: dark ? ('dark' as const) : ('light' as const), dark }),
+    [dark],
+  );
+  const section = sections.find((s) => s.id === selected);
+  return (
+    <ActiveThemeContext.Provider value={theme}>
+      <View
+        testID="dev-kit-page"
+        style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }}
+      >
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 8 }}>
+          {sections.map((s) => (
+            <SectionTab
+              key={s.id}
+              id={s.id}
+              title={s.title}
+              selected={s.id === selected}
+              onTap={() => setSelected(s.id)}
+            />
+          ))}
+          <SectionTab
+            id="theme"
+            title={dark ? 'Light mode' : 'Dark mode'}
+            selected={false}
+            onTap={() => setDark((d) => !d)}
+          />
+        </View>
+        <ScrollView contentContainerStyle={{ padding: 16 }}>
+          <View key={selected} testID={`dev-kit-section-${selected}`}>
+            {section?.render()}
+          </View>
+        </ScrollView>
+      </View>
+    </ActiveThemeContext.Provider>
+  );
+}

@@ -1,0 +1,257 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextStyle,
+} from 'react-native';
+
+import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
+
+import { borderColor, fillColor, formColors, maxLinesFor } from './form-field-logic';
+import { RateLimitCountdown } from './rate-limit-countdown';
+
+export interface PravelleFormFieldProps {
+  title?: string;
+  titleSize?: number;
+  hintText?: string;
+  hintColor?: string;
+  fontSize?: number;
+  letterSpacing?: number;
+  /** Compact variant only: replaces font size and letter spacing. */
+  textStyle?: TextStyle;
+  /** The text, when the caller holds it; otherwise the field keeps its own. */
+  value?: string;
+  initialValue?: string;
+  prefixIcon?: ReactNode;
+  suffix?: ReactNode;
+  onSuffixTap?: () => void;
+  /** The label read out for the suffix action. */
+  suffixLabel?: string;
+  password?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: ReturnKeyTypeOptions;
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  maxLines?: number;
+  maxLength?: number;
+  counter?: boolean;
+  validator?: (text: string) => string | null | undefined;
+  errorStyle?: TextStyle;
+  errorLines?: number;
+  errorText?: string;
+  /** Seconds of a server-side rate limit. */
+  rateLimit?: number | null;
+  enabled?: boolean;
+  readOnly?: boolean;
+  contentPadding?: number;
+  radius?: number;
+  fillColor?: string;
+  onChanged?: (text: string) => void;
+  /** When given, the compact variant of that height. */
+  height?: number;
+  collapsed?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// the field draws its own focus border; the browser's outline would double it
+const noWebOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** The text field of every form: title, fill and borders, password eye, counter, countdown. */
+export function PravelleFormField(props: PravelleFormFieldProps) {
+  const {
+    title,
+    titleSize = 14,
+    hintText,
+    hintColor = '#8D8D8D',
+    fontSize = 14,
+    letterSpacing = 0,
+    textStyle,
+    prefixIcon,
+    suffix,
+    onSuffixTap,
+    suffixLabel,
+    password = false,
+    maxLength,
+    counter = false,
+    validator,
+    errorStyle,
+    errorLines = 2,
+    errorText,
+    rateLimit,
+    enabled = true,
+    readOnly = false,
+    contentPadding = 16,
+    radius = 12,
+    height,
+    collapsed = false,
+    testID = 'pravelle-form-field',
+  } = props;
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const [ownText, setOwnText] = useState(props.initialValue ?? '');
+  const text = props.value ?? ownText;
+  const [focused, setFocused] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [touched, setTouched] = useState(false);
+  // the rate limit a field starts with is read once: such a field shows no countdown
+  const [rateLimitedAtStart] = useState(() => (props.rateLimit ?? 0) > 0);
+
+  const validatorError = validator && touched ? (validator(text) ?? null) : null;
+  const compact = height !== undefined;
+  const border = borderColor({
+    focused,
+    validatorError: validatorError !== null,
+    rateLimit,
+    errorText,
+    dark,
+  });
+  const fill = fillColor({ focused, dark, fill: props.fillColor ?? '#F4F4F4' });
+  const textColor = dark ? '#E4E4E4' : '#1B1B1B';
+  const inputText: TextStyle =
+    compact && textStyle
+      ? { ...textStyle, color: textStyle.color ?? textColor }
+      : { fontSize, letterSpacing, color: textColor };
+  const placeholderColor = compact && dark ? 'rgba(255, 255, 255, 0.3)' : hintColor;
+  const showCountdown = rateLimit !== null && rateLimit !== undefined && !rateLimitedAtStart;
+
+  const change = (next: string) => {
+    setOwnText(next);
+    setTouched(true);
+    props.onChanged?.(next);
+  };
+
+  const end = password ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(
+        obscured ? 'view_kit.form_field.show_password' : 'view_kit.form_field.hide_password',
+      )}
+      onPress={() => setObscured((o) => !o)}
+      style={{ padding: 16 }}
+      testID={`${testID}-eye`}
+    >
+      <SvgIconAsset
+        asset={
+          obscured ? 'assets/images/ic_password_hide.svg' : 'assets/images/ic_password_show.svg'
+        }
+        width={20}
+        color={dark ? '#CFCFCF' : '#1B1B1B'}
+      />
+    </Pressable>
+  ) : suffix || onSuffixTap ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={suffixLabel ?? t('view_kit.form_field.suffix')}
+      onPress={onSuffixTap}
+      disabled={!onSuffixTap}
+      style={{ paddingHorizontal: 12 }}
+      testID={`${testID}-suffix`}
+    >
+      {suffix}
+    </Pressable>
+  ) : null;
+
+  return (
+    <View testID={testID}>
+      {title ? (
+        <>
+          <Text
+            style={{
+              fontFamily: faceFor('Manrope', 700),
+              fontWeight: '700',
+              letterSpacing: -0.16,
+              fontSize: titleSize,
+              color: textColor,
+            }}
+          >
+            {title}
+          </Text>
+          <View style={{ height: 12.5 }} />
+        </>
+      ) : null}
+      <View>
+        <View style={{ alignItems: 'flex-start' }}>
+          <View
+            testID={`${testID}-box`}
+            style={{
+              alignSelf: 'stretch',
+              flexDirection: 'row',
+              alignItems: compact ? 'center' : 'flex-start',
+              height,
+              borderWidth: 0.8,
+              borderColor: border,
+              borderRadius: radius,
+              backgroundColor: fill,
+            }}
+          >
+            {prefixIcon ? (
+              <View style={{ paddingVertical: 14, paddingLeft: 14, alignSelf: 'center' }}>
+                {prefixIcon}
+              </View>
+            ) : null}
+            <TextInput
+              testID={`${testID}-input`}
+              accessibilityLabel={props.accessibilityLabel ?? title ?? hintText ?? ''}
+              value={text}
+              onChangeText={change}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder={hintText}
+              placeholderTextColor={placeholderColor}
+              secureTextEntry={password && obscured}
+              keyboardType={props.keyboardType}
+              returnKeyType={props.textInputAction}
+              autoCapitalize={props.textCapitalization ?? 'none'}
+              multiline={!password && maxLinesFor(props.maxLines, password) !== 1}
+              numberOfLines={maxLinesFor(props.maxLines, password)}
+              maxLength={maxLength}
+              editable={enabled && !readOnly}
+              style={[
+                {
+                  flex: 1,
+                  padding: compact && collapsed ? 0 : contentPadding,
+                  paddingHorizontal: compact && collapsed ? 12 : contentPadding,
+                  fontFamily: faceFor('Manrope', 400),
+                  textAlignVertical: compact ? 'center' : 'top',
+                },
+                noWebOutline,
+                inputText,
+              ]}
+            />
+            {end}
+          </View>
+          {showCountdown ? <RateLimitCountdown key={rateLimit} seconds={rateLimit} /> : null}
+          {validatorError ? (
+            <Text
+              numberOfLines={errorLines}
+              style={[{ color: formColors.red, fontSize: 12 }, errorStyle]}
+              testID={`${testID}-validator-error`}
+            >
+              {validatorError}
+            </Text>
+          ) : null}
+          {errorText ? (
+            <Text style={{ color: formColors.red, fontSize: 12 }} testID={`${testID}-error`}>
+              {errorText}
+            </Text>
+          ) : null}
+        </View>
+        {maxLength !== undefined && counter ? (
+          <Text
+            testID={`${testID}-counter`}
+            style={{ position: 'absolute', right: 6, bottom: 12, color: '#667084', fontSize: 12 }}
+          >
+            {`${text.length}/${maxLength}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}

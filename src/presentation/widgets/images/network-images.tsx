@@ -1,0 +1,231 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { View, type DimensionValue } from 'react-native';
+
+import { MediaUrls } from '#/common/media/media-urls';
+import { Bone, useSkeleton } from '#/presentation/widgets/loaders/skeleton-loading';
+import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { useIsDarkMode } from '#/theme/dark-mode';
+
+import { afterLoadError, extractEndpoint, firstImageStep, type ImageStep } from './image-address';
+
+export type ErrorWidget = (address: string, error: Error) => ReactNode;
+
+/** A network image from the disk cache with an optional view shown while it loads. */
+export function CachedImage({
+  uri,
+  width = '100%',
+  height = '100%',
+  fit = 'cover',
+  placeholder,
+  radius,
+  onError,
+  testID,
+}: {
+  uri: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: ImageContentFit;
+  placeholder?: ReactNode;
+  radius?: number;
+  onError: (error: Error) => void;
+  testID?: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={{ width, height, borderRadius: radius, overflow: radius ? 'hidden' : undefined }}>
+      {placeholder && !loaded ? (
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          {placeholder}
+        </View>
+      ) : null}
+      <Image
+        testID={testID}
+        accessibilityIgnoresInvertColors
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={fit}
+        style={{ width: '100%', height: '100%' }}
+        onLoad={() => setLoaded(true)}
+        onError={(e) => onError(new Error(e.error))}
+      />
+    </View>
+  );
+}
+
+export interface CdnCachedNetworkImageProps {
+  imageUrl: string;
+  fallbackUrl: string;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  placeholder?: ReactNode;
+  errorWidget: ErrorWidget;
+}
+
+/** A network image that tries one fallback address at most, then the caller's error view. */
+export function CdnCachedNetworkImage(props: CdnCachedNetworkImageProps) {
+  // new addresses start a fresh try
+  return <CdnImageTries key={`${props.imageUrl}\n${props.fallbackUrl}`} {...props} />;
+}
+
+function CdnImageTries({
+  imageUrl,
+  fallbackUrl,
+  width,
+  height,
+  fit,
+  placeholder,
+  errorWidget,
+}: CdnCachedNetworkImageProps) {
+  const [step, setStep] = useState<ImageStep>(() => firstImageStep(imageUrl, fallbackUrl));
+  if (step.kind === 'error') return <>{errorWidget(step.address, step.error)}</>;
+  return (
+    <CachedImage
+      key={step.address}
+      testID="cdn-cached-network-image"
+      uri={step.address}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholder}
+      onError={(error) => setStep(afterLoadError(step, imageUrl, fallbackUrl, error))}
+    />
+  );
+}
+
+/** The picture of a gallery post; in production one more try on the origin host. */
+export function SubmissionImage({
+  filename,
+  fit = 'cover',
+  placeholder,
+  errorWidget,
+  useFallback = false,
+  hasFallback = MediaUrls.hasSubmissionFallback,
+}: {
+  filename: string | null | undefined;
+  fit?: ImageContentFit;
+  placeholder?: ReactNode;
+  errorWidget: ErrorWidget;
+  useFallback?: boolean;
+  /** Whether an origin host exists (production); read from the media table by default. */
+  hasFallback?: boolean;
+}) {
+  const [failure, setFailure] = useState<Error | null>(null);
+  if (!filename) return <>{errorWidget('', new Error('Empty submission filename'))}</>;
+  const address = MediaUrls.submissionUrlFor(filename, useFallback);
+  if (failure) {
+    if (!useFallback && hasFallback) {
+      return (
+        <SubmissionImage
+          filename={filename}
+          fit={fit}
+          placeholder={placeholder}
+          errorWidget={errorWidget}
+          useFallback
+          hasFallback={hasFallback}
+        />
+      );
+    }
+    return <>{errorWidget(address, failure)}</>;
+  }
+  return (
+    <CachedImage
+      key={address}
+      testID="submission-image"
+      uri={address}
+      fit={fit}
+      placeholder={placeholder}
+      onError={setFailure}
+    />
+  );
+}
+
+/** The picture for a missing avatar; `isDark` undefined follows the theme. */
+export function AvatarPlaceholder({ size, isDark }: { size: number; isDark?: boolean }) {
+  const themeDark = useIsDarkMode();
+  const dark = isDark ?? themeDark;
+  return (
+    <View testID="avatar-placeholder" accessibilityLabel="avatar">
+      <SvgIconAsset
+        asset={
+          dark
+            ? 'assets/images/ic_profile_placeholder_dark.svg'
+            : 'assets/images/ic_profile_placeholder.svg'
+        }
+        width={size}
+        color={dark ? '#6B6B6B' : '#AAAFB9'}
+      />
+    </View>
+  );
+}
+
+/** A round avatar from a key; the avatar fallback host once, then the placeholder. */
+function RoundAvatar({
+  first,
+  fallback,
+  size,
+  loading,
+  failed,
+}: {
+  first: string;
+  fallback: string;
+  size: number;
+  loading: ReactNode;
+  failed: ReactNode;
+}) {
+  const [tries, setTries] = useState(0);
+  const address = tries === 0 ? first : fallback;
+  if (tries === 2 || (tries === 1 && fallback === first)) return <>{failed}</>;
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+      <CachedImage
+        key={address}
+        testID="avatar-image"
+        uri={address}
+        width={size}
+        height={size}
+        fit="cover"
+        placeholder={loading}
+        onError={() => setTries((t) => t + 1)}
+      />
+    </View>
+  );
+}
+
+export function ProfilePicture({ size, avatarKey }: { size: number; avatarKey?: string | null }) {
+  if (!avatarKey) return <AvatarPlaceholder size={size} />;
+  const first = MediaUrls.avatarUrlFor(avatarKey);
+  return (
+    <RoundAvatar
+      key={first}
+      first={first}
+      fallback={MediaUrls.avatarUrlFor(avatarKey, { useFallback: true })}
+      size={size}
+      loading={<AvatarPlaceholder size={size} />}
+      failed={<AvatarPlaceholder size={size} />}
+    />
+  );
+}
+
+/** A round avatar from a full address, re-read as a key on the app's avatar hosts. */
+export function PravelleAvatarWrapper({ url, size }: { url?: string | null; size: number }) {
+  const skeleton = useSkeleton();
+  const dark = useIsDarkMode();
+  const key = extractEndpoint(url);
+  if (!key) {
+    if (skeleton) return <Bone width={size} height={size} testID="avatar-bone" />;
+    return <AvatarPlaceholder size={size} isDark={dark} />;
+  }
+  const first = MediaUrls.avatarUrlFor(key);
+  return (
+    <RoundAvatar
+      key={first}
+      first={first}
+      fallback={MediaUrls.avatarUrlFor(key, { useFallback: true })}
+      size={size}
+      loading={null}
+      failed={<AvatarPlaceholder size={size} isDark={dark} />}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+const LOADER_SIZE = 14;
+
+/**
+ * The pie slice of the page dots: from 12 o'clock counter-clockwise through progress × 360°,
+ * closed through the centre. Empty for progress 0; a full disc from 1 on.
+ */
+export class ArcPainter {
+  constructor(readonly progress: number) {}
+
+  /** The SVG path of the slice in a square box of the size; null when nothing is drawn. */
+  paint(
+    size: number,
+  ): { kind: 'none' } | { kind: 'disc'; r: number } | { kind: 'path'; d: string } {
+    const p = Math.max(0, this.progress);
+    const r = size / 2;
+    if (p <= 0) return { kind: 'none' };
+    if (p >= 1) return { kind: 'disc', r };
+    const end = ((-90 - p * 360) * Math.PI) / 180;
+    const x = r + r * Math.cos(end);
+    const y = r + r * Math.sin(end);
+    const large = p > 0.5 ? 1 : 0;
+    const d = `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${large} 0 ${round(x)} ${round(y)} Z`;
+    return { kind: 'path', d };
+  }
+
+  shouldRepaint(old: ArcPainter): boolean {
+    return old.progress !== this.progress;
+  }
+}
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
+
+// The carousel updates the progress many times a second: redraw only when it changed.
+export const PvrArcLoader = memo(
+  function PvrArcLoader({ progress }: { size?: number; progress: number }) {
+    const shape = new ArcPainter(progress).paint(LOADER_SIZE);
+    return (
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel="progress"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        style={{ width: LOADER_SIZE, height: LOADER_SIZE }}
+      >
+        <Svg width={LOADER_SIZE} height={LOADER_SIZE}>
+          {shape.kind === 'disc' ? (
+            <Circle cx={shape.r} cy={shape.r} r={shape.r} fill="#16DAC1" />
+          ) : shape.kind === 'path' ? (
+            <Path d={shape.d} fill="#16DAC1" />
+          ) : null}
+        </Svg>
+      </View>
+    );
+  },
+  (a, b) => !new ArcPainter(b.progress).shouldRepaint(new ArcPainter(a.progress)),
+);
+
+export function CircularProgress({ size }: { size: number }) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+    </View>
+  );
+}
+
+/** A covering loading layer; takes no space while hidden. */
+export function LoadingFullScreen({ visible, dim = true }: { visible: boolean; dim?: boolean }) {
+  if (!visible) return null;
+  return (
+    <View
+      testID="loading-full-screen"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: dim ? 'rgba(0, 0, 0, 0.54)' : 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress size={24} />
+    </View>
+  );
+}
