@@ -21,5 +21,6 @@ jest.mock('react-native-webview', () => {
     }));
     return React.createElement(View, { ...props, testID: 'native-web-view' });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
