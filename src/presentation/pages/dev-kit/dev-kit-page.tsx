@@ -1,13 +1,18 @@
 import { useContext, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import type { DevKitSection } from './dev-kit-sections';
 import { SectionTab, viewKitSections } from './view-kit-samples';
 
 /** The development screen: every shared view with sample data, in light or dark mode. */
-export function DevKitPage({ sections = viewKitSections }: { sections?: DevKitSection[] }) {
+export function DevKitPage({
+  sections = [...viewKitSections, ...viewKitSecondSections],
+}: {
+  sections?: DevKitSection[];
+}) {
   const outer = useContext(ActiveThemeContext);
   const [dark, setDark] = useState(outer.dark);
   const [selected, setSelected] = useState(sections[0]?.id ?? '');

@@ -1,5 +1,5 @@
 import { useEventListener } from 'expo';
-import { VideoView, useVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -34,8 +34,15 @@ export class ClipStart {
   }
 }
 
+// loads native code on import: read on first render, so tests of other views never load it
+function videoModule(): typeof import('expo-video') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-video') as typeof import('expo-video');
+}
+
 /** Plays one asset clip in an endless loop, silent, without controls. */
 export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { assetPath: string; testID?: string }) {
+  const { useVideoPlayer, VideoView } = videoModule();
   const source = clipAssets[assetPath] ?? null;
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;

@@ -10,6 +10,7 @@ import {
   useModalContext,
 } from '#/presentation/widgets/dialogs/modal-host';
 import { useTranslate, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { PvrToastHost } from '#/presentation/widgets/toast/pvr-toast';
 import { ViewKitProvider, type ViewKitDeps } from '#/presentation/widgets/view-kit-context';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
@@ -83,7 +84,9 @@ export function renderKit(
       <AppFrameContext.Provider value={frame}>
         <ViewKitProvider value={quietViewKit()}>
           <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
-            <PvrModalHost>{ui}</PvrModalHost>
+            <PvrToastHost>
+              <PvrModalHost>{ui}</PvrModalHost>
+            </PvrToastHost>
           </ActiveThemeContext.Provider>
         </ViewKitProvider>
       </AppFrameContext.Provider>

@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+
+async function openKit(page, web, section, { dark = false } = {}) {
+  await page.goto(`${web}/dev-kit`);
+  await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+  if (dark) await page.getByTestId('dev-kit-tab-theme').click();
+  await page.getByTestId(`dev-kit-tab-${section}`).click();
+  await page.getByTestId(`dev-kit-section-${section}`).waitFor();
+}
+
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+
+async function imagesLoaded(page, scope) {
+  await page.waitForFunction(
+    (id) => {
+      const imgs = [...document.querySelectorAll(`[data-testid="${id}"] img`)];
+      return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    scope,
+    { timeout: 15000 },
+  );
+}
+
+export const tests = [
+  ...[false, true].map((dark) => ({
+    name: `previews in ${dark ? 'dark' : 'light'} mode`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 480, height: 1800 });
+      await openKit(page, web, 'previews', { dark });
+      await page.getByTestId('campaign-preview').first().waitFor();
+      await page.getByText('No collections found').waitFor();
+      // the Open Graph card is drawn on a canvas
+      await page.locator('[data-testid="og-profile"] canvas').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(`view-kit-2-previews-${dark ? 'dark' : 'light'}`);
+    },
+  })),
+  ...[false, true].map((dark) => ({
+    name: `the collection card in pick mode (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 720, height: 900 });
+      await openKit(page, web, 'collections', { dark });
+      await imagesLoaded(page, 'collection-card-grid');
+      await screenshot(`view-kit-2-collections-${dark ? 'dark' : 'light'}`);
+      await page.getByTestId('dev-kit-tab-pick').click();
+      await page.getByTestId('dev-kit-section-pick').waitFor();
+      assert.equal(await page.getByTestId('collection-card-own-more').count(), 0);
+      const before = page.url();
+      await visible(page, 'collection-card-own-tap').click();
+      await visible(page, 'collection-card-own-check').waitFor();
+      assert.equal(page.url(), before, 'pick mode never navigates');
+      await visible(page, 'collection-card-grid-tap').click();
+      await visible(page, 'collection-card-grid-check').waitFor();
+      await visible(page, 'collection-card-own-tap').click();
+      await page.getByTestId('collection-card-own-check').waitFor({ state: 'detached' });
+      await imagesLoaded(page, 'collection-card-grid');
+      await screenshot(`view-kit-2-pick-mode-${dark ? 'dark' : 'light'}`);
+    },
+  })),
+  {
+    name: 'a collection card opens its page and its options sheet',
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 720, height: 900 });
+      await openKit(page, web, 'collections');
+      await visible(page, 'collection-card-grid-more').click();
+      await page.getByTestId('collection-options').waitFor();
+      const entries = await page.getByRole('menuitem').allTextContents();
+      assert.deepEqual(entries, ['Share', 'Report']);
+      await screenshot('view-kit-2-collection-options');
+      await page.getByRole('menuitem', { name: 'Report' }).click();
+      await page.getByText('report').waitFor();
+      await visible(page, 'collection-card-own-tap').click();
+      await page.waitForURL(/collection_detail/);
+      assert.match(page.url(), /isOwnCollection=true/);
+      await page.goBack();
+      await page.getByText('returned').waitFor();
+    },
+  },
+  ...[false, true].map((dark) => ({
+    name: `the leave-page and delete dialogs (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 420, height: 820 });
+      await openKit(page, web, 'dialogs', { dark });
+      await page.getByTestId('sample-leave-dialog').click();
+      await page.getByTestId('leave-page-dialog').waitFor();
+      await screenshot(`view-kit-2-leave-dialog-${dark ? 'dark' : 'light'}`);
+      await page.getByRole('button', { name: 'No, stay' }).click();
+      await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('sample-leave-dialog').click();
+      await page.getByRole('button', { name: 'Yes, leave' }).click();
+      await page.getByText('left').waitFor();
+      // the dialog stays until the caller navigates
+      assert.equal(await page.getByTestId('leave-page-dialog').count(), 1);
+      await page.getByTestId('leave-page-modal-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached' });
+
+      await page.getByTestId('sample-delete-dialog').click();
+      await visible(page, 'delete-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(`view-kit-2-delete-dialog-${dark ? 'dark' : 'light'}`);
+      const confirm = visible(page, 'delete-dialog-confirm');
+      await confirm.click();
+      await confirm.click({ force: true });
+      await confirm.click({ force: true });
+      await page.getByText('deleted').waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByText('deleted').count(), 1);
+    },
+  })),
+  ...[false, true].map((dark) => ({
+    name: `switches and the segmented toggle (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 420, height: 600 });
+      await openKit(page, web, 'switches', { dark });
+      await page.getByText('Period: 7 days').waitFor();
+      const blur = page.getByRole('switch', { name: 'Blur' });
+      assert.equal(await blur.getAttribute('aria-checked'), 'false');
+      await blur.click();
+      await page.getByText('Blur on').waitFor();
+      assert.equal(await blur.getAttribute('aria-checked'), 'true');
+      await page.getByRole('tab', { name: '30 days' }).click();
+      await page.getByText('Period: 30 days').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(`view-kit-2-switches-${dark ? 'dark' : 'light'}`);
+    },
+  })),
+  ...[false, true].map((dark) => ({
+    name: `the link form's states (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 420, height: 500 });
+      await openKit(page, web, 'link', { dark });
+      const input = page.getByTestId('link-form-input');
+      await input.click();
+      await page.keyboard.type('abc');
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.type('XY');
+      assert.equal(await input.inputValue(), 'axybc');
+      assert.equal(await input.evaluate((el) => el.selectionStart), 3, 'the cursor stays after the typed letters');
+      await screenshot(`view-kit-2-link-focused-${dark ? 'dark' : 'light'}`);
+
+      await input.fill('explore');
+      await page.getByText('This link cannot be used.').waitFor();
+      await screenshot(`view-kit-2-link-reserved-${dark ? 'dark' : 'light'}`);
+
+      await input.fill('a'.repeat(29));
+      await page.getByTestId('sample-status-available').click();
+      assert.equal(await page.getByTestId('link-form-status').count(), 0);
+      await input.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('bc');
+      assert.equal((await input.inputValue()).length, 30);
+      await page.getByText('This link cannot be used.').waitFor();
+
+      await input.fill('my-campaign');
+      await page.getByTestId('sample-status-taken').click();
+      await page.getByText('This link is already taken.').waitFor();
+      await screenshot(`view-kit-2-link-taken-${dark ? 'dark' : 'light'}`);
+    },
+  })),
+  ...[false, true].map((dark) => ({
+    name: `the no-transparency sheet's two steps (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 420, height: 900 });
+      await openKit(page, web, 'no-transparency', { dark });
+      await page.getByTestId('sample-no-transparency').click();
+      await visible(page, 'no-transparent-notice').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(`view-kit-2-no-transparency-notice-${dark ? 'dark' : 'light'}`);
+      await visible(page, 'no-transparent-next').click();
+      await visible(page, 'no-transparent-guide').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(`view-kit-2-no-transparency-guide-${dark ? 'dark' : 'light'}`);
+      await visible(page, 'no-transparent-later').click();
+      await page.getByText('sheet closed').waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByText('sheet closed').count(), 1);
+
+      // the brush closes the sheet, then opens the brush page
+      await page.getByTestId('sample-no-transparency').click();
+      await visible(page, 'no-transparent-next').click();
+      await visible(page, 'no-transparent-brush').click();
+      await page.waitForURL(/remove_background/);
+    },
+  })),
+  ...[false, true].map((dark) => ({
+    name: `the clip plays in a loop (${dark ? 'dark' : 'light'})`,
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 420, height: 500 });
+      await openKit(page, web, 'clip', { dark });
+      const video = page.locator('video').first();
+      await video.waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => {
+        const v = document.querySelector('video');
+        return v && v.readyState >= 2 && v.currentTime > 0.3 && !v.paused;
+      }, null, { timeout: 15000 });
+      assert.equal(await video.evaluate((v) => v.loop), true);
+      assert.equal(await video.evaluate((v) => v.muted), true);
+      // past its three seconds it starts over
+      await page.waitForFunction(() => {
+        const v = document.querySelector('video');
+        return v.__seenLate ? v.currentTime < 1 : ((v.__seenLate = v.currentTime > 2.2), false);
+      }, null, { timeout: 15000, polling: 100 });
+      await screenshot(`view-kit-2-clip-${dark ? 'dark' : 'light'}`);
+    },
+  })),
+];
