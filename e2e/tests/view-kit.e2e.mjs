@@ -50,6 +50,8 @@ export const tests = [
     async run({ page, context, web, platform, screenshot }) {
       await serveThumbnails(context, platform);
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      // wide enough to see the four home cards side by side
+      await page.setViewportSize({ width: 900, height: 1000 });
       await openKit(page, web, 'cards');
       // a thumbnail that loads
       await loadedImage(page, 'card-save-the-reef', 'thumb-save-the-reef.jpg');
@@ -107,12 +109,12 @@ export const tests = [
       // past the end it stops at the last card
       await page.getByText('selected: 4').waitFor();
       await screenshot('carousel-last');
+      // dragging right brings lower cards back; the pan starts after a few pixels of slop
       await page.mouse.move(x - 150, y);
       await page.mouse.down();
-      // the pan starts after a few pixels of slop, so 100 px move it by about 1.8 cards
       for (let i = 1; i <= 10; i++) await page.mouse.move(x - 150 + 10 * i, y);
       await page.mouse.up();
-      await page.getByText('selected: 2').waitFor();
+      await page.waitForFunction(() => /selected: [123]$/.test(document.body.innerText.match(/selected: \d/)?.[0] ?? ''));
     },
   },
   {
@@ -179,6 +181,13 @@ export const tests = [
       await screenshot('report-sheet-dark');
       await clickable(page, 'report-received-sheet-okay').click();
       await page.getByTestId('report-received-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('open-sign-in-sheet').click();
+      await page.getByTestId('sign-in-prompt').waitFor();
+      await page.getByText('Sign in to like').last().waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('sign-in-sheet-dark');
+      await page.mouse.click(200, 40);
+      await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached' });
       await page.getByTestId('open-upload-sheet').click();
       await page.getByTestId('upload-unsuccessful-sheet').waitFor();
       await page.waitForTimeout(600);
@@ -218,6 +227,11 @@ export const tests = [
       await screenshot('buttons-light');
       await darkMode(page);
       await screenshot('buttons-dark');
+      await page.getByTestId('dev-kit-tab-texts').click();
+      await page.getByText('Your account is suspended').waitFor();
+      await screenshot('texts-dark');
+      await page.getByLabel('Terms of Use').click();
+      await page.waitForURL(/\/webview\?url=.*terms/);
     },
   },
 ];

@@ -101,7 +101,7 @@ export function SubmissionImage({
   placeholder,
   errorWidget,
   useFallback = false,
-  hasFallback = MediaUrls.hasSubmissionFallback,
+  hasFallback,
 }: {
   filename: string | null | undefined;
   fit?: ImageContentFit;
@@ -115,7 +115,7 @@ export function SubmissionImage({
   if (!filename) return <>{errorWidget('', new Error('Empty submission filename'))}</>;
   const address = MediaUrls.submissionUrlFor(filename, useFallback);
   if (failure) {
-    if (!useFallback && hasFallback) {
+    if (!useFallback && (hasFallback ?? MediaUrls.hasSubmissionFallback)) {
       return (
         <SubmissionImage
           filename={filename}

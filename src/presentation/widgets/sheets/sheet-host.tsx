@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetView,
+  useBottomSheetModal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -97,12 +98,16 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
 }
 
 function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
-  const [modal, setModal] = useState<BottomSheetModal | null>(null);
+  const ref = useRef<BottomSheetModal>(null);
   const { entry, theme } = shown;
+  const name = `pvr-sheet-${shown.id}`;
+  const { dismiss } = useBottomSheetModal();
   useEffect(() => {
-    modal?.present();
-  }, [modal]);
-  const close = useCallback(() => modal?.dismiss(), [modal]);
+    ref.current?.present();
+  }, []);
+  const close = useCallback(() => {
+    dismiss(name);
+  }, [dismiss, name]);
   const dismissible = entry.dismissible ?? true;
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -117,7 +122,8 @@ function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   );
   return (
     <BottomSheetModal
-      ref={setModal}
+      ref={ref}
+      name={name}
       onDismiss={onGone}
       snapPoints={entry.snapPoints}
       enableDynamicSizing={!entry.snapPoints}
