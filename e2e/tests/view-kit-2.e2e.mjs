@@ -64,16 +64,18 @@ export const tests = [
       await openKit(page, web, 'collections');
       await visible(page, 'collection-card-grid-more').click();
       await page.getByTestId('collection-options').waitFor();
-      const entries = await page.getByRole('menuitem').allTextContents();
+      const entries = await page
+        .getByRole('menuitem')
+        .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
       assert.deepEqual(entries, ['Share', 'Report']);
       await screenshot('view-kit-2-collection-options');
       await page.getByRole('menuitem', { name: 'Report' }).click();
-      await page.getByText('report').waitFor();
+      await page.getByTestId('pvr-toast-success').getByText('report', { exact: true }).waitFor();
       await visible(page, 'collection-card-own-tap').click();
       await page.waitForURL(/collection_detail/);
       assert.match(page.url(), /isOwnCollection=true/);
       await page.goBack();
-      await page.getByText('returned').waitFor();
+      await page.getByTestId('pvr-toast-success').getByText('returned', { exact: true }).waitFor();
     },
   },
   ...[false, true].map((dark) => ({

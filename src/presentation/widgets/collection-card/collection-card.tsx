@@ -296,6 +296,7 @@ export function CollectionCard(props: CollectionCardProps) {
         accessibilityRole={isPickMode ? 'checkbox' : 'button'}
         accessibilityLabel={collection.name ?? 'collection'}
         accessibilityState={isPickMode ? { checked: chosen } : undefined}
+        aria-checked={isPickMode ? chosen : undefined}
         onPress={onTap}
         testID={`${testID}-tap`}
       >

@@ -10,7 +10,8 @@ import {
   useOutlinedButtonColors,
 } from '#/presentation/widgets/buttons/pravelle-button';
 import { AppFrameContext } from '#/presentation/state/app-frame';
-import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import type { AppNavigator } from '#/presentation/routes/navigation';
+import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -41,6 +42,19 @@ export interface NoTransparentFlowContentProps {
   closeSheet: () => void;
   /** Opens the help article outside the app. */
   openOutside?: (url: string) => Promise<void>;
+  /** The opener's navigator; sheets show above the pages, out of the navigator's reach. */
+  navigator?: Pick<AppNavigator, 'pushNamed'>;
+}
+
+/** The sheet context with the opener's navigator, for `noTransparentDetected`. */
+export type NoTransparentSheetContext = SheetContext & {
+  navigator?: Pick<AppNavigator, 'pushNamed'>;
+};
+
+export function useNoTransparentSheetContext(): NoTransparentSheetContext {
+  const sheets = useSheetContext();
+  const navigator = useContext(AppFrameContext)?.navigator;
+  return { ...sheets, navigator };
 }
 
 function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -104,9 +118,11 @@ export function NoTransparentFlowContent({
   onClose,
   closeSheet,
   openOutside = (url) => onCLickUrl(url),
+  navigator: given,
 }: NoTransparentFlowContentProps) {
   const { t, i18n } = useTranslation();
-  const navigator = useContext(AppFrameContext)?.navigator;
+  const surrounding = useContext(AppFrameContext)?.navigator;
+  const navigator = given ?? surrounding;
   const dark = useIsDarkMode();
   const outlined = useOutlinedButtonColors();
   const [showGuide, setShowGuide] = useState(false);
@@ -257,7 +273,7 @@ export function NoTransparentFlowContent({
  * when it goes away, however it was closed; returns at once.
  */
 export function noTransparentDetected(
-  context: SheetContext,
+  context: NoTransparentSheetContext,
   onClose: () => void,
   from: RemoveBackgroundFrom,
   isReplace: boolean,
@@ -272,6 +288,7 @@ export function noTransparentDetected(
           isReplace={isReplace}
           onClose={onClose}
           closeSheet={close}
+          navigator={context.navigator}
         />
       ),
     },
@@ -302,7 +319,8 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   link: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', color: '#16DAC1' },
-  nextRow: { alignItems: 'flex-end', marginTop: 16 },
+  // the button sizes to its label; this box puts it at the right
+  nextRow: { alignSelf: 'flex-end', marginTop: 16 },
   heading: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 18 },
   example: { marginTop: 16 },
   exampleTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -12,7 +12,10 @@ import { PvrDialog } from '#/presentation/widgets/dialogs/pvr-dialog';
 import { PravelleLinkForm } from '#/presentation/widgets/link-form/pravelle-link-form';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
-import { noTransparentDetected } from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
+import {
+  noTransparentDetected,
+  useNoTransparentSheetContext,
+} from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToggle } from '#/presentation/widgets/switches/pvr-toggle';
@@ -119,7 +122,8 @@ function CollectionSamples({ pickMode }: { pickMode: boolean }) {
         {Object.entries(collections).map(([key, collection], index) => (
           <View key={key} style={styles.cardColumn}>
             <CollectionCard
-              collection={collection}
+              // the pick sheet lists the user's own collections, each with its uuid
+              collection={pickMode ? new Collection({ ...collection, uuid: `pick-${key}` }) : collection}
               index={index}
               isPickMode={pickMode}
               isOwnCollection={key === 'own'}
@@ -217,7 +221,7 @@ function LinkFormSamples() {
 }
 
 function NoTransparencySample() {
-  const sheets = useSheetContext();
+  const sheets = useNoTransparentSheetContext();
   const toast = useToastContext();
   return (
     <SampleButton

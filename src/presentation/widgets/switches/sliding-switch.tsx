@@ -52,6 +52,7 @@ export function SlidingSwitch({
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       testID={testID}
       style={[styles.track, { backgroundColor: (value ? activeColor : inactiveColor).css }]}

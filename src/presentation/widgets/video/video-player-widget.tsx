@@ -55,16 +55,16 @@ export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { asse
 
   return (
     <View style={styles.box} testID={testID}>
-      {ready ? (
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          style={styles.video}
-          accessibilityLabel="Illustration clip"
-          testID={`${testID}-view`}
-        />
-      ) : (
+      {/* the player needs its view mounted to load (the browser's video element) */}
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit="contain"
+        style={[styles.video, ready ? null : styles.hidden]}
+        accessibilityLabel="Illustration clip"
+        testID={ready ? `${testID}-view` : undefined}
+      />
+      {ready ? null : (
         <View style={styles.center}>
           <ActivityIndicator
             size={40}
@@ -81,5 +81,14 @@ export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { asse
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%' },
   video: { width: '100%', height: '100%' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
 });

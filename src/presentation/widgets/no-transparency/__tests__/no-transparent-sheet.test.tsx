@@ -114,6 +114,31 @@ describe('the no-transparency sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test("the opener's navigator opens the brush page where the sheet has none of its own", () => {
+    const opener = fakeNavigator();
+    function OpenerWithNavigator() {
+      const context = useTestSheetContext();
+      return (
+        <Pressable
+          onPress={() =>
+            noTransparentDetected({ ...context, navigator: opener }, onClose, RemoveBackgroundFrom.edit, true)
+          }
+        >
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    renderKit(<OpenerWithNavigator />, { navigator });
+    fireEvent.press(screen.getByText('open'));
+    toGuide();
+    fireEvent.press(screen.getByRole('button', { name: 'Use Magic Brush' }));
+    act(() => jest.runAllTimers());
+    expect(opener.pushNamed).toHaveBeenCalledWith('/remove_background', {
+      extra: { from: RemoveBackgroundFrom.edit, isReplace: true },
+    });
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
   test('without a translation the brush button reads "Use Magic Brush"', () => {
     const texts = structuredClone(en) as typeof en;
     delete (texts.page_create_campaign.frame_editor as Partial<typeof texts.page_create_campaign.frame_editor>).use_magic_brush;
