@@ -14,12 +14,13 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
+    const [handle] = React.useState(() => ({
       injectJavaScript: jest.fn(),
       reload: jest.fn(),
       clearCache: jest.fn(),
     }));
-    return React.createElement(View, { ...props, testID: 'native-web-view' });
+    React.useImperativeHandle(ref, () => handle);
+    return React.createElement(View, { ...props, handle, testID: 'native-web-view' });
   });
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };

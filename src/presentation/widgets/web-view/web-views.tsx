@@ -10,7 +10,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { appealBridgeScript, parseBridgeMessage } from './file-chooser-bridge';
 import { WebViewAppBar, useLeavePage } from './web-view-app-bar';
-import { useWebViewDeps } from './web-view-deps';
+import { useWebViewDeps, type WebViewDeps } from './web-view-deps';
 import {
   AppealInjection,
   BACK_TO_HOME,
@@ -40,8 +40,7 @@ function navigationGuard(allowed: (url: string) => boolean) {
   };
 }
 
-function useUserAgent(enabled: boolean): string | null {
-  const deps = useWebViewDeps();
+function useUserAgent(deps: WebViewDeps, enabled: boolean): string | null {
   const [userAgent, setUserAgent] = useState<string | null>(null);
   useEffect(() => {
     if (!enabled) return;
@@ -61,8 +60,12 @@ function useUserAgent(enabled: boolean): string | null {
 
 /** The platform's own pages (and the help desk) in the app, from a clean browser state. */
 export function WebViewScreen({ url }: { url: string }) {
+  return <WebViewScreenBody url={url} deps={useWebViewDeps()} />;
+}
+
+export function WebViewScreenBody({ url, deps }: { url: string; deps: WebViewDeps }) {
   const allowed = isWebViewUrlAllowed(url);
-  const userAgent = useUserAgent(allowed);
+  const userAgent = useUserAgent(deps, allowed);
   const { WebView } = webViewModule();
   const dark = useIsDarkMode();
   const ref = useRef<WebViewType>(null);
@@ -97,13 +100,16 @@ export function WebViewScreen({ url }: { url: string }) {
 
 /** The account-appeal page, signed in with the user's ID token. */
 export function AppealWebview() {
-  const deps = useWebViewDeps();
-  const userAgent = useUserAgent(true);
+  return <AppealWebviewBody deps={useWebViewDeps()} />;
+}
+
+export function AppealWebviewBody({ deps, url = appealPageUrl() }: { deps: WebViewDeps; url?: string }) {
+  const userAgent = useUserAgent(deps, true);
   const { WebView } = webViewModule();
   const dark = useIsDarkMode();
   const leave = useLeavePage();
   const ref = useRef<WebViewType>(null);
-  const [appealUrl] = useState(appealPageUrl);
+  const [appealUrl] = useState(url);
   const [injection] = useState(() => new AppealInjection(appealUrl));
 
   const inject = async () => {
