@@ -207,3 +207,26 @@ export const tests = [
     },
   })),
 ];
+
+tests.push(
+  {
+    name: 'the web view refuses http and shows an allowed page in a frame',
+    async run({ page, context, web, screenshot }) {
+      // the platform's site is not reachable here: a small page stands in for it
+      await context.route('https://pravelle.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Pravelle terms</h1>' }),
+      );
+      await page.setViewportSize({ width: 420, height: 700 });
+      await page.goto(`${web}/webview?url=${encodeURIComponent('http://pravelle.com/terms')}`);
+      await page.getByTestId('page-not-found').first().waitFor({ timeout: 20000 });
+      assert.equal(await page.locator('iframe').count(), 0);
+      await screenshot('view-kit-2-web-view-refused');
+      await page.goto(`${web}/webview?url=${encodeURIComponent('https://pravelle.com/terms')}`);
+      const frame = page.locator('[data-testid="web-view-frame"]');
+      await frame.waitFor({ timeout: 20000 });
+      assert.equal(await frame.getAttribute('src'), 'https://pravelle.com/terms');
+      await page.frameLocator('[data-testid="web-view-frame"]').getByText('Pravelle terms').waitFor();
+      await screenshot('view-kit-2-web-view-allowed');
+    },
+  },
+);
