@@ -27,12 +27,15 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await page.setViewportSize({ width: 480, height: 1800 });
       await openKit(page, web, 'previews', { dark });
+      // the not-found panel takes the screen's height; it is the last sample
       await page.getByTestId('campaign-preview').first().waitFor();
       await page.getByText('No collections found').waitFor();
       // the Open Graph card is drawn on a canvas
       await page.locator('[data-testid="og-profile"] canvas').waitFor();
       await page.waitForTimeout(800);
       await screenshot(`view-kit-2-previews-${dark ? 'dark' : 'light'}`);
+      await page.getByText('No collections found').scrollIntoViewIfNeeded();
+      await screenshot(`view-kit-2-empty-collection-${dark ? 'dark' : 'light'}`);
     },
   })),
   ...[false, true].map((dark) => ({

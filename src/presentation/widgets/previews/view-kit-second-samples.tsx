@@ -88,9 +88,7 @@ function PreviewSamples() {
       <Label>Empty collection tiles</Label>
       <View style={{ width: 120 }}>{emptyThumbnail(12)}</View>
       <Label>No collection found</Label>
-      <View style={{ height: 200, overflow: 'hidden' }}>
-        <EmptyCollection />
-      </View>
+      <EmptyCollection />
     </View>
   );
 }
