@@ -21,7 +21,7 @@ export interface SignedInPoster {
 
 export const noSignedInPoster: SignedInPoster = { name: null, avatar: '', email: '', username: '' };
 
-/** The parts of a user's listed post that a gallery record takes over. */
+/** What a gallery record takes over from a user's listed post. */
 export interface ListedSubmission {
   readonly uuid: string | null;
   readonly randid: string | null;

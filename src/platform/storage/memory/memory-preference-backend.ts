@@ -21,7 +21,7 @@ function countingBytes(count: number): Uint8Array {
   return Uint8Array.from({ length: count }, (_, i) => (i * 7 + counter * 31) & 0xff);
 }
 
-/** The native key algorithm over memory adapters; pass the parts to reuse across "restarts". */
+/** The native key algorithm over memory adapters; pass the pieces to reuse across "restarts". */
 export function createMemoryPreferenceBackend(
   options: {
     platform?: PreferencePlatform;

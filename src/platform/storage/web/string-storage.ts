@@ -1,4 +1,4 @@
-/** The part of the DOM Storage interface the web stores use. */
+/** What the web stores use of the DOM Storage interface. */
 export interface StringStorage {
   readonly length: number;
   key(index: number): string | null;
