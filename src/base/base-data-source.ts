@@ -80,6 +80,11 @@ function isConnectionError(error: AxiosError): boolean {
   );
 }
 
+/** A failure to reach the server at all, whether the HTTP client wrapped it or not. */
+export function isNetworkError(error: unknown): boolean {
+  return isAxiosError(error) ? isConnectionError(error) : isSocketError(error);
+}
+
 /** Ends the local sign-in when the server names one of the three codes. */
 export async function autoLogoutIfNeeded(
   message: string,

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { getAuthorizedHeader } from '#/base/api-headers';
-import { BaseDataSource, type DataSourceDeps } from '#/base/base-data-source';
+import { BaseDataSource, isNetworkError, type DataSourceDeps } from '#/base/base-data-source';
 import type { RequestSession } from '#/base/request-session';
 import { RemoteStatus, type Callback } from '#/common/failures/callback';
 import { unknownFailure } from '#/common/failures/failure';
@@ -41,18 +41,11 @@ export interface CreateCampaignDataSourceDeps extends DataSourceDeps {
 
 type Json = Record<string, unknown>;
 
-const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
 
-/** A socket error that reached us as itself, not wrapped by the HTTP client. */
-const isBareSocketError = (error: unknown) =>
-  !isAxiosError(error) &&
-  typeof error === 'object' &&
-  error !== null &&
-  socketCodes.has(String((error as { code?: unknown }).code));
 
 /** The plain client reports a socket failure as its own error without an answer. */
 const isPlainConnectionError = (error: unknown) =>
-  isBareSocketError(error) ||
+  isNetworkError(error) ||
   (isAxiosError(error) && !error.response && error.code !== 'ERR_BAD_RESPONSE');
 
 const objectOf = (value: unknown): Json | null =>
@@ -123,7 +116,7 @@ export class CreateCampaignDataSource extends BaseDataSource {
         frameKeys: folders.map((folder) => folder.frame.key),
       };
     } catch (error) {
-      if (isBareSocketError(error)) {
+      if (isNetworkError(error)) {
         logger.error('[PRESIGN_FRAME] Failed to connect to the network');
         return { errorMessage: '[PRESIGN_FRAME] Failed to connect to the network' };
       }
@@ -168,7 +161,7 @@ export class CreateCampaignDataSource extends BaseDataSource {
       const body = objectOf(response.data);
       return { key: image.key, data: PresignedData.fromJson(body?.data), file: image };
     } catch (error) {
-      if (isBareSocketError(error)) return { errorMessage: 'Failed to connect to the network' };
+      if (isNetworkError(error)) return { errorMessage: 'Failed to connect to the network' };
       if (error instanceof ServerException) return { errorMessage: error.message };
       return { errorMessage: String(error) };
     }

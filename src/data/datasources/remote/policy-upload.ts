@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { isNetworkError } from '#/base/base-data-source';
 import { RemoteStatus } from '#/common/failures/callback';
 import type { Logger } from '#/common/logging/logger';
 import type { ImageFile } from '#/data/models/creation/image-file';
@@ -42,14 +43,7 @@ export interface PolicyUploadDeps {
   logger: Pick<Logger, 'error'>;
 }
 
-// Error codes of the operating system's sockets, raised outside the HTTP client.
-const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
 
-const isBareSocketError = (error: unknown) =>
-  !isAxiosError(error) &&
-  typeof error === 'object' &&
-  error !== null &&
-  socketCodes.has(String((error as { code?: unknown }).code));
 
 // the signed fields in the order the store's form expects them; the file comes last
 const fieldOrder = [
@@ -84,7 +78,7 @@ export async function uploadWithPolicy(
     deps.logger.error(`[UPLOAD] the store refused ${fileName} with status ${response.status}`);
     return RemoteStatus.serverError;
   } catch (error) {
-    if (isBareSocketError(error)) return RemoteStatus.noConnection;
+    if (isNetworkError(error)) return RemoteStatus.noConnection;
     deps.logger.error(`[UPLOAD] uploading ${fileName} failed`, String(error));
     return RemoteStatus.serverError;
   }
