@@ -1,5 +1,5 @@
 import { decodeBase64, encodeBase64 } from '../base64';
-import { kindOf, StoredKindError, type KeyValueStore, type StoredValue } from '../key-value-store';
+import { TypedMemoryStore, type StoredValue } from '../key-value-store';
 import { storageKeys, type StringStorage } from './string-storage';
 
 interface WarningLogger {
@@ -47,8 +47,7 @@ function unwrap(parsed: unknown): StoredValue {
  * bound to its own key name. Reads are synchronous, so all entries are decrypted into memory
  * on open; writes change memory at once and are encrypted and persisted in order.
  */
-export class WebEncryptedStore implements KeyValueStore {
-  private readonly values = new Map<string, StoredValue>();
+export class WebEncryptedStore extends TypedMemoryStore {
   private tail: Promise<void> = Promise.resolve();
   private last: Promise<void> = Promise.resolve();
 
@@ -59,7 +58,9 @@ export class WebEncryptedStore implements KeyValueStore {
     private readonly subtle: SubtleCrypto,
     private readonly randomValues: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
     private readonly logger?: WarningLogger,
-  ) {}
+  ) {
+    super();
+  }
 
   static async open(options: {
     name: string;
@@ -125,30 +126,6 @@ export class WebEncryptedStore implements KeyValueStore {
     this.last = op;
   }
 
-  private read<T extends StoredValue>(
-    key: string,
-    expected: string,
-    pick: (v: StoredValue) => T | undefined,
-  ) {
-    const value = this.values.get(key);
-    if (value === undefined) return undefined;
-    const picked = pick(value);
-    if (picked === undefined) throw new StoredKindError(this.name, key, expected, kindOf(value));
-    return picked;
-  }
-
-  getString(key: string): string | undefined {
-    return this.read(key, 'text', (v) => (typeof v === 'string' ? v : undefined));
-  }
-
-  getBoolean(key: string): boolean | undefined {
-    return this.read(key, 'truth value', (v) => (typeof v === 'boolean' ? v : undefined));
-  }
-
-  getBytes(key: string): Uint8Array | undefined {
-    return this.read(key, 'bytes', (v) => (v instanceof Uint8Array ? v.slice() : undefined));
-  }
-
   set(key: string, value: StoredValue): void {
     if (key === '') throw new Error('Cannot set a value for an empty key!');
     const copy = value instanceof Uint8Array ? value.slice() : value;
@@ -163,14 +140,6 @@ export class WebEncryptedStore implements KeyValueStore {
     this.values.delete(key);
     const entryKey = entryPrefix(this.name) + key;
     this.enqueue(`removing "${key}"`, async () => this.storage.removeItem(entryKey));
-  }
-
-  contains(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  getAllKeys(): string[] {
-    return [...this.values.keys()];
   }
 
   /** Settles when the latest write is stored; rejects when that write failed. */
