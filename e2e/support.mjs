@@ -80,3 +80,4 @@ export function serveWebBuild(dir) {
     ),
   );
 }
+export { checkA11y, seriousViolations, formatViolations } from './a11y.mjs';

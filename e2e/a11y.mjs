@@ -1,0 +1,51 @@
+// Accessibility checks of the browser tests: axe-core on the page as it stands.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+let axeSource;
+
+const failingImpacts = new Set(['serious', 'critical']);
+
+/** The violations that fail a test: impact serious or critical. */
+export function seriousViolations(results) {
+  return (results?.violations ?? []).filter((v) => failingImpacts.has(v.impact));
+}
+
+/** One readable block per violation: rule, impact, help text and the nodes' selectors. */
+export function formatViolations(violations) {
+  return violations
+    .map((v) => {
+      const nodes = (v.nodes ?? []).map((n) => `      ${[].concat(n.target ?? []).join(' ')}`);
+      return [`  ${v.id} (${v.impact}): ${v.help}`, `    ${v.helpUrl ?? ''}`, ...nodes].join('\n');
+    })
+    .join('\n');
+}
+
+/**
+ * Runs axe on the current page once it has settled and throws on any serious or critical
+ * violation. `skip` lists rules to leave out, each with the reason: `{ rule, why }`.
+ */
+export async function checkA11y(page, { skip = [], label = '' } = {}) {
+  for (const s of skip) {
+    if (!s?.rule || !s?.why) throw new Error('checkA11y: every skipped rule needs { rule, why }');
+  }
+  // two frames and idle network: sheets and fades have finished
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const loaded = await page.evaluate(() => typeof window.axe !== 'undefined');
+  if (!loaded) {
+    axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.addScriptTag({ content: axeSource });
+  }
+  const rules = Object.fromEntries(skip.map((s) => [s.rule, { enabled: false }]));
+  const results = await page.evaluate((r) => window.axe.run(document, { rules: r }), rules);
+  const bad = seriousViolations(results);
+  if (bad.length) {
+    throw new Error(
+      `accessibility${label ? ` (${label})` : ''}: ${bad.length} serious or critical violation(s)\n${formatViolations(bad)}`,
+    );
+  }
+}
