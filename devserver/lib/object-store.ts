@@ -4,14 +4,21 @@ export interface StoredBlob {
   bytes: Buffer;
   contentType: string;
   storedAt: number;
+  /** The user who uploaded it; null for a signed-out upload, which nobody may replace. */
+  owner: string | null;
 }
 
 /** Objects of the local object store by key ("bucket/key"), kept in memory for one run. */
 export class BlobStore {
   private readonly objects = new Map<string, StoredBlob>();
 
-  put(key: string, bytes: Buffer, contentType = 'application/octet-stream'): void {
-    this.objects.set(key, { bytes, contentType, storedAt: Date.now() });
+  put(
+    key: string,
+    bytes: Buffer,
+    contentType = 'application/octet-stream',
+    owner: string | null = null,
+  ): void {
+    this.objects.set(key, { bytes, contentType, storedAt: Date.now(), owner });
   }
 
   get(key: string): StoredBlob | undefined {

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import type { PlatformContext } from '../lib/context';
 import { blobStoreOf } from '../lib/object-store';
+import { decodable, TooManyPixels } from '../lib/pixels';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -24,7 +25,7 @@ interface Raw {
 }
 
 async function rgba(bytes: Buffer, size?: { width: number; height: number }): Promise<Raw> {
-  let image = sharp(bytes).ensureAlpha();
+  let image = (await decodable(bytes)).ensureAlpha();
   if (size) image = image.resize(size.width, size.height, { fit: 'fill' });
   const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -125,7 +126,9 @@ export function registerBrush(
     try {
       raw = await make();
     } catch (error) {
-      if (error instanceof SizeMismatch) return bad(reply, 422, error.message);
+      if (error instanceof SizeMismatch || error instanceof TooManyPixels) {
+        return bad(reply, 422, error.message);
+      }
       return bad(reply, 422, 'A file is not a picture');
     }
     const name = `${randomUUID()}_${answerKey}.png`;
