@@ -14,7 +14,8 @@ export class TooManyPixels extends Error {
  * small file cannot ask for gigabytes of memory.
  */
 export async function decodable(bytes: Buffer): Promise<Sharp> {
-  const { width, height } = await sharp(bytes).metadata();
+  // the header only: no decoder limit applies yet, so the answer can name the size
+  const { width, height } = await sharp(bytes, { limitInputPixels: false }).metadata();
   if (!width || !height) throw new Error('The picture has no size');
   if (width * height > MAX_DECODED_PIXELS) throw new TooManyPixels(width, height);
   // the limit again inside the decoder, for formats whose header might not tell all

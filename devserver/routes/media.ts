@@ -63,7 +63,11 @@ export const RESULTS_MAX_BYTES = 256 * 1024 * 1024;
  */
 export function createMediaStore(
   root = join(fixturesDir, 'media'),
-  now: () => number = Date.now,
+  {
+    now = Date.now,
+    resultsTtlMs = RESULTS_TTL_MS,
+    resultsMaxBytes = RESULTS_MAX_BYTES,
+  }: { now?: () => number; resultsTtlMs?: number; resultsMaxBytes?: number } = {},
 ): MediaStore & { reset(): void } {
   const stored = new Map<string, Buffer>();
   // generated results in the order they came, with the time they came
@@ -76,7 +80,7 @@ export function createMediaStore(
   };
   const prune = () => {
     for (const [key, storedAt] of results) {
-      if (storedAt + RESULTS_TTL_MS > now() && resultBytes <= RESULTS_MAX_BYTES) break;
+      if (storedAt + resultsTtlMs > now() && resultBytes <= resultsMaxBytes) break;
       drop(key);
     }
   };
