@@ -29,6 +29,18 @@ export class BlobStore {
     return this.objects.has(key);
   }
 
+  /** Drops objects under `prefix` older than `maxAgeMs`, then the oldest past `maxBytes`. */
+  prune(prefix: string, limits: { maxAgeMs: number; maxBytes: number }, now = Date.now()): void {
+    const under = [...this.objects].filter(([key]) => key.startsWith(prefix));
+    under.sort(([, a], [, b]) => a.storedAt - b.storedAt);
+    let total = under.reduce((sum, [, blob]) => sum + blob.bytes.length, 0);
+    for (const [key, blob] of under) {
+      if (blob.storedAt + limits.maxAgeMs > now && total <= limits.maxBytes) break;
+      this.objects.delete(key);
+      total -= blob.bytes.length;
+    }
+  }
+
   keys(): string[] {
     return [...this.objects.keys()];
   }

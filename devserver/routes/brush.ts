@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import type { PlatformContext } from '../lib/context';
 import { blobStoreOf } from '../lib/object-store';
 import { decodable, TooManyPixels } from '../lib/pixels';
+import { RESULTS_MAX_BYTES, RESULTS_TTL_MS } from './media';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -98,6 +99,8 @@ export function registerBrush(
         return bad(reply, 400, 'The body must be the presigned number of bytes');
       }
       store.put(uploadKey(name), body, 'image/png');
+      // the pictures are worked on right after the upload: keep them as long as the results
+      store.prune(uploadKey(''), { maxAgeMs: RESULTS_TTL_MS, maxBytes: RESULTS_MAX_BYTES });
       return reply.code(200).send('');
     },
   );
