@@ -1,18 +1,18 @@
 import {
   asObject,
-  optDateTime,
-  optInt,
-  optList,
-  optObject,
-  optText,
+  readDateTime,
+  readInt,
+  readList,
+  readObject,
+  readText,
   scalarText,
   type JsonObject,
-} from '../preference/json-fields';
+} from '#/data/models/base/json-read';
 
 import type { NotificationResult } from './notification-result';
 
 function readVariables(json: JsonObject): Record<string, string> | null {
-  const object = optObject(json, 'panelVariable');
+  const object = readObject(json, 'panelVariable');
   if (!object) return null;
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(object)) {
@@ -48,15 +48,15 @@ export class NotificationData {
       throw new TypeError('"seen" must be a truth value.');
     }
     return new NotificationData(
-      optText(object, 'uuid'),
-      optText(object, 'typeNotif'),
-      optText(object, 'campaignCreatorUuid'),
-      optText(object, 'url'),
-      optText(object, 'panelTemplate'),
+      readText(object, 'uuid'),
+      readText(object, 'typeNotif'),
+      readText(object, 'campaignCreatorUuid'),
+      readText(object, 'url'),
+      readText(object, 'panelTemplate'),
       readVariables(object),
       seen ?? null,
-      optDateTime(object, 'created_at'),
-      optDateTime(object, 'updated_at'),
+      readDateTime(object, 'created_at'),
+      readDateTime(object, 'updated_at'),
     );
   }
 
@@ -99,16 +99,16 @@ export class NotificationsResponse {
   static fromJson(json: unknown): NotificationsResponse {
     const object = asObject(json);
     if (!object) throw new TypeError('The notification answer is empty.');
-    optInt(object, 'statusCode');
-    const data = optObject(object, 'data');
+    readInt(object, 'statusCode');
+    const data = readObject(object, 'data');
     if (!data) throw new TypeError('The notification answer has no "data".');
-    const texts = optList(data, 'dataNotif');
+    const texts = readList(data, 'dataNotif');
     if (!texts) throw new TypeError('"dataNotif" is required.');
     const notifications = texts.map((entry) => {
       if (typeof entry !== 'string') throw new TypeError('"dataNotif" entries must be JSON texts.');
       return NotificationData.fromJson(JSON.parse(entry));
     });
-    const templates = optObject(data, 'dataTemplate') ?? {};
+    const templates = readObject(data, 'dataTemplate') ?? {};
     return new NotificationsResponse(
       notifications,
       Object.entries(templates).map(([name, value]) => {
@@ -117,8 +117,8 @@ export class NotificationsResponse {
         }
         return new NotificationTemplate(name, value);
       }),
-      optInt(data, 'total'),
-      optInt(data, 'totalPage'),
+      readInt(data, 'total'),
+      readInt(data, 'totalPage'),
     );
   }
 }

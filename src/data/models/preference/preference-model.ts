@@ -1,4 +1,11 @@
-import { asObject, optBool, optObject, optText, text, type JsonObject } from './json-fields';
+import {
+  asObject,
+  readFlag,
+  readObject,
+  readText,
+  readTextOr,
+  type JsonObject,
+} from '#/data/models/base/json-read';
 
 /** The e-mail and push switches of one notification type. */
 export class TypePreference {
@@ -12,8 +19,8 @@ export class TypePreference {
     const object = asObject(json, 'type preference');
     if (!object) return new TypePreference(false, false);
     return new TypePreference(
-      optBool(object, 'sendEmail') ?? true,
-      optBool(object, 'pushNotification') ?? true,
+      readFlag(object, 'sendEmail') ?? true,
+      readFlag(object, 'pushNotification') ?? true,
     );
   }
 
@@ -68,12 +75,12 @@ export class GeneralPreference {
   static fromJson(json: unknown): GeneralPreference {
     const object = asObject(json, 'generalPreference');
     if (!object) return new GeneralPreference();
-    optText(object, 'userUuid');
+    readText(object, 'userUuid');
     return new GeneralPreference({
-      uuid: optText(object, 'uuid'),
+      uuid: readText(object, 'uuid'),
       fcmToken: readPushTokens(object),
-      language: optText(object, 'language'),
-      country: optText(object, 'country'),
+      language: readText(object, 'language'),
+      country: readText(object, 'country'),
     });
   }
 
@@ -120,10 +127,10 @@ export class NotificationPreference {
   static fromJson(json: unknown): NotificationPreference {
     const object = asObject(json, 'notificationPreference');
     if (!object) return NotificationPreference.empty();
-    optText(object, 'userUuid');
+    readText(object, 'userUuid');
     const type = (key: NotificationType) => TypePreference.fromJson(object[key]);
     return new NotificationPreference(
-      text(object, 'uuid', ''),
+      readTextOr(object, 'uuid', ''),
       type('milestone'),
       type('article'),
       type('whatsNew'),
@@ -147,8 +154,8 @@ export class Preference {
     const object = asObject(json, 'data');
     if (!object) return new Preference(null, null);
     return new Preference(
-      GeneralPreference.fromJson(optObject(object, 'generalPreference')),
-      NotificationPreference.fromJson(optObject(object, 'notificationPreference')),
+      GeneralPreference.fromJson(readObject(object, 'generalPreference')),
+      NotificationPreference.fromJson(readObject(object, 'notificationPreference')),
     );
   }
 }
