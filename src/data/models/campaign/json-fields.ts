@@ -3,15 +3,10 @@
  * an exception. Only a record that cannot be made sense of as a whole is refused, with a
  * `ModelFormatError`.
  */
-export type JsonObject = Record<string, unknown>;
+import { ModelFormatError } from '#/data/models/base/json-read';
 
-/** A record the app refuses to read (the data source turns it into its failure). */
-export class ModelFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ModelFormatError';
-  }
-}
+export { ModelFormatError };
+export type JsonObject = Record<string, unknown>;
 
 export function asObject(value: unknown): JsonObject | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
