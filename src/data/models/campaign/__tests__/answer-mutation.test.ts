@@ -13,13 +13,6 @@ import {
   Submissions,
 } from '../../submission/submissions';
 import { GetSubmissionsByUsernameResponse } from '../../submission/submissions-by-username';
-import * as collections from '../../collection/__fixtures__/collection-answers';
-import { SearchCollections } from '../../collection/collection';
-import { GetCollections, mapGetCollectionsToCollection } from '../../collection/get-collection';
-import {
-  GetManyCollectionCampaigns,
-  GetManyCollections,
-} from '../../collection/get-many-collections';
 import * as answers from '../__fixtures__/content-answers';
 import { CampaignDetail } from '../campaign-detail';
 import { CampaignSearchResult, SearchCampaignsResponse } from '../campaign-search-response';
@@ -96,22 +89,6 @@ const readers: [string, unknown, (value: unknown) => unknown][] = [
     'CreateSubmissionResponse',
     answers.createSubmissionAnswer,
     (v) => CreateSubmissionResponse.fromJson(v),
-  ],
-  [
-    'GetCollections',
-    collections.collectionDetailAnswer,
-    (v) => mapGetCollectionsToCollection(GetCollections.fromJson(v)),
-  ],
-  ['GetManyCollections', collections.userCollectionsAnswer, (v) => GetManyCollections.fromJson(v)],
-  [
-    'GetManyCollectionCampaigns',
-    collections.collectionCampaignsAnswer,
-    (v) => GetManyCollectionCampaigns.fromJson(v).toJson(),
-  ],
-  [
-    'SearchCollections',
-    collections.collectionSearchAnswer,
-    (v) => SearchCollections.fromJson(v).collectionsWithCreators(),
   ],
 ];
 
