@@ -10,6 +10,7 @@ import {
   readObject,
   readText,
   requiredObject,
+  ModelFormatError,
 } from '#/data/models/base/json-read';
 
 /** The moderation state of an account. */
@@ -82,9 +83,9 @@ export class TokenData {
 
   static fromJson(json: unknown): TokenData {
     const object = asObject(json);
-    if (!object) throw new TypeError('"data" is required.');
+    if (!object) throw new ModelFormatError('"data" is required.');
     const idToken = readText(object, 'idToken');
-    if (idToken === null) throw new TypeError('"idToken" is required.');
+    if (idToken === null) throw new ModelFormatError('"idToken" is required.');
     return new TokenData(idToken, Profile.fromJson(requiredObject(object, 'profile')));
   }
 }
@@ -99,7 +100,7 @@ export class RefreshTokenResponse {
 
   static fromJson(json: unknown): RefreshTokenResponse {
     const object = asObject(json);
-    if (!object) throw new TypeError('The refresh answer is empty.');
+    if (!object) throw new ModelFormatError('The refresh answer is empty.');
     readInt(object, 'statusCode');
     const data = TokenData.fromJson(requiredObject(object, 'data'));
     // the profile knows the last e-mail change better than the token

@@ -1,4 +1,10 @@
-import { asObject, readInt, readList, readText } from '#/data/models/base/json-read';
+import {
+  asObject,
+  readInt,
+  readList,
+  readText,
+  ModelFormatError,
+} from '#/data/models/base/json-read';
 
 /** Supporter counts of many campaigns: one decimal text per requested campaign, in order. */
 export class BulkCampaignResponse {
@@ -11,7 +17,7 @@ export class BulkCampaignResponse {
   static fromJson(json: unknown): BulkCampaignResponse {
     const object = asObject(json);
     const data = object ? readList(object, 'data') : null;
-    if (!object || !data) throw new TypeError('The counts answer holds no "data" list.');
+    if (!object || !data) throw new ModelFormatError('The counts answer holds no "data" list.');
     return new BulkCampaignResponse(
       readInt(object, 'statusCode'),
       [...data],

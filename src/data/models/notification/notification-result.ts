@@ -1,4 +1,4 @@
-import { asObject, readText, requiredText } from '#/data/models/base/json-read';
+import { asObject, readText, requiredText, ModelFormatError } from '#/data/models/base/json-read';
 
 export type Translate = (key: string) => string;
 
@@ -56,7 +56,7 @@ export class NotificationResult {
 
   static fromJson(json: unknown, translate: Translate): NotificationResult {
     const object = asObject(json, 'notification template');
-    if (!object) throw new TypeError('A notification template must be an object.');
+    if (!object) throw new ModelFormatError('A notification template must be an object.');
     const type = requiredText(object, 'type');
     readText(object, 'description');
     return new NotificationResult(

@@ -1,6 +1,8 @@
 import {
   asObject,
+  ModelFormatError,
   readDateTime,
+  readFlag,
   readInt,
   readList,
   readObject,
@@ -26,6 +28,15 @@ function readVariables(json: JsonObject): Record<string, string> | null {
   return variables;
 }
 
+/** Each notification arrives as a JSON text of its own. */
+function parseEntry(entry: string): unknown {
+  try {
+    return JSON.parse(entry);
+  } catch {
+    throw new ModelFormatError('A "dataNotif" entry is not JSON text.');
+  }
+}
+
 export class NotificationData {
   constructor(
     readonly uuid: string | null,
@@ -42,11 +53,7 @@ export class NotificationData {
 
   static fromJson(json: unknown): NotificationData {
     const object = asObject(json, 'notification');
-    if (!object) throw new TypeError('A notification must be an object.');
-    const seen = object.seen;
-    if (seen !== undefined && seen !== null && typeof seen !== 'boolean') {
-      throw new TypeError('"seen" must be a truth value.');
-    }
+    if (!object) throw new ModelFormatError('A notification must be an object.');
     return new NotificationData(
       readText(object, 'uuid'),
       readText(object, 'typeNotif'),
@@ -54,7 +61,7 @@ export class NotificationData {
       readText(object, 'url'),
       readText(object, 'panelTemplate'),
       readVariables(object),
-      seen ?? null,
+      readFlag(object, 'seen'),
       readDateTime(object, 'created_at'),
       readDateTime(object, 'updated_at'),
     );
@@ -98,22 +105,23 @@ export class NotificationsResponse {
 
   static fromJson(json: unknown): NotificationsResponse {
     const object = asObject(json);
-    if (!object) throw new TypeError('The notification answer is empty.');
+    if (!object) throw new ModelFormatError('The notification answer is empty.');
     readInt(object, 'statusCode');
     const data = readObject(object, 'data');
-    if (!data) throw new TypeError('The notification answer has no "data".');
+    if (!data) throw new ModelFormatError('The notification answer has no "data".');
     const texts = readList(data, 'dataNotif');
-    if (!texts) throw new TypeError('"dataNotif" is required.');
+    if (!texts) throw new ModelFormatError('"dataNotif" is required.');
     const notifications = texts.map((entry) => {
-      if (typeof entry !== 'string') throw new TypeError('"dataNotif" entries must be JSON texts.');
-      return NotificationData.fromJson(JSON.parse(entry));
+      if (typeof entry !== 'string')
+        throw new ModelFormatError('"dataNotif" entries must be JSON texts.');
+      return NotificationData.fromJson(parseEntry(entry));
     });
     const templates = readObject(data, 'dataTemplate') ?? {};
     return new NotificationsResponse(
       notifications,
       Object.entries(templates).map(([name, value]) => {
         if (value !== null && typeof value !== 'string') {
-          throw new TypeError(`The template "${name}" must be a text.`);
+          throw new ModelFormatError(`The template "${name}" must be a text.`);
         }
         return new NotificationTemplate(name, value);
       }),

@@ -5,6 +5,7 @@ import {
   readText,
   readTextOr,
   type JsonObject,
+  ModelFormatError,
 } from '#/data/models/base/json-read';
 
 /** The e-mail and push switches of one notification type. */
@@ -39,7 +40,7 @@ function readPushTokens(json: JsonObject): string[] {
   const tokens: string[] = [];
   for (const entry of entries) {
     if (entry !== null && entry !== undefined && typeof entry !== 'string') {
-      if (Array.isArray(value)) throw new TypeError('"fcmToken" entries must be texts.');
+      if (Array.isArray(value)) throw new ModelFormatError('"fcmToken" entries must be texts.');
       continue;
     }
     if (typeof entry === 'string' && entry.trim() !== '' && !tokens.includes(entry)) {

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from '#/data/models/base/json-read';
+import { asObject, readInt, readText, ModelFormatError } from '#/data/models/base/json-read';
 
 /** One row of the top-creator list and of the creator search. */
 export class CreatorsResponseData {
@@ -14,7 +14,7 @@ export class CreatorsResponseData {
 
   static fromJson(json: unknown): CreatorsResponseData {
     const object = asObject(json, 'creator');
-    if (!object) throw new TypeError('A creator must be an object.');
+    if (!object) throw new ModelFormatError('A creator must be an object.');
     readText(object, 'score');
     return new CreatorsResponseData(
       readText(object, 'name'),
