@@ -8,8 +8,6 @@ export interface HumanCheckPort {
 
 export const REGISTRATION_ACTION = 'NATIVE_REGISTRATION';
 
-export const LOCAL_HUMAN_CHECK_PREFIX = 'local-recaptcha-token.';
-
 /** Yields a token for the action that the local platform signed. */
 export class LocalHumanCheck implements HumanCheckPort {
   readonly actions: string[] = [];

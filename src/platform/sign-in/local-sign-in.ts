@@ -14,10 +14,6 @@ export interface LocalIdentity {
   name: string;
 }
 
-// The local platform signs these; a real provider's tokens never start so.
-export const LOCAL_GOOGLE_TOKEN_PREFIX = 'local-google-id-token.';
-export const LOCAL_FACEBOOK_TOKEN_PREFIX = 'local-facebook-access-token.';
-
 export const DEFAULT_LOCAL_GOOGLE: LocalIdentity = {
   sub: 'local-google-1',
   email: 'google.tester@pravelle.test',
