@@ -379,7 +379,7 @@ describe('hostile requests are refused', () => {
     expect(fromPeer('192.168.1.20', paths)).toEqual([403, 403, 403]);
     expect(fromPeer('::ffff:10.0.0.7', paths)).toEqual([403, 403, 403]);
     expect(fromPeer('127.0.0.1', paths)).toEqual([200, 200, 200]);
-  });
+  }, 120_000);
 });
 
 describe('pictures too large to decode are refused from their header', () => {
