@@ -1,14 +1,14 @@
 import i18next from 'i18next';
 
 import { MemoryRequestSession } from '#/base/request-session';
-import { createRequestGraph } from '#/base/request-graph';
+import { createRequestGraph } from '#/root/request-graph';
 import { Env } from '#/common/env/env';
 import { Logger } from '#/common/logging/logger';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 
-import { CollectionRepositoryImpl } from '../collection-repository-impl';
-import { createAppCommunity } from '../community-graph';
+import { CollectionRepositoryImpl } from '#/data/repositories/collection-repository-impl';
+import { createAppCommunity } from '#/root/community-graph';
 
 describe('community graph', () => {
   it('is made before the environment is loaded and built once, when first used', () => {

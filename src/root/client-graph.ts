@@ -6,10 +6,10 @@ import type { Logger } from '#/common/logging/logger';
 import { LoggingDataSource } from '#/data/datasources/remote/logging-data-source';
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 
-import { Api, createPlainClient } from './api';
-import { AppInterceptors } from './app-interceptors';
-import type { DataSourceDeps } from './base-data-source';
-import type { RequestSession } from './request-session';
+import { Api, createPlainClient } from '#/base/api';
+import { AppInterceptors } from '#/base/app-interceptors';
+import type { DataSourceDeps } from '#/base/base-data-source';
+import type { RequestSession } from '#/base/request-session';
 
 export interface RequestLayerDeps {
   /** "BASE_URL" and "BASE_URL_V3" of the environment. */

@@ -48,11 +48,11 @@ import {
   PublicProfileUseCase,
   SearchCreatorUseCase,
 } from '#/domain/usecases/profile/profile-use-cases';
-import { createFirstRunGraph } from '#/presentation/state/first-run/first-run-graph';
+import { createFirstRunGraph } from './first-run-graph';
 import type { RemoteDocumentStore } from '#/platform/remote-document/remote-document-store';
 
-import { VersioningUseCase } from './versioning-use-case';
-import { VLookupUseCase } from './vlookup-use-case';
+import { VersioningUseCase } from '#/domain/usecases/service/versioning-use-case';
+import { VLookupUseCase } from '#/domain/usecases/service/vlookup-use-case';
 
 /** What these areas read and write in the local preference store. */
 export interface AccountServiceStore extends PreferenceLocalStore, AnalyticStore, DeviceIdStore {

@@ -17,7 +17,7 @@ import type { HumanCheckPort } from '#/platform/human-check/human-check';
 import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
-import { createAccountGraph, type AccountGraph } from './account-graph';
+import { createAccountGraph, type AccountGraph } from './account-use-case-graph';
 
 /** The request layer as the account area uses it. */
 export interface AccountRequests {

@@ -1,4 +1,4 @@
-import type { RequestGraph } from '#/base/request-graph';
+import type { RequestGraph } from './request-graph';
 import { Env } from '#/common/env/env';
 import type { Logger } from '#/common/logging/logger';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -46,10 +46,10 @@ import {
 } from '#/domain/usecases/moderation/moderation-use-cases';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
-import { CollectionRepositoryImpl } from './collection-repository-impl';
-import { CommentRepositoryImpl } from './comment-repository-impl';
+import { CollectionRepositoryImpl } from '#/data/repositories/collection-repository-impl';
+import { CommentRepositoryImpl } from '#/data/repositories/comment-repository-impl';
 import { contentSessionOf } from './content-graph';
-import { ModerationRepositoryImpl } from './moderation-repository-impl';
+import { ModerationRepositoryImpl } from '#/data/repositories/moderation-repository-impl';
 
 /** Collections, comments and replies, and gallery moderation, by provider name. */
 export interface CommunityGraph {
