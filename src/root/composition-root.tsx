@@ -70,17 +70,19 @@ export function createAppGraph({
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
+  const content = createAppContent({ requests: requestGraph, platform: deps.platform });
   return {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
     frame: createAppFrame(deps.logger, frame, routes),
     requests: requestGraph,
-    content: createAppContent({ requests: requestGraph, platform: deps.platform }),
+    content,
     community: createAppCommunity({
       requests: requestGraph,
       platform: deps.platform,
       logger: deps.logger,
+      content,
     }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
     accounts: new AccountArea(requestGraph, deps.logger, {
