@@ -26,7 +26,7 @@ export interface RequestLayer {
   api: Api;
   plainClient: AxiosInstance;
   interceptors: AppInterceptors;
-  loggingDataSource: LoggingDataSource;
+  loggingDatasourseProvider: LoggingDataSource;
   deviceIds: DeviceIdUtils;
   dataSourceDeps: DataSourceDeps;
 }
@@ -55,7 +55,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     api: new Api(deps.baseUrl(), interceptors),
     plainClient: createPlainClient(),
     interceptors,
-    loggingDataSource,
+    loggingDatasourseProvider: loggingDataSource,
     deviceIds,
     dataSourceDeps,
   };

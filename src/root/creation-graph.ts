@@ -28,6 +28,7 @@ import {
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
 import { CreateCampaignRepositoryImpl } from '#/data/repositories/create-campaign-repository-impl';
+import { LoggingReportUseCase } from '#/domain/usecases/logging/logging-report-use-case';
 import { MagicBrushRepositoryImpl } from '#/data/repositories/magic-brush-repository-impl';
 
 export interface CreationGraphDeps extends DataSourceDeps {
@@ -60,6 +61,7 @@ export interface CreationGraph {
   magicBrushUseCaseProvider: MagicBrushUseCase;
   restoreMagicBrushUseCaseProvider: RestoreMagicBrushUseCase;
   brushUseCaseProvider: SolidBrushEraseUseCaseProvider;
+  loggingReportUsecaseProvider: LoggingReportUseCase;
 }
 
 export function createCreationGraph(deps: CreationGraphDeps): CreationGraph {
@@ -86,6 +88,7 @@ export function createCreationGraph(deps: CreationGraphDeps): CreationGraph {
     magicBrushUseCaseProvider: new MagicBrushUseCase(brushRepository),
     restoreMagicBrushUseCaseProvider: new RestoreMagicBrushUseCase(brushRepository),
     brushUseCaseProvider: new SolidBrushEraseUseCaseProvider(brushRepository),
+    loggingReportUsecaseProvider: new LoggingReportUseCase(),
   };
 }
 

@@ -56,8 +56,8 @@ export class RequestGraph {
   get plainClient(): RequestLayer['plainClient'] {
     return this.built.plainClient;
   }
-  get loggingDataSource(): RequestLayer['loggingDataSource'] {
-    return this.built.loggingDataSource;
+  get loggingDatasourseProvider(): RequestLayer['loggingDatasourseProvider'] {
+    return this.built.loggingDatasourseProvider;
   }
   get deviceIds(): RequestLayer['deviceIds'] {
     return this.built.deviceIds;

@@ -22,6 +22,7 @@ import type { LanguageCode } from '#/data/models/stored-codes/language-code';
 import { AnalyticRepositoryImpl } from '#/data/repositories/analytic-repository-impl';
 import { CreatorsRepositoryImpl } from '#/data/repositories/creators-repository-impl';
 import { NotificationRepositoryImpl } from '#/data/repositories/notification-repository-impl';
+import { MainRepository } from '#/data/repositories/main-repository';
 import { PreferenceRepositoryImp } from '#/data/repositories/preference-repository-imp';
 import { ProfileRepositoryImpl } from '#/data/repositories/profile-repository-impl';
 import { SupporterRepositoryImpl } from '#/data/repositories/supporter-repository-impl';
@@ -141,6 +142,7 @@ export function createAccountServiceGraph(deps: AccountServiceDeps) {
   });
 
   return {
+    repositoryProvider: new MainRepository(),
     preferenceDatasourceProvider,
     preferenceRepositoryProvider,
     getUserPreferenceUseCaseProvider: new GetPreferenceUseCase(
