@@ -18,6 +18,7 @@ import { productionEnvText } from '#/generated/env-asset';
 import { bundledTranslations } from '#/generated/bundled-translations';
 import { MinimalNoConnectionPage } from '#/presentation/pages/system/minimal-no-connection-page';
 import { PravelleApp } from '#/presentation/pravelle-app';
+import { createRouteTable } from '#/presentation/routes/router';
 import { iconFonts } from '#/theme/app-icons';
 import { loadAppFonts } from '#/theme/fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
@@ -89,14 +90,17 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
-  await deps.loadFonts?.().catch((error: unknown) =>
-    deps.logger.error('[FONTS] the app fonts could not be loaded', error),
-  );
+  await deps
+    .loadFonts?.()
+    .catch((error: unknown) =>
+      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
+    );
 
   const graph = createAppGraph({
     logger: deps.logger,
     platform: deps.platform,
     i18n: translations.i18n,
+    routes: createRouteTable,
   });
   return (
     <I18nextProvider i18n={translations.i18n}>

@@ -1,13 +1,13 @@
 import axios from 'axios';
 
-import { createRequestLayer } from '#/base/request-layer';
+import { createRequestLayer } from '#/root/client-graph';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
 import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import { blobFilePart, type FilePartFactory } from '#/data/datasources/remote/policy-upload';
 import { ImageFile } from '#/data/models/creation/image-file';
-import { createAccountGraph } from '#/domain/usecases/account/account-graph';
+import { createAccountGraph } from '#/root/account-use-case-graph';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalHumanCheck } from '#/platform/human-check/human-check';

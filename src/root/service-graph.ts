@@ -16,8 +16,8 @@ import {
   type AccountServiceDeps,
   type AccountServiceGraph,
   type AccountServiceStore,
-} from './account-service-graph';
-import type { DisplayLanguage } from '../preference/get-preference-use-case';
+} from './service-use-case-graph';
+import type { DisplayLanguage } from '#/domain/usecases/preference/get-preference-use-case';
 
 /** The request layer as these areas use it. */
 export interface ServiceRequests {

@@ -8,9 +8,9 @@ import { createAnalyticsPort } from '#/platform/analytics/create-analytics-port'
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 import { ExpoDeviceInfo } from '#/platform/device/expo-device-info';
 
-import { createRequestLayer, type RequestLayer } from './request-layer';
-import type { RequestSession } from './request-session';
-import { userPreferenceSession } from './user-preference-session';
+import { createRequestLayer, type RequestLayer } from './client-graph';
+import type { RequestSession } from '#/base/request-session';
+import { userPreferenceSession } from './session-graph';
 
 /** What tests may swap in the request part of the app graph. */
 export interface RequestGraphOverrides {
@@ -56,8 +56,8 @@ export class RequestGraph {
   get plainClient(): RequestLayer['plainClient'] {
     return this.built.plainClient;
   }
-  get loggingDataSource(): RequestLayer['loggingDataSource'] {
-    return this.built.loggingDataSource;
+  get loggingDatasourseProvider(): RequestLayer['loggingDatasourseProvider'] {
+    return this.built.loggingDatasourseProvider;
   }
   get deviceIds(): RequestLayer['deviceIds'] {
     return this.built.deviceIds;

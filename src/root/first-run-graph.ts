@@ -1,5 +1,9 @@
-import { CountriesProvider } from './countries-provider';
-import { SplashState, VLookupState, type VLookupStateDeps } from './vlookup-state';
+import { CountriesProvider } from '#/presentation/state/first-run/countries-provider';
+import {
+  SplashState,
+  VLookupState,
+  type VLookupStateDeps,
+} from '#/presentation/state/first-run/vlookup-state';
 
 export interface FirstRunGraph {
   countriesProvider: CountriesProvider;

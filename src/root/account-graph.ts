@@ -18,7 +18,7 @@ import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters
 import { originOf } from '#/platform/sign-in/stand-in-tokens';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
-import { createAccountGraph, type AccountGraph } from './account-graph';
+import { createAccountGraph, type AccountGraph } from './account-use-case-graph';
 
 /** The request layer as the account area uses it. */
 export interface AccountRequests {

@@ -22,6 +22,7 @@ import type { LanguageCode } from '#/data/models/stored-codes/language-code';
 import { AnalyticRepositoryImpl } from '#/data/repositories/analytic-repository-impl';
 import { CreatorsRepositoryImpl } from '#/data/repositories/creators-repository-impl';
 import { NotificationRepositoryImpl } from '#/data/repositories/notification-repository-impl';
+import { MainRepository } from '#/data/repositories/main-repository';
 import { PreferenceRepositoryImp } from '#/data/repositories/preference-repository-imp';
 import { ProfileRepositoryImpl } from '#/data/repositories/profile-repository-impl';
 import { SupporterRepositoryImpl } from '#/data/repositories/supporter-repository-impl';
@@ -48,11 +49,11 @@ import {
   PublicProfileUseCase,
   SearchCreatorUseCase,
 } from '#/domain/usecases/profile/profile-use-cases';
-import { createFirstRunGraph } from '#/presentation/state/first-run/first-run-graph';
+import { createFirstRunGraph } from './first-run-graph';
 import type { RemoteDocumentStore } from '#/platform/remote-document/remote-document-store';
 
-import { VersioningUseCase } from './versioning-use-case';
-import { VLookupUseCase } from './vlookup-use-case';
+import { VersioningUseCase } from '#/domain/usecases/service/versioning-use-case';
+import { VLookupUseCase } from '#/domain/usecases/service/vlookup-use-case';
 
 /** What these areas read and write in the local preference store. */
 export interface AccountServiceStore extends PreferenceLocalStore, AnalyticStore, DeviceIdStore {
@@ -141,6 +142,7 @@ export function createAccountServiceGraph(deps: AccountServiceDeps) {
   });
 
   return {
+    repositoryProvider: new MainRepository(),
     preferenceDatasourceProvider,
     preferenceRepositoryProvider,
     getUserPreferenceUseCaseProvider: new GetPreferenceUseCase(

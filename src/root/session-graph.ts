@@ -1,6 +1,6 @@
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 
-import type { RequestSession } from './request-session';
+import type { RequestSession } from '#/base/request-session';
 
 /** The request session over the app's preference store, read at each use. */
 export const userPreferenceSession: RequestSession = {

@@ -1,4 +1,4 @@
-import type { RequestGraph } from '#/base/request-graph';
+import type { RequestGraph } from './request-graph';
 import { Env } from '#/common/env/env';
 import {
   CampaignsDatasources,
@@ -42,8 +42,8 @@ import {
   SendImageUseCase,
 } from '#/domain/usecases/submission/post-upload-use-cases';
 
-import { CampaignsRepositoryImpl } from './campaigns-repository-impl';
-import { SubmissionRepositoryImpl } from './submission-repository-impl';
+import { CampaignsRepositoryImpl } from '#/data/repositories/campaigns-repository-impl';
+import { SubmissionRepositoryImpl } from '#/data/repositories/submission-repository-impl';
 
 /** The campaign and gallery data sources, repositories and use cases, by provider name. */
 export interface ContentGraph {

@@ -1,14 +1,14 @@
-import type { RequestGraph } from '#/base/request-graph';
+import type { RequestGraph } from './request-graph';
 import { Env } from '#/common/env/env';
 import type { Logger } from '#/common/logging/logger';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ContentRemoteDeps } from '#/data/datasources/remote/campaigns-datasources';
 import { CollectionDataSources } from '#/data/datasources/remote/collection-data-sources';
 import { CommentDataSources } from '#/data/datasources/remote/comment-data-sources';
-import { ModerationDataSource } from '#/data/datasources/remote/moderation-data-source';
+import { SubmissionDatasources } from '#/data/datasources/remote/submission-datasources';
 import type { CollectionRepository } from '#/domain/repositories/collection-repository';
 import type { CommentRepository } from '#/domain/repositories/comment-repository';
-import type { ModerationRepository } from '#/domain/repositories/moderation-repository';
+import type { SubmissionRepository } from '#/domain/repositories/submission-repository';
 import {
   AddCollectionCampaignUseCase,
   CreateCollectionUseCase,
@@ -46,10 +46,10 @@ import {
 } from '#/domain/usecases/moderation/moderation-use-cases';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
-import { CollectionRepositoryImpl } from './collection-repository-impl';
-import { CommentRepositoryImpl } from './comment-repository-impl';
-import { contentSessionOf } from './content-graph';
-import { ModerationRepositoryImpl } from './moderation-repository-impl';
+import { CollectionRepositoryImpl } from '#/data/repositories/collection-repository-impl';
+import { CommentRepositoryImpl } from '#/data/repositories/comment-repository-impl';
+import { contentSessionOf, type ContentGraph } from './content-graph';
+import { SubmissionRepositoryImpl } from '#/data/repositories/submission-repository-impl';
 
 /** Collections, comments and replies, and gallery moderation, by provider name. */
 export interface CommunityGraph {
@@ -77,8 +77,6 @@ export interface CommunityGraph {
   deleteCommentOrRepliesUseCaseProvider: DeleteCommentOrRepliesUseCase;
   reportCommentUseCaseProvider: ReportCommentUseCase;
 
-  moderationDataSourceProvider: ModerationDataSource;
-  moderationRepositoryProvider: ModerationRepository;
   approveSubmissionUseCaseProvider: ApproveSubmissionUseCase;
   rejectSubmissionUseCaseProvider: RejectSubmissionUseCase;
   approveAllSubmissionsUseCaseProvider: ApproveAllSubmissionsUseCase;
@@ -95,6 +93,8 @@ export interface CommunityGraph {
 export interface CommunityDeps extends ContentRemoteDeps {
   /** Where the searches write their failures. */
   log: Pick<Logger, 'error'>;
+  /** The gallery's repository, shared with the content graph; the moderation calls are its own. */
+  submissions?: SubmissionRepository;
 }
 
 export function createCommunityGraph(deps: CommunityDeps): CommunityGraph {
@@ -102,8 +102,8 @@ export function createCommunityGraph(deps: CommunityDeps): CommunityGraph {
   const collections = new CollectionRepositoryImpl(collectionDataSource);
   const commentDataSources = new CommentDataSources(deps);
   const comments = new CommentRepositoryImpl(commentDataSources);
-  const moderationDataSource = new ModerationDataSource(deps);
-  const moderation = new ModerationRepositoryImpl(moderationDataSource);
+  const moderation =
+    deps.submissions ?? new SubmissionRepositoryImpl(new SubmissionDatasources(deps));
   const { translate, log } = deps;
   return {
     collectionDataSourceProvider: collectionDataSource,
@@ -133,8 +133,6 @@ export function createCommunityGraph(deps: CommunityDeps): CommunityGraph {
     deleteCommentOrRepliesUseCaseProvider: new DeleteCommentOrRepliesUseCase(comments),
     reportCommentUseCaseProvider: new ReportCommentUseCase(comments),
 
-    moderationDataSourceProvider: moderationDataSource,
-    moderationRepositoryProvider: moderation,
     approveSubmissionUseCaseProvider: new ApproveSubmissionUseCase(moderation, translate),
     rejectSubmissionUseCaseProvider: new RejectSubmissionUseCase(moderation, translate),
     approveAllSubmissionsUseCaseProvider: new ApproveAllSubmissionsUseCase(moderation, translate),
@@ -154,6 +152,8 @@ export function createAppCommunity(app: {
   requests: RequestGraph;
   platform: { tempFiles: TempFileSystem };
   logger: Pick<Logger, 'error'>;
+  /** Where the gallery's repository comes from, so both graphs share one. */
+  content?: Pick<ContentGraph, 'submissionRepositoryProvider'>;
 }): CommunityGraph {
   let built: CommunityGraph | undefined;
   const build = () =>
@@ -166,6 +166,7 @@ export function createAppCommunity(app: {
       content: contentSessionOf(() => UserPreference.instance),
       files: app.platform.tempFiles,
       log: app.logger,
+      submissions: app.content?.submissionRepositoryProvider,
     });
   return new Proxy({} as CommunityGraph, {
     get: (_target, key) => {

@@ -14,7 +14,7 @@ import { createPlainFetch } from '#/platform/plain-fetch';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { createAppGraph } from '#/root/composition-root';
 
-import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
+import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 
 let platform: LocalPlatform;
 beforeAll(async () => {

@@ -1,13 +1,13 @@
 import { MemoryRequestSession } from '#/base/request-session';
-import { createRequestGraph } from '#/base/request-graph';
+import { createRequestGraph } from '#/root/request-graph';
 import { Env } from '#/common/env/env';
 import { Logger } from '#/common/logging/logger';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import i18next from 'i18next';
 
-import { CampaignsRepositoryImpl } from '../campaigns-repository-impl';
-import { createAppContent, lazyContentGraph } from '../content-graph';
+import { CampaignsRepositoryImpl } from '#/data/repositories/campaigns-repository-impl';
+import { createAppContent, lazyContentGraph } from '#/root/content-graph';
 
 describe('content graph', () => {
   it('is built on first use, once', () => {

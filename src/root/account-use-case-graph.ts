@@ -22,30 +22,33 @@ import {
   ResetEmailUseCase,
   UpdateAccountUseCase,
   UpdateProfileBannerUseCase,
-} from './account-update-use-cases';
-import { DeleteAccountUseCase } from './delete-account-use-case';
+} from '#/domain/usecases/account/account-update-use-cases';
+import { DeleteAccountUseCase } from '#/domain/usecases/account/delete-account-use-case';
 import {
   AppleLoginUseCase,
   FacebookLoginUseCase,
   GoogleLoginUseCase,
   NativeLoginUseCase,
   RegisterUseCase,
-} from './login-use-cases';
+} from '#/domain/usecases/account/login-use-cases';
 import {
   ChangePasswordUseCase,
   CreatePasswordUseCase,
   UpdateEmailUseCase,
-} from './password-change-use-cases';
-import { ForgotPasswordUseCase, ResetPasswordUseCase } from './password-use-cases';
-import { PendingVerificationUseCase } from './pending-verification-use-case';
-import { RefreshTokenUseCase } from './refresh-token-use-case';
+} from '#/domain/usecases/account/password-change-use-cases';
+import {
+  ForgotPasswordUseCase,
+  ResetPasswordUseCase,
+} from '#/domain/usecases/account/password-use-cases';
+import { PendingVerificationUseCase } from '#/domain/usecases/account/pending-verification-use-case';
+import { RefreshTokenUseCase } from '#/domain/usecases/account/refresh-token-use-case';
 import {
   AppleIntegrateUseCase,
   FacebookIntegrateUseCase,
   GoogleIntegrateUseCase,
   RevokeSocialMediaUseCase,
-} from './social-link-use-cases';
-import { UnsubscribeUseCase } from './unsubscribe-use-case';
+} from '#/domain/usecases/account/social-link-use-cases';
+import { UnsubscribeUseCase } from '#/domain/usecases/account/unsubscribe-use-case';
 
 export interface AccountGraphDeps {
   remote: AccountRemoteDeps;

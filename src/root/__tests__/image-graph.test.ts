@@ -1,7 +1,7 @@
 import { Logger } from '#/common/logging/logger';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 
-import { createImageUtils } from '../create-image-utils';
+import { createImageUtils } from '#/root/image-graph';
 
 test('the graph builds the image helpers without loading Skia until a picture is decoded', async () => {
   const tempFiles = new MemoryTempFileSystem();

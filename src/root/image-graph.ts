@@ -5,9 +5,9 @@ import type { Logger } from '#/common/logging/logger';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
-import { createDownload } from './download';
-import { ImageUtils, type ImageUtilsDeps } from './image-utils';
-import { SkiaCodecs, type SkiaApi } from './skia-codecs';
+import { createDownload } from '#/common/image/download';
+import { ImageUtils, type ImageUtilsDeps } from '#/common/image/image-utils';
+import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
 
 export interface ImageUtilsGraphDeps {
   logger: Logger;

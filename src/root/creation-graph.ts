@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
-import type { RequestGraph } from '#/base/request-graph';
+import type { RequestGraph } from './request-graph';
 import type { RequestSession } from '#/base/request-session';
 import { Env } from '#/common/env/env';
 import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
@@ -27,8 +27,9 @@ import {
 } from '#/domain/usecases/brush/magic-brush-use-cases';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
-import { CreateCampaignRepositoryImpl } from './create-campaign-repository-impl';
-import { MagicBrushRepositoryImpl } from './magic-brush-repository-impl';
+import { CreateCampaignRepositoryImpl } from '#/data/repositories/create-campaign-repository-impl';
+import { LoggingReportUseCase } from '#/domain/usecases/logging/logging-report-use-case';
+import { MagicBrushRepositoryImpl } from '#/data/repositories/magic-brush-repository-impl';
 
 export interface CreationGraphDeps extends DataSourceDeps {
   /** The shared client of `Api`. */
@@ -60,6 +61,7 @@ export interface CreationGraph {
   magicBrushUseCaseProvider: MagicBrushUseCase;
   restoreMagicBrushUseCaseProvider: RestoreMagicBrushUseCase;
   brushUseCaseProvider: SolidBrushEraseUseCaseProvider;
+  loggingReportUsecaseProvider: LoggingReportUseCase;
 }
 
 export function createCreationGraph(deps: CreationGraphDeps): CreationGraph {
@@ -86,6 +88,7 @@ export function createCreationGraph(deps: CreationGraphDeps): CreationGraph {
     magicBrushUseCaseProvider: new MagicBrushUseCase(brushRepository),
     restoreMagicBrushUseCaseProvider: new RestoreMagicBrushUseCase(brushRepository),
     brushUseCaseProvider: new SolidBrushEraseUseCaseProvider(brushRepository),
+    loggingReportUsecaseProvider: new LoggingReportUseCase(),
   };
 }
 

@@ -6,10 +6,10 @@ import type { Logger } from '#/common/logging/logger';
 import { LoggingDataSource } from '#/data/datasources/remote/logging-data-source';
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 
-import { Api, createPlainClient } from './api';
-import { AppInterceptors } from './app-interceptors';
-import type { DataSourceDeps } from './base-data-source';
-import type { RequestSession } from './request-session';
+import { Api, createPlainClient } from '#/base/api';
+import { AppInterceptors } from '#/base/app-interceptors';
+import type { DataSourceDeps } from '#/base/base-data-source';
+import type { RequestSession } from '#/base/request-session';
 
 export interface RequestLayerDeps {
   /** "BASE_URL" and "BASE_URL_V3" of the environment. */
@@ -26,7 +26,7 @@ export interface RequestLayer {
   api: Api;
   plainClient: AxiosInstance;
   interceptors: AppInterceptors;
-  loggingDataSource: LoggingDataSource;
+  loggingDatasourseProvider: LoggingDataSource;
   deviceIds: DeviceIdUtils;
   dataSourceDeps: DataSourceDeps;
 }
@@ -55,7 +55,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     api: new Api(deps.baseUrl(), interceptors),
     plainClient: createPlainClient(),
     interceptors,
-    loggingDataSource,
+    loggingDatasourseProvider: loggingDataSource,
     deviceIds,
     dataSourceDeps,
   };

@@ -8,9 +8,9 @@ import { Logger } from '#/common/logging/logger';
 import { LocalAnalytics } from '#/platform/analytics/analytics-port';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 
-import { dioCatchOrThrow } from '../base-data-source';
-import { createRequestGraph } from '../request-graph';
-import { MemoryRequestSession } from '../request-session';
+import { dioCatchOrThrow } from '#/base/base-data-source';
+import { createRequestGraph } from '#/root/request-graph';
+import { MemoryRequestSession } from '#/base/request-session';
 
 // seeded accounts: the platform accepts tokens of living accounts only
 const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
