@@ -112,12 +112,14 @@ export async function _initEncryptedBox<K>(
   platform: PreferencePlatform,
   { sleep = defaultSleep, logger = silentLogger }: PreferenceOptions = {},
 ): Promise<EncryptedBoxResult> {
-  let key = await keyring.readKey();
+  // a locked iOS keychain rejects the read rather than giving nothing: both mean "not yet"
+  const readKey = () => keyring.readKey().catch(() => null);
+  let key = await readKey();
   let startedOver = false;
   if (key === null && (await keyring.encryptedStoreExists())) {
     for (let attempt = 0; attempt < KEY_READ_RETRIES && key === null; attempt++) {
       await sleep(KEY_READ_RETRY_DELAY_MS);
-      key = await keyring.readKey();
+      key = await readKey();
     }
     if (key === null) {
       if (platform === 'ios') throw new Error(ENCRYPTED_STORE_UNAVAILABLE);
