@@ -113,7 +113,18 @@ export async function _initEncryptedBox<K>(
   { sleep = defaultSleep, logger = silentLogger }: PreferenceOptions = {},
 ): Promise<EncryptedBoxResult> {
   // a locked iOS keychain rejects the read rather than giving nothing: both mean "not yet"
-  const readKey = () => keyring.readKey().catch(() => null);
+  let rejection: unknown = null;
+  const readKey = () =>
+    keyring.readKey().then(
+      (value) => {
+        rejection = null;
+        return value;
+      },
+      (error: unknown) => {
+        rejection = error;
+        return null;
+      },
+    );
   let key = await readKey();
   let startedOver = false;
   if (key === null && (await keyring.encryptedStoreExists())) {
@@ -123,6 +134,8 @@ export async function _initEncryptedBox<K>(
     }
     if (key === null) {
       if (platform === 'ios') throw new Error(ENCRYPTED_STORE_UNAVAILABLE);
+      // a storage that fails to answer is no sign that the key is gone: keep the data
+      if (rejection !== null) throw rejection;
       logger.warning(
         `Encrypted store key unreadable after ${KEY_READ_RETRIES} tries: starting over with a new key and an empty encrypted store; the user signs in again`,
       );

@@ -130,12 +130,12 @@ describe('a key that cannot be read while the encrypted file exists', () => {
   test('on Android, after the 10 tries, a new key and an empty encrypted store are made and the user is signed out', async () => {
     jest.useFakeTimers();
     const device = installedDevice('android');
-    device.secureStorage.lock(Infinity);
+    // the key is gone for good (an invalidated keystore entry): reads give nothing
+    device.secureStorage.items.delete(KEY_NAME);
     const { logger, lines } = logs();
 
     const opening = UserPreferenceStore.open(device.backend, { logger });
     await jest.advanceTimersByTimeAsync(3000);
-    device.secureStorage.lock(0);
     const store = await opening;
 
     expect(device.secureStorage.reads).toHaveLength(11);
@@ -153,6 +153,18 @@ describe('a key that cannot be read while the encrypted file exists', () => {
     store.setJwtToken('fresh');
     const again = await UserPreferenceStore.open(device.backend, { sleep: noSleep });
     expect(again.jwtToken).toBe('fresh');
+  });
+
+  test('elsewhere a storage that keeps rejecting stops the start and keeps the encrypted store', async () => {
+    const device = installedDevice('android');
+    device.secureStorage.lock(Infinity);
+
+    await expect(UserPreferenceStore.open(device.backend, { sleep: noSleep })).rejects.toThrow(
+      'User interaction is not allowed.',
+    );
+    expect(device.secureStorage.reads).toHaveLength(11);
+    expect(device.files.deleted).toEqual([]);
+    expect(device.secureStorage.writes).toEqual([]);
   });
 
   test('a key that can be read on the third try opens the existing store', async () => {
