@@ -65,15 +65,11 @@ export function progressWatchdog(idleMs: number, inner?: AxiosAdapter): AxiosAda
 export class Api {
   readonly client: AxiosInstance;
 
-  constructor(
-    baseUrl: string,
-    interceptors: AppInterceptors,
-    options: { idleTimeoutMs?: number } = {},
-  ) {
+  constructor(baseUrl: string, interceptors: AppInterceptors) {
     // no limit for the whole transfer: the watchdog bounds each stretch without progress
     this.client = axios.create({
       baseURL: baseUrl,
-      adapter: progressWatchdog(options.idleTimeoutMs ?? API_TIMEOUT_MS),
+      adapter: progressWatchdog(API_TIMEOUT_MS),
     });
     interceptors.install(this.client);
   }
