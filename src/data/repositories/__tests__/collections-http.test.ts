@@ -108,10 +108,10 @@ describe('collection searches', () => {
     const search = kit.community.searchCollectionByUsernameUseCaseProvder;
     await search.run(query('run', 'rina'));
     expect((await lastRequest()).headers.authorization).toBeUndefined();
-    const token = kit.signIn('ayu');
+    kit.signIn('ayu');
     await search.run(query('run', 'rina'));
     const request = await lastRequest();
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe('Bearer [redacted]');
     expect(request.url).toBe('/v3/collection?page=1&item=10&sort=totalCreator&q=run&username=rina');
   });
 
@@ -185,13 +185,13 @@ describe('changing collections', () => {
   });
 
   it('sends the delete with the interceptor defaults only', async () => {
-    const token = kit.signIn('rina');
+    kit.signIn('rina');
     const collection = await ownCollection();
     await kit.community.deleteCollectionUseCase.run(collection.uuid!);
     const request = await lastRequest('DELETE');
     expect(request.url).toBe(`/v3/collection/${collection.uuid}`);
     expect(request.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: 'Bearer [redacted]',
       'content-type': 'application/json',
     });
     expect(request.headers.accept).not.toBe('application/json');

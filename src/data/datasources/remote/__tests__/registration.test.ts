@@ -35,14 +35,15 @@ test('register, read the code from the mailbox, verify, then sign in', async () 
   expect(registered.value).toMatchObject({ statusCode: 201, remoteStatus: RemoteStatus.success });
   expect(h.store.isLoggedIn).toBe(false);
   const [call] = await requestsTo(platform, 'POST', '/account');
+  // the platform's log keeps no password or human-check token; the 201 shows both arrived
   expect(call?.body).toEqual({
     name: person.name,
     email: person.email,
-    password: person.password,
+    password: '[redacted]',
     isMobile: true,
     deviceType: 'ANDROID',
   });
-  expect(call?.headers['x-recaptcha-token']).toBe('local-recaptcha-token.NATIVE_REGISTRATION');
+  expect(call?.headers['x-recaptcha-token']).toBe('[redacted]');
 
   const mail = await h.lastMail(person.email, 'VERIFY_REGISTRATION');
   expect(mail.code).toMatch(/^\d{6}$/);
@@ -173,14 +174,16 @@ test('resend without a platform gives a connection failure', async () => {
 });
 
 test.each([
-  [
-    'an address already registered',
-    'rina@pravelle.test',
-    'local-recaptcha-token.NATIVE_REGISTRATION',
-    409,
-  ],
+  ['an address already registered', 'rina@pravelle.test', 'signed', 409],
   ['a wrong human-check token', 'new@pravelle.test', 'forged', 403],
-])('registration with %s throws the server failure', async (_name, email, token, status) => {
+  [
+    'a made-up token the platform did not sign',
+    'new@pravelle.test',
+    'local-recaptcha-token.NATIVE_REGISTRATION',
+    403,
+  ],
+])('registration with %s throws the server failure', async (_name, email, given, status) => {
+  const token = given === 'signed' ? (await h.humanCheck.execute('NATIVE_REGISTRATION'))! : given;
   await expect(
     h.graph.registerUseCaseProvider.submit(person.name, email, h.password(person.password), token),
   ).rejects.toMatchObject({ kind: 'ServerFailure', statusCode: status });
