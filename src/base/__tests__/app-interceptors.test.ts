@@ -286,6 +286,13 @@ describe('the platform checks signatures', () => {
       'a token for another path',
       () => ({ 'x-token': sign({ url: 'h/v2/campaign' }), 'x-fingerprint': fingerprint }),
     ],
+    [
+      'a token whose text is not in signing order',
+      () => ({
+        'x-token': XHeader.encodeString('{"url":"h/v2/__dev/echo","method":"POST","body":{"a":1}}'),
+        'x-fingerprint': fingerprint,
+      }),
+    ],
     ['a broken fingerprint', () => ({ 'x-token': sign({}), 'x-fingerprint': 'nope' })],
     ['a token without its fingerprint', () => ({ 'x-token': sign({}) })],
   ])('%s is answered 400 with a bracketed code', async (_name, headers) => {
@@ -320,6 +327,16 @@ describe('the platform checks signatures', () => {
       ),
       { numRuns: 40 },
     );
+  });
+
+  test('keys that JavaScript orders on its own are signed in code-unit order and accepted', async () => {
+    const layer = signedIn();
+    const response = await layer.api.client.post(
+      '/__dev/echo',
+      { b: { é: 1, Z: 2, '😀': 3 }, '10': 'ten', '9': 'nine', '-1': 'minus', '01': 'zero-one' },
+      { validateStatus: () => true },
+    );
+    expect(response.status).toBe(200);
   });
 
   test('a sound token for this request is accepted', async () => {

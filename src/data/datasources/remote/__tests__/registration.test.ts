@@ -1,6 +1,7 @@
 import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import { RemoteStatus } from '#/common/failures/callback';
 
+import { startHttpStub } from '../../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { accountHarness, requestsTo, type AccountHarness } from './account-harness';
 
@@ -133,6 +134,34 @@ test('resend within the limit is refused with the server message, after it a new
   );
   expect(ok.isLeft).toBe(false);
 });
+
+test.each([
+  [502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>', 'Server Failure'],
+  [503, 'text/plain', '', 'Server Failure'],
+  [429, 'application/json', '{"message":"Slow down"}', 'Slow down'],
+])(
+  'a resend answered %i (%s) is a server failure with that status',
+  async (status, type, body, message) => {
+    const stub = await startHttpStub((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(status, { 'content-type': type });
+        res.end(body);
+      });
+    });
+    try {
+      const odd = await accountHarness({ ...platform, url: stub.url });
+      const result = await odd.graph.pendingVerificationUseCaseProvider.resendVerificationCode(
+        person.email,
+        'RESEND_VERIFICATION_CODE_REGISTRATION',
+      );
+      expect(result.value).toBeInstanceOf(ServerFailure);
+      expect(result.value).toMatchObject({ message, statusCode: status });
+    } finally {
+      await stub.close();
+    }
+  },
+);
 
 test('resend without a platform gives a connection failure', async () => {
   const offline = await accountHarness({ ...platform, url: 'http://127.0.0.1:1' });
