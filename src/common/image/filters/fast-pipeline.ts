@@ -1,0 +1,276 @@
+import type { FilterValue } from './photo-filters';
+import { blurRadius, colorChannels, noiseSigma } from './reference-pipeline';
+
+/** What a fast run needs besides the pixels; plain numbers, so it crosses to a worker. */
+export interface FastFilterArgs {
+  width: number;
+  height: number;
+  seed: number;
+  /** Blur radius in pixels; 0 for none. */
+  radius: number;
+  /** Noise deviation in 8-bit steps; 0 for none. */
+  sigma: number;
+  vibrance: number;
+  /** vignette × 100 */
+  vignette: number;
+  /** tint × 255 */
+  tint: number;
+  /** highlight × 255 */
+  highlight: number;
+  /** shadow × 255 */
+  shadow: number;
+  /** Dark red, green, blue, then light red, green, blue; none when not duotone. */
+  duotone: number[] | null;
+}
+
+/** Parses the colours here, so a malformed one fails the run before any pixel work. */
+export function fastFilterArgs(
+  values: FilterValue,
+  width: number,
+  height: number,
+  seed: number,
+): FastFilterArgs {
+  return {
+    width,
+    height,
+    seed,
+    radius: values.blur > 0 ? blurRadius(values.blur) : 0,
+    sigma: values.noise > 0 ? noiseSigma(values.noise) : 0,
+    vibrance: values.vibrance,
+    vignette: values.vignette * 100,
+    tint: values.tint * 255,
+    highlight: values.highlight * 255,
+    shadow: values.shadow * 255,
+    duotone: values.duotone
+      ? [...colorChannels(values.duotoneDarkColor), ...colorChannels(values.duotoneLightColor)]
+      : null,
+  };
+}
+
+/**
+ * The reference pipeline with the per-pixel steps fused into one loop after the copy and
+ * the blur, and duotone through tables. Every expression is the reference's own, in the
+ * same order, so the bytes are the same. Runs in a background runtime from its own source:
+ * no outer names, no helpers, no calls per pixel besides Math.
+ */
+export function fastFilterPixels(
+  input: Uint8Array | null,
+  args: FastFilterArgs,
+): Uint8Array | null {
+  'worklet';
+  if (!input) return null;
+  const width = args.width;
+  const height = args.height;
+  const length = width * height * 4;
+  if (input.length < length) throw new Error('The pixels do not fill the image');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i += 4) {
+    if (input[i + 3] === 0) continue;
+    out[i] = input[i]!;
+    out[i + 1] = input[i + 1]!;
+    out[i + 2] = input[i + 2]!;
+    out[i + 3] = input[i + 3]!;
+  }
+
+  const radius = args.radius;
+  if (radius > 0) {
+    const sigma = (2 * radius) / 3;
+    const kernel = new Float64Array(2 * radius + 1);
+    let total = 0;
+    for (let k = -radius; k <= radius; k++) {
+      const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
+      kernel[k + radius] = weight;
+      total += weight;
+    }
+    for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
+    const line = new Uint8Array(length);
+    for (let y = 0; y < height; y++) {
+      const row = y * width;
+      for (let x = 0; x < width; x++) {
+        for (let c = 0; c < 3; c++) {
+          let sum = 0;
+          for (let k = -radius; k <= radius; k++) {
+            const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+            sum += kernel[k + radius]! * out[(row + sx) * 4 + c]!;
+          }
+          const t = Math.trunc(sum);
+          line[(row + x) * 4 + c] = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+    }
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        for (let c = 0; c < 3; c++) {
+          let sum = 0;
+          for (let k = -radius; k <= radius; k++) {
+            const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+            sum += kernel[k + radius]! * line[(sy * width + x) * 4 + c]!;
+          }
+          const t = Math.trunc(sum);
+          out[(y * width + x) * 4 + c] = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+    }
+  }
+
+  const sigma = args.sigma;
+  const vib = args.vibrance;
+  const vigV = args.vignette / 100;
+  const cx = Math.floor(width / 2);
+  const cy = Math.floor(height / 2);
+  const reach = Math.sqrt(cx * cx + cy * cy);
+  const vigM = (vigV * reach) / 1.6;
+  const vigOn = args.vignette !== 0;
+  const tintAmount = args.tint;
+  const hi = args.highlight;
+  const sh = args.shadow;
+  // the seed's own mix, hoisted out of the loop
+  let seedMix = (args.seed ^ 0x9e3779b9) >>> 0;
+  seedMix ^= seedMix >>> 16;
+  seedMix = Math.imul(seedMix, 0x7feb352d);
+  seedMix ^= seedMix >>> 15;
+  seedMix = Math.imul(seedMix, 0x846ca68b);
+  seedMix ^= seedMix >>> 16;
+  seedMix >>>= 0;
+
+  const duo = args.duotone;
+  const table = new Uint8Array(768);
+  if (duo) {
+    for (let c = 0; c < 3; c++) {
+      const dk = duo[c]! / 256;
+      const lt = duo[c + 3]! / 256;
+      for (let red = 0; red < 256; red++) {
+        const t = Math.trunc(red * (lt - dk) + dk * 255);
+        table[c * 256 + red] = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+    }
+  }
+
+  if (sigma === 0 && vib === 0 && !vigOn && tintAmount === 0 && hi === 0 && sh === 0 && !duo) {
+    return out;
+  }
+
+  for (let y = 0; y < height; y++) {
+    const dy2 = (y - cy) * (y - cy);
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const at = i * 4;
+      let r = out[at]!;
+      let g = out[at + 1]!;
+      let b = out[at + 2]!;
+
+      if (sigma !== 0) {
+        let pixelMix = (seedMix ^ i) >>> 0;
+        pixelMix ^= pixelMix >>> 16;
+        pixelMix = Math.imul(pixelMix, 0x7feb352d);
+        pixelMix ^= pixelMix >>> 15;
+        pixelMix = Math.imul(pixelMix, 0x846ca68b);
+        pixelMix ^= pixelMix >>> 16;
+        pixelMix >>>= 0;
+        for (let c = 0; c < 3; c++) {
+          let z = 0;
+          for (let attempt = 0; ; attempt++) {
+            let h = (pixelMix ^ (((2 * attempt) << 2) | c)) >>> 0;
+            h ^= h >>> 16;
+            h = Math.imul(h, 0x7feb352d);
+            h ^= h >>> 15;
+            h = Math.imul(h, 0x846ca68b);
+            h ^= h >>> 16;
+            const u = 2 * ((h >>> 0) / 4294967296) - 1;
+            h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
+            h ^= h >>> 16;
+            h = Math.imul(h, 0x7feb352d);
+            h ^= h >>> 15;
+            h = Math.imul(h, 0x846ca68b);
+            h ^= h >>> 16;
+            const v = 2 * ((h >>> 0) / 4294967296) - 1;
+            const s = u * u + v * v;
+            if (s > 0 && s < 1) {
+              z = v * Math.sqrt((-2 * Math.log(s)) / s);
+              break;
+            }
+          }
+          const channel = c === 0 ? r : c === 1 ? g : b;
+          let t = Math.trunc(channel + sigma * z);
+          t = t < 0 ? 0 : t > 255 ? 255 : t;
+          if (c === 0) r = t;
+          else if (c === 1) g = t;
+          else b = t;
+        }
+      }
+
+      if (vib !== 0) {
+        const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
+        const avg = (r + g + b) / 3;
+        const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
+        if (r !== mx) {
+          const t = Math.trunc(r + (mx - r) * k);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+        if (g !== mx) {
+          const t = Math.trunc(g + (mx - g) * k);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+        if (b !== mx) {
+          const t = Math.trunc(b + (mx - b) * k);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (vigOn) {
+        const e = reach - Math.sqrt((x - cx) * (x - cx) + dy2);
+        if (vigM > e) {
+          const o = Math.abs(vigV * 125 * (1 - e / vigM));
+          let t = Math.trunc(r - o);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(g - o);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(b - o);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (tintAmount !== 0) {
+        const t = Math.trunc(g + tintAmount);
+        g = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+
+      if (hi !== 0) {
+        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        if (l >= 0.5) {
+          const a = hi * 0.05 * (Math.pow(8, l) - 1);
+          let t = Math.trunc(r + a);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(g + a);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(b + a);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (sh !== 0) {
+        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        if (l <= 0.4) {
+          const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
+          let t = Math.trunc(r + a);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(g + a);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(b + a);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (duo) {
+        out[at] = table[r]!;
+        out[at + 1] = table[256 + r]!;
+        out[at + 2] = table[512 + r]!;
+      } else {
+        out[at] = r;
+        out[at + 1] = g;
+        out[at + 2] = b;
+      }
+    }
+  }
+  return out;
+}
