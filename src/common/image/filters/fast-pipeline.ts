@@ -64,15 +64,28 @@ export function fastFilterPixels(
   const length = width * height * 4;
   if (input.length < length) throw new Error('The pixels do not fill the image');
   const out = new Uint8Array(length);
-  for (let i = 0; i < length; i += 4) {
-    if (input[i + 3] === 0) continue;
-    out[i] = input[i]!;
-    out[i + 1] = input[i + 1]!;
-    out[i + 2] = input[i + 2]!;
-    out[i + 3] = input[i + 3]!;
-  }
-
   const radius = args.radius;
+  const steps =
+    args.sigma !== 0 ||
+    args.vibrance !== 0 ||
+    args.vignette !== 0 ||
+    args.tint !== 0 ||
+    args.highlight !== 0 ||
+    args.shadow !== 0 ||
+    args.duotone !== null;
+  // without a blur the fused loop reads the photo itself and makes the copy as it goes
+  if (radius > 0 || !steps) {
+    for (let i = 0; i < length; i += 4) {
+      if (input[i + 3] === 0) continue;
+      out[i] = input[i]!;
+      out[i + 1] = input[i + 1]!;
+      out[i + 2] = input[i + 2]!;
+      out[i + 3] = input[i + 3]!;
+    }
+    if (!steps) return out;
+  }
+  const source = radius > 0 ? out : input;
+
   if (radius > 0) {
     const sigma = (2 * radius) / 3;
     const kernel = new Float64Array(2 * radius + 1);
@@ -146,18 +159,40 @@ export function fastFilterPixels(
     }
   }
 
-  if (sigma === 0 && vib === 0 && !vigOn && tintAmount === 0 && hi === 0 && sh === 0 && !duo) {
-    return out;
-  }
+  // 2^(i / N) for a first guess at the lifts' powers of 8; the exact power is taken only
+  // where the guess cannot settle the truncated result
+  const N = 2048;
+  const exp2 = new Float64Array(3 * N + 2);
+  if (hi !== 0 || sh !== 0) for (let k = 0; k < exp2.length; k++) exp2[k] = Math.pow(2, k / N);
+  // linear interpolation error of 2^x on [0, 3] is at most ln²2 × 8 / (8 N²); four times that
+  const powError = (0.4805 * 4) / (N * N);
+  const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
+  const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+
+  // without grain, vignette or blur every transparent pixel ends the same: work it out once
+  const sameTransparent = sigma === 0 && !vigOn && radius === 0;
+  let transparentDone = false;
+  let t0 = 0;
+  let t1 = 0;
+  let t2 = 0;
 
   for (let y = 0; y < height; y++) {
     const dy2 = (y - cy) * (y - cy);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
       const at = i * 4;
-      let r = out[at]!;
-      let g = out[at + 1]!;
-      let b = out[at + 2]!;
+      const alpha = source[at + 3]!;
+      if (alpha === 0 && transparentDone) {
+        out[at] = t0;
+        out[at + 1] = t1;
+        out[at + 2] = t2;
+        continue;
+      }
+      // the photo's own transparent pixels count as black; blurred ones keep what bled in
+      const hidden = alpha === 0 && radius === 0;
+      let r = hidden ? 0 : source[at]!;
+      let g = hidden ? 0 : source[at + 1]!;
+      let b = hidden ? 0 : source[at + 2]!;
 
       if (sigma !== 0) {
         let pixelMix = (seedMix ^ i) >>> 0;
@@ -238,26 +273,55 @@ export function fastFilterPixels(
       if (hi !== 0) {
         const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
         if (l >= 0.5) {
-          const a = hi * 0.05 * (Math.pow(8, l) - 1);
-          let t = Math.trunc(r + a);
-          r = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(g + a);
-          g = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(b + a);
-          b = t < 0 ? 0 : t > 255 ? 255 : t;
+          const x = 3 * l * N;
+          const k = Math.floor(x);
+          const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
+          const whole = Math.floor(guess);
+          const part = guess - whole;
+          if (part > hiMargin && part < 1 - hiMargin) {
+            // the exact lift truncates to the same whole step for every channel
+            let t = r + whole;
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = g + whole;
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = b + whole;
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          } else {
+            const a = hi * 0.05 * (Math.pow(8, l) - 1);
+            let t = Math.trunc(r + a);
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(g + a);
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(b + a);
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          }
         }
       }
 
       if (sh !== 0) {
         const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
         if (l <= 0.4) {
-          const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
-          let t = Math.trunc(r + a);
-          r = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(g + a);
-          g = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(b + a);
-          b = t < 0 ? 0 : t > 255 ? 255 : t;
+          const x = 3 * (1 - l) * N;
+          const k = Math.floor(x);
+          const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
+          const whole = Math.floor(guess);
+          const part = guess - whole;
+          if (part > shMargin && part < 1 - shMargin) {
+            let t = r + whole;
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = g + whole;
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = b + whole;
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          } else {
+            const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
+            let t = Math.trunc(r + a);
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(g + a);
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(b + a);
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          }
         }
       }
 
@@ -269,6 +333,13 @@ export function fastFilterPixels(
         out[at] = r;
         out[at + 1] = g;
         out[at + 2] = b;
+      }
+      out[at + 3] = alpha;
+      if (alpha === 0 && sameTransparent) {
+        t0 = out[at]!;
+        t1 = out[at + 1]!;
+        t2 = out[at + 2]!;
+        transparentDone = true;
       }
     }
   }

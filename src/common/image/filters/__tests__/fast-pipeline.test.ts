@@ -61,6 +61,45 @@ describe('the fast path', () => {
     },
   );
 
+  it.each([
+    // the lift is 53.99999993: a first guess cannot tell 53 from 54, the exact power can
+    [
+      'a highlight lift a hair below a whole step',
+      { highlight: 1 },
+      [60, 248, 178],
+      [113, 255, 231],
+    ],
+    // 16.999998: close to the step, still settled by the guess
+    ['a shadow lift a hair below a whole step', { shadow: 0.3 }, [21, 43, 166], [37, 59, 182]],
+  ])('truncates %s as the reference does', (_name, changes, input, expected) => {
+    const values = { ...photoFilters[0]!.values, ...changes };
+    const photo = imageOf([
+      [
+        [...input, 255],
+        [...input, 0],
+      ],
+    ]);
+    const reference = applyFilterInternal(photo, values, 1).pixels;
+    expect(Array.from(reference.subarray(0, 4))).toEqual([...expected, 255]);
+    expect(fastFilterPixels(photo.pixels, fastFilterArgs(values, 2, 1, 1))).toEqual(reference);
+  });
+
+  it.each(looks)(
+    'equals the reference on a 96 x 96 photo-like picture for look %i, %s',
+    (_n, _name, index) => {
+      const size = 96;
+      const rows = Array.from({ length: size }, (_, y) =>
+        Array.from({ length: size }, (_, x) => {
+          const n = Math.imul(x * 374761393 + y * 668265263, 1274126177) >>> 0;
+          return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, x < 4 ? 0 : 255];
+        }),
+      );
+      const photo = imageOf(rows);
+      const reference = applyFilterInternal(photo, photoFilters[index]!.values, 5).pixels;
+      expect(firstDifference(fast(photo, index, 5)!, reference, size)).toBeNull();
+    },
+  );
+
   it('leaves its input alone and answers none for unreadable pixels', () => {
     const photo = gradientImage(4, 4);
     const before = photo.pixels.slice();
