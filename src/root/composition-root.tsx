@@ -19,6 +19,8 @@ import {
 import { AccountArea, type AccountAreaOverrides } from '#/domain/usecases/account/account-area';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
+import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
+import { createCampaignSupportExperienceController } from '#/presentation/pages/composer/create-composer-controller';
 import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
@@ -49,6 +51,8 @@ export interface AppGraph {
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
   accounts: AccountArea;
+  /** The photo composer's state for the whole run. */
+  campaignSupportExperienceController: CampaignSupportExperienceController;
 }
 
 export interface AppGraphDeps {
@@ -87,6 +91,7 @@ export function createAppGraph({
       ...accounts,
     }),
     service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
+    campaignSupportExperienceController: createCampaignSupportExperienceController(),
   };
 }
 
