@@ -34,46 +34,29 @@ export interface PhotoFilter {
 /** The asset path of a preview stem. */
 export const filterPreviewAsset = (stem: string) => `assets/images/img_filter_${stem}.webp`;
 
-type Numbers = [
-  brightness: number,
-  saturation: number,
-  contrast: number,
-  blur: number,
-  noise: number,
-  vibrance: number,
-  vignette: number,
-  temperature: number,
-  tint: number,
-  highlight: number,
-  shadow: number,
-];
+/** The numeric fields in the order of the table's columns. */
+const COLUMNS = [
+  'brightness',
+  'saturation',
+  'contrast',
+  'blur',
+  'noise',
+  'vibrance',
+  'vignette',
+  'temperature',
+  'tint',
+  'highlight',
+  'shadow',
+] as const;
+
+type AsNumbers<T extends readonly unknown[]> = { -readonly [K in keyof T]: number };
+type Numbers = AsNumbers<typeof COLUMNS>;
+type NumericFields = Record<(typeof COLUMNS)[number], number>;
 
 function preset(name: string, stem: string, numbers: Numbers, dark = '', light = ''): PhotoFilter {
-  const [
-    brightness,
-    saturation,
-    contrast,
-    blur,
-    noise,
-    vibrance,
-    vignette,
-    temperature,
-    tint,
-    highlight,
-    shadow,
-  ] = numbers;
+  const fields = Object.fromEntries(COLUMNS.map((key, i) => [key, numbers[i]])) as NumericFields;
   const values: FilterValue = Object.freeze({
-    brightness,
-    saturation,
-    contrast,
-    blur,
-    noise,
-    vibrance,
-    vignette,
-    temperature,
-    tint,
-    highlight,
-    shadow,
+    ...fields,
     duotone: dark !== '',
     duotoneDarkColor: dark,
     duotoneLightColor: light,
