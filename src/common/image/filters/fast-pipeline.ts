@@ -97,31 +97,50 @@ export function fastFilterPixels(
     }
     for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
     const line = new Uint8Array(length);
+    // the three channels side by side, each summed in the reference's order
     for (let y = 0; y < height; y++) {
       const row = y * width;
       for (let x = 0; x < width; x++) {
-        for (let c = 0; c < 3; c++) {
-          let sum = 0;
-          for (let k = -radius; k <= radius; k++) {
-            const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-            sum += kernel[k + radius]! * out[(row + sx) * 4 + c]!;
-          }
-          const t = Math.trunc(sum);
-          line[(row + x) * 4 + c] = t < 0 ? 0 : t > 255 ? 255 : t;
+        let s0 = 0;
+        let s1 = 0;
+        let s2 = 0;
+        for (let k = -radius; k <= radius; k++) {
+          const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+          const p = (row + sx) * 4;
+          const w = kernel[k + radius]!;
+          s0 += w * out[p]!;
+          s1 += w * out[p + 1]!;
+          s2 += w * out[p + 2]!;
         }
+        const o = (row + x) * 4;
+        let t = Math.trunc(s0);
+        line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s1);
+        line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s2);
+        line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
       }
     }
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        for (let c = 0; c < 3; c++) {
-          let sum = 0;
-          for (let k = -radius; k <= radius; k++) {
-            const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-            sum += kernel[k + radius]! * line[(sy * width + x) * 4 + c]!;
-          }
-          const t = Math.trunc(sum);
-          out[(y * width + x) * 4 + c] = t < 0 ? 0 : t > 255 ? 255 : t;
+        let s0 = 0;
+        let s1 = 0;
+        let s2 = 0;
+        for (let k = -radius; k <= radius; k++) {
+          const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+          const p = (sy * width + x) * 4;
+          const w = kernel[k + radius]!;
+          s0 += w * line[p]!;
+          s1 += w * line[p + 1]!;
+          s2 += w * line[p + 2]!;
         }
+        const o = (y * width + x) * 4;
+        let t = Math.trunc(s0);
+        out[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s1);
+        out[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s2);
+        out[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
       }
     }
   }
