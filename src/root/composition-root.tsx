@@ -12,6 +12,8 @@ import { AccountServiceArea, type AccountServiceOverrides } from './service-grap
 import { AccountArea, type AccountAreaOverrides } from './account-graph';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
+import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
+import { createCampaignSupportExperienceController } from '#/presentation/pages/composer/create-composer-controller';
 import {
   createAppFrame,
   type AppFrame,
@@ -47,6 +49,8 @@ export interface AppGraph {
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
   accounts: AccountArea;
+  /** The photo composer's state for the whole run. */
+  campaignSupportExperienceController: CampaignSupportExperienceController;
 }
 
 export interface AppGraphDeps {
@@ -90,6 +94,7 @@ export function createAppGraph({
       ...accounts,
     }),
     service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
+    campaignSupportExperienceController: createCampaignSupportExperienceController(),
   };
 }
 
