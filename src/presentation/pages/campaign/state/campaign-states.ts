@@ -16,7 +16,12 @@ import {
   MAX_BACKGROUND_BYTES,
   type BackgroundBrightness,
 } from './background-brightness';
-import { DetailCampaignNotifier, TitleNotifier, valueHolder, type ValueHolder } from './campaign-holders';
+import {
+  DetailCampaignNotifier,
+  TitleNotifier,
+  valueHolder,
+  type ValueHolder,
+} from './campaign-holders';
 import { DetailsPageNotifier } from './details-page-notifier';
 import { SubmissionNotifier } from './submission-notifier';
 

@@ -101,7 +101,10 @@ export class DetailsPageNotifier {
   }
 
   /** The loading state is stored before this returns its promise, so an opener may navigate. */
-  getCampaignsDetails(link: string, { accessCode }: { accessCode?: string } = {}): Promise<boolean> {
+  getCampaignsDetails(
+    link: string,
+    { accessCode }: { accessCode?: string } = {},
+  ): Promise<boolean> {
     const generation = ++this.generation;
     this.set({
       isLoading: true,

@@ -24,7 +24,10 @@ export class DeviceFingerprint {
   }
 
   /** The empty text when the id cannot be read or anything else fails. */
-  async build(deviceId: () => Promise<string>, now: () => Date = () => new Date()): Promise<string> {
+  async build(
+    deviceId: () => Promise<string>,
+    now: () => Date = () => new Date(),
+  ): Promise<string> {
     try {
       const pair = this.keyPairAt(now());
       return this.token(await deviceId(), pair);

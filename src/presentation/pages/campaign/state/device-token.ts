@@ -47,7 +47,8 @@ export function untransformText(text: string): string | null {
   const hex = reverse(text);
   if (hex.length % 2 !== 0 || !/^[0-9a-f]*$/.test(hex)) return null;
   let out = '';
-  for (let i = 0; i < hex.length; i += 2) out += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
+  for (let i = 0; i < hex.length; i += 2)
+    out += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
   return reverse(out);
 }
 

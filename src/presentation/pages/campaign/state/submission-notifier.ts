@@ -7,11 +7,11 @@ import { HitModule } from '#/data/models/analytics/hit-module';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
-import type { HideSubmissionForm, PinSubmissionForm } from '#/data/models/moderation/moderation-forms';
-import {
-  CreateSubmissionForm,
-  PresignForm,
-} from '#/data/models/submission/submission-forms';
+import type {
+  HideSubmissionForm,
+  PinSubmissionForm,
+} from '#/data/models/moderation/moderation-forms';
+import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
 import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -285,7 +285,9 @@ export class SubmissionNotifier {
       isDetailLoading: false,
       isCommentLoading: true,
     });
-    const comments = await this.deps.useCases.comments.run(new GetManyCommentForm(randid, null, 10));
+    const comments = await this.deps.useCases.comments.run(
+      new GetManyCommentForm(randid, null, 10),
+    );
     if (comments.isLeft) this.set({ isCommentLoading: false, message: comments.value.message });
     else this.set({ isCommentLoading: false, commentData: comments.value.data ?? [] });
     return post;
@@ -344,7 +346,8 @@ export class SubmissionNotifier {
           module?.moduleCode ?? '',
         ),
       );
-      if (answer.isLeft) this.deps.logger.debug(`[MODULE_HIT] not counted: ${answer.value.message}`);
+      if (answer.isLeft)
+        this.deps.logger.debug(`[MODULE_HIT] not counted: ${answer.value.message}`);
     } catch (error) {
       this.deps.logger.error('[MODULE_HIT] failed', error);
     }
@@ -371,9 +374,7 @@ export class SubmissionNotifier {
       const original = await images.uint8ListToFile(bytes, `${uuid}.png`);
       const compressed = await images.compressImageWithoutPath(original);
       if (!(await this.presignSubmission(uuid, compressed, view, 'image'))) return;
-      const thumbnail = await images.resizeThumbnailToWebp(
-        await images.fileToUint8List(original),
-      );
+      const thumbnail = await images.resizeThumbnailToWebp(await images.fileToUint8List(original));
       if (!thumbnail.file) throw new Error('Image compression failed.');
       if (!(await this.presignSubmission(uuid, thumbnail.file, view, 'thumbnail'))) return;
       const form = new CreateSubmissionForm(
@@ -385,7 +386,10 @@ export class SubmissionNotifier {
       await this.postToSubmission(form, permission, view, done);
     } catch (error) {
       this.deps.logger.error('[POST] failed', error);
-      PvrToast.showErrorToast(view.toast, this.deps.translate('messages.error.something_went_wrong'));
+      PvrToast.showErrorToast(
+        view.toast,
+        this.deps.translate('messages.error.something_went_wrong'),
+      );
     } finally {
       this.set({ isPostLoading: false });
     }
@@ -398,7 +402,9 @@ export class SubmissionNotifier {
     kind: 'image' | 'thumbnail',
   ): Promise<boolean> {
     const size = await this.deps.images.getFileSize(file);
-    const answer = await this.deps.useCases.presign.run(new PresignForm(`${kind}-${uuid}.jpg`, size));
+    const answer = await this.deps.useCases.presign.run(
+      new PresignForm(`${kind}-${uuid}.jpg`, size),
+    );
     if (answer.isLeft) {
       this.set({ isPostLoading: false });
       PvrToast.showErrorToast(view.toast, answer.value.message);

@@ -1,9 +1,6 @@
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
-import {
-  SubmissionWithParticipant,
-  Submissions,
-} from '#/data/models/submission/submissions';
+import { SubmissionWithParticipant, Submissions } from '#/data/models/submission/submissions';
 import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
 
 /** The app-wide gallery state; replaced as a whole on every change. */

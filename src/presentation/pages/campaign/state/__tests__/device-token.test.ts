@@ -97,13 +97,20 @@ describe('the device token', () => {
   ])('%s is refused', (_name, kind) => {
     const token = encodeDeviceToken('device-1', '1343', '37');
     const input =
-      kind === 'not-hex' ? 'zz' : kind === 'flip' ? token.replace(/^./, (c) => (c === '0' ? '1' : '0')) : '';
+      kind === 'not-hex'
+        ? 'zz'
+        : kind === 'flip'
+          ? token.replace(/^./, (c) => (c === '0' ? '1' : '0'))
+          : '';
     expect(decodeDeviceToken(input)).toBeNull();
   });
 
   test('an unreadable device id gives the empty token', async () => {
     await expect(
-      fingerprint.build(() => Promise.reject(new Error('no id')), () => at),
+      fingerprint.build(
+        () => Promise.reject(new Error('no id')),
+        () => at,
+      ),
     ).resolves.toBe('');
   });
 });
