@@ -19,7 +19,8 @@ export function meanLuminance(pixels: Uint8Array | null): number | null {
   let sum = 0;
   let count = 0;
   for (let i = 0; i + 3 < pixels.length; i += 4) {
-    sum += Math.trunc(0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!);
+    // in thousandths, so a grey of 128 is 128 and not 127.99…
+    sum += Math.trunc((299 * pixels[i]! + 587 * pixels[i + 1]! + 114 * pixels[i + 2]!) / 1000);
     count += 1;
   }
   return sum / count;
