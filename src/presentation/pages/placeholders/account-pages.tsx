@@ -1,8 +1,6 @@
 import { PlaceholderPage } from './placeholder-page';
 
-export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
-}
+export { LoginPage } from '#/presentation/pages/sign-in/login-page';
 
 export function RegisterPage() {
   return <PlaceholderPage name="RegisterPage" />;
