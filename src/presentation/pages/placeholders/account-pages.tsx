@@ -2,13 +2,9 @@ import { PlaceholderPage } from './placeholder-page';
 
 export { LoginPage } from '#/presentation/pages/sign-in/login-page';
 
-export function RegisterPage() {
-  return <PlaceholderPage name="RegisterPage" />;
-}
+export { RegisterPage } from '#/presentation/pages/sign-in/register-page';
 
-export function VerifyPage(props: { email: string; verifyCategory: string }) {
-  return <PlaceholderPage name="VerifyPage" values={props} />;
-}
+export { VerifyPage } from '#/presentation/pages/sign-in/verify-page';
 
 export function ForgotPasswordPage(props: { email?: string }) {
   return <PlaceholderPage name="ForgotPasswordPage" values={props} />;
