@@ -1,5 +1,7 @@
 /** The human check (reCAPTCHA Enterprise) of writing requests such as registration. */
 export interface HumanCheckPort {
+  /** Makes the client ready (a device build fetches it for the site key); false when it cannot be. */
+  prepare?(): Promise<boolean>;
   /** A token for the action, or null when no token could be had. */
   execute(action: string): Promise<string | null>;
 }
@@ -13,6 +15,10 @@ export class LocalHumanCheck implements HumanCheckPort {
   readonly actions: string[] = [];
 
   constructor(private readonly available = true) {}
+
+  async prepare(): Promise<boolean> {
+    return true;
+  }
 
   async execute(action: string): Promise<string | null> {
     this.actions.push(action);
