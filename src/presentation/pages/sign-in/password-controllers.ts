@@ -104,7 +104,12 @@ export class ResetEmailNotifier {
     private readonly run: (uuid: string, ticket: string) => Promise<Either<Failure, Callback<never>>>,
   ) {}
 
+  private sent = false;
+
+  /** Sends the link's values once; later calls of the same visit do nothing. */
   async resetEmail(uuid: string, ticket: string): Promise<void> {
+    if (this.sent) return;
+    this.sent = true;
     const result = await this.run(uuid, ticket);
     this.store.setState({ value: !result.isLeft });
   }
