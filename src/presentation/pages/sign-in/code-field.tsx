@@ -63,7 +63,12 @@ export function CodeField({
             }}
           >
             <Text
-              accessibilityLabel={`${t('sign_in.code_digit', { index: String(i + 1) })}: ${code[i] ?? ''}`}
+              // a web page names the one input; a plain box may carry no label there
+              accessibilityLabel={
+                Platform.OS === 'web'
+                  ? undefined
+                  : `${t('sign_in.code_digit', { index: String(i + 1) })}: ${code[i] ?? ''}`
+              }
               style={{ fontFamily: faceFor('Manrope', 700), fontSize: 22, color: text }}
             >
               {code[i] ?? ''}

@@ -12,7 +12,7 @@ import { CodeField } from './code-field';
 import { formattedTime, useCountdown } from './countdown';
 import { useScopedHolder } from './scoped-holder';
 import { useSignInScope } from './sign-in-scope';
-import { PRIMARY, useSignInColors } from './sign-in-views';
+import { useSignInColors } from './sign-in-views';
 
 /** The instruction cut around the address: text before, the address, text after. */
 export function instructionParts(
@@ -52,7 +52,7 @@ export function CodeVerification({
   const { left, running, restart } = useCountdown();
   const canResend = !running;
   const [failedResend, setFailedResend] = useState(false);
-  const { text, grey } = useSignInColors();
+  const { text, grey, link } = useSignInColors();
 
   useEffect(() => {
     if (resendAtStart) void resend.resendOtp(email, category);
@@ -130,7 +130,7 @@ export function CodeVerification({
           <Text
             style={
               linkActive
-                ? { ...bold, color: PRIMARY, fontSize: 14 }
+                ? { ...bold, color: link, fontSize: 14 }
                 : { fontFamily: faceFor('Manrope', 400), color: grey, fontSize: 14 }
             }
           >

@@ -8,7 +8,6 @@ import { useViewKit } from '#/presentation/widgets/view-kit-context';
 
 import {
   DividerLabel,
-  PRIMARY,
   SignInField,
   SocialButton,
   TextLink,
@@ -199,6 +198,7 @@ function AgreementLink({
   onPress: () => void;
   accessible?: boolean;
 }) {
+  const { link } = useSignInColors();
   return (
     <Text
       accessibilityRole={accessible ? 'link' : undefined}
@@ -206,7 +206,7 @@ function AgreementLink({
       onPress={onPress}
       style={{
         fontSize: 13,
-        color: PRIMARY,
+        color: link,
         fontWeight: '600',
         textDecorationLine: 'underline',
         paddingVertical: 12,

@@ -29,6 +29,8 @@ export function useSignInColors() {
     text: dark ? '#E4E4E4' : '#1B1B1B',
     grey: dark ? '#A5A5A5' : '#6B6161',
     border: dark ? '#3F3F3F' : '#DDE5E5',
+    // the primary colour is too light for text on white
+    link: dark ? PRIMARY : '#0A7D6F',
   };
 }
 
@@ -205,6 +207,7 @@ export function TextLink({
   testID?: string;
   accessibilityLabel?: string;
 }) {
+  const { link } = useSignInColors();
   return (
     <Pressable
       accessibilityRole="link"
@@ -215,7 +218,7 @@ export function TextLink({
     >
       <Text
         style={{
-          color: PRIMARY,
+          color: link,
           fontFamily: faceFor('Manrope', bold ? 700 : 400),
           fontWeight: bold ? '700' : '400',
           fontSize: 14,
@@ -233,14 +236,14 @@ export type SignInFieldProps = PravelleFormFieldProps & {
 };
 
 /**
- * The kit's form field with Enter handling: the field takes no submit action of its own, so
- * the key is caught on the way up from its input.
+ * The kit's form field with Enter handling: the field takes no submit action of its own and
+ * its input stops the key from bubbling, so the key is caught on its way down.
  */
 export function SignInField({ onSubmit, ...props }: SignInFieldProps) {
   const keyProps =
     Platform.OS === 'web'
       ? {
-          onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+          onKeyDownCapture: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
             const key = event.key ?? event.nativeEvent?.key;
             if (key === 'Enter' && onSubmit) {
               event.preventDefault?.();
