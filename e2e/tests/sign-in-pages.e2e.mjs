@@ -136,4 +136,164 @@ export const tests = [
       await screenshot('login-dark');
     },
   },
+  {
+    name: 'a forgotten password is reset through the mailed link; the old one and the used link are refused',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await visible(page, 'login-forgot-password').click();
+      await visible(page, 'page-ForgotPasswordPage').waitFor();
+      assert.equal(pathOf(page), '/forgot-password');
+      const next = visible(page, 'forgot-next');
+      await fill(page, 'forgot-email', 'rina@pravelle');
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+      await fill(page, 'forgot-email', 'rina@pravelle.test');
+      await settle(page);
+      await checkA11y(page, { label: 'forgot-password page' });
+      await next.click();
+      await page.getByText('We sent a reset link to rina@pravelle.test').first().waitFor();
+      await screenshot('forgot-sent');
+      const [mail] = (await mailbox(platform, 'rina@pravelle.test')).filter(
+        (m) => m.kind === 'RESET_PASSWORD',
+      );
+      assert.ok(mail?.ticket, 'a reset link was mailed');
+
+      await openApp(page, web, `/reset-password/${encodeURIComponent(mail.ticket)}`);
+      await visible(page, 'page-ResetPasswordPage').waitFor();
+      const done = visible(page, 'reset-done');
+      await fill(page, 'reset-password', 'Rina-new-9');
+      await fill(page, 'reset-confirmation', 'Rina-new-8');
+      assert.equal(await done.getAttribute('aria-disabled'), 'true', 'confirmation differs');
+      await fill(page, 'reset-confirmation', 'Rina-new-9');
+      await settle(page);
+      await checkA11y(page, { label: 'reset-password page' });
+      await screenshot('reset-filled');
+      await done.click();
+      await page.getByText('Reset password success').first().waitFor();
+      assert.equal(pathOf(page), '/');
+      assert.equal((await requests(platform, '/account/forgot-password')).filter((r) => r.method === 'PATCH').length, 1);
+
+      const signIn = async (password) =>
+        (
+          await fetch(`${platform}/v2/account/auth/native`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email: 'rina@pravelle.test', password, isMobile: true }),
+          })
+        ).status;
+      assert.notEqual(await signIn('Rina-pass-1'), 200, 'the old password is refused');
+      assert.equal(await signIn('Rina-new-9'), 200, 'the new password works');
+
+      await openApp(page, web, `/reset-password/${encodeURIComponent(mail.ticket)}`);
+      await fill(page, 'reset-password', 'Rina-new-7');
+      await fill(page, 'reset-confirmation', 'Rina-new-7');
+      await visible(page, 'reset-done').click();
+      await page.getByRole('alert').or(page.getByText(/expired|invalid|used/i)).first().waitFor();
+      const patches = (await requests(platform, '/account/forgot-password')).filter((r) => r.method === 'PATCH');
+      assert.equal(patches.length, 2);
+      assert.ok(patches[1].status >= 400, 'the used link is refused');
+      assert.equal(pathOf(page).startsWith('/reset-password/'), true, 'the page stays');
+      await screenshot('reset-used-link');
+    },
+  },
+  {
+    name: 'the code countdown runs on the clock; a resend mails a new code',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.clock.install();
+      await openApp(page, web, '/login/register');
+      await visible(page, 'page-RegisterPage').waitFor();
+      await fill(page, 'register-name', 'Tono Jam');
+      await fill(page, 'register-email', 'tono@pravelle.test');
+      await fill(page, 'register-password', 'secret-12');
+      await fill(page, 'register-confirmation', 'secret-12');
+      await visible(page, 'register-submit').click();
+      await visible(page, 'page-VerifyPage').waitFor();
+      const countdown = visible(page, 'code-countdown');
+      assert.equal(await countdown.textContent(), '02:00');
+      const resend = visible(page, 'code-resend');
+      assert.equal(await resend.getAttribute('aria-disabled'), 'true');
+      await page.clock.runFor(61_000);
+      assert.equal(await countdown.textContent(), '59s');
+      await page.clock.runFor(60_000);
+      // the platform's own clock moves with the page's, or it would refuse the resend as too early
+      await fetch(`${platform}/__dev/accounts/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advanceSeconds: 121 }),
+      });
+      await page.getByTestId('code-countdown').waitFor({ state: 'detached' });
+      assert.notEqual(await resend.getAttribute('aria-disabled'), 'true');
+      await screenshot('verify-link-active');
+      await resend.click();
+      await visible(page, 'code-countdown').waitFor();
+      assert.equal(await visible(page, 'code-countdown').textContent(), '02:00');
+      const codes = (await mailbox(platform, 'tono@pravelle.test')).filter((m) => m.kind === 'VERIFY_REGISTRATION');
+      assert.equal(codes.length, 2, 'a new code was mailed');
+      const resends = (await requests(platform, '/account/pending')).filter((r) =>
+        String(r.body?.request).startsWith('RESEND_'),
+      );
+      assert.deepEqual(
+        resends.map((r) => [r.status, r.body.request]),
+        [[200, 'RESEND_VERIFICATION_CODE_REGISTRATION']],
+      );
+
+      // a wrong code is refused and keeps its digits
+      const wrong = codes[1].code === '000000' ? '111111' : '000000';
+      await visible(page, 'code-field-input').fill(wrong);
+      await page.getByRole('alert').or(page.getByText(/code/i)).first().waitFor();
+      assert.equal(await visible(page, 'code-field-input').inputValue(), wrong);
+      assert.equal(pathOf(page), '/login/verify');
+      await visible(page, 'code-field-input').fill(codes[1].code);
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'the unsubscribe page asks a signed-out visitor to sign in and sends nothing',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/unsubscribe?type=trending&email=rina%40pravelle.test');
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor();
+      await page.getByText('You will no longer get trending campaign e-mails at this address.').first().waitFor();
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page' });
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('Sign in to unsubscribe').first().waitFor();
+      await screenshot('unsubscribe-signed-out');
+      assert.equal((await requests(platform, '/account/preference/unsubscribe')).length, 0);
+    },
+  },
+  {
+    name: 'the composer sheet signs in inside its panel and calls its completion',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-in-composer-sheets').click();
+      await visible(page, 'composer-login-sheet').waitFor();
+      await fill(page, 'sheet-email', 'rina@pravelle.test');
+      await fill(page, 'sheet-password', 'Wrong-pass-1');
+      await visible(page, 'sheet-login').click();
+      await visible(page, 'sheet-password-error').waitFor();
+      assert.equal(await visible(page, 'sheet-password-input').inputValue(), '', 'the password is cleared');
+      await settle(page);
+      await checkA11y(page, {
+        label: 'composer sign-in sheet',
+        skip: [
+          { rule: 'aria-required-parent', why: 'the development screen\'s own section tabs' },
+          { rule: 'color-contrast', why: 'the kit field\'s error red, reported to the view kit' },
+        ],
+      });
+      await screenshot('composer-sheet-wrong');
+      await fill(page, 'sheet-password', 'Rina-pass-1');
+      await visible(page, 'sheet-login').click();
+      await page.getByText('completed: 1').waitFor();
+      // no context: no preference requests from a sheet's e-mail sign-in
+      await page.waitForTimeout(500);
+      assert.equal((await requests(platform, '/account/preference/update')).length, 0);
+      await page.getByTestId('dev-kit-tab-theme').click();
+      await settle(page);
+      await screenshot('composer-sheet-dark');
+    },
+  },
 ];
