@@ -14,7 +14,7 @@ import {
 } from '#/data/models/campaign/campaign-search-response';
 import { CampaignsResponse } from '#/data/models/campaign/campaigns-response';
 import type { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
-import { asObject, requireObject } from '#/data/models/campaign/json-fields';
+import { asObject, isJsonObject, requireObject } from '#/data/models/base/json-read';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { SignedInPoster } from '#/data/models/submission/submissions';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
@@ -151,9 +151,10 @@ export class CampaignsDatasources extends BaseDataSource {
         { headers: JSON_HEADERS, responseType: 'text', validateStatus: () => true },
       );
       const body = parseJson(response.data);
-      const data = asObject(body)?.data;
+      // an error answer may be any shape; only a success must be the search result
+      const data = isJsonObject(body) ? body.data : undefined;
       if (!isSuccess(response.status)) {
-        const message = asObject(data)?.message;
+        const message = isJsonObject(data) ? data.message : undefined;
         throw new ServerException(typeof message === 'string' ? message : SEARCH_FAILED, {
           statusCode: response.status,
         });

@@ -2,7 +2,7 @@ import { getAuthorizedHeader } from '#/base/api-headers';
 import { BaseDataSource } from '#/base/base-data-source';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
-import { requireObject } from '#/data/models/campaign/json-fields';
+import { requireObject } from '#/data/models/base/json-read';
 import {
   approvalStatusOf,
   SubmissionBulkForm,

@@ -1,6 +1,6 @@
 import { getAuthorizedHeader } from '#/base/api-headers';
 import { BaseDataSource } from '#/base/base-data-source';
-import { jsonTypeName } from '#/data/models/campaign/json-fields';
+import { jsonTypeName } from '#/data/models/base/json-read';
 import { BulkCommentResponse } from '#/data/models/submission/bulk-comment-response';
 import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
 import {

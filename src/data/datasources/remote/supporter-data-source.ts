@@ -6,7 +6,7 @@ import { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-resp
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { encodeQueryComponent } from '#/data/models/base/url-query-params';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 
 export interface SupporterDataSourceDeps extends DataSourceDeps {
   /** The plain client: none of the app's interceptor, only the headers given here. */

@@ -1,4 +1,4 @@
-import { asObject, optText, requiredText } from '../preference/json-fields';
+import { asObject, readText, requiredText, ModelFormatError } from '#/data/models/base/json-read';
 
 export type Translate = (key: string) => string;
 
@@ -56,9 +56,9 @@ export class NotificationResult {
 
   static fromJson(json: unknown, translate: Translate): NotificationResult {
     const object = asObject(json, 'notification template');
-    if (!object) throw new TypeError('A notification template must be an object.');
+    if (!object) throw new ModelFormatError('A notification template must be an object.');
     const type = requiredText(object, 'type');
-    optText(object, 'description');
+    readText(object, 'description');
     return new NotificationResult(
       requiredText(object, 'title'),
       requiredText(object, 'body'),
