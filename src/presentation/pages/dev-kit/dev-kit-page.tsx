@@ -5,11 +5,12 @@ import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import type { DevKitSection } from './dev-kit-sections';
+import { fontSections } from './font-samples';
 import { SectionTab, viewKitSections } from './view-kit-samples';
 
 /** The development screen: every shared view with sample data, in light or dark mode. */
 export function DevKitPage({
-  sections = [...viewKitSections, ...viewKitSecondSections],
+  sections = [...viewKitSections, ...viewKitSecondSections, ...fontSections],
 }: {
   sections?: DevKitSection[];
 }) {

@@ -1,0 +1,46 @@
+import { afterReady } from '#/common/image/create-image-utils';
+
+import { isCanvasKitReady, loadCanvasKit } from '../canvas-kit.web';
+
+describe('CanvasKit on the web', () => {
+  test('callers at the same time share one fetch, and a failed fetch is tried again', async () => {
+    const start = jest.fn(() => Promise.reject(new Error('offline')));
+    await Promise.all([
+      expect(loadCanvasKit(start)).rejects.toThrow('offline'),
+      expect(loadCanvasKit(start)).rejects.toThrow('offline'),
+    ]);
+    expect(start).toHaveBeenCalledTimes(1);
+    await expect(loadCanvasKit(start)).rejects.toThrow('offline');
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(isCanvasKitReady()).toBe(false);
+  });
+});
+
+describe('image helpers wait for Skia', () => {
+  class Helpers {
+    calls: string[] = [];
+    async thumbnail(size: number) {
+      this.calls.push(`thumbnail ${size}`);
+      return size * 2;
+    }
+  }
+
+  test('each helper runs after the load, on its own object', async () => {
+    const order: string[] = [];
+    const helpers = new Helpers();
+    const ready = jest.fn(async () => {
+      order.push('ready');
+    });
+    const wrapped = afterReady(helpers, ready);
+    await expect(wrapped.thumbnail(3)).resolves.toBe(6);
+    expect(order).toEqual(['ready']);
+    expect(helpers.calls).toEqual(['thumbnail 3']);
+  });
+
+  test('a load that fails fails the helper without running it', async () => {
+    const helpers = new Helpers();
+    const wrapped = afterReady(helpers, () => Promise.reject(new Error('no CanvasKit')));
+    await expect(wrapped.thumbnail(3)).rejects.toThrow('no CanvasKit');
+    expect(helpers.calls).toEqual([]);
+  });
+});
