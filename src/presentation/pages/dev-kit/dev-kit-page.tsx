@@ -7,6 +7,7 @@ import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import type { DevKitSection } from './dev-kit-sections';
+import { fontSections } from './font-samples';
 import { SectionTab, viewKitSections } from './view-kit-samples';
 
 /** The development screen: every shared view with sample data, in light or dark mode. */
@@ -16,6 +17,7 @@ export function DevKitPage({
     ...viewKitSecondSections,
     ...campaignStateSections,
     ...signInDevSections,
+    ...fontSections,
   ],
 }: {
   sections?: DevKitSection[];
