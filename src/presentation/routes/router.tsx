@@ -1,4 +1,4 @@
-import type { Logger } from '#/common/logging/logger';
+import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
@@ -101,13 +101,6 @@ function textList(value: unknown, what: string): string[] {
     throw new RouteArgumentError(`${what} must be a list of texts`);
   }
   return value as string[];
-}
-
-export interface RouteTableDeps {
-  logger: Pick<Logger, 'debug' | 'error'>;
-  /** The platform's web home page: where "/webview" goes without a url. */
-  webHome: () => string;
-  isLoggedIn: () => boolean;
 }
 
 const page = (route: Omit<PageRoute, 'kind'>): PageRoute => ({ kind: 'page', ...route });

@@ -142,7 +142,7 @@ describe('hiding, pinning and deleting', () => {
     ['hideBulkSubmissionUseCaseProvider', '/v3/neosubmission/hide/bulk'],
     ['unhideBulkSubmissionUseCaseProvider', '/v3/neosubmission/unhide/bulk'],
   ] as const)('%s sends the posts with the authorized headers', async (name, url) => {
-    const token = kit.signIn('rina');
+    kit.signIn('rina');
     const posts = ['degzdpcf', 'dhqd3dqc'];
     expect(valueOf(await kit.community[name].run('save-the-reef', posts))).toEqual(
       new EmptyResponse(),
@@ -153,7 +153,7 @@ describe('hiding, pinning and deleting', () => {
       { campaignurl: 'save-the-reef', randid: posts },
     ]);
     expect(request.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: 'Bearer [redacted]',
       accept: 'application/json',
     });
   });
