@@ -1,5 +1,3 @@
-import { HexColor } from '#/theme/color';
-
 import type { FilterValue } from './photo-filters';
 
 /**
@@ -206,9 +204,16 @@ export function shadow(image: PixelImage, amount: number): void {
   }
 }
 
-/** Red, green and blue bytes of a "#RRGGBB" text; a malformed text throws. */
+/**
+ * Red, green and blue bytes of a "#RRGGBB" text, read as the app reads colour texts
+ * everywhere: upper-cased, every "#" dropped, "FF" put in front of six digits; a text that
+ * is not hexadecimal throws.
+ */
 export function colorChannels(hex: string): [number, number, number] {
-  const argb = HexColor.parse(hex);
+  let digits = hex.toUpperCase().replaceAll('#', '');
+  if (digits.length === 6) digits = `FF${digits}`;
+  if (!/^[0-9A-F]+$/.test(digits)) throw new Error(`Invalid radix-16 number: ${hex}`);
+  const argb = Number.parseInt(digits, 16);
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
