@@ -1,3 +1,5 @@
+import { HexColor } from '#/common/utils/color';
+
 import type { FilterValue } from './photo-filters';
 
 /**
@@ -204,16 +206,9 @@ export function shadow(image: PixelImage, amount: number): void {
   }
 }
 
-/**
- * Red, green and blue bytes of a "#RRGGBB" text, read as the app reads colour texts
- * everywhere: upper-cased, every "#" dropped, "FF" put in front of six digits; a text that
- * is not hexadecimal throws.
- */
+/** Red, green and blue bytes of a "#RRGGBB" text; a malformed text throws. */
 export function colorChannels(hex: string): [number, number, number] {
-  let digits = hex.toUpperCase().replaceAll('#', '');
-  if (digits.length === 6) digits = `FF${digits}`;
-  if (!/^[0-9A-F]+$/.test(digits)) throw new Error(`Invalid radix-16 number: ${hex}`);
-  const argb = Number.parseInt(digits, 16);
+  const argb = HexColor.parse(hex);
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
