@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { readableOn, readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -231,14 +232,17 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
           {validatorError ? (
             <Text
               numberOfLines={errorLines}
-              style={[{ color: formColors.red, fontSize: 12 }, errorStyle]}
+              style={[{ color: readableOnPage(formColors.red, dark), fontSize: 12 }, errorStyle]}
               testID={`${testID}-validator-error`}
             >
               {validatorError}
             </Text>
           ) : null}
           {errorText ? (
-            <Text style={{ color: formColors.red, fontSize: 12 }} testID={`${testID}-error`}>
+            <Text
+              style={{ color: readableOnPage(formColors.red, dark), fontSize: 12 }}
+              testID={`${testID}-error`}
+            >
               {errorText}
             </Text>
           ) : null}
@@ -246,7 +250,13 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
         {maxLength !== undefined && counter ? (
           <Text
             testID={`${testID}-counter`}
-            style={{ position: 'absolute', right: 6, bottom: 12, color: '#667084', fontSize: 12 }}
+            style={{
+              position: 'absolute',
+              right: 6,
+              bottom: 12,
+              color: readableOn('#667084', fill),
+              fontSize: 12,
+            }}
           >
             {`${text.length}/${maxLength}`}
           </Text>

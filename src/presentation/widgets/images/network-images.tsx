@@ -41,6 +41,8 @@ export function CachedImage({
       ) : null}
       <Image
         testID={testID}
+        // pictures sit inside a labelled card or button: decorative unless said otherwise
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         source={{ uri }}
         cachePolicy="disk"
