@@ -58,6 +58,7 @@ export const tests = [
       await page.getByText('NotificationPage').waitFor();
       assert.equal(pathOf(page), '/notification');
       assert.equal(await selectedTab(page), 3);
+      await checkA11y(page, { label: 'notification-tab' });
       await tab(page, 1).click();
       await page.getByText('ExplorePage').waitFor();
       assert.equal(pathOf(page), '/explore');
@@ -163,6 +164,7 @@ export const tests = [
       await openApp(page, web);
       await tab(page, 2).click();
       await page.getByText('CreationPage').waitFor();
+      await checkA11y(page, { label: 'create' });
       assert.equal(pathOf(page), '/create');
     },
   },

@@ -152,6 +152,44 @@ export const tests = [
     },
   },
   {
+    name: 'form fields are single-line unless more lines are asked for',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'form');
+      const email = page.getByTestId('field-validated-input');
+      assert.equal(await email.evaluate((el) => el.tagName), 'INPUT');
+      await email.fill('rina@example.com');
+      await email.press('Enter');
+      assert.equal(await email.inputValue(), 'rina@example.com', 'Enter adds no line');
+
+      const notes = page.getByTestId('field-notes-input');
+      assert.equal(await notes.evaluate((el) => el.tagName), 'TEXTAREA');
+      const before = (await notes.boundingBox()).height;
+      await notes.click();
+      await page.keyboard.type('one');
+      for (const line of ['two', 'three', 'four']) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(line);
+      }
+      assert.equal(await notes.inputValue(), 'one\ntwo\nthree\nfour');
+      const after = (await notes.boundingBox()).height;
+      assert.ok(after >= before + 3 * 18, `the notes field grew from ${before} to ${after}`);
+      // nothing scrolls inside it: every line shows
+      assert.ok(await notes.evaluate((el) => el.scrollHeight <= el.clientHeight + 1));
+
+      // the compact search box keeps its one line in the middle of its 46 px
+      const search = page.getByTestId('field-search-input');
+      await search.fill('reef');
+      const box = await page.getByTestId('field-search-box').boundingBox();
+      const inputBox = await search.boundingBox();
+      assert.equal(Math.round(box.height), 46);
+      const middle = (b) => b.y + b.height / 2;
+      assert.ok(Math.abs(middle(inputBox) - middle(box)) <= 2, 'the search text is centred');
+      await notes.scrollIntoViewIfNeeded();
+      await screenshot('form-lines');
+      await checkA11y(page, { label: 'form-lines' });
+    },
+  },
+  {
     name: 'the share sheet opens and copies the link',
     context: { permissions: ['clipboard-read', 'clipboard-write'] },
     async run({ page, web, screenshot }) {

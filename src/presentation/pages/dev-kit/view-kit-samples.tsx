@@ -310,9 +310,16 @@ function FormSamples() {
       <PravelleFormField
         testID="field-counter"
         title="Description"
+        maxLines={4}
         maxLength={250}
         counter
         initialValue={'A reef frame for everyone who cares about coral. '.repeat(2).trim()}
+      />
+      <PravelleFormField
+        testID="field-notes"
+        title="Notes"
+        hintText="As many lines as you like"
+        maxLines={null}
       />
       <PravelleFormField
         testID="field-search"

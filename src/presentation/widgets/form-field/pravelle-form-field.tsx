@@ -15,7 +15,7 @@ import { readableOn, readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
-import { borderColor, fillColor, formColors, maxLinesFor } from './form-field-logic';
+import { borderColor, fieldLines, fillColor, formColors, grownHeight } from './form-field-logic';
 import { RateLimitCountdown } from './rate-limit-countdown';
 
 export interface PravelleFormFieldProps {
@@ -39,7 +39,8 @@ export interface PravelleFormFieldProps {
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
-  maxLines?: number;
+  /** More than 1 for a multi-line field, null for one that grows without limit; one line otherwise. */
+  maxLines?: number | null;
   maxLength?: number;
   counter?: boolean;
   validator?: (text: string) => string | null | undefined;
@@ -106,6 +107,8 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
 
   const validatorError = validator && touched ? (validator(text) ?? null) : null;
   const compact = height !== undefined;
+  const lines = fieldLines(props.maxLines, password, compact);
+  const [contentHeight, setContentHeight] = useState(0);
   const border = borderColor({
     focused,
     validatorError: validatorError !== null,
@@ -119,6 +122,11 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
     compact && textStyle
       ? { ...textStyle, color: textStyle.color ?? textColor }
       : { fontSize, letterSpacing, color: textColor };
+  const lineHeight = Math.round((inputText.fontSize ?? fontSize) * 1.5);
+  const padV = compact && collapsed ? 0 : contentPadding;
+  const multilineStyle: TextStyle | null = lines.multiline
+    ? { lineHeight, height: grownHeight(contentHeight, lines, lineHeight, padV) }
+    : null;
   const placeholderColor = compact && dark ? 'rgba(255, 255, 255, 0.3)' : hintColor;
   const showCountdown = rateLimit !== null && rateLimit !== undefined && !rateLimitedAtStart;
 
@@ -210,20 +218,28 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
               keyboardType={props.keyboardType}
               returnKeyType={props.textInputAction}
               autoCapitalize={props.textCapitalization ?? 'none'}
-              multiline={!password && maxLinesFor(props.maxLines, password) !== 1}
-              numberOfLines={maxLinesFor(props.maxLines, password)}
+              multiline={lines.multiline}
+              numberOfLines={lines.multiline ? (lines.maxLines ?? undefined) : 1}
+              onContentSizeChange={
+                lines.multiline
+                  ? (e) => setContentHeight(e.nativeEvent.contentSize.height)
+                  : undefined
+              }
               maxLength={maxLength}
               editable={enabled && !readOnly}
               style={[
                 {
                   flex: 1,
-                  padding: compact && collapsed ? 0 : contentPadding,
+                  padding: padV,
                   paddingHorizontal: compact && collapsed ? 12 : contentPadding,
                   fontFamily: faceFor('Manrope', 400),
-                  textAlignVertical: compact ? 'center' : 'top',
+                  textAlignVertical: lines.multiline ? 'top' : 'center',
                 },
+                // the compact box is exactly its height: the one line sits in its middle
+                compact ? { height: '100%' as const } : null,
                 noWebOutline,
                 inputText,
+                multilineStyle,
               ]}
             />
             {end}
