@@ -17,7 +17,11 @@ import type { HumanCheckPort } from '#/platform/human-check/human-check';
 import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
-import { createAccountGraph, type AccountGraph } from './account-use-case-graph';
+import {
+  createAccountGraph,
+  type AccountGraph,
+  type AccountGraphDeps,
+} from './account-use-case-graph';
 
 /** The request layer as the account area uses it. */
 export interface AccountRequests {
@@ -34,6 +38,8 @@ export interface AccountAreaOverrides {
   uploads?: AccountUploads;
   /** The temporary directory picked pictures are read from. */
   tempFiles?: TempFileSystem;
+  /** What the preference calls read and keep in line. */
+  preferences?: AccountGraphDeps['preferences'];
 }
 
 /**
@@ -59,6 +65,7 @@ export class AccountArea {
     const onError = (error: unknown) =>
       log.warning('[AUTH] human check unavailable', error instanceof Error ? error.name : '');
     return createAccountGraph({
+      preferences: overrides.preferences,
       remote: {
         ...requests.dataSourceDeps,
         client: requests.api.client,
