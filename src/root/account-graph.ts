@@ -15,6 +15,7 @@ import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { createHumanCheck } from '#/platform/human-check/create-human-check';
 import type { HumanCheckPort } from '#/platform/human-check/human-check';
 import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
+import { originOf } from '#/platform/sign-in/stand-in-tokens';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
 import {
@@ -77,10 +78,17 @@ export class AccountArea {
       },
       signIn:
         overrides.signIn ??
-        createSignInAdapters({ googleWebClientId: Env.value('GOOGLE_WEB_CLIENT_ID') }),
+        createSignInAdapters({
+          googleWebClientId: Env.value('GOOGLE_WEB_CLIENT_ID'),
+          platformOrigin: originOf(Env.baseUrl),
+        }),
       humanCheck:
         overrides.humanCheck ??
-        createHumanCheck({ siteKey: Env.value('RECAPTCHA_SITE_KEY'), onError }),
+        createHumanCheck({
+          siteKey: Env.value('RECAPTCHA_SITE_KEY'),
+          onError,
+          platformOrigin: originOf(Env.baseUrl),
+        }),
     });
   }
 }

@@ -17,6 +17,8 @@ import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
 import { AccountArea, type AccountAreaOverrides } from './account-graph';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
+import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
+import { createCampaignSupportExperienceController } from '#/presentation/pages/composer/create-composer-controller';
 import {
   createAppFrame,
   type AppFrame,
@@ -52,6 +54,8 @@ export interface AppGraph {
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
   accounts: AccountArea;
+  /** The photo composer's state for the whole run. */
+  campaignSupportExperienceController: CampaignSupportExperienceController;
 }
 
 export interface AppGraphDeps {
@@ -108,6 +112,7 @@ export function createAppGraph({
       preferences: () => accountArea.use,
       ...service,
     }),
+    campaignSupportExperienceController: createCampaignSupportExperienceController(),
   };
 }
 

@@ -12,6 +12,9 @@ import { dioCatchOrThrow } from '#/base/base-data-source';
 import { createRequestGraph } from '#/root/request-graph';
 import { MemoryRequestSession } from '#/base/request-session';
 
+// seeded accounts: the platform accepts tokens of living accounts only
+const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+
 let platform: LocalPlatform;
 beforeAll(async () => {
   platform = await startLocalPlatform();
@@ -28,7 +31,7 @@ async function graph() {
   const logger = new Logger();
   logger.setSinks([]);
   const session = new MemoryRequestSession();
-  session.signIn(issueToken({ sub: 'user-3' }));
+  session.signIn(issueToken({ sub: rina }));
   const analytics = new LocalAnalytics();
   const requests = createRequestGraph(
     { logger, i18n },
@@ -41,7 +44,7 @@ test('the clients are made on first use, from the environment loaded by then', a
   const { requests } = await graph();
   Env.load(`BASE_URL=${platform.url}/v2\nBASE_URL_V3=${platform.url}/v3\n`);
   const answer = await requests.api.client.get('/__dev/echo?auth=required');
-  expect(answer.data.data.sub).toBe('user-3');
+  expect(answer.data.data.sub).toBe(rina);
 });
 
 test("failures are translated with the app's translations", async () => {

@@ -12,7 +12,7 @@ import type { ImageFile } from '#/data/models/creation/image-file';
 import { PresignedData } from '#/data/models/creation/presigned-data';
 import { URLQueryParams } from '#/data/models/base/url-query-params';
 import type { AssetLists } from '#/data/models/preference/asset-lists';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 import type { PreferenceUpdateForm } from '#/data/models/preference/preference-forms';
 import { Preference } from '#/data/models/preference/preference-model';
 import { LanguageCode } from '#/data/models/stored-codes/language-code';

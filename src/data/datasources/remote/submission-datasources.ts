@@ -1,8 +1,8 @@
 import { getAuthorizedHeader } from '#/base/api-headers';
 import { BaseDataSource } from '#/base/base-data-source';
+import { jsonTypeName, requireObject } from '#/data/models/base/json-read';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
-import { jsonTypeName, requireObject } from '#/data/models/campaign/json-fields';
 import {
   approvalStatusOf,
   SubmissionBulkForm,

@@ -1,6 +1,7 @@
 import { useContext, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
 import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
@@ -9,7 +10,7 @@ import { SectionTab, viewKitSections } from './view-kit-samples';
 
 /** The development screen: every shared view with sample data, in light or dark mode. */
 export function DevKitPage({
-  sections = [...viewKitSections, ...viewKitSecondSections],
+  sections = [...viewKitSections, ...viewKitSecondSections, ...campaignStateSections],
 }: {
   sections?: DevKitSection[];
 }) {

@@ -12,6 +12,7 @@ import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalHumanCheck } from '#/platform/human-check/human-check';
 import { createLocalSignInAdapters } from '#/platform/sign-in/local-sign-in';
+import { platformStandIns } from '#/platform/sign-in/stand-in-tokens';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 
 import type { LocalPlatform } from '../../../../../jest/local-platform';
@@ -51,8 +52,8 @@ export async function accountHarness(platform: LocalPlatform) {
     log: logger,
     uploads: { files, filePart: (...args) => filePart(...args) },
   };
-  const signIn = createLocalSignInAdapters();
-  const humanCheck = new LocalHumanCheck();
+  const signIn = createLocalSignInAdapters(platform.url);
+  const humanCheck = new LocalHumanCheck(true, platformStandIns(platform.url));
   const sleeps: number[] = [];
   const graph = createAccountGraph({
     remote,
