@@ -13,8 +13,8 @@ const crossings = {
   platform: {
     common: ['./logging/logger.ts', './env/env.ts', './localization/remote-localization.ts'],
   },
-  // the image helper hands back the upload file model
-  common: { data: ['./models/creation/image-file.ts'] },
+  // the image helper hands back the upload file model; the photo filters read hex colours
+  common: { data: ['./models/creation/image-file.ts'], theme: ['./color.ts'] },
   // the interceptor reads the answer envelope and reports failed calls in their model
   base: {
     data: ['./models/base/pvr-base-response.ts', './models/logging/logging-report-failed.ts'],
