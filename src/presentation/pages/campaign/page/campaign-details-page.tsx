@@ -1,4 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,7 +17,6 @@ import { MediaUrls } from '#/common/media/media-urls';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
-import { CachedImage } from '#/presentation/widgets/images/network-images';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -203,6 +203,7 @@ export function CampaignDetailsPage() {
                 loading={refreshing}
                 onTap={() => void refresh()}
                 width="100%"
+                height={44}
                 accessibilityLabel={t('page_campaign.page.refresh')}
                 testID="campaign-details-refresh"
               />
@@ -290,6 +291,7 @@ function Notice({
         enabled
         onTap={onAction}
         width={200}
+        height={44}
         accessibilityLabel={action}
         testID={`${testID}-action`}
       />
@@ -302,25 +304,21 @@ function FrameStrip({ names, base, label }: { names: string[]; base: string; lab
   return (
     <ScrollView
       horizontal
+      // reachable by keyboard on the web
+      focusable
+      accessibilityLabel={label}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ gap: 12 }}
       testID="campaign-details-frames"
     >
       {names.map((name, index) => (
-        <View
-          key={`${index}-${name}`}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${label} ${index + 1}`}
-          style={styles.frame}
-        >
-          <CachedImage
-            uri={`${base}${name}`}
-            width={280}
-            height={280}
-            fit="contain"
-            radius={12}
-            onError={() => {}}
+        <View key={`${index}-${name}`} style={styles.frame}>
+          {/* the kit's image gives no alternative text on the web: the label goes on the image */}
+          <Image
+            source={{ uri: `${base}${name}` }}
+            style={{ width: 280, height: 280, borderRadius: 12 }}
+            contentFit="contain"
+            accessibilityLabel={`${label} ${index + 1}`}
             testID={`campaign-details-frame-${index}`}
           />
         </View>
@@ -368,18 +366,14 @@ function GalleryStrip({
           {posts.map((item, index) => (
             <View
               key={randidOf(item)}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={tileLabel(index + 1)}
               style={[styles.tile, { backgroundColor: colors.tile }]}
               testID={`campaign-gallery-tile-${index}`}
             >
-              <CachedImage
-                uri={`${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`}
-                width="100%"
-                height="100%"
-                fit="cover"
-                onError={() => {}}
+              <Image
+                source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                style={{ width: '100%', height: '100%' }}
+                contentFit="cover"
+                accessibilityLabel={tileLabel(index + 1)}
               />
             </View>
           ))}
