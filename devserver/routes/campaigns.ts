@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isEmail } from '../lib/accounts';
-import { bearerOf, createAuth, verifyToken } from '../lib/auth';
+import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
@@ -104,7 +104,7 @@ export class CampaignState {
 export function viewerOf(request: FastifyRequest, ctx: PlatformContext): string | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const check = verifyToken(token, ctx.settings.signingSecret);
+  const check = checkLiving(ctx, token);
   return check.ok ? check.claims.sub : null;
 }
 

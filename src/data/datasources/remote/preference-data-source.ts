@@ -8,7 +8,7 @@ import { ArrayResponse } from '#/data/models/base/array-response';
 import { Country } from '#/data/models/base/country';
 import { URLQueryParams } from '#/data/models/base/url-query-params';
 import type { AssetLists } from '#/data/models/preference/asset-lists';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 import type { PreferenceUpdateForm } from '#/data/models/preference/preference-forms';
 import { Preference } from '#/data/models/preference/preference-model';
 import { LanguageCode } from '#/data/models/stored-codes/language-code';
