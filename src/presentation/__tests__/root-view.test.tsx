@@ -122,7 +122,7 @@ describe('navigation helpers', () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
     act(() => void nav.push('/campaign-details/some-link'));
-    await screen.findByTestId('page-CampaignDetailsPage');
+    await screen.findByTestId('campaign-details-page');
     expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
     act(() => nav.pop());
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
