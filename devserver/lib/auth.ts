@@ -107,7 +107,7 @@ export interface Auth {
 export function createAuth(ctx: { settings: { signingSecret: string } }): Auth {
   const check = (token: string) => verifyToken(token, ctx.settings.signingSecret);
   const refuse = (reply: FastifyReply, reason: string) => {
-    if (reason === 'missing') void fail(reply, 401, 'A-4010', 'Sign-in required');
+    if (reason === 'missing') void fail(reply, 401, 'A-4017', 'Sign-in required');
     else if (reason === 'expired') void fail(reply, 401, 'A-4011', 'Sign-in token expired');
     else void fail(reply, 401, 'A-4012', 'Sign-in token is not valid');
   };
