@@ -241,7 +241,7 @@ export const tests = [
       // a wrong code is refused and keeps its digits
       const wrong = codes[1].code === '000000' ? '111111' : '000000';
       await visible(page, 'code-field-input').fill(wrong);
-      await page.getByRole('alert').or(page.getByText(/code/i)).first().waitFor();
+      await page.getByText('The code is not right. Check the e-mail and try again.').first().waitFor();
       assert.equal(await visible(page, 'code-field-input').inputValue(), wrong);
       assert.equal(pathOf(page), '/login/verify');
       await visible(page, 'code-field-input').fill(codes[1].code);
@@ -420,6 +420,74 @@ export const tests = [
       assert.deepEqual(sent.body, { email: 'rina@pravelle.test', type: 'milestone' });
       assert.equal(sent.status, 200);
       await screenshot('unsubscribed');
+    },
+  },
+  {
+    name: 'offline, a sign-in attempt shows the offline notice; back online the retry signs in',
+    async run({ page, context, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'rina@pravelle.test');
+      await fill(page, 'login-password', 'Rina-pass-1');
+      // the runner's own route to the platform ignores the offline switch: drop the request here
+      const drop = (route) => route.abort('internetdisconnected');
+      await page.route('**/account/auth/native', drop);
+      await context.setOffline(true);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'sign-in-offline').waitFor({ timeout: 15000 });
+      await settle(page);
+      await screenshot('login-offline');
+      await context.setOffline(false);
+      await page.unroute('**/account/auth/native', drop);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'the campaign sheet: sign up with the mailed code, and the countdown by the password',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-in-campaign-sheets').click();
+      await visible(page, 'general-login-sheet').waitFor();
+      await page.getByText('\u2665\uFE0F').first().waitFor();
+      await fill(page, 'sheet-email', 'bagas@pravelle.test');
+      for (let i = 1; i <= 5; i++) {
+        await fill(page, 'sheet-password', `Wrong-pass-${i}`);
+        await visible(page, 'sheet-login').click();
+        for (let j = 0; j < 30 && (await requests(platform, '/account/auth/native')).length < i; j++) {
+          await page.waitForTimeout(100);
+        }
+        await page.waitForTimeout(300);
+      }
+      await fill(page, 'sheet-password', 'Bagas-pass-2');
+      await visible(page, 'sheet-login').click();
+      await page.getByText(/Try again after/).first().waitFor();
+      await settle(page);
+      await screenshot('campaign-sheet-countdown');
+
+      await visible(page, 'sheet-go-signup').click();
+      await fill(page, 'register-name', 'Wati Sheet');
+      await fill(page, 'register-email', 'wati@pravelle.test');
+      await fill(page, 'register-password', 'secret-12');
+      await fill(page, 'register-confirmation', 'secret-12');
+      await visible(page, 'register-submit').click();
+      await visible(page, 'code-field').waitFor();
+      const [mail] = (await mailbox(platform, 'wati@pravelle.test')).filter(
+        (m) => m.kind === 'VERIFY_REGISTRATION',
+      );
+      await screenshot('campaign-sheet-code');
+      await visible(page, 'code-field-input').fill(mail.code);
+      await page.getByText('completed: 1').waitFor();
+      const resends = (await requests(platform, '/account/pending')).filter((r) =>
+        String(r.body?.request).startsWith('RESEND_'),
+      );
+      assert.equal(resends.length, 0, 'a sign-up asks for no second code');
+      await page.getByTestId('dev-kit-tab-theme').click();
+      await page.getByText('Open again').click();
+      await settle(page);
+      await screenshot('campaign-sheet-dark');
     },
   },
 ];

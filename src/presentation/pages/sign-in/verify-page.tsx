@@ -6,7 +6,7 @@ import { StringExtension } from '#/common/failures/error-codes';
 import { useAppGraph } from '#/root/composition-root';
 
 import { CodeVerification } from './code-verification';
-import { SignInAppBar, SignInScaffold } from './sign-in-views';
+import { OfflineNotice, SignInAppBar, SignInScaffold } from './sign-in-views';
 
 /** The "verify_origin" of the location on top, read here so the route table stays as it is. */
 export function originOf(location: string): string | undefined {
@@ -50,6 +50,7 @@ export function VerifyPage({ email, verifyCategory }: { email: string; verifyCat
       testID="page-VerifyPage"
       header={<SignInAppBar title={t('page_verification.general.verification_email')} onBack={back} />}
     >
+      <OfflineNotice />
       <CodeVerification
         email={email}
         category={verifyCategory}
