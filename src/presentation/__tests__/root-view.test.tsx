@@ -132,7 +132,7 @@ describe('navigation helpers', () => {
     const h = await started();
     act(() => void h.graph.frame.navigator.push('/login/verify?verify_category=signup', 'a@b.c'));
     await screen.findByTestId('page-VerifyPage');
-    expect(screen.getByText('a@b.c')).toBeTruthy();
+    expect(screen.getByTestId('code-instruction')).toHaveTextContent(/a@b\.c/);
     const root = h.graph.frame.navigator.container.getRootState();
     expect(root?.routes).toHaveLength(1);
   });

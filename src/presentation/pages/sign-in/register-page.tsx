@@ -111,11 +111,9 @@ function AlreadyRegisteredSheet({ onSignIn, onCancel }: { onSignIn: () => void; 
   const { t } = useTranslation();
   const { text, grey, surface } = useSignInColors();
   return (
-    <View style={{ padding: 24, paddingTop: 40, alignItems: 'center', gap: 12 }}>
+    <View style={{ padding: 24, paddingTop: 20, alignItems: 'center', gap: 12 }}>
       <View
         style={{
-          position: 'absolute',
-          top: -28,
           width: 56,
           height: 56,
           borderRadius: 28,
