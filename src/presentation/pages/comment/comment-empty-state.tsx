@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
+import { mutedText } from './widgets/muted';
 
 export function CommentEmptyState() {
   const { t } = useTranslation();
@@ -12,7 +13,9 @@ export function CommentEmptyState() {
       <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
         {t('general.comment.no_comment_yet')}
       </Text>
-      <Text style={styles.grey}>{t('general.comment.start_conversation')}</Text>
+      <Text style={[styles.grey, { color: mutedText(dark) }]}>
+        {t('general.comment.start_conversation')}
+      </Text>
     </View>
   );
 }

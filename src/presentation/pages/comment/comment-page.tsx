@@ -374,5 +374,5 @@ const styles = StyleSheet.create({
   fieldTitle: { fontFamily: 'Manrope', fontSize: 14, fontWeight: '700' },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   viewAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  viewAllText: { fontSize: 12, color: UIColors.colorGrey.css, textDecorationLine: 'underline' },
+  viewAllText: { fontSize: 12, color: '#5C5C5C', textDecorationLine: 'underline' },
 });

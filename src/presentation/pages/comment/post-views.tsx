@@ -25,6 +25,7 @@ import { CAPTION_CUT, statusBlockOf, type PostView } from './comment-rules';
 import { ReadMoreText } from './widgets/read-more-text';
 import { SubmissionSettingBottomSheet } from './widgets/submission-setting-bottom-sheet';
 import { useViewer } from './widgets/viewer';
+import { mutedText } from './widgets/muted';
 
 /** The header bar of one post: back (unless told), poster, and the post menu. */
 export function PostAppBar({
@@ -87,7 +88,7 @@ export function PostAppBar({
       ) : null}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={post.posterName ?? t('post.comment.fallback_user')}
+        accessibilityLabel={`${post.posterName ?? t('post.comment.fallback_user')} @${post.posterUsername ?? 'username'}`}
         onPress={openProfile}
         style={styles.poster}
       >
@@ -96,7 +97,7 @@ export function PostAppBar({
           <Text numberOfLines={1} style={[styles.posterName, { color: font }]}>
             {post.posterName ?? t('post.comment.fallback_user')}
           </Text>
-          <Text numberOfLines={1} style={styles.grey}>
+          <Text numberOfLines={1} style={[styles.grey, { color: mutedText(dark) }]}>
             @{post.posterUsername ?? 'username'}
           </Text>
         </View>
@@ -201,6 +202,7 @@ export function PostStatus({ post }: { post: PostView }) {
         <Image
           source={{ uri: MediaUrls.campaignThumbnailOgUrlFor(post.campaignThumbnail) }}
           contentFit="contain"
+          accessibilityLabel={post.campaignName}
           style={{ width: size, height: size }}
         />
       ) : null}
@@ -336,7 +338,7 @@ export function PostDescription({ post }: { post: PostView }) {
           style={{ color: font, fontSize: 14 }}
         />
       ) : null}
-      <Text style={[styles.grey, { fontSize: 14 }]}>
+      <Text style={[styles.grey, { fontSize: 14, color: mutedText(dark) }]}>
         {DateHelperUtils.calculateTimeElapsed(
           post.createdAt,
           (key, args) => String(t(key, args as never)),

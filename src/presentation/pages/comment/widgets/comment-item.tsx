@@ -19,6 +19,7 @@ import { CommentTextField } from './comment-text-field';
 import { ReadMoreText } from './read-more-text';
 import { InputWarningWidget } from './input-warning-widget';
 import { useViewer, type Viewer } from './viewer';
+import { mutedText } from './muted';
 
 export interface CommentItemCallbacks {
   onLike: () => void;
@@ -157,7 +158,7 @@ function ItemHeader({
       >
         {name}
       </Text>
-      <Text numberOfLines={1} style={styles.age}>
+      <Text numberOfLines={1} style={[styles.age, { color: mutedText(dark) }]}>
         {age}
       </Text>
       <View style={{ flex: 1 }} />

@@ -7,6 +7,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
 import { MAX_COMMENT_UNITS } from '../comment-rules';
+import { mutedText } from './muted';
 
 export interface CommentTextFieldProps {
   value: string;
@@ -74,7 +75,7 @@ export function CommentTextField({
       onChangeText={onChange}
       editable={!disabled && !readOnly}
       placeholder={hint}
-      placeholderTextColor={UIColors.colorGrey.css}
+      placeholderTextColor={mutedText(dark)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       multiline
@@ -105,7 +106,7 @@ export function CommentTextField({
             onPress={onTap}
             style={styles.readOnly}
           >
-            <Text numberOfLines={1} style={[styles.hint, { color: UIColors.colorGrey.css }]}>
+            <Text numberOfLines={1} style={[styles.hint, { color: mutedText(dark) }]}>
               {hint}
             </Text>
           </Pressable>
@@ -124,7 +125,12 @@ export function CommentTextField({
             { backgroundColor: canSend ? UIColors.colorPrimary.css : 'transparent' },
           ]}
         >
-          <Text style={{ color: canSend ? '#000000' : UIColors.colorGrey.css, fontWeight: '600' }}>
+          <Text
+            style={{
+              color: canSend ? '#000000' : mutedText(dark),
+              fontWeight: '600',
+            }}
+          >
             {postLabel}
           </Text>
         </Pressable>
