@@ -9,7 +9,9 @@ describe('the caption cut after 200 units', () => {
     ['200 shows whole', 200, false],
     ['201 shows its first 200 and the label', 201, true],
   ])('%s', (_name, length, cut) => {
-    render(<ReadMoreText text={caption(length)} trimLength={200} delimiter="… " expandLabel="more" />);
+    render(
+      <ReadMoreText text={caption(length)} trimLength={200} delimiter="… " expandLabel="more" />,
+    );
     if (!cut) {
       expect(screen.getByText(caption(200))).toBeTruthy();
       expect(screen.queryByText(' more')).toBeNull();
