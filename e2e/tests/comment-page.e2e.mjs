@@ -165,4 +165,61 @@ export const tests = [
       assert.equal(await visible(page, 'comment-sheet-field-input').inputValue(), 'Guest words');
     },
   },
+  {
+    name: 'replies: show 10, see more to 15, reply and see the reply',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'sari@pravelle.test', 'Sari-pass-3');
+      await page.goto(`${web}/comment_page?randid=${BUSY}`);
+      await page.getByText('View 15 replies').first().waitFor({ timeout: 20000 });
+      await page.getByText('View 15 replies').first().click();
+      await page.getByText('Reply number 10', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('Reply number 11', { exact: true }).count(), 0);
+      await page.getByText('See more replies').first().click();
+      await page.getByText('Reply number 15', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('See more replies').count(), 0);
+      const all = await (await fetch(`${platform}/__dev/requests`)).json();
+      const replyPages = all.filter((r) => r.url.includes('/unified-comment/list-reply/'));
+      assert.equal(replyPages.length, 2);
+      assert.ok(replyPages[1].url.includes('lastId='));
+
+      const item = await page.evaluate(() => {
+        const text = [...document.querySelectorAll('div')].find(
+          (e) => e.textContent === 'Beautiful reef colours (80)' && e.offsetParent !== null,
+        );
+        return text?.closest('[data-testid^="comment-"]')?.getAttribute('data-testid') ?? '';
+      });
+      await visible(page, `${item}-reply`).click();
+      const field = visible(page, `${item}-reply-field-input`);
+      await field.waitFor();
+      assert.equal(await field.inputValue(), '@Rina Hartono ');
+      await field.fill('@Rina Hartono count me in');
+      await visible(page, `${item}-reply-field-post`).click();
+      await page.getByText('Replies posted').first().waitFor();
+      await page.getByText('@Rina Hartono count me in').first().waitFor();
+      const [sent] = await requests(platform, '/unified-comment/reply');
+      assert.equal(sent.body.text, '@Rina Hartono count me in');
+      assert.equal(sent.body.commentUuid, item.replace(/^comment-/, ''));
+      await settle(page);
+      await screenshot('comment-reply-sent');
+      await checkA11y(page, { label: 'post page with replies' });
+    },
+  },
+  {
+    name: 'a waiting post shows its notice and a disabled field',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'ayu@pravelle.test', 'Ayu-pass-5');
+      await page.goto(`${web}/comment_page?randid=vf8bu7e6`);
+      await visible(page, 'post-status-waiting-notice').waitFor({ timeout: 20000 });
+      const open = visible(page, 'post-comment-field-open');
+      assert.equal(await open.getAttribute('aria-disabled'), 'true');
+      await page.getByText('Comment Disabled').first().waitFor();
+      assert.equal(await page.getByTestId('post-menu-button').count(), 0);
+      assert.equal(await page.getByTestId('comment-empty').count(), 0);
+      await settle(page);
+      await screenshot('comment-waiting-post');
+      await checkA11y(page, { label: 'waiting post' });
+    },
+  },
 ];
