@@ -49,7 +49,10 @@ interface Runs<A extends unknown[], T> {
 
 /** The use cases the holder calls; the app graph's, or stand-ins in tests. */
 export interface CollectionUseCases {
-  getManyCollectionCampaign: Runs<[string, (readonly string[] | null)?], GetManyCollectionCampaigns>;
+  getManyCollectionCampaign: Runs<
+    [string, (readonly string[] | null)?],
+    GetManyCollectionCampaigns
+  >;
   getCollection: Runs<[string], GetCollections>;
   addCollectionCampaign: Runs<[AddCollectionCampaignsForm], PvrBaseResponse>;
   createCollection: Runs<[CreateCollectionForm], PvrBaseResponse>;
@@ -209,8 +212,7 @@ export class CollectionNotifier {
       return;
     }
     const found = result.value.collection === null ? null : result.value.collectionsWithCreators();
-    const list =
-      found === null ? [] : same ? [...this.state.collectionsItem, ...found] : found;
+    const list = found === null ? [] : same ? [...this.state.collectionsItem, ...found] : found;
     this.set({ isLoading: false, collectionsItem: list, isFilter: true });
     this.searched = { keyword, username };
     if (found !== null && found.length > 0) this.searchPage += 1;

@@ -4,10 +4,7 @@ import { ConnectionFailure, ServerFailure, UnknownFailure } from '#/common/failu
 import { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-response';
 import { Campaign } from '#/data/models/campaign/collection-campaign';
 import { Collection, SearchCollections } from '#/data/models/collection/collection';
-import {
-  CollectionCampaignCreator,
-  GetCollections,
-} from '#/data/models/collection/get-collection';
+import { CollectionCampaignCreator, GetCollections } from '#/data/models/collection/get-collection';
 import {
   CampaignItems,
   GetManyCollectionCampaigns,
@@ -18,10 +15,7 @@ import {
   CreateCollectionForm,
   UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
-import {
-  communityKit,
-  type CommunityKit,
-} from '#/data/repositories/__tests__/community-test-kit';
+import { communityKit, type CommunityKit } from '#/data/repositories/__tests__/community-test-kit';
 import type { ToastRequest } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
@@ -53,7 +47,13 @@ beforeEach(async () => {
 const countingSupporters = {
   async getHitBulkByUrl(urls: readonly string[]) {
     countsAsked.push([...urls]);
-    return right(new BulkCampaignResponse(200, urls.map((_, i) => String(7 + i)), 'ok'));
+    return right(
+      new BulkCampaignResponse(
+        200,
+        urls.map((_, i) => String(7 + i)),
+        'ok',
+      ),
+    );
   },
 };
 
@@ -91,7 +91,11 @@ function notifierOf(
 function actionContext() {
   const toasts: ToastRequest[] = [];
   const close = jest.fn();
-  return { context: { toast: { show: (t: ToastRequest) => toasts.push(t) }, close }, toasts, close };
+  return {
+    context: { toast: { show: (t: ToastRequest) => toasts.push(t) }, close },
+    toasts,
+    close,
+  };
 }
 
 const sent = async (prefix: string) =>
@@ -124,7 +128,11 @@ describe('the next-page cursor of a user’s collections', () => {
       ['aaaa1', 'bbbb2', 'cccc3', 'dddd4', 'eeee5'],
       '/v3/collection/username/rina?randids=cccc3,dddd4,eeee5',
     ],
-    ['an entry without randid first', [null, 'bbbb2'], '/v3/collection/username/rina?randids=,bbbb2'],
+    [
+      'an entry without randid first',
+      [null, 'bbbb2'],
+      '/v3/collection/username/rina?randids=,bbbb2',
+    ],
   ])('%s', async (_name, randids, url) => {
     const notifier = notifierOf({}, { collectionsItem: held(...randids) });
     await notifier.getManyCollection('rina', false);
@@ -154,7 +162,10 @@ describe('listing a user’s collections', () => {
       new Collection({ randid: 'c' }),
     ]);
     const notifier = notifierOf(answering(answer), {
-      collectionsItem: [new Collection({ randid: 'a' }), new Collection({ randid: 'b', name: 'first' })],
+      collectionsItem: [
+        new Collection({ randid: 'a' }),
+        new Collection({ randid: 'b', name: 'first' }),
+      ],
     });
     await notifier.getManyCollection('rina', false);
     const list = notifier.state.collectionsItem;
@@ -182,13 +193,28 @@ describe('listing a user’s collections', () => {
 
 describe('searching a user’s collections', () => {
   function searching(answers: (SearchCollections | 'fail')[]) {
-    const asked: { page: number; q: string; sort: string; item: number; username: string | null }[] =
-      [];
-    const run = jest.fn(async (p: { page: number; q: string; sort: string; item: number; username: string | null }) => {
-      asked.push({ page: p.page, q: p.q, sort: p.sort, item: p.item, username: p.username });
-      const answer = answers.shift();
-      return answer === 'fail' || !answer ? left(new ConnectionFailure('Failed to connect to the network')) : right(answer);
-    });
+    const asked: {
+      page: number;
+      q: string;
+      sort: string;
+      item: number;
+      username: string | null;
+    }[] = [];
+    const run = jest.fn(
+      async (p: {
+        page: number;
+        q: string;
+        sort: string;
+        item: number;
+        username: string | null;
+      }) => {
+        asked.push({ page: p.page, q: p.q, sort: p.sort, item: p.item, username: p.username });
+        const answer = answers.shift();
+        return answer === 'fail' || !answer
+          ? left(new ConnectionFailure('Failed to connect to the network'))
+          : right(answer);
+      },
+    );
     return { asked, useCases: { searchCollectionsByUsername: { run } } };
   }
   const found = (...randids: string[]) => new SearchCollections(held(...randids));
@@ -196,7 +222,9 @@ describe('searching a user’s collections', () => {
   it('sends the counter, 10 a page, by creators, the keyword and the user', async () => {
     const { asked, useCases } = searching([found('a')]);
     await notifierOf(useCases).searchCollectionByUsername('reef', 'rina');
-    expect(asked).toEqual([{ page: 1, item: 10, sort: 'totalCreator', q: 'reef', username: 'rina' }]);
+    expect(asked).toEqual([
+      { page: 1, item: 10, sort: 'totalCreator', q: 'reef', username: 'rina' },
+    ]);
   });
 
   it('replaces the list after a listing, then appends the same keyword’s next page', async () => {
@@ -351,7 +379,10 @@ describe('the campaigns of a collection', () => {
     const real = kit.community.getManyCollectionCampaignUseCase;
     const notifier = notifierOf({
       getManyCollectionCampaign: {
-        run: async (id, cursor) => (failing ? left(new ConnectionFailure('Failed to connect to the network')) : real.run(id, cursor)),
+        run: async (id, cursor) =>
+          failing
+            ? left(new ConnectionFailure('Failed to connect to the network'))
+            : real.run(id, cursor),
       },
     });
     await notifier.loadCampaigns('ayufav01');
@@ -498,7 +529,9 @@ describe('writes: one toast each, and which sheet closes', () => {
     const notifier = notifierOf();
     const { context, toasts, close } = actionContext();
     await notifier.createCollection(new CreateCollectionForm('batik-week', 'Batik', ''), context);
-    expect(toasts).toEqual([{ kind: 'success', message: 't(messages.success.collection_created)' }]);
+    expect(toasts).toEqual([
+      { kind: 'success', message: 't(messages.success.collection_created)' },
+    ]);
     expect(close).not.toHaveBeenCalled();
     expect(notifier.state).toMatchObject({ isLoading: false, errorMessage: null });
   });
@@ -508,7 +541,9 @@ describe('writes: one toast each, and which sheet closes', () => {
     const notifier = notifierOf();
     const { context, toasts } = actionContext();
     await notifier.createCollection(new CreateCollectionForm('no-such-campaign', 'X', ''), context);
-    expect(toasts).toEqual([{ kind: 'error', message: 't(page_explore.error.something_went_wrong)' }]);
+    expect(toasts).toEqual([
+      { kind: 'error', message: 't(page_explore.error.something_went_wrong)' },
+    ]);
     expect(notifier.state.errorMessage).toEqual(expect.any(String));
   });
 
@@ -549,10 +584,26 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   test.each([
-    ['the code 11002', new ServerFailure('[11002]', { code: '11002' }), 't(messages.error_codes.11002)'],
-    ['another server code', new ServerFailure('[COL-4090]', { code: 'COL-4090' }), 't(page_explore.error.something_went_wrong)'],
-    ['no answer at all', new ConnectionFailure('Failed to connect to the network'), 't(page_explore.error.something_went_wrong)'],
-    ['an unknown failure', new UnknownFailure('Something went wrong'), 't(page_explore.error.something_went_wrong)'],
+    [
+      'the code 11002',
+      new ServerFailure('[11002]', { code: '11002' }),
+      't(messages.error_codes.11002)',
+    ],
+    [
+      'another server code',
+      new ServerFailure('[COL-4090]', { code: 'COL-4090' }),
+      't(page_explore.error.something_went_wrong)',
+    ],
+    [
+      'no answer at all',
+      new ConnectionFailure('Failed to connect to the network'),
+      't(page_explore.error.something_went_wrong)',
+    ],
+    [
+      'an unknown failure',
+      new UnknownFailure('Something went wrong'),
+      't(page_explore.error.something_went_wrong)',
+    ],
   ])('adding a campaign fails with %s', async (_name, failure, message) => {
     const notifier = notifierOf(
       { addCollectionCampaign: { run: async () => left(failure) } },
@@ -589,7 +640,9 @@ describe('writes: one toast each, and which sheet closes', () => {
     await notifier.deleteCollection(target.uuid!, context);
     expect(notifier.state.collectionsItem.some((c) => c.randid === 'wkndrun5')).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([{ kind: 'success', message: 't(messages.success.collection_deleted)' }]);
+    expect(toasts).toEqual([
+      { kind: 'success', message: 't(messages.success.collection_deleted)' },
+    ]);
   });
 
   it('deleting a collection not in the list still succeeds and keeps the list', async () => {
