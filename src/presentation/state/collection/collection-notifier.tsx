@@ -434,19 +434,40 @@ function storedViewer(graph: AppGraph): CollectionViewer {
 
 /** The holder's factory: the app graph's use cases, translations and the stored user. */
 export function collectionDepsOf(graph: AppGraph): CollectionDeps {
-  const { community } = graph;
+  // read when an operation runs: the graph builds its request layer on first use
+  const community = () => graph.community;
   return {
     useCases: {
-      getManyCollectionCampaign: community.getManyCollectionCampaignUseCase,
-      getCollection: community.getCollectionUseCase,
-      addCollectionCampaign: community.addCollectionCampaignUseCase,
-      createCollection: community.createCollectionUseCase,
-      getManyCollections: community.getManyCollectionsUseCase,
-      searchCollectionsByUsername: community.searchCollectionByUsernameUseCaseProvder,
-      deleteCollectionCampaign: community.deleteCollectionCampaignUseCase,
-      deleteCollection: community.deleteCollectionUseCase,
-      updateCollection: community.updateCollectionUseCase,
-      reportCollection: community.reportCollectionUseCaseProvider,
+      get getManyCollectionCampaign() {
+        return community().getManyCollectionCampaignUseCase;
+      },
+      get getCollection() {
+        return community().getCollectionUseCase;
+      },
+      get addCollectionCampaign() {
+        return community().addCollectionCampaignUseCase;
+      },
+      get createCollection() {
+        return community().createCollectionUseCase;
+      },
+      get getManyCollections() {
+        return community().getManyCollectionsUseCase;
+      },
+      get searchCollectionsByUsername() {
+        return community().searchCollectionByUsernameUseCaseProvder;
+      },
+      get deleteCollectionCampaign() {
+        return community().deleteCollectionCampaignUseCase;
+      },
+      get deleteCollection() {
+        return community().deleteCollectionUseCase;
+      },
+      get updateCollection() {
+        return community().updateCollectionUseCase;
+      },
+      get reportCollection() {
+        return community().reportCollectionUseCaseProvider;
+      },
       get getBulkCampaignSupporterByUrl() {
         return graph.service.use.getBulkCampaignSupporterByUrl;
       },
