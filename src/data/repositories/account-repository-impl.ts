@@ -1,6 +1,6 @@
-import { left, right, type Either } from '#/common/either';
+import type { Either } from '#/common/either';
 import type { Callback, RemoteStatus } from '#/common/failures/callback';
-import { Failure, ServerFailure } from '#/common/failures/failure';
+import type { Failure } from '#/common/failures/failure';
 import type {
   AccountDataSource,
   AccountUpdateForm,
@@ -11,17 +11,10 @@ import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type { AccountRepository } from '#/domain/repositories/account-repository';
 
-async function attempt<T>(
-  call: () => Promise<T>,
-  keepFailures: boolean,
-): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    if (keepFailures && error instanceof Failure) return left(error);
-    return left(new ServerFailure(String(error)));
-  }
-}
+import { catchAsServerFailure } from './failure-wrapping';
+
+/** A failure keeps its kind (offline stays a connection failure); other errors become server failures. */
+const attempt = catchAsServerFailure;
 
 export class AccountRepositoryImpl implements AccountRepository {
   constructor(
@@ -31,32 +24,27 @@ export class AccountRepositoryImpl implements AccountRepository {
   ) {}
 
   presignProfile(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
-    return attempt(() => this.dataSource.presignProfile(image), true);
+    return attempt(() => this.dataSource.presignProfile(image));
   }
 
   uploadProfileBanner(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
-    return attempt(() => this.dataSource.uploadBanner(image), true);
+    return attempt(() => this.dataSource.uploadBanner(image));
   }
 
   updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>> {
-    return attempt(() => this.dataSource.updateAvatar(key), true);
+    return attempt(() => this.dataSource.updateAvatar(key));
   }
 
   deleteAvatar(): Promise<Either<Failure, Callback<string>>> {
-    return attempt(() => this.dataSource.deleteAvatar(), false);
+    return attempt(() => this.dataSource.deleteAvatar());
   }
 
-  async updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>> {
-    try {
-      return right(await this.dataSource.updateAccount(form));
-    } catch (error) {
-      // a server answer keeps its status; anything else becomes a failure of its text
-      return left(error instanceof ServerFailure ? error : new ServerFailure(String(error)));
-    }
+  updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>> {
+    return attempt(() => this.dataSource.updateAccount(form));
   }
 
   resetEmail(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>> {
-    return attempt(() => this.dataSource.resetEmail(uuid, ticket), false);
+    return attempt(() => this.dataSource.resetEmail(uuid, ticket));
   }
 
   /** Refreshes first; a linked Facebook account must sign in again before the deletion. */
@@ -68,6 +56,6 @@ export class AccountRepositoryImpl implements AccountRepository {
       );
       const token = facebook ? await this.authDataSource.facebookLoginForAccountDeletion() : null;
       return this.dataSource.deleteAccount(token);
-    }, true);
+    });
   }
 }

@@ -131,8 +131,8 @@ describe('navigation helpers', () => {
   test('push of a shell page lands inside the shell', async () => {
     const h = await started();
     act(() => void h.graph.frame.navigator.push('/login/verify?verify_category=signup', 'a@b.c'));
-    await screen.findByText('email: "a@b.c"');
-    expect(screen.getByText('verifyCategory: "signup"')).toBeTruthy();
+    await screen.findByTestId('page-VerifyPage');
+    expect(screen.getByText('a@b.c')).toBeTruthy();
     const root = h.graph.frame.navigator.container.getRootState();
     expect(root?.routes).toHaveLength(1);
   });

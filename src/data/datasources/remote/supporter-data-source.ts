@@ -8,6 +8,8 @@ import { encodeQueryComponent } from '#/data/models/base/url-query-params';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import { asObject } from '#/data/models/base/json-read';
 
+import { segment } from './campaigns-datasources';
+
 export interface SupporterDataSourceDeps extends DataSourceDeps {
   /** The plain client: none of the app's interceptor, only the headers given here. */
   plain: AxiosInstance;
@@ -44,7 +46,7 @@ export class SupporterDataSource extends BaseDataSource {
   postReportCampaign(form: ReportForm): Promise<PvrBaseResponse> {
     return this.dioCatchOrThrow(async () => {
       const response = await this.remote.plain.post<unknown>(
-        `${this.remote.baseUrl()}/report-module/public-profile/${encodeURIComponent(form.category)}`,
+        `${this.remote.baseUrl()}/report-module/public-profile/${segment(form.category)}`,
         JSON.stringify(form.toJson()),
         { headers: getAuthorizedHeader(this.remote.session) },
       );
