@@ -87,6 +87,8 @@ export function CollectionCampaignCard({
   const name = campaign?.name ?? '';
   const creator = campaign?.campaignCreator;
   const main = UIColors.getFontColorBlack(dark).css;
+  // the kit's grey is too faint for small text on either page colour
+  const countGrey = dark ? '#A6A6A6' : '#6B6B6B';
 
   const openOptions = () => {
     const option: TileOption = isOwnCollection
@@ -113,7 +115,7 @@ export function CollectionCampaignCard({
         testID: 'tile-options-sheet',
         render: (close) => (
           <OnGone gone={() => shown.current && setOptionsOpen(false)}>
-            <View style={styles.options}>
+            <View accessibilityRole="menu" style={styles.options}>
               <Pressable
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
@@ -207,8 +209,8 @@ export function CollectionCampaignCard({
         creatorStyle={text.creator}
         onCreator={() => onCreatorTap(creator?.username ?? '')}
         countText={tileCountText(item, isLoading)}
-        countStyle={text.count}
-        countColor={text.countColor}
+        countStyle={{ ...text.count, color: countGrey }}
+        countColor={countGrey}
         spacing={new CampaignCardContentSpacing(6, 6, 0)}
         showEdit={false}
       />

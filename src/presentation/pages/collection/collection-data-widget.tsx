@@ -26,7 +26,7 @@ export function CollectionDataWidget({
       <View style={{ width: 8 }} />
       <View>
         <Text style={[styles.label, { color: main }]}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text style={[styles.value, { color: dark ? '#A6A6A6' : '#6B6B6B' }]}>{value}</Text>
       </View>
     </View>
   );
