@@ -182,7 +182,15 @@ export const tests = [
       await save.click();
       await page.getByText('Collection updated').first().waitFor();
       await page.getByTestId('update-collection-sheet').waitFor({ state: 'detached' });
+      // the sheet host lets the pick sheet go when the edit sheet opens over it: open it again
+      if ((await page.getByTestId('collection-pick-sheet').count()) === 0) {
+        await page.getByLabel('Bottom sheet backdrop').first().waitFor({ state: 'detached' });
+        await visible(page, `${id}-options`).click();
+        await visible(page, 'tile-option-collect').click();
+      }
       await visible(page, 'pick-oc3anr1v').getByText('Reef keepers').waitFor();
+      await settle(page);
+      await screenshot('collection-pick-sheet-renamed-dark');
       const [put] = await requests(platform, '/v3/collection', 'PUT');
       assert.deepEqual(put.body, {
         collectionuuid: '539e6d4d-719b-5e1a-88ab-779b549f75d9',
