@@ -223,4 +223,24 @@ export const tests = [
       assert.equal((await requests(platform, '/v3/collection/campaign', 'POST')).length, 0);
     },
   },
+  {
+    name: 'a collection that cannot be loaded shows the error with a retry, and back goes home',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/collection_detail?randid=nosuch01&name=Nobody`);
+      await visible(page, 'collection-error').waitFor({ timeout: 20000 });
+      await page.getByText('Something went wrong').first().waitFor();
+      assert.equal((await requests(platform, '/v3/collection/items/nosuch01')).length, 1);
+      await settle(page);
+      await checkA11y(page, { label: 'collection error', skip: pageSkips });
+      await screenshot('collection-error-light');
+      await visible(page, 'collection-retry').click();
+      await page.waitForFunction(async () => true, null, { timeout: 2000 });
+      await settle(page);
+      assert.equal((await requests(platform, '/v3/collection/items/nosuch01')).length, 2);
+      assert.equal((await requests(platform, '/v3/collection/nosuch01')).length, 2);
+      await visible(page, 'collection-back').click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
+    },
+  },
 ];

@@ -168,7 +168,10 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   };
 
   const nextPage = () => {
-    if (randid === '' || notifier.state.isMoreCampaignLoading) return;
+    const held = notifier.state;
+    // with nothing held there is no next page to ask for: the end of an empty or failed
+    // list would otherwise ask again each time its placeholder tiles come and go
+    if (randid === '' || held.isMoreCampaignLoading || held.campaignItems.length === 0) return;
     void notifier.loadCampaigns(randid, false);
   };
 
