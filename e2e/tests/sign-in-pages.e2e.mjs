@@ -490,4 +490,33 @@ export const tests = [
       await screenshot('campaign-sheet-dark');
     },
   },
+  {
+    name: 'a suspended account sees the appeal page; an accepted appeal signs in by e-mail as usual',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'sumi@pravelle.test');
+      await fill(page, 'login-password', 'Sumi-pass-9');
+      await visible(page, 'login-submit').click();
+      await page.waitForFunction(() => window.location.pathname === '/appeal_webview', null, {
+        timeout: 10000,
+      });
+      await settle(page);
+      await screenshot('suspended-appeal');
+      // closing the appeal page signs the suspended user out: the profile tab sends to sign-in
+      await page.getByRole('button').locator('visible=true').first().click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await selectedTab(page), 4);
+
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'arif@pravelle.test');
+      await fill(page, 'login-password', 'Arif-pass-10');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/profile');
+    },
+  },
 ];
