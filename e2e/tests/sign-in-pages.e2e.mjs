@@ -90,6 +90,18 @@ export const tests = [
       const [pending] = await requests(platform, '/account/pending');
       assert.equal(pending.body.verificationCode ?? pending.body.code, mail.code);
       await screenshot('after-verify');
+
+      // signed out by the development screen's entry, then signed in again
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-out').click();
+      await visible(page, 'dev-sign-out').click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      await fill(page, 'login-email', 'nina@pravelle.test');
+      await fill(page, 'login-password', 'secret-12');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -194,6 +206,12 @@ export const tests = [
       assert.ok(patches[1].status >= 400, 'the used link is refused');
       assert.equal(pathOf(page).startsWith('/reset-password/'), true, 'the page stays');
       await screenshot('reset-used-link');
+
+      // the browser's back leaves for the profile tab (signed in: the profile itself)
+      await page.evaluate(() => window.history.pushState({}, '', window.location.href));
+      await page.goBack();
+      await page.waitForFunction(() => !window.location.pathname.startsWith('/reset-password'));
+      assert.equal(await selectedTab(page), 4);
     },
   },
   {
