@@ -111,6 +111,7 @@ export function CollectionCampaignCard({
       {
         radius: 10,
         testID: 'tile-options-sheet',
+        label: 'Campaign options',
         render: (close) => (
           <OnGone gone={() => shown.current && setOptionsOpen(false)}>
             <View style={styles.options}>
