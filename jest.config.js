@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|react-native-reanimated|react-native-worklets|@shopify/react-native-skia|@shopify/flash-list|@gorhom/.*|uuid))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|react-native-reanimated|react-native-worklets|@shopify/react-native-skia|@shopify/flash-list|@gorhom/.*|uuid|@noble/.*))';
 
 const shared = {
   preset: 'jest-expo',
@@ -28,6 +28,14 @@ module.exports = {
       testEnvironment: '@shopify/react-native-skia/jestEnv.js',
       setupFiles: ['@shopify/react-native-skia/jestSetup.js', '<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.pixels.test.{ts,tsx}'],
+    },
+    {
+      // the browser tests' own helpers, run in Node
+      displayName: 'e2e-support',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/__tests__/*.test.mjs'],
+      moduleFileExtensions: ['mjs', 'js'],
+      transform: { '^.+\\.mjs$': 'babel-jest' },
     },
   ],
 };

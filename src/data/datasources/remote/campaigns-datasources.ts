@@ -5,6 +5,7 @@ import { decodeHtmlEntities } from '#/base/app-interceptors';
 import { getAuthorizedHeader } from '#/base/api-headers';
 import { RemoteStatus, type Callback } from '#/common/failures/callback';
 import { ServerException } from '#/common/failures/server-exception';
+import { InvalidPathValueFailure } from '#/common/failures/failure';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { encodeQueryComponent, URLQueryParams } from '#/data/models/base/url-query-params';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
@@ -49,8 +50,18 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
 });
 
-/** A value placed into a request path. */
-export const segment = (value: string | number) => encodeURIComponent(String(value));
+/**
+ * A value placed into a request path. Empty, "." and ".." would let the URL parser drop or
+ * climb a path segment (a delete of one entry becoming a delete of its collection), so the
+ * call fails before anything is sent.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new InvalidPathValueFailure(`A path value may not be ${JSON.stringify(text)}`);
+  }
+  return encodeURIComponent(text);
+}
 
 /** A value placed into a query string. */
 export const component = (value: string | number) => encodeQueryComponent(String(value));

@@ -4,11 +4,17 @@ import {
   type RecaptchaEnterpriseClient,
 } from '#/platform/human-check/recaptcha-human-check.native';
 
-test('the local check yields the test token for the action, or none when switched off', async () => {
-  expect(await new LocalHumanCheck().execute('NATIVE_REGISTRATION')).toBe(
-    'local-recaptcha-token.NATIVE_REGISTRATION',
+test('the local check asks the platform for a token of the action, or gives none when off', async () => {
+  const asked: unknown[] = [];
+  const issue = async (kind: string, claims: Record<string, string>) => {
+    asked.push([kind, claims]);
+    return `signed-${claims.action}`;
+  };
+  expect(await new LocalHumanCheck(true, issue).execute('NATIVE_REGISTRATION')).toBe(
+    'signed-NATIVE_REGISTRATION',
   );
-  expect(await new LocalHumanCheck(false).execute('NATIVE_REGISTRATION')).toBeNull();
+  expect(await new LocalHumanCheck(false, issue).execute('NATIVE_REGISTRATION')).toBeNull();
+  expect(asked).toEqual([['human-check', { action: 'NATIVE_REGISTRATION' }]]);
 });
 
 describe('reCAPTCHA Enterprise adapter', () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { readableOn } from '#/theme/contrast';
 import { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
@@ -37,18 +38,37 @@ export function NoConnectionPage() {
     }
   };
 
+  return <NoConnectionView dark={dark} retrying={retrying} onPress={() => void retry()} />;
+}
+
+/** The page as drawn; the start-up shows it alone when no translations could be loaded. */
+export function NoConnectionView({
+  dark,
+  retrying,
+  onPress,
+}: {
+  dark: boolean;
+  retrying: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID="no-connection-page"
       accessibilityRole="button"
-      onPress={() => void retry()}
+      accessibilityState={{ busy: retrying }}
+      onPress={onPress}
       style={[styles.page, { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css }]}
     >
       <View style={styles.column}>
         <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
           No internet connection. Tap to retry
         </Text>
-        <Text style={styles.body}>
+        <Text
+          style={[
+            styles.body,
+            { color: readableOn('#858D9D', UIColors.getColorBlackWithReverse(dark, true).css) },
+          ]}
+        >
           Couldn’t connect to the internet. Switch to another network and try again.
         </Text>
       </View>

@@ -1,0 +1,46 @@
+import type { AddCampaignVisit } from '#/domain/usecases/campaign/add-campaign-visit';
+import type { AddModuleHit } from '#/domain/usecases/analytics/analytics-use-cases';
+import type { GetManyCommentUseCase } from '#/domain/usecases/comment/comment-use-cases';
+import type {
+  DeleteSubmissionUseCase,
+  HideSubmissionUseCase,
+  PinSubmissionUseCase,
+} from '#/domain/usecases/moderation/moderation-use-cases';
+import type { GetManySubmissionUseCase } from '#/domain/usecases/submission/get-many-submission-use-case';
+import type { GetPinnedSubmissionUseCase } from '#/domain/usecases/submission/get-pinned-submission-use-case';
+import type { GetSelfSubmissionUseCase } from '#/domain/usecases/submission/get-self-submission-use-case';
+import type { GetSubmissionUseCase } from '#/domain/usecases/submission/get-submission-use-case';
+import type { GetSubmissionsByUsernameUseCase } from '#/domain/usecases/submission/get-submissions-by-username-use-case';
+import type { GetTotalCommentUseCase } from '#/domain/usecases/submission/get-total-comment-use-case';
+import type {
+  CreateSubmissionUseCase,
+  PresignSubmissionUseCase,
+  SendImageUseCase,
+} from '#/domain/usecases/submission/post-upload-use-cases';
+
+type Runs<T extends { run: unknown }> = Pick<T, 'run'>;
+
+/** The use cases the gallery state calls. */
+export interface SubmissionUseCases {
+  visit: Runs<AddCampaignVisit>;
+  moduleHit: Runs<AddModuleHit>;
+  getMany: Runs<GetManySubmissionUseCase>;
+  getOne: Runs<GetSubmissionUseCase>;
+  getPinned: Runs<GetPinnedSubmissionUseCase>;
+  getSelf: Runs<GetSelfSubmissionUseCase>;
+  byUsername: Runs<GetSubmissionsByUsernameUseCase>;
+  totalComment: Runs<GetTotalCommentUseCase>;
+  pin: Runs<PinSubmissionUseCase>;
+  hide: Runs<HideSubmissionUseCase>;
+  delete: Runs<DeleteSubmissionUseCase>;
+  comments: Runs<GetManyCommentUseCase>;
+  presign: Runs<PresignSubmissionUseCase>;
+  sendImage: Runs<SendImageUseCase>;
+  create: Runs<CreateSubmissionUseCase>;
+}
+
+/** The signed-in user as the gallery reads it, afresh on every call. */
+export interface GallerySession {
+  username(): string | null;
+  isLoggedIn(): boolean;
+}
