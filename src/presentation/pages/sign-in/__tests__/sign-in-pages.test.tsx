@@ -119,3 +119,18 @@ describe('the e-mail change page', () => {
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
   });
 });
+
+describe('the forgot-password page', () => {
+  test.each([
+    [{ email: 'rina@pravelle.test' }, 'rina@pravelle.test', true],
+    [{}, '', false],
+  ])('opened with %p shows %p, Next enabled: %p', async (query, shown, enabled) => {
+    const { h } = await started();
+    act(() => void h.graph.frame.navigator.pushNamed('forgot-password', { query }));
+    await screen.findByTestId('page-ForgotPasswordPage');
+    expect(screen.getByTestId('forgot-email-input').props.value).toBe(shown);
+    const next = screen.getByTestId('forgot-next');
+    if (enabled) expect(next).toBeEnabled();
+    else expect(next).toBeDisabled();
+  });
+});
