@@ -389,6 +389,16 @@ export const tests = [
         assert.equal((await requests(platform, path)).length >= 1, true, `${provider} reached the platform`);
       }
       await screenshot('social-profile');
+
+      // from the registration page the sign-in page beneath it hears the success
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await visible(page, 'login-go-register').click();
+      await visible(page, 'page-RegisterPage').waitFor();
+      await visible(page, 'sign-in-google').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(await selectedTab(page), 4);
     },
   },
   {
