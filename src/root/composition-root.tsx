@@ -2,6 +2,7 @@ import type { i18n as I18n } from 'i18next';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
+import { createCampaignSupportExperienceController } from './composer-graph';
 import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
@@ -18,7 +19,6 @@ import { AccountArea, type AccountAreaOverrides } from './account-graph';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
-import { createCampaignSupportExperienceController } from '#/presentation/pages/composer/create-composer-controller';
 import {
   createAppFrame,
   type AppFrame,

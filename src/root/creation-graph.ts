@@ -5,7 +5,7 @@ import type { DataSourceDeps } from '#/base/base-data-source';
 import type { RequestGraph } from './request-graph';
 import type { RequestSession } from '#/base/request-session';
 import { Env } from '#/common/env/env';
-import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import type { Logger } from '#/common/logging/logger';
 import { MediaUrls, type MediaUrlTable } from '#/common/media/media-urls';
 import { defaultFilePart } from '#/data/datasources/remote/default-file-part';
@@ -26,6 +26,7 @@ import {
   SolidBrushEraseUseCaseProvider,
 } from '#/domain/usecases/brush/magic-brush-use-cases';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import { skiaApi } from '#/platform/skia/skia-api';
 
 import { CreateCampaignRepositoryImpl } from '#/data/repositories/create-campaign-repository-impl';
 import { LoggingReportUseCase } from '#/domain/usecases/logging/logging-report-use-case';
@@ -122,11 +123,8 @@ export function createAppCreation(app: {
     mediaUrls: () => MediaUrls,
     newUuid: randomUUID,
     normaliseToPng: pngNormaliser(
-      new SkiaCodecs(
-        // Skia is loaded on first use: the web build loads CanvasKit before it
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
-      ),
+      // only given pictures already decoded, so CanvasKit is there by then
+      new SkiaCodecs(skiaApi),
     ),
   }));
 }

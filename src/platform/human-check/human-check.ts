@@ -2,6 +2,8 @@ import { platformStandIns, type StandInIssuer } from '#/platform/sign-in/stand-i
 
 /** The human check (reCAPTCHA Enterprise) of writing requests such as registration. */
 export interface HumanCheckPort {
+  /** Makes the client ready (a device build fetches it for the site key); false when it cannot be. */
+  prepare?(): Promise<boolean>;
   /** A token for the action, or null when no token could be had. */
   execute(action: string): Promise<string | null>;
 }
@@ -16,6 +18,10 @@ export class LocalHumanCheck implements HumanCheckPort {
     private readonly available = true,
     private readonly standIns: StandInIssuer = platformStandIns(),
   ) {}
+
+  async prepare(): Promise<boolean> {
+    return true;
+  }
 
   async execute(action: string): Promise<string | null> {
     this.actions.push(action);

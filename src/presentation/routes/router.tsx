@@ -3,37 +3,6 @@ import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
 import {
-  ForgotPasswordPage,
-  LoginPage,
-  RegisterPage,
-  ResetEmailPage,
-  ResetPasswordPage,
-  SettingsPage,
-  UnsubscribeEmailPage,
-  VerifyPage,
-} from '#/presentation/pages/placeholders/account-pages';
-import {
-  CampaignDetailsPage,
-  FullScreenPage,
-} from '#/presentation/pages/placeholders/campaign-pages';
-import {
-  CampaignSave,
-  CampaignSupportExperienceBackground,
-  CampaignSupportExperienceFrame,
-} from '#/presentation/pages/placeholders/composer-pages';
-import {
-  CommentPage,
-  PageAprrovalDetailListPage,
-  PostApprovalPage,
-} from '#/presentation/pages/placeholders/conversation-pages';
-import {
-  CreationPage,
-  FormPage,
-  FramePage,
-  PvrEditorPage,
-  RemoveBackgroundPage,
-} from '#/presentation/pages/placeholders/creation-pages';
-import {
   ExplorePage,
   HomePage,
   NotificationPage,
@@ -41,15 +10,37 @@ import {
   SearchPage,
   TopCreatorPage,
 } from '#/presentation/pages/placeholders/discovery-pages';
-import {
-  EditGallerySubmissionDetaillist,
-  EditPage,
-} from '#/presentation/pages/placeholders/editing-pages';
-import { CollectionDetailPage, ProfilePage } from '#/presentation/pages/placeholders/profile-pages';
 import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
-import { DevKitPage } from '#/presentation/pages/dev-kit/dev-kit-page';
 import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 
+import {
+  CampaignDetailsPage,
+  CampaignSave,
+  CollectionDetailPage,
+  CommentPage,
+  CreationPage,
+  DevKitPage,
+  EditPage,
+  ForgotPasswordPage,
+  FormPage,
+  FramePage,
+  FullScreenPage,
+  LoginPage,
+  PostApprovalPage,
+  ProfilePage,
+  PvrEditorPage,
+  RegisterPage,
+  RemoveBackgroundPage,
+  ResetEmailPage,
+  ResetPasswordPage,
+  SettingsPage,
+  UnsubscribeEmailPage,
+  VerifyPage,
+  CampaignSupportExperienceBackground,
+  CampaignSupportExperienceFrame,
+  PageAprrovalDetailListPage,
+  EditGallerySubmissionDetaillist,
+} from './route-pages';
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
 /** Paths of the routes that callers reach by name. */

@@ -1,4 +1,4 @@
-import { HexColor } from '#/theme/color';
+import { HexColor } from '#/common/utils/color';
 
 import type { FilterValue } from './photo-filters';
 

@@ -159,7 +159,7 @@ describe('hiding, pinning and deleting', () => {
   });
 
   it('takes hidden posts out of the public gallery and brings them back', async () => {
-    // the public gallery is what a visitor sees: the creator still sees her hidden posts
+    // the public gallery as a visitor sees it: the creator still sees hidden posts there
     const shown = async () => {
       kit.signOut();
       const page = valueOf(await kit.graph.getManySubmissionUseCase.run('save-the-reef', []));
