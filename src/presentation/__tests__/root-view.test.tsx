@@ -122,7 +122,7 @@ describe('navigation helpers', () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
     act(() => void nav.push('/campaign-details/some-link'));
-    await screen.findByTestId('page-CampaignDetailsPage');
+    await screen.findByTestId('campaign-details-page');
     expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
     act(() => nav.pop());
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
@@ -132,7 +132,7 @@ describe('navigation helpers', () => {
     const h = await started();
     act(() => void h.graph.frame.navigator.push('/login/verify?verify_category=signup', 'a@b.c'));
     await screen.findByTestId('page-VerifyPage');
-    expect(screen.getByText('a@b.c')).toBeTruthy();
+    expect(screen.getByTestId('code-instruction')).toHaveTextContent(/a@b\.c/);
     const root = h.graph.frame.navigator.container.getRootState();
     expect(root?.routes).toHaveLength(1);
   });

@@ -113,6 +113,7 @@ export function CollectionCampaignCard({
       {
         radius: 10,
         testID: 'tile-options-sheet',
+        label: 'Campaign options',
         render: (close) => (
           <OnGone gone={() => shown.current && setOptionsOpen(false)}>
             <View accessibilityRole="menu" style={styles.options}>

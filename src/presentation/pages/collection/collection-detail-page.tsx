@@ -582,6 +582,7 @@ function showOptionsSheet(sheets: SheetContext, label: string, report: () => voi
     {
       radius: 14,
       testID: 'collection-options-bottom-sheet',
+      label: 'Collection options',
       render: (close) => (
         <OptionsSheet
           label={label}

@@ -161,6 +161,7 @@ export function showBookmarkBottomSheet(
     {
       radius: 10,
       testID: 'bookmark-bottom-sheet',
+      label: 'Add to a collection',
       render: (close) => (
         <PickSheet
           campaign={campaign}
@@ -184,6 +185,7 @@ export function showNotLoginedCollectionBottomSheet(
     {
       radius: 10,
       testID: 'guest-collection-sheet',
+      label: 'Sign in to save campaigns',
       render: (close) => (
         <GeneralLoginBottomSheets
           texts={{
@@ -227,6 +229,7 @@ export function showCollectionReportBottomSheet(sheets: SheetContext): void {
     {
       radius: 10,
       testID: 'collection-report-sheet',
+      label: 'Report collection',
       render: (close) => <ReportUnavailable close={close} />,
     },
     sheets.theme,

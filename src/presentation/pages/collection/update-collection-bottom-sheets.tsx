@@ -161,6 +161,7 @@ export function showUpdateCollectionSheet(
     {
       radius: 10,
       testID: 'update-collection-bottom-sheet',
+      label: 'Edit collection',
       render: (close) => (
         <UpdateCollectionBottomSheets
           collection={collection}

@@ -46,6 +46,12 @@ export interface CampaignStatesOverrides {
   isLoggedIn?: () => boolean;
 }
 
+/** A use case reached on its first call: the graphs are built once the environment is loaded. */
+function lazyRun<T extends { run: (...args: never[]) => unknown }>(get: () => T): Pick<T, 'run'> {
+  const run = (...args: Parameters<T['run']>) => get().run(...args);
+  return { run: run as T['run'] };
+}
+
 function appBrightness(): BackgroundBrightness {
   const client = createPlainClient();
   client.defaults.timeout = BACKGROUND_TIMEOUT_MS;
@@ -68,21 +74,21 @@ export function createCampaignStates(
   const username = overrides.username ?? (() => UserPreference.username);
   const submissionNotifier = new SubmissionNotifier({
     useCases: {
-      visit: graph.content.addCampaignVisitProvider,
-      moduleHit: graph.service.use.addHitModuleProvider,
-      getMany: graph.content.getManySubmissionUseCase,
-      getOne: graph.content.getSubmissionUseCase,
-      getPinned: graph.content.getPinnedSubmissionUseCase,
-      getSelf: graph.content.getSelfSubmissionUseCaseProvider,
-      byUsername: graph.content.getSubmissionByUsernameUseCaseProvider,
-      totalComment: graph.content.getTotalCommentUseCase,
-      pin: graph.community.pinSubmissionUseCase,
-      hide: graph.community.hideSubmissionUseCase,
-      delete: graph.community.deleteSubmissionUseCase,
-      comments: graph.community.getManyCommentUseCaseProvider,
-      presign: graph.content.presignSubmissionUseCase,
-      sendImage: graph.content.sendImageUseCase,
-      create: graph.content.createSubmissionUseCase,
+      visit: lazyRun(() => graph.content.addCampaignVisitProvider),
+      moduleHit: lazyRun(() => graph.service.use.addHitModuleProvider),
+      getMany: lazyRun(() => graph.content.getManySubmissionUseCase),
+      getOne: lazyRun(() => graph.content.getSubmissionUseCase),
+      getPinned: lazyRun(() => graph.content.getPinnedSubmissionUseCase),
+      getSelf: lazyRun(() => graph.content.getSelfSubmissionUseCaseProvider),
+      byUsername: lazyRun(() => graph.content.getSubmissionByUsernameUseCaseProvider),
+      totalComment: lazyRun(() => graph.content.getTotalCommentUseCase),
+      pin: lazyRun(() => graph.community.pinSubmissionUseCase),
+      hide: lazyRun(() => graph.community.hideSubmissionUseCase),
+      delete: lazyRun(() => graph.community.deleteSubmissionUseCase),
+      comments: lazyRun(() => graph.community.getManyCommentUseCaseProvider),
+      presign: lazyRun(() => graph.content.presignSubmissionUseCase),
+      sendImage: lazyRun(() => graph.content.sendImageUseCase),
+      create: lazyRun(() => graph.content.createSubmissionUseCase),
     },
     session: {
       username,
@@ -96,10 +102,10 @@ export function createCampaignStates(
     sleep: overrides.sleep,
   });
   const detailsPageNotifier = new DetailsPageNotifier({
-    getCampaignDetail: graph.content.getCampaignDetailProvider,
-    reportCampaign: graph.content.reportCampaignUseCaseProvider,
+    getCampaignDetail: lazyRun(() => graph.content.getCampaignDetailProvider),
+    reportCampaign: lazyRun(() => graph.content.reportCampaignUseCaseProvider),
     submissions: submissionNotifier,
-    deleteCampaign: graph.content.deleteCampaignUseCaseProvider,
+    deleteCampaign: lazyRun(() => graph.content.deleteCampaignUseCaseProvider),
     username,
     themeForBackground: (name) => themeForBackground(name),
     backgroundUrl: (name) => `${MediaUrls.backgroundUrl}${name}.webp`,

@@ -1,0 +1,398 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { MediaUrls } from '#/common/media/media-urls';
+import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { useAppGraph } from '#/root/composition-root';
+import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
+import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { TextStyles } from '#/theme/text-styles';
+
+import {
+  CampaignAccessSheetModal,
+  type CampaignAccessSheetHandle,
+} from '../access/campaign-access-sheet-modal';
+import { useCampaignStates } from '../state/campaign-states';
+import { randidOf } from '../state/submission-state';
+import { linkOfLocation, pageViewOf } from './campaign-link';
+
+/** Tiles of the gallery strip. */
+export const GALLERY_STRIP_TILES = 9;
+
+/** The campaign page: renders the shared campaign-detail state for its own link. */
+export function CampaignDetailsPage() {
+  const { frame } = useAppGraph();
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = useCampaignStates();
+  const route = useRoute();
+  const focused = useIsFocused();
+  const detail = useStore(detailsPageNotifier.store);
+  const gallery = useStore(submissionNotifier.store, (s) => s.submission);
+  const galleryLoading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const location = (route.params as { location?: string } | undefined)?.location;
+  // the page keeps its own link: the path's, else the one being fetched when it opened
+  const [ownLink] = useState(
+    () => linkOfLocation(location) || detailsPageNotifier.state.currentUrl,
+  );
+  // the code that unlocked this campaign, kept in memory only, for its reloads
+  const accessCode = useRef<string | undefined>(undefined);
+  const sheet = useRef<CampaignAccessSheetHandle>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const left = useRef(false);
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if (frame.navigator.canPop()) frame.navigator.pop();
+    else frame.navigator.go('/');
+  }, [frame.navigator]);
+
+  const load = useCallback(
+    () =>
+      detailsPageNotifier.getCampaignsDetails(
+        ownLink,
+        accessCode.current === undefined ? {} : { accessCode: accessCode.current },
+      ),
+    [detailsPageNotifier, ownLink],
+  );
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      submissionNotifier.resetSubmission();
+      detailCampaignNotifier.resetState();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [submissionNotifier, detailCampaignNotifier]);
+
+  // fetch whenever this page is on top while the state holds another campaign
+  useEffect(() => {
+    if (!focused || !ownLink) return;
+    if (detailsPageNotifier.state.currentUrl !== ownLink) void load();
+  }, [focused, detail.currentUrl, detailsPageNotifier, load, ownLink]);
+
+  const view = pageViewOf({
+    isLoading: detail.isLoading,
+    isSuccess: detail.isSuccess,
+    statusCode: detail.statusCode,
+    error: detail.error,
+    hasCampaign: detail.campaign.data !== null,
+  });
+  const mine = detail.currentUrl === ownLink;
+
+  // one sheet per lock: it stays open through the reloads its Send makes
+  const locked = mine && focused && view === 'locked';
+  const [wasLocked, setWasLocked] = useState(false);
+  if (locked !== wasLocked) {
+    setWasLocked(locked);
+    if (locked && !sheetOpen) setSheetOpen(true);
+  }
+
+  useEffect(() => {
+    if (mine && focused && view === 'suspended') {
+      frame.navigator.pushReplacement('/suspended_campaign');
+    }
+  }, [mine, focused, view, frame.navigator]);
+
+  // the page's sheet goes when the page does
+  useEffect(() => () => sheet.current?.close(), []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const colors = pageColors(dark);
+  const campaign = detail.campaign.data?.campaign;
+  const frames = detail.campaign.getFrameNames();
+  const backgrounds = detail.campaign.getBackgroundNames();
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="campaign-details-page">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_campaign.page.back')}
+          onPress={leave}
+          hitSlop={8}
+          style={styles.iconButton}
+          testID="campaign-details-back"
+        >
+          <KitIcon asset="assets/images/ic_close.svg" size={22} color={colors.text} />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[TextStyles.formTitleBold, styles.title, { color: colors.text }]}
+        >
+          {view === 'loaded' ? (campaign?.name ?? '') : ''}
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          )
+        }
+        testID="campaign-details-scroll"
+      >
+        {view === 'loading' || (!mine && view !== 'error') ? (
+          <LoadingView />
+        ) : view === 'error' ? (
+          <Notice
+            testID="campaign-details-error"
+            text={detail.error || t('messages.error.something_went_wrong')}
+            action={t('page_campaign.page.retry')}
+            onAction={() => void load()}
+            color={colors.text}
+          />
+        ) : view === 'missing' ? (
+          <Notice
+            testID="campaign-details-missing"
+            text={t('page_campaign.page.not_found')}
+            action={t('page_campaign.page.back')}
+            onAction={leave}
+            color={colors.text}
+          />
+        ) : view === 'loaded' ? (
+          <>
+            <FrameStrip
+              names={frames.length ? frames : backgrounds}
+              base={MediaUrls.frameUrl}
+              label={t('page_campaign.page.frame')}
+            />
+            <View style={styles.details} testID="campaign-details-info">
+              <Text style={[TextStyles.formTitleBold, { color: colors.text }]}>
+                {campaign?.name ?? ''}
+              </Text>
+              {campaign?.campaignCreator?.username ? (
+                <Text style={[TextStyles.xLargeText, { color: colors.muted }]}>
+                  @{campaign.campaignCreator.username}
+                </Text>
+              ) : null}
+              {campaign?.description ? (
+                <Text style={[TextStyles.bodyText, { color: colors.text }]}>
+                  {campaign.description}
+                </Text>
+              ) : null}
+            </View>
+            {Platform.OS === 'web' ? (
+              <PravelleButton
+                label={t('page_campaign.page.refresh')}
+                enabled={!refreshing}
+                loading={refreshing}
+                onTap={() => void refresh()}
+                width="100%"
+                height={44}
+                accessibilityLabel={t('page_campaign.page.refresh')}
+                testID="campaign-details-refresh"
+              />
+            ) : null}
+            <GalleryStrip
+              items={gallery}
+              loading={galleryLoading}
+              colors={colors}
+              title={t('page_campaign.gallery.title')}
+              empty={t('page_campaign.gallery.empty')}
+              tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+      {sheetOpen && mine ? (
+        <CampaignAccessSheetModal
+          ref={sheet}
+          url={ownLink}
+          send={async (url, code) => {
+            await detailsPageNotifier.getCampaignsDetails(url, { accessCode: code });
+            return detailsPageNotifier.state.statusCode;
+          }}
+          onAccepted={(code) => {
+            accessCode.current = code;
+          }}
+          onLeave={leave}
+          onClosed={(reason) => {
+            setSheetOpen(false);
+            // dragged away with the campaign still locked: the page leaves itself
+            if (reason === 'dragged' && detailsPageNotifier.state.statusCode === 401) leave();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface PageColors {
+  page: string;
+  text: string;
+  muted: string;
+  tile: string;
+}
+
+function pageColors(dark: boolean): PageColors {
+  return dark
+    ? { page: '#1B1B1B', text: '#E4E4E4', muted: '#B5B5B5', tile: '#2A2A2A' }
+    : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
+}
+
+function LoadingView() {
+  return (
+    <SkeletonLoading>
+      <View style={{ gap: 12 }}>
+        <Bone width="100%" height={320} radius={12} />
+        <Bone width="70%" height={24} radius={6} />
+        <Bone width="40%" height={18} radius={6} />
+        <Bone width="100%" height={48} radius={24} />
+      </View>
+    </SkeletonLoading>
+  );
+}
+
+function Notice({
+  text,
+  action,
+  onAction,
+  color,
+  testID,
+}: {
+  text: string;
+  action: string;
+  onAction: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text accessibilityRole="alert" style={[TextStyles.xLargeText, styles.center, { color }]}>
+        {text}
+      </Text>
+      <PravelleButton
+        label={action}
+        enabled
+        onTap={onAction}
+        width={200}
+        height={44}
+        accessibilityLabel={action}
+        testID={`${testID}-action`}
+      />
+    </View>
+  );
+}
+
+function FrameStrip({ names, base, label }: { names: string[]; base: string; label: string }) {
+  if (names.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      // reachable by keyboard on the web
+      focusable
+      accessibilityLabel={label}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 12 }}
+      testID="campaign-details-frames"
+    >
+      {names.map((name, index) => (
+        <View key={`${index}-${name}`} style={styles.frame}>
+          {/* the kit's image gives no alternative text on the web: the label goes on the image */}
+          <Image
+            source={{ uri: `${base}${name}` }}
+            style={{ width: 280, height: 280, borderRadius: 12 }}
+            contentFit="contain"
+            accessibilityLabel={`${label} ${index + 1}`}
+            testID={`campaign-details-frame-${index}`}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function GalleryStrip({
+  items,
+  loading,
+  colors,
+  title,
+  empty,
+  tileLabel,
+}: {
+  items: readonly SubmissionWithParticipant[];
+  loading: boolean;
+  colors: PageColors;
+  title: string;
+  empty: string;
+  tileLabel: (n: number) => string;
+}) {
+  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  return (
+    <View style={{ gap: 8 }} testID="campaign-gallery-strip">
+      <Text accessibilityRole="header" style={[TextStyles.boldText, { color: colors.text }]}>
+        {title}
+      </Text>
+      {posts.length === 0 ? (
+        loading ? (
+          <SkeletonLoading>
+            <Bone width="100%" height={120} radius={8} />
+          </SkeletonLoading>
+        ) : (
+          <Text
+            style={[TextStyles.bodyText, { color: colors.muted }]}
+            testID="campaign-gallery-empty"
+          >
+            {empty}
+          </Text>
+        )
+      ) : (
+        <View style={styles.grid}>
+          {posts.map((item, index) => (
+            <View
+              key={randidOf(item)}
+              style={[styles.tile, { backgroundColor: colors.tile }]}
+              testID={`campaign-gallery-tile-${index}`}
+            >
+              <Image
+                source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                style={{ width: '100%', height: '100%' }}
+                contentFit="cover"
+                accessibilityLabel={tileLabel(index + 1)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 8 },
+  content: { padding: 16, gap: 16 },
+  details: { gap: 6 },
+  frame: { width: 280, height: 280 },
+  notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },
+  center: { textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tile: { width: '32%', aspectRatio: 1, borderRadius: 4, overflow: 'hidden' },
+});
