@@ -14,6 +14,7 @@ import {
 import { CampaignCardThumbnail } from '#/presentation/widgets/campaign-card/campaign-card-thumbnail';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -88,7 +89,7 @@ export function CollectionCampaignCard({
   const creator = campaign?.campaignCreator;
   const main = UIColors.getFontColorBlack(dark).css;
   // the kit's grey is too faint for small text on either page colour
-  const countGrey = dark ? '#A6A6A6' : '#6B6B6B';
+  const countGrey = readableOnPage('#8D8D8D', dark);
 
   const openOptions = () => {
     const option: TileOption = isOwnCollection

@@ -36,6 +36,7 @@ import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -69,9 +70,9 @@ export function randidOfLocation(location: string): string | null {
   return value ? value : null;
 }
 
-/** Small grey texts, dark enough to read on the page colour. */
+/** The grey of small texts, moved only as far as it must go to read on the page colour. */
 export function readableGrey(dark: boolean): string {
-  return dark ? '#A6A6A6' : '#6B6B6B';
+  return readableOnPage('#8D8D8D', dark);
 }
 
 function storedUser(): { isLoggedIn: boolean; username: string } {
