@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { right } from '#/common/either';
@@ -155,6 +156,23 @@ describe('the collection page', () => {
     expect(await tilesOwn()).toEqual([false, false, false]);
     finishLoad();
     await waitFor(() => expect(ownFlags()).toEqual([true, true, true]));
+  });
+
+  test('pulling down reloads the collection and its first page', async () => {
+    const { useCases, finishLoad } = await renderPage({
+      creator: 'ayu',
+      viewer: 'ayu',
+      isOwnCollection: true,
+    });
+    await screen.findByTestId('tile-rand0-options');
+    finishLoad();
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    control.props.onRefresh();
+    await waitFor(() => expect(useCases.getCollection.run).toHaveBeenCalledTimes(2));
+    const firstPages = (useCases.getManyCollectionCampaign.run as jest.Mock).mock.calls.filter(
+      ([, cursor]) => cursor === null,
+    );
+    expect(firstPages).toHaveLength(2);
   });
 
   test.each([
