@@ -45,6 +45,41 @@ export const tests = [
         urls.indexOf('/v2/campaign/details/save-the-reef') < urls.indexOf('/v3/neosubmission'),
       );
       assert.ok(urls.includes('/v3/neosubmission/pinned'));
+
+      // choose the second frame, then the photo: the frame editor gets the campaign
+      const second = page
+        .getByTestId('campaign-details-frame-choice-1')
+        .locator('visible=true')
+        .first();
+      await second.click();
+      assert.equal(await second.getAttribute('aria-checked'), 'true');
+      const first = page
+        .getByTestId('campaign-details-frame-choice-0')
+        .locator('visible=true')
+        .first();
+      assert.equal(await first.getAttribute('aria-checked'), 'false');
+      await page
+        .getByTestId('campaign-details-choose-photo')
+        .locator('visible=true')
+        .first()
+        .click();
+      const editor = page
+        .getByTestId('page-CampaignSupportExperienceFrame')
+        .locator('visible=true')
+        .first();
+      await editor.waitFor();
+      const text = await editor.innerText();
+      assert.match(text, /save-the-reef/);
+      assert.match(text, /FRM/);
+      assert.match(text, /frame-reef-2\.png/);
+      assert.match(page.url(), /campaign_support_experience_frame/);
+      // the choice lives in the composer: back on the page it is still the second frame
+      await page.goBack();
+      await page
+        .getByTestId('campaign-details-frame-choice-1')
+        .locator('visible=true')
+        .first()
+        .waitFor();
     },
   })),
   {

@@ -14,6 +14,7 @@ import {
 import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -29,13 +30,15 @@ import {
 import { useCampaignStates } from '../state/campaign-states';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
+import { supportHandOver } from './support-hand-over';
 
 /** Tiles of the gallery strip. */
 export const GALLERY_STRIP_TILES = 9;
 
 /** The campaign page: renders the shared campaign-detail state for its own link. */
 export function CampaignDetailsPage() {
-  const { frame } = useAppGraph();
+  const { frame, campaignSupportExperienceController: composer } = useAppGraph();
+  const selectedFrame = useStore(composer.store, (s) => s.selectedFrame);
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = useCampaignStates();
@@ -75,10 +78,11 @@ export function CampaignDetailsPage() {
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
+      composer.resetFrame();
       detailCampaignNotifier.resetState();
     });
     return () => cancelAnimationFrame(id);
-  }, [submissionNotifier, detailCampaignNotifier]);
+  }, [submissionNotifier, detailCampaignNotifier, composer]);
 
   // fetch whenever this page is on top while the state holds another campaign
   useEffect(() => {
@@ -111,6 +115,17 @@ export function CampaignDetailsPage() {
 
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
+
+  const navigateToSupport = () => {
+    const handOver = supportHandOver(
+      detailsPageNotifier.state.campaign,
+      composer.state.selectedFrame,
+      UserPreference.username,
+    );
+    if (!handOver) return;
+    if (handOver.preselect !== null) composer.setSelectedFrame(handOver.preselect);
+    frame.navigator.push(handOver.path, handOver.extra);
+  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -180,6 +195,18 @@ export function CampaignDetailsPage() {
               names={frames.length ? frames : backgrounds}
               base={MediaUrls.frameUrl}
               label={t('page_campaign.page.frame')}
+              selected={selectedFrame}
+              onSelect={composer.setSelectedFrame}
+            />
+            <PravelleButton
+              label={t('page_campaign.pravel.choose_your_photo')}
+              enabled
+              onTap={navigateToSupport}
+              width="100%"
+              height={48}
+              backgroundColor="#16DAC1"
+              accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
+              testID="campaign-details-choose-photo"
             />
             <View style={styles.details} testID="campaign-details-info">
               <Text style={[TextStyles.formTitleBold, { color: colors.text }]}>
@@ -299,20 +326,46 @@ function Notice({
   );
 }
 
-function FrameStrip({ names, base, label }: { names: string[]; base: string; label: string }) {
+function FrameStrip({
+  names,
+  base,
+  label,
+  selected,
+  onSelect,
+}: {
+  names: string[];
+  base: string;
+  label: string;
+  selected: string;
+  onSelect: (name: string) => void;
+}) {
   if (names.length === 0) return null;
   return (
     <ScrollView
       horizontal
       // reachable by keyboard on the web
       focusable
+      accessibilityRole="radiogroup"
       accessibilityLabel={label}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ gap: 12 }}
       testID="campaign-details-frames"
     >
       {names.map((name, index) => (
-        <View key={`${index}-${name}`} style={styles.frame}>
+        <Pressable
+          key={`${index}-${name}`}
+          accessibilityRole="radio"
+          accessibilityLabel={`${label} ${index + 1}`}
+          accessibilityState={{ checked: selected === name }}
+          // written out for the web, where an unchecked state would be left off
+          aria-checked={selected === name}
+          onPress={() => onSelect(name)}
+          style={[
+            styles.frame,
+            selected === name ? { borderColor: '#16DAC1' } : { borderColor: 'transparent' },
+          ]}
+          testID={`campaign-details-frame-choice-${index}`}
+        >
           {/* the kit's image gives no alternative text on the web: the label goes on the image */}
           <Image
             source={{ uri: `${base}${name}` }}
@@ -321,7 +374,7 @@ function FrameStrip({ names, base, label }: { names: string[]; base: string; lab
             accessibilityLabel={`${label} ${index + 1}`}
             testID={`campaign-details-frame-${index}`}
           />
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );
@@ -390,7 +443,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 8 },
   content: { padding: 16, gap: 16 },
   details: { gap: 6 },
-  frame: { width: 280, height: 280 },
+  frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },
   notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },
   center: { textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
