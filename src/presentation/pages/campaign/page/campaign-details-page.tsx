@@ -242,6 +242,13 @@ export function CampaignDetailsPage() {
               title={t('page_campaign.gallery.title')}
               empty={t('page_campaign.gallery.empty')}
               tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+              onOpen={(index, randId) =>
+                frame.navigator.push('/campaign-details/comment_page', {
+                  campaignData: detailsPageNotifier.state.campaign,
+                  index,
+                  randId,
+                })
+              }
             />
           </>
         ) : null}
@@ -387,7 +394,9 @@ function GalleryStrip({
   title,
   empty,
   tileLabel,
+  onOpen,
 }: {
+  onOpen: (index: number, randId: string) => void;
   items: readonly SubmissionWithParticipant[];
   loading: boolean;
   colors: PageColors;
@@ -417,8 +426,11 @@ function GalleryStrip({
       ) : (
         <View style={styles.grid}>
           {posts.map((item, index) => (
-            <View
+            <Pressable
               key={randidOf(item)}
+              accessibilityRole="button"
+              accessibilityLabel={tileLabel(index + 1)}
+              onPress={() => onOpen(index, randidOf(item))}
               style={[styles.tile, { backgroundColor: colors.tile }]}
               testID={`campaign-gallery-tile-${index}`}
             >
@@ -428,7 +440,7 @@ function GalleryStrip({
                 contentFit="cover"
                 accessibilityLabel={tileLabel(index + 1)}
               />
-            </View>
+            </Pressable>
           ))}
         </View>
       )}
