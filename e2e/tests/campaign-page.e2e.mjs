@@ -112,6 +112,55 @@ export const tests = [
       await page.waitForFunction(() => !location.pathname.startsWith('/campaign-details'));
     },
   },
+  ...['light', 'dark'].map((mode) => ({
+    name: `a custom background, and a campaign without gallery (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await fetch(`${platform}/__dev/campaign-background`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ url: 'city-lights', background: 'custom-dark' }),
+      });
+      await page.goto(`${web}/campaign-details/city-lights`);
+      const picture = page
+        .getByTestId('campaign-details-background-picture')
+        .locator('visible=true')
+        .first();
+      await picture.waitFor({ timeout: 20000 });
+      await page.waitForFunction(() =>
+        [
+          ...document.querySelectorAll('[data-testid="campaign-details-background-picture"] img'),
+        ].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/custom-dark.webp'),
+        ),
+      );
+      // the text takes the theme worked out from the dark picture
+      const name = page
+        .getByTestId('campaign-details-info')
+        .locator('visible=true')
+        .first()
+        .locator('div')
+        .first();
+      assert.equal(await name.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+      await page.waitForTimeout(500);
+      await screenshot(`custom-background-${mode}`);
+      await checkA11y(page, { label: `custom background (${mode})` });
+
+      // green-campus has its gallery disabled: no gallery strip
+      await page.goto(`${web}/campaign-details/green-campus`);
+      await page
+        .getByTestId('campaign-details-info')
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 20000 });
+      assert.equal(
+        await page.getByTestId('campaign-gallery-strip').locator('visible=true').count(),
+        0,
+      );
+      await page.waitForTimeout(500);
+      await screenshot(`green-campus-compact-${mode}`);
+    },
+  })),
   {
     name: 'mega-giveaway is suspended',
     async run({ page, web, screenshot }) {

@@ -21,6 +21,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useIsDarkMode } from '#/theme/dark-mode';
+import { themeForBackground } from '#/theme/campaign-themes';
 import { TextStyles } from '#/theme/text-styles';
 
 import {
@@ -30,6 +31,7 @@ import {
 import { useCampaignStates } from '../state/campaign-states';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
+import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
 
 /** Tiles of the gallery strip. */
@@ -136,13 +138,43 @@ export function CampaignDetailsPage() {
     }
   };
 
-  const colors = pageColors(dark);
   const campaign = detail.campaign.data?.campaign;
+  const [failedBackground, setFailedBackground] = useState('');
+  const backgroundName = detail.campaign.data?.customization?.background;
+  const chosen =
+    view === 'loaded'
+      ? pageBackgroundOf(
+          backgroundName,
+          (n) => themeForBackground(n),
+          MediaUrls.backgroundUrl,
+          dark,
+        )
+      : ({ kind: 'default' } as const);
+  // a picture that fails gives way to the default background
+  const background: PageBackground =
+    chosen.kind === 'picture' && chosen.uri === failedBackground ? { kind: 'default' } : chosen;
+  const variant = dark ? detail.campaignTheme.dark : detail.campaignTheme.light;
+  const plain = pageColors(dark);
+  // texts over the campaign's own background take the campaign theme's colour
+  const colors =
+    background.kind === 'picture'
+      ? { ...plain, text: variant.textColor, muted: variant.textColor }
+      : plain;
+  const compact = campaign?.galleryPermission === 'disable';
   const frames = detail.campaign.getFrameNames();
   const backgrounds = detail.campaign.getBackgroundNames();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]} testID="campaign-details-page">
+    <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
+      <BackgroundLayer
+        background={background}
+        dark={dark}
+        overlay={overlayColorOf(background, detail.campaignTheme.light, dark)}
+        onError={(uri) => {
+          frame.logger.error(`[BG ERROR] Network failed, fallback used: ${uri}`);
+          setFailedBackground(uri);
+        }}
+      />
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
@@ -235,21 +267,23 @@ export function CampaignDetailsPage() {
                 testID="campaign-details-refresh"
               />
             ) : null}
-            <GalleryStrip
-              items={gallery}
-              loading={galleryLoading}
-              colors={colors}
-              title={t('page_campaign.gallery.title')}
-              empty={t('page_campaign.gallery.empty')}
-              tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
-              onOpen={(index, randId) =>
-                frame.navigator.push('/campaign-details/comment_page', {
-                  campaignData: detailsPageNotifier.state.campaign,
-                  index,
-                  randId,
-                })
-              }
-            />
+            {compact ? null : (
+              <GalleryStrip
+                items={gallery}
+                loading={galleryLoading}
+                colors={colors}
+                title={t('page_campaign.gallery.title')}
+                empty={t('page_campaign.gallery.empty')}
+                tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+                onOpen={(index, randId) =>
+                  frame.navigator.push('/campaign-details/comment_page', {
+                    campaignData: detailsPageNotifier.state.campaign,
+                    index,
+                    randId,
+                  })
+                }
+              />
+            )}
           </>
         ) : null}
       </ScrollView>
@@ -287,6 +321,40 @@ function pageColors(dark: boolean): PageColors {
   return dark
     ? { page: '#1B1B1B', text: '#E4E4E4', muted: '#B5B5B5', tile: '#2A2A2A' }
     : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
+}
+
+const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
+
+function BackgroundLayer({
+  background,
+  dark,
+  overlay,
+  onError,
+}: {
+  background: PageBackground;
+  dark: boolean;
+  overlay: string;
+  onError: (uri: string) => void;
+}) {
+  const source =
+    background.kind === 'picture' ? { uri: background.uri } : dark ? null : defaultBackground;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
+      {source ? (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+          onError={() => {
+            if (background.kind === 'picture') onError(background.uri);
+          }}
+          testID={`campaign-details-background-${background.kind}`}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
+    </View>
+  );
 }
 
 function LoadingView() {
