@@ -20,6 +20,7 @@ import { useAppGraph } from '#/root/composition-root';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { themeForBackground } from '#/theme/campaign-themes';
 import { TextStyles } from '#/theme/text-styles';
@@ -29,6 +30,7 @@ import {
   type CampaignAccessSheetHandle,
 } from '../access/campaign-access-sheet-modal';
 import { useCampaignStates } from '../state/campaign-states';
+import { NewPostFlow, percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
@@ -43,7 +45,11 @@ export function CampaignDetailsPage() {
   const selectedFrame = useStore(composer.store, (s) => s.selectedFrame);
   const { t } = useTranslation();
   const dark = useIsDarkMode();
-  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = useCampaignStates();
+  const states = useCampaignStates();
+  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = states;
+  const toast = useToastContext();
+  const isNewPost = useStore(submissionNotifier.store, (s) => s.isNewCampaignAdded);
+  const [newPostProgress, setNewPostProgress] = useState(0);
   const route = useRoute();
   const focused = useIsFocused();
   const detail = useStore(detailsPageNotifier.store);
@@ -114,6 +120,31 @@ export function CampaignDetailsPage() {
       frame.navigator.pushReplacement('/suspended_campaign');
     }
   }, [mine, focused, view, frame.navigator]);
+
+  // the save page's trigger: show the new post's progress, then open it
+  useEffect(() => {
+    const newPost = new NewPostFlow({
+      submissions: submissionNotifier,
+      newPostRandId: states.newPostRandId,
+      triggerLoadingNewPost: states.triggerLoadingNewPost,
+      open: (post) =>
+        frame.navigator.push('/campaign-details/comment_page', {
+          campaignData: detailsPageNotifier.state.campaign,
+          submissionData: post,
+        }),
+      toast,
+      translate: (key) => t(key),
+      logger: frame.logger,
+      onProgress: setNewPostProgress,
+    });
+    const run = () => requestAnimationFrame(() => void newPost.onTrigger());
+    if (states.triggerLoadingNewPost.get()) run();
+    const stop = states.triggerLoadingNewPost.store.subscribe(run);
+    return () => {
+      stop();
+      newPost.dispose();
+    };
+  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
 
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
@@ -275,6 +306,7 @@ export function CampaignDetailsPage() {
                 title={t('page_campaign.gallery.title')}
                 empty={t('page_campaign.gallery.empty')}
                 tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+                newPost={isNewPost ? newPostProgress : null}
                 onOpen={(index, randId) =>
                   frame.navigator.push('/campaign-details/comment_page', {
                     campaignData: detailsPageNotifier.state.campaign,
@@ -463,8 +495,11 @@ function GalleryStrip({
   empty,
   tileLabel,
   onOpen,
+  newPost,
 }: {
   onOpen: (index: number, randId: string) => void;
+  /** The new post's progress while its tile shows it; none otherwise. */
+  newPost: number | null;
   items: readonly SubmissionWithParticipant[];
   loading: boolean;
   colors: PageColors;
@@ -473,6 +508,8 @@ function GalleryStrip({
   tileLabel: (n: number) => string;
 }) {
   const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  // the new post stands first after the pinned ones
+  const newPostIndex = newPost === null ? -1 : posts.filter((i) => i.submission?.pinned).length;
   return (
     <View style={{ gap: 8 }} testID="campaign-gallery-strip">
       <Text accessibilityRole="header" style={[TextStyles.boldText, { color: colors.text }]}>
@@ -499,6 +536,11 @@ function GalleryStrip({
               accessibilityRole="button"
               accessibilityLabel={tileLabel(index + 1)}
               onPress={() => onOpen(index, randidOf(item))}
+              disabled={index === newPostIndex}
+              accessibilityState={{
+                busy: index === newPostIndex,
+                disabled: index === newPostIndex,
+              }}
               style={[styles.tile, { backgroundColor: colors.tile }]}
               testID={`campaign-gallery-tile-${index}`}
             >
@@ -508,6 +550,11 @@ function GalleryStrip({
                 contentFit="cover"
                 accessibilityLabel={tileLabel(index + 1)}
               />
+              {index === newPostIndex && newPost !== null && newPost < 1 ? (
+                <View style={styles.progress} testID="campaign-gallery-new-post">
+                  <Text style={styles.progressText}>{percentOf(newPost)}</Text>
+                </View>
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -527,5 +574,16 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },
   center: { textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   tile: { width: '32%', aspectRatio: 1, borderRadius: 4, overflow: 'hidden' },
 });
