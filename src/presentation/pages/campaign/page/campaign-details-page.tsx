@@ -33,6 +33,7 @@ import { useCampaignStates } from '../state/campaign-states';
 import { NewPostFlow, percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
+import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
 
@@ -314,6 +315,14 @@ export function CampaignDetailsPage() {
                     randId,
                   })
                 }
+              />
+            )}
+            {compact ? null : (
+              <MoreFromThisCreator
+                username={campaign?.campaignCreator?.username ?? ''}
+                name={campaign?.campaignCreator?.name ?? ''}
+                url={campaign?.url ?? ''}
+                color={colors.text}
               />
             )}
           </>
