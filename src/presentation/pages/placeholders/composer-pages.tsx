@@ -1,4 +1,5 @@
 import { PlaceholderPage } from './placeholder-page';
+import { CampaignSupportExperienceFramePage } from '../composer/frame-editor/frame-editor-page';
 
 export interface SupportExperienceProps {
   thumbnailData: readonly string[];
@@ -8,7 +9,7 @@ export interface SupportExperienceProps {
 }
 
 export function CampaignSupportExperienceFrame(props: SupportExperienceProps) {
-  return <PlaceholderPage name="CampaignSupportExperienceFrame" values={{ ...props }} />;
+  return <CampaignSupportExperienceFramePage {...props} />;
 }
 
 export function CampaignSupportExperienceBackground(props: SupportExperienceProps) {
