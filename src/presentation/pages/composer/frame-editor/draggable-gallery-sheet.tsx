@@ -128,7 +128,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
               ) : (
                 <Pressable
                   testID={`gallery-photo-${item.id}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={t('page_campaign.frame_editor.photo', {
                     number: index + (gallery.canBrowse ? 1 : 0),
                   })}
@@ -136,7 +136,12 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
                   onPress={() => void tapPhoto(item)}
                   style={[styles.cell, { opacity: item.id === selectedId ? 0.5 : 1 }]}
                 >
-                  <Image source={{ uri: item.uri }} style={styles.thumb} contentFit="cover" />
+                  <Image
+                    source={{ uri: item.uri }}
+                    accessibilityLabel={item.filename}
+                    style={styles.thumb}
+                    contentFit="cover"
+                  />
                 </Pressable>
               )
             }
