@@ -2,6 +2,7 @@
 // blue on the left and yellow on the right, stored turned a quarter and marked with the EXIF
 // orientation that turns it upright again.
 // Run: node scripts/make-editor-photo.mjs (writes e2e/fixtures/editor-photo.jpg).
+import { Buffer } from 'node:buffer';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
