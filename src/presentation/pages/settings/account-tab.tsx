@@ -33,7 +33,7 @@ import {
 } from './account-settings';
 import { SelectLanguageView, SelectRegionView } from './pickers';
 import { useSettingsScope, type SettingsScope } from './settings-scope';
-import { Grey, Heading, Label, RED, RowButton, SheetFrame, useSettingsColors } from './settings-views';
+import { Grey, Heading, Label, RowButton, SheetFrame, useSettingsColors } from './settings-views';
 import { ThemeSelector } from './theme-selector';
 
 const Gap = ({ size = 24 }: { size?: number }) => <View style={{ height: size }} />;
@@ -344,7 +344,7 @@ function DeleteSheet({ username, typed, setTyped, onDelete, close, body, testID 
       <Grey center size={14}>{body}</Grey>
       <Text selectable style={{ textAlign: 'center', marginVertical: 8 }} testID="delete-confirm-line">
         {typeToConfirmParts(t('page_preference.account.type_to_confirm'), username).map((part, i) => (
-          <Text key={i} style={part.bold ? { color: RED, fontWeight: '700' } : { color: colors.text }}>
+          <Text key={i} style={part.bold ? { color: colors.red, fontWeight: '700' } : { color: colors.text }}>
             {part.text}
           </Text>
         ))}
@@ -544,7 +544,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
       <Gap />
       <PvrDivider />
       <Gap />
-      <Text style={{ color: RED, fontWeight: '700', fontSize: 16 }}>{t('page_preference.account.delete_account_confirm')}</Text>
+      <Text style={{ color: colors.red, fontWeight: '700', fontSize: 16 }}>{t('page_preference.account.delete_account_confirm')}</Text>
       <Grey>{t('page_preference.account.you_can_delete')}</Grey>
       <PravelleButton testID="delete-account" label={t('page_preference.account.delete_account')} backgroundColor="#EF4444" labelColor="#FFFFFF" enabled width="100%" height={48} elevation={0} onTap={openDeletion} />
     </View>

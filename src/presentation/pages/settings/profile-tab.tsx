@@ -31,7 +31,8 @@ export interface SettingsProfileViewProps {
 }
 
 function OutlineButton({ label, onPress, danger, testID }: { label: string; onPress: () => void; danger?: boolean; testID: string }) {
-  const { text, border } = useSettingsColors();
+  const { t } = useTranslation();
+  const { text, border, red } = useSettingsColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +41,7 @@ function OutlineButton({ label, onPress, danger, testID }: { label: string; onPr
       testID={testID}
       style={{ minHeight: 44, paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: danger ? '#DD514C' : border, justifyContent: 'center' }}
     >
-      <Text style={{ fontSize: 13, fontWeight: '600', color: danger ? '#DD514C' : text }}>{label}</Text>
+      <Text style={{ fontSize: 13, fontWeight: '600', color: danger ? red : text }}>{t(danger ? 'general.button.delete' : 'general.button.change')}</Text>
     </Pressable>
   );
 }

@@ -24,7 +24,7 @@ import { isSaveEnabled } from './profile-settings';
 import { SettingsProfileView } from './profile-tab';
 import { openCropSheet } from './crop-sheet';
 import { useSettingsScope } from './settings-scope';
-import { IconButton, RED, RetryNotice, useSettingsColors } from './settings-views';
+import { IconButton, RetryNotice, useSettingsColors } from './settings-views';
 
 const TAB_KEYS = [
   'page_preference.general.profile_link',
@@ -98,7 +98,7 @@ function TabBar({ index, onSelect, busy }: { index: number; onSelect: (i: number
 
 function SignOutSheet({ close, onSignOut }: { close: () => void; onSignOut: () => void }) {
   const { t } = useTranslation();
-  const { text } = useSettingsColors();
+  const { text, red } = useSettingsColors();
   const row = (label: string, icon: ReactNode, color: string, onPress: () => void, testID: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 }}>
       {icon}
@@ -107,7 +107,7 @@ function SignOutSheet({ close, onSignOut }: { close: () => void; onSignOut: () =
   );
   return (
     <View testID="settings-sign-out-sheet" style={{ paddingVertical: 8 }}>
-      {row(t('general.menu.sign_out'), <Text style={{ color: RED, fontSize: 18 }}>⎋</Text>, RED, () => { onSignOut(); close(); }, 'settings-sign-out')}
+      {row(t('general.menu.sign_out'), <Text style={{ color: red, fontSize: 18 }}>⎋</Text>, red, () => { onSignOut(); close(); }, 'settings-sign-out')}
       {row(t('general.button.cancel'), <Text style={{ color: text, fontSize: 18 }}>×</Text>, text, close, 'settings-sign-out-cancel')}
     </View>
   );

@@ -12,7 +12,8 @@ export const ERROR_RED = '#B42318';
 
 export function useSettingsColors() {
   const colors = useSignInColors();
-  return { ...colors, card: colors.dark ? '#262626' : '#F5F8F8', highlight: colors.dark ? '#2A2A2A' : '#EDF8F8' };
+  // the brand red is too light for small text on white
+  return { ...colors, card: colors.dark ? '#262626' : '#F5F8F8', highlight: colors.dark ? '#2A2A2A' : '#EDF8F8', red: colors.dark ? '#F0716C' : ERROR_RED };
 }
 
 export function Heading({ children, size = 16 }: { children: string; size?: number }) {
