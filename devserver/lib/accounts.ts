@@ -175,6 +175,8 @@ interface FixtureAccount {
   isVerified?: boolean;
   social?: Omit<SocialLink, 'uuid'>[];
   suspended?: boolean;
+  /** The address was changed this many days before the platform started. */
+  emailChangedDaysAgo?: number;
 }
 
 export type Claims = Record<string, unknown>;
@@ -266,7 +268,10 @@ export class AccountStore {
         pending: false,
         isVerified: seed.isVerified ?? false,
         createdAt: Date.UTC(2024, 0, 1),
-        emailUpdate: null,
+        emailUpdate:
+          seed.emailChangedDaysAgo === undefined
+            ? null
+            : { updatedAt: this.now() - seed.emailChangedDaysAgo * 86_400_000, oldEmail: '' },
         flag: seed.suspended ? { suspended: true, appealStatus: '' } : null,
         social: (seed.social ?? []).map((link) => ({ ...link, uuid: randomUUID() })),
         unsubscribed: new Set(),

@@ -36,6 +36,9 @@ import { useSettingsScope, type SettingsScope } from './settings-scope';
 import { Grey, Heading, Label, RowButton, SheetFrame, useSettingsColors } from './settings-views';
 import { ThemeSelector } from './theme-selector';
 
+// white on the brand reds (#DD514C, #EF4444) is below 4.5:1; this red keeps the label readable
+const DELETE_RED = '#C62828';
+
 const Gap = ({ size = 24 }: { size?: number }) => <View style={{ height: size }} />;
 
 function PasswordField({
@@ -362,7 +365,7 @@ function DeleteSheet({ username, typed, setTyped, onDelete, close, body, testID 
         }}
       />
       <Gap size={12} />
-      <PravelleButton testID={`${testID}-button`} label={t('page_preference.account.delete_account')} backgroundColor="#DD514C" labelColor="#FFFFFF" enabled={isDeleteEnabled(text, username)} width="100%" height={48} elevation={0} onTap={onDelete} />
+      <PravelleButton testID={`${testID}-button`} label={t('page_preference.account.delete_account')} backgroundColor={DELETE_RED} labelColor="#FFFFFF" enabled={isDeleteEnabled(text, username)} width="100%" height={48} elevation={0} onTap={onDelete} />
     </SheetFrame>
   );
 }
@@ -546,7 +549,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
       <Gap />
       <Text style={{ color: colors.red, fontWeight: '700', fontSize: 16 }}>{t('page_preference.account.delete_account_confirm')}</Text>
       <Grey>{t('page_preference.account.you_can_delete')}</Grey>
-      <PravelleButton testID="delete-account" label={t('page_preference.account.delete_account')} backgroundColor="#EF4444" labelColor="#FFFFFF" enabled width="100%" height={48} elevation={0} onTap={openDeletion} />
+      <PravelleButton testID="delete-account" label={t('page_preference.account.delete_account')} backgroundColor={DELETE_RED} labelColor="#FFFFFF" enabled width="100%" height={48} elevation={0} onTap={openDeletion} />
     </View>
   );
 }

@@ -26,6 +26,7 @@ export function ThemeSelector({ initial, onChanged }: { initial: string; onChang
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             testID={`theme-${mode}`}
             onPress={() => {
               setSelected(mode);
