@@ -92,6 +92,18 @@ export const tests = [
       // the code went once; the log keeps it redacted, and the account it opened proves it was right
       assert.equal(pending.body.verificationCode ?? pending.body.code, '[redacted]');
       await screenshot('after-verify');
+
+      // signed out by the development screen's entry, then signed in again
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-out').click();
+      await visible(page, 'dev-sign-out').click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      await fill(page, 'login-email', 'nina@pravelle.test');
+      await fill(page, 'login-password', 'secret-12');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -196,6 +208,12 @@ export const tests = [
       assert.ok(patches[1].status >= 400, 'the used link is refused');
       assert.equal(pathOf(page).startsWith('/reset-password/'), true, 'the page stays');
       await screenshot('reset-used-link');
+
+      // the browser's back leaves for the profile tab (signed in: the profile itself)
+      await page.evaluate(() => window.history.pushState({}, '', window.location.href));
+      await page.goBack();
+      await page.waitForFunction(() => !window.location.pathname.startsWith('/reset-password'));
+      assert.equal(await selectedTab(page), 4);
     },
   },
   {
@@ -371,6 +389,16 @@ export const tests = [
         assert.equal((await requests(platform, path)).length >= 1, true, `${provider} reached the platform`);
       }
       await screenshot('social-profile');
+
+      // from the registration page the sign-in page beneath it hears the success
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await visible(page, 'login-go-register').click();
+      await visible(page, 'page-RegisterPage').waitFor();
+      await visible(page, 'sign-in-google').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(await selectedTab(page), 4);
     },
   },
   {
@@ -490,6 +518,35 @@ export const tests = [
       await page.getByText('Open again').click();
       await settle(page);
       await screenshot('campaign-sheet-dark');
+    },
+  },
+  {
+    name: 'a suspended account sees the appeal page; an accepted appeal signs in by e-mail as usual',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'sumi@pravelle.test');
+      await fill(page, 'login-password', 'Sumi-pass-9');
+      await visible(page, 'login-submit').click();
+      await page.waitForFunction(() => window.location.pathname === '/appeal_webview', null, {
+        timeout: 10000,
+      });
+      await settle(page);
+      await screenshot('suspended-appeal');
+      // closing the appeal page signs the suspended user out: the profile tab sends to sign-in
+      await page.getByRole('button').locator('visible=true').first().click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await selectedTab(page), 4);
+
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'arif@pravelle.test');
+      await fill(page, 'login-password', 'Arif-pass-10');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/profile');
     },
   },
 ];

@@ -169,8 +169,8 @@ describe('navigation helpers', () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
     for (let i = 0; i < 5; i++) {
-      act(() => void nav.push('/collection_detail', { big: new Uint8Array(1000) }));
-      await screen.findAllByTestId('page-CollectionDetailPage');
+      act(() => void nav.push('/terms', { big: new Uint8Array(1000) }));
+      await screen.findAllByTestId('terms-page');
       act(() => nav.pop());
     }
     await waitFor(() => expect(nav.keptPages).toBeLessThanOrEqual(1));

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { left, right } from '#/common/either';
 import { RemoteStatus } from '#/common/failures/callback';
-import { PendingVerificationFailure } from '#/common/failures/failure';
+import { PendingVerificationFailure, ServerFailure } from '#/common/failures/failure';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import { appHarness } from '#/presentation/__tests__/app-frame-harness';
 import { AppStateScope } from '#/root/composition-root';
@@ -25,9 +25,11 @@ const user = new CampaignCreator({ sub: 'u1', email: 'nova@pravelle.test' });
 async function sheet({
   pending,
   view,
+  conflict = false,
 }: {
   pending: boolean;
   view?: (completed: () => void) => React.ReactElement;
+  conflict?: boolean;
 }) {
   const h = await appHarness();
   const asked: string[] = [];
@@ -65,7 +67,14 @@ async function sheet({
       () =>
         new RegisterController({
           humanCheck: { execute: async () => 'token' },
-          submit: async () => right({ remoteStatus: RemoteStatus.success, statusCode: 201 }),
+          submit: async () => {
+            if (conflict) {
+              throw new ServerFailure('This e-mail address is already registered.', {
+                statusCode: 409,
+              });
+            }
+            return right({ remoteStatus: RemoteStatus.success, statusCode: 201 });
+          },
           logSignUp: noop,
           translate: (key) => key,
           logger: { error: () => {} },
@@ -120,6 +129,19 @@ describe('the composer sheets', () => {
     await waitFor(() => expect(completed).toHaveBeenCalledTimes(1));
     expect(asked).toEqual([]);
   });
+});
+
+test('in a sheet a registered address is a toast, and the form stays', async () => {
+  await sheet({ pending: false, conflict: true });
+  fireEvent.press(screen.getByTestId('sheet-go-signup'));
+  type('register-name', 'Rina');
+  type('register-email', 'rina@pravelle.test');
+  type('register-password', 'secret-12');
+  type('register-confirmation', 'secret-12');
+  await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+  await screen.findByText('This e-mail address is already registered.');
+  expect(screen.queryByTestId('code-field')).toBeNull();
+  expect(screen.getByTestId('register-email-input').props.value).toBe('rina@pravelle.test');
 });
 
 describe('the resend countdown', () => {
