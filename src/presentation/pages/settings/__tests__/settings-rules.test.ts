@@ -16,6 +16,7 @@ import {
   storedTheme,
   typeToConfirmParts,
 } from '../account-settings';
+import { cropRect, outputSize } from '../crop-sheet';
 import { flagsFrom, notificationBody } from '../notification-state';
 import { PickedStatus, pickRule } from '../picture-notifiers';
 import {
@@ -221,4 +222,24 @@ test.each<[string | null, string]>([
   [null, 'system'],
 ])('stored theme %j shows %s', (value, mode) => {
   expect(storedTheme(value)).toBe(mode);
+});
+
+describe('the crop frame', () => {
+  const view = { width: 300, height: 300 };
+  test.each<[string, { x: number; y: number; scale: number }, { x: number; y: number; width: number; height: number }]>([
+    ['untouched: the centred square of a landscape picture', { x: 0, y: 0, scale: 1 }, { x: 100, y: 0, width: 200, height: 200 }],
+    ['pinched to twice the size', { x: -150, y: -150, scale: 2 }, { x: 150, y: 50, width: 100, height: 100 }],
+    ['panned left by half the frame', { x: -150, y: 0, scale: 1 }, { x: 200, y: 0, width: 200, height: 200 }],
+  ])('%s', (_name, transform, rect) => {
+    const got = cropRect({ width: 400, height: 200 }, view, transform);
+    expect(got.x).toBeCloseTo(rect.x);
+    expect(got.y).toBeCloseTo(rect.y);
+    expect(got.width).toBeCloseTo(rect.width);
+    expect(got.height).toBeCloseTo(rect.height);
+  });
+  test('a profile picture is 350 × 350, a banner 2.5:1', () => {
+    expect(outputSize('profile')).toEqual({ width: 350, height: 350 });
+    const banner = outputSize('banner');
+    expect(banner.width / banner.height).toBe(2.5);
+  });
 });
