@@ -164,6 +164,7 @@ export function AdjustCropImage({
     <SheetFrame title={title} close={onCancel} testID="crop-sheet">
       <View
         testID="crop-frame"
+        accessibilityRole="image"
         accessibilityLabel={t('page_campaign.pravel_creation.adjust_your_photo')}
         style={{ width: view.width, height: view.height, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#000', borderRadius: 8 }}
       >
@@ -217,6 +218,7 @@ export function openCropSheet(
         radius: 16,
         dismissible: false,
         testID: 'crop',
+        label: title,
         render: (close) => (
           <AdjustCropImage
             graph={graph}

@@ -185,7 +185,7 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
             label={t('settings.sign_out_menu')}
             testID="settings-sign-out-menu"
             onPress={() =>
-              sheets.host.present({ radius: 14, testID: 'sign-out-sheet', render: (close) => <SignOutSheet close={close} onSignOut={() => void profile.logout()} /> }, sheets.theme)
+              sheets.host.present({ radius: 14, testID: 'sign-out-sheet', label: { key: 'general.menu.sign_out' }, render: (close) => <SignOutSheet close={close} onSignOut={() => void profile.logout()} /> }, sheets.theme)
             }
           />
         </View>
