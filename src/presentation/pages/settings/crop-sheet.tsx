@@ -52,6 +52,28 @@ export function cropRect(
   };
 }
 
+/** Keeps the picture over the whole frame: no smaller than covering it, no gap at an edge. */
+export function clampTransform(
+  picture: { width: number; height: number },
+  view: CropView,
+  t: CropTransform,
+): CropTransform {
+  const cover = Math.max(view.width / picture.width, view.height / picture.height);
+  const scale = Math.max(1, t.scale);
+  const clamp = (value: number, size: number, shown: number) => {
+    const offset = (size - shown) / 2;
+    const max = -scale * offset;
+    const min = size - scale * (offset + shown);
+    // + 0 turns a negative zero into zero
+    return Math.min(max, Math.max(min, value)) + 0;
+  };
+  return {
+    x: clamp(t.x, view.width, picture.width * cover),
+    y: clamp(t.y, view.height, picture.height * cover),
+    scale,
+  };
+}
+
 export function outputSize(kind: PictureType): { width: number; height: number } {
   return kind === 'profile'
     ? { width: PROFILE_SIZE, height: PROFILE_SIZE }
@@ -143,13 +165,22 @@ export function AdjustCropImage({
     },
     [decoded],
   );
-  const onTransform = useCallback((matrix: Matrix4) => {
-    const values = decomposeToValues(matrix);
-    setTransform({ x: values.translation.x, y: values.translation.y, scale: values.scale });
-  }, []);
   const image = decoded?.image;
   const pw = image?.width() ?? 1;
   const ph = image?.height() ?? 1;
+  const onTransform = useCallback(
+    (matrix: Matrix4) => {
+      const values = decomposeToValues(matrix);
+      setTransform(
+        clampTransform({ width: pw, height: ph }, { width: view.width, height: view.height }, {
+          x: values.translation.x,
+          y: values.translation.y,
+          scale: values.scale,
+        }),
+      );
+    },
+    [pw, ph, view.width, view.height],
+  );
   const cover = Math.max(view.width / pw, view.height / ph);
   const done = async () => {
     if (!decoded || busy) return;

@@ -16,7 +16,7 @@ import {
   storedTheme,
   typeToConfirmParts,
 } from '../account-settings';
-import { cropRect, outputSize } from '../crop-sheet';
+import { clampTransform, cropRect, outputSize } from '../crop-sheet';
 import { flagsFrom, notificationBody } from '../notification-state';
 import { PickedStatus, pickRule } from '../picture-notifiers';
 import {
@@ -237,6 +237,15 @@ describe('the crop frame', () => {
     expect(got.width).toBeCloseTo(rect.width);
     expect(got.height).toBeCloseTo(rect.height);
   });
+  test.each<[string, { x: number; y: number; scale: number }, { x: number; y: number; scale: number }]>([
+    ['a pan past the left edge stops at it', { x: 400, y: 0, scale: 1 }, { x: 150, y: 0, scale: 1 }],
+    ['a pan past the right edge stops at it', { x: -400, y: 0, scale: 1 }, { x: -150, y: 0, scale: 1 }],
+    ['a pinch below covering springs back to it', { x: 0, y: 0, scale: 0.5 }, { x: 0, y: 0, scale: 1 }],
+    ['inside the picture nothing changes', { x: -20, y: -10, scale: 1.2 }, { x: -20, y: -10, scale: 1.2 }],
+  ])('%s', (_name, asked, kept) => {
+    expect(clampTransform({ width: 400, height: 200 }, view, asked)).toEqual(kept);
+  });
+
   test('a profile picture is 350 × 350, a banner 2.5:1', () => {
     expect(outputSize('profile')).toEqual({ width: 350, height: 350 });
     const banner = outputSize('banner');
