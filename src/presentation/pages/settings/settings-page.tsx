@@ -59,7 +59,7 @@ function HeaderCard({ loading }: { loading: boolean }) {
           <Text testID="settings-header-name" style={{ fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 18, color: text }}>
             {form.name}
           </Text>
-          <Text testID="settings-header-username" style={{ color: grey, fontSize: 14 }}>{`@${form.username}`}</Text>
+          <Text testID="settings-header-username" style={{ color: grey, fontSize: 14 }}>{form.username ? `@${form.username}` : ''}</Text>
           <Text numberOfLines={1} style={{ color: grey, fontSize: 14 }}>{UserPreference.email}</Text>
         </View>
       )}
@@ -138,7 +138,11 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
     const unsubscribe = profile.store.subscribe((s, prev) => {
       if (s.isError && !prev.isError) {
         if (s.oldForm === prev.oldForm && s.oldForm.username === '') setLoadFailed(true);
-        if (!s.message.includes('SU-4032')) toasts.error(StringExtension.errorCode(s.message));
+        if (!s.message.includes('SU-4032')) {
+          const shown = StringExtension.errorCode(s.message);
+          // a code without a text of its own reads as the general failure
+          toasts.error(shown.startsWith('messages.') ? t('messages.error.something_went_wrong') : shown);
+        }
         return;
       }
       if (s.oldForm !== prev.oldForm) {
