@@ -32,6 +32,14 @@ const TAB_KEYS = [
   'page_preference.general.notifications',
 ] as const;
 
+/** The toast of a profile failure; none for a signed-out session ("SU-4032"). */
+export function profileErrorToast(message: string, t: (key: string) => string): string | null {
+  if (message.includes('SU-4032')) return null;
+  const shown = StringExtension.errorCode(message);
+  // a code without a text of its own reads as the general failure
+  return shown.startsWith('messages.') ? t('messages.error.something_went_wrong') : shown;
+}
+
 export function initialTabOf(extra: number | undefined): number {
   return extra === 1 || extra === 2 ? extra : 0;
 }
@@ -138,11 +146,8 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
     const unsubscribe = profile.store.subscribe((s, prev) => {
       if (s.isError && !prev.isError) {
         if (s.oldForm === prev.oldForm && s.oldForm.username === '') setLoadFailed(true);
-        if (!s.message.includes('SU-4032')) {
-          const shown = StringExtension.errorCode(s.message);
-          // a code without a text of its own reads as the general failure
-          toasts.error(shown.startsWith('messages.') ? t('messages.error.something_went_wrong') : shown);
-        }
+        const shown = profileErrorToast(s.message, t);
+        if (shown !== null) toasts.error(shown);
         return;
       }
       if (s.oldForm !== prev.oldForm) {

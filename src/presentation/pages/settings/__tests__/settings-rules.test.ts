@@ -29,6 +29,7 @@ import {
   type ProfileSettingsFormState,
 } from '../profile-settings';
 import { readDataList } from '../pickers';
+import { initialTabOf, profileErrorToast } from '../settings-page';
 
 const validator = new Validator((key) => key);
 const loaded = { ...emptyProfileForm, username: 'rina', name: 'Rina', bio: 'hello', website: '' };
@@ -250,5 +251,25 @@ describe('the crop frame', () => {
     expect(outputSize('profile')).toEqual({ width: 350, height: 350 });
     const banner = outputSize('banner');
     expect(banner.width / banner.height).toBe(2.5);
+  });
+});
+
+describe('the page', () => {
+  const t = (key: string) => `t(${key})`;
+  test.each<[string, string | null]>([
+    ['Session ended [SU-4032]', null],
+    ['Not found [A-4040]', 'A-4040'],
+    ['Username taken', 'Username taken'],
+    ['messages.error_codes.A-5000', 't(messages.error.something_went_wrong)'],
+  ])('a profile failure %j toasts %j', (message, toast) => {
+    expect(profileErrorToast(message, t)).toBe(toast);
+  });
+  test.each<[number | undefined, number]>([
+    [undefined, 0],
+    [1, 1],
+    [2, 2],
+    [7, 0],
+  ])('route extra %j opens tab %d', (extra, tab) => {
+    expect(initialTabOf(extra)).toBe(tab);
   });
 });
