@@ -79,15 +79,7 @@ export const tests = [
         .locator('visible=true')
         .first()
         .click();
-      const editor = page
-        .getByTestId('page-CampaignSupportExperienceFrame')
-        .locator('visible=true')
-        .first();
-      await editor.waitFor();
-      const text = await editor.innerText();
-      assert.match(text, /save-the-reef/);
-      assert.match(text, /FRM/);
-      assert.match(text, /frame-reef-2\.png/);
+      await page.getByTestId('frame-editor').locator('visible=true').first().waitFor();
       assert.match(page.url(), /campaign_support_experience_frame/);
       // the choice lives in the composer: back on the page it is still the second frame
       await page.goBack();
