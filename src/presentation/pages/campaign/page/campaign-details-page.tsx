@@ -212,6 +212,7 @@ export function CampaignDetailsPage() {
     sheets.host.present(
       {
         radius: 14,
+        label: t('page_campaign.page.menu'),
         testID: 'campaign-menu-sheet',
         render: (close) => (
           <CampaignMenuContent
