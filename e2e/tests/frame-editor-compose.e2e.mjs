@@ -105,7 +105,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('tab-filter').click();
     await page.getByTestId('filter-chooser').waitFor();
     assert.equal(
-      await page.getByTestId('filter-Original').getAttribute('aria-selected'),
+      await page.getByTestId('filter-Original').getAttribute('aria-checked'),
       'true',
       '"Original" is lit before any choice',
     );

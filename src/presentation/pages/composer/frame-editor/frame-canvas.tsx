@@ -138,12 +138,7 @@ export function FrameCanvas(props: CanvasProps) {
     state.photoMoved(snapMatrix(matrix, width / 2, height / 2));
 
   return (
-    <View
-      testID="frame-canvas"
-      accessibilityRole="image"
-      accessibilityLabel={t('page_campaign.frame_editor.canvas')}
-      style={[styles.box, { height: box, backgroundColor: gradient[1] }]}
-    >
+    <View testID="frame-canvas" style={[styles.box, { height: box, backgroundColor: gradient[1] }]}>
       <View style={{ width, height }} testID="capture-boundary">
         <View style={styles.fill} pointerEvents={mode === 'text' ? 'none' : 'auto'}>
           <MatrixGestureDetector
@@ -153,7 +148,11 @@ export function FrameCanvas(props: CanvasProps) {
             onGestureEnd={state.photoGestureEnded}
             testID="photo-layer"
           >
-            <View style={{ width, height }}>
+            <View
+              style={{ width, height }}
+              accessibilityRole="image"
+              accessibilityLabel={t('page_campaign.frame_editor.canvas')}
+            >
               <Canvas style={{ width, height }} onLayout={state.photoLayerReady}>
                 <Picture picture={picture} />
               </Canvas>

@@ -80,6 +80,11 @@ export interface FrameEditorDeps {
   wait(ms: number): Promise<void>;
   campaignUrl: string;
   campaignPermission: string;
+  /**
+   * The editor's own route arguments: the router builds every page of a location with the
+   * same arguments, so the save page below the editor needs them as well.
+   */
+  routeArgs?: Record<string, unknown>;
 }
 
 export const CAMPAIGN_SAVE_PATH =
@@ -225,6 +230,7 @@ export class FrameEditorState {
     }
     if (bytes && bytes.length > 0) {
       this.deps.navigator.push(CAMPAIGN_SAVE_PATH, {
+        ...this.deps.routeArgs,
         campaignImage: bytes,
         campaignUrl: this.deps.campaignUrl,
         campaignPermission: this.deps.campaignPermission,
