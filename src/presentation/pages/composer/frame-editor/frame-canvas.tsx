@@ -1,5 +1,5 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -47,28 +47,49 @@ function GridHelper({ visible }: { visible: boolean }) {
 export function FrameCanvas(props: CanvasProps) {
   const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef } = props;
   const { t } = useTranslation();
-  const { Canvas, Picture, Skia, useImage } = skiaModule();
+  const { Canvas, Picture, Skia } = skiaModule();
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
 
   const frameUri = composer.selectedFrame ? `${MediaUrls.frameUrl}${composer.selectedFrame}` : null;
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const frame = useImage(frameUri ?? undefined, () => setFailedUri(frameUri));
-  const lastFrame = useRef<SkImage | null>(null);
+  const [frameLoad, setFrameLoad] = useState<{ key: string; image: SkImage | null } | null>(null);
+  const frameKey = `${frameUri}#${fields.frameRequest}`;
   useEffect(() => {
-    if (frameUri) state.frameLoading(false);
-  }, [state, frameUri]);
-  useEffect(() => {
-    if (failedUri && failedUri === frameUri) state.frameFailed();
-  }, [state, failedUri, frameUri]);
-  useEffect(() => {
-    if (!frame || frame === lastFrame.current) return;
-    lastFrame.current = frame;
-    state.frameMeasured(
-      frameViewSize({ width: frame.width(), height: frame.height() }, screenWidth, screenHeight),
-    );
-  }, [state, frame, screenWidth, screenHeight]);
+    if (!frameUri) return;
+    let live = true;
+    state.frameLoading(false);
+    Skia.Data.fromURI(frameUri)
+      .then((data) => Skia.Image.MakeImageFromEncoded(data))
+      .then(
+        (image) => {
+          if (!live) return;
+          if (!image) throw new Error('The frame picture cannot be decoded');
+          setFrameLoad({ key: frameKey, image });
+          state.frameMeasured(
+            frameViewSize(
+              { width: image.width(), height: image.height() },
+              screenWidth,
+              screenHeight,
+            ),
+          );
+        },
+        (error: unknown) => {
+          throw error;
+        },
+      )
+      .catch(() => {
+        if (!live) return;
+        // the layer over the page goes with the toast: back and the strip keep working
+        setFrameLoad({ key: frameKey, image: null });
+        state.frameFailed();
+      });
+    return () => {
+      live = false;
+    };
+  }, [Skia, state, frameUri, frameKey, screenWidth, screenHeight]);
+  const frame = frameLoad?.key === frameKey ? frameLoad.image : null;
+  const frameSettled = frameLoad?.key === frameKey;
 
   const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
   const picked = composer.selectedPicture;
@@ -168,7 +189,7 @@ export function FrameCanvas(props: CanvasProps) {
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
           </View>
         ) : null}
-        {frameUri && !frame && !failedUri ? (
+        {frameUri && !frameSettled ? (
           <View pointerEvents="none" style={[styles.fill, styles.centre]}>
             <ActivityIndicator size={32} color={UIColors.colorPrimary.css} />
           </View>

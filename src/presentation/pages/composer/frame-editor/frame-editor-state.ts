@@ -64,6 +64,8 @@ export interface FrameEditorFields {
   photoTransform: Matrix4;
   /** Changes whenever the photo's transform view must restart from `photoTransform`. */
   photoLayerKey: number;
+  /** Counts frame choices, so a tap on the frame shown loads it again. */
+  frameRequest: number;
 }
 
 export interface FrameEditorDeps {
@@ -106,6 +108,7 @@ export class FrameEditorState {
     isPhotoLayerStable: false,
     photoTransform: identityMatrix(),
     photoLayerKey: 0,
+    frameRequest: 0,
   }));
 
   private mounted = true;
@@ -315,7 +318,12 @@ export class FrameEditorState {
     this.resetPhotoTransform();
   };
 
-  frameChosen = () => this.set({ frameHeight: MIN_CANVAS_HEIGHT, isLoadingLayout: true });
+  frameChosen = () =>
+    this.set({
+      frameHeight: MIN_CANVAS_HEIGHT,
+      isLoadingLayout: true,
+      frameRequest: this.fields.frameRequest + 1,
+    });
 
   presetChosen = (preset: ComposerFields['photoFilters'][number]) =>
     this.controller.setSelectedFilter(preset, false).catch(() => this.deps.showError());
