@@ -152,6 +152,7 @@ export function FrameCanvas(props: CanvasProps) {
     fields.isMoving,
     composer.selectedFilter,
     composer.blurBackground,
+    fields.isLoadingLayout,
   ]);
 
   const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
