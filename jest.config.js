@@ -29,5 +29,13 @@ module.exports = {
       setupFiles: ['@shopify/react-native-skia/jestSetup.js', '<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.pixels.test.{ts,tsx}'],
     },
+    {
+      // the browser tests' own helpers, run in Node
+      displayName: 'e2e-support',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/__tests__/*.test.mjs'],
+      moduleFileExtensions: ['mjs', 'js'],
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+    },
   ],
 };

@@ -2,25 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { a11yFailure, formatViolations, seriousViolations } from './violations.mjs';
+
+export { formatViolations, seriousViolations };
+
 const require = createRequire(import.meta.url);
 let axeSource;
-
-const failingImpacts = new Set(['serious', 'critical']);
-
-/** The violations that fail a test: impact serious or critical. */
-export function seriousViolations(results) {
-  return (results?.violations ?? []).filter((v) => failingImpacts.has(v.impact));
-}
-
-/** One readable block per violation: rule, impact, help text and the nodes' selectors. */
-export function formatViolations(violations) {
-  return violations
-    .map((v) => {
-      const nodes = (v.nodes ?? []).map((n) => `      ${[].concat(n.target ?? []).join(' ')}`);
-      return [`  ${v.id} (${v.impact}): ${v.help}`, `    ${v.helpUrl ?? ''}`, ...nodes].join('\n');
-    })
-    .join('\n');
-}
 
 /**
  * Runs axe on the current page once it has settled and throws on any serious or critical
@@ -42,10 +29,6 @@ export async function checkA11y(page, { skip = [], label = '' } = {}) {
   }
   const rules = Object.fromEntries(skip.map((s) => [s.rule, { enabled: false }]));
   const results = await page.evaluate((r) => window.axe.run(document, { rules: r }), rules);
-  const bad = seriousViolations(results);
-  if (bad.length) {
-    throw new Error(
-      `accessibility${label ? ` (${label})` : ''}: ${bad.length} serious or critical violation(s)\n${formatViolations(bad)}`,
-    );
-  }
+  const failure = a11yFailure(results, label);
+  if (failure) throw failure;
 }

@@ -175,6 +175,12 @@ interface FixtureAccount {
   isVerified?: boolean;
   social?: Omit<SocialLink, 'uuid'>[];
   suspended?: boolean;
+  /** "ACCEPTED" once the account's appeal was accepted. */
+  appealStatus?: string;
+  /** Registered, its first code never confirmed. */
+  pending?: boolean;
+  /** The address was changed this many days before the platform started. */
+  emailChangedDaysAgo?: number;
 }
 
 export type Claims = Record<string, unknown>;
@@ -263,11 +269,17 @@ export class AccountStore {
         bio: '',
         websiteLink: '',
         passwordHash: hash,
-        pending: false,
+        pending: seed.pending ?? false,
         isVerified: seed.isVerified ?? false,
         createdAt: Date.UTC(2024, 0, 1),
-        emailUpdate: null,
-        flag: seed.suspended ? { suspended: true, appealStatus: '' } : null,
+        emailUpdate:
+          seed.emailChangedDaysAgo === undefined
+            ? null
+            : { updatedAt: this.now() - seed.emailChangedDaysAgo * 86_400_000, oldEmail: '' },
+        flag:
+          seed.suspended || seed.appealStatus
+            ? { suspended: seed.suspended ?? false, appealStatus: seed.appealStatus ?? '' }
+            : null,
         social: (seed.social ?? []).map((link) => ({ ...link, uuid: randomUUID() })),
         unsubscribed: new Set(),
         tokenVersion: 0,
@@ -404,7 +416,7 @@ export class AccountStore {
 
   /** Checks the current password of a signed-in account, with its own lock. */
   private checkCurrentPassword(account: Account, password: unknown): void {
-    this.checkLock(this.passwordLocks, account.uuid, 'A-4031', 'Too many wrong passwords');
+    this.checkLock(this.passwordLocks, account.uuid, 'A-4037', 'Too many wrong passwords');
     if (typeof password !== 'string' || !passwordMatches(password, account.passwordHash)) {
       this.countFailure(this.passwordLocks, account.uuid);
       throw new AccountError(401, 'A-4014', 'Wrong password');
@@ -575,7 +587,7 @@ export class AccountStore {
     const entry = this.resetTickets.get(ticket);
     const account = entry && this.accounts.get(entry.uuid);
     if (!entry || !account || entry.expiresAt <= this.now()) {
-      throw new AccountError(400, 'A-4003', 'The reset link is invalid or has expired');
+      throw new AccountError(400, 'A-40021', 'The reset link is invalid or has expired');
     }
     this.resetTickets.delete(ticket);
     this.setPassword(account, hashPassword(newPassword));
@@ -649,10 +661,10 @@ export class AccountStore {
     const entry = this.emailTickets.get(ticket);
     const account = this.accounts.get(uuid);
     if (!entry || !account || entry.uuid !== uuid || entry.expiresAt <= this.now()) {
-      throw new AccountError(400, 'A-4003', 'The link is invalid or has expired');
+      throw new AccountError(400, 'A-4031', 'The link is invalid or has expired');
     }
     if (this.pendingEmail.get(uuid) !== entry.email) {
-      throw new AccountError(400, 'A-4003', 'The link is invalid or has expired');
+      throw new AccountError(400, 'A-4031', 'The link is invalid or has expired');
     }
     this.applyEmailChange(account, entry.email);
     return account;

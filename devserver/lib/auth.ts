@@ -126,7 +126,7 @@ export function checkLiving(ctx: PlatformContext, token: string): LivingCheck {
 
 export function createAuth(ctx: PlatformContext): Auth {
   const refuse = (reply: FastifyReply, reason: string) => {
-    if (reason === 'missing') void fail(reply, 401, 'A-4010', 'Sign-in required');
+    if (reason === 'missing') void fail(reply, 401, 'A-4017', 'Sign-in required');
     else if (reason === 'expired') void fail(reply, 401, 'A-4011', 'Sign-in token expired');
     else if (reason === 'gone') void fail(reply, 401, 'A-4040', 'Account not found');
     else if (reason === 'pending') void fail(reply, 401, 'A-4013', 'Account is not verified yet');

@@ -179,6 +179,8 @@ const sorts: Record<string, (a: StoredCampaign, b: StoredCampaign) => number> = 
   trending: (a, b) => b.hit - a.hit,
   support: (a, b) => b.hit - a.hit,
   recent: (a, b) => b.createdAt - a.createdAt,
+  // what the campaign page asks for the creator's other campaigns
+  newest: (a, b) => b.createdAt - a.createdAt,
   oldest: (a, b) => a.createdAt - b.createdAt,
 };
 
@@ -381,6 +383,21 @@ export function registerCampaigns(
     }
     campaign.deleted = true;
     return ok(reply, null, 'Campaign deleted');
+  });
+
+  // tests: give a campaign a background the theme tables do not know, or none
+  app.post<{ Body: unknown }>('/__dev/campaign-background', async (request, reply) => {
+    const { url, background } = (request.body ?? {}) as Json;
+    const campaign = typeof url === 'string' ? state.find(url) : undefined;
+    if (!campaign) return fail(reply, 404, 'C-4040', 'Campaign not found');
+    if (
+      background !== null &&
+      (typeof background !== 'string' || !/^[a-z0-9_-]{0,60}$/.test(background))
+    ) {
+      return fail(reply, 422, 'G-4220', '"background" must be a background name or null');
+    }
+    campaign.customization = { ...campaign.customization, background: background ?? '' };
+    return ok(reply, { url: campaign.url, background: campaign.customization.background });
   });
 
   app.post<{ Body: unknown }>('/v2/analytics/visit', async (request, reply) => {

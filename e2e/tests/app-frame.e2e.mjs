@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../support.mjs';
+
 const home = 'Welcome to Pravelle';
 
 async function openApp(page, web, path = '/') {
@@ -30,6 +32,7 @@ export const tests = [
       assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
       assert.equal(await selectedTab(page), 0);
       await screenshot('shell-light');
+      await checkA11y(page, { label: 'shell-light' });
     },
   },
   {
@@ -44,6 +47,7 @@ export const tests = [
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(background, 'rgb(27, 27, 27)');
       await screenshot('shell-dark');
+      await checkA11y(page, { label: 'shell-dark' });
     },
   },
   {
@@ -54,10 +58,12 @@ export const tests = [
       await page.getByText('NotificationPage').waitFor();
       assert.equal(pathOf(page), '/notification');
       assert.equal(await selectedTab(page), 3);
+      await checkA11y(page, { label: 'notification-tab' });
       await tab(page, 1).click();
       await page.getByText('ExplorePage').waitFor();
       assert.equal(pathOf(page), '/explore');
       await screenshot('explore-tab');
+      await checkA11y(page, { label: 'explore-tab' });
       await tab(page, 0).click();
       await page.getByText(home).waitFor();
       assert.equal(pathOf(page), '/');
@@ -72,20 +78,22 @@ export const tests = [
       assert.equal(await selectedTab(page), 1);
       assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
       await screenshot('explore-url');
+      await checkA11y(page, { label: 'explore-url' });
     },
   },
   {
     name: '/profile signed out lands on the sign-in page inside the shell',
     async run({ page, web, screenshot }) {
       await openApp(page, web, '/profile');
-      await page.getByText('LoginPage').waitFor();
+      await page.getByTestId('page-LoginPage').locator('visible=true').first().waitFor();
       assert.equal(pathOf(page), '/login');
       assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
       assert.equal(await selectedTab(page), 4);
       await screenshot('profile-signed-out');
+      await checkA11y(page, { label: 'profile-signed-out' });
       await openApp(page, web);
       await tab(page, 4).click();
-      await page.getByText('LoginPage').waitFor();
+      await page.getByTestId('page-LoginPage').locator('visible=true').first().waitFor();
       assert.equal(pathOf(page), '/login');
       assert.equal(await selectedTab(page), 4);
     },
@@ -104,6 +112,7 @@ export const tests = [
       await page.getByText('NotificationPage').waitFor();
       assert.equal(await selectedTab(page), 3);
       await screenshot('unknown-location');
+      await checkA11y(page, { label: 'unknown-location' });
       // the address shows the page that stayed
       assert.equal(pathOf(page), '/notification');
     },
@@ -122,6 +131,7 @@ export const tests = [
       assert.equal(pathOf(page), '/no-internet');
       assert.equal(await selectedTab(page), 1);
       await screenshot('no-connection');
+      await checkA11y(page, { label: 'no-connection' });
       // still offline: the retry leaves the page as it was
       await page.getByTestId('no-connection-page').click();
       await page.waitForTimeout(500);
@@ -132,6 +142,7 @@ export const tests = [
       assert.equal(pathOf(page), '/');
       assert.equal(await selectedTab(page), 0);
       await screenshot('no-connection-retried');
+      await checkA11y(page, { label: 'no-connection-retried' });
     },
   },
   {
@@ -141,6 +152,7 @@ export const tests = [
       await page.getByTestId('page-not-found').waitFor({ timeout: 20000 });
       await page.getByText('Page not found').waitFor();
       await screenshot('page-not-found');
+      await checkA11y(page, { label: 'page-not-found' });
       await page.getByText('Go to homepage').click();
       await page.getByText(home).waitFor();
       assert.equal(pathOf(page), '/');
@@ -152,6 +164,7 @@ export const tests = [
       await openApp(page, web);
       await tab(page, 2).click();
       await page.getByText('CreationPage').waitFor();
+      await checkA11y(page, { label: 'create' });
       assert.equal(pathOf(page), '/create');
     },
   },

@@ -72,7 +72,8 @@ export const tests = [
       await page.getByText('02:00').or(page.getByText('01:59')).first().waitFor();
       const [signUp] = await requests(platform, '/account');
       assert.ok(signUp, 'the sign-up reached the platform');
-      assert.match(String(signUp.headers['x-recaptcha-token']), /NATIVE_REGISTRATION/);
+      // the human check's token went along; the platform's log keeps no token in the clear
+      assert.equal(signUp.headers['x-recaptcha-token'], '[redacted]');
       assert.equal(signUp.body.email, 'nina@pravelle.test');
       assert.equal((await requests(platform, '/account')).length, 1);
 
@@ -88,8 +89,21 @@ export const tests = [
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
       assert.equal(pathOf(page), '/profile');
       const [pending] = await requests(platform, '/account/pending');
-      assert.equal(pending.body.verificationCode ?? pending.body.code, mail.code);
+      // the code went once; the log keeps it redacted, and the account it opened proves it was right
+      assert.equal(pending.body.verificationCode ?? pending.body.code, '[redacted]');
       await screenshot('after-verify');
+
+      // signed out by the development screen's entry, then signed in again
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-out').click();
+      await visible(page, 'dev-sign-out').click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      await fill(page, 'login-email', 'nina@pravelle.test');
+      await fill(page, 'login-password', 'secret-12');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -104,7 +118,7 @@ export const tests = [
       assert.equal(await submit.getAttribute('aria-disabled'), 'true');
       await fill(page, 'login-password', 'Wrong-pass-1');
       await visible(page, 'login-password-input').press('Enter');
-      await page.getByText('Wrong e-mail or password').first().waitFor();
+      await page.getByText('The e-mail address or password does not match.').first().waitFor();
       await settle(page);
       await screenshot('login-wrong-password');
       assert.equal((await requests(platform, '/account/auth/native')).length, 1);
@@ -194,6 +208,12 @@ export const tests = [
       assert.ok(patches[1].status >= 400, 'the used link is refused');
       assert.equal(pathOf(page).startsWith('/reset-password/'), true, 'the page stays');
       await screenshot('reset-used-link');
+
+      // the browser's back leaves for the profile tab (signed in: the profile itself)
+      await page.evaluate(() => window.history.pushState({}, '', window.location.href));
+      await page.goBack();
+      await page.waitForFunction(() => !window.location.pathname.startsWith('/reset-password'));
+      assert.equal(await selectedTab(page), 4);
     },
   },
   {
@@ -241,7 +261,7 @@ export const tests = [
       // a wrong code is refused and keeps its digits
       const wrong = codes[1].code === '000000' ? '111111' : '000000';
       await visible(page, 'code-field-input').fill(wrong);
-      await page.getByRole('alert').or(page.getByText(/code/i)).first().waitFor();
+      await page.getByText('The code is not right. Check the e-mail and try again.').first().waitFor();
       assert.equal(await visible(page, 'code-field-input').inputValue(), wrong);
       assert.equal(pathOf(page), '/login/verify');
       await visible(page, 'code-field-input').fill(codes[1].code);
@@ -294,6 +314,239 @@ export const tests = [
       await page.getByTestId('dev-kit-tab-theme').click();
       await settle(page);
       await screenshot('composer-sheet-dark');
+    },
+  },
+  {
+    name: 'a never-verified account gets a fresh code at once and is signed in with it',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'nova@pravelle.test');
+      await fill(page, 'login-password', 'Nova-pass-11');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-VerifyPage').waitFor();
+      assert.equal(pathOf(page), '/login/verify');
+      await page.getByText('nova@pravelle.test').first().waitFor();
+      const resends = async () =>
+        (await requests(platform, '/account/pending')).filter((r) =>
+          String(r.body?.request).startsWith('RESEND_'),
+        );
+      for (let i = 0; i < 20 && (await resends()).length === 0; i++) await page.waitForTimeout(200);
+      assert.equal((await resends()).length, 1, 'one new code asked for');
+      const codes = (await mailbox(platform, 'nova@pravelle.test')).filter(
+        (m) => m.kind === 'VERIFY_REGISTRATION',
+      );
+      assert.equal(codes.length, 1);
+      await screenshot('pending-verify');
+      await visible(page, 'code-field-input').fill(codes[0].code);
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'five wrong passwords lock sign-in until the accounts clock moves 300 s',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'bagas@pravelle.test');
+      const attempts = () => requests(platform, '/account/auth/native');
+      for (let i = 1; i <= 5; i++) {
+        await fill(page, 'login-password', `Wrong-pass-${i}`);
+        await visible(page, 'login-submit').click();
+        for (let j = 0; j < 30 && (await attempts()).length < i; j++) await page.waitForTimeout(100);
+        await visible(page, 'login-submit').locator('[aria-busy="true"]').waitFor({ state: 'detached' }).catch(() => {});
+        await page.waitForTimeout(300);
+      }
+      const five = await attempts();
+      assert.equal(five.length, 5);
+      assert.equal(five.at(-1).status, 403, 'the fifth wrong password locks');
+      await fill(page, 'login-password', 'Bagas-pass-2');
+      await visible(page, 'login-submit').click();
+      await page.getByText('Too many sign-in attempts. Please wait and try again.').first().waitFor();
+      await screenshot('login-locked');
+      assert.equal((await attempts()).at(-1).status, 403, 'the right password is refused while locked');
+      await fetch(`${platform}/__dev/accounts/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advanceSeconds: 300 }),
+      });
+      await page.waitForTimeout(2200);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'the Google and Facebook stand-ins end on the profile tab',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      for (const provider of ['google', 'facebook']) {
+        await page.evaluate(() => window.localStorage.clear()).catch(() => {});
+        await openApp(page, web, '/login');
+        await visible(page, `sign-in-${provider}`).click();
+        await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+        assert.equal(pathOf(page), '/profile');
+        assert.equal(await selectedTab(page), 4);
+        const path = provider === 'google' ? '/account/auth/google' : '/account/auth/facebook';
+        assert.equal((await requests(platform, path)).length >= 1, true, `${provider} reached the platform`);
+      }
+      await screenshot('social-profile');
+
+      // from the registration page the sign-in page beneath it hears the success
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await visible(page, 'login-go-register').click();
+      await visible(page, 'page-RegisterPage').waitFor();
+      await visible(page, 'sign-in-google').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(await selectedTab(page), 4);
+    },
+  },
+  {
+    name: 'a registered address opens the already-registered sheet, whose button leads to sign-in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await visible(page, 'login-go-register').click();
+      await fill(page, 'register-name', 'Rina Again');
+      await fill(page, 'register-email', 'rina@pravelle.test');
+      await fill(page, 'register-password', 'secret-12');
+      await fill(page, 'register-confirmation', 'secret-12');
+      await visible(page, 'register-submit').click();
+      await page.getByText('This e-mail is already registered').first().waitFor();
+      await settle(page);
+      await checkA11y(page, {
+        label: 'already-registered sheet',
+        skip: [
+          { rule: 'aria-required-attr', why: "the kit's sheet host draws its drag area as a slider" },
+          { rule: 'nested-interactive', why: "the kit's sheet host draws its drag area as a slider" },
+        ],
+      });
+      await screenshot('already-registered');
+      assert.equal((await requests(platform, '/account')).at(-1).status, 409);
+      await visible(page, 'already-registered-sign-in').click();
+      await visible(page, 'page-LoginPage').waitFor();
+      await page.waitForFunction(() => window.location.pathname === '/login');
+    },
+  },
+  {
+    name: 'unsubscribing as another account is refused; the owner is unsubscribed',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'rina@pravelle.test');
+      await fill(page, 'login-password', 'Rina-pass-1');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+
+      await openApp(page, web, '/unsubscribe?type=milestone&email=bagas%40pravelle.test');
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('The e-mail address or password does not match.').first().waitFor();
+      assert.equal((await requests(platform, '/account/preference/unsubscribe')).length, 0);
+
+      await openApp(page, web, '/unsubscribe?type=milestone&email=rina%40pravelle.test');
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('You are unsubscribed').first().waitFor();
+      const [sent] = await requests(platform, '/account/preference/unsubscribe');
+      assert.deepEqual(sent.body, { email: 'rina@pravelle.test', type: 'milestone' });
+      assert.equal(sent.status, 200);
+      await screenshot('unsubscribed');
+    },
+  },
+  {
+    name: 'offline, a sign-in attempt shows the offline notice; back online the retry signs in',
+    async run({ page, context, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'rina@pravelle.test');
+      await fill(page, 'login-password', 'Rina-pass-1');
+      // the runner's own route to the platform ignores the offline switch: drop the request here
+      const drop = (route) => route.abort('internetdisconnected');
+      await page.route('**/account/auth/native', drop);
+      await context.setOffline(true);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'sign-in-offline').waitFor({ timeout: 15000 });
+      await settle(page);
+      await screenshot('login-offline');
+      await context.setOffline(false);
+      await page.unroute('**/account/auth/native', drop);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'the campaign sheet: sign up with the mailed code, and the countdown by the password',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/dev-kit`);
+      await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('dev-kit-tab-sign-in-campaign-sheets').click();
+      await visible(page, 'general-login-sheet').waitFor();
+      await page.getByText('\u2665\uFE0F').first().waitFor();
+      await fill(page, 'sheet-email', 'bagas@pravelle.test');
+      for (let i = 1; i <= 5; i++) {
+        await fill(page, 'sheet-password', `Wrong-pass-${i}`);
+        await visible(page, 'sheet-login').click();
+        for (let j = 0; j < 30 && (await requests(platform, '/account/auth/native')).length < i; j++) {
+          await page.waitForTimeout(100);
+        }
+        await page.waitForTimeout(300);
+      }
+      await fill(page, 'sheet-password', 'Bagas-pass-2');
+      await visible(page, 'sheet-login').click();
+      await page.getByText(/Try again after/).first().waitFor();
+      await settle(page);
+      await screenshot('campaign-sheet-countdown');
+
+      await visible(page, 'sheet-go-signup').click();
+      await fill(page, 'register-name', 'Wati Sheet');
+      await fill(page, 'register-email', 'wati@pravelle.test');
+      await fill(page, 'register-password', 'secret-12');
+      await fill(page, 'register-confirmation', 'secret-12');
+      await visible(page, 'register-submit').click();
+      await visible(page, 'code-field').waitFor();
+      const [mail] = (await mailbox(platform, 'wati@pravelle.test')).filter(
+        (m) => m.kind === 'VERIFY_REGISTRATION',
+      );
+      await screenshot('campaign-sheet-code');
+      await visible(page, 'code-field-input').fill(mail.code);
+      await page.getByText('completed: 1').waitFor();
+      const resends = (await requests(platform, '/account/pending')).filter((r) =>
+        String(r.body?.request).startsWith('RESEND_'),
+      );
+      assert.equal(resends.length, 0, 'a sign-up asks for no second code');
+      await page.getByTestId('dev-kit-tab-theme').click();
+      await page.getByText('Open again').click();
+      await settle(page);
+      await screenshot('campaign-sheet-dark');
+    },
+  },
+  {
+    name: 'a suspended account sees the appeal page; an accepted appeal signs in by e-mail as usual',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'sumi@pravelle.test');
+      await fill(page, 'login-password', 'Sumi-pass-9');
+      await visible(page, 'login-submit').click();
+      await page.waitForFunction(() => window.location.pathname === '/appeal_webview', null, {
+        timeout: 10000,
+      });
+      await settle(page);
+      await screenshot('suspended-appeal');
+      // closing the appeal page signs the suspended user out: the profile tab sends to sign-in
+      await page.getByRole('button').locator('visible=true').first().click();
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/login');
+      assert.equal(await selectedTab(page), 4);
+
+      await reset(platform);
+      await page.evaluate(() => window.localStorage.clear());
+      await openApp(page, web, '/login');
+      await fill(page, 'login-email', 'arif@pravelle.test');
+      await fill(page, 'login-password', 'Arif-pass-10');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), '/profile');
     },
   },
 ];

@@ -41,16 +41,14 @@ export const tests = [
   {
     name: 'a CanvasKit fetch that fails shows the retry, and retry draws',
     async run({ page, context, web, screenshot }) {
-      await context.route(
-        (url) => url.pathname.endsWith('canvaskit.wasm'),
-        (route) => route.abort('connectionrefused'),
-      );
+      const wasm = (url) => url.pathname.endsWith('canvaskit.wasm');
+      await context.route(wasm, (route) => route.abort('connectionrefused'));
       await openPreviews(page, web);
       await page.getByTestId('skia-gate-retry').waitFor({ timeout: 20000 });
       await page.getByText('Something went wrong').first().waitFor();
       await checkA11y(page, { label: 'the card that failed to load' });
       await screenshot('startup-weight-og-failed');
-      await context.unroute((url) => url.pathname.endsWith('canvaskit.wasm'));
+      await context.unroute(wasm);
       await page.getByTestId('skia-gate-retry').click();
       await page.locator('[data-testid="og-profile"] canvas').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('skia-gate-retry').count(), 0);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../support.mjs';
+
 export const tests = [
   {
     name: 'home placeholder with texts from the translation host',
@@ -13,6 +15,7 @@ export const tests = [
         'translations came from /lokalise',
       );
       await screenshot('home-placeholder');
+      await checkA11y(page, { label: 'home-placeholder' });
     },
   },
   {
@@ -24,6 +27,7 @@ export const tests = [
       await page.getByText('Welcome to Pravelle').waitFor({ timeout: 20000 });
       assert.ok(Date.now() - started < 15000);
       await screenshot('home-placeholder-bundled');
+      await checkA11y(page, { label: 'home-placeholder-bundled' });
     },
   },
 ];

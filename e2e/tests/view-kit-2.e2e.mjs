@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../support.mjs';
+
 async function openKit(page, web, section, { dark = false } = {}) {
   await page.goto(`${web}/dev-kit`);
   await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
@@ -34,8 +36,10 @@ export const tests = [
       await page.locator('[data-testid="og-profile"] canvas').waitFor();
       await page.waitForTimeout(800);
       await screenshot(`view-kit-2-previews-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-previews-${dark ? 'dark' : 'light'}` });
       await page.getByText('No collections found').scrollIntoViewIfNeeded();
       await screenshot(`view-kit-2-empty-collection-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-empty-collection-${dark ? 'dark' : 'light'}` });
     },
   })),
   ...[false, true].map((dark) => ({
@@ -45,6 +49,7 @@ export const tests = [
       await openKit(page, web, 'collections', { dark });
       await imagesLoaded(page, 'collection-card-grid');
       await screenshot(`view-kit-2-collections-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-collections-${dark ? 'dark' : 'light'}` });
       await page.getByTestId('dev-kit-tab-pick').click();
       await page.getByTestId('dev-kit-section-pick').waitFor();
       assert.equal(await page.getByTestId('collection-card-own-more').count(), 0);
@@ -58,6 +63,7 @@ export const tests = [
       await page.getByTestId('collection-card-own-check').waitFor({ state: 'detached' });
       await imagesLoaded(page, 'collection-card-grid');
       await screenshot(`view-kit-2-pick-mode-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-pick-mode-${dark ? 'dark' : 'light'}` });
     },
   })),
   {
@@ -72,6 +78,7 @@ export const tests = [
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
       assert.deepEqual(entries, ['Share', 'Report']);
       await screenshot('view-kit-2-collection-options');
+      await checkA11y(page, { label: 'view-kit-2-collection-options' });
       await page.getByRole('menuitem', { name: 'Report' }).click();
       await page.getByTestId('pvr-toast-success').getByText('report', { exact: true }).waitFor();
       await visible(page, 'collection-card-own-tap').click();
@@ -89,6 +96,7 @@ export const tests = [
       await page.getByTestId('sample-leave-dialog').click();
       await page.getByTestId('leave-page-dialog').waitFor();
       await screenshot(`view-kit-2-leave-dialog-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-leave-dialog-${dark ? 'dark' : 'light'}` });
       await page.getByRole('button', { name: 'No, stay' }).click();
       await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached' });
       await page.getByTestId('sample-leave-dialog').click();
@@ -103,6 +111,7 @@ export const tests = [
       await visible(page, 'delete-dialog').waitFor();
       await page.waitForTimeout(400);
       await screenshot(`view-kit-2-delete-dialog-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-delete-dialog-${dark ? 'dark' : 'light'}` });
       const confirm = visible(page, 'delete-dialog-confirm');
       await confirm.click();
       await confirm.click({ force: true });
@@ -127,6 +136,7 @@ export const tests = [
       await page.getByText('Period: 30 days').waitFor();
       await page.waitForTimeout(400);
       await screenshot(`view-kit-2-switches-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-switches-${dark ? 'dark' : 'light'}` });
     },
   })),
   ...[false, true].map((dark) => ({
@@ -143,10 +153,12 @@ export const tests = [
       assert.equal(await input.inputValue(), 'axybc');
       assert.equal(await input.evaluate((el) => el.selectionStart), 3, 'the cursor stays after the typed letters');
       await screenshot(`view-kit-2-link-focused-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-link-focused-${dark ? 'dark' : 'light'}` });
 
       await input.fill('explore');
       await page.getByText('This link cannot be used.').waitFor();
       await screenshot(`view-kit-2-link-reserved-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-link-reserved-${dark ? 'dark' : 'light'}` });
 
       await input.fill('a'.repeat(29));
       await page.getByTestId('sample-status-available').click();
@@ -161,6 +173,7 @@ export const tests = [
       await page.getByTestId('sample-status-taken').click();
       await page.getByText('This link is already taken.').waitFor();
       await screenshot(`view-kit-2-link-taken-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-link-taken-${dark ? 'dark' : 'light'}` });
     },
   })),
   ...[false, true].map((dark) => ({
@@ -172,10 +185,12 @@ export const tests = [
       await visible(page, 'no-transparent-notice').waitFor();
       await page.waitForTimeout(600);
       await screenshot(`view-kit-2-no-transparency-notice-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-no-transparency-notice-${dark ? 'dark' : 'light'}` });
       await visible(page, 'no-transparent-next').click();
       await visible(page, 'no-transparent-guide').waitFor();
       await page.waitForTimeout(600);
       await screenshot(`view-kit-2-no-transparency-guide-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-no-transparency-guide-${dark ? 'dark' : 'light'}` });
       await visible(page, 'no-transparent-later').click();
       await page.getByText('sheet closed').waitFor();
       await page.waitForTimeout(600);
@@ -207,6 +222,7 @@ export const tests = [
         return v.__seenLate ? v.currentTime < 1 : ((v.__seenLate = v.currentTime > 2.2), false);
       }, null, { timeout: 15000, polling: 100 });
       await screenshot(`view-kit-2-clip-${dark ? 'dark' : 'light'}`);
+      await checkA11y(page, { label: `view-kit-2-clip-${dark ? 'dark' : 'light'}` });
     },
   })),
 ];
@@ -224,12 +240,14 @@ tests.push(
       await page.getByTestId('page-not-found').first().waitFor({ timeout: 20000 });
       assert.equal(await page.locator('iframe').count(), 0);
       await screenshot('view-kit-2-web-view-refused');
+      await checkA11y(page, { label: 'view-kit-2-web-view-refused' });
       await page.goto(`${web}/webview?url=${encodeURIComponent('https://pravelle.com/terms')}`);
       const frame = page.locator('[data-testid="web-view-frame"]');
       await frame.waitFor({ timeout: 20000 });
       assert.equal(await frame.getAttribute('src'), 'https://pravelle.com/terms');
       await page.frameLocator('[data-testid="web-view-frame"]').getByText('Pravelle terms').waitFor();
       await screenshot('view-kit-2-web-view-allowed');
+      await checkA11y(page, { label: 'view-kit-2-web-view-allowed' });
     },
   },
 );

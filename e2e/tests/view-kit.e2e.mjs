@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../support.mjs';
+
 // Campaign-card thumbnails come from the production campaign host in every build: this run
 // serves that host from the local platform, except for the names the samples break on purpose.
 const thumbnailHost = 'https://campaigns.cdn.pravelle.app';
@@ -73,6 +75,7 @@ export const tests = [
       }
       assert.equal(fetched.filter((u) => /save-the-reef|reading-month/.test(u)).length, 0);
       await screenshot('cards-light');
+      await checkA11y(page, { label: 'cards-light' });
       await page.getByTestId('card-save-the-reef').click();
       await page.getByText('last: tap save-the-reef').waitFor();
     },
@@ -86,6 +89,7 @@ export const tests = [
       await loadedImage(page, 'card-save-the-reef', 'thumb-save-the-reef.jpg');
       await page.getByTestId('skeleton-loading').scrollIntoViewIfNeeded();
       await screenshot('cards-dark-skeleton');
+      await checkA11y(page, { label: 'cards-dark-skeleton' });
     },
   },
   {
@@ -100,6 +104,7 @@ export const tests = [
       // 0.02 of a card per pixel: 60 px to the left is 1.2 cards
       for (let i = 1; i <= 12; i++) await page.mouse.move(x - 5 * i, y);
       await screenshot('carousel-mid-drag');
+      await checkA11y(page, { label: 'carousel-mid-drag' });
       await page.mouse.up();
       await page.getByText('selected: 1').waitFor();
       await page.mouse.move(x, y);
@@ -109,6 +114,7 @@ export const tests = [
       // past the end it stops at the last card
       await page.getByText('selected: 4').waitFor();
       await screenshot('carousel-last');
+      await checkA11y(page, { label: 'carousel-last' });
       // dragging right brings lower cards back; the pan starts after a few pixels of slop
       await page.mouse.move(x - 150, y);
       await page.mouse.down();
@@ -133,6 +139,7 @@ export const tests = [
       assert.notEqual(await password.getAttribute('type'), 'password');
       await page.getByTestId('field-plain-input').focus();
       await screenshot('form-light');
+      await checkA11y(page, { label: 'form-light' });
       await page.getByTestId('field-search-input').fill('reef');
       await page.getByLabel('Clear search').click();
       assert.equal(await page.getByTestId('field-search-input').inputValue(), '');
@@ -141,6 +148,45 @@ export const tests = [
       await darkMode(page);
       await page.getByTestId('field-validated-input').focus();
       await screenshot('form-dark');
+      await checkA11y(page, { label: 'form-dark' });
+    },
+  },
+  {
+    name: 'form fields are single-line unless more lines are asked for',
+    async run({ page, web, screenshot }) {
+      await openKit(page, web, 'form');
+      const email = page.getByTestId('field-validated-input');
+      assert.equal(await email.evaluate((el) => el.tagName), 'INPUT');
+      await email.fill('rina@example.com');
+      await email.press('Enter');
+      assert.equal(await email.inputValue(), 'rina@example.com', 'Enter adds no line');
+
+      const notes = page.getByTestId('field-notes-input');
+      assert.equal(await notes.evaluate((el) => el.tagName), 'TEXTAREA');
+      const before = (await notes.boundingBox()).height;
+      await notes.click();
+      await page.keyboard.type('one');
+      for (const line of ['two', 'three', 'four']) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(line);
+      }
+      assert.equal(await notes.inputValue(), 'one\ntwo\nthree\nfour');
+      const after = (await notes.boundingBox()).height;
+      assert.ok(after >= before + 3 * 18, `the notes field grew from ${before} to ${after}`);
+      // nothing scrolls inside it: every line shows
+      assert.ok(await notes.evaluate((el) => el.scrollHeight <= el.clientHeight + 1));
+
+      // the compact search box keeps its one line in the middle of its 46 px
+      const search = page.getByTestId('field-search-input');
+      await search.fill('reef');
+      const box = await page.getByTestId('field-search-box').boundingBox();
+      const inputBox = await search.boundingBox();
+      assert.equal(Math.round(box.height), 46);
+      const middle = (b) => b.y + b.height / 2;
+      assert.ok(Math.abs(middle(inputBox) - middle(box)) <= 2, 'the search text is centred');
+      await notes.scrollIntoViewIfNeeded();
+      await screenshot('form-lines');
+      await checkA11y(page, { label: 'form-lines' });
     },
   },
   {
@@ -153,6 +199,7 @@ export const tests = [
       assert.equal(await page.getByTestId('share-link').innerText(), 'prv.li/save-the-reef');
       await page.waitForTimeout(600);
       await screenshot('share-sheet-light');
+      await checkA11y(page, { label: 'share-sheet-light' });
       await clickable(page, 'share-copy').click();
       await page.getByText('Link copied').waitFor();
       assert.equal(
@@ -160,6 +207,7 @@ export const tests = [
         'https://prv.li/save-the-reef',
       );
       await screenshot('share-sheet-copied');
+      await checkA11y(page, { label: 'share-sheet-copied' });
       await clickable(page, 'sheet-close').click();
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
     },
@@ -173,12 +221,14 @@ export const tests = [
       await page.getByTestId('share-sheet').waitFor();
       await page.waitForTimeout(600);
       await screenshot('share-sheet-dark');
+      await checkA11y(page, { label: 'share-sheet-dark' });
       await clickable(page, 'sheet-close').click();
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
       await page.getByTestId('open-report-sheet').click();
       await page.getByTestId('report-received-sheet').waitFor();
       await page.waitForTimeout(600);
       await screenshot('report-sheet-dark');
+      await checkA11y(page, { label: 'report-sheet-dark' });
       await clickable(page, 'report-received-sheet-okay').click();
       await page.getByTestId('report-received-sheet').waitFor({ state: 'detached' });
       await page.getByTestId('open-sign-in-sheet').click();
@@ -186,12 +236,14 @@ export const tests = [
       await page.getByText('Sign in to like').last().waitFor();
       await page.waitForTimeout(600);
       await screenshot('sign-in-sheet-dark');
+      await checkA11y(page, { label: 'sign-in-sheet-dark' });
       await page.mouse.click(200, 40);
       await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached' });
       await page.getByTestId('open-upload-sheet').click();
       await page.getByTestId('upload-unsuccessful-sheet').waitFor();
       await page.waitForTimeout(600);
       await screenshot('upload-sheet-dark');
+      await checkA11y(page, { label: 'upload-sheet-dark' });
       await clickable(page, 'upload-unsuccessful-sheet-link').click();
       await page.waitForURL(/\/webview\?url=/);
     },
@@ -203,6 +255,7 @@ export const tests = [
       await page.getByTestId('toast-success').click();
       await page.getByText('Link copied').waitFor();
       await screenshot('toast-success-light');
+      await checkA11y(page, { label: 'toast-success-light' });
       await page.getByTestId('toast-empty-error').click();
       await page.getByText('Something went wrong').waitFor();
       assert.equal(await page.getByText('Link copied').count(), 0);
@@ -210,6 +263,7 @@ export const tests = [
       await page.getByTestId('toast-error').click();
       await page.getByText('Could not save the campaign').waitFor();
       await screenshot('toast-error-dark');
+      await checkA11y(page, { label: 'toast-error-dark' });
       // gone by itself after two seconds
       await page
         .getByText('Could not save the campaign')
@@ -225,11 +279,14 @@ export const tests = [
       await page.getByTestId('button-loading').click({ force: true });
       await page.getByText('taps: 1').waitFor();
       await screenshot('buttons-light');
+      await checkA11y(page, { label: 'buttons-light' });
       await darkMode(page);
       await screenshot('buttons-dark');
+      await checkA11y(page, { label: 'buttons-dark' });
       await page.getByTestId('dev-kit-tab-texts').click();
       await page.getByText('Your account is suspended').waitFor();
       await screenshot('texts-dark');
+      await checkA11y(page, { label: 'texts-dark' });
       await page.getByLabel('Terms of Use').click();
       await page.waitForURL(/\/webview\?url=.*terms/);
     },

@@ -18,7 +18,11 @@ import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters
 import { originOf } from '#/platform/sign-in/stand-in-tokens';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
-import { createAccountGraph, type AccountGraph } from './account-use-case-graph';
+import {
+  createAccountGraph,
+  type AccountGraph,
+  type AccountGraphDeps,
+} from './account-use-case-graph';
 
 /** The request layer as the account area uses it. */
 export interface AccountRequests {
@@ -35,6 +39,8 @@ export interface AccountAreaOverrides {
   uploads?: AccountUploads;
   /** The temporary directory picked pictures are read from. */
   tempFiles?: TempFileSystem;
+  /** What the preference calls read and keep in line. */
+  preferences?: AccountGraphDeps['preferences'];
 }
 
 /**
@@ -60,6 +66,7 @@ export class AccountArea {
     const onError = (error: unknown) =>
       log.warning('[AUTH] human check unavailable', error instanceof Error ? error.name : '');
     return createAccountGraph({
+      preferences: overrides.preferences,
       remote: {
         ...requests.dataSourceDeps,
         client: requests.api.client,

@@ -1,4 +1,3 @@
-import { AccountDataSource } from '#/data/datasources/remote/account-data-source';
 import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
 import { AuthDataSource } from '#/data/datasources/remote/auth-data-source';
 import { NativeAuthDataSources } from '#/data/datasources/remote/native-auth-data-source';
@@ -7,7 +6,14 @@ import { RefreshTokenDataSource } from '#/data/datasources/remote/refresh-token-
 import { PendingVerificationDataSource } from '#/data/datasources/remote/register-verification-data-source';
 import { IntegrateAuthDataSource } from '#/data/datasources/remote/social-link-data-source';
 import { UnsubscribeDatasource } from '#/data/datasources/remote/unsubscribe-data-source';
-import { AccountRepositoryImpl } from '#/data/repositories/account-repository-impl';
+import {
+  PreferenceDataSource,
+  type PreferenceLocalStore,
+} from '#/data/datasources/remote/preference-data-source';
+import type { AssetLists } from '#/data/models/preference/asset-lists';
+import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
+import { userPreferenceServiceStore } from './service-graph';
+import { PreferenceRepositoryImp } from '#/data/repositories/preference-repository-imp';
 import { AuthRepositoryImpl } from '#/data/repositories/auth-repository-impl';
 import { IntegrateRepositoryImpl } from '#/data/repositories/integrate-repository-impl';
 import { PasswordRepositoryImpl } from '#/data/repositories/password-repository-impl';
@@ -52,13 +58,21 @@ import { UnsubscribeUseCase } from '#/domain/usecases/account/unsubscribe-use-ca
 
 export interface AccountGraphDeps {
   remote: AccountRemoteDeps;
+  /** What the preference calls of the same data source read and keep in line. */
+  preferences?: { store: PreferenceLocalStore; assets: AssetLists };
   signIn: SignInAdapters;
   humanCheck: HumanCheckPort;
   sleep?: (ms: number) => Promise<void>;
 }
 
 /** The account area's data sources, repositories and use cases, built once per app graph. */
-export function createAccountGraph({ remote, signIn, humanCheck, sleep }: AccountGraphDeps) {
+export function createAccountGraph({
+  remote,
+  preferences,
+  signIn,
+  humanCheck,
+  sleep,
+}: AccountGraphDeps) {
   const { store, log, translate } = remote;
   const authDeps = { ...remote, ...signIn, sleep };
 
@@ -67,7 +81,14 @@ export function createAccountGraph({ remote, signIn, humanCheck, sleep }: Accoun
   const nativeAuthDataSourceProvider = new NativeAuthDataSources(remote);
   const pendingVerificationDataSourceProvier = new PendingVerificationDataSource(remote);
   const passwordDataSourceProvider = new PasswordDataSource(remote);
-  const accountDataSource = new AccountDataSource(remote);
+  // one preference data source and repository for the whole app: the service area takes them from here
+  const preferenceDatasourceProvider = new PreferenceDataSource({
+    ...remote,
+    store: preferences?.store ?? userPreferenceServiceStore,
+    assets: preferences?.assets ?? createBundledAssetLists(),
+    logger: log,
+    account: remote,
+  });
   const integrateAuthDataSource = new IntegrateAuthDataSource(authDeps);
   const unsubscribeDataSourcesProvider = new UnsubscribeDatasource(remote);
 
@@ -81,11 +102,11 @@ export function createAccountGraph({ remote, signIn, humanCheck, sleep }: Accoun
     pendingVerificationDataSourceProvier,
   );
   const passwordRepositoryProvider = new PasswordRepositoryImpl(passwordDataSourceProvider);
-  const accountRepository = new AccountRepositoryImpl(
-    accountDataSource,
+  const preferenceRepositoryProvider = new PreferenceRepositoryImp(preferenceDatasourceProvider, {
     refreshTokenDataSource,
-    authDataSourceProvider,
-  );
+    authDataSource: authDataSourceProvider,
+  });
+  const accountRepository = preferenceRepositoryProvider;
   const integrateRepositoryProvider = new IntegrateRepositoryImpl(
     integrateAuthDataSource,
     authDataSourceProvider,
@@ -98,7 +119,8 @@ export function createAccountGraph({ remote, signIn, humanCheck, sleep }: Accoun
     humanCheck,
     refreshTokenDataSource,
     authDataSourceProvider,
-    accountRepository,
+    preferenceDatasourceProvider,
+    preferenceRepositoryProvider,
     refreshTokenUseCaseProvider: new RefreshTokenUseCase(refreshTokenRepository),
     nativeLoginUseCaseProvider: new NativeLoginUseCase(authRepositoryProvider),
     googleLoginUseCaseProvider: new GoogleLoginUseCase(authRepositoryProvider),

@@ -2,18 +2,23 @@ import type { i18n as I18n } from 'i18next';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
+import { createCampaignSupportExperienceController } from './composer-graph';
 import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
 import { createAppContent, type ContentGraph } from './content-graph';
 import { createAppCommunity, type CommunityGraph } from './community-graph';
 import { createAppCreation, type CreationGraph } from './creation-graph';
-import { AccountServiceArea, type AccountServiceOverrides } from './service-graph';
+import {
+  AccountServiceArea,
+  userPreferenceServiceStore,
+  type AccountServiceOverrides,
+} from './service-graph';
+import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
 import { AccountArea, type AccountAreaOverrides } from './account-graph';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
-import { createCampaignSupportExperienceController } from '#/presentation/pages/composer/create-composer-controller';
 import {
   createAppFrame,
   type AppFrame,
@@ -75,6 +80,15 @@ export function createAppGraph({
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
   const content = createAppContent({ requests: requestGraph, platform: deps.platform });
+  const accountArea = new AccountArea(requestGraph, deps.logger, {
+    tempFiles: deps.platform.tempFiles,
+    // the preference calls read the same store and lists as the service area
+    preferences: {
+      store: service?.store ?? userPreferenceServiceStore,
+      assets: service?.assets ?? createBundledAssetLists(),
+    },
+    ...accounts,
+  });
   return {
     ...deps,
     imageUtils: createImageUtils(deps),
@@ -89,11 +103,12 @@ export function createAppGraph({
       content,
     }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
-    accounts: new AccountArea(requestGraph, deps.logger, {
-      tempFiles: deps.platform.tempFiles,
-      ...accounts,
+    accounts: accountArea,
+    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, {
+      // the account area holds the one preference repository, account calls and all
+      preferences: () => accountArea.use,
+      ...service,
     }),
-    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
   };
 }

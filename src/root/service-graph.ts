@@ -51,7 +51,7 @@ export const userPreferenceServiceStore: AccountServiceStore = {
 
 /** What tests may swap in these areas. */
 export type AccountServiceOverrides = Partial<
-  Pick<AccountServiceDeps, 'store' | 'assets' | 'documents' | 'installedBuild'>
+  Pick<AccountServiceDeps, 'store' | 'assets' | 'documents' | 'installedBuild' | 'preferences'>
 >;
 
 /**
@@ -83,6 +83,7 @@ export class AccountServiceArea {
       // the web build has no native build number: no minimum applies there
       installedBuild: this.overrides.installedBuild ?? (() => Application.nativeBuildVersion),
       logger: this.logger,
+      preferences: this.overrides.preferences,
     });
     return this.graph;
   }

@@ -14,7 +14,7 @@ import {
   type PreferenceLocalStore,
 } from '#/data/datasources/remote/preference-data-source';
 import { ProfileDataSources } from '#/data/datasources/remote/profile-data-sources';
-import { SupporterDataSource } from '#/data/datasources/remote/supporter-data-source';
+import { AccountDataSource } from '#/data/datasources/remote/account-data-source';
 import { VersioningDataSources } from '#/data/datasources/remote/versioning-data-sources';
 import { VLookupDataSource } from '#/data/datasources/remote/vlookup-data-source';
 import type { AssetLists } from '#/data/models/preference/asset-lists';
@@ -25,7 +25,7 @@ import { NotificationRepositoryImpl } from '#/data/repositories/notification-rep
 import { MainRepository } from '#/data/repositories/main-repository';
 import { PreferenceRepositoryImp } from '#/data/repositories/preference-repository-imp';
 import { ProfileRepositoryImpl } from '#/data/repositories/profile-repository-impl';
-import { SupporterRepositoryImpl } from '#/data/repositories/supporter-repository-impl';
+import { AccountRepositoryImpl } from '#/data/repositories/account-repository-impl';
 import { VersioningRepositoryImpl } from '#/data/repositories/versioning-repository-impl';
 import { VlookupRepositoryImpl } from '#/data/repositories/vlookup-repository-impl';
 import {
@@ -80,6 +80,28 @@ export interface AccountServiceDeps {
   versionDocumentId: () => string;
   installedBuild: () => string | null;
   logger: Pick<Logger, 'error' | 'warning'>;
+  /** The app's one preference data source and repository (the account area builds them). */
+  preferences?: () => {
+    preferenceDatasourceProvider: PreferenceDataSource;
+    preferenceRepositoryProvider: PreferenceRepositoryImp;
+  };
+}
+
+/** Without the account area (tests of these areas alone): preference calls only. */
+function ownPreferences(
+  deps: AccountServiceDeps,
+  remote: DataSourceDeps & { client: AxiosInstance },
+) {
+  const preferenceDatasourceProvider = new PreferenceDataSource({
+    ...remote,
+    store: deps.store,
+    assets: deps.assets,
+    logger: deps.logger,
+  });
+  return {
+    preferenceDatasourceProvider,
+    preferenceRepositoryProvider: new PreferenceRepositoryImp(preferenceDatasourceProvider),
+  };
 }
 
 /**
@@ -89,13 +111,8 @@ export interface AccountServiceDeps {
 export function createAccountServiceGraph(deps: AccountServiceDeps) {
   const remote = { ...deps.dataSourceDeps, client: deps.client, baseUrl: deps.baseUrl };
 
-  const preferenceDatasourceProvider = new PreferenceDataSource({
-    ...remote,
-    store: deps.store,
-    assets: deps.assets,
-    logger: deps.logger,
-  });
-  const preferenceRepositoryProvider = new PreferenceRepositoryImp(preferenceDatasourceProvider);
+  const { preferenceDatasourceProvider, preferenceRepositoryProvider } =
+    deps.preferences?.() ?? ownPreferences(deps, remote);
   const updateUserPreferenceUseCaseProvider = new UpdatePreferenceUseCase(
     preferenceRepositoryProvider,
   );
@@ -126,12 +143,12 @@ export function createAccountServiceGraph(deps: AccountServiceDeps) {
     deviceIds: deps.deviceIds,
   });
   const analyticRepositoryProvider = new AnalyticRepositoryImpl(analyticDataSourceProvider);
-  const supporterDataSources = new SupporterDataSource({
+  const accountDataSources = new AccountDataSource({
     ...deps.dataSourceDeps,
     plain: deps.plain,
     baseUrl: deps.baseUrl,
   });
-  const supporterRepositoryProvider = new SupporterRepositoryImpl(supporterDataSources);
+  const accountRepositoryProvider = new AccountRepositoryImpl(accountDataSources);
 
   const firstRun = createFirstRunGraph({
     vlookup: vlooupUseCase,
@@ -175,11 +192,11 @@ export function createAccountServiceGraph(deps: AccountServiceDeps) {
     analyticRepositoryProvider,
     getAnalyticHashProvider: new GetAnalyticHash(analyticRepositoryProvider),
     addHitModuleProvider: new AddModuleHit(analyticRepositoryProvider),
-    supporterDataSources,
-    supporterRepositoryProvider,
-    getBulkCampaignSupporter: new GetBulkCampaignSupporter(supporterRepositoryProvider),
-    getBulkCampaignSupporterByUrl: new GetBulkCampaignSupporterByUrl(supporterRepositoryProvider),
-    getReportAccountUseCase: new ReportAccountUseCase(supporterRepositoryProvider),
+    accountDataSources,
+    accountRepositoryProvider,
+    getBulkCampaignSupporter: new GetBulkCampaignSupporter(accountRepositoryProvider),
+    getBulkCampaignSupporterByUrl: new GetBulkCampaignSupporterByUrl(accountRepositoryProvider),
+    getReportAccountUseCase: new ReportAccountUseCase(accountRepositoryProvider),
     ...firstRun,
   };
 }

@@ -34,7 +34,7 @@ async function whoAmI(authorization?: string) {
 
 describe('a request that needs sign-in', () => {
   test.each([
-    ['no token', undefined, 'A-4010'],
+    ['no token', undefined, 'A-4017'],
     ['a token of another key', `Bearer ${otherKeyToken()}`, 'A-4012'],
     ['an unsigned token', `Bearer ${unsignedToken()}`, 'A-4012'],
     [

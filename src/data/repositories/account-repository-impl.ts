@@ -1,61 +1,28 @@
-import type { Either } from '#/common/either';
-import type { Callback, RemoteStatus } from '#/common/failures/callback';
-import type { Failure } from '#/common/failures/failure';
-import type {
-  AccountDataSource,
-  AccountUpdateForm,
-} from '#/data/datasources/remote/account-data-source';
-import type { AuthDataSource } from '#/data/datasources/remote/auth-data-source';
-import type { RefreshTokenDataSource } from '#/data/datasources/remote/refresh-token-data-source';
-import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
-import type { ImageFile } from '#/data/models/creation/image-file';
+import type { AccountDataSource } from '#/data/datasources/remote/account-data-source';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { AccountRepository } from '#/domain/repositories/account-repository';
 
-import { catchAsServerFailure } from './failure-wrapping';
+import { catchAsFixedFailure } from './failure-wrapping';
 
-/** A failure keeps its kind (offline stays a connection failure); other errors become server failures. */
-const attempt = catchAsServerFailure;
+export const SUPPORTER_FAILURE = 'Failed to get supporter';
+export const REPORT_ACCOUNT_FAILURE = 'Failed to report account';
 
+/** The caller sees one fixed message; the server's words and status stay here. */
 export class AccountRepositoryImpl implements AccountRepository {
-  constructor(
-    private readonly dataSource: AccountDataSource,
-    private readonly refreshTokenDataSource: RefreshTokenDataSource,
-    private readonly authDataSource: AuthDataSource,
-  ) {}
+  constructor(private readonly dataSource: AccountDataSource) {}
 
-  presignProfile(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
-    return attempt(() => this.dataSource.presignProfile(image));
+  getHitBulk(uuids: readonly string[]) {
+    return catchAsFixedFailure(() => this.dataSource.getBulkCampaign(uuids), SUPPORTER_FAILURE);
   }
 
-  uploadProfileBanner(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
-    return attempt(() => this.dataSource.uploadBanner(image));
+  getHitBulkByUrl(urls: readonly string[]) {
+    return catchAsFixedFailure(() => this.dataSource.getBulkCampaignByUrl(urls), SUPPORTER_FAILURE);
   }
 
-  updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>> {
-    return attempt(() => this.dataSource.updateAvatar(key));
-  }
-
-  deleteAvatar(): Promise<Either<Failure, Callback<string>>> {
-    return attempt(() => this.dataSource.deleteAvatar());
-  }
-
-  updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>> {
-    return attempt(() => this.dataSource.updateAccount(form));
-  }
-
-  resetEmail(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>> {
-    return attempt(() => this.dataSource.resetEmail(uuid, ticket));
-  }
-
-  /** Refreshes first; a linked Facebook account must sign in again before the deletion. */
-  deleteAccount(): Promise<Either<Failure, PvrBaseResponse>> {
-    return attempt(async () => {
-      const refreshed = await this.refreshTokenDataSource.refreshToken();
-      const facebook = refreshed.data.profile.associateAccount.find(
-        (account) => account.provider === 'facebook',
-      );
-      const token = facebook ? await this.authDataSource.facebookLoginForAccountDeletion() : null;
-      return this.dataSource.deleteAccount(token);
-    });
+  reportAccount(form: ReportForm) {
+    return catchAsFixedFailure(
+      () => this.dataSource.postReportCampaign(form),
+      REPORT_ACCOUNT_FAILURE,
+    );
   }
 }

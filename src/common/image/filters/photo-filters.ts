@@ -174,3 +174,6 @@ export const photoFilters: readonly PhotoFilter[] = Object.freeze([
 
 /** The neutral first look. */
 export const originalFilter = photoFilters[0]!;
+
+/** The background editor runs the pixel steps exactly for the looks with a light duotone colour. */
+export const runsPixelFilters = (filter: PhotoFilter) => filter.values.duotoneLightColor !== '';

@@ -212,6 +212,8 @@ describe('changing collections', () => {
     ],
     ['deleting', (k: CommunityKit, uuid: string) => k.community.deleteCollectionUseCase.run(uuid)],
   ])('refuses %s a collection of somebody else', async (_name, change) => {
+    // only the owner is told a collection's uuid
+    kit.signIn('rina');
     const collection = await ownCollection();
     kit.signIn('ayu');
     const failure = failureOf(await change(kit, collection.uuid!));

@@ -159,9 +159,11 @@ describe('hiding, pinning and deleting', () => {
   });
 
   it('takes hidden posts out of the public gallery and brings them back', async () => {
-    kit.signIn('rina');
+    // the public gallery as a visitor sees it: the creator still sees hidden posts there
     const shown = async () => {
+      kit.signOut();
       const page = valueOf(await kit.graph.getManySubmissionUseCase.run('save-the-reef', []));
+      kit.signIn('rina');
       return page.submissions!.map((item) => item.submission?.randid);
     };
     const [first] = await shown();

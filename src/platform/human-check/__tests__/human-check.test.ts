@@ -38,8 +38,18 @@ describe('reCAPTCHA Enterprise adapter', () => {
   test.each([
     ['no native module', undefined, 'key'],
     ['no site key', client(async () => 't').fake, undefined],
-  ])('%s gives no token', async (_name, fake, key) => {
-    expect(await new RecaptchaHumanCheck(key, () => fake).execute('A')).toBeNull();
+  ])('%s gives no token and is never ready', async (_name, fake, key) => {
+    const check = new RecaptchaHumanCheck(key, () => fake);
+    expect(await check.prepare()).toBe(false);
+    expect(await check.execute('A')).toBeNull();
+  });
+
+  test('preparing fetches the client once; the sign-up then reuses it', async () => {
+    const { fake, inits } = client(async (action) => `token-for-${action}`);
+    const check = new RecaptchaHumanCheck('site-key', () => fake);
+    expect(await check.prepare()).toBe(true);
+    expect(await check.execute('NATIVE_REGISTRATION')).toBe('token-for-NATIVE_REGISTRATION');
+    expect(inits).toEqual(['site-key']);
   });
 
   test('a failing execute gives no token and reports the error', async () => {

@@ -39,23 +39,29 @@ export function DevKitPage({
         style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }}
       >
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 8 }}>
-          {sections.map((s) => (
-            <SectionTab
-              key={s.id}
-              id={s.id}
-              title={s.title}
-              selected={s.id === selected}
-              onTap={() => setSelected(s.id)}
-            />
-          ))}
+          <View
+            accessibilityRole="tablist"
+            style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}
+          >
+            {sections.map((s) => (
+              <SectionTab
+                key={s.id}
+                id={s.id}
+                title={s.title}
+                selected={s.id === selected}
+                onTap={() => setSelected(s.id)}
+              />
+            ))}
+          </View>
           <SectionTab
             id="theme"
+            role="button"
             title={dark ? 'Light mode' : 'Dark mode'}
             selected={false}
             onTap={() => setDark((d) => !d)}
           />
         </View>
-        <ScrollView contentContainerStyle={{ padding: 16 }}>
+        <ScrollView contentContainerStyle={{ padding: 16 }} role="main">
           <View key={selected} testID={`dev-kit-section-${selected}`}>
             {section?.render()}
           </View>

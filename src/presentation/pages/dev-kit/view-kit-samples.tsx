@@ -3,7 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CampaignCreator } from '#/data/models/campaign/campaign-creator-model';
 import { CampaignsData } from '#/data/models/campaign/campaigns-response';
-import { FilterButton, FilterTextFrame } from '#/presentation/widgets/buttons/filter-buttons';
+import {
+  FilterButton,
+  FilterTabs,
+  FilterTextFrame,
+} from '#/presentation/widgets/buttons/filter-buttons';
 import {
   OutlineChangeButton,
   OutlineDeleteButton,
@@ -108,12 +112,10 @@ function Label({ children }: { children: string }) {
   );
 }
 
+const rowStyle = { flexWrap: 'wrap', gap: 12, alignItems: 'center' } as const;
+
 function Row({ children }: { children: React.ReactNode }) {
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
-      {children}
-    </View>
-  );
+  return <View style={[{ flexDirection: 'row' }, rowStyle]}>{children}</View>;
 }
 
 function ToastSamples() {
@@ -204,14 +206,14 @@ function ButtonSamples() {
         <PvrFluidButton
           radius={12}
           color={dark ? '#2A2A2A' : '#EDF8F8'}
-          accessibilityLabel="Fluid"
+          accessibilityLabel="Fluid surface"
           onTap={() => setTaps((n) => n + 1)}
         >
           <Text style={{ padding: 12, color: dark ? '#E4E4E4' : '#1B1B1B' }}>Fluid surface</Text>
         </PvrFluidButton>
       </Row>
       <Label>FilterButton</Label>
-      <Row>
+      <FilterTabs style={rowStyle}>
         {['Trending', 'Newest', 'Popular'].map((label, i) => (
           <FilterButton
             key={label}
@@ -222,9 +224,9 @@ function ButtonSamples() {
             onTap={() => setSelected(i)}
           />
         ))}
-      </Row>
+      </FilterTabs>
       <Label>FilterTextFrame</Label>
-      <Row>
+      <FilterTabs style={rowStyle}>
         {['Campaigns', 'Collections'].map((label, i) => (
           <FilterTextFrame
             key={label}
@@ -239,7 +241,7 @@ function ButtonSamples() {
             onTap={() => setTab(i)}
           />
         ))}
-      </Row>
+      </FilterTabs>
       <Label>Loaders</Label>
       <Row>
         <PvrArcLoader progress={0} />
@@ -308,9 +310,16 @@ function FormSamples() {
       <PravelleFormField
         testID="field-counter"
         title="Description"
+        maxLines={4}
         maxLength={250}
         counter
         initialValue={'A reef frame for everyone who cares about coral. '.repeat(2).trim()}
+      />
+      <PravelleFormField
+        testID="field-notes"
+        title="Notes"
+        hintText="As many lines as you like"
+        maxLines={null}
       />
       <PravelleFormField
         testID="field-search"
@@ -516,18 +525,21 @@ export function SectionTab({
   selected,
   onTap,
   id,
+  role = 'tab',
 }: {
   title: string;
   selected: boolean;
   onTap: () => void;
   id: string;
+  /** A plain button outside the row of tabs (the theme switch). */
+  role?: 'tab' | 'button';
 }) {
   const dark = useIsDarkMode();
   return (
     <Pressable
-      accessibilityRole="tab"
+      accessibilityRole={role}
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      accessibilityState={role === 'tab' ? { selected } : undefined}
       onPress={onTap}
       testID={`dev-kit-tab-${id}`}
       style={{

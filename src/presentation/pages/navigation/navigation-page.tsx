@@ -191,11 +191,14 @@ export function NavigationPage({ body }: { body: ReactNode }) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="navigation-page">
-      <View style={[styles.body, { paddingBottom: overlay || underBar ? 0 : barHeight }]}>
+      <View
+        role="main"
+        style={[styles.body, { paddingBottom: overlay || underBar ? 0 : barHeight }]}
+      >
         {body}
       </View>
       {overlay ? null : (
-        <View style={[styles.bar, { height: barHeight }]} testID="bottom-bar">
+        <View role="navigation" style={[styles.bar, { height: barHeight }]} testID="bottom-bar">
           <BlurView intensity={40} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
           <View
             style={[

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 import { UIColors } from '#/theme/ui-colors';
@@ -43,7 +44,16 @@ export function PlaceholderPage({
         </Text>
       ) : null}
       {subtitle ? (
-        <Text style={[TextStyles.smallGreyText, styles.center, styles.gap]}>{subtitle}</Text>
+        <Text
+          style={[
+            TextStyles.smallGreyText,
+            { color: readableOnPage(UIColors.getColorGrey(dark).css, dark) },
+            styles.center,
+            styles.gap,
+          ]}
+        >
+          {subtitle}
+        </Text>
       ) : null}
       <Text style={[TextStyles.largeTextBold, text, styles.center, styles.gap]}>{name}</Text>
       <View style={styles.gap}>

@@ -48,6 +48,14 @@ export function LoginPage() {
           ? t('messages.error_codes.A-4010')
           : StringExtension.errorMessage(next.errorMessage, (k) => t(k)) || next.errorMessage;
         afterFrame(() => PvrToast.showErrorToast(toast, message));
+        // a failed attempt may be a lost connection: the notice then says so
+        void graph.frame.internetCheckerProvider
+          .getState()
+          .notifier.checkNetwork(
+            () => {},
+            () => {},
+          )
+          .catch(() => {});
       }
       if (next.isPendingVerification) {
         navigator.goNamed('verify', {

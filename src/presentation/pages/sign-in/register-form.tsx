@@ -209,7 +209,8 @@ function AgreementLink({
         color: link,
         fontWeight: '600',
         textDecorationLine: 'underline',
-        paddingVertical: 12,
+        // with its line a 44-point target
+        paddingVertical: 14,
       }}
     >
       {label}

@@ -93,6 +93,7 @@ export function showAlreadyRegisteredSheet(context: SheetContext, backToSignIn: 
     {
       radius: 20,
       testID: 'already-registered-sheet',
+      label: 'Already registered',
       render: (close) => (
         <AlreadyRegisteredSheet
           onSignIn={() => {
@@ -107,15 +108,19 @@ export function showAlreadyRegisteredSheet(context: SheetContext, backToSignIn: 
   );
 }
 
-function AlreadyRegisteredSheet({ onSignIn, onCancel }: { onSignIn: () => void; onCancel: () => void }) {
+function AlreadyRegisteredSheet({
+  onSignIn,
+  onCancel,
+}: {
+  onSignIn: () => void;
+  onCancel: () => void;
+}) {
   const { t } = useTranslation();
   const { text, grey, surface } = useSignInColors();
   return (
-    <View style={{ padding: 24, paddingTop: 40, alignItems: 'center', gap: 12 }}>
+    <View style={{ padding: 24, paddingTop: 20, alignItems: 'center', gap: 12 }}>
       <View
         style={{
-          position: 'absolute',
-          top: -28,
           width: 56,
           height: 56,
           borderRadius: 28,
@@ -130,11 +135,19 @@ function AlreadyRegisteredSheet({ onSignIn, onCancel }: { onSignIn: () => void; 
       </View>
       <Text
         accessibilityRole="header"
-        style={{ fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 20, color: text, textAlign: 'center' }}
+        style={{
+          fontFamily: faceFor('Manrope', 700),
+          fontWeight: '700',
+          fontSize: 20,
+          color: text,
+          textAlign: 'center',
+        }}
       >
         {t('auth.email_registered')}
       </Text>
-      <Text style={{ fontSize: 14, color: grey, textAlign: 'center' }}>{t('auth.email_registered_lead')}</Text>
+      <Text style={{ fontSize: 14, color: grey, textAlign: 'center' }}>
+        {t('auth.email_registered_lead')}
+      </Text>
       <View style={{ height: 8 }} />
       <PravelleButton
         testID="already-registered-sign-in"

@@ -9,7 +9,14 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PROFILE_TAB } from './sign-out';
 import { useScopedHolder } from './scoped-holder';
 import { useSignInScope } from './sign-in-scope';
-import { SignInAppBar, SignInField, SignInScaffold, focusField, useSignInColors } from './sign-in-views';
+import {
+  OfflineNotice,
+  SignInAppBar,
+  SignInField,
+  SignInScaffold,
+  focusField,
+  useSignInColors,
+} from './sign-in-views';
 import { useToasts } from './use-toasts';
 
 /** Sets a new password for the ticket of a mailed reset link. */
@@ -58,6 +65,7 @@ export function ResetPasswordPage({ ticketId }: { ticketId: string }) {
         />
       }
     >
+      <OfflineNotice />
       <Text style={{ fontSize: 16, color: text, textAlign: 'center', marginBottom: 24 }}>
         {t('page_preference.account.make_it_easy')}
       </Text>

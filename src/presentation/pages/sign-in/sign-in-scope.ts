@@ -150,6 +150,11 @@ export function signInScopeOf(graph: AppGraph): SignInScope {
   return scope;
 }
 
+/** Puts a scope of swapped holders in place of the graph's own; for tests. */
+export function provideSignInScope(graph: AppGraph, scope: SignInScope): void {
+  scopes.set(graph, scope);
+}
+
 export function useSignInScope(): SignInScope {
   return signInScopeOf(useAppGraph());
 }

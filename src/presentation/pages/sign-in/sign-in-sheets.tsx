@@ -287,7 +287,7 @@ function SheetHeader({ title, heart, description }: { title: string; heart?: boo
     <View style={{ alignItems: 'center' }}>
       <View style={{ marginVertical: 12, width: 35, height: 5, borderRadius: 3, backgroundColor: border }} />
       <View style={{ height: 12.5 }} />
-      {heart ? <Text style={{ fontSize: 24 }}>{'\u2665\uFE0F'}</Text> : null}
+      {heart ? <Text style={{ fontSize: 24, color: '#E0245E' }}>{'\u2665\uFE0F'}</Text> : null}
       <Text
         accessibilityRole="header"
         style={{

@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useStore } from 'zustand';
 
 import { StringExtension } from '#/common/failures/error-codes';
 import { useAppGraph } from '#/root/composition-root';
 
 import { CodeVerification } from './code-verification';
-import { SignInAppBar, SignInScaffold } from './sign-in-views';
+import { OfflineNotice, SignInAppBar, SignInScaffold } from './sign-in-views';
 
 /** The "verify_origin" of the location on top, read here so the route table stays as it is. */
 export function originOf(location: string): string | undefined {
@@ -20,7 +20,11 @@ export function VerifyPage({ email, verifyCategory }: { email: string; verifyCat
   const { t } = useTranslation();
   const graph = useAppGraph();
   const { navigator } = graph.frame;
-  const location = useStore(graph.frame.location, (s) => s.current);
+  // the screen's own location: the shared one may still name the page before
+  const route = useContext(NavigationRouteContext);
+  const screenLocation = (route?.params as { location?: unknown } | undefined)?.location;
+  const location =
+    typeof screenLocation === 'string' ? screenLocation : graph.frame.location.getState().current;
   // an account that never confirmed its first code gets a fresh one, as in the sheets
   const [resendAtStart] = useStateOnce(() => originOf(location) === 'login');
 
@@ -46,6 +50,7 @@ export function VerifyPage({ email, verifyCategory }: { email: string; verifyCat
       testID="page-VerifyPage"
       header={<SignInAppBar title={t('page_verification.general.verification_email')} onBack={back} />}
     >
+      <OfflineNotice />
       <CodeVerification
         email={email}
         category={verifyCategory}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { readableOn } from '#/theme/contrast';
 import { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
@@ -62,7 +63,12 @@ export function NoConnectionView({
         <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
           No internet connection. Tap to retry
         </Text>
-        <Text style={styles.body}>
+        <Text
+          style={[
+            styles.body,
+            { color: readableOn('#858D9D', UIColors.getColorBlackWithReverse(dark, true).css) },
+          ]}
+        >
           Couldn’t connect to the internet. Switch to another network and try again.
         </Text>
       </View>

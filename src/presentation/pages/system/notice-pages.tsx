@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Env } from '#/common/env/env';
 import { useAppFrame } from '#/presentation/state/app-frame';
+import { readableOn, readableOnPage } from '#/theme/contrast';
 import { AppIcon } from '#/theme/app-icons';
 import { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -65,10 +66,15 @@ function NoticeLayout({
         {title}
       </Text>
       <View style={{ height: 20 }} />
-      <Text style={styles.description}>
+      <Text style={[styles.description, { color: readableOnPage(descriptionGrey.css, dark) }]}>
         {parts.map((part, i) =>
           part.link ? (
-            <Text key={i} style={styles.link} onPress={onLink} accessibilityRole="link">
+            <Text
+              key={i}
+              style={[styles.link, { color: readableOnPage('#16DAC1', dark) }]}
+              onPress={onLink}
+              accessibilityRole="link"
+            >
               {part.text}
             </Text>
           ) : (
@@ -82,13 +88,21 @@ function NoticeLayout({
         onPress={() => frame.navigator.go('/')}
         style={styles.button}
       >
-        <AppIcon asset="assets/images/ic_arrow_back.svg" size={20} color="#FFFFFF" />
-        <Text style={styles.buttonText}>{t('page_preference.account.go_to_homepage')}</Text>
+        <AppIcon
+          asset="assets/images/ic_arrow_back.svg"
+          size={20}
+          color={readableOn('#FFFFFF', '#16DAC1')}
+        />
+        <Text style={[styles.buttonText, { color: readableOn('#FFFFFF', '#16DAC1') }]}>
+          {t('page_preference.account.go_to_homepage')}
+        </Text>
       </Pressable>
       <View style={styles.flex} />
       <View style={[styles.divider, { backgroundColor: UIColors.getColorBorder(dark).css }]} />
       <View style={{ height: 20 }} />
-      <Text style={[styles.footer, { color: UIColors.getColorGrey(dark).css }]}>
+      <Text
+        style={[styles.footer, { color: readableOnPage(UIColors.getColorGrey(dark).css, dark) }]}
+      >
         {`© ${year} Pravelle. All rights reserved.`}
       </Text>
       <View style={{ height: 20 }} />

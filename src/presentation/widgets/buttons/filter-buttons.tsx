@@ -1,4 +1,5 @@
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -16,6 +17,15 @@ export function filterLabelShift(selectedIndex: number): number {
 /** The width of one category tab: full for the selected one, half otherwise. */
 export function filterButtonWidth(index: number, selectedIndex: number, width: number): number {
   return index === selectedIndex ? width : width / 2;
+}
+
+/** The row around `FilterButton`s or `FilterTextFrame`s: screen readers hear one tab list. */
+export function FilterTabs({ children, style }: { children: ReactNode; style?: ViewStyle }) {
+  return (
+    <View accessibilityRole="tablist" style={[{ flexDirection: 'row' }, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** One label of the row of category tabs. */
@@ -85,7 +95,11 @@ export function FilterTextFrame({
     [width, height],
   );
   return (
-    <Pressable accessibilityRole="tab" accessibilityLabel={label} onPress={onTap}>
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={countText !== '' ? `${label} (${countText})` : label}
+      onPress={onTap}
+    >
       <Animated.View style={[{ alignItems: 'center', justifyContent: 'center' }, animated]}>
         <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
           <Text style={labelStyle}>{label}</Text>

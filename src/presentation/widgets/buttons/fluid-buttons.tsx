@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -93,10 +94,11 @@ export function OutlineChangeButton({ onTap }: { onTap?: () => void }) {
 
 export function OutlineDeleteButton({ onTap }: { onTap?: () => void }) {
   const { t } = useTranslation();
+  const dark = useIsDarkMode();
   return (
     <OutlinePill
       label={t('general.button.delete')}
-      color="#EF4444"
+      color={readableOnPage('#EF4444', dark)}
       ripple="rgba(239, 68, 68, 0.2)"
       onTap={onTap}
       testID="outline-delete-button"

@@ -122,6 +122,7 @@ export function PravelleButton({
             testID={testID ? `${testID}-spinner` : 'pravelle-button-spinner'}
             size={22}
             color="#16DAC1"
+            accessibilityLabel={label}
           />
         ) : (
           <Text style={textStyle}>{label}</Text>

@@ -7,6 +7,7 @@ import {
 } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, useSkeleton } from '#/presentation/widgets/loaders/skeleton-loading';
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -36,7 +37,8 @@ export function useCardTextStyles(creatorSize: number) {
     fontWeight: '500',
     color: main,
   };
-  const countColor = dark ? 'rgba(228, 228, 228, 0.5)' : '#8D8D8D';
+  // #E4E4E4 at half opacity on the dark page is #808080
+  const countColor = readableOnPage(dark ? '#808080' : '#8D8D8D', dark);
   const count: TextStyle = {
     fontFamily: faceFor('Manrope', 400),
     fontSize: 11,
@@ -48,6 +50,8 @@ export function useCardTextStyles(creatorSize: number) {
 
 export interface CampaignCardContentProps {
   title: string;
+  /** The card's tap, offered to screen readers and keys on the title. */
+  onTitle?: () => void;
   titleStyle: TextStyle;
   titleLines: number;
   creatorName: string;
@@ -86,7 +90,13 @@ export function CampaignCardContent(props: CampaignCardContentProps) {
       {skeleton ? (
         <Bone width="90%" height={15} />
       ) : (
-        <Text numberOfLines={props.titleLines} ellipsizeMode="tail" style={props.titleStyle}>
+        <Text
+          numberOfLines={props.titleLines}
+          ellipsizeMode="tail"
+          style={props.titleStyle}
+          accessibilityRole={props.onTitle ? 'button' : undefined}
+          onPress={props.onTitle}
+        >
           {props.title}
         </Text>
       )}

@@ -62,8 +62,8 @@ export function CampaignCard({
   const title = campaign.name ?? t('view_kit.card.campaign_name');
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // the title is the card's button: the creator and edit controls must not sit inside one
+      accessible={false}
       onPress={onTap}
       style={{ width: 200, marginBottom: 8 }}
       testID="campaign-card"
@@ -72,6 +72,7 @@ export function CampaignCard({
       <View style={{ paddingTop: 12, paddingBottom: 10 }}>
         <CampaignCardContent
           title={title}
+          onTitle={onTap}
           titleStyle={styles.title}
           titleLines={2}
           creatorName={campaign.campaignCreator?.name ?? t('view_kit.card.creators_name')}
@@ -107,8 +108,8 @@ export function GridCampaignCard({
   const creator = campaign?.campaignCreator;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // the title is the card's button: the creator and edit controls must not sit inside one
+      accessible={false}
       onPress={() => onTap?.(campaign?.url ?? '')}
       testID="grid-campaign-card"
     >
@@ -116,6 +117,7 @@ export function GridCampaignCard({
       <View style={{ paddingTop: 10, paddingBottom: 2 }}>
         <CampaignCardContent
           title={title}
+          onTitle={() => onTap?.(campaign?.url ?? '')}
           titleStyle={styles.title}
           titleLines={2}
           creatorName={creator?.name ?? ''}
@@ -158,8 +160,8 @@ export function OwnGridCampaignCard({
   const own = isOwnCampaign(campaign, kit.storedUsername());
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // the title is the card's button: the creator and edit controls must not sit inside one
+      accessible={false}
       onPress={onTap}
       testID="own-grid-campaign-card"
     >
@@ -167,6 +169,7 @@ export function OwnGridCampaignCard({
       <View style={{ paddingTop: 10, paddingBottom: 10 }}>
         <CampaignCardContent
           title={title}
+          onTitle={onTap}
           titleStyle={styles.title}
           titleLines={1}
           creatorName={campaign.campaignCreator?.name ?? t('view_kit.card.username')}
@@ -210,8 +213,8 @@ export function NewCampaignCard({
   return (
     <SkeletonLoading enabled={false}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        // the title is the card's button: the creator and edit controls must not sit inside one
+        accessible={false}
         onPress={onTap}
         testID="new-campaign-card"
       >
@@ -225,6 +228,7 @@ export function NewCampaignCard({
         <View style={{ paddingTop: 12, paddingBottom: 6 }}>
           <CampaignCardContent
             title={title}
+            onTitle={onTap}
             titleStyle={styles.title}
             titleLines={2}
             creatorName={creatorName}

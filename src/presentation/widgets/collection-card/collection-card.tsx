@@ -17,6 +17,7 @@ import { emptyThumbnail } from '#/presentation/widgets/previews/empty-thumbnail'
 import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
 import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -181,7 +182,7 @@ interface OptionEntry {
 
 function OptionsSheet({ entries, close }: { entries: OptionEntry[]; close: () => void }) {
   return (
-    <View testID="collection-options" style={styles.options}>
+    <View testID="collection-options" style={styles.options} accessibilityRole="menu">
       {entries.map((entry) => (
         <Pressable
           key={entry.key}
@@ -270,15 +271,16 @@ export function CollectionCard(props: CollectionCardProps) {
         : []),
       { key: 'share', icon: 'assets/images/ic_share.svg', title: t('general.button.share'), color: main, action: onShare },
       ...(collection.uuid === ''
-        ? [{ key: 'report', icon: 'assets/images/ic_report.svg' as const, title: t('general.button.report'), color: '#EF4444', action: onReport }]
+        ? [{ key: 'report', icon: 'assets/images/ic_report.svg' as const, title: t('general.button.report'), color: readableOnPage('#EF4444', dark), action: onReport }]
         : []),
       ...(own
-        ? [{ key: 'delete', icon: 'assets/images/ic_delete_bin.svg' as const, title: t('general.button.delete'), color: '#DD514C', action: onDelete }]
+        ? [{ key: 'delete', icon: 'assets/images/ic_delete_bin.svg' as const, title: t('general.button.delete'), color: readableOnPage('#DD514C', dark), action: onDelete }]
         : []),
     ];
     sheets.host.present(
       {
         radius: 14,
+        label: collection.name ?? '',
         testID: 'collection-options-sheet',
         render: (close) => <OptionsSheet entries={entries} close={close} />,
       },
@@ -293,8 +295,8 @@ export function CollectionCard(props: CollectionCardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
+        // named by what it shows: the name, the count and the owner
         accessibilityRole={isPickMode ? 'checkbox' : 'button'}
-        accessibilityLabel={collection.name ?? 'collection'}
         accessibilityState={isPickMode ? { checked: chosen } : undefined}
         aria-checked={isPickMode ? chosen : undefined}
         onPress={onTap}

@@ -121,6 +121,7 @@ export function openDeleteDialog(
   context.host.present(
     {
       radius: 10,
+      label: props.title,
       testID: `${props.testID ?? 'delete-dialog'}-sheet`,
       render: (close) => (
         <DeleteDialog {...props} onConfirm={() => props.onConfirm(close)} onClose={close} />

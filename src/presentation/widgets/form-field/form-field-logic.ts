@@ -39,7 +39,36 @@ export function fillColor(state: { focused: boolean; dark: boolean; fill: string
   return state.focused ? '#FFFFFF' : state.fill;
 }
 
-/** Max lines: the option, else one for passwords, else unlimited (undefined). */
-export function maxLinesFor(maxLines: number | undefined, password: boolean): number | undefined {
-  return maxLines ?? (password ? 1 : undefined);
+/** How a field lays out its lines: `maxLines` null is no limit (the field grows with its text). */
+export interface FieldLines {
+  multiline: boolean;
+  maxLines: number | null;
+}
+
+/**
+ * Single-line unless more lines are asked for (a number above 1, or null for no limit):
+ * Enter in an e-mail or code field submits instead of adding a line. Passwords and the
+ * compact variant are always single-line.
+ */
+export function fieldLines(
+  maxLines: number | null | undefined,
+  password: boolean,
+  compact: boolean,
+): FieldLines {
+  if (password || compact || maxLines === undefined || (maxLines !== null && maxLines <= 1)) {
+    return { multiline: false, maxLines: 1 };
+  }
+  return { multiline: true, maxLines };
+}
+
+/** The height of a multi-line input: its content, at least one line, at most `maxLines`. */
+export function grownHeight(
+  content: number,
+  lines: FieldLines,
+  lineHeight: number,
+  padding: number,
+): number {
+  const least = lineHeight + 2 * padding;
+  const most = lines.maxLines === null ? Infinity : lines.maxLines * lineHeight + 2 * padding;
+  return Math.min(most, Math.max(least, Math.ceil(content)));
 }

@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { readableOn, readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
-import { borderColor, fillColor, formColors, maxLinesFor } from './form-field-logic';
+import { borderColor, fieldLines, fillColor, formColors, grownHeight } from './form-field-logic';
 import { RateLimitCountdown } from './rate-limit-countdown';
 
 export interface PravelleFormFieldProps {
@@ -38,7 +39,8 @@ export interface PravelleFormFieldProps {
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
-  maxLines?: number;
+  /** More than 1 for a multi-line field, null for one that grows without limit; one line otherwise. */
+  maxLines?: number | null;
   maxLength?: number;
   counter?: boolean;
   validator?: (text: string) => string | null | undefined;
@@ -105,6 +107,8 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
 
   const validatorError = validator && touched ? (validator(text) ?? null) : null;
   const compact = height !== undefined;
+  const lines = fieldLines(props.maxLines, password, compact);
+  const [contentHeight, setContentHeight] = useState(0);
   const border = borderColor({
     focused,
     validatorError: validatorError !== null,
@@ -118,6 +122,11 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
     compact && textStyle
       ? { ...textStyle, color: textStyle.color ?? textColor }
       : { fontSize, letterSpacing, color: textColor };
+  const lineHeight = Math.round((inputText.fontSize ?? fontSize) * 1.5);
+  const padV = compact && collapsed ? 0 : contentPadding;
+  const multilineStyle: TextStyle | null = lines.multiline
+    ? { lineHeight, height: grownHeight(contentHeight, lines, lineHeight, padV) }
+    : null;
   const placeholderColor = compact && dark ? 'rgba(255, 255, 255, 0.3)' : hintColor;
   const showCountdown = rateLimit !== null && rateLimit !== undefined && !rateLimitedAtStart;
 
@@ -209,20 +218,28 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
               keyboardType={props.keyboardType}
               returnKeyType={props.textInputAction}
               autoCapitalize={props.textCapitalization ?? 'none'}
-              multiline={!password && maxLinesFor(props.maxLines, password) !== 1}
-              numberOfLines={maxLinesFor(props.maxLines, password)}
+              multiline={lines.multiline}
+              numberOfLines={lines.multiline ? (lines.maxLines ?? undefined) : 1}
+              onContentSizeChange={
+                lines.multiline
+                  ? (e) => setContentHeight(e.nativeEvent.contentSize.height)
+                  : undefined
+              }
               maxLength={maxLength}
               editable={enabled && !readOnly}
               style={[
                 {
                   flex: 1,
-                  padding: compact && collapsed ? 0 : contentPadding,
+                  padding: padV,
                   paddingHorizontal: compact && collapsed ? 12 : contentPadding,
                   fontFamily: faceFor('Manrope', 400),
-                  textAlignVertical: compact ? 'center' : 'top',
+                  textAlignVertical: lines.multiline ? 'top' : 'center',
                 },
+                // the compact box is exactly its height: the one line sits in its middle
+                compact ? { height: '100%' as const } : null,
                 noWebOutline,
                 inputText,
+                multilineStyle,
               ]}
             />
             {end}
@@ -231,14 +248,17 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
           {validatorError ? (
             <Text
               numberOfLines={errorLines}
-              style={[{ color: formColors.red, fontSize: 12 }, errorStyle]}
+              style={[{ color: readableOnPage(formColors.red, dark), fontSize: 12 }, errorStyle]}
               testID={`${testID}-validator-error`}
             >
               {validatorError}
             </Text>
           ) : null}
           {errorText ? (
-            <Text style={{ color: formColors.red, fontSize: 12 }} testID={`${testID}-error`}>
+            <Text
+              style={{ color: readableOnPage(formColors.red, dark), fontSize: 12 }}
+              testID={`${testID}-error`}
+            >
               {errorText}
             </Text>
           ) : null}
@@ -246,7 +266,13 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
         {maxLength !== undefined && counter ? (
           <Text
             testID={`${testID}-counter`}
-            style={{ position: 'absolute', right: 6, bottom: 12, color: '#667084', fontSize: 12 }}
+            style={{
+              position: 'absolute',
+              right: 6,
+              bottom: 12,
+              color: readableOn('#667084', fill),
+              fontSize: 12,
+            }}
           >
             {`${text.length}/${maxLength}`}
           </Text>

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
+import { readableOnPage } from '#/theme/contrast';
+import { useIsDarkMode } from '#/theme/dark-mode';
+
 import { formattedTime } from './form-field-logic';
 
 /** Counts down from the given seconds, one tick a second, and stops at zero. */
@@ -25,8 +28,12 @@ export function useCountdown(seconds: number): number {
 export function RateLimitCountdown({ seconds }: { seconds: number }) {
   const { t } = useTranslation();
   const remaining = useCountdown(seconds);
+  const dark = useIsDarkMode();
   return (
-    <Text testID="rate-limit-countdown" style={{ color: '#DD514C', fontSize: 12 }}>
+    <Text
+      testID="rate-limit-countdown"
+      style={{ color: readableOnPage('#DD514C', dark), fontSize: 12 }}
+    >
       {remaining > 0
         ? t('view_kit.form_field.try_again_after', { time: formattedTime(remaining) })
         : ''}

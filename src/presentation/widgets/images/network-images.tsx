@@ -41,6 +41,8 @@ export function CachedImage({
       ) : null}
       <Image
         testID={testID}
+        // pictures sit inside a labelled card or button: decorative unless said otherwise
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         source={{ uri }}
         cachePolicy="disk"
@@ -94,15 +96,7 @@ function CdnImageTries({
   );
 }
 
-/** The picture of a gallery post; in production one more try on the origin host. */
-export function SubmissionImage({
-  filename,
-  fit = 'cover',
-  placeholder,
-  errorWidget,
-  useFallback = false,
-  hasFallback,
-}: {
+interface SubmissionImageProps {
   filename: string | null | undefined;
   fit?: ImageContentFit;
   placeholder?: ReactNode;
@@ -110,7 +104,27 @@ export function SubmissionImage({
   useFallback?: boolean;
   /** Whether an origin host exists (production); read from the media table by default. */
   hasFallback?: boolean;
-}) {
+}
+
+/** The picture of a gallery post; in production one more try on the origin host. */
+export function SubmissionImage(props: SubmissionImageProps) {
+  // a recycled row with another post starts afresh: an earlier post's failure is not this one's
+  return (
+    <SubmissionImageTries
+      key={`${props.filename ?? ''}\n${props.useFallback ? 1 : 0}`}
+      {...props}
+    />
+  );
+}
+
+function SubmissionImageTries({
+  filename,
+  fit = 'cover',
+  placeholder,
+  errorWidget,
+  useFallback = false,
+  hasFallback,
+}: SubmissionImageProps) {
   const [failure, setFailure] = useState<Error | null>(null);
   if (!filename) return <>{errorWidget('', new Error('Empty submission filename'))}</>;
   const address = MediaUrls.submissionUrlFor(filename, useFallback);

@@ -11,6 +11,7 @@ import {
 
 import { Validator } from '#/common/validators/validator';
 import { Color } from '#/theme/color';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -151,7 +152,10 @@ export function PravelleLinkForm({
         <Text
           testID={`${testID}-status`}
           accessibilityLiveRegion="polite"
-          style={[styles.status, { color: statusTextColor(status, reservedError).css }]}
+          style={[
+            styles.status,
+            { color: readableOnPage(statusTextColor(status, reservedError).css, dark) },
+          ]}
         >
           {t(statusKey)}
         </Text>

@@ -92,7 +92,9 @@ export function SkeletonLoading({
     <SkeletonContext.Provider value={true}>
       <View
         testID="skeleton-loading"
+        accessibilityRole="progressbar"
         accessibilityLabel="loading"
+        accessibilityState={{ busy: true }}
         pointerEvents="none"
         style={{ overflow: 'hidden' }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

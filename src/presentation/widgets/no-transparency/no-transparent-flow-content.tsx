@@ -14,6 +14,7 @@ import type { AppNavigator } from '#/presentation/routes/navigation';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -106,7 +107,9 @@ function Example({
           ]}
         />
       </View>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.caption, { color: readableOnPage('#757484', dark) }]}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -189,7 +192,7 @@ export function NoTransparentFlowContent({
                 <Text
                   accessibilityRole="link"
                   onPress={() => void openOutside(noTransparencyArticleUrl()).catch(() => {})}
-                  style={styles.link}
+                  style={[styles.link, { color: readableOnPage('#16DAC1', dark) }]}
                   testID="no-transparent-article"
                 >
                   {t('page_create_campaign.frame_editor.help_center_article')}
@@ -281,6 +284,7 @@ export function noTransparentDetected(
   context.host.present(
     {
       radius: 16,
+      label: { key: 'page_create_campaign.frame_editor.no_transparent' },
       testID: 'no-transparent-modal',
       render: (close) => (
         <NoTransparentFlowContent

@@ -132,10 +132,10 @@ export function CampaignPreview({
                 {placeholder ? (
                   <>
                     {placeholder.file ? (
-                      <Image source={{ uri: placeholder.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                      <Image accessibilityLabel="" source={{ uri: placeholder.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
                     ) : null}
                     {localFrameUri ? (
-                      <Image source={{ uri: localFrameUri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                      <Image accessibilityLabel="" source={{ uri: localFrameUri }} style={StyleSheet.absoluteFill} contentFit="cover" />
                     ) : null}
                   </>
                 ) : (

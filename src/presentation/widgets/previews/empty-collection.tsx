@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableOnPage } from '#/theme/contrast';
 import { useDimens, useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -16,7 +17,7 @@ export function EmptyCollection() {
         {t('page_explore.explore.not_found', { type: t('page_explore.explore.collections') })}
       </Text>
       <View style={{ height: 8 }} />
-      <Text style={[styles.hint, { color: dark ? '#8D8D8D' : '#858D9D' }]}>
+      <Text style={[styles.hint, { color: readableOnPage(dark ? '#8D8D8D' : '#858D9D', dark) }]}>
         {t('page_explore.explore.check_spelling')}
       </Text>
     </View>

@@ -12,6 +12,7 @@ export function emptyThumbnail(radius = 0) {
   return (
     <View
       testID="empty-thumbnail"
+      accessibilityRole="image"
       accessibilityLabel="empty collection"
       style={[styles.box, { borderRadius: radius }]}
     >

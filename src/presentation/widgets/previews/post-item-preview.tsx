@@ -46,12 +46,12 @@ export function PostItemPreview({
     picture = (
       <View style={[styles.center, { width: size.width, height: size.height }]} testID="post-preview-placeholder">
         {placeholder.file ? (
-          <Image source={{ uri: placeholder.file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: placeholder.file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EDF8F8' }]} />
         )}
         {localFrame ? (
-          <Image source={{ uri: localFrame.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: localFrame.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
     );

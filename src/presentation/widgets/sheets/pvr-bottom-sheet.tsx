@@ -7,6 +7,7 @@ import { SvgIconAsset, type VectorAsset } from '#/presentation/widgets/svg/svg-g
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
+import { readableOnPage } from '#/theme/contrast';
 import { useDimens, useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -158,7 +159,7 @@ export function ShareSheetContent({
         <View style={{ flex: 1 }}>
           <PvrDivider />
         </View>
-        <Text style={{ color: '#8D8D8D', fontSize: 14 }}>
+        <Text style={{ color: readableOnPage('#8D8D8D', dark), fontSize: 14 }}>
           {t('page_campaign.share.or_copy_link')}
         </Text>
         <View style={{ flex: 1 }}>
@@ -221,7 +222,7 @@ function NoticeSheet({
   testID: string;
 }) {
   const { t } = useTranslation();
-  const { text } = useMainColors();
+  const { text, dark } = useMainColors();
   return (
     <View style={{ padding: 24, alignItems: 'center' }} testID={testID}>
       <Text
@@ -248,7 +249,7 @@ function NoticeSheet({
           accessibilityRole="link"
           accessibilityLabel={linkText.link}
           onPress={onLink}
-          style={{ color: '#16DAC1', textDecorationLine: 'underline' }}
+          style={{ color: readableOnPage('#16DAC1', dark), textDecorationLine: 'underline' }}
           testID={`${testID}-link`}
         >
           {linkText.link}
@@ -323,7 +324,7 @@ export function GeneralLoginBottomSheets({
 }) {
   const { t } = useTranslation();
   const kit = useViewKit();
-  const { text } = useMainColors();
+  const { text, dark } = useMainColors();
   return (
     <View style={{ padding: 24, gap: 16 }} testID="sign-in-prompt">
       <Text
@@ -337,7 +338,9 @@ export function GeneralLoginBottomSheets({
         {texts.signInTitle}
       </Text>
       {texts.description !== '' ? (
-        <Text style={{ fontSize: 14, color: '#8D8D8D' }}>{texts.description}</Text>
+        <Text style={{ fontSize: 14, color: readableOnPage('#8D8D8D', dark) }}>
+          {texts.description}
+        </Text>
       ) : null}
       <PravelleButton
         label={t('view_kit.sheet.sign_in')}
@@ -376,6 +379,7 @@ export const PvrBottomSheet = {
     context.host.present(
       {
         radius: 10,
+        label: title !== '' ? title : { key: 'general.button.share' },
         testID: 'share-bottom-sheet',
         render: (close) => (
           <ShareSheetContent
@@ -393,7 +397,11 @@ export const PvrBottomSheet = {
 
   showUnsuccessfulUploadBottomSheet(context: SheetContext): void {
     context.host.present(
-      { radius: 14, render: (close) => <UnsuccessfulUploadSheetContent close={close} /> },
+      {
+        radius: 14,
+        label: { key: 'messages.toast.upload_unsuccessful_title' },
+        render: (close) => <UnsuccessfulUploadSheetContent close={close} />,
+      },
       context.theme,
     );
   },
@@ -401,7 +409,11 @@ export const PvrBottomSheet = {
 
 export function showFinishReportBottomSheets(context: SheetContext): void {
   context.host.present(
-    { radius: 14, render: (close) => <ReportReceivedSheetContent close={close} /> },
+    {
+      radius: 14,
+      label: { key: 'page_campaign.report.received_report' },
+      render: (close) => <ReportReceivedSheetContent close={close} />,
+    },
     context.theme,
   );
 }
@@ -411,6 +423,7 @@ export function showNotLoginedComment(context: SheetContext, reason: string): vo
     {
       radius: 10,
       snapPoints: ['85%'],
+      label: { key: 'view_kit.sheet.sign_in' },
       render: (close) => <SignInPromptContent reason={reason} close={close} />,
     },
     context.theme,

@@ -5,6 +5,7 @@ import {
   BottomSheetView,
   useBottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -18,6 +19,7 @@ import {
 } from 'react';
 
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import type { Translate } from '#/common/utils/translate';
 import { ActiveThemeContext, type ActiveTheme } from '#/theme/dark-mode';
@@ -31,6 +33,8 @@ export interface SheetEntry {
   snapPoints?: string[];
   /** Dragging down and a tap outside close it; true unless told. */
   dismissible?: boolean;
+  /** What a screen reader announces for the sheet: a text, or a translation key. */
+  label: string | { key: string };
   testID?: string;
 }
 
@@ -97,9 +101,20 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
   );
 }
 
+// the library's own background calls itself an unnamed slider
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
+
+// the library fills in "adjustable" and "Bottom Sheet" unless told null
+const noRole = null as unknown as undefined;
+const noLabel = null as unknown as undefined;
+
 function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   const ref = useRef<BottomSheetModal>(null);
   const { entry, theme } = shown;
+  const { t } = useTranslation();
+  const label = typeof entry.label === 'string' ? entry.label : t(entry.label.key);
   const name = `pvr-sheet-${shown.id}`;
   const { dismiss } = useBottomSheetModal();
   useEffect(() => {
@@ -130,14 +145,25 @@ function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
       enablePanDownToClose={dismissible}
       backdropComponent={backdrop}
       handleComponent={null}
+      backgroundComponent={SheetBackground}
       backgroundStyle={{
         backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,
         borderTopRightRadius: entry.radius,
       }}
       style={{ elevation: 0 }}
+      // the sheet itself is no slider: the dialog inside carries the role and the name
+      accessible={false}
+      accessibilityRole={noRole}
+      accessibilityLabel={noLabel}
     >
-      <BottomSheetView testID={entry.testID}>
+      <BottomSheetView
+        testID={entry.testID}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+        accessibilityViewIsModal
+      >
         {/* the sheet is drawn in the provider's portal, outside the caller's theme */}
         <ActiveThemeContext.Provider value={theme}>
           {entry.render(close)}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View, type TextStyle } from 'react-native';
 
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
+import { readableOnPage } from '#/theme/contrast';
 import { useDimens, useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -62,7 +63,7 @@ function EmptySearch({ typeKey, hintColor }: { typeKey: string; hintColor: strin
           fontWeight: '500',
           fontSize: 16,
           textAlign: 'center',
-          color: hintColor,
+          color: readableOnPage(hintColor, dark),
         }}
       >
         {t('page_explore.explore.check_spelling')}
@@ -120,7 +121,7 @@ export function SuspendedAccountText() {
       <Text
         style={{
           textAlign: 'center',
-          color: '#8D8D8D',
+          color: readableOnPage('#8D8D8D', dark),
           fontSize: 16,
           fontFamily: faceFor('Manrope', 400),
         }}
@@ -129,7 +130,7 @@ export function SuspendedAccountText() {
         <Text
           accessibilityRole="link"
           accessibilityLabel={t('appeal_system.profile.terms_of_use')}
-          style={{ fontWeight: '700', color: '#16DAC1' }}
+          style={{ fontWeight: '700', color: readableOnPage('#16DAC1', dark) }}
           onPress={() => kit.push(`/webview?url=${encodeURIComponent(termsUrl)}`)}
         >
           {t('appeal_system.profile.terms_of_use')}

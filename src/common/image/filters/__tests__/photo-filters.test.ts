@@ -1,4 +1,4 @@
-import { photoFilters } from '../photo-filters';
+import { photoFilters, runsPixelFilters } from '../photo-filters';
 
 describe('photoFilters', () => {
   it('holds the 45 looks in strip order, frozen, starting with the neutral "Original"', () => {
@@ -15,6 +15,7 @@ describe('photoFilters', () => {
   it('makes exactly presets 11 to 18 duotone, each with both colours and the others with none', () => {
     const duotone = photoFilters.flatMap((f, i) => (f.values.duotone ? [i + 1] : []));
     expect(duotone).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(photoFilters.flatMap((f, i) => (runsPixelFilters(f) ? [i + 1] : []))).toEqual(duotone);
     for (const { values } of photoFilters) {
       const set = [values.duotoneDarkColor !== '', values.duotoneLightColor !== ''];
       expect(set).toEqual([values.duotone, values.duotone]);

@@ -8,7 +8,7 @@ import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 
 import { CreateCampaignDataSource } from '../create-campaign-data-source';
 import { ProfileDataSources } from '../profile-data-sources';
-import { SupporterDataSource } from '../supporter-data-source';
+import { AccountDataSource } from '../account-data-source';
 
 let requests = 0;
 let stub: Awaited<ReturnType<typeof startHttpStub>>;
@@ -31,7 +31,7 @@ function sources() {
   const common = { ...layer.dataSourceDeps, baseUrl };
   return {
     profile: new ProfileDataSources({ ...common, client: layer.api.client }),
-    supporter: new SupporterDataSource({ ...common, plain: layer.plainClient }),
+    supporter: new AccountDataSource({ ...common, plain: layer.plainClient }),
     creation: new CreateCampaignDataSource({
       ...common,
       client: layer.api.client,

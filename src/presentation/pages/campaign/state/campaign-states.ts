@@ -3,10 +3,12 @@ import { useMemo } from 'react';
 
 import { createPlainClient } from '#/base/api';
 import { createDownload } from '#/common/image/download';
-import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
+import { loadCanvasKit } from '#/platform/skia/canvas-kit';
+import { skiaApi } from '#/platform/skia/skia-api';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 import { themeForBackground } from '#/theme/campaign-themes';
 
@@ -46,18 +48,26 @@ export interface CampaignStatesOverrides {
   isLoggedIn?: () => boolean;
 }
 
+/** A use case reached on its first call: the graphs are built once the environment is loaded. */
+function lazyRun<T extends { run: (...args: never[]) => unknown }>(get: () => T): Pick<T, 'run'> {
+  const run = (...args: Parameters<T['run']>) => get().run(...args);
+  return { run: run as T['run'] };
+}
+
 function appBrightness(): BackgroundBrightness {
   const client = createPlainClient();
   client.defaults.timeout = BACKGROUND_TIMEOUT_MS;
   client.defaults.maxContentLength = MAX_BACKGROUND_BYTES;
-  return createBackgroundBrightness({
+  const brightness = createBackgroundBrightness({
     download: createDownload(client),
-    codecs: new SkiaCodecs(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
-    ),
+    codecs: new SkiaCodecs(skiaApi),
     background: createBackgroundWork(),
   });
+  // on the web CanvasKit is fetched on first use
+  return async (url) => {
+    await loadCanvasKit();
+    return brightness(url);
+  };
 }
 
 export function createCampaignStates(
@@ -68,25 +78,37 @@ export function createCampaignStates(
   const username = overrides.username ?? (() => UserPreference.username);
   const submissionNotifier = new SubmissionNotifier({
     useCases: {
-      visit: graph.content.addCampaignVisitProvider,
-      moduleHit: graph.service.use.addHitModuleProvider,
-      getMany: graph.content.getManySubmissionUseCase,
-      getOne: graph.content.getSubmissionUseCase,
-      getPinned: graph.content.getPinnedSubmissionUseCase,
-      getSelf: graph.content.getSelfSubmissionUseCaseProvider,
-      byUsername: graph.content.getSubmissionByUsernameUseCaseProvider,
-      totalComment: graph.content.getTotalCommentUseCase,
-      pin: graph.community.pinSubmissionUseCase,
-      hide: graph.community.hideSubmissionUseCase,
-      delete: graph.community.deleteSubmissionUseCase,
-      comments: graph.community.getManyCommentUseCaseProvider,
-      presign: graph.content.presignSubmissionUseCase,
-      sendImage: graph.content.sendImageUseCase,
-      create: graph.content.createSubmissionUseCase,
+      visit: lazyRun(() => graph.content.addCampaignVisitProvider),
+      moduleHit: lazyRun(() => graph.service.use.addHitModuleProvider),
+      getMany: lazyRun(() => graph.content.getManySubmissionUseCase),
+      getOne: lazyRun(() => graph.content.getSubmissionUseCase),
+      getPinned: lazyRun(() => graph.content.getPinnedSubmissionUseCase),
+      getSelf: lazyRun(() => graph.content.getSelfSubmissionUseCaseProvider),
+      byUsername: lazyRun(() => graph.content.getSubmissionByUsernameUseCaseProvider),
+      totalComment: lazyRun(() => graph.content.getTotalCommentUseCase),
+      pin: lazyRun(() => graph.community.pinSubmissionUseCase),
+      hide: lazyRun(() => graph.community.hideSubmissionUseCase),
+      delete: lazyRun(() => graph.community.deleteSubmissionUseCase),
+      comments: lazyRun(() => graph.community.getManyCommentUseCaseProvider),
+      presign: lazyRun(() => graph.content.presignSubmissionUseCase),
+      sendImage: lazyRun(() => graph.content.sendImageUseCase),
+      create: lazyRun(() => graph.content.createSubmissionUseCase),
+      replies: lazyRun(() => graph.community.getManyRepliesUseCaseProvider),
+      createComment: lazyRun(() => graph.community.createCommentUseCaseProvider),
+      createReplies: lazyRun(() => graph.community.createRepliesUseCase),
+      likeComment: lazyRun(() => graph.community.likeUnlikeCommentOrReplyUseCaseProvider),
+      deleteComment: lazyRun(() => graph.community.deleteCommentOrRepliesUseCaseProvider),
+      approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
+      reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
     },
     session: {
       username,
       isLoggedIn: overrides.isLoggedIn ?? (() => UserPreference.isLoggedIn),
+      author: () => ({
+        displayName: UserPreference.displayName,
+        avatarUrl: UserPreference.avatarUrl,
+        username: username(),
+      }),
     },
     deviceId: () => graph.requests.deviceIds.deviceId(),
     images: graph.imageUtils,
@@ -96,10 +118,10 @@ export function createCampaignStates(
     sleep: overrides.sleep,
   });
   const detailsPageNotifier = new DetailsPageNotifier({
-    getCampaignDetail: graph.content.getCampaignDetailProvider,
-    reportCampaign: graph.content.reportCampaignUseCaseProvider,
+    getCampaignDetail: lazyRun(() => graph.content.getCampaignDetailProvider),
+    reportCampaign: lazyRun(() => graph.content.reportCampaignUseCaseProvider),
     submissions: submissionNotifier,
-    deleteCampaign: graph.content.deleteCampaignUseCaseProvider,
+    deleteCampaign: lazyRun(() => graph.content.deleteCampaignUseCaseProvider),
     username,
     themeForBackground: (name) => themeForBackground(name),
     backgroundUrl: (name) => `${MediaUrls.backgroundUrl}${name}.webp`,

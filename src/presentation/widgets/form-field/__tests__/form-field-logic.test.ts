@@ -1,4 +1,10 @@
-import { borderColor, fillColor, formattedTime, maxLinesFor } from '../form-field-logic';
+import {
+  borderColor,
+  fieldLines,
+  fillColor,
+  formattedTime,
+  grownHeight,
+} from '../form-field-logic';
 
 test.each([
   [0, '0s'],
@@ -46,10 +52,24 @@ test.each([
   expect(fillColor({ focused, dark, fill: '#F4F4F4' })).toBe(fill);
 });
 
-test.each([
-  [undefined, true, 1],
-  [undefined, false, undefined],
-  [3, true, 3],
-])('max lines %p, password %p', (maxLines, password, lines) => {
-  expect(maxLinesFor(maxLines, password)).toBe(lines);
+describe('lines of a field', () => {
+  test.each([
+    ['no option: one line', undefined, false, false, { multiline: false, maxLines: 1 }],
+    ['one line asked for', 1, false, false, { multiline: false, maxLines: 1 }],
+    ['three lines', 3, false, false, { multiline: true, maxLines: 3 }],
+    ['no limit', null, false, false, { multiline: true, maxLines: null }],
+    ['a password stays one line', null, true, false, { multiline: false, maxLines: 1 }],
+    ['the compact variant stays one line', 3, false, true, { multiline: false, maxLines: 1 }],
+  ])('%s', (_, maxLines, password, compact, lines) => {
+    expect(fieldLines(maxLines, password, compact)).toEqual(lines);
+  });
+
+  test.each([
+    ['empty: one line', 0, null, 21 + 32],
+    ['grows with its text without limit', 400, null, 400],
+    ['stops at three lines', 400, 3, 3 * 21 + 32],
+    ['under the cap follows the text', 80.2, 3, 81],
+  ])('height: %s', (_, content, maxLines, height) => {
+    expect(grownHeight(content, { multiline: true, maxLines }, 21, 16)).toBe(height);
+  });
 });

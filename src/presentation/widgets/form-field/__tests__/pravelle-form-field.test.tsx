@@ -87,9 +87,44 @@ test('the password eye toggles the obscured text; a password field is single-lin
   expect(input().props.secureTextEntry).toBe(true);
 });
 
-test('a plain field grows with its text', () => {
-  render(field({}));
-  expect(screen.getByTestId('pravelle-form-field-input').props.multiline).toBe(true);
+describe('lines', () => {
+  const input = () => screen.getByTestId('pravelle-form-field-input');
+  const height = () =>
+    [input().props.style].flat(Infinity).reduce((h, st) => st?.height ?? h, undefined);
+
+  test.each([
+    ['an e-mail field', { keyboardType: 'email-address' as const }],
+    ['a field with one line asked for', { maxLines: 1 }],
+    ['a compact search box', { height: 46, collapsed: true }],
+  ])('%s is single-line', (_, options) => {
+    render(field(options));
+    expect(input().props.multiline).toBe(false);
+    expect(input().props.numberOfLines).toBe(1);
+  });
+
+  test('a field without a limit grows with its text', () => {
+    render(field({ maxLines: null }));
+    expect(input().props.multiline).toBe(true);
+    const oneLine = height();
+    fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 300 } },
+    });
+    expect(height()).toBe(300);
+    expect(oneLine).toBeLessThan(300);
+  });
+
+  test('a field of three lines grows up to three lines, then scrolls', () => {
+    render(field({ maxLines: 3 }));
+    fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 60 } },
+    });
+    expect(height()).toBe(60);
+    fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 900 } },
+    });
+    // 14 px text: 21-px lines and 16 px above and below
+    expect(height()).toBe(3 * 21 + 32);
+  });
 });
 
 test('the suffix action runs on tap; a suffix without action ignores taps', () => {

@@ -77,6 +77,28 @@ describe('SubmissionImage', () => {
     );
   });
 
+  test.each([
+    ['outside production', false],
+    ['in production, after both hosts failed', true],
+  ])('%s: a view reused for another post loads that post', (_, production) => {
+    MediaUrls.configure(
+      production
+        ? createMediaUrlTable(Environment.production, productionMediaHosts)
+        : createMediaUrlTable(Environment.production, localMediaHosts('http://media.test')),
+    );
+    const view = (filename: string) => (
+      <SubmissionImage filename={filename} errorWidget={errorView} hasFallback={production} />
+    );
+    const shown = render(view('broken.jpg'));
+    fail('submission-image');
+    if (production) fail('submission-image');
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    shown.rerender(view('fine.jpg'));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(uriOf('submission-image')).toMatch(/\/fine\.jpg$/);
+    expect(uriOf('submission-image')).not.toContain('posts.pravelle.app');
+  });
+
   test('an empty file name goes to the error view without a request', () => {
     render(<SubmissionImage filename="" errorWidget={errorView} />);
     expect(screen.getByTestId('error-view').props.children).toBe('|Empty submission filename');

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '#/presentation/widgets/previews/__tests__/kit-harness';
 
+import { readableOnPage } from '#/theme/contrast';
 import { UIColors } from '#/theme/ui-colors';
 
 import { LowerCaseTextInputFormatter } from '../lower-case-text-input-formatter';
@@ -85,7 +86,8 @@ describe('PravelleLinkForm', () => {
     expect(border()).toBe(UIColors.colorBorder.css);
     fireEvent(input(), 'focus');
     expect(border()).toBe(UIColors.colorRed.css);
-    expect(status()?.props.style[1].color).toBe(UIColors.colorRed.css);
+    // the red of the palette, darkened to read on the white page
+    expect(status()?.props.style[1].color).toBe(readableOnPage(UIColors.colorRed.css, false));
     fireEvent.changeText(input(), 'explorer');
     expect(border()).toBe(UIColors.colorPrimary.css);
     expect(status()).toBeNull();

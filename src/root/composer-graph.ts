@@ -3,7 +3,7 @@ import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
 import type { BackgroundWork } from '#/platform/background/background-work';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
 
-import { CampaignSupportExperienceController } from './campaign-support-experience-controller';
+import { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 
 // read on first use: CanvasKit loads late on web
 // eslint-disable-next-line @typescript-eslint/no-require-imports
