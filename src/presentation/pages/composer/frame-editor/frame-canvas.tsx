@@ -1,5 +1,5 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -16,6 +16,18 @@ import { canvasHeight, frameViewSize, type FrameEditorState } from './frame-edit
 import { drawFrameScene, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
 import { TextLayers, type TextLayouts } from './text-layers';
+
+interface WheelLike {
+  deltaY: number;
+  clientX: number;
+  clientY: number;
+  preventDefault(): void;
+}
+interface WheelTarget {
+  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
+  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
+  getBoundingClientRect(): { left: number; top: number };
+}
 
 export interface CanvasProps {
   state: FrameEditorState;
@@ -155,13 +167,31 @@ export function FrameCanvas(props: CanvasProps) {
     fields.isLoadingLayout,
   ]);
 
+  const boundary = useRef<View>(null);
+  useEffect(() => {
+    // web only: the view is a DOM element there, and the mouse wheel zooms about the pointer
+    const element = boundary.current as unknown as WheelTarget | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    const onWheel = (event: WheelLike) => {
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      state.photoZoomed(
+        Math.exp(-event.deltaY / 500),
+        event.clientX - rect.left,
+        event.clientY - rect.top,
+      );
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [state]);
+
   const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
   const onTransform = (matrix: readonly number[]) =>
     state.photoMoved(snapMatrix(matrix, width / 2, height / 2));
 
   return (
     <View testID="frame-canvas" style={[styles.box, { height: box, backgroundColor: gradient[1] }]}>
-      <View style={{ width, height }} testID="capture-boundary">
+      <View ref={boundary} style={{ width, height }} testID="capture-boundary">
         <View style={styles.fill} pointerEvents={mode === 'text' ? 'none' : 'auto'}>
           <MatrixGestureDetector
             key={`photo-${fields.photoLayerKey}`}

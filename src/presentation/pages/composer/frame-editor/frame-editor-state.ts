@@ -1,6 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { identityMatrix, type Matrix4 } from '#/common/gestures/matrix-math';
+import {
+  identityMatrix,
+  multiplyMatrices,
+  scalingAbout,
+  type Matrix4,
+} from '#/common/gestures/matrix-math';
 
 import type {
   CampaignSupportExperienceController,
@@ -202,6 +207,20 @@ export class FrameEditorState {
   };
 
   photoMoved = (matrix: Matrix4) => this.set({ photoTransform: matrix, isMoving: true });
+
+  /**
+   * A wheel step on the web: zooms about the pointer. The transform view restarts from the result,
+   * so the next drag continues from the zoomed photo.
+   */
+  photoZoomed = (factor: number, focalX: number, focalY: number) =>
+    this.set({
+      photoTransform: multiplyMatrices(
+        scalingAbout(factor, focalX, focalY),
+        this.fields.photoTransform,
+      ),
+      photoLayerKey: this.fields.photoLayerKey + 1,
+      isPhotoLayerStable: false,
+    });
 
   photoGestureEnded = () => this.set({ isMoving: false, isPhotoLayerStable: true });
 
