@@ -78,4 +78,42 @@ export const tests = [
       assert.ok(full.length >= 1);
     },
   })),
+  {
+    name: 'signed in: a comment written from the feed heads its preview',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/login`);
+      await visible(page, 'login-email-input').fill('sari@pravelle.test');
+      await visible(page, 'login-password-input').fill('Sari-pass-3');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+      await page.goto(`${web}/campaign-details/save-the-reef`);
+      await visible(page, 'campaign-gallery-tile-3').waitFor({ timeout: 20000 });
+      await visible(page, 'campaign-gallery-tile-3').click();
+      await visible(page, 'comment-feed').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(800);
+      await visible(page, 'post-comment-field-open').click();
+      await visible(page, 'comment-sheet-body').waitFor();
+      await visible(page, 'comment-sheet-field-input').fill('Feed hello');
+      await visible(page, 'comment-sheet-field-post').click();
+      await page.getByText('Comment posted').first().waitFor();
+      const [sent] = (await log(platform)).filter((r) => r.url === '/v2/unified-comment/comment');
+      assert.equal(sent.body.text, 'Feed hello');
+      // the post's preview is fetched again after the send
+      const refetched = (await log(platform)).filter(
+        (r) => r.url.includes(`/list-comment/${sent.body.masterId}`) && r.url.includes('limit=4'),
+      );
+      assert.ok(refetched.length >= 2);
+      await page.mouse.click(200, 40);
+      await visible(page, 'comment-sheet-body').waitFor({ state: 'hidden' });
+      const preview = page
+        .getByTestId(`feed-post-${sent.body.masterId}`)
+        .getByText('Feed hello')
+        .locator('visible=true')
+        .first();
+      await preview.waitFor();
+      await page.waitForTimeout(500);
+      await screenshot('comment-feed-preview-after-send');
+    },
+  },
 ];
