@@ -1,6 +1,6 @@
-import { PageAddressLinkSource, type LinkSource } from './link-source';
+import { PageAddressLinkSource, startingPageAddress, type LinkSource } from './link-source';
 
 /** Web: the page address, and the development entry where the development screens are on. */
 export function createLinkSource(devEntry: () => boolean = () => false): LinkSource {
-  return new PageAddressLinkSource(devEntry);
+  return new PageAddressLinkSource(devEntry, undefined, startingPageAddress());
 }

@@ -11,6 +11,14 @@ export const DEV_OPEN_LINK = '__pravelleOpenLink';
 
 type DevWindow = { [DEV_OPEN_LINK]?: (url: string) => void; location?: { href: string } };
 
+// taken when the bundle loads: the navigator rewrites the address on its first frame
+const startingAddress = (globalThis as unknown as DevWindow).location?.href ?? null;
+
+/** The page address the app was started with, before the navigator changed it. */
+export function startingPageAddress(): string | null {
+  return startingAddress;
+}
+
 /**
  * Web: the page address starts the app; browsers hand a running page no links, so where the
  * development screens are on a development entry plays the platform's link event.
@@ -21,10 +29,11 @@ export class PageAddressLinkSource implements LinkSource {
   constructor(
     private readonly devEntry: () => boolean,
     private readonly page: DevWindow | undefined = globalThis as unknown as DevWindow,
+    private readonly starting: string | null = page?.location?.href ?? null,
   ) {}
 
   async getInitialURL(): Promise<string | null> {
-    return this.page?.location?.href ?? null;
+    return this.starting;
   }
 
   subscribe(listener: (url: string) => void): () => void {
