@@ -1,6 +1,8 @@
 import { FakeLinkSource, PageAddressLinkSource } from '#/platform/linking/link-source';
 
 import { allowedLinkHosts, isHandlerStart } from '../app-deep-links';
+import { locationForLog } from '#/presentation/routes/navigation';
+
 import { DeepLinkInbox } from '../deep-link-inbox';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -85,5 +87,16 @@ describe('the web build', () => {
     expect(got).toEqual(dev ? ['http://localhost/explore'] : []);
     stop();
     expect(page.__pravelleOpenLink).toBeUndefined();
+  });
+});
+
+describe('routing logs', () => {
+  test.each([
+    ['/reset-password?ticket=SECRET', '/reset-password?…'],
+    ['/reset-email/uuid-1&SECRET', '/reset-email/…'],
+    ['/unsubscribe?type=a&email=x%40y', '/unsubscribe?…'],
+    ['/explore', '/explore'],
+  ])('%s is logged as %s', (location, shown) => {
+    expect(locationForLog(location)).toBe(shown);
   });
 });

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+
+import { checkA11y } from '../support.mjs';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const settle = (page) => page.waitForTimeout(500);
+
+async function reset(platform) {
+  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+}
+
+async function requests(platform) {
+  return (await fetch(`${platform}/__dev/requests`)).json();
+}
+
+// every console line the app writes, to check that no link value reaches the log
+function collectLog(page) {
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function openApp(page, web, path = '/') {
+  await page.goto(`${web}${path}`);
+  await page.getByTestId('navigation-page').first().waitFor({ timeout: 20000 });
+}
+
+/** A link as the platform hands it to a running app. */
+async function openLink(page, url) {
+  await page.waitForFunction(() => typeof window.__pravelleOpenLink === 'function');
+  await page.evaluate((link) => window.__pravelleOpenLink(link), url);
+}
+
+async function selectedTab(page) {
+  const tabs = page.getByRole('tab').locator('visible=true');
+  const count = await tabs.count();
+  for (let i = 0; i < count; i++) {
+    if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
+  }
+  return -1;
+}
+
+export const tests = [
+  {
+    name: 'warm: tab links select their tab, /profile signed out lands on the sign-in page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/explore');
+      await visible(page, 'page-ExplorePage').waitFor();
+      assert.equal(pathOf(page), '/explore');
+      assert.equal(await selectedTab(page), 1);
+      await settle(page);
+      await checkA11y(page, { label: 'explore from a link' });
+      await screenshot('warm-explore');
+
+      await openLink(page, 'https://www.pravelle.com/notification');
+      await page.waitForFunction(() => location.pathname === '/notification');
+      assert.equal(await selectedTab(page), 3);
+
+      await openLink(page, 'https://prvl.me/profile');
+      await visible(page, 'page-LoginPage').waitFor();
+      assert.equal(pathOf(page), '/login');
+      await settle(page);
+      await checkA11y(page, { label: 'sign-in page from /profile' });
+      await screenshot('warm-profile-signed-out');
+    },
+  },
+  {
+    name: 'warm: /404 shows the not-found page; a host outside the table changes nothing',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/explore');
+      await openLink(page, 'https://evil.example/save-the-reef');
+      await settle(page);
+      assert.equal(pathOf(page), '/explore');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('save-the-reef')).length,
+        0,
+        'nothing was asked of the platform',
+      );
+      await openLink(page, 'https://pravelle.com/404');
+      await visible(page, 'page-not-found').waitFor();
+      assert.equal(pathOf(page), '/page_not_found');
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page from a link' });
+      await screenshot('warm-404');
+    },
+  },
+  {
+    name: 'warm: a public campaign opens its page; two links in a row end on the second',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/save-the-reef');
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/campaign-details');
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('save-the-reef')),
+        'the campaign was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'campaign page from a link' });
+      await screenshot('warm-campaign');
+
+      await page.evaluate(() => {
+        window.__pravelleOpenLink('https://pravelle.com/save-the-reef');
+        window.__pravelleOpenLink('https://pravelle.com/notification');
+      });
+      await page.waitForFunction(() => location.pathname === '/notification');
+      await page.waitForTimeout(1500);
+      assert.equal(pathOf(page), '/notification', 'the slower first link did not navigate');
+      await screenshot('warm-two-links');
+    },
+  },
+  {
+    name: 'warm: an unknown path shows the web site page in the web view',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/about/team');
+      await visible(page, 'web-view-screen').waitFor();
+      const url = new URL(page.url());
+      assert.equal(url.pathname, '/webview');
+      assert.match(url.searchParams.get('url') ?? '', /\/about\/team$/);
+      await settle(page);
+      await checkA11y(page, { label: 'web view from a link' });
+      await screenshot('warm-webview');
+    },
+  },
+  {
+    name: 'cold: a mailed reset link opens the reset page and the new password signs in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      const log = collectLog(page);
+      await fetch(`${platform}/__dev/settings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mailLinkOrigin: web }),
+      });
+      try {
+        await fetch(`${platform}/v2/account/forgot-password`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'rina@pravelle.test' }),
+        });
+        const mails = await (
+          await fetch(`${platform}/__dev/mailbox?to=${encodeURIComponent('rina@pravelle.test')}`)
+        ).json();
+        const mail = mails.find((m) => m.kind === 'RESET_PASSWORD');
+        assert.ok(mail?.link.startsWith(`${web}/reset-password?ticket=`), mail?.link);
+
+        await openApp(page, web, mail.link.slice(web.length));
+        await visible(page, 'page-ResetPasswordPage').waitFor();
+        assert.equal(pathOf(page), `/reset-password/${encodeURIComponent(mail.ticket)}`);
+        await visible(page, 'reset-password-input').fill('Rina-new-9');
+        await visible(page, 'reset-confirmation-input').fill('Rina-new-9');
+        await settle(page);
+        await checkA11y(page, { label: 'reset page from the mailed link' });
+        await screenshot('cold-reset');
+        await visible(page, 'reset-done').click();
+        await page.getByText('Reset password success').first().waitFor();
+        const signIn = await fetch(`${platform}/v2/account/auth/native`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            email: 'rina@pravelle.test',
+            password: 'Rina-new-9',
+            isMobile: true,
+          }),
+        });
+        assert.equal(signIn.status, 200, 'the new password signs in');
+        // info lines are written in development builds only; whatever is written keeps no ticket
+        assert.ok(
+          log.every((l) => !l.includes(mail.ticket)),
+          'no ticket in the console',
+        );
+      } finally {
+        await fetch(`${platform}/__dev/settings`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ mailLinkOrigin: '' }),
+        });
+      }
+    },
+  },
+  {
+    name: 'cold: /404x, an unsubscribe link lacking its address, and a campaign name',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/404x`);
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      await screenshot('cold-404x');
+
+      await page.goto(`${web}/unsubscribe?type=news`);
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/login');
+      await settle(page);
+      await checkA11y(page, { label: 'sign-in page from an unsubscribe link' });
+      await screenshot('cold-unsubscribe-missing');
+
+      await page.goto(`${web}/save-the-reef`);
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/campaign-details');
+      await settle(page);
+      await screenshot('cold-campaign');
+    },
+  },
+];
