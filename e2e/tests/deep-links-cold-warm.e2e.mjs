@@ -208,4 +208,59 @@ export const tests = [
       await screenshot('cold-campaign');
     },
   },
+  {
+    name: 'warm: a private campaign asks for its code, the suspended one says so',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/family-reunion');
+      const sheet = page.getByTestId('campaign-access-sheet');
+      await sheet.waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'access-code sheet from a link' });
+      await screenshot('warm-private-campaign');
+      await page.getByTestId('campaign-access-sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached' });
+
+      await openLink(page, 'https://pravelle.com/mega-giveaway');
+      await visible(page, 'suspended-campaign-page').waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'suspended campaign from a link' });
+      await screenshot('warm-suspended-campaign');
+    },
+  },
+  {
+    name: 'warm: a collection opens its page, an unknown id and an unknown user the not-found page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/c/oc3anr1v');
+      await page.waitForFunction(() => location.pathname.includes('collection'), null, {
+        timeout: 20000,
+      });
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('oc3anr1v')),
+        'the collection was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, {
+        label: 'collection page from a link',
+        // the collection page itself is being built by its own issue, whose tests check it
+        skip: [
+          { rule: 'color-contrast', why: 'the collection page of main, not this issue' },
+          { rule: 'nested-interactive', why: 'the collection page of main, not this issue' },
+        ],
+      });
+      await screenshot('warm-collection');
+
+      await openLink(page, 'https://pravelle.com/c/no-such-id');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/u/no-such-user-9');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      await screenshot('warm-unknown-user');
+    },
+  },
 ];
