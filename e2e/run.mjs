@@ -49,8 +49,13 @@ for (const file of files) {
     });
     await context.route(`${builtPlatformOrigin}/**`, async (route) => {
       const url = route.request().url().replace(builtPlatformOrigin, platform.url);
-      const response = await route.fetch({ url });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url });
+        await route.fulfill({ response });
+      } catch (error) {
+        // the test ended (its context closed) while this request was on its way
+        if (!/disposed|closed/i.test(String(error))) throw error;
+      }
     });
     const page = await context.newPage();
     const pageErrors = [];
