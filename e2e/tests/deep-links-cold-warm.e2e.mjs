@@ -111,6 +111,7 @@ export const tests = [
       await page.waitForFunction(() => location.pathname === '/notification');
       await page.waitForTimeout(1500);
       assert.equal(pathOf(page), '/notification', 'the slower first link did not navigate');
+      await checkA11y(page, { label: 'notification tab after two links' });
       await screenshot('warm-two-links');
     },
   },
@@ -192,6 +193,7 @@ export const tests = [
       await page.goto(`${web}/404x`);
       await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
       assert.equal(pathOf(page), '/page_not_found');
+      await checkA11y(page, { label: 'not-found page from /404x' });
       await screenshot('cold-404x');
 
       await page.goto(`${web}/unsubscribe?type=news`);
@@ -205,6 +207,7 @@ export const tests = [
       await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
       assert.equal(pathOf(page), '/campaign-details');
       await settle(page);
+      await checkA11y(page, { label: 'campaign page from its name' });
       await screenshot('cold-campaign');
     },
   },
@@ -260,7 +263,54 @@ export const tests = [
       await openApp(page, web);
       await openLink(page, 'https://pravelle.com/u/no-such-user-9');
       await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page for an unknown user' });
       await screenshot('warm-unknown-user');
+    },
+  },
+  {
+    name: 'warm: a post opens the post page; a waiting post stays hidden from a stranger',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/p/degzdpcf');
+      await page.waitForFunction(() => location.pathname === '/comment_page', null, {
+        timeout: 20000,
+      });
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('degzdpcf')),
+        'the post was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'post page from a link' });
+      await screenshot('warm-post');
+
+      await openLink(page, 'https://pravelle.com/p/tgp9uu77');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page for a waiting post' });
+      await screenshot('warm-waiting-post-stranger');
+    },
+  },
+  {
+    name: 'cold: a creation link opens the frame page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/create/frame/abc`);
+      await page.waitForFunction(() => location.pathname === '/frame', null, { timeout: 20000 });
+      assert.equal(new URL(page.url()).searchParams.get('category'), 'frame');
+      await settle(page);
+      await checkA11y(page, {
+        label: 'frame page from a creation link',
+        skip: [
+          {
+            rule: 'color-contrast',
+            why: 'the frame page is a placeholder until the wizard is built',
+          },
+        ],
+      });
+      await screenshot('cold-create-frame');
     },
   },
 ];
