@@ -41,6 +41,16 @@ async function selectedTab(page) {
   return -1;
 }
 
+const post = (platform, path, body) =>
+  fetch(`${platform}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const setMailOrigin = (platform, origin) =>
+  post(platform, '/__dev/settings', { mailLinkOrigin: origin });
+
 export const tests = [
   {
     name: 'warm: tab links select their tab, /profile signed out lands on the sign-in page',
@@ -311,6 +321,77 @@ export const tests = [
         ],
       });
       await screenshot('cold-create-frame');
+    },
+  },
+  {
+    name: 'cold: the mailed e-mail change link confirms the new address, which then signs in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await setMailOrigin(platform, web);
+      try {
+        const login = await post(platform, '/v2/account/auth/native', {
+          email: 'rina@pravelle.test',
+          password: 'Rina-pass-1',
+          isMobile: true,
+        });
+        const token = (await login.json()).data.idToken;
+        const asked = await fetch(`${platform}/v2/account/update`, {
+          method: 'PATCH',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ email: 'rina.new@pravelle.test', oldPassword: 'Rina-pass-1' }),
+        });
+        assert.equal(asked.status, 200, 'the change was asked for');
+        const mails = await (
+          await fetch(
+            `${platform}/__dev/mailbox?to=${encodeURIComponent('rina.new@pravelle.test')}`,
+          )
+        ).json();
+        const mail = mails.find((m) => m.kind === 'EMAIL_CHANGE_LINK');
+        assert.ok(mail?.link.startsWith(`${web}/reset-email/`), mail?.link);
+
+        await page.goto(mail.link);
+        await visible(page, 'page-ResetEmailPage').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/reset-email', 'uuid and ticket stay out of the address');
+        await settle(page);
+        await checkA11y(page, { label: 'e-mail change page from the mailed link' });
+        await screenshot('cold-reset-email');
+        const confirmed = (await requests(platform)).filter((r) =>
+          r.url.startsWith('/v2/account/reset-email'),
+        );
+        assert.equal(confirmed.length, 1, 'the link was confirmed once');
+        const again = await post(platform, '/v2/account/auth/native', {
+          email: 'rina.new@pravelle.test',
+          password: 'Rina-pass-1',
+          isMobile: true,
+        });
+        assert.equal(again.status, 200, 'the new address signs in');
+      } finally {
+        await setMailOrigin(platform, '');
+      }
+    },
+  },
+  {
+    name: 'cold: an unsubscribe link signed out keeps its values and asks to sign in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(
+        `${web}/unsubscribe?type=article&email=${encodeURIComponent('rina@pravelle.test')}`,
+      );
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      assert.equal(
+        await visible(page, 'unsubscribe-email-input').inputValue(),
+        'rina@pravelle.test',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page from a link' });
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('Sign in to unsubscribe').first().waitFor();
+      await screenshot('cold-unsubscribe-signed-out');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('/preference/unsubscribe')).length,
+        0,
+        'nothing was sent while signed out',
+      );
     },
   },
 ];
