@@ -4,6 +4,7 @@ import { allowedLinkHosts, isHandlerStart } from '../app-deep-links';
 import { locationForLog } from '#/presentation/routes/navigation';
 
 import { DeepLinkInbox } from '../deep-link-inbox';
+import { dropLinks } from '../dropped-links';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logger = { error: jest.fn() };
@@ -98,5 +99,17 @@ describe('routing logs', () => {
     ['/explore', '/explore'],
   ])('%s is logged as %s', (location, shown) => {
     expect(locationForLog(location)).toBe(shown);
+  });
+});
+
+describe('before the app has started', () => {
+  test('links are logged without their text and dropped', () => {
+    const source = new FakeLinkSource();
+    const lines: string[] = [];
+    const stop = dropLinks(source, { info: (line) => void lines.push(line) });
+    source.emit('https://pravelle.com/reset-password?ticket=SECRET');
+    expect(lines).toEqual(['[deeplink] dropped: the app has not started']);
+    stop();
+    expect(source.subscribers).toBe(0);
   });
 });
