@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Hosts whose links open inside the app (Android verified links, iOS associated domains).
-const linkHosts = ['pravelle.com', 'www.pravelle.com', 'prvl.me'];
+import linkHostTable from './src/presentation/deep-links/link-hosts.json';
+
+const linkHosts = Object.values(linkHostTable);
 
 // Native SDK settings come from the build machine's environment, never from the code.
 const env = process.env;
@@ -50,6 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.pravelle.app',
+    // asked for by modules' defaults, never used: no recording, no audio or video picking,
+    // no drawing over other apps
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
     intentFilters: [
       {
@@ -69,6 +79,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-screen-orientation',
+    // pictures only: the picker never records, the library reads photos alone
+    ['expo-image-picker', { microphonePermission: false }],
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+    // clips play in the page only
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ...nativeServicePlugins,
   ],
 });

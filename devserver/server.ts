@@ -12,11 +12,22 @@ export interface PlatformServer {
 }
 
 const maxUploadBytes = 25 * 1024 * 1024;
+/** JSON and form bodies; only uploads may be larger. */
+const maxJsonBytes = 1024 * 1024;
+
+/** Whether a peer address is this machine's own (IPv4, IPv6 and IPv4-mapped IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.replace(/^::ffff:/i, '');
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+const developmentPath = /^\/(v[23]\/)?__dev(\/|\?|$)/;
 
 export async function buildPlatform(
   settings: Partial<PlatformSettings> = {},
 ): Promise<PlatformServer> {
-  const app = Fastify({ logger: false, bodyLimit: maxUploadBytes });
+  const app = Fastify({ logger: false, bodyLimit: maxJsonBytes });
   let origin = '';
   const ctx: PlatformContext = {
     settings: defaultSettings(settings),
@@ -28,6 +39,14 @@ export async function buildPlatform(
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
+  });
+
+  // Development routes read mail, tokens and the request log: this machine only, even when
+  // the server listens on every address for phones on the network.
+  app.addHook('onRequest', async (request, reply) => {
+    if (developmentPath.test(request.url) && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).type('text/plain').send('Development routes answer loopback only');
+    }
   });
 
   // The web build runs on another origin: answer CORS for every route, preflights included.
@@ -60,13 +79,17 @@ export async function buildPlatform(
   // Signed writing requests carry "content-type: application/json" also without a body (DELETE).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') return done(null, undefined);
-    parseJson(request, body as string, done);
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: maxJsonBytes },
+    (request, body, done) => {
+      if (body === '') return done(null, undefined);
+      parseJson(request, body as string, done);
+    },
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'string', bodyLimit: maxJsonBytes },
     (_request, body, done) => done(null, body),
   );
   for (const type of ['application/octet-stream', /^image\//]) {
@@ -88,9 +111,20 @@ export async function buildPlatform(
   });
 
   app.setErrorHandler(
-    (error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
+    (
+      error: Error & { statusCode?: number; validation?: unknown; code?: unknown },
+      _request,
+      reply,
+    ) => {
       const status = error.validation ? 422 : (error.statusCode ?? 500);
-      const code = status === 422 ? 'G-4220' : status >= 500 ? 'G-5000' : `G-${status}0`;
+      const own = typeof error.code === 'string' && /^[A-Z]+-\d{4}$/.test(error.code);
+      const code = own
+        ? (error.code as string)
+        : status === 422
+          ? 'G-4220'
+          : status >= 500
+            ? 'G-5000'
+            : `G-${status}0`;
       return reply.code(status).send(envelope(status, `[${code}] ${error.message}`, null));
     },
   );

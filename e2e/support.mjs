@@ -3,6 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -58,6 +59,29 @@ const types = {
   '.mp4': 'video/mp4',
 };
 
+// Text is served compressed, as any real host does, so that what the browser fetches is what
+// users would; each file is compressed once per run.
+const compressible = (type) => /^(text\/|application\/(json|wasm)|image\/svg|font\/)/.test(type);
+function pickEncoding(accepted = '') {
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+const compressedCache = new Map();
+function compressed(file, encoding) {
+  const key = `${encoding}:${file}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(raw, { level: 6 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
+
 /** Serves the exported web build; unknown paths get index.html so every route loads the app. */
 export function serveWebBuild(dir) {
   const server = createServer((req, res) => {
@@ -68,8 +92,21 @@ export function serveWebBuild(dir) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding) {
+      res.writeHead(200, { 'content-type': type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const body = compressed(file, encoding);
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': encoding,
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(body);
   });
   return new Promise((resolveServer) =>
     server.listen(0, '127.0.0.1', () =>

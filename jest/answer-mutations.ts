@@ -51,3 +51,32 @@ export function mutated(value: unknown, depth = 0): fc.Arbitrary<unknown> {
   }
   return fc.oneof({ weight: 2, arbitrary: keep }, { weight: 1, arbitrary: wrongValue });
 }
+
+/**
+ * Damage a careful reader must take in its stride: keys removed or set to null at any depth,
+ * every value that stays keeping its type and list elements kept.
+ */
+export function thinned(value: unknown, depth = 0): fc.Arbitrary<unknown> {
+  if (Array.isArray(value)) {
+    return value.length
+      ? fc.tuple(...value.map((element) => thinned(element, depth + 1)))
+      : fc.constant([]);
+  }
+  if (!isPlainObject(value)) return fc.constant(value);
+  const fields: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const kept = thinned(field, depth + 1);
+    fields[key] = fc.oneof(
+      { weight: 3, arbitrary: kept },
+      { weight: 1, arbitrary: fc.constant(undefined) },
+      { weight: 1, arbitrary: fc.constant(null) },
+    );
+  }
+  return fc.record(fields).map((record) => {
+    const result: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(record)) {
+      if (field !== undefined) result[key] = field;
+    }
+    return result;
+  });
+}

@@ -1,4 +1,5 @@
-// npm test: install when needed, then type-check, lint, Jest, web export and browser tests.
+// npm test: install when needed, then type-check, lint, the Android manifest check, Jest, web
+// export and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,6 +31,9 @@ function step(name, command, args, env = {}) {
 step('prepare', process.execPath, [join(root, 'scripts', 'prepare.mjs')]);
 step('type-check', bin('tsc'), ['--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('android permissions', process.execPath, [
+  join(root, 'scripts', 'check-android-permissions.mjs'),
+]);
 
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 const jestJson = join(root, 'artifacts', 'jest-results.json');

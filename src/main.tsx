@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { useColorScheme, View } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { AppStateScope, createAppGraph } from '#/root/composition-root';
 import { Env, type EnvSource } from '#/common/env/env';
@@ -16,8 +16,9 @@ import { logger, type Logger } from '#/common/logging/logger';
 import { TempFilesManager } from '#/common/temp-files-manager';
 import { productionEnvText } from '#/generated/env-asset';
 import { bundledTranslations } from '#/generated/bundled-translations';
-import { MinimalNoConnectionPage } from '#/presentation/pages/system/minimal-no-connection-page';
+import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
 import { PravelleApp } from '#/presentation/pravelle-app';
+import { createRouteTable } from '#/presentation/routes/router';
 import { iconFonts } from '#/theme/app-icons';
 import { loadAppFonts } from '#/theme/fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
@@ -54,7 +55,6 @@ export function defaultStartupDeps(): StartupDeps {
 export async function initialization(deps: StartupDeps): Promise<void> {
   await deps.openPreferences();
   await Env.init(deps.envSource);
-  // the locale saved by an earlier run is read again now that the store is open
   await deps.platform.firebase.initialize(firebaseOptionsFrom((key) => Env.value(key)));
   await TempFilesManager.cleanUp(deps.platform.tempFiles, deps.logger);
   installErrorHooks(deps.platform.crash);
@@ -70,9 +70,10 @@ export async function main(
   options: { onRetry?: () => void; initialized?: boolean } = {},
 ): Promise<ReactElement> {
   const { onRetry } = options;
-  const locale = startingLocale(deps);
   // a retry from the no-connection root only tries the translations again
   if (!options.initialized) await initialization(deps);
+  // the locale saved by an earlier run, read once the stores are open
+  const locale = startingLocale(deps);
 
   const remote = await isRemoteLocalizationAvailable(Env.webHost, {
     fetch: deps.platform.fetch,
@@ -89,14 +90,17 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
-  await deps.loadFonts?.().catch((error: unknown) =>
-    deps.logger.error('[FONTS] the app fonts could not be loaded', error),
-  );
+  await deps
+    .loadFonts?.()
+    .catch((error: unknown) =>
+      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
+    );
 
   const graph = createAppGraph({
     logger: deps.logger,
     platform: deps.platform,
     i18n: translations.i18n,
+    routes: createRouteTable,
   });
   return (
     <I18nextProvider i18n={translations.i18n}>
@@ -107,12 +111,22 @@ export async function main(
   );
 }
 
-/** Without translations: the no-connection page alone, in literal English. */
+/**
+ * Without translations: the no-connection page alone (its texts are literal English), in the
+ * system's theme mode. A tap runs the start-up's translation step again.
+ */
 export function MinimalNoConnectionRoot({ onRetry }: { onRetry?: () => void }) {
-  const scheme = useColorScheme();
+  const dark = useColorScheme() === 'dark';
+  const [retrying, setRetrying] = useState(false);
   return (
-    <View style={{ flex: 1, backgroundColor: scheme === 'dark' ? '#111111' : '#FFFFFF' }}>
-      <MinimalNoConnectionPage onRetry={onRetry} />
-    </View>
+    <NoConnectionView
+      dark={dark}
+      retrying={retrying}
+      onPress={() => {
+        if (!onRetry) return;
+        setRetrying(true);
+        onRetry();
+      }}
+    />
   );
 }

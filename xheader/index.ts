@@ -3,8 +3,8 @@ export {
   checksum,
   FormatError,
   groupSize,
-  sortObjectKeys,
   XHeader,
   type EncodeOptions,
   type ValidateStrResult,
 } from './xheader';
+export { sortedJson, sortObjectKeys, SortedObject, writeCompactJson } from './sorted-json';

@@ -1,3 +1,4 @@
+import { sortedJson } from './sorted-json';
 import { decodeBase64Text, encodeBase64Text } from './text-codec';
 
 /** Stands for an empty input (Base64 of "EMPTY!"). */
@@ -59,18 +60,6 @@ function shuffled(count: number, random: () => number): number[] {
     [items[i], items[j]] = [items[j]!, items[i]!];
   }
   return items;
-}
-
-/** Objects get their keys sorted, recursively; lists and their items stay as they are. */
-export function sortObjectKeys(value: unknown): unknown {
-  if (value === null || value === undefined) return value;
-  if (Array.isArray(value) || typeof value !== 'object') return value;
-  const source = value as Record<string, unknown>;
-  const sorted: Record<string, unknown> = {};
-  for (const key of Object.keys(source).map(String).sort()) {
-    sorted[key] = sortObjectKeys(source[key]);
-  }
-  return sorted;
 }
 
 function parseEntries(entriesText: string): { order: number[]; lengths: number[] } | null {
@@ -152,7 +141,7 @@ export class XHeader {
 
   /** The token of an object's compact JSON with its keys sorted. */
   static generateByObj(value: Record<string, unknown>, options: EncodeOptions = {}): string {
-    return XHeader.encodeString(JSON.stringify(sortObjectKeys(value)), options);
+    return XHeader.encodeString(sortedJson(value), options);
   }
 
   static decodeString(token: string): string {

@@ -2,7 +2,8 @@ import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fixturesDir } from './context';
+import { defaultSettings, fixturesDir, type PlatformContext } from './context';
+import { readStandIn } from './stand-in';
 
 export type Provider = 'google' | 'facebook' | 'apple';
 
@@ -33,6 +34,8 @@ export interface Account {
   flag: { suspended: boolean; appealStatus: string } | null;
   social: SocialLink[];
   unsubscribed: Set<string>;
+  /** Goes up when earlier sign-in tokens must stop working (a new password). */
+  tokenVersion: number;
 }
 
 export interface MailEntry {
@@ -123,44 +126,32 @@ export function passwordMatches(password: string, stored: string | null): boolea
   return timingSafeEqual(actual, expected);
 }
 
-/** Social test tokens: the prefix, then base64url of {"sub","email","name"}. */
-export const SOCIAL_TOKEN_PREFIX: Record<'google' | 'facebook', string> = {
-  google: 'local-google-id-token.',
-  facebook: 'local-facebook-access-token.',
-};
-
-/** The one human-check token the local platform accepts, per action. */
-export function humanCheckToken(action: string): string {
-  return `local-recaptcha-token.${action}`;
-}
-
 export interface SocialIdentity {
   sub: string;
   email: string;
   name: string;
 }
 
+/** The person a stand-in social token names, when the platform signed it. */
 export function readSocialToken(
   provider: 'google' | 'facebook',
   token: unknown,
+  secret: string,
 ): SocialIdentity | null {
-  const prefix = SOCIAL_TOKEN_PREFIX[provider];
-  if (typeof token !== 'string' || !token.startsWith(prefix)) return null;
-  try {
-    const body: unknown = JSON.parse(
-      Buffer.from(token.slice(prefix.length), 'base64url').toString('utf8'),
-    );
-    if (!body || typeof body !== 'object') return null;
-    const { sub, email, name } = body as Record<string, unknown>;
-    if (typeof sub !== 'string' || !sub) return null;
-    return {
-      sub,
-      email: typeof email === 'string' ? email : '',
-      name: typeof name === 'string' ? name : '',
-    };
-  } catch {
-    return null;
-  }
+  const claims = readStandIn(provider, token, secret);
+  if (!claims) return null;
+  const { sub, email, name } = claims;
+  if (typeof sub !== 'string' || !sub) return null;
+  return {
+    sub,
+    email: typeof email === 'string' ? email : '',
+    name: typeof name === 'string' ? name : '',
+  };
+}
+
+/** Whether a stand-in human-check token signed by the platform vouches for this action. */
+export function humanCheckPasses(token: unknown, action: string, secret: string): boolean {
+  return readStandIn('human-check', token, secret)?.action === action;
 }
 
 interface PendingCode {
@@ -184,6 +175,12 @@ interface FixtureAccount {
   isVerified?: boolean;
   social?: Omit<SocialLink, 'uuid'>[];
   suspended?: boolean;
+  /** "ACCEPTED" once the account's appeal was accepted. */
+  appealStatus?: string;
+  /** Registered, its first code never confirmed. */
+  pending?: boolean;
+  /** The address was changed this many days before the platform started. */
+  emailChangedDaysAgo?: number;
 }
 
 export type Claims = Record<string, unknown>;
@@ -230,6 +227,7 @@ export class AccountStore {
   constructor(
     private readonly origin: () => string,
     private readonly announce: (line: string) => void = (line) => console.log(line),
+    private readonly secret: () => string = () => defaultSettings().signingSecret,
   ) {
     this.reset();
   }
@@ -271,13 +269,20 @@ export class AccountStore {
         bio: '',
         websiteLink: '',
         passwordHash: hash,
-        pending: false,
+        pending: seed.pending ?? false,
         isVerified: seed.isVerified ?? false,
         createdAt: Date.UTC(2024, 0, 1),
-        emailUpdate: null,
-        flag: seed.suspended ? { suspended: true, appealStatus: '' } : null,
+        emailUpdate:
+          seed.emailChangedDaysAgo === undefined
+            ? null
+            : { updatedAt: this.now() - seed.emailChangedDaysAgo * 86_400_000, oldEmail: '' },
+        flag:
+          seed.suspended || seed.appealStatus
+            ? { suspended: seed.suspended ?? false, appealStatus: seed.appealStatus ?? '' }
+            : null,
         social: (seed.social ?? []).map((link) => ({ ...link, uuid: randomUUID() })),
         unsubscribed: new Set(),
+        tokenVersion: 0,
       });
     }
   }
@@ -320,6 +325,7 @@ export class AccountStore {
   claims(account: Account): Claims {
     return {
       sub: account.uuid,
+      tv: account.tokenVersion,
       email: account.email,
       name: account.name,
       username: account.username,
@@ -410,7 +416,7 @@ export class AccountStore {
 
   /** Checks the current password of a signed-in account, with its own lock. */
   private checkCurrentPassword(account: Account, password: unknown): void {
-    this.checkLock(this.passwordLocks, account.uuid, 'A-4031', 'Too many wrong passwords');
+    this.checkLock(this.passwordLocks, account.uuid, 'A-4037', 'Too many wrong passwords');
     if (typeof password !== 'string' || !passwordMatches(password, account.passwordHash)) {
       this.countFailure(this.passwordLocks, account.uuid);
       throw new AccountError(401, 'A-4014', 'Wrong password');
@@ -435,17 +441,19 @@ export class AccountStore {
     return account;
   }
 
-  /** Signs in with a social account, making an account for a person seen the first time. */
+  /**
+   * Signs in with a social account, making an account for a person seen the first time. An
+   * address held by another account is no proof of owning it: linking is the owner's own call.
+   */
   signInWithSocial(provider: 'google' | 'facebook', identity: SocialIdentity): Account {
     const linked = this.bySocial(provider, identity.sub);
     if (linked) return linked;
-    const link: SocialLink = { uuid: randomUUID(), provider, ...identity };
-    const sameEmail = identity.email ? this.byEmail(identity.email) : undefined;
-    if (sameEmail) {
-      // the provider vouches for the address: the account gets the link and is verified
-      sameEmail.social.push(link);
-      sameEmail.pending = false;
-      return sameEmail;
+    if (identity.email && this.byEmail(identity.email)) {
+      throw new AccountError(
+        409,
+        'A-4095',
+        'The address belongs to an account: sign in to it and link this sign-in there',
+      );
     }
     const account = this.create({
       email: identity.email,
@@ -453,7 +461,7 @@ export class AccountStore {
       passwordHash: null,
       pending: false,
     });
-    account.social.push(link);
+    account.social.push({ uuid: randomUUID(), provider, ...identity });
     return account;
   }
 
@@ -472,6 +480,7 @@ export class AccountStore {
       flag: null,
       social: [],
       unsubscribed: new Set(),
+      tokenVersion: 0,
       ...fields,
     };
     this.accounts.set(uuid, account);
@@ -578,10 +587,10 @@ export class AccountStore {
     const entry = this.resetTickets.get(ticket);
     const account = entry && this.accounts.get(entry.uuid);
     if (!entry || !account || entry.expiresAt <= this.now()) {
-      throw new AccountError(400, 'A-4003', 'The reset link is invalid or has expired');
+      throw new AccountError(400, 'A-40021', 'The reset link is invalid or has expired');
     }
     this.resetTickets.delete(ticket);
-    account.passwordHash = hashPassword(newPassword);
+    this.setPassword(account, hashPassword(newPassword));
     this.loginLocks.delete(account.uuid);
   }
 
@@ -590,7 +599,13 @@ export class AccountStore {
       throw new AccountError(403, 'A-4036', 'The account has no password yet');
     }
     this.checkCurrentPassword(account, oldPassword);
-    account.passwordHash = hashPassword(newPassword);
+    this.setPassword(account, hashPassword(newPassword));
+  }
+
+  /** A new password (or none) ends every sign-in made before it. */
+  private setPassword(account: Account, hash: string | null): void {
+    account.passwordHash = hash;
+    account.tokenVersion += 1;
   }
 
   createPassword(account: Account, newPassword: string, email: unknown): void {
@@ -606,14 +621,14 @@ export class AccountStore {
       }
       if (!account.email) account.email = email;
     }
-    account.passwordHash = hashPassword(newPassword);
+    this.setPassword(account, hashPassword(newPassword));
   }
 
   removePassword(account: Account): void {
     if (account.passwordHash === null) {
       throw new AccountError(404, 'A-4042', 'The account has no password');
     }
-    account.passwordHash = null;
+    this.setPassword(account, null);
   }
 
   // E-mail change
@@ -646,10 +661,10 @@ export class AccountStore {
     const entry = this.emailTickets.get(ticket);
     const account = this.accounts.get(uuid);
     if (!entry || !account || entry.uuid !== uuid || entry.expiresAt <= this.now()) {
-      throw new AccountError(400, 'A-4003', 'The link is invalid or has expired');
+      throw new AccountError(400, 'A-4031', 'The link is invalid or has expired');
     }
     if (this.pendingEmail.get(uuid) !== entry.email) {
-      throw new AccountError(400, 'A-4003', 'The link is invalid or has expired');
+      throw new AccountError(400, 'A-4031', 'The link is invalid or has expired');
     }
     this.applyEmailChange(account, entry.email);
     return account;
@@ -759,7 +774,7 @@ export class AccountStore {
   }
 
   private checkFacebookAgain(link: SocialLink, accessToken: unknown): void {
-    const identity = readSocialToken('facebook', accessToken);
+    const identity = readSocialToken('facebook', accessToken, this.secret());
     if (!identity || identity.sub !== link.sub) {
       throw new AccountError(403, 'A-4034', 'Sign in to the linked Facebook account again');
     }
@@ -767,10 +782,9 @@ export class AccountStore {
 
   // Unsubscribe and deletion
 
+  /** Answers alike whether an account uses the address, so addresses cannot be probed. */
   unsubscribe(email: string, type: string): void {
-    const account = this.byEmail(email);
-    if (!account) throw new AccountError(404, 'A-4043', 'No account uses this email');
-    account.unsubscribed.add(type);
+    this.byEmail(email)?.unsubscribed.add(type);
   }
 
   delete(account: Account, accessToken: unknown): void {
@@ -786,4 +800,22 @@ export class AccountStore {
       });
     }
   }
+}
+
+const stores = new WeakMap<PlatformContext, AccountStore>();
+
+/** The accounts of a platform instance: its account routes and every sign-in check share them. */
+export function accountStoreOf(ctx: PlatformContext): AccountStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    const created = new AccountStore(
+      () => ctx.origin(),
+      undefined,
+      () => ctx.settings.signingSecret,
+    );
+    ctx.resetters.push(() => created.reset());
+    stores.set(ctx, created);
+    store = created;
+  }
+  return store;
 }

@@ -2,6 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { accountStoreOf } from './accounts';
+import type { PlatformContext } from './context';
 import { fail } from './envelope';
 
 /** The secret the local platform signs with unless DEVSERVER_SECRET says otherwise. */
@@ -10,6 +12,8 @@ export const developmentSigningSecret = 'local-platform-development-secret';
 /** The claims of a sign-in token, as the app reads them. */
 export interface TokenClaims {
   sub: string;
+  /** The account's token version when the token was issued. */
+  tv?: number;
   email?: string;
   name?: string;
   username?: string;
@@ -104,13 +108,32 @@ export interface Auth {
   issueToken(claims: TokenClaims, options?: Omit<IssueOptions, 'secret'>): string;
 }
 
-export function createAuth(ctx: { settings: { signingSecret: string } }): Auth {
-  const check = (token: string) => verifyToken(token, ctx.settings.signingSecret);
+export type LivingCheck = TokenCheck | { ok: false; reason: 'gone' | 'pending' | 'revoked' };
+
+/**
+ * A sound signature is not enough: the account must still exist, be verified and not have
+ * ended its earlier sign-ins (a new password).
+ */
+export function checkLiving(ctx: PlatformContext, token: string): LivingCheck {
+  const result = verifyToken(token, ctx.settings.signingSecret);
+  if (!result.ok) return result;
+  const account = accountStoreOf(ctx).get(result.claims.sub);
+  if (!account) return { ok: false, reason: 'gone' };
+  if (account.pending) return { ok: false, reason: 'pending' };
+  if ((result.claims.tv ?? 0) !== account.tokenVersion) return { ok: false, reason: 'revoked' };
+  return result;
+}
+
+export function createAuth(ctx: PlatformContext): Auth {
   const refuse = (reply: FastifyReply, reason: string) => {
-    if (reason === 'missing') void fail(reply, 401, 'A-4010', 'Sign-in required');
+    if (reason === 'missing') void fail(reply, 401, 'A-4017', 'Sign-in required');
     else if (reason === 'expired') void fail(reply, 401, 'A-4011', 'Sign-in token expired');
+    else if (reason === 'gone') void fail(reply, 401, 'A-4040', 'Account not found');
+    else if (reason === 'pending') void fail(reply, 401, 'A-4013', 'Account is not verified yet');
+    else if (reason === 'revoked') void fail(reply, 401, 'A-4018', 'Sign-in token was revoked');
     else void fail(reply, 401, 'A-4012', 'Sign-in token is not valid');
   };
+  const living = (token: string) => checkLiving(ctx, token);
   return {
     requireUser(request, reply) {
       const token = bearerOf(request);
@@ -118,7 +141,7 @@ export function createAuth(ctx: { settings: { signingSecret: string } }): Auth {
         refuse(reply, 'missing');
         return null;
       }
-      const result = check(token);
+      const result = living(token);
       if (!result.ok) {
         refuse(reply, result.reason);
         return null;
@@ -128,7 +151,7 @@ export function createAuth(ctx: { settings: { signingSecret: string } }): Auth {
     optionalUser(request, reply) {
       const token = bearerOf(request);
       if (!token) return null;
-      const result = check(token);
+      const result = living(token);
       if (result.ok) return result.claims;
       refuse(reply, result.reason);
       return undefined;

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 import { RequestLog } from './request-log';
 
-export const devserverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Jest loads this file as CommonJS, where import.meta has no URL
+const here = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+export const devserverRoot = join(here, '..');
 export const projectRoot = join(devserverRoot, '..');
 export const fixturesDir = join(devserverRoot, 'fixtures');
 

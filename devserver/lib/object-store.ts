@@ -4,14 +4,21 @@ export interface StoredBlob {
   bytes: Buffer;
   contentType: string;
   storedAt: number;
+  /** The user who uploaded it; null for a signed-out upload, which nobody may replace. */
+  owner: string | null;
 }
 
 /** Objects of the local object store by key ("bucket/key"), kept in memory for one run. */
 export class BlobStore {
   private readonly objects = new Map<string, StoredBlob>();
 
-  put(key: string, bytes: Buffer, contentType = 'application/octet-stream'): void {
-    this.objects.set(key, { bytes, contentType, storedAt: Date.now() });
+  put(
+    key: string,
+    bytes: Buffer,
+    contentType = 'application/octet-stream',
+    owner: string | null = null,
+  ): void {
+    this.objects.set(key, { bytes, contentType, storedAt: Date.now(), owner });
   }
 
   get(key: string): StoredBlob | undefined {
@@ -20,6 +27,18 @@ export class BlobStore {
 
   has(key: string): boolean {
     return this.objects.has(key);
+  }
+
+  /** Drops objects under `prefix` older than `maxAgeMs`, then the oldest past `maxBytes`. */
+  prune(prefix: string, limits: { maxAgeMs: number; maxBytes: number }, now = Date.now()): void {
+    const under = [...this.objects].filter(([key]) => key.startsWith(prefix));
+    under.sort(([, a], [, b]) => a.storedAt - b.storedAt);
+    let total = under.reduce((sum, [, blob]) => sum + blob.bytes.length, 0);
+    for (const [key, blob] of under) {
+      if (blob.storedAt + limits.maxAgeMs > now && total <= limits.maxBytes) break;
+      this.objects.delete(key);
+      total -= blob.bytes.length;
+    }
   }
 
   keys(): string[] {

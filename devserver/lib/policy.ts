@@ -25,6 +25,8 @@ export interface PostPolicy {
 interface PolicyDocument {
   expiration: string;
   conditions: unknown[];
+  /** Who the upload will belong to; signed with the rest, never a form field. */
+  owner?: string | null;
 }
 
 const amzDate = (date: Date) =>
@@ -45,6 +47,8 @@ export interface PolicyRequest {
   key: string;
   /** Exact size of the file when the presign named one. */
   size: number | null;
+  /** The signed-in user the stored file will belong to; null for a signed-out upload. */
+  owner?: string | null;
   now?: number;
   expiresInSeconds?: number;
 }
@@ -65,6 +69,7 @@ export function createPostPolicy(request: PolicyRequest): PostPolicy {
       { 'x-amz-credential': credential },
       { 'x-amz-date': date },
     ],
+    owner: request.owner ?? null,
   };
   const policy = Buffer.from(JSON.stringify(document)).toString('base64');
   return {
@@ -82,7 +87,7 @@ export function createPostPolicy(request: PolicyRequest): PostPolicy {
 }
 
 export type PolicyCheck =
-  | { ok: true; bucket: string; key: string }
+  | { ok: true; bucket: string; key: string; owner: string | null }
   | { ok: false; status: number; code: string; message: string };
 
 const refuse = (status: number, code: string, message: string): PolicyCheck => ({
@@ -152,5 +157,6 @@ export function verifyPostPolicy(
   if (fields.bucket !== options.bucket) {
     return refuse(403, 'AccessDenied', 'The policy is for another bucket');
   }
-  return { ok: true, bucket: fields.bucket!, key: fields.key! };
+  const owner = typeof document.owner === 'string' ? document.owner : null;
+  return { ok: true, bucket: fields.bucket!, key: fields.key!, owner };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { sortObjectKeys, XHeader } from '../../xheader';
+import { XHeader } from '../../xheader';
 import { fail } from './envelope';
 
 export type XTokenCheck = { ok: true } | { ok: false; reason: string };
@@ -16,6 +16,32 @@ function pathOf(url: string): string {
   }
 }
 
+/** Orders texts by their UTF-16 code units, one unit after the other. */
+function byCodeUnits(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const difference = a.charCodeAt(i) - b.charCodeAt(i);
+    if (difference !== 0) return difference;
+  }
+  return a.length - b.length;
+}
+
+/**
+ * The signing rule, read on its own: compact JSON with every object's keys in code-unit
+ * order; a list is written as it came, objects inside it unsorted.
+ */
+export function signedText(value: unknown): string {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return JSON.stringify(value) ?? 'null';
+  }
+  const object = value as Record<string, unknown>;
+  const members = Object.keys(object)
+    .sort(byCodeUnits)
+    .filter((key) => object[key] !== undefined)
+    .map((key) => `${JSON.stringify(key)}:${signedText(object[key])}`);
+  return `{${members.join(',')}}`;
+}
+
 function canonical(body: unknown): string {
   let value = body ?? null;
   if (typeof value === 'string') {
@@ -25,7 +51,7 @@ function canonical(body: unknown): string {
       // a text body is compared as text
     }
   }
-  return JSON.stringify(sortObjectKeys(value));
+  return signedText(value);
 }
 
 /**
@@ -34,13 +60,18 @@ function canonical(body: unknown): string {
  */
 export function checkXToken(request: FastifyRequest, token: string): XTokenCheck {
   let signed: unknown;
+  let text: string;
   try {
-    signed = JSON.parse(XHeader.decodeString(token));
+    text = XHeader.decodeString(token);
+    signed = JSON.parse(text);
   } catch {
     return { ok: false, reason: 'x-token does not decode' };
   }
   if (!signed || typeof signed !== 'object' || Array.isArray(signed)) {
     return { ok: false, reason: 'x-token holds no signing object' };
+  }
+  if (signedText(signed) !== text) {
+    return { ok: false, reason: 'x-token text is not in signing order' };
   }
   const { url, method, body } = signed as { url?: unknown; method?: unknown; body?: unknown };
   if (typeof url !== 'string' || typeof method !== 'string') {

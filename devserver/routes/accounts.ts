@@ -2,17 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   AccountError,
-  AccountStore,
-  humanCheckToken,
+  accountStoreOf,
+  humanCheckPasses,
   isEmail,
   isStrongPassword,
   MAIL_TYPES,
   readSocialToken,
   type Account,
+  type AccountStore,
 } from '../lib/accounts';
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { mintStandIn } from '../lib/stand-in';
 import { policyFor, policyTargets, uploadEntry } from './object-store-policy';
 
 type Body = Record<string, unknown>;
@@ -77,16 +79,15 @@ function guarded<R extends FastifyRequest>(
 
 /** The platform's accounts: sign-in, registration, codes, passwords, links and profile. */
 export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
-  const store = new AccountStore(() => ctx.origin());
-  ctx.resetters.push(() => store.reset());
-  accountStores.set(ctx, store);
+  const store = accountStoreOf(ctx);
+  const secret = () => ctx.settings.signingSecret;
 
   const auth = createAuth(ctx);
   const tokenFor = (account: Account) => auth.issueToken(store.claims(account) as TokenClaims);
   const signedIn = (reply: FastifyReply, account: Account, message = 'Success', status = 200) =>
     ok(reply, { idToken: tokenFor(account) }, message, status);
 
-  /** The signed-in account; a token of a deleted account signs the app out. */
+  /** The signed-in account; a token of a deleted account is refused with a sign-out code. */
   async function current(request: FastifyRequest, reply: FastifyReply): Promise<Account | null> {
     const claims = auth.requireUser(request, reply);
     if (!claims) return null;
@@ -120,7 +121,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     app.post(
       `${v2}/account/auth/${provider}`,
       guarded(async (request, reply) => {
-        const identity = readSocialToken(provider, bodyOf(request)[field]);
+        const identity = readSocialToken(provider, bodyOf(request)[field], secret());
         if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
         return signedIn(reply, store.signInWithSocial(provider, identity), 'Signed in');
       }),
@@ -131,7 +132,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       guarded(async (request, reply) => {
         const account = await current(request, reply);
         if (!account) return reply;
-        const identity = readSocialToken(provider, bodyOf(request)[field]);
+        const identity = readSocialToken(provider, bodyOf(request)[field], secret());
         if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
         store.link(account, provider, identity);
         return signedIn(reply, account, 'Account linked');
@@ -185,7 +186,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     `${v2}/account`,
     guarded(async (request, reply) => {
       const humanCheck = request.headers['x-recaptcha-token'];
-      if (humanCheck !== humanCheckToken(REGISTRATION_ACTION)) {
+      if (!humanCheckPasses(humanCheck, REGISTRATION_ACTION, secret())) {
         throw new AccountError(403, 'A-4035', 'The human check failed');
       }
       const body = bodyOf(request);
@@ -284,7 +285,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     if (!entry) return reply;
     return ok(
       reply,
-      policyFor(request, ctx, policyTargets.profilePhoto, entry.key, entry.fileSize),
+      policyFor(request, ctx, policyTargets.profilePhoto, entry.key, entry.fileSize, account.uuid),
     );
   });
 
@@ -294,7 +295,8 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     const body = request.body as Record<string, unknown> | null;
     const entry = uploadEntry(body?.banner, reply, 'banner');
     if (!entry) return reply;
-    const banner = policyFor(request, ctx, policyTargets.profileBanner, entry.key, entry.fileSize);
+    const target = policyTargets.profileBanner;
+    const banner = policyFor(request, ctx, target, entry.key, entry.fileSize, account.uuid);
     return ok(reply, { banner });
   });
 
@@ -335,6 +337,32 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
 
   // Development: the mailbox that tests and people read, and the accounts' clock
 
+  // The local sign-in and human-check adapters get their tokens here, signed with the
+  // platform's secret, as the real providers would sign theirs.
+  for (const provider of ['google', 'facebook'] as const) {
+    app.post(
+      `/__dev/stand-in/${provider}`,
+      guarded(async (request, reply) => {
+        const body = bodyOf(request);
+        const sub = text(body, 'sub');
+        const name = typeof body.name === 'string' ? body.name : '';
+        const address = typeof body.email === 'string' ? body.email : '';
+        if (address !== '' && !isEmail(address)) {
+          throw new AccountError(422, 'G-4220', '"email" must be an e-mail address');
+        }
+        const token = mintStandIn(provider, { sub, email: address, name }, secret());
+        return reply.send({ token });
+      }),
+    );
+  }
+  app.post(
+    '/__dev/stand-in/human-check',
+    guarded(async (request, reply) => {
+      const action = text(bodyOf(request), 'action');
+      return reply.send({ token: mintStandIn('human-check', { action }, secret()) });
+    }),
+  );
+
   app.get<{ Querystring: { to?: string } }>('/__dev/mailbox', async (request) =>
     store.mailbox(request.query.to),
   );
@@ -355,9 +383,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   );
 }
 
-const accountStores = new WeakMap<PlatformContext, AccountStore>();
-
 /** The accounts of a running platform, for other areas (public profiles, creators). */
-export function accountsOf(ctx: PlatformContext): AccountStore | undefined {
-  return accountStores.get(ctx);
+export function accountsOf(ctx: PlatformContext): AccountStore {
+  return accountStoreOf(ctx);
 }

@@ -5,6 +5,8 @@ import sharp from 'sharp';
 
 import type { PlatformContext } from '../lib/context';
 import { blobStoreOf } from '../lib/object-store';
+import { decodable, TooManyPixels } from '../lib/pixels';
+import { RESULTS_MAX_BYTES, RESULTS_TTL_MS } from './media';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -24,7 +26,7 @@ interface Raw {
 }
 
 async function rgba(bytes: Buffer, size?: { width: number; height: number }): Promise<Raw> {
-  let image = sharp(bytes).ensureAlpha();
+  let image = (await decodable(bytes)).ensureAlpha();
   if (size) image = image.resize(size.width, size.height, { fit: 'fill' });
   const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -97,6 +99,8 @@ export function registerBrush(
         return bad(reply, 400, 'The body must be the presigned number of bytes');
       }
       store.put(uploadKey(name), body, 'image/png');
+      // the pictures are worked on right after the upload: keep them as long as the results
+      store.prune(uploadKey(''), { maxAgeMs: RESULTS_TTL_MS, maxBytes: RESULTS_MAX_BYTES });
       return reply.code(200).send('');
     },
   );
@@ -125,7 +129,9 @@ export function registerBrush(
     try {
       raw = await make();
     } catch (error) {
-      if (error instanceof SizeMismatch) return bad(reply, 422, error.message);
+      if (error instanceof SizeMismatch || error instanceof TooManyPixels) {
+        return bad(reply, 422, error.message);
+      }
       return bad(reply, 422, 'A file is not a picture');
     }
     const name = `${randomUUID()}_${answerKey}.png`;

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isEmail } from '../lib/accounts';
-import { bearerOf, createAuth, verifyToken } from '../lib/auth';
+import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
 
 type Json = Record<string, unknown>;
 
@@ -47,6 +48,9 @@ export interface StoredCampaign {
   customization: { uuid: string; background: string };
   ai: { description: string };
 }
+
+/** The device token is a few hundred characters; anything far longer is refused unread. */
+const MAX_TOKEN = 2048;
 
 const readJson = <T>(...path: string[]) =>
   JSON.parse(readFileSync(join(fixturesDir, ...path), 'utf8')) as T;
@@ -100,7 +104,7 @@ export class CampaignState {
 export function viewerOf(request: FastifyRequest, ctx: PlatformContext): string | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const check = verifyToken(token, ctx.settings.signingSecret);
+  const check = checkLiving(ctx, token);
   return check.ok ? check.claims.sub : null;
 }
 
@@ -175,6 +179,8 @@ const sorts: Record<string, (a: StoredCampaign, b: StoredCampaign) => number> = 
   trending: (a, b) => b.hit - a.hit,
   support: (a, b) => b.hit - a.hit,
   recent: (a, b) => b.createdAt - a.createdAt,
+  // what the campaign page asks for the creator's other campaigns
+  newest: (a, b) => b.createdAt - a.createdAt,
   oldest: (a, b) => a.createdAt - b.createdAt,
 };
 
@@ -379,17 +385,40 @@ export function registerCampaigns(
     return ok(reply, null, 'Campaign deleted');
   });
 
+  // tests: give a campaign a background the theme tables do not know, or none
+  app.post<{ Body: unknown }>('/__dev/campaign-background', async (request, reply) => {
+    const { url, background } = (request.body ?? {}) as Json;
+    const campaign = typeof url === 'string' ? state.find(url) : undefined;
+    if (!campaign) return fail(reply, 404, 'C-4040', 'Campaign not found');
+    if (
+      background !== null &&
+      (typeof background !== 'string' || !/^[a-z0-9_-]{0,60}$/.test(background))
+    ) {
+      return fail(reply, 422, 'G-4220', '"background" must be a background name or null');
+    }
+    campaign.customization = { ...campaign.customization, background: background ?? '' };
+    return ok(reply, { url: campaign.url, background: campaign.customization.background });
+  });
+
   app.post<{ Body: unknown }>('/v2/analytics/visit', async (request, reply) => {
     const body = (request.body ?? {}) as Json;
     const { url, fingerprint } = body;
     if (typeof url !== 'string' || !url) return fail(reply, 422, 'G-4220', '"url" is required');
-    if (typeof fingerprint !== 'string' || !fingerprint || fingerprint.length > 256) {
-      return fail(reply, 422, 'G-4220', '"fingerprint" must be a text of 1 to 256 characters');
+    if (typeof fingerprint !== 'string' || !fingerprint || fingerprint.length > MAX_TOKEN) {
+      return fail(
+        reply,
+        422,
+        'G-4220',
+        `"fingerprint" must be a text of 1 to ${MAX_TOKEN} characters`,
+      );
     }
+    // visits count by the device the token carries, not by the token (new on every hit)
+    const device = decodeDeviceToken(fingerprint);
+    if (device === null) return fail(reply, 422, 'G-4221', '"fingerprint" is no device token');
     const campaign = state.find(url);
     if (!campaign) return fail(reply, 404, 'C-4040', 'Campaign not found');
     const seen = state.visits.get(campaign.uuid) ?? new Set<string>();
-    seen.add(fingerprint);
+    seen.add(device);
     state.visits.set(campaign.uuid, seen);
     return ok(reply, { visits: seen.size });
   });

@@ -131,8 +131,12 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     };
   };
 
-  const listItem = (collection: StoredCollection): Json => ({
-    uuid: collection.uuid,
+  // the uuid is what lets a client change a collection: only its owner is told it
+  const uuidFor = (collection: StoredCollection, viewer: string | null) =>
+    viewer === collection.owner ? collection.uuid : '';
+
+  const listItem = (collection: StoredCollection, viewer: string | null): Json => ({
+    uuid: uuidFor(collection, viewer),
     randid: collection.randid,
     name: collection.name,
     ...totals(collection),
@@ -194,7 +198,8 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
   app.get<{ Params: { username: string }; Querystring: Json }>(
     '/v3/collection/username/:username',
     async (request, reply) => {
-      if (auth.optionalUser(request, reply) === undefined) return reply;
+      const viewer = auth.optionalUser(request, reply);
+      if (viewer === undefined) return reply;
       const randids = cursor(request.query, reply);
       if (!randids) return;
       const owner = campaigns().userByName(request.params.username);
@@ -204,7 +209,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       return {
         firstpage: randids.length === 0,
         lastpage: last,
-        collection: items.map(listItem),
+        collection: items.map((c) => listItem(c, viewer?.sub ?? null)),
         campaignItems: [],
       };
     },
@@ -213,7 +218,8 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
   app.get<{ Params: { randid: string }; Querystring: Json }>(
     '/v3/collection/items/:randid',
     async (request, reply) => {
-      if (auth.optionalUser(request, reply) === undefined) return reply;
+      const viewer = auth.optionalUser(request, reply);
+      if (viewer === undefined) return reply;
       const randids = cursor(request.query, reply);
       if (!randids) return;
       const collection = byRandid(request.params.randid);
@@ -227,14 +233,15 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       return {
         firstpage: randids.length === 0,
         lastpage: last,
-        collection: [listItem(collection)],
+        collection: [listItem(collection, viewer?.sub ?? null)],
         campaignItems: items.map((e) => entryJson(e.entry, e.campaign)),
       };
     },
   );
 
   app.get<{ Params: { randid: string } }>('/v3/collection/:randid', async (request, reply) => {
-    if (auth.optionalUser(request, reply) === undefined) return reply;
+    const viewer = auth.optionalUser(request, reply);
+    if (viewer === undefined) return reply;
     const collection = byRandid(request.params.randid);
     if (!collection) return fail(reply, 404, 'COL-4040', 'Collection not found');
     const owner = campaigns().user(collection.owner);
@@ -255,13 +262,14 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       randid: collection.randid,
       ...totals(collection),
       updatedAt: new Date(collection.updatedAt).toISOString(),
-      uuid: collection.uuid,
+      uuid: uuidFor(collection, viewer?.sub ?? null),
     };
   });
 
   // both searches: by keyword, optionally within one user's collections
   app.get<{ Querystring: Json }>('/v3/collection', async (request, reply) => {
-    if (auth.optionalUser(request, reply) === undefined) return reply;
+    const viewer = auth.optionalUser(request, reply);
+    if (viewer === undefined) return reply;
     const { page, item, sort, q, username } = request.query;
     const pageNumber = wholeNumber(page, 1, 100000);
     const size = wholeNumber(item, 1, MAX_SEARCH_ITEMS);
@@ -301,7 +309,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     );
     const pageItems = sorted.slice((pageNumber - 1) * size, pageNumber * size);
     return {
-      collection: pageItems.map(listItem),
+      collection: pageItems.map((c) => listItem(c, viewer?.sub ?? null)),
       campaignCreator: pageItems.map((c) => ownerSummary(c.owner)),
     };
   });

@@ -10,6 +10,7 @@ import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { blobStoreOf } from '../lib/object-store';
+import { decodable, TooManyPixels } from '../lib/pixels';
 import { CampaignState, type StoredCampaign } from './campaigns';
 import { publicOrigin, type MediaSink } from './object-store';
 import { objectKeyName, policyTargets, storeKey, type PolicyTarget } from './object-store-policy';
@@ -96,20 +97,22 @@ export function registerCreation(
 
   const taken = (link: string) => state.campaigns.some((c) => c.url === link);
 
-  const requireStored = (target: PolicyTarget, key: string, what: string) => {
-    if (!objectKeyName.test(key) || !store.has(storeKey(target, key))) {
+  // a campaign shows only pictures its creator uploaded, never another user's
+  const requireStored = (target: PolicyTarget, key: string, what: string, owner: string) => {
+    const stored = objectKeyName.test(key) ? store.get(storeKey(target, key)) : undefined;
+    if (!stored || stored.owner !== owner) {
       throw new Invalid(422, 'CMPGN-4224', `${what} "${key}" was not uploaded`);
     }
   };
 
-  const frameKeys = (body: Json, key: string): string[] => {
+  const frameKeys = (body: Json, key: string, owner: string): string[] => {
     const value = body[key];
     if (!Array.isArray(value) || value.length === 0 || value.length > maxFrames) {
       throw new Invalid(422, 'CMPGN-4223', `"${key}" must list 1 to ${maxFrames} frame keys`);
     }
     return value.map((item) => {
       if (typeof item !== 'string') throw new Invalid(422, 'CMPGN-4223', `"${key}" holds texts`);
-      requireStored(policyTargets.frame, item, 'Frame');
+      requireStored(policyTargets.frame, item, 'Frame', owner);
       return item;
     });
   };
@@ -149,13 +152,13 @@ export function registerCreation(
         accessCode = code;
       }
       const thumbnail = text(json, 'thumbnail', 200, true)!;
-      requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail');
+      requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       const background = text(json, 'background', 200, false) ?? '';
       const isFrame = json.frames !== undefined;
       if (isFrame === (json.frameBackgrounds !== undefined)) {
         throw new Invalid(422, 'CMPGN-4226', 'Give either "frames" or "frameBackgrounds"');
       }
-      const frames = frameKeys(json, isFrame ? 'frames' : 'frameBackgrounds');
+      const frames = frameKeys(json, isFrame ? 'frames' : 'frameBackgrounds', user.sub);
       const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false) ?? '';
       const now = Date.now();
       const campaign: StoredCampaign = {
@@ -235,13 +238,14 @@ export function registerCreation(
       const galleryPermission = oneOf(json, 'galleryPermission', permissions, false);
       const thumbnail = text(json, 'thumbnail', 200, false);
       if (thumbnail !== undefined && thumbnail !== campaign.thumbnail) {
-        requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail');
+        requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       }
       const background = text(json, 'background', 200, false);
       const module = campaign.modules[0];
       const isFrame = module?.moduleCode !== 'BKG';
       const framesKey = isFrame ? 'frames' : 'frameBackgrounds';
-      const frames = json[framesKey] === undefined ? undefined : frameKeys(json, framesKey);
+      const frames =
+        json[framesKey] === undefined ? undefined : frameKeys(json, framesKey, user.sub);
       const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false);
 
       campaign.url = url;
@@ -339,8 +343,9 @@ export function registerCreation(
     let cutOut: Buffer;
     try {
       cutOut = await cutOutBorderColour(photo.bytes);
-    } catch {
-      return reply.code(422).send({ message: null, error: 'The photo cannot be decoded' });
+    } catch (error) {
+      const why = error instanceof TooManyPixels ? error.message : 'The photo cannot be decoded';
+      return reply.code(422).send({ message: null, error: why });
     }
     const stem = key.replace(/\.[^.]*$/, '');
     const name = `${stem}-cutout-${randomUUID().slice(0, 8)}.png`;
@@ -351,7 +356,9 @@ export function registerCreation(
 
 /** Pixels close to the colour along the photo's border become transparent. */
 export async function cutOutBorderColour(bytes: Buffer, tolerance = 48): Promise<Buffer> {
-  const { data, info } = await sharp(bytes)
+  const { data, info } = await (
+    await decodable(bytes)
+  )
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
@@ -29,21 +30,73 @@ const fileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
 const notFound = '<?xml version="1.0" encoding="UTF-8"?><Error><Code>NoSuchKey</Code></Error>';
 
+const seeded = new Map<string, Set<string>>();
+
+/** The names of a kind's seeded pictures; they are the platform's, no upload replaces them. */
+export function seededMedia(kind: string, root = join(fixturesDir, 'media')): Set<string> {
+  const cacheKey = join(root, kind);
+  let names = seeded.get(cacheKey);
+  if (!names) {
+    try {
+      names = new Set(readdirSync(cacheKey));
+    } catch {
+      names = new Set();
+    }
+    seeded.set(cacheKey, names);
+  }
+  return names;
+}
+
 export interface MediaStore {
   put(kind: string, name: string, bytes: Buffer): void;
   get(kind: string, name: string): Promise<Buffer | null>;
 }
 
-/** Seeded pictures live in the fixtures; pictures stored during a run live in memory. */
-export function createMediaStore(root = join(fixturesDir, 'media')): MediaStore & {
-  reset(): void;
-} {
+/** Generated pictures (brush and cut-out results) are kept this long... */
+export const RESULTS_TTL_MS = 60 * 60 * 1000;
+/** ...and up to this many bytes in all, the oldest dropped first. */
+export const RESULTS_MAX_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Seeded pictures live in the fixtures; pictures stored during a run live in memory, the
+ * generated ones only for a while, so that a long session does not grow without end.
+ */
+export function createMediaStore(
+  root = join(fixturesDir, 'media'),
+  {
+    now = Date.now,
+    resultsTtlMs = RESULTS_TTL_MS,
+    resultsMaxBytes = RESULTS_MAX_BYTES,
+  }: { now?: () => number; resultsTtlMs?: number; resultsMaxBytes?: number } = {},
+): MediaStore & { reset(): void } {
   const stored = new Map<string, Buffer>();
+  // generated results in the order they came, with the time they came
+  const results = new Map<string, number>();
+  let resultBytes = 0;
+  const drop = (key: string) => {
+    resultBytes -= stored.get(key)?.length ?? 0;
+    stored.delete(key);
+    results.delete(key);
+  };
+  const prune = () => {
+    for (const [key, storedAt] of results) {
+      if (storedAt + resultsTtlMs > now() && resultBytes <= resultsMaxBytes) break;
+      drop(key);
+    }
+  };
   return {
     put(kind, name, bytes) {
-      stored.set(`${kind}/${name}`, bytes);
+      const key = `${kind}/${name}`;
+      if (kind === 'results') {
+        drop(key);
+        results.set(key, now());
+        resultBytes += bytes.length;
+      }
+      stored.set(key, bytes);
+      if (kind === 'results') prune();
     },
     async get(kind, name) {
+      if (kind === 'results') prune();
       const kept = stored.get(`${kind}/${name}`);
       if (kept) return kept;
       const files = await readdir(join(root, kind)).catch(() => [] as string[]);
@@ -52,6 +105,8 @@ export function createMediaStore(root = join(fixturesDir, 'media')): MediaStore 
     },
     reset() {
       stored.clear();
+      results.clear();
+      resultBytes = 0;
     },
   };
 }

@@ -13,6 +13,7 @@ import {
   type PostPolicy,
 } from '../lib/policy';
 import type { CampaignState } from './campaigns';
+import { seededMedia } from './media';
 import { publicOrigin, type MediaSink } from './object-store';
 
 type Json = Record<string, unknown>;
@@ -68,15 +69,57 @@ function xmlError(reply: FastifyReply, status: number, code: string, message: st
     );
 }
 
-/** A policy for one upload of `name` (exactly `size` bytes when known). */
+/**
+ * Who holds a stored name: its uploader, null for the platform's seeded pictures and signed-out
+ * uploads (nobody may replace those), undefined while the name is free.
+ */
+export function holderOf(
+  ctx: PlatformContext,
+  target: PolicyTarget,
+  name: string,
+): string | null | undefined {
+  const stored = blobStoreOf(ctx).get(storeKey(target, name));
+  if (stored) return stored.owner;
+  if (target.mediaKind && seededMedia(target.mediaKind).has(name)) return null;
+  return undefined;
+}
+
+/** Whether `owner` may write the name: it is free, or it is already theirs. */
+export function mayWrite(
+  ctx: PlatformContext,
+  target: PolicyTarget,
+  name: string,
+  owner: string | null,
+): boolean {
+  const holder = holderOf(ctx, target, name);
+  return holder === undefined || (holder !== null && holder === owner);
+}
+
+/** A name someone else holds; the error handler answers it with 409. */
+export class HeldKey extends Error {
+  readonly statusCode = 409;
+  readonly code = 'OS-4090';
+
+  constructor(name: string) {
+    super(`"${name}" belongs to another upload`);
+  }
+}
+
+/**
+ * A policy for one upload of `name` (exactly `size` bytes when known) by `owner`; a name held
+ * by someone else is refused (HeldKey).
+ */
 export function policyFor(
   request: FastifyRequest,
   ctx: PlatformContext,
   target: PolicyTarget,
   name: string,
   size: number | null,
+  owner: string | null,
 ): PostPolicy {
+  if (!mayWrite(ctx, target, name, owner)) throw new HeldKey(name);
   return createPostPolicy({
+    owner,
     secret: ctx.settings.signingSecret,
     url: `${publicOrigin(request, ctx)}/object-store-policy/${target.bucket}`,
     bucket: target.bucket,
@@ -130,7 +173,8 @@ function registerPresignCalls(
   const signedIn: Presigner = (request, reply) => auth.requireUser(request, reply);
 
   app.post('/v2/frame-module/presigned/frame', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    const user = signedIn(request, reply);
+    if (!user) return reply;
     const body = bodyObject(request.body);
     if (!body || !Array.isArray(body.frames) || !Array.isArray(body.thumbnails)) {
       return fail(reply, 422, 'OS-4223', '"frames" and "thumbnails" must be lists');
@@ -143,23 +187,26 @@ function registerPresignCalls(
     for (const [i, value] of body.frames.entries()) {
       const entry = uploadEntry(value, reply, `frames[${i}]`);
       if (!entry) return reply;
-      frames.push(policyFor(request, ctx, policyTargets.frame, entry.key, entry.fileSize));
+      frames.push(
+        policyFor(request, ctx, policyTargets.frame, entry.key, entry.fileSize, user.sub),
+      );
     }
     for (const [i, value] of body.thumbnails.entries()) {
       const entry = uploadEntry(value, reply, `thumbnails[${i}]`);
       if (!entry) return reply;
       const target = policyTargets.frameThumbnail;
-      thumbnails.push(policyFor(request, ctx, target, entry.key, entry.fileSize));
+      thumbnails.push(policyFor(request, ctx, target, entry.key, entry.fileSize, user.sub));
     }
     return ok(reply, { frames, thumbnails });
   });
 
   app.post('/v2/campaign/presigned/thumbnail', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    const user = signedIn(request, reply);
+    if (!user) return reply;
     const entry = uploadEntry(request.body, reply, 'thumbnail');
     if (!entry) return reply;
     const target = policyTargets.campaignThumbnail;
-    return ok(reply, policyFor(request, ctx, target, entry.key, entry.fileSize));
+    return ok(reply, policyFor(request, ctx, target, entry.key, entry.fileSize, user.sub));
   });
 
   app.post('/v2/campaign/presigned/background', async (request, reply) => {
@@ -190,6 +237,7 @@ function registerPresignCalls(
         policyTargets.campaignThumbnail,
         entry.key,
         entry.fileSize,
+        user.sub,
       );
     }
     return ok(reply, {
@@ -199,6 +247,7 @@ function registerPresignCalls(
         policyTargets.background,
         background.key,
         background.fileSize,
+        user.sub,
       ),
       thumbnail,
     });
@@ -206,10 +255,12 @@ function registerPresignCalls(
 
   app.post('/v2/background-module/presigned/photo', async (request, reply) => {
     // a supporter's photo in the composer may come without a sign-in; a bad token may not
-    if (auth.optionalUser(request, reply) === undefined) return reply;
+    const user = auth.optionalUser(request, reply);
+    if (user === undefined) return reply;
     const entry = uploadEntry(request.body, reply, 'photo');
     if (!entry) return reply;
-    return ok(reply, policyFor(request, ctx, policyTargets.placeholder, entry.key, entry.fileSize));
+    const target = policyTargets.placeholder;
+    return ok(reply, policyFor(request, ctx, target, entry.key, entry.fileSize, user?.sub ?? null));
   });
 }
 
@@ -262,8 +313,12 @@ function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, medi
       if (!target || !objectKeyName.test(name)) {
         return xmlError(reply, 403, 'AccessDenied', 'The key is outside the bucket prefixes');
       }
+      // two policies may have been handed out for one free name: the first upload keeps it
+      if (!mayWrite(ctx, target, name, check.owner)) {
+        return xmlError(reply, 409, 'KeyHeldByAnother', 'The key belongs to another upload');
+      }
       const type = contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream';
-      store.put(`${bucket}/${check.key}`, file, type);
+      store.put(`${bucket}/${check.key}`, file, type, check.owner);
       if (target.mediaKind) media(target.mediaKind, name, file);
       return reply.code(204).send();
     },

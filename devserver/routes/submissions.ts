@@ -37,7 +37,8 @@ export interface StoredPost {
   comments: number;
 }
 
-export const GALLERY_PAGE_SIZE = 12;
+// a padded first page of 21 cells names real posts in its last references
+export const GALLERY_PAGE_SIZE = 21;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_CAPTION = 2200;
 const uploadKey =
@@ -213,13 +214,21 @@ export function registerSubmissions(
     if (!references) return;
     const sort = sortOf(request.query, reply);
     if (!sort) return;
+    const viewer = viewerOf(request, ctx);
+    // a hidden post stays listed for the campaign's creator and for its poster
+    const shown = (p: StoredPost) =>
+      isPublished(p) ||
+      (!p.visibility &&
+        p.campaignCreatorPermission === 'approved' &&
+        viewer !== null &&
+        (viewer === campaign.creator || viewer === p.participant));
     const posts =
       campaign.galleryPermission === 'disable'
         ? []
         : state.posts
-            .filter((p) => p.campaign === campaign.url && isPublished(p) && !p.pinned)
+            .filter((p) => p.campaign === campaign.url && shown(p) && !p.pinned)
             .sort(sort);
-    return galleryPage(posts, references, viewerOf(request, ctx));
+    return galleryPage(posts, references, viewer);
   });
 
   const ownCampaign = (query: Json, reply: FastifyReply, userId: string) => {
@@ -408,7 +417,10 @@ export function registerSubmissions(
       randid: post.randid,
       thumbnail: post.thumbnail,
       updatedAt: iso(post.updatedAt),
-      uuid: post.uuid,
+      // the post's uuid is what a delete names: only those who may delete it get it
+      ...(viewer !== null && (viewer === post.participant || viewer === campaign.creator)
+        ? { uuid: post.uuid }
+        : {}),
       visibility: post.visibility,
     };
   });

@@ -85,7 +85,7 @@ export const tests = [
     name: '/profile signed out lands on the sign-in page inside the shell',
     async run({ page, web, screenshot }) {
       await openApp(page, web, '/profile');
-      await page.getByText('LoginPage').waitFor();
+      await page.getByTestId('page-LoginPage').locator('visible=true').first().waitFor();
       assert.equal(pathOf(page), '/login');
       assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
       assert.equal(await selectedTab(page), 4);
@@ -93,7 +93,7 @@ export const tests = [
       await checkA11y(page, { label: 'profile-signed-out' });
       await openApp(page, web);
       await tab(page, 4).click();
-      await page.getByText('LoginPage').waitFor();
+      await page.getByTestId('page-LoginPage').locator('visible=true').first().waitFor();
       assert.equal(pathOf(page), '/login');
       assert.equal(await selectedTab(page), 4);
     },

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startLocalPlatform, type LocalPlatform } from '../../jest/local-platform';
 import { Env } from '#/common/env/env';
@@ -9,6 +10,7 @@ import { LocalCrashReporter } from '#/platform/crash/crash-reporter';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
 import { createPlainFetch } from '#/platform/plain-fetch';
+import { UIColors } from '#/theme/ui-colors';
 
 let platform: LocalPlatform;
 beforeAll(async () => {
@@ -62,9 +64,30 @@ test('without the translation host the app uses its own files', async () => {
   expect(await screen.findByText('Bundled title')).toBeTruthy();
 });
 
-test('when no translations can be loaded the no-connection root is shown', async () => {
-  render(await main(deps('http://127.0.0.1:9', { bundled: {} })));
-  expect(screen.getByText('No internet connection')).toBeTruthy();
+test('when no translations can be loaded the no-connection page is shown alone; a tap retries', async () => {
+  const onRetry = jest.fn();
+  render(await main(deps('http://127.0.0.1:9', { bundled: {} }), { onRetry }));
+  expect(screen.getByText('No internet connection. Tap to retry')).toBeTruthy();
+  expect(
+    screen.getByText('Couldn’t connect to the internet. Switch to another network and try again.'),
+  ).toBeTruthy();
+  const page = screen.getByTestId('no-connection-page');
+  expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe(
+    UIColors.getColorBlackWithReverse(false, true).css,
+  );
+  expect(screen.queryByTestId('no-connection-retrying')).toBeNull();
+  fireEvent.press(page);
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('no-connection-retrying')).toBeTruthy();
+});
+
+test('the locale saved by an earlier run is read once the stores are open', async () => {
+  await platform.clearRequests();
+  const startup = deps(platform.url);
+  startup.openPreferences = async () => startup.localeStore.set('de-DE');
+  render(await main(startup));
+  const asked = (await platform.requests()).map((r) => r.url);
+  expect(asked).toEqual(['/lokalise/en.json', '/lokalise/de.json']);
 });
 
 test('start-up runs its steps in order and stops when one fails', async () => {

@@ -4,6 +4,7 @@ import type { Translate } from '#/common/failures/error-codes';
 import {
   connectionFailure,
   Failure,
+  InvalidPathValueFailure,
   ServerFailure,
   unknownFailure,
 } from '#/common/failures/failure';
@@ -109,6 +110,8 @@ export async function dioCatchOrThrow<T>(deps: DataSourceDeps, call: () => Promi
 }
 
 async function failureOf(error: unknown, deps: DataSourceDeps): Promise<Failure> {
+  // a path value refused before sending says so, not "Something went wrong"
+  if (error instanceof InvalidPathValueFailure) return error;
   if (!isAxiosError(error)) return isSocketError(error) ? connectionFailure : unknownFailure;
   if (isConnectionError(error)) return connectionFailure;
   const response = error.response;

@@ -1,25 +1,30 @@
 import type { i18n as I18n } from 'i18next';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import {
-  createRequestGraph,
-  type RequestGraph,
-  type RequestGraphOverrides,
-} from '#/base/request-graph';
-import { createImageUtils } from '#/common/image/create-image-utils';
+import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
+import { createCampaignSupportExperienceController } from './composer-graph';
+import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
-import { createAppContent, type ContentGraph } from '#/data/repositories/content-graph';
-import { createAppCommunity, type CommunityGraph } from '#/data/repositories/community-graph';
-import { createAppCreation, type CreationGraph } from '#/data/repositories/creation-graph';
+import { createAppContent, type ContentGraph } from './content-graph';
+import { createAppCommunity, type CommunityGraph } from './community-graph';
+import { createAppCreation, type CreationGraph } from './creation-graph';
 import {
   AccountServiceArea,
+  userPreferenceServiceStore,
   type AccountServiceOverrides,
-} from '#/domain/usecases/service/account-service-area';
-import { AccountArea, type AccountAreaOverrides } from '#/domain/usecases/account/account-area';
+} from './service-graph';
+import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
+import { AccountArea, type AccountAreaOverrides } from './account-graph';
 import { createValidator } from '#/common/validators/create-validator';
 import type { Validator } from '#/common/validators/validator';
-import { createAppFrame, type AppFrame, type AppFramePorts } from '#/presentation/state/app-frame';
+import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
+import {
+  createAppFrame,
+  type AppFrame,
+  type AppFramePorts,
+  type RouteTableFactory,
+} from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
 import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
@@ -49,6 +54,8 @@ export interface AppGraph {
   service: AccountServiceArea;
   /** Sign-in, registration, passwords, social links and account changes. */
   accounts: AccountArea;
+  /** The photo composer's state for the whole run. */
+  campaignSupportExperienceController: CampaignSupportExperienceController;
 }
 
 export interface AppGraphDeps {
@@ -59,6 +66,8 @@ export interface AppGraphDeps {
   service?: AccountServiceOverrides;
   accounts?: AccountAreaOverrides;
   frame?: Partial<AppFramePorts>;
+  /** The route table: given by the start-up, so the graph never imports the pages that use it. */
+  routes?: RouteTableFactory;
 }
 
 export function createAppGraph({
@@ -66,27 +75,41 @@ export function createAppGraph({
   requests,
   accounts,
   service,
+  routes,
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
+  const content = createAppContent({ requests: requestGraph, platform: deps.platform });
+  const accountArea = new AccountArea(requestGraph, deps.logger, {
+    tempFiles: deps.platform.tempFiles,
+    // the preference calls read the same store and lists as the service area
+    preferences: {
+      store: service?.store ?? userPreferenceServiceStore,
+      assets: service?.assets ?? createBundledAssetLists(),
+    },
+    ...accounts,
+  });
   return {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
-    frame: createAppFrame(deps.logger, frame),
+    frame: createAppFrame(deps.logger, frame, routes),
     requests: requestGraph,
-    content: createAppContent({ requests: requestGraph, platform: deps.platform }),
+    content,
     community: createAppCommunity({
       requests: requestGraph,
       platform: deps.platform,
       logger: deps.logger,
+      content,
     }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
-    accounts: new AccountArea(requestGraph, deps.logger, {
-      tempFiles: deps.platform.tempFiles,
-      ...accounts,
+    accounts: accountArea,
+    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, {
+      // the account area holds the one preference repository, account calls and all
+      preferences: () => accountArea.use,
+      ...service,
     }),
-    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, service),
+    campaignSupportExperienceController: createCampaignSupportExperienceController(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { logger } from '#/common/logging/logger';
 import { defaultStartupDeps, main, type StartupDeps } from '#/main';
@@ -8,7 +8,9 @@ import { defaultStartupDeps, main, type StartupDeps } from '#/main';
  * A failed start-up stops here: nothing is mounted.
  */
 export function StartupRoot() {
-  const [root, setRoot] = useState<ReactElement | null>(null);
+  // each finished start-up mounts afresh, so a no-connection root from a failed retry
+  // does not keep the retry overlay of the one before it
+  const [root, setRoot] = useState<{ element: ReactElement; run: number } | null>(null);
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const deps = useRef<StartupDeps | null>(null);
@@ -19,7 +21,7 @@ export function StartupRoot() {
     deps.current ??= defaultStartupDeps();
     main(deps.current, { onRetry: retry, initialized }).then(
       (element) => {
-        if (active) setRoot(element);
+        if (active) setRoot((last) => ({ element, run: (last?.run ?? 0) + 1 }));
       },
       (error: unknown) => logger.error('[STARTUP] the app could not start', error),
     );
@@ -28,5 +30,5 @@ export function StartupRoot() {
     };
   }, [attempt, retry]);
 
-  return root;
+  return root ? <Fragment key={root.run}>{root.element}</Fragment> : null;
 }

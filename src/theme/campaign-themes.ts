@@ -85,7 +85,6 @@ export const gradientThemeIds = [
   'ruby-glass',
   'sphere-dream',
   'sunset-flow',
-  'mint-fog',
 ] as const;
 
 const gradientLight: Colours = ['#FFFFFF', 'black', '#8D8D8D', 'white', 'black', false];
@@ -140,7 +139,14 @@ export interface CampaignThemeTables {
   backgroundUrl: string;
 }
 
-const chooser: [preview: string, name: string, themeId: string][] = [
+/** The default theme with the muted colour its chooser entry gives in the light variant. */
+const galacticVeilChoice: CampaignTheme = {
+  light: { ...defaultCampaignTheme.light, mutedColor: '#676B8A' },
+  dark: defaultCampaignTheme.dark,
+};
+
+// The chooser's gradient entries carry the default theme: their names are no theme ids.
+const chooser: [preview: string, name: string, theme: string | CampaignTheme][] = [
   ['default', 'corvium-default', 'corvium-default'],
   ['corvium_energy', 'corvium-energy', 'corvium-energy'],
   ['corvium_flow', 'corvium-flow', 'corvium-flow'],
@@ -151,10 +157,13 @@ const chooser: [preview: string, name: string, themeId: string][] = [
   ['corvium_scale', 'corvium-scale', 'corvium-scales'],
   ['corvium_squares', 'corvium-squares', 'corvium-squares'],
   ['blue_sky', 'blue-sky', 'blue-sky'],
-  ...gradientThemeIds.map((id): [string, string, string] => {
-    const file = id.replaceAll('-', '_');
-    return [file, file, id];
-  }),
+  ...[...gradientThemeIds.map((id) => id.replaceAll('-', '_')), 'mint_fog'].map(
+    (file): [string, string, string | CampaignTheme] => [
+      file,
+      file,
+      file === 'galactic_veil' ? galacticVeilChoice : 'corvium-default',
+    ],
+  ),
 ];
 
 export function createCampaignThemeTables(backgroundUrl: string): CampaignThemeTables {
@@ -169,13 +178,13 @@ export function createCampaignThemeTables(backgroundUrl: string): CampaignThemeT
     campaignThemes.set(id, pictureTheme(backgroundUrl, file, file, gradientLight, gradientDark));
   }
   const bgCustomization = chooser.map(
-    ([preview, name, themeId], index) =>
+    ([preview, name, theme], index) =>
       new BackgroundImage(
         `assets/images/img_customization_${preview}.webp`,
         index === 0,
         name,
         undefined,
-        campaignThemes.get(themeId),
+        typeof theme === 'string' ? campaignThemes.get(theme) : theme,
         false,
         true,
       ),
@@ -197,14 +206,17 @@ export function resetCampaignThemeTables(): void {
 }
 
 /**
- * The theme of a campaign's stored background name. Chooser names are stored as offered
- * ("corvium-scale", "aurora_green"), so those resolve to the theme they were offered with;
- * a name no theme knows (a custom picture) gives none.
+ * The theme of a campaign's stored background name: the theme of that id, else the theme of
+ * the chooser entry of that name ("corvium-scale", "aurora_green"), and the default theme for
+ * a chooser entry without one; a name neither table knows (a custom picture) gives none.
  */
 export function themeForBackground(
   name: string | null | undefined,
   { campaignThemes, bgCustomization }: CampaignThemeTables = campaignThemeTables(),
 ): CampaignTheme | undefined {
   if (!name) return undefined;
-  return campaignThemes.get(name) ?? bgCustomization.find((e) => e.backgroundName === name)?.theme;
+  const own = campaignThemes.get(name);
+  if (own) return own;
+  const entry = bgCustomization.find((e) => e.backgroundName === name);
+  return entry ? (entry.theme ?? defaultCampaignTheme) : undefined;
 }

@@ -135,10 +135,65 @@ export function faceFor(family: string, weight: number = 400, italic = false): s
   return table[best];
 }
 
-/** Loads every bundled face; the start-up waits for it before the first frame. */
+/** The families the interface itself uses; every other family loads on demand. */
+export const interfaceFamilies = ['Manrope'] as const;
+
+function facesOf(family: string): Record<string, FontSource> {
+  const faces = fontFamilies[family];
+  if (!faces) return {};
+  const names = [...Object.values(faces.upright), ...Object.values(faces.italic ?? {})];
+  return Object.fromEntries(names.map((name) => [name, fontFaces[name]!]));
+}
+
+/** Loads the interface's faces (and `extra`, the icon fonts); the first frame waits for it. */
 export async function loadAppFonts(
   load: typeof loadAsync = loadAsync,
   extra: Record<string, FontSource> = {},
 ): Promise<void> {
-  await load({ ...fontFaces, ...extra });
+  await load({ ...Object.assign({}, ...interfaceFamilies.map(facesOf)), ...extra });
+  for (const family of interfaceFamilies) loadedFamilies.add(family);
+}
+
+const loadedFamilies = new Set<string>();
+const pendingFamilies = new Map<string, Promise<void>>();
+const familyListeners = new Set<() => void>();
+
+export function isFontFamilyLoaded(family: string): boolean {
+  return loadedFamilies.has(family);
+}
+
+/**
+ * Loads one bundled family (all its faces) the first time it is asked for; a failure is
+ * forgotten so that the next ask tries again. Unknown names resolve at once.
+ */
+export function loadFontFamily(family: string, load: typeof loadAsync = loadAsync): Promise<void> {
+  if (loadedFamilies.has(family) || !fontFamilies[family]) return Promise.resolve();
+  let pending = pendingFamilies.get(family);
+  if (!pending) {
+    pending = load(facesOf(family)).then(
+      () => {
+        loadedFamilies.add(family);
+        pendingFamilies.delete(family);
+        familyListeners.forEach((listener) => listener());
+      },
+      (error: unknown) => {
+        pendingFamilies.delete(family);
+        throw error;
+      },
+    );
+    pendingFamilies.set(family, pending);
+  }
+  return pending;
+}
+
+/** Calls `listener` whenever another family has finished loading. */
+export function onFontFamilyLoaded(listener: () => void): () => void {
+  familyListeners.add(listener);
+  return () => familyListeners.delete(listener);
+}
+
+/** Forgets what was loaded: for tests only. */
+export function resetLoadedFontFamilies(): void {
+  loadedFamilies.clear();
+  pendingFamilies.clear();
 }

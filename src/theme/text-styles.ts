@@ -1,7 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import type { Color } from './color';
-import { faceFor, fontFamilies } from './fonts';
+import { faceFor, fontFamilies, isFontFamilyLoaded } from './fonts';
 import { UIColors } from './ui-colors';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -55,7 +55,10 @@ export const systemFamilies: Record<string, string> = Platform.select({
 export type FontStyleKind = 'normal' | 'italic';
 export type TextDecoration = TextStyle['textDecorationLine'];
 
-/** The composer's text tool: a font name to a full text style. Names match exactly. */
+/**
+ * The composer's text tool: a font name to a full text style. Names match exactly. A bundled
+ * family that has not loaded yet draws in the system font until it has.
+ */
 export function getTextStyle(
   fontName: string,
   color: Color,
@@ -63,6 +66,7 @@ export function getTextStyle(
   fontWeight: FontWeight,
   fontStyle: FontStyleKind,
   decoration: TextDecoration,
+  loaded: (family: string) => boolean = isFontFamilyLoaded,
 ): TextStyle {
   const style: TextStyle = {
     color: color.css,
@@ -73,7 +77,7 @@ export function getTextStyle(
   };
   const system = Object.hasOwn(systemFamilies, fontName) ? systemFamilies[fontName] : undefined;
   if (system) return { ...style, fontFamily: system };
-  if (fontName !== 'Manrope' && Object.hasOwn(fontFamilies, fontName)) {
+  if (fontName !== 'Manrope' && Object.hasOwn(fontFamilies, fontName) && loaded(fontName)) {
     return { ...style, fontFamily: faceFor(fontName, fontWeight, fontStyle === 'italic') };
   }
   return style;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
 import { decodeBase64Text, encodeBase64Text } from '../text-codec';
-import { checksum, groupSize, sortObjectKeys, XHeader } from '../xheader';
+import { sortedJson } from '../sorted-json';
+import { checksum, groupSize, XHeader } from '../xheader';
 
 /** The outer text of a token, split into its header entries, shift and body. */
 function open(token: string) {
@@ -69,7 +70,7 @@ describe('XHeader round trip', () => {
           const token = XHeader.generateByObj({ url, method, body }, { shift });
           const decoded = XHeader.decodeString(token);
           expect(JSON.parse(decoded)).toEqual(JSON.parse(JSON.stringify({ body, method, url })));
-          expect(decoded).toBe(JSON.stringify(sortObjectKeys({ url, method, body })));
+          expect(decoded).toBe(sortedJson({ url, method, body }));
         },
       ),
       { numRuns: 300 },

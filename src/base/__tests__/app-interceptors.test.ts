@@ -10,6 +10,10 @@ import { decodeHtmlEntities } from '../app-interceptors';
 import type { RequestExtras } from '../request-extras';
 import { testLayer, type TestLayer } from './request-test-kit';
 
+// seeded accounts: the platform accepts tokens of living accounts only
+const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+const bagas = '8b2e4c6d-1f3a-4b5c-8d7e-2a9b0c1d3e02';
+
 let platform: LocalPlatform;
 let stub: Awaited<ReturnType<typeof startHttpStub>>;
 let stubHeaders: IncomingHttpHeaders[] = [];
@@ -31,7 +35,7 @@ afterAll(async () => {
   await platform.stop();
 });
 
-const token = () => issueToken({ sub: 'user-1', email: 'ann@example.com' });
+const token = () => issueToken({ sub: rina, email: 'ann@example.com' });
 
 interface Echo {
   method: string;
@@ -157,7 +161,7 @@ describe('request headers', () => {
   });
 
   test('"includeAuthorization" false keeps the caller\'s own Authorization', async () => {
-    const own = issueToken({ sub: 'caller' });
+    const own = issueToken({ sub: bagas });
     const result = await echo(signedIn(), {
       headers: { Authorization: `Bearer ${own}` },
       extra: { includeAuthorization: false },
@@ -282,6 +286,13 @@ describe('the platform checks signatures', () => {
       'a token for another path',
       () => ({ 'x-token': sign({ url: 'h/v2/campaign' }), 'x-fingerprint': fingerprint }),
     ],
+    [
+      'a token whose text is not in signing order',
+      () => ({
+        'x-token': XHeader.encodeString('{"url":"h/v2/__dev/echo","method":"POST","body":{"a":1}}'),
+        'x-fingerprint': fingerprint,
+      }),
+    ],
     ['a broken fingerprint', () => ({ 'x-token': sign({}), 'x-fingerprint': 'nope' })],
     ['a token without its fingerprint', () => ({ 'x-token': sign({}) })],
   ])('%s is answered 400 with a bracketed code', async (_name, headers) => {
@@ -316,6 +327,16 @@ describe('the platform checks signatures', () => {
       ),
       { numRuns: 40 },
     );
+  });
+
+  test('keys that JavaScript orders on its own are signed in code-unit order and accepted', async () => {
+    const layer = signedIn();
+    const response = await layer.api.client.post(
+      '/__dev/echo',
+      { b: { é: 1, Z: 2, '😀': 3 }, '10': 'ten', '9': 'nine', '-1': 'minus', '01': 'zero-one' },
+      { validateStatus: () => true },
+    );
+    expect(response.status).toBe(200);
   });
 
   test('a sound token for this request is accepted', async () => {

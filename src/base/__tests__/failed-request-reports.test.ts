@@ -4,6 +4,9 @@ import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-plat
 import { dioCatchOrThrow } from '../base-data-source';
 import { testLayer, type TestLayer } from './request-test-kit';
 
+// seeded accounts: the platform accepts tokens of living accounts only
+const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+
 interface ReceivedReport {
   errorString: string;
   reportTitle: string;
@@ -65,7 +68,7 @@ describe('which failures are reported', () => {
 
   test('a failed POST to a campaign path is reported with its secrets redacted', async () => {
     const layer = testLayer(platform.url);
-    layer.session.signIn(issueToken({ sub: 'user-7' }));
+    layer.session.signIn(issueToken({ sub: rina }));
     await fail(layer, {
       method: 'POST',
       url: '/campaign/private/access',
@@ -86,7 +89,7 @@ describe('which failures are reported', () => {
       social: { idToken: '[redacted]', accessToken: '[redacted]' },
       deviceInfo: expect.objectContaining({ platform: 'Android', id: layer.device.info.id }),
     });
-    expect(report!.sub).toBe('user-7');
+    expect(report!.sub).toBe(rina);
     // neither the report nor any log line holds a secret or the bearer token
     const everything = JSON.stringify(report) + layer.lines.map((l) => l.message).join('\n');
     for (const secret of [

@@ -5,6 +5,9 @@ import axios from 'axios';
 import { developmentSigningSecret, issueToken } from '../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 
+// seeded accounts: the platform accepts tokens of living accounts only
+const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+
 let platform: LocalPlatform;
 beforeAll(async () => {
   platform = await startLocalPlatform();
@@ -31,7 +34,7 @@ async function whoAmI(authorization?: string) {
 
 describe('a request that needs sign-in', () => {
   test.each([
-    ['no token', undefined, 'A-4010'],
+    ['no token', undefined, 'A-4017'],
     ['a token of another key', `Bearer ${otherKeyToken()}`, 'A-4012'],
     ['an unsigned token', `Bearer ${unsignedToken()}`, 'A-4012'],
     [
@@ -52,9 +55,9 @@ describe('a request that needs sign-in', () => {
 
   test('with a valid token it sees the user', async () => {
     const response = await whoAmI(
-      `Bearer ${issueToken({ sub: 'user-9' }, { secret: developmentSigningSecret })}`,
+      `Bearer ${issueToken({ sub: rina }, { secret: developmentSigningSecret })}`,
     );
     expect(response.status).toBe(200);
-    expect(response.data.data.sub).toBe('user-9');
+    expect(response.data.data.sub).toBe(rina);
   });
 });

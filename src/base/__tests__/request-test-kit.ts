@@ -1,7 +1,7 @@
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 
-import { createRequestLayer, type RequestLayer } from '../request-layer';
+import { createRequestLayer, type RequestLayer } from '#/root/client-graph';
 import { MemoryRequestSession } from '../request-session';
 
 export interface TestLayer extends RequestLayer {

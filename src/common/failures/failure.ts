@@ -82,6 +82,11 @@ export class SubIdAlreadyRegisteredFailure extends Failure {
   readonly kind = 'SubIdAlreadyRegisteredFailure';
 }
 
+/** A request the app refused to send because one of its values cannot stand in a URL path. */
+export class InvalidPathValueFailure extends Failure {
+  readonly kind = 'InvalidPathValueFailure';
+}
+
 export const connectionFailure: ConnectionFailure = Object.freeze(
   new ConnectionFailure('Failed to connect to the network'),
 );

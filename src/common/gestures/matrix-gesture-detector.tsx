@@ -41,8 +41,14 @@ export function MatrixGestureDetector({
       .runOnJS(true)
       .minDistance(0)
       .averageTouches(true)
-      .onStart((e) => session.panStart({ x: e.absoluteX, y: e.absoluteY }))
-      .onUpdate((e) => session.panUpdate({ x: e.absoluteX, y: e.absoluteY }, { x: e.x, y: e.y }))
+      .onStart((e) => session.panStart({ x: e.absoluteX, y: e.absoluteY }, e.numberOfPointers))
+      .onUpdate((e) =>
+        session.panUpdate(
+          { x: e.absoluteX, y: e.absoluteY },
+          { x: e.x, y: e.y },
+          e.numberOfPointers,
+        ),
+      )
       .onEnd(() => session.panEnd());
     const pinch = Gesture.Pinch()
       .runOnJS(true)

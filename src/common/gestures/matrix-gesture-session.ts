@@ -17,6 +17,10 @@ export interface SessionCallbacks {
 /**
  * Joins the pan, pinch and rotation recognisers into one gesture: it starts with the first
  * of them and ends with the last, and every update of any of them reports the matrix.
+ *
+ * The pan follows the average of all fingers, which jumps when a finger lands or lifts; so
+ * the translation counts from a new baseline whenever the number of fingers changes or a
+ * recogniser starts or ends, and only finger travel moves the layer.
  */
 export class MatrixGestureSession {
   readonly state: MatrixGestureState;
@@ -27,6 +31,9 @@ export class MatrixGestureSession {
     rotation: 0,
   };
   private active = 0;
+  private pointers = 0;
+  /** The next pan update sets the translation baseline instead of moving. */
+  private rebase = false;
 
   constructor(
     private callbacks: SessionCallbacks,
@@ -39,12 +46,20 @@ export class MatrixGestureSession {
     this.callbacks = callbacks;
   }
 
-  panStart(focalGlobal: Point): void {
+  panStart(focalGlobal: Point, pointers = 1): void {
     this.sample.focalGlobal = focalGlobal;
     this.begin();
+    this.state.translationUpdater.value = focalGlobal;
+    this.pointers = pointers;
+    this.rebase = false;
   }
 
-  panUpdate(focalGlobal: Point, focalLocal: Point): void {
+  panUpdate(focalGlobal: Point, focalLocal: Point, pointers = this.pointers): void {
+    if (this.rebase || pointers !== this.pointers) {
+      this.state.translationUpdater.value = focalGlobal;
+      this.pointers = pointers;
+      this.rebase = false;
+    }
     this.sample.focalGlobal = focalGlobal;
     this.sample.focalLocal = focalLocal;
     this.report();
@@ -52,6 +67,7 @@ export class MatrixGestureSession {
 
   pinchStart(): void {
     this.begin();
+    this.rebase = true;
     // a pinch that starts again within one pan counts from its own scale of 1
     this.sample.scale = 1;
     this.state.scaleUpdater.value = 1;
@@ -65,6 +81,7 @@ export class MatrixGestureSession {
 
   rotationStart(): void {
     this.begin();
+    this.rebase = true;
     this.sample.rotation = 0;
     this.state.rotationUpdater.value = 0;
   }
@@ -77,15 +94,18 @@ export class MatrixGestureSession {
 
   pinchEnd(): void {
     this.sample.scale = 1;
+    this.rebase = true;
     this.end();
   }
 
   rotationEnd(): void {
     this.sample.rotation = 0;
+    this.rebase = true;
     this.end();
   }
 
   panEnd(): void {
+    this.rebase = true;
     this.end();
   }
 

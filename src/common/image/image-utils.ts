@@ -53,7 +53,7 @@ export class ImageUtils {
   }
 
   async saveImageAsFile(image: SkImage, name: string): Promise<TempFile> {
-    return this.write(name, this.encodeOrThrow(image, EncodeFormat.PNG));
+    return this.write(this.localName(name), this.encodeOrThrow(image, EncodeFormat.PNG));
   }
 
   async saveImageAsFileForThumbnailPng(image: SkImage, name: string): Promise<TempFile> {
@@ -137,12 +137,13 @@ export class ImageUtils {
     return new ImageFile(key, id, await this.write(key, webp), false);
   }
 
-  /** WebP at quality 100 written to key + ".webp"; the storage key stays as given. */
+  /** WebP at quality 100 written to key + ".webp" (as a plain file name); the storage key stays as given. */
   async convertToWebP(file: TempFile, key: string): Promise<ImageFile | null> {
     try {
       const webp = await this.compressor.compressToWebp(await this.files.readFile(file.path), 100);
       if (webp.byteLength === 0) throw new Error('Image compression failed.');
-      return new ImageFile(key, undefined, await this.write(`${key}.webp`, webp), false);
+      const written = await this.write(this.localName(`${key}.webp`), webp);
+      return new ImageFile(key, undefined, written, false);
     } catch (error) {
       this.logger.error('[CONVERT_WEBP] could not convert', error);
       return null;
@@ -184,7 +185,7 @@ export class ImageUtils {
   }
 
   async uint8ListToFile(bytes: Uint8Array, name: string): Promise<TempFile> {
-    return this.write(name, bytes);
+    return this.write(this.localName(name), bytes);
   }
 
   /** One reused path for the latest picture handed to the share sheet or picker flows. */

@@ -1,7 +1,7 @@
 import type { Logger } from '#/common/logging/logger';
 
-import type { FetchLike } from './remote-localization';
-import { translationFileName } from './supported-locales';
+import { fetchTextWithin, remoteCheckTimeoutMs, type FetchLike } from './remote-localization';
+import { fallbackLocale, translationFileName } from './supported-locales';
 
 export type Translations = Record<string, unknown>;
 
@@ -11,43 +11,72 @@ export interface TranslationSource {
   bundled: Record<string, () => unknown>;
   fetch: FetchLike;
   logger: Logger;
+  /** How long each remote file may take; 3 s unless given. */
+  timeoutMs?: number;
 }
 
 const isObject = (value: unknown): value is Translations =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function loadBundled(source: TranslationSource, fileName: string): Translations {
-  const code = fileName.replace(/\.json$/, '');
-  const load = source.bundled[code] ?? source.bundled.en;
-  const value = load?.();
-  if (!isObject(value)) throw new Error(`No translation file for "${code}"`);
-  return value;
+function bundledFile(source: TranslationSource, code: string): Translations | null {
+  const value = Object.hasOwn(source.bundled, code) ? source.bundled[code]?.() : undefined;
+  return isObject(value) ? value : null;
+}
+
+/** The later layers win; nested groups of keys are merged, not replaced. */
+function layered(layers: readonly Translations[]): Translations {
+  const out: Translations = {};
+  for (const layer of layers) {
+    for (const [key, value] of Object.entries(layer)) {
+      // a remote file must not reach the object's prototype
+      if (key === '__proto__') continue;
+      const below = out[key];
+      out[key] = isObject(below) && isObject(value) ? layered([below, value]) : value;
+    }
+  }
+  return out;
+}
+
+async function remoteFile(
+  source: TranslationSource,
+  fileName: string,
+): Promise<Translations | null> {
+  if (!source.remoteBase) return null;
+  const url = `${source.remoteBase}/${fileName}`;
+  try {
+    const answer = await fetchTextWithin(
+      source.fetch,
+      url,
+      source.timeoutMs ?? remoteCheckTimeoutMs,
+    );
+    if (answer.status === 200) {
+      const parsed: unknown = JSON.parse(answer.body);
+      if (isObject(parsed)) return parsed;
+    }
+    source.logger.warning(
+      `[LOCALIZATION] ${url} answered ${answer.status}; using the app's own file`,
+    );
+  } catch (error) {
+    source.logger.warning(`[LOCALIZATION] ${url} failed; using the app's own file`, error);
+  }
+  return null;
 }
 
 /**
- * Loads one locale's translations. A remote answer that is not 200 with a JSON object
- * falls back to the app's own file, so a file missing on the web host never looks like
- * a lost connection.
+ * Loads one locale's translations: the web host's file laid over the app's own file of the
+ * same locale, over the app's English file, so a key the host lacks still shows a text.
+ * A remote file that is missing, late (3 s) or not a JSON object leaves the app's own files.
  */
 export async function loadTranslations(
   source: TranslationSource,
   locale: string,
 ): Promise<Translations> {
   const fileName = translationFileName(locale);
-  if (source.remoteBase) {
-    const url = `${source.remoteBase}/${fileName}`;
-    try {
-      const response = await source.fetch(url);
-      if (response.status === 200) {
-        const parsed: unknown = JSON.parse(await response.text());
-        if (isObject(parsed)) return parsed;
-      }
-      source.logger.warning(
-        `[LOCALIZATION] ${url} answered ${response.status}; using the app's own file`,
-      );
-    } catch (error) {
-      source.logger.warning(`[LOCALIZATION] ${url} failed; using the app's own file`, error);
-    }
-  }
-  return loadBundled(source, fileName);
+  const code = fileName.replace(/\.json$/, '');
+  const english = bundledFile(source, fallbackLocale.languageCode);
+  const own = code === fallbackLocale.languageCode ? null : bundledFile(source, code);
+  const remote = await remoteFile(source, fileName);
+  const layers = [english, own, remote].filter((layer) => layer !== null);
+  if (layers.length === 0) throw new Error(`No translation file for "${code}"`);
+  return layered(layers);
 }

@@ -1,6 +1,10 @@
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 import { expoClipboard, type ClipboardPort } from '#/platform/device/clipboard-port';
-import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
+
+/** Shows the copy confirmation; the view kit fills it with its toast. */
+export interface CopyNotifier {
+  showSuccess(message: string): void;
+}
 
 export interface ClipBoardDeps {
   device: DeviceInfoPort;
@@ -13,7 +17,7 @@ const brandsWithoutConfirmation = new Set(['xiaomi', 'apple']);
 export const ClipBoardHelper = {
   async copyContent(
     text: string,
-    context: ToastContext,
+    notifier: CopyNotifier,
     message: string,
     deps: ClipBoardDeps,
   ): Promise<void> {
@@ -23,7 +27,7 @@ export const ClipBoardHelper = {
     } catch {
       brand = '';
     }
-    if (brandsWithoutConfirmation.has(brand)) PvrToast.showSuccessToast(context, message);
+    if (brandsWithoutConfirmation.has(brand)) notifier.showSuccess(message);
     await (deps.clipboard ?? expoClipboard).setText(text);
   },
 };

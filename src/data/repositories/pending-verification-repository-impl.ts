@@ -35,7 +35,11 @@ export class PendingVerificationRepositoryImpl
     const callback = await this.dataSource.resendVerificationCode(email, request);
     if (callback.remoteStatus === RemoteStatus.success) return right(callback);
     if (callback.remoteStatus === RemoteStatus.serverError) {
-      return left(new ServerFailure(callback.message ?? 'Server failure'));
+      return left(
+        new ServerFailure(callback.message ?? 'Server failure', {
+          statusCode: callback.statusCode,
+        }),
+      );
     }
     return left(new ConnectionFailure(callback.message ?? 'Connection failure'));
   }

@@ -1,5 +1,10 @@
 import { BaseRepository } from '#/base/base-repository';
 import type { SubmissionDatasources } from '#/data/datasources/remote/submission-datasources';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
+import type {
+  HideSubmissionForm,
+  PinSubmissionForm,
+} from '#/data/models/moderation/moderation-forms';
 import type { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
 import type { SubmissionRepository } from '#/domain/repositories/submission-repository';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -64,5 +69,45 @@ export class SubmissionRepositoryImpl extends BaseRepository implements Submissi
 
   createSubmission(form: CreateSubmissionForm) {
     return this.catchOrThrow(() => this.dataSource.createSubmission(form));
+  }
+
+  approveSubmissions(campaignUrl: string, randids: readonly string[]) {
+    return this.catchOrThrow(() => this.dataSource.approveSubmissions(campaignUrl, randids));
+  }
+
+  rejectSubmissions(campaignUrl: string, randids: readonly string[]) {
+    return this.catchOrThrow(() => this.dataSource.rejectSubmissions(campaignUrl, randids));
+  }
+
+  approveAllSubmissions(campaignUrl: string) {
+    return this.catchOrThrow(() => this.dataSource.approveAllSubmissions(campaignUrl));
+  }
+
+  rejectAllSubmissions(campaignUrl: string) {
+    return this.catchOrThrow(() => this.dataSource.rejectAllSubmissions(campaignUrl));
+  }
+
+  hideBulkSubmission(campaignUrl: string, randids: readonly string[]) {
+    return this.catchOrThrow(() => this.dataSource.hideBulkSubmission(campaignUrl, randids));
+  }
+
+  unhideBulkSubmission(campaignUrl: string, randids: readonly string[]) {
+    return this.catchOrThrow(() => this.dataSource.unhideBulkSubmission(campaignUrl, randids));
+  }
+
+  hideSubmission(form: HideSubmissionForm) {
+    return this.catchOrThrow(() => this.dataSource.hideSubmission(form));
+  }
+
+  pinSubmission(form: PinSubmissionForm) {
+    return this.catchOrThrow(() => this.dataSource.pinSubmission(form));
+  }
+
+  deleteSubmission(uuid: string) {
+    return this.catchOrThrow(() => this.dataSource.deleteSubmission(uuid));
+  }
+
+  reportSubmission(form: ReportForm) {
+    return this.catchOrThrow(() => this.dataSource.reportSubmission(form));
   }
 }

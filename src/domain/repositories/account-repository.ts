@@ -1,17 +1,12 @@
 import type { Either } from '#/common/either';
-import type { Callback, RemoteStatus } from '#/common/failures/callback';
 import type { Failure } from '#/common/failures/failure';
-import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
+import type { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-response';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
-import type { ImageFile } from '#/data/models/creation/image-file';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 
-/** The account calls of the preference repository. */
+/** Supporter counts of many campaigns and the report of a public profile. */
 export interface AccountRepository {
-  presignProfile(image: ImageFile): Promise<Either<Failure, RemoteStatus>>;
-  uploadProfileBanner(image: ImageFile): Promise<Either<Failure, RemoteStatus>>;
-  updateAvatar(key: string): Promise<Either<Failure, PvrBaseResponse>>;
-  deleteAvatar(): Promise<Either<Failure, Callback<string>>>;
-  updateAccount(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>>;
-  resetEmail(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>>;
-  deleteAccount(): Promise<Either<Failure, PvrBaseResponse>>;
+  getHitBulk(uuids: readonly string[]): Promise<Either<Failure, BulkCampaignResponse>>;
+  getHitBulkByUrl(urls: readonly string[]): Promise<Either<Failure, BulkCampaignResponse>>;
+  reportAccount(form: ReportForm): Promise<Either<Failure, PvrBaseResponse>>;
 }

@@ -1,4 +1,10 @@
 import type { TempFile } from '#/platform/files/temp-file-system';
+import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
+import type {
+  HideSubmissionForm,
+  PinSubmissionForm,
+} from '#/data/models/moderation/moderation-forms';
 import type { BulkCommentResponse } from '#/data/models/submission/bulk-comment-response';
 import type { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
 import type {
@@ -49,4 +55,15 @@ export interface SubmissionRepository {
   presignSubmission(form: PresignForm): Result<LinkResponse>;
   sendImage(url: string, file: TempFile): Result<EmptyResponse>;
   createSubmission(form: CreateSubmissionForm): Result<CreateSubmissionResponse>;
+  // changing posts already in a gallery
+  approveSubmissions(campaignUrl: string, randids: readonly string[]): Result<PvrBaseResponse>;
+  rejectSubmissions(campaignUrl: string, randids: readonly string[]): Result<PvrBaseResponse>;
+  approveAllSubmissions(campaignUrl: string): Result<PvrBaseResponse>;
+  rejectAllSubmissions(campaignUrl: string): Result<PvrBaseResponse>;
+  hideBulkSubmission(campaignUrl: string, randids: readonly string[]): Result<EmptyResponse>;
+  unhideBulkSubmission(campaignUrl: string, randids: readonly string[]): Result<EmptyResponse>;
+  hideSubmission(form: HideSubmissionForm): Result<EmptyResponse>;
+  pinSubmission(form: PinSubmissionForm): Result<EmptyResponse>;
+  deleteSubmission(uuid: string): Result<EmptyResponse>;
+  reportSubmission(form: ReportForm): Result<PvrBaseResponse>;
 }

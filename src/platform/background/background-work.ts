@@ -8,9 +8,14 @@ import type { SkImage } from '@shopify/react-native-skia';
  */
 export type PixelTask<R> = (pixels: Uint8Array | null) => R;
 
+/** A pixel task that also takes plain values (numbers, texts, arrays of them). */
+export type PixelTaskWith<A, R> = (pixels: Uint8Array | null, args: A) => R;
+
 /** The app's one way to run work off the event loop. */
 export interface BackgroundWork {
   runOnPixels<R>(task: PixelTask<R>, image: SkImage): Promise<R>;
+  /** The same with values for the task; a byte array it returns comes back uncopied where the runtime allows. */
+  runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R>;
 }
 
 // ColorType.RGBA_8888 and AlphaType.Unpremul of the Skia API
@@ -34,6 +39,9 @@ export function createInlineBackgroundWork(): BackgroundWork {
   return {
     async runOnPixels(task, image) {
       return task(readRgbaPixels(image));
+    },
+    async runOnPixelsWith(task, image, args) {
+      return task(readRgbaPixels(image), args);
     },
   };
 }

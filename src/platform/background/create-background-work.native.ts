@@ -5,7 +5,12 @@ import {
   type WorkletRuntime,
 } from 'react-native-worklets';
 
-import { readRgbaPixels, type BackgroundWork, type PixelTask } from './background-work';
+import {
+  readRgbaPixels,
+  type BackgroundWork,
+  type PixelTask,
+  type PixelTaskWith,
+} from './background-work';
 
 /**
  * A worklet runtime of its own. The image goes over as its host object (shared by
@@ -24,6 +29,19 @@ export function createBackgroundWork(): BackgroundWork {
           return task(readRgbaPixels(source));
         },
         image,
+      );
+    },
+    runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R> {
+      runtime ??= createWorkletRuntime({ name: 'background-work' });
+      // the values are copied over; a returned buffer is copied back by worklets
+      return runOnRuntimeAsync(
+        runtime,
+        (source: SkImage, values: A) => {
+          'worklet';
+          return task(readRgbaPixels(source), values);
+        },
+        image,
+        args,
       );
     },
   };

@@ -5,6 +5,7 @@ import {
   readRgbaPixels,
   type BackgroundWork,
   type PixelTask,
+  type PixelTaskWith,
 } from './background-work';
 import { workerSource } from './web-worker-source';
 
@@ -15,9 +16,13 @@ interface WorkerReply {
 }
 
 class WebWorkerBackgroundWork implements BackgroundWork {
-  private readonly scripts = new Map<PixelTask<unknown>, string>();
+  private readonly scripts = new Map<PixelTaskWith<never, unknown>, string>();
 
   runOnPixels<R>(task: PixelTask<R>, image: SkImage): Promise<R> {
+    return this.runOnPixelsWith(task, image, undefined);
+  }
+
+  runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R> {
     let pixels = readRgbaPixels(image);
     // transfer only a buffer the pixels own whole, never a view into a larger heap
     if (pixels && (pixels.byteOffset !== 0 || pixels.byteLength !== pixels.buffer.byteLength)) {
@@ -41,8 +46,8 @@ class WebWorkerBackgroundWork implements BackgroundWork {
         reject(new Error(event.message || 'Background task failed'));
       };
       // the pixel buffer is transferred, not copied
-      if (pixels) worker.postMessage(pixels.buffer, [pixels.buffer]);
-      else worker.postMessage(null);
+      const buffer = pixels ? pixels.buffer : null;
+      worker.postMessage({ pixels: buffer, args }, buffer ? [buffer as ArrayBuffer] : []);
     });
   }
 }

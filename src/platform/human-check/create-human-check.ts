@@ -1,7 +1,9 @@
+import { platformStandIns } from '#/platform/sign-in/stand-in-tokens';
+
 import { LocalHumanCheck, type HumanCheckPort } from './human-check';
 
 export function createHumanCheck(
-  _options: { siteKey?: string; onError?: (e: unknown) => void } = {},
+  options: { siteKey?: string; onError?: (e: unknown) => void; platformOrigin?: string } = {},
 ): HumanCheckPort {
-  return new LocalHumanCheck();
+  return new LocalHumanCheck(true, platformStandIns(options.platformOrigin));
 }

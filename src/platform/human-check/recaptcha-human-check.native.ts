@@ -35,6 +35,10 @@ export class RecaptchaHumanCheck implements HumanCheckPort {
     return this.ready;
   }
 
+  async prepare(): Promise<boolean> {
+    return (await this.client()) !== null;
+  }
+
   async execute(action: string): Promise<string | null> {
     const client = await this.client();
     if (!client) return null;

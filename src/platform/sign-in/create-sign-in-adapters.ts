@@ -1,9 +1,9 @@
 import { createLocalSignInAdapters } from './local-sign-in';
 import type { SignInAdapters } from './social-sign-in';
 
-// Web build and local platform: the local adapters give test tokens the local platform accepts.
+// Web build and local platform: the local adapters get tokens the local platform signed.
 export function createSignInAdapters(
-  _options: { googleWebClientId?: string } = {},
+  options: { googleWebClientId?: string; platformOrigin?: string } = {},
 ): SignInAdapters {
-  return createLocalSignInAdapters();
+  return createLocalSignInAdapters(options.platformOrigin);
 }

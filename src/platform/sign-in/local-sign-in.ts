@@ -1,5 +1,3 @@
-import { encodeBase64Url } from '#/platform/storage/base64';
-
 import type {
   FacebookLoginPort,
   FacebookLoginResult,
@@ -7,28 +5,13 @@ import type {
   GoogleSignInResult,
   SignInAdapters,
 } from './social-sign-in';
+import { platformStandIns, type StandInIssuer } from './stand-in-tokens';
 
 /** The person a local adapter signs in as. */
 export interface LocalIdentity {
   sub: string;
   email: string;
   name: string;
-}
-
-// The local platform reads these prefixes; a real provider's tokens never start so.
-export const LOCAL_GOOGLE_TOKEN_PREFIX = 'local-google-id-token.';
-export const LOCAL_FACEBOOK_TOKEN_PREFIX = 'local-facebook-access-token.';
-
-function tokenOf(prefix: string, identity: LocalIdentity): string {
-  return prefix + encodeBase64Url(new TextEncoder().encode(JSON.stringify(identity)));
-}
-
-export function localGoogleIdToken(identity: LocalIdentity): string {
-  return tokenOf(LOCAL_GOOGLE_TOKEN_PREFIX, identity);
-}
-
-export function localFacebookAccessToken(identity: LocalIdentity): string {
-  return tokenOf(LOCAL_FACEBOOK_TOKEN_PREFIX, identity);
 }
 
 export const DEFAULT_LOCAL_GOOGLE: LocalIdentity = {
@@ -68,7 +51,10 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   readonly calls: string[] = [];
   private readonly outcomes: OutcomeQueue;
 
-  constructor(fallback: LocalOutcome = DEFAULT_LOCAL_GOOGLE) {
+  constructor(
+    fallback: LocalOutcome = DEFAULT_LOCAL_GOOGLE,
+    private readonly standIns: StandInIssuer = platformStandIns(),
+  ) {
     this.outcomes = new OutcomeQueue(fallback);
   }
 
@@ -85,7 +71,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
     const outcome = this.outcomes.next();
     if (outcome === 'cancel') return { status: 'cancelled' };
     if (outcome === 'fail') return { status: 'success', idToken: null };
-    return { status: 'success', idToken: localGoogleIdToken(outcome) };
+    return { status: 'success', idToken: await this.standIns('google', { ...outcome }) };
   }
 
   async disconnect(): Promise<void> {
@@ -97,7 +83,10 @@ export class LocalFacebookLogin implements FacebookLoginPort {
   readonly calls: string[] = [];
   private readonly outcomes: OutcomeQueue;
 
-  constructor(fallback: LocalOutcome = DEFAULT_LOCAL_FACEBOOK) {
+  constructor(
+    fallback: LocalOutcome = DEFAULT_LOCAL_FACEBOOK,
+    private readonly standIns: StandInIssuer = platformStandIns(),
+  ) {
     this.outcomes = new OutcomeQueue(fallback);
   }
 
@@ -116,13 +105,22 @@ export class LocalFacebookLogin implements FacebookLoginPort {
     if (outcome === 'fail') {
       return { status: 'failed', accessToken: null, message: 'Facebook login failed' };
     }
-    return { status: 'success', accessToken: localFacebookAccessToken(outcome) };
+    const accessToken = await this.standIns('facebook', { ...outcome });
+    if (!accessToken) {
+      return { status: 'failed', accessToken: null, message: 'Facebook login failed' };
+    }
+    return { status: 'success', accessToken };
   }
 }
 
-export function createLocalSignInAdapters(): SignInAdapters & {
+/** Local adapters whose tokens the local platform at `platformOrigin` signs. */
+export function createLocalSignInAdapters(platformOrigin?: string): SignInAdapters & {
   google: LocalGoogleSignIn;
   facebook: LocalFacebookLogin;
 } {
-  return { google: new LocalGoogleSignIn(), facebook: new LocalFacebookLogin() };
+  const standIns = platformStandIns(platformOrigin);
+  return {
+    google: new LocalGoogleSignIn(DEFAULT_LOCAL_GOOGLE, standIns),
+    facebook: new LocalFacebookLogin(DEFAULT_LOCAL_FACEBOOK, standIns),
+  };
 }

@@ -11,6 +11,7 @@ import { NoTrackingPermission } from '#/platform/tracking/tracking-permission';
 import { PravelleApp } from '#/presentation/pravelle-app';
 import type { AppFramePorts } from '#/presentation/state/app-frame';
 import { MemoryFramePreferences } from '#/presentation/state/frame-preferences';
+import { createRouteTable } from '#/presentation/routes/router';
 import { AppStateScope, createAppGraph, type AppGraph } from '#/root/composition-root';
 
 import en from '../../../assets/translations/en.json';
@@ -62,6 +63,7 @@ export async function appHarness(
       tracking: new NoTrackingPermission(),
       ...options.ports,
     },
+    routes: createRouteTable,
   });
   const element = (
     <I18nextProvider i18n={i18n}>

@@ -122,7 +122,7 @@ describe('navigation helpers', () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
     act(() => void nav.push('/campaign-details/some-link'));
-    await screen.findByTestId('page-CampaignDetailsPage');
+    await screen.findByTestId('campaign-details-page');
     expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
     act(() => nav.pop());
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
@@ -131,8 +131,8 @@ describe('navigation helpers', () => {
   test('push of a shell page lands inside the shell', async () => {
     const h = await started();
     act(() => void h.graph.frame.navigator.push('/login/verify?verify_category=signup', 'a@b.c'));
-    await screen.findByText('email: "a@b.c"');
-    expect(screen.getByText('verifyCategory: "signup"')).toBeTruthy();
+    await screen.findByTestId('page-VerifyPage');
+    expect(screen.getByTestId('code-instruction')).toHaveTextContent(/a@b\.c/);
     const root = h.graph.frame.navigator.container.getRootState();
     expect(root?.routes).toHaveLength(1);
   });
@@ -169,8 +169,8 @@ describe('navigation helpers', () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
     for (let i = 0; i < 5; i++) {
-      act(() => void nav.push('/collection_detail', { big: new Uint8Array(1000) }));
-      await screen.findAllByTestId('page-CollectionDetailPage');
+      act(() => void nav.push('/terms', { big: new Uint8Array(1000) }));
+      await screen.findAllByTestId('terms-page');
       act(() => nav.pop());
     }
     await waitFor(() => expect(nav.keptPages).toBeLessThanOrEqual(1));

@@ -34,16 +34,17 @@ async function goOffline(h: Awaited<ReturnType<typeof appHarness>>) {
 
 describe('tab taps', () => {
   test.each([
-    [1, '/explore', 'page-ExplorePage'],
-    [3, '/notification', 'page-NotificationPage'],
-    [4, '/login', 'page-LoginPage'],
-  ])('online, tab %p goes to %s', async (index, path, page) => {
+    [1, '/explore', 'page-ExplorePage', 1],
+    [3, '/notification', 'page-NotificationPage', 1],
+    // the sign-in page checks the connection once more when it opens
+    [4, '/login', 'page-LoginPage', 2],
+  ])('online, tab %p goes to %s', async (index, path, page, checks) => {
     const h = await started();
     fireEvent.press(screen.getByTestId(`tab-${index}`));
     await screen.findByTestId(page);
     expect(location(h)).toBe(path);
     expect(h.graph.frame.counterProvider.getState().value).toBe(index);
-    expect(h.reachability.calls).toBe(1);
+    await waitFor(() => expect(h.reachability.calls).toBe(checks));
   });
 
   test.each([0, 1, 3, 4])(

@@ -1,38 +1,7 @@
-import type { Logger } from '#/common/logging/logger';
+import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
-import {
-  ForgotPasswordPage,
-  LoginPage,
-  RegisterPage,
-  ResetEmailPage,
-  ResetPasswordPage,
-  SettingsPage,
-  UnsubscribeEmailPage,
-  VerifyPage,
-} from '#/presentation/pages/placeholders/account-pages';
-import {
-  CampaignDetailsPage,
-  FullScreenPage,
-} from '#/presentation/pages/placeholders/campaign-pages';
-import {
-  CampaignSave,
-  CampaignSupportExperienceBackground,
-  CampaignSupportExperienceFrame,
-} from '#/presentation/pages/placeholders/composer-pages';
-import {
-  CommentPage,
-  PageAprrovalDetailListPage,
-  PostApprovalPage,
-} from '#/presentation/pages/placeholders/conversation-pages';
-import {
-  CreationPage,
-  FormPage,
-  FramePage,
-  PvrEditorPage,
-  RemoveBackgroundPage,
-} from '#/presentation/pages/placeholders/creation-pages';
 import {
   ExplorePage,
   HomePage,
@@ -41,15 +10,37 @@ import {
   SearchPage,
   TopCreatorPage,
 } from '#/presentation/pages/placeholders/discovery-pages';
-import {
-  EditGallerySubmissionDetaillist,
-  EditPage,
-} from '#/presentation/pages/placeholders/editing-pages';
-import { CollectionDetailPage, ProfilePage } from '#/presentation/pages/placeholders/profile-pages';
 import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
-import { DevKitPage } from '#/presentation/pages/dev-kit/dev-kit-page';
 import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 
+import {
+  CampaignDetailsPage,
+  CampaignSave,
+  CollectionDetailPage,
+  CommentPage,
+  CreationPage,
+  DevKitPage,
+  EditPage,
+  ForgotPasswordPage,
+  FormPage,
+  FramePage,
+  FullScreenPage,
+  LoginPage,
+  PostApprovalPage,
+  ProfilePage,
+  PvrEditorPage,
+  RegisterPage,
+  RemoveBackgroundPage,
+  ResetEmailPage,
+  ResetPasswordPage,
+  SettingsPage,
+  UnsubscribeEmailPage,
+  VerifyPage,
+  CampaignSupportExperienceBackground,
+  CampaignSupportExperienceFrame,
+  PageAprrovalDetailListPage,
+  EditGallerySubmissionDetaillist,
+} from './route-pages';
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
 /** Paths of the routes that callers reach by name. */
@@ -101,13 +92,6 @@ function textList(value: unknown, what: string): string[] {
     throw new RouteArgumentError(`${what} must be a list of texts`);
   }
   return value as string[];
-}
-
-export interface RouteTableDeps {
-  logger: Pick<Logger, 'debug' | 'error'>;
-  /** The platform's web home page: where "/webview" goes without a url. */
-  webHome: () => string;
-  isLoggedIn: () => boolean;
 }
 
 const page = (route: Omit<PageRoute, 'kind'>): PageRoute => ({ kind: 'page', ...route });

@@ -12,7 +12,7 @@ import {
   type TrackingPermission,
 } from '#/platform/tracking/tracking-permission';
 import { AppNavigator } from '#/presentation/routes/navigation';
-import { createRouteTable } from '#/presentation/routes/router';
+import type { TopRoute } from '#/presentation/routes/route-matcher';
 import type { ThemeMode } from '#/theme/dark-mode';
 
 import { UserPreferenceFramePreferences, type FramePreferences } from './frame-preferences';
@@ -34,6 +34,16 @@ export function createValueStore<T>(initial: T): StoreApi<ValueState<T>> {
 export interface NotificationsState {
   hasNewNotification(): boolean;
 }
+
+/** What a route table is built from; the table itself (pages and all) is handed in from the root. */
+export interface RouteTableDeps {
+  logger: Pick<Logger, 'debug' | 'error'>;
+  /** The platform's web home page: where "/webview" goes without a url. */
+  webHome: () => string;
+  isLoggedIn: () => boolean;
+}
+
+export type RouteTableFactory = (deps: RouteTableDeps) => readonly TopRoute[];
 
 export interface AppFramePorts {
   reachability: ReachabilityChecker;
@@ -79,7 +89,11 @@ export function webHomePage(): string {
   }
 }
 
-export function createAppFrame(logger: Logger, ports: Partial<AppFramePorts> = {}): AppFrame {
+export function createAppFrame(
+  logger: Logger,
+  ports: Partial<AppFramePorts> = {},
+  routes: RouteTableFactory = () => [],
+): AppFrame {
   const full: AppFramePorts = {
     reachability: ports.reachability ?? new NetInfoReachabilityChecker(),
     orientation: ports.orientation ?? new ExpoOrientationLock(),
@@ -92,7 +106,7 @@ export function createAppFrame(logger: Logger, ports: Partial<AppFramePorts> = {
   const themeMode = createValueStore<ThemeMode>(themeModeFromStored(full.preferences.themeMode));
   const navigator = new AppNavigator(
     () =>
-      createRouteTable({
+      routes({
         logger,
         webHome: webHomePage,
         isLoggedIn: () => full.preferences.isLoggedIn,

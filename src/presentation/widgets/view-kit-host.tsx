@@ -32,7 +32,10 @@ export function createViewKit(graph: AppGraph): ViewKitDeps {
     savedCountryCode: () => readPreference(() => UserPreference.savedCountry.code, 'WW'),
     share: createSharePort(graph.logger),
     async copyText(text, confirmation, toast) {
-      await ClipBoardHelper.copyContent(text, toast, confirmation, {
+      const notifier = {
+        showSuccess: (message: string) => PvrToast.showSuccessToast(toast, message),
+      };
+      await ClipBoardHelper.copyContent(text, notifier, confirmation, {
         device: graph.requests.device,
       });
       // browsers confirm nothing when a page copies

@@ -1,7 +1,15 @@
 import { Platform } from 'react-native';
 
 import { HexColor, white } from '../color';
-import { faceFor, fontFaces, fontFamilies } from '../fonts';
+import {
+  faceFor,
+  fontFaces,
+  fontFamilies,
+  isFontFamilyLoaded,
+  loadAppFonts,
+  loadFontFamily,
+  resetLoadedFontFamilies,
+} from '../fonts';
 import { getTextStyle, TextStyles } from '../text-styles';
 import { getSkeletonColors, UIColors } from '../ui-colors';
 
@@ -92,7 +100,15 @@ describe('text styles and fonts', () => {
     ['arial', 400, 'normal', undefined],
     ['Comic Sans', 400, 'normal', undefined],
   ] as const)('%s %s %s', (name, weight, style, family) => {
-    const result = getTextStyle(name, UIColors.colorRed, 20, weight, style, 'underline');
+    const result = getTextStyle(
+      name,
+      UIColors.colorRed,
+      20,
+      weight,
+      style,
+      'underline',
+      () => true,
+    );
     expect(result.fontFamily).toBe(family);
     expect(result).toMatchObject({
       fontSize: 20,
@@ -104,5 +120,49 @@ describe('text styles and fonts', () => {
   test('faces pick the nearest weight', () => {
     expect(faceFor('Manrope', 650)).toBe('Manrope_700Bold');
     expect(faceFor('Unknown')).toBeUndefined();
+  });
+});
+
+describe('fonts load on demand', () => {
+  beforeEach(() => resetLoadedFontFamilies());
+
+  test('start-up loads the interface faces and the extras, no text-tool family', async () => {
+    const load = jest.fn(async () => {});
+    await loadAppFonts(load, { Icons: 1 });
+    const names = Object.keys((load.mock.calls[0] as unknown[])[0] as object);
+    expect(names).toEqual(
+      expect.arrayContaining(['Manrope_400Regular', 'Manrope_800ExtraBold', 'Icons']),
+    );
+    expect(names.filter((n) => !n.startsWith('Manrope_') && n !== 'Icons')).toEqual([]);
+    expect(isFontFamilyLoaded('Manrope')).toBe(true);
+    expect(isFontFamilyLoaded('Roboto')).toBe(false);
+  });
+
+  test('a family loads once, with all its faces, and its texts switch from the system font', async () => {
+    const load = jest.fn(async () => {});
+    const style = () => getTextStyle('Roboto', UIColors.colorRed, 20, 700, 'italic', 'none');
+    expect(style().fontFamily).toBeUndefined();
+    await Promise.all([loadFontFamily('Roboto', load), loadFontFamily('Roboto', load)]);
+    await loadFontFamily('Roboto', load);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys((load.mock.calls[0] as unknown[])[0] as object).sort()).toEqual([
+      'Roboto_400Regular',
+      'Roboto_400Regular_Italic',
+      'Roboto_700Bold',
+      'Roboto_700Bold_Italic',
+    ]);
+    expect(style().fontFamily).toBe('Roboto_700Bold_Italic');
+  });
+
+  test('a failed load is tried again on the next ask', async () => {
+    const load = jest
+      .fn<Promise<void>, [unknown]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(undefined);
+    await expect(loadFontFamily('Kalam', load)).rejects.toThrow('offline');
+    expect(isFontFamilyLoaded('Kalam')).toBe(false);
+    await loadFontFamily('Kalam', load);
+    expect(isFontFamilyLoaded('Kalam')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -82,6 +82,59 @@ describe('names from outside stay inside the temporary directory', () => {
   });
 });
 
+describe('names callers pass stay inside the temporary directory', () => {
+  const bytes = new Uint8Array([1, 2, 3]);
+  function writer() {
+    const files = new MemoryTempFileSystem();
+    const logger = new Logger();
+    logger.setSinks([]);
+    const utils = new ImageUtils({
+      codecs: { encode: () => bytes } as unknown as SkiaCodecs,
+      files,
+      logger,
+      download: answering(200),
+      background: createInlineBackgroundWork(),
+      newUuid: () => 'generated',
+      compressor: {
+        compressToWebp: async () => bytes,
+        compressFileToJpeg: async () => null,
+      },
+    });
+    return { utils, files };
+  }
+  const callers = [
+    ['uint8ListToFile', (u: ImageUtils, name: string) => u.uint8ListToFile(bytes, name)],
+    ['saveImageAsFile', (u: ImageUtils, name: string) => u.saveImageAsFile({} as never, name)],
+    [
+      'convertToWebP',
+      async (u: ImageUtils, name: string) =>
+        (await u.convertToWebP(
+          { path: 'in.png', uri: 'memory://in.png' },
+          name.replace(/\.webp$/, ''),
+        ))!.file,
+    ],
+  ] as const;
+  const names = [
+    ['../../etc/evil.webp', 'evil.webp'],
+    ['nested/dir/f2.webp', 'f2.webp'],
+    ['..\\up.webp', 'up.webp'],
+    ['a..b.webp', 'generated.webp'],
+    ['bad\u0000name.webp', 'generated.webp'],
+    ['plain.webp', 'plain.webp'],
+  ] as const;
+  test.each(
+    callers.flatMap(([caller, write]) =>
+      names.map(([name, path]) => [caller, name, path, write] as const),
+    ),
+  )('%s(%j) writes %s', async (_caller, name, path, write) => {
+    const { utils, files } = writer();
+    await files.writeFile('in.png', bytes);
+    const file = await write(utils, name);
+    expect(file!.path).toBe(path);
+    expect([...files.files.keys()].filter((k) => k !== 'in.png')).toEqual([path]);
+  });
+});
+
 describe('saveRemoteImageAsImageFile', () => {
   test('downloads from the host over https and marks the picture remote', async () => {
     const urls: string[] = [];

@@ -2,7 +2,8 @@ import { startHttpStub } from '../../../../jest/http-stub';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { createPlainFetch } from '#/platform/plain-fetch';
 
-import { isRemoteLocalizationAvailable } from '../remote-localization';
+import { createTranslationSystem } from '../i18n';
+import { isRemoteLocalizationAvailable, type FetchLike } from '../remote-localization';
 import { loadTranslations } from '../translation-loader';
 
 function quietLogger() {
@@ -106,5 +107,105 @@ describe('translation loading', () => {
   ])('loads %s', async (_name, remote, locale, expected) => {
     const data = await loadTranslations(source(remote), locale);
     expect(data.hello).toBe(expected);
+  });
+});
+
+describe('remote files laid over the own files', () => {
+  const bundled = {
+    en: () => ({ home: { title: 'Home', subtitle: 'Sub' }, only_en: 'English only' }),
+    de: () => ({ home: { title: 'Start' }, only_de: 'Nur deutsch' }),
+  };
+  const remoteFiles: Record<string, string> = {
+    '/lokalise/de.json': '{"home":{"title":"Start (remote)"},"only_remote":"Fern"}',
+    '/lokalise/en.json': '{"home":{"subtitle":"Sub (remote)"},"__proto__":{"polluted":"yes"}}',
+  };
+  let stub: Awaited<ReturnType<typeof startHttpStub>>;
+
+  beforeAll(async () => {
+    stub = await startHttpStub((req, res) => {
+      const body = remoteFiles[req.url ?? ''];
+      res.writeHead(body ? 200 : 404, { 'content-type': 'application/json' });
+      res.end(body ?? '{}');
+    });
+  });
+  afterAll(() => stub.close());
+
+  test.each([
+    [
+      'German: remote over own German over English',
+      'de',
+      {
+        home: { title: 'Start (remote)', subtitle: 'Sub' },
+        only_en: 'English only',
+        only_de: 'Nur deutsch',
+        only_remote: 'Fern',
+      },
+    ],
+    [
+      'English: remote over own English, nothing from the prototype',
+      'en',
+      { home: { title: 'Home', subtitle: 'Sub (remote)' }, only_en: 'English only' },
+    ],
+    [
+      'a locale the host lacks and the app too: English',
+      'ja',
+      { home: { title: 'Home', subtitle: 'Sub' }, only_en: 'English only' },
+    ],
+  ])('%s', async (_name, locale, expected) => {
+    const data = await loadTranslations(
+      {
+        remoteBase: `${stub.url}/lokalise`,
+        bundled,
+        fetch: nodeFetch,
+        logger: quietLogger().logger,
+      },
+      locale,
+    );
+    expect(data).toEqual(expected);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('a key missing from both files shows the English text', async () => {
+    const { i18n } = await createTranslationSystem(
+      {
+        remoteBase: `${stub.url}/lokalise`,
+        bundled,
+        fetch: nodeFetch,
+        logger: quietLogger().logger,
+      },
+      'de-DE',
+    );
+    expect(i18n.t('home.subtitle')).toBe('Sub');
+    expect(i18n.t('home.title')).toBe('Start (remote)');
+  });
+});
+
+describe('a remote file that does not come', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('is given up after 3 s for the own file, and its request is aborted', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const hanging: FetchLike = (_url, init) => {
+      signal = init?.signal;
+      return new Promise(() => {});
+    };
+    const { logger, lines } = quietLogger();
+    const loading = loadTranslations(
+      {
+        remoteBase: 'http://web.test/lokalise',
+        bundled: { en: () => ({ a: 'A' }) },
+        fetch: hanging,
+        logger,
+      },
+      'en',
+    );
+    const settled = loading.then((data) => data);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await settled).toEqual({ a: 'A' });
+    expect(signal?.aborted).toBe(true);
+    expect(lines.map((l) => l.level)).toEqual(['warning']);
   });
 });

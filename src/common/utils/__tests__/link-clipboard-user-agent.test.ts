@@ -3,7 +3,6 @@ import {
   sampleClientHints,
   sampleDeviceInfo,
 } from '#/platform/device/device-info-port';
-import type { ToastRequest } from '#/presentation/widgets/toast/pvr-toast';
 
 import { ClipBoardHelper } from '../clipboard-helper';
 import { isAllowedPravelleUrl, onCLickUrl } from '../link-helpers';
@@ -80,17 +79,19 @@ describe('user agent', () => {
 describe('ClipBoardHelper.copyContent', () => {
   function harness(brand: string | Error) {
     const order: string[] = [];
-    const toasts: ToastRequest[] = [];
+    const toasts: string[] = [];
     const device = new FixedDeviceInfo(
       sampleDeviceInfo({ brand: typeof brand === 'string' ? brand : '' }),
     );
     if (brand instanceof Error) device.deviceInfo = async () => Promise.reject(brand);
     const clipboard = { setText: async (text: string) => void order.push(`copy ${text}`) };
-    const context = { show: (toast: ToastRequest) => (order.push('toast'), toasts.push(toast)) };
+    const notifier = {
+      showSuccess: (message: string) => (order.push('toast'), toasts.push(message)),
+    };
     return {
       order,
       toasts,
-      run: () => ClipBoardHelper.copyContent('link', context, 'Copied', { device, clipboard }),
+      run: () => ClipBoardHelper.copyContent('link', notifier, 'Copied', { device, clipboard }),
     };
   }
 
@@ -114,7 +115,7 @@ describe('ClipBoardHelper.copyContent', () => {
     const device = new FixedDeviceInfo();
     const clipboard = { setText: () => Promise.reject(new Error('denied')) };
     await expect(
-      ClipBoardHelper.copyContent('x', { show() {} }, 'm', { device, clipboard }),
+      ClipBoardHelper.copyContent('x', { showSuccess() {} }, 'm', { device, clipboard }),
     ).rejects.toThrow('denied');
   });
 });

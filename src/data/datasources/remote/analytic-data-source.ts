@@ -6,7 +6,7 @@ import type { DeviceIdStore } from '#/common/device/device-id-utils';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { FingerPrintResponse } from '#/data/models/analytics/finger-print-response';
 import type { HitModule } from '#/data/models/analytics/hit-module';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 
 import { JSON_HEADERS } from './profile-data-sources';
 

@@ -5,6 +5,7 @@ import { decodeHtmlEntities } from '#/base/app-interceptors';
 import { getAuthorizedHeader } from '#/base/api-headers';
 import { RemoteStatus, type Callback } from '#/common/failures/callback';
 import { ServerException } from '#/common/failures/server-exception';
+import { InvalidPathValueFailure } from '#/common/failures/failure';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { encodeQueryComponent, URLQueryParams } from '#/data/models/base/url-query-params';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
@@ -14,7 +15,7 @@ import {
 } from '#/data/models/campaign/campaign-search-response';
 import { CampaignsResponse } from '#/data/models/campaign/campaigns-response';
 import type { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
-import { asObject, requireObject } from '#/data/models/campaign/json-fields';
+import { asObject, isJsonObject, requireObject } from '#/data/models/base/json-read';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { SignedInPoster } from '#/data/models/submission/submissions';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
@@ -49,8 +50,18 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
 });
 
-/** A value placed into a request path. */
-export const segment = (value: string | number) => encodeURIComponent(String(value));
+/**
+ * A value placed into a request path. Empty, "." and ".." would let the URL parser drop or
+ * climb a path segment (a delete of one entry becoming a delete of its collection), so the
+ * call fails before anything is sent.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new InvalidPathValueFailure(`A path value may not be ${JSON.stringify(text)}`);
+  }
+  return encodeURIComponent(text);
+}
 
 /** A value placed into a query string. */
 export const component = (value: string | number) => encodeQueryComponent(String(value));
@@ -151,9 +162,10 @@ export class CampaignsDatasources extends BaseDataSource {
         { headers: JSON_HEADERS, responseType: 'text', validateStatus: () => true },
       );
       const body = parseJson(response.data);
-      const data = asObject(body)?.data;
+      // an error answer may be any shape; only a success must be the search result
+      const data = isJsonObject(body) ? body.data : undefined;
       if (!isSuccess(response.status)) {
-        const message = asObject(data)?.message;
+        const message = isJsonObject(data) ? data.message : undefined;
         throw new ServerException(typeof message === 'string' ? message : SEARCH_FAILED, {
           statusCode: response.status,
         });

@@ -15,7 +15,7 @@ import type {
   CreateCollectionForm,
   UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
-import { requireObject } from '#/data/models/campaign/json-fields';
+import { requireObject } from '#/data/models/base/json-read';
 
 import {
   componentList,

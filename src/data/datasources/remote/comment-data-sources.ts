@@ -2,7 +2,7 @@ import { getAuthorizedHeader, getAuthorizedHeaderWithFormUrlEncoded } from '#/ba
 import { BaseDataSource } from '#/base/base-data-source';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
-import { requireObject } from '#/data/models/campaign/json-fields';
+import { requireObject } from '#/data/models/base/json-read';
 import { GetManyCommentResponse, GetManyRepliesResponse } from '#/data/models/comment/comment-data';
 import {
   CreateCommentResponse,

@@ -23,6 +23,7 @@ import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaig
 import type { TempFile, TempFileSystem } from '#/platform/files/temp-file-system';
 
 import { ensureWebpExtension, uploadWithPolicy, type FilePartFactory } from './policy-upload';
+import { segment } from './campaigns-datasources';
 
 export interface CreateCampaignDataSourceDeps extends DataSourceDeps {
   /** The shared client of `Api`. */
@@ -40,8 +41,6 @@ export interface CreateCampaignDataSourceDeps extends DataSourceDeps {
 }
 
 type Json = Record<string, unknown>;
-
-
 
 /** The plain client reports a socket failure as its own error without an answer. */
 const isPlainConnectionError = (error: unknown) =>
@@ -240,7 +239,7 @@ export class CreateCampaignDataSource extends BaseDataSource {
     const { plainClient, baseUrl, logger } = this.remote;
     try {
       const response = await plainClient.get<string>(
-        `${baseUrl()}/campaign/url-availability/${encodeURIComponent(link)}`,
+        `${baseUrl()}/campaign/url-availability/${segment(link)}`,
         { responseType: 'text', transformResponse: (d: unknown) => d, validateStatus: () => true },
       );
       const body: unknown = JSON.parse(String(response.data));

@@ -7,7 +7,7 @@ import {
   creatorsFromList,
   type CreatorsResponseData,
 } from '#/data/models/profile/creators-response-data';
-import { asObject, optList, optObject, optText } from '#/data/models/preference/json-fields';
+import { asObject, readList, readObject, readText } from '#/data/models/base/json-read';
 import {
   topCreatorsPathWord,
   type TopCreatorsCategory,
@@ -54,11 +54,11 @@ export class CreatorDataSources extends BaseDataSource {
         { headers: { ...JSON_HEADERS } },
       );
       const body = asObject(response.data) ?? {};
-      const data = optObject(body, 'data') ?? {};
+      const data = readObject(body, 'data') ?? {};
       return {
-        data: creatorsFromList(optList(data, 'data')),
+        data: creatorsFromList(readList(data, 'data')),
         remoteStatus: RemoteStatus.success,
-        message: optText(body, 'message') ?? undefined,
+        message: readText(body, 'message') ?? undefined,
       };
     });
   }
@@ -79,9 +79,9 @@ export class CreatorDataSources extends BaseDataSource {
         `/campaign-creator/search?${query.toString()}`,
         { headers: { ...JSON_HEADERS } },
       );
-      const data = optObject(asObject(response.data) ?? {}, 'data') ?? {};
+      const data = readObject(asObject(response.data) ?? {}, 'data') ?? {};
       return {
-        data: creatorsFromList(optList(data, 'creators')),
+        data: creatorsFromList(readList(data, 'creators')),
         remoteStatus: RemoteStatus.success,
       };
     } catch (error) {

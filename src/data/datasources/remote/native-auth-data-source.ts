@@ -8,19 +8,28 @@ import { JSON_HEADERS, storeSignIn, idTokenOf, type AccountRemoteDeps } from './
 const TAG = 'Native login';
 
 /** A plain-client answer: the status and the body decoded as JSON (decoding may throw). */
-export async function postPlainJson(
+/** POSTs a JSON body on the plain client and gives the status with the answer's text. */
+export async function postPlainText(
   remote: AccountRemoteDeps,
   url: string,
   body: unknown,
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; text: string }> {
   const response = await remote.plain.post<string>(url, JSON.stringify(body), {
     headers: { ...JSON_HEADERS },
     responseType: 'text',
     transformResponse: (data: unknown) => data,
     validateStatus: () => true,
   });
-  const text = typeof response.data === 'string' ? response.data : '';
-  return { status: response.status, body: JSON.parse(text) as unknown };
+  return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+}
+
+export async function postPlainJson(
+  remote: AccountRemoteDeps,
+  url: string,
+  body: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const { status, text } = await postPlainText(remote, url, body);
+  return { status, body: JSON.parse(text) as unknown };
 }
 
 /** An error of the transport (no answer at all), as opposed to a bad answer. */

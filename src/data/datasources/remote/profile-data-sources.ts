@@ -3,6 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { BaseDataSource, type DataSourceDeps } from '#/base/base-data-source';
 import { ProfileResponse } from '#/data/models/profile/profile-model';
 
+import { segment } from './campaigns-datasources';
+
 export const JSON_HEADERS = Object.freeze({
   'Content-Type': 'application/json',
   Accept: 'application/json',
@@ -19,7 +21,7 @@ export class ProfileDataSources extends BaseDataSource {
   getProfile(username: string): Promise<ProfileResponse> {
     return this.dioCatchOrThrow(async () => {
       const response = await this.remote.client.get<unknown>(
-        `${this.remote.baseUrl()}/public-profile/data/${encodeURIComponent(username)}`,
+        `${this.remote.baseUrl()}/public-profile/data/${segment(username)}`,
         { headers: { ...JSON_HEADERS } },
       );
       return ProfileResponse.fromJson(response.data);

@@ -3,13 +3,21 @@ import { RemoteStatus, type Callback } from '#/common/failures/callback';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 
 import { storeSignIn, idTokenOf, type AccountRemoteDeps } from './account-session';
-import { isNetworkError, postPlainJson } from './native-auth-data-source';
+import { isNetworkError, postPlainText } from './native-auth-data-source';
 
 export type VerificationRequest = 'VERIFY_REGISTRATION' | 'VERIFY_EMAIL_UPDATE';
 export type ResendRequest =
   'RESEND_VERIFICATION_CODE_REGISTRATION' | 'RESEND_VERIFICATION_CODE_EMAIL_UPDATE';
 
 const TAG = 'Verify/Pending Verification';
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
 
 /** The code check (which signs in) and the resend of a code. */
 export class PendingVerificationDataSource extends BaseDataSource {
@@ -43,23 +51,27 @@ export class PendingVerificationDataSource extends BaseDataSource {
     const body = { request, email };
     log.info(`${TAG} path => ${new URL(url).pathname}`);
     log.info(`${TAG} request => ${JSON.stringify(body)}`);
-    let answer: { status: number; body: unknown };
+    let answer: { status: number; text: string };
     try {
-      answer = await postPlainJson(this.remote, url, body);
+      answer = await postPlainText(this.remote, url, body);
     } catch (error) {
       if (!isNetworkError(error)) throw error;
       const text = (error as Error).message;
       log.error(`${TAG} network error => ${text}`);
       return { message: text, remoteStatus: RemoteStatus.noConnection };
     }
-    log.info(`${TAG} response => ${JSON.stringify(answer.body)}`);
+    // a gateway's HTML page is no JSON: the status alone then tells what happened
+    const decoded = parseJson(answer.text);
+    log.info(
+      `${TAG} response => ${decoded.ok ? JSON.stringify(decoded.value) : `(not JSON, ${answer.text.length} characters)`}`,
+    );
     log.debug(`${TAG} status => ${answer.status}`);
     if (answer.status >= 200 && answer.status < 300) {
       return { statusCode: answer.status, remoteStatus: RemoteStatus.success };
     }
     const message =
-      answer.body && typeof answer.body === 'object'
-        ? (answer.body as { message?: unknown }).message
+      decoded.ok && decoded.value && typeof decoded.value === 'object'
+        ? (decoded.value as { message?: unknown }).message
         : undefined;
     return {
       message: typeof message === 'string' ? message : 'Server Failure',

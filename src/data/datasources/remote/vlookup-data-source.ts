@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { BaseDataSource, type DataSourceDeps } from '#/base/base-data-source';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 import { Vlookup } from '#/data/models/vlookup/vlookup-model';
 
 /** The service's lookup of the device's network address. */

@@ -3,7 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import { AssociatedAccount } from '#/data/models/stored-codes/associated-account';
 
 import { EmailUpdate } from './email-update';
-import { asJsonObject, jsonBool, jsonText, optionalList } from './json-fields';
+import { asObject, readFlagOr, readTextOr, readList } from '#/data/models/base/json-read';
 
 export interface CampaignCreatorFields {
   sub: string;
@@ -66,23 +66,23 @@ export class CampaignCreator {
 
   /** Reads claims, or a "campaignCreator" object of the same keys. */
   static fromJson(json: unknown): CampaignCreator {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new CampaignCreator();
-    const accounts = optionalList(object, 'associatedAccount');
+    const accounts = readList(object, 'associatedAccount');
     return new CampaignCreator({
-      sub: jsonText(object, 'sub', ''),
-      email: jsonText(object, 'email', ''),
-      name: jsonText(object, 'name', ''),
-      username: jsonText(object, 'username', ''),
-      avatar: jsonText(object, 'avatar', ''),
-      isPassword: jsonBool(object, 'isPassword', false),
+      sub: readTextOr(object, 'sub', ''),
+      email: readTextOr(object, 'email', ''),
+      name: readTextOr(object, 'name', ''),
+      username: readTextOr(object, 'username', ''),
+      avatar: readTextOr(object, 'avatar', ''),
+      isPassword: readFlagOr(object, 'isPassword', false),
       associatedAccount:
         accounts && accounts.length > 0 ? accounts.map((a) => AssociatedAccount.fromJson(a)) : null,
       emailUpdate:
         object.emailUpdate === undefined || object.emailUpdate === null
           ? null
           : EmailUpdate.fromJson(object.emailUpdate),
-      isVerified: jsonBool(object, 'isVerified', false),
+      isVerified: readFlagOr(object, 'isVerified', false),
     });
   }
 

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt } from './json-fields';
+import { asObject, readInt } from '#/data/models/base/json-read';
 
 /** The last change of the account's e-mail address. */
 export class EmailUpdate {
@@ -10,9 +10,9 @@ export class EmailUpdate {
   }
 
   static fromJson(json: unknown): EmailUpdate {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new EmailUpdate();
-    return new EmailUpdate(optionalInt(object, 'updatedAt') ?? 0);
+    return new EmailUpdate(readInt(object, 'updatedAt') ?? 0);
   }
 
   toJson(): { updatedAt: number } {

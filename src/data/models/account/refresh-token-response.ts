@@ -1,16 +1,17 @@
 import { CampaignCreator } from './campaign-creator';
 import { EmailUpdate } from './email-update';
 import {
-  asJsonObject,
-  jsonBool,
-  jsonText,
-  optionalBool,
-  optionalInt,
-  optionalList,
-  optionalObject,
-  optionalText,
+  asObject,
+  readFlagOr,
+  readTextOr,
+  readFlag,
+  readInt,
+  readList,
+  readObject,
+  readText,
   requiredObject,
-} from './json-fields';
+  ModelFormatError,
+} from '#/data/models/base/json-read';
 
 /** The moderation state of an account. */
 export class Flag {
@@ -20,9 +21,9 @@ export class Flag {
   ) {}
 
   static fromJson(json: unknown): Flag {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new Flag();
-    return new Flag(jsonText(object, 'appealStatus', ''), jsonBool(object, 'suspended', false));
+    return new Flag(readTextOr(object, 'appealStatus', ''), readFlagOr(object, 'suspended', false));
   }
 
   /** The account must go through the appeal page. */
@@ -39,10 +40,10 @@ export class AssociateAccount {
   ) {}
 
   static fromJson(json: unknown): AssociateAccount {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new AssociateAccount();
-    for (const key of ['sub', 'name', 'email', 'phone', 'region']) optionalText(object, key);
-    return new AssociateAccount(optionalText(object, 'uuid'), optionalText(object, 'provider'));
+    for (const key of ['sub', 'name', 'email', 'phone', 'region']) readText(object, key);
+    return new AssociateAccount(readText(object, 'uuid'), readText(object, 'provider'));
   }
 }
 
@@ -56,19 +57,19 @@ export class Profile {
   ) {}
 
   static fromJson(json: unknown): Profile {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new Profile();
     // read for their types only
-    for (const key of ['name', 'username', 'email', 'avatar']) optionalText(object, key);
-    for (const key of ['isPassword', 'isVerified']) optionalBool(object, key);
-    optionalInt(object, 'createdAt');
-    const flag = optionalObject(object, 'flag');
-    const emailUpdate = optionalObject(object, 'emailUpdate');
+    for (const key of ['name', 'username', 'email', 'avatar']) readText(object, key);
+    for (const key of ['isPassword', 'isVerified']) readFlag(object, key);
+    readInt(object, 'createdAt');
+    const flag = readObject(object, 'flag');
+    const emailUpdate = readObject(object, 'emailUpdate');
     return new Profile(
-      optionalText(object, 'uuid'),
+      readText(object, 'uuid'),
       flag ? Flag.fromJson(flag) : null,
       emailUpdate ? EmailUpdate.fromJson(emailUpdate) : null,
-      (optionalList(object, 'associateAccount') ?? []).map((a) => AssociateAccount.fromJson(a)),
+      (readList(object, 'associateAccount') ?? []).map((a) => AssociateAccount.fromJson(a)),
     );
   }
 }
@@ -81,10 +82,10 @@ export class TokenData {
   ) {}
 
   static fromJson(json: unknown): TokenData {
-    const object = asJsonObject(json);
-    if (!object) throw new TypeError('"data" is required.');
-    const idToken = optionalText(object, 'idToken');
-    if (idToken === null) throw new TypeError('"idToken" is required.');
+    const object = asObject(json);
+    if (!object) throw new ModelFormatError('"data" is required.');
+    const idToken = readText(object, 'idToken');
+    if (idToken === null) throw new ModelFormatError('"idToken" is required.');
     return new TokenData(idToken, Profile.fromJson(requiredObject(object, 'profile')));
   }
 }
@@ -98,14 +99,14 @@ export class RefreshTokenResponse {
   ) {}
 
   static fromJson(json: unknown): RefreshTokenResponse {
-    const object = asJsonObject(json);
-    if (!object) throw new TypeError('The refresh answer is empty.');
-    optionalInt(object, 'statusCode');
+    const object = asObject(json);
+    if (!object) throw new ModelFormatError('The refresh answer is empty.');
+    readInt(object, 'statusCode');
     const data = TokenData.fromJson(requiredObject(object, 'data'));
     // the profile knows the last e-mail change better than the token
     const user = CampaignCreator.fromToken(data.idToken).copyWith({
       emailUpdate: data.profile.emailUpdate,
     });
-    return new RefreshTokenResponse(data, optionalText(object, 'message'), user);
+    return new RefreshTokenResponse(data, readText(object, 'message'), user);
   }
 }

@@ -1,4 +1,10 @@
-import { asObject, optInt, optList, optText } from '../preference/json-fields';
+import {
+  asObject,
+  readInt,
+  readList,
+  readText,
+  ModelFormatError,
+} from '#/data/models/base/json-read';
 
 /** Supporter counts of many campaigns: one decimal text per requested campaign, in order. */
 export class BulkCampaignResponse {
@@ -10,12 +16,12 @@ export class BulkCampaignResponse {
 
   static fromJson(json: unknown): BulkCampaignResponse {
     const object = asObject(json);
-    const data = object ? optList(object, 'data') : null;
-    if (!object || !data) throw new TypeError('The counts answer holds no "data" list.');
+    const data = object ? readList(object, 'data') : null;
+    if (!object || !data) throw new ModelFormatError('The counts answer holds no "data" list.');
     return new BulkCampaignResponse(
-      optInt(object, 'statusCode'),
+      readInt(object, 'statusCode'),
       [...data],
-      optText(object, 'message'),
+      readText(object, 'message'),
     );
   }
 

@@ -1,11 +1,11 @@
-import { asObject, optInt, optText } from '../preference/json-fields';
+import { asObject, readInt, readText } from '#/data/models/base/json-read';
 
 export class FingerPrintData {
   constructor(readonly fingerprint: string | null) {}
 
   static fromJson(json: unknown): FingerPrintData | null {
     const object = asObject(json, 'data');
-    return object ? new FingerPrintData(optText(object, 'fingerprint')) : null;
+    return object ? new FingerPrintData(readText(object, 'fingerprint')) : null;
   }
 
   toJson(): { fingerprint: string | null } {
@@ -23,7 +23,7 @@ export class FingerPrintResponse {
   static fromJson(json: unknown): FingerPrintResponse {
     const object = asObject(json) ?? {};
     return new FingerPrintResponse(
-      optInt(object, 'statusCode'),
+      readInt(object, 'statusCode'),
       FingerPrintData.fromJson(object.data),
     );
   }

@@ -1,4 +1,4 @@
-import { optionalInt, optionalList, optionalText, type JsonObject } from './json-read';
+import { readInt, readList, readText, type JsonObject } from './json-read';
 
 /** The envelope of the asset list files (countries, languages). */
 export class ArrayResponse {
@@ -9,11 +9,11 @@ export class ArrayResponse {
   ) {}
 
   static fromJson(json: JsonObject): ArrayResponse {
-    const statusCode = optionalInt(json, 'statusCode') ?? optionalInt(json, 'messageCode') ?? 0;
+    const statusCode = readInt(json, 'statusCode') ?? readInt(json, 'messageCode') ?? 0;
     return new ArrayResponse(
       statusCode,
-      optionalText(json, 'message') ?? '',
-      optionalList(json, 'data'),
+      readText(json, 'message') ?? '',
+      readList(json, 'data') ?? undefined,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from './json-read';
+import { readText, type JsonObject } from './json-read';
 
 /** An entry of the asset country list. */
 export class Country {
@@ -12,10 +12,10 @@ export class Country {
   static fromJson(json: JsonObject | null | undefined): Country {
     if (!json) return new Country();
     return new Country(
-      optionalText(json, 'code') ?? '',
-      optionalText(json, 'name') ?? '',
-      optionalText(json, 'keyword') ?? '',
-      optionalText(json, 'locale') ?? '',
+      readText(json, 'code') ?? '',
+      readText(json, 'name') ?? '',
+      readText(json, 'keyword') ?? '',
+      readText(json, 'locale') ?? '',
     );
   }
 

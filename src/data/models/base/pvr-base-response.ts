@@ -1,4 +1,4 @@
-import { optionalInt, textForm, type JsonObject } from './json-read';
+import { readInt, textForm, type JsonObject } from './json-read';
 
 /** The common envelope of REST answers that carry no model of their own. */
 export class PvrBaseResponse<T = unknown> {
@@ -16,7 +16,7 @@ export class PvrBaseResponse<T = unknown> {
   static fromJson<T = unknown>(json: JsonObject): PvrBaseResponse<T> {
     const message = json.message;
     return new PvrBaseResponse<T>({
-      statusCode: optionalInt(json, 'statusCode'),
+      statusCode: readInt(json, 'statusCode') ?? undefined,
       message: message === undefined || message === null ? 'null' : textForm(message),
       data: json.data === null ? undefined : (json.data as T | undefined),
     });

@@ -1,4 +1,4 @@
-import { readFlag, readText, type JsonObject } from './json-fields';
+import { readFlag, readText, type JsonObject } from '#/data/models/base/json-read';
 
 /** The creator summary of a campaign in a list. */
 export class CampaignCreator {

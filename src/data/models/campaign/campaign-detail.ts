@@ -1,4 +1,5 @@
 import {
+  checkDropped,
   readInt,
   readRecord,
   readRecords,
@@ -6,7 +7,7 @@ import {
   readTextOrTexts,
   requireObject,
   type JsonObject,
-} from './json-fields';
+} from '#/data/models/base/json-read';
 
 /** The creator summary inside a campaign detail. */
 export class CampaignCreator {
@@ -17,6 +18,7 @@ export class CampaignCreator {
   ) {}
 
   static fromJson(json: JsonObject): CampaignCreator {
+    checkDropped(json, { isVerified: 'flag' });
     return new CampaignCreator(
       readText(json, 'name'),
       readText(json, 'avatar'),
@@ -56,6 +58,12 @@ export class Campaign {
   }
 
   static fromJson(json: JsonObject): Campaign {
+    checkDropped(json, {
+      updatedAt: 'integer',
+      tags: 'list',
+      publish: 'flag',
+      firstPublish: 'integer',
+    });
     return new Campaign({
       uuid: readText(json, 'uuid'),
       name: readText(json, 'name'),
@@ -82,6 +90,7 @@ export class Data {
   ) {}
 
   static fromJson(json: JsonObject): Data {
+    checkDropped(json, { totalComments: 'integer', totalCounter: 'integer', isDeleted: 'flag' });
     return new Data(
       readTextOrTexts(json, 'frames'),
       readTextOrTexts(json, 'backgrounds'),
@@ -101,6 +110,7 @@ export class Modules {
   ) {}
 
   static fromJson(json: JsonObject): Modules {
+    checkDropped(json, { enabled: 'flag', createdAt: 'integer', updatedAt: 'integer' });
     return new Modules(
       readText(json, 'uuid'),
       readText(json, 'moduleCode'),
@@ -108,6 +118,25 @@ export class Modules {
     );
   }
 }
+
+/** The campaign's accent colours; read for their types, nothing is kept. */
+export class Accent {
+  static fromJson(json: JsonObject): Accent {
+    checkDropped(json, { primary: 'text', secondary: 'text' });
+    return new Accent();
+  }
+}
+
+const customizationDropped = {
+  campaignUuid: 'text',
+  trendingVisibility: 'flag',
+  logoVisibility: 'flag',
+  isBackgroundBlack: 'flag',
+  donationVisibility: 'flag',
+  shoppingVisibility: 'flag',
+  overlayColor: 'text',
+  overlayOpacity: 'text',
+} as const;
 
 export class Customization {
   constructor(
@@ -117,6 +146,8 @@ export class Customization {
   ) {}
 
   static fromJson(json: JsonObject): Customization {
+    checkDropped(json, customizationDropped);
+    readRecord(json, 'accent', Accent.fromJson);
     return new Customization(readText(json, 'uuid'), readText(json, 'background'));
   }
 }

@@ -2,6 +2,7 @@ import { CampaignCreator } from './campaign-creator-model';
 import { CampaignsData } from './campaigns-response';
 import {
   asObject,
+  checkDropped,
   readFlag,
   readInt,
   readRecord,
@@ -9,7 +10,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from './json-fields';
+} from '#/data/models/base/json-read';
 
 /** The answer of the keyword search; `campaigns` is never null. */
 export class CampaignSearchResult {
@@ -17,8 +18,9 @@ export class CampaignSearchResult {
 
   /** No object, no "campaigns" or a null one all give an empty list. */
   static fromJson(value: unknown): CampaignSearchResult {
-    const json = asObject(value);
+    const json = asObject(value, 'CampaignSearchResult');
     if (!json) return new CampaignSearchResult([]);
+    checkDropped(json, { total: 'integer' });
     return new CampaignSearchResult(readRecords(json, 'campaigns', CampaignsData.fromJson) ?? []);
   }
 }
@@ -52,6 +54,7 @@ export class SearchCampaignsData {
   }
 
   static fromJson(json: JsonObject): SearchCampaignsData {
+    checkDropped(json, { visibility: 'text' });
     return new SearchCampaignsData({
       firstPublish: readInt(json, 'firstPublish'),
       updatedAt: readInt(json, 'updatedAt'),
@@ -72,6 +75,7 @@ export class SearchData {
   constructor(readonly campaigns: SearchCampaignsData[] | null = null) {}
 
   static fromJson(json: JsonObject): SearchData {
+    checkDropped(json, { total: 'integer' });
     return new SearchData(readRecords(json, 'campaigns', SearchCampaignsData.fromJson));
   }
 }
@@ -85,6 +89,7 @@ export class SearchCampaignsResponse {
 
   static fromJson(value: unknown): SearchCampaignsResponse {
     const json = requireObject(value, 'SearchCampaignsResponse');
+    checkDropped(json, { statusCode: 'integer' });
     return new SearchCampaignsResponse(
       readText(json, 'message'),
       readRecord(json, 'data', SearchData.fromJson),

@@ -1,7 +1,7 @@
 import { CampaignCreator } from './campaign-creator-model';
 import type { SearchCampaignsData } from './campaign-search-response';
 import {
-  asObject,
+  elementObject,
   readFlag,
   readInt,
   readRecord,
@@ -9,7 +9,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from './json-fields';
+} from '#/data/models/base/json-read';
 
 export class Tags {
   constructor(
@@ -117,13 +117,11 @@ export class CampaignsResponse {
     );
   }
 
-  /** A bare list of campaigns; elements that are not objects are skipped. */
+  /** A bare list of campaigns; every element must be a campaign object. */
   static fromJsonList(list: readonly unknown[]): CampaignsResponse {
-    const data: CampaignsData[] = [];
-    for (const element of list) {
-      const object = asObject(element);
-      if (object) data.push(CampaignsData.fromJson(object));
-    }
+    const data = list.map((element, index) =>
+      CampaignsData.fromJson(elementObject('data', index, element)),
+    );
     return new CampaignsResponse(null, null, data);
   }
 

@@ -1,33 +1,6 @@
 import { CollectionThumbnail } from '../submission/thumbnail';
-import { readFlag, readInt, readRecord, readText, type JsonObject } from './json-fields';
-
-/**
- * The creator inside a collection item: the same keys as the signed-in user's token claims,
- * texts defaulting to empty and flags to false.
- */
-export class CollectionCampaignCreator {
-  constructor(
-    readonly sub = '',
-    readonly email = '',
-    readonly name = '',
-    readonly username = '',
-    readonly avatar = '',
-    readonly isPassword = false,
-    readonly isVerified = false,
-  ) {}
-
-  static fromJson(json: JsonObject): CollectionCampaignCreator {
-    return new CollectionCampaignCreator(
-      readText(json, 'sub') ?? '',
-      readText(json, 'email') ?? '',
-      readText(json, 'name') ?? '',
-      readText(json, 'username') ?? '',
-      readText(json, 'avatar') ?? '',
-      readFlag(json, 'isPassword') ?? false,
-      readFlag(json, 'isVerified') ?? false,
-    );
-  }
-}
+import { CampaignCreator } from '#/data/models/account/campaign-creator';
+import { readInt, readRecord, readText, type JsonObject } from '#/data/models/base/json-read';
 
 /** The campaign inside a collection item. */
 export class Campaign {
@@ -40,7 +13,8 @@ export class Campaign {
   readonly updatedAt: number | null;
   readonly campaignCreatorUUID: string | null;
   readonly countryID: number | null;
-  readonly campaignCreator: CollectionCampaignCreator | null;
+  /** The owner, read like the signed-in user's token claims. */
+  readonly campaignCreator: CampaignCreator | null;
   readonly category: string | null;
 
   constructor(fields: Partial<Campaign> = {}) {
@@ -68,7 +42,7 @@ export class Campaign {
       updatedAt: readInt(json, 'updatedAt'),
       campaignCreatorUUID: readText(json, 'campaignCreatorUUID'),
       countryID: readInt(json, 'countryID'),
-      campaignCreator: readRecord(json, 'campaignCreator', CollectionCampaignCreator.fromJson),
+      campaignCreator: readRecord(json, 'campaignCreator', CampaignCreator.fromJson),
       category: readText(json, 'category'),
     });
   }

@@ -1,11 +1,12 @@
 import {
-  asObject,
+  checkDropped,
   readInt,
   readRecords,
   readText,
+  readTexts,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 
 /** The owner summary of a collection in a list. */
 export class Campaigncreator {
@@ -26,13 +27,6 @@ export class Campaigncreator {
   toJson(): JsonObject {
     return { avatar: this.avatar, name: this.name, username: this.username };
   }
-}
-
-/** The texts of a list; other elements are skipped, anything but a list gives null. */
-export function readTexts(json: JsonObject, key: string): string[] | null {
-  const value = json[key];
-  if (!Array.isArray(value)) return null;
-  return value.filter((element): element is string => typeof element === 'string');
 }
 
 /** A collection of campaigns in a list. Its owner is not in its JSON; callers set it. */
@@ -59,6 +53,7 @@ export class Collection {
   }
 
   static fromJson(json: JsonObject): Collection {
+    checkDropped(json, { createdAt: 'integer', updatedAt: 'integer' });
     return new Collection({
       uuid: readText(json, 'uuid'),
       randid: readText(json, 'randid'),
@@ -76,37 +71,19 @@ export class Collection {
   }
 }
 
-/**
- * The answer of both collection searches: collections and their owners, position by position.
- * Elements that are not records are dropped in pairs, so an owner never moves to another
- * collection; an owner missing at a position is null.
- */
+/** The answer of both collection searches: collections and their owners, position by position. */
 export class SearchCollections {
   constructor(
     readonly collection: Collection[] | null = null,
-    readonly campaignCreator: (Campaigncreator | null)[] | null = null,
+    readonly campaignCreator: Campaigncreator[] | null = null,
   ) {}
 
   static fromJson(value: unknown): SearchCollections {
     const json = requireObject(value, 'SearchCollections');
-    const items = Array.isArray(json.collection) ? (json.collection as unknown[]) : null;
-    const owners = Array.isArray(json.campaignCreator) ? (json.campaignCreator as unknown[]) : null;
-    if (!items) {
-      return new SearchCollections(
-        null,
-        owners && readRecords(json, 'campaignCreator', Campaigncreator.fromJson),
-      );
-    }
-    const collection: Collection[] = [];
-    const creators: (Campaigncreator | null)[] = [];
-    items.forEach((element, index) => {
-      const item = asObject(element);
-      if (!item) return;
-      collection.push(Collection.fromJson(item));
-      const owner = asObject(owners?.[index]);
-      creators.push(owner ? Campaigncreator.fromJson(owner) : null);
-    });
-    return new SearchCollections(collection, owners ? creators : null);
+    return new SearchCollections(
+      readRecords(json, 'collection', Collection.fromJson),
+      readRecords(json, 'campaignCreator', Campaigncreator.fromJson),
+    );
   }
 
   /** The collections, each with the owner at its position when the answer has one there. */

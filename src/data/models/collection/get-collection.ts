@@ -2,10 +2,12 @@ import {
   readInt,
   readRecord,
   readText,
+  readTexts,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
-import { Campaigncreator, Collection, readTexts } from './collection';
+} from '#/data/models/base/json-read';
+
+import { Campaigncreator, Collection } from './collection';
 
 /** The owner inside a collection in detail. */
 export class CollectionCampaignCreator {

@@ -1,4 +1,4 @@
-import { Campaign } from '../campaign/collection-campaign';
+import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import {
   readFlag,
   readRecord,
@@ -6,7 +6,9 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
+
+import { Campaign } from '../campaign/collection-campaign';
 import { Collection } from './collection';
 
 /** One campaign in a collection; `uuid` names the entry (removing it), `randid` pages. */
@@ -20,6 +22,8 @@ export class CampaignItems {
   ) {}
 
   static fromJson(json: JsonObject): CampaignItems {
+    // the entry's owner is not kept, but it must read as a user
+    readRecord(json, 'campaignCreator', CampaignCreator.fromJson);
     return new CampaignItems(
       readText(json, 'uuid'),
       readText(json, 'randid'),

@@ -6,7 +6,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 
 /** The author of a comment or reply. */
 export class Account {

@@ -1,4 +1,4 @@
-import { readInt, readText, requireObject, type JsonObject } from '../campaign/json-fields';
+import { readInt, readText, requireObject, type JsonObject } from '#/data/models/base/json-read';
 import { CommentData, RepliesData, signedInAccount, type SignedInAuthor } from './comment-data';
 
 /** The answer to a like; an unlike gives an empty one (its answer is not read). */

@@ -1,18 +1,9 @@
-import type { JsonObject } from '#/data/models/base/json-read';
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${typeof value}`);
-  return value;
-}
-
-function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`"${key}" must be an object`);
-  }
-  return value as JsonObject;
-}
+import {
+  requireObject,
+  requiredObject,
+  requiredText,
+  type JsonObject,
+} from '#/data/models/base/json-read';
 
 /** The signed form fields of an object-store POST policy. */
 export class PresignedFields {
@@ -60,10 +51,7 @@ export class PresignedData {
 
   /** Throws when "url" or any field is missing or not text. */
   static fromJson(json: unknown): PresignedData {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('A policy must be an object');
-    }
-    const object = json as JsonObject;
+    const object = requireObject(json, 'A policy');
     return new PresignedData(
       requiredText(object, 'url'),
       PresignedFields.fromJson(requiredObject(object, 'fields')),

@@ -1,14 +1,13 @@
-import type { JsonObject } from '#/data/models/base/json-read';
+import { checkDropped, readText, requireObject } from '#/data/models/base/json-read';
 
 // keys a template carries that the record does not keep; each must still be text or null
-const checkedKeys = ['name', 'group', 'tags', 'type', 'elements'] as const;
-
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${typeof value}`);
-  return value;
-}
+const checkedKeys = {
+  name: 'text',
+  group: 'text',
+  tags: 'text',
+  type: 'text',
+  elements: 'text',
+} as const;
 
 /** One template of the web editor. */
 export class PvrFrame {
@@ -20,11 +19,8 @@ export class PvrFrame {
 
   /** Throws when the value is not an object or a key has the wrong type. */
   static fromJson(json: unknown): PvrFrame {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('A template must be an object');
-    }
-    const object = json as JsonObject;
-    for (const key of checkedKeys) textOrNull(object, key);
-    return new PvrFrame(textOrNull(object, 'uuid'), textOrNull(object, 'img'));
+    const object = requireObject(json, 'A template');
+    checkDropped(object, checkedKeys);
+    return new PvrFrame(readText(object, 'uuid'), readText(object, 'img'));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, optText, requiredText } from '../preference/json-fields';
+import { asObject, readText, requiredText, ModelFormatError } from '#/data/models/base/json-read';
 
 export type Translate = (key: string) => string;
 
@@ -10,17 +10,14 @@ const translatedTitles: Record<string, string> = {
   milestone: 'page_preference.notifications.campaign_milestone',
 };
 
-// The service's own English titles, kept exactly as it words them.
-const fixedTitles: Record<string, string> = {
-  milestone100000000: 'Milestone 100,000,000 ',
-  milestone50000000: 'Milestone 50,000,000 ',
-  milestone10000000: 'Milestone 10,000,000 ',
-  milestone5000000: 'Milestone 500,000',
-  milestone1000000: 'Miletone 100,000',
-  milestone500000: 'Miletone 50,000',
-  milestone100000: 'Miletone 10,000',
-  milestone5000: 'Miletone 5,000',
-};
+// The milestones the service sends; each title names the number in its type.
+const milestones = [
+  100_000_000, 50_000_000, 10_000_000, 5_000_000, 1_000_000, 500_000, 100_000, 5000,
+];
+
+const fixedTitles: Record<string, string> = Object.fromEntries(
+  milestones.map((n) => [`milestone${n}`, `Milestone ${String(n).replace(/\B(?=(\d{3})+$)/g, ',')}`]),
+);
 
 export function formatTitle(type: string, translate: Translate): string {
   const key = Object.hasOwn(translatedTitles, type) ? translatedTitles[type] : undefined;
@@ -56,9 +53,9 @@ export class NotificationResult {
 
   static fromJson(json: unknown, translate: Translate): NotificationResult {
     const object = asObject(json, 'notification template');
-    if (!object) throw new TypeError('A notification template must be an object.');
+    if (!object) throw new ModelFormatError('A notification template must be an object.');
     const type = requiredText(object, 'type');
-    optText(object, 'description');
+    readText(object, 'description');
     return new NotificationResult(
       requiredText(object, 'title'),
       requiredText(object, 'body'),

@@ -1,18 +1,20 @@
 import {
   asObject,
-  optDateTime,
-  optInt,
-  optList,
-  optObject,
-  optText,
+  ModelFormatError,
+  readDateTime,
+  readFlag,
+  readInt,
+  readList,
+  readObject,
+  readText,
   scalarText,
   type JsonObject,
-} from '../preference/json-fields';
+} from '#/data/models/base/json-read';
 
 import type { NotificationResult } from './notification-result';
 
 function readVariables(json: JsonObject): Record<string, string> | null {
-  const object = optObject(json, 'panelVariable');
+  const object = readObject(json, 'panelVariable');
   if (!object) return null;
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(object)) {
@@ -24,6 +26,15 @@ function readVariables(json: JsonObject): Record<string, string> | null {
           : scalarText(name, value);
   }
   return variables;
+}
+
+/** Each notification arrives as a JSON text of its own. */
+function parseEntry(entry: string): unknown {
+  try {
+    return JSON.parse(entry);
+  } catch {
+    throw new ModelFormatError('A "dataNotif" entry is not JSON text.');
+  }
 }
 
 export class NotificationData {
@@ -42,21 +53,17 @@ export class NotificationData {
 
   static fromJson(json: unknown): NotificationData {
     const object = asObject(json, 'notification');
-    if (!object) throw new TypeError('A notification must be an object.');
-    const seen = object.seen;
-    if (seen !== undefined && seen !== null && typeof seen !== 'boolean') {
-      throw new TypeError('"seen" must be a truth value.');
-    }
+    if (!object) throw new ModelFormatError('A notification must be an object.');
     return new NotificationData(
-      optText(object, 'uuid'),
-      optText(object, 'typeNotif'),
-      optText(object, 'campaignCreatorUuid'),
-      optText(object, 'url'),
-      optText(object, 'panelTemplate'),
+      readText(object, 'uuid'),
+      readText(object, 'typeNotif'),
+      readText(object, 'campaignCreatorUuid'),
+      readText(object, 'url'),
+      readText(object, 'panelTemplate'),
       readVariables(object),
-      seen ?? null,
-      optDateTime(object, 'created_at'),
-      optDateTime(object, 'updated_at'),
+      readFlag(object, 'seen'),
+      readDateTime(object, 'created_at'),
+      readDateTime(object, 'updated_at'),
     );
   }
 
@@ -98,27 +105,28 @@ export class NotificationsResponse {
 
   static fromJson(json: unknown): NotificationsResponse {
     const object = asObject(json);
-    if (!object) throw new TypeError('The notification answer is empty.');
-    optInt(object, 'statusCode');
-    const data = optObject(object, 'data');
-    if (!data) throw new TypeError('The notification answer has no "data".');
-    const texts = optList(data, 'dataNotif');
-    if (!texts) throw new TypeError('"dataNotif" is required.');
+    if (!object) throw new ModelFormatError('The notification answer is empty.');
+    readInt(object, 'statusCode');
+    const data = readObject(object, 'data');
+    if (!data) throw new ModelFormatError('The notification answer has no "data".');
+    const texts = readList(data, 'dataNotif');
+    if (!texts) throw new ModelFormatError('"dataNotif" is required.');
     const notifications = texts.map((entry) => {
-      if (typeof entry !== 'string') throw new TypeError('"dataNotif" entries must be JSON texts.');
-      return NotificationData.fromJson(JSON.parse(entry));
+      if (typeof entry !== 'string')
+        throw new ModelFormatError('"dataNotif" entries must be JSON texts.');
+      return NotificationData.fromJson(parseEntry(entry));
     });
-    const templates = optObject(data, 'dataTemplate') ?? {};
+    const templates = readObject(data, 'dataTemplate') ?? {};
     return new NotificationsResponse(
       notifications,
       Object.entries(templates).map(([name, value]) => {
         if (value !== null && typeof value !== 'string') {
-          throw new TypeError(`The template "${name}" must be a text.`);
+          throw new ModelFormatError(`The template "${name}" must be a text.`);
         }
         return new NotificationTemplate(name, value);
       }),
-      optInt(data, 'total'),
-      optInt(data, 'totalPage'),
+      readInt(data, 'total'),
+      readInt(data, 'totalPage'),
     );
   }
 }

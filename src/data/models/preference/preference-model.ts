@@ -1,4 +1,12 @@
-import { asObject, optBool, optObject, optText, text, type JsonObject } from './json-fields';
+import {
+  asObject,
+  readFlag,
+  readObject,
+  readText,
+  readTextOr,
+  type JsonObject,
+  ModelFormatError,
+} from '#/data/models/base/json-read';
 
 /** The e-mail and push switches of one notification type. */
 export class TypePreference {
@@ -12,8 +20,8 @@ export class TypePreference {
     const object = asObject(json, 'type preference');
     if (!object) return new TypePreference(false, false);
     return new TypePreference(
-      optBool(object, 'sendEmail') ?? true,
-      optBool(object, 'pushNotification') ?? true,
+      readFlag(object, 'sendEmail') ?? true,
+      readFlag(object, 'pushNotification') ?? true,
     );
   }
 
@@ -32,7 +40,7 @@ function readPushTokens(json: JsonObject): string[] {
   const tokens: string[] = [];
   for (const entry of entries) {
     if (entry !== null && entry !== undefined && typeof entry !== 'string') {
-      if (Array.isArray(value)) throw new TypeError('"fcmToken" entries must be texts.');
+      if (Array.isArray(value)) throw new ModelFormatError('"fcmToken" entries must be texts.');
       continue;
     }
     if (typeof entry === 'string' && entry.trim() !== '' && !tokens.includes(entry)) {
@@ -68,12 +76,12 @@ export class GeneralPreference {
   static fromJson(json: unknown): GeneralPreference {
     const object = asObject(json, 'generalPreference');
     if (!object) return new GeneralPreference();
-    optText(object, 'userUuid');
+    readText(object, 'userUuid');
     return new GeneralPreference({
-      uuid: optText(object, 'uuid'),
+      uuid: readText(object, 'uuid'),
       fcmToken: readPushTokens(object),
-      language: optText(object, 'language'),
-      country: optText(object, 'country'),
+      language: readText(object, 'language'),
+      country: readText(object, 'country'),
     });
   }
 
@@ -120,10 +128,10 @@ export class NotificationPreference {
   static fromJson(json: unknown): NotificationPreference {
     const object = asObject(json, 'notificationPreference');
     if (!object) return NotificationPreference.empty();
-    optText(object, 'userUuid');
+    readText(object, 'userUuid');
     const type = (key: NotificationType) => TypePreference.fromJson(object[key]);
     return new NotificationPreference(
-      text(object, 'uuid', ''),
+      readTextOr(object, 'uuid', ''),
       type('milestone'),
       type('article'),
       type('whatsNew'),
@@ -147,8 +155,8 @@ export class Preference {
     const object = asObject(json, 'data');
     if (!object) return new Preference(null, null);
     return new Preference(
-      GeneralPreference.fromJson(optObject(object, 'generalPreference')),
-      NotificationPreference.fromJson(optObject(object, 'notificationPreference')),
+      GeneralPreference.fromJson(readObject(object, 'generalPreference')),
+      NotificationPreference.fromJson(readObject(object, 'notificationPreference')),
     );
   }
 }

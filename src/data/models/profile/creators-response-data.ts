@@ -1,4 +1,4 @@
-import { asObject, optInt, optText } from '../preference/json-fields';
+import { asObject, readInt, readText, ModelFormatError } from '#/data/models/base/json-read';
 
 /** One row of the top-creator list and of the creator search. */
 export class CreatorsResponseData {
@@ -14,14 +14,14 @@ export class CreatorsResponseData {
 
   static fromJson(json: unknown): CreatorsResponseData {
     const object = asObject(json, 'creator');
-    if (!object) throw new TypeError('A creator must be an object.');
-    optText(object, 'score');
+    if (!object) throw new ModelFormatError('A creator must be an object.');
+    readText(object, 'score');
     return new CreatorsResponseData(
-      optText(object, 'name'),
-      optText(object, 'avatar'),
-      optText(object, 'username'),
-      optInt(object, 'support'),
-      optText(object, 'hit'),
+      readText(object, 'name'),
+      readText(object, 'avatar'),
+      readText(object, 'username'),
+      readInt(object, 'support'),
+      readText(object, 'hit'),
     );
   }
 }

@@ -1,4 +1,10 @@
-import { asObject, optBool, optInt, optText, type JsonObject } from '../preference/json-fields';
+import {
+  asObject,
+  readFlag,
+  readInt,
+  readText,
+  type JsonObject,
+} from '#/data/models/base/json-read';
 
 import { PublicProfileResponse } from './public-profile-model';
 
@@ -15,14 +21,14 @@ export class AccountData {
   static fromJson(json: unknown): AccountData | null {
     const object = asObject(json, 'accountData');
     if (!object) return null;
-    optBool(object, 'suspended');
-    optInt(object, 'createdAt');
+    readFlag(object, 'suspended');
+    readInt(object, 'createdAt');
     return new AccountData(
-      optText(object, 'uuid'),
-      optText(object, 'name'),
-      optText(object, 'avatar'),
-      optText(object, 'email'),
-      optText(object, 'username'),
+      readText(object, 'uuid'),
+      readText(object, 'name'),
+      readText(object, 'avatar'),
+      readText(object, 'email'),
+      readText(object, 'username'),
       PublicProfileResponse.fromJson(object.publicProfile),
     );
   }
@@ -30,7 +36,7 @@ export class AccountData {
 
 /** Counts travel as decimal texts; a text that is no integer counts as absent. */
 function countText(json: JsonObject, key: string): number | null {
-  const value = optText(json, key);
+  const value = readText(json, key);
   if (value === null || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
   return Number.parseInt(value, 10);
 }
@@ -64,8 +70,8 @@ export class ProfileResponse {
   static fromJson(json: unknown): ProfileResponse {
     const object = asObject(json) ?? {};
     return new ProfileResponse(
-      optInt(object, 'statusCode'),
-      optText(object, 'message'),
+      readInt(object, 'statusCode'),
+      readText(object, 'message'),
       ProfileResponseData.fromJson(object.data),
     );
   }

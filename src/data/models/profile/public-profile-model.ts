@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optText } from '../preference/json-fields';
+import { asObject, readFlag, readInt, readText } from '#/data/models/base/json-read';
 
 export class PublicProfileResponse {
   constructor(
@@ -11,14 +11,14 @@ export class PublicProfileResponse {
   static fromJson(json: unknown): PublicProfileResponse | null {
     const object = asObject(json, 'publicProfile');
     if (!object) return null;
-    optBool(object, 'showSupportedCampaign');
-    optInt(object, 'createdAt');
-    optInt(object, 'updatedAt');
+    readFlag(object, 'showSupportedCampaign');
+    readInt(object, 'createdAt');
+    readInt(object, 'updatedAt');
     return new PublicProfileResponse(
-      optText(object, 'uuid'),
-      optText(object, 'bio'),
-      optText(object, 'websiteLink'),
-      optText(object, 'banner'),
+      readText(object, 'uuid'),
+      readText(object, 'bio'),
+      readText(object, 'websiteLink'),
+      readText(object, 'banner'),
     );
   }
 }

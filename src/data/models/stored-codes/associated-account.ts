@@ -1,4 +1,4 @@
-import { asJsonObject, jsonText } from './json-text';
+import { asObject, readTextOr } from '#/data/models/base/json-read';
 import {
   readFields,
   requiredText,
@@ -36,14 +36,14 @@ export class AssociatedAccount {
   }
 
   static fromJson(json: unknown): AssociatedAccount {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new AssociatedAccount();
     return new AssociatedAccount({
-      uuid: jsonText(object, 'uuid', '-'),
-      name: jsonText(object, 'name', '-'),
-      phone: jsonText(object, 'phone', '-'),
-      provider: jsonText(object, 'provider', '-'),
-      email: jsonText(object, 'email', ' '),
+      uuid: readTextOr(object, 'uuid', '-'),
+      name: readTextOr(object, 'name', '-'),
+      phone: readTextOr(object, 'phone', '-'),
+      provider: readTextOr(object, 'provider', '-'),
+      email: readTextOr(object, 'email', ' '),
     });
   }
 

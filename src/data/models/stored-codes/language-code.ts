@@ -1,4 +1,4 @@
-import { asJsonObject, jsonText } from './json-text';
+import { asObject, readTextOr } from '#/data/models/base/json-read';
 import {
   readFields,
   requiredText,
@@ -17,12 +17,12 @@ export class LanguageCode {
   ) {}
 
   static fromJson(json: unknown): LanguageCode {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new LanguageCode('', '', '');
     return new LanguageCode(
-      jsonText(object, 'code', ''),
-      jsonText(object, 'language', ''),
-      jsonText(object, 'keyword', ''),
+      readTextOr(object, 'code', ''),
+      readTextOr(object, 'language', ''),
+      readTextOr(object, 'keyword', ''),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asJsonObject, jsonText } from './json-text';
+import { asObject, readTextOr } from '#/data/models/base/json-read';
 import {
   readFields,
   requiredText,
@@ -28,13 +28,13 @@ export class RegionCode {
   }
 
   static fromJson(json: unknown): RegionCode {
-    const object = asJsonObject(json);
+    const object = asObject(json);
     if (!object) return new RegionCode();
     return new RegionCode({
-      code: jsonText(object, 'code', ''),
-      name: jsonText(object, 'name', ''),
-      keyword: jsonText(object, 'keyword', ''),
-      locale: jsonText(object, 'locale', ''),
+      code: readTextOr(object, 'code', ''),
+      name: readTextOr(object, 'name', ''),
+      keyword: readTextOr(object, 'keyword', ''),
+      locale: readTextOr(object, 'locale', ''),
     });
   }
 

@@ -1,18 +1,19 @@
-import { requireObject } from '../campaign/json-fields';
+import { requireObject, scalarText } from '#/data/models/base/json-read';
 
 /** Comment totals of a batch of posts: randid to count, as text. */
 export class BulkCommentResponse {
   constructor(readonly totals: Readonly<Record<string, string>> = {}) {}
 
-  /** Every key becomes an entry; numbers keep their digits, nulls and objects are left out. */
+  /** Every key becomes an entry in its text form (3 gives "3"); null counts as no comments. */
   static fromJson(value: unknown): BulkCommentResponse {
     const json = requireObject(value, 'BulkCommentResponse');
-    const totals: Record<string, string> = {};
-    for (const [key, count] of Object.entries(json)) {
-      if (typeof count === 'number' || typeof count === 'string' || typeof count === 'boolean') {
-        totals[key] = String(count);
-      }
-    }
+    // entries, not assignment: a "__proto__" key stays an entry of its own
+    const totals = Object.fromEntries(
+      Object.entries(json).map(([key, count]) => [
+        key,
+        count === null ? '0' : scalarText(key, count),
+      ]),
+    );
     return new BulkCommentResponse(totals);
   }
 

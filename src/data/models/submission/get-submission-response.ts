@@ -6,7 +6,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 import { Participants, Submissions, SubmissionWithParticipant } from './submissions';
 import { Thumbnail } from './thumbnail';
 
@@ -95,6 +95,10 @@ export class Participant {
   }
 }
 
+/** A detail's time: missing counts as empty text, unparsable text as no time; not text fails. */
+const detailTime = (json: JsonObject, key: string): number | null =>
+  isoToMillis(readText(json, key) ?? '');
+
 /** One post in detail. Times are milliseconds since the epoch. */
 export class GetSubmissionResponse {
   readonly campaign: SubmissionCampaign | null;
@@ -139,17 +143,17 @@ export class GetSubmissionResponse {
       campaign: readRecord(json, 'campaign', SubmissionCampaign.fromJson),
       campaignUuid: readText(json, 'campaignUuid'),
       caption: readText(json, 'caption'),
-      createdAt: isoToMillis(json.createdAt),
+      createdAt: detailTime(json, 'createdAt'),
       filename: readText(json, 'filename'),
       nsfw: readFlag(json, 'nsfw'),
       campaignCreatorPermission: readText(json, 'campaignCreatorPermission'),
       participant: readRecord(json, 'participant', Participant.fromJson),
       participantUuid: readText(json, 'participantUuid'),
       pinned: readFlag(json, 'pinned'),
-      pinnedAt: isoToMillis(json.pinnedAt),
+      pinnedAt: detailTime(json, 'pinnedAt'),
       randid: readText(json, 'randid'),
       thumbnail: readText(json, 'thumbnail'),
-      updatedAt: isoToMillis(json.updatedAt),
+      updatedAt: detailTime(json, 'updatedAt'),
       uuid: readText(json, 'uuid'),
       visibility: readFlag(json, 'visibility'),
     });

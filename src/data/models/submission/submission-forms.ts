@@ -1,4 +1,4 @@
-import { readText, requireObject } from '../campaign/json-fields';
+import { readText, requireObject } from '#/data/models/base/json-read';
 
 /** Reserves an object key for an upload of `fileSize` bytes. */
 export class PresignForm {

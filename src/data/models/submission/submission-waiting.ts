@@ -4,7 +4,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 import {
   noSignedInPoster,
   pairPage,
@@ -133,7 +133,6 @@ export class GetManySubmissionWaiting {
         json,
         SubmissionsWaiting.fromJson,
         ParticipantsWaiting.fromJson,
-        () => new ParticipantsWaiting(),
         () => new ParticipantsWaiting(self.avatar, self.name, self.username),
         (submission, participant) => new SubmissionWithParticipantWaiting(submission, participant),
       ),

@@ -6,7 +6,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 import { Thumbnail } from './thumbnail';
 
 /** The creator summary inside a user's post list. */

@@ -1,12 +1,13 @@
 import {
-  asObject,
+  elementObject,
   isoToMillis,
   ModelFormatError,
   readFlag,
+  readList,
   readText,
   requireObject,
   type JsonObject,
-} from '../campaign/json-fields';
+} from '#/data/models/base/json-read';
 
 /** A loaded comment of a post's preview; the comment models give it its shape. */
 export type CommentPreview = object;
@@ -155,47 +156,33 @@ export class SubmissionWithParticipant {
 }
 
 /**
- * Pairs a page's parallel arrays by position. A post without a poster entry makes the
- * page unreadable; a post entry that is not an object is left out with its poster.
+ * Pairs a page's parallel arrays by position. A post without a poster entry, or an entry
+ * that is not an object, makes the page unreadable.
  */
 export function pairPage<S, P, I>(
   json: JsonObject,
   readSubmission: (json: JsonObject) => S,
   readParticipant: (json: JsonObject) => P,
-  emptyParticipant: () => P,
   selfParticipant: () => P,
   make: (submission: S | null, participant: P | null) => I,
 ): I[] | null {
-  const submissions = Array.isArray(json.submissions) ? (json.submissions as unknown[]) : null;
-  const participants = Array.isArray(json.participants) ? (json.participants as unknown[]) : null;
+  const submissions = readList(json, 'submissions');
+  const participants = readList(json, 'participants');
+  const poster = (index: number) =>
+    readParticipant(elementObject('participants', index, participants?.[index]));
+  const post = (element: unknown, index: number) =>
+    readSubmission(elementObject('submissions', index, element));
   if (submissions && participants) {
     if (participants.length < submissions.length) {
       throw new ModelFormatError(
         `gallery page: ${submissions.length} posts but ${participants.length} posters`,
       );
     }
-    const items: I[] = [];
-    submissions.forEach((element, index) => {
-      const post = asObject(element);
-      if (!post) return;
-      const poster = asObject(participants[index]);
-      items.push(make(readSubmission(post), poster ? readParticipant(poster) : emptyParticipant()));
-    });
-    return items;
+    return submissions.map((element, index) => make(post(element, index), poster(index)));
   }
-  if (participants) {
-    return participants.map((element) => {
-      const poster = asObject(element);
-      return make(null, poster ? readParticipant(poster) : emptyParticipant());
-    });
-  }
+  if (participants) return participants.map((_element, index) => make(null, poster(index)));
   if (submissions) {
-    const items: I[] = [];
-    for (const element of submissions) {
-      const post = asObject(element);
-      if (post) items.push(make(readSubmission(post), selfParticipant()));
-    }
-    return items;
+    return submissions.map((element, index) => make(post(element, index), selfParticipant()));
   }
   return null;
 }
@@ -221,7 +208,6 @@ export class GetManySubmissionResponse {
         json,
         Submissions.fromJson,
         Participants.fromJson,
-        () => new Participants(),
         () => new Participants(self.avatar, self.email, self.name, self.username),
         (submission, participant) => new SubmissionWithParticipant(submission, participant),
       ),
@@ -244,7 +230,7 @@ export class GetPinnedSubmissionResponse {
   /** An object with both arrays, like a gallery page; anything less leaves the list null. */
   static fromJson(value: unknown): GetPinnedSubmissionResponse {
     const json = requireObject(value, 'GetPinnedSubmissionResponse');
-    if (!Array.isArray(json.submissions) || !Array.isArray(json.participants)) {
+    if (!readList(json, 'submissions') || !readList(json, 'participants')) {
       return new GetPinnedSubmissionResponse(null);
     }
     return new GetPinnedSubmissionResponse(GetManySubmissionResponse.fromJson(json).submissions);
@@ -252,13 +238,14 @@ export class GetPinnedSubmissionResponse {
 
   /** A bare list of posts, each with an empty poster. */
   static fromList(list: readonly unknown[]): GetPinnedSubmissionResponse {
-    const items: SubmissionWithParticipant[] = [];
-    for (const element of list) {
-      const post = asObject(element);
-      if (post) {
-        items.push(new SubmissionWithParticipant(Submissions.fromJson(post), new Participants()));
-      }
-    }
-    return new GetPinnedSubmissionResponse(items);
+    return new GetPinnedSubmissionResponse(
+      list.map(
+        (element, index) =>
+          new SubmissionWithParticipant(
+            Submissions.fromJson(elementObject('submissions', index, element)),
+            new Participants(),
+          ),
+      ),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../campaign/json-fields';
+import { readInt, readText, type JsonObject } from '#/data/models/base/json-read';
 
 /** A campaign's stored thumbnail record, as posts and users' post lists carry it. */
 export class Thumbnail {

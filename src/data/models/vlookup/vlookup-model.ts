@@ -1,12 +1,12 @@
 import {
   asObject,
   isJsonObject,
-  optInt,
-  optList,
-  optText,
+  readInt,
+  readList,
+  readText,
   scalarText,
   type JsonObject,
-} from '../preference/json-fields';
+} from '#/data/models/base/json-read';
 
 function textForm(json: JsonObject, key: string): string {
   const value = json[key];
@@ -35,16 +35,16 @@ export class Vlookup {
     if (!outer) return new Vlookup('', null, '', '', '', '', '', null, 0, 0, '');
     const inner = isJsonObject(outer.convertIpAddress) ? outer.convertIpAddress : outer;
     return new Vlookup(
-      optText(outer, 'ipAddress') ?? optText(outer, 'ip') ?? '',
-      optList(inner, 'range') ?? [],
-      optText(inner, 'country') ?? '',
-      optText(inner, 'region') ?? '',
+      readText(outer, 'ipAddress') ?? readText(outer, 'ip') ?? '',
+      readList(inner, 'range') ?? [],
+      readText(inner, 'country') ?? '',
+      readText(inner, 'region') ?? '',
       textForm(inner, 'eu'),
-      optText(inner, 'timezone') ?? '',
-      optText(inner, 'city') ?? '',
-      optList(inner, 'll') ?? [],
-      optInt(inner, 'metro') ?? 0,
-      optInt(inner, 'area') ?? 0,
+      readText(inner, 'timezone') ?? '',
+      readText(inner, 'city') ?? '',
+      readList(inner, 'll') ?? [],
+      readInt(inner, 'metro') ?? 0,
+      readInt(inner, 'area') ?? 0,
       textForm(inner, 'zip'),
     );
   }

@@ -4,6 +4,7 @@ import type { Either } from '#/common/either';
 import { ConnectionFailure, ServerFailure, type Failure } from '#/common/failures/failure';
 import { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
 import { ReportForm } from '#/data/models/campaign/report-campaign-form';
+import { encodeDeviceToken } from '#/presentation/pages/campaign/state/device-token';
 
 import { contentKit, type ContentKit } from './content-test-kit';
 
@@ -230,13 +231,14 @@ describe('campaign detail', () => {
 
 describe('visits, reports and deletion', () => {
   it('counts a visit with the fingerprint', async () => {
+    const token = encodeDeviceToken('device-1', '1343', '37');
     const result = valueOf(
-      await kit.graph.addCampaignVisitProvider.run(new HitVisitCampaign('save-the-reef', 'fp-1')),
+      await kit.graph.addCampaignVisitProvider.run(new HitVisitCampaign('save-the-reef', token)),
     );
     expect(result.statusCode).toBe(200);
     const request = await lastRequest('POST');
     expect(request.url).toBe('/v2/analytics/visit');
-    expect(request.body).toEqual({ url: 'save-the-reef', fingerprint: 'fp-1' });
+    expect(request.body).toEqual({ url: 'save-the-reef', fingerprint: token });
   });
 
   it('sends a report with the category in the path and no sub-category key', async () => {

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
-import { ServerFailure, UnknownFailure } from '#/common/failures/failure';
+import { InvalidPathValueFailure, ServerFailure, UnknownFailure } from '#/common/failures/failure';
 import { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import { pagingCursor } from '#/data/models/collection/get-many-collections';
 import {
@@ -108,10 +108,10 @@ describe('collection searches', () => {
     const search = kit.community.searchCollectionByUsernameUseCaseProvder;
     await search.run(query('run', 'rina'));
     expect((await lastRequest()).headers.authorization).toBeUndefined();
-    const token = kit.signIn('ayu');
+    kit.signIn('ayu');
     await search.run(query('run', 'rina'));
     const request = await lastRequest();
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe('Bearer [redacted]');
     expect(request.url).toBe('/v3/collection?page=1&item=10&sort=totalCreator&q=run&username=rina');
   });
 
@@ -185,13 +185,13 @@ describe('changing collections', () => {
   });
 
   it('sends the delete with the interceptor defaults only', async () => {
-    const token = kit.signIn('rina');
+    kit.signIn('rina');
     const collection = await ownCollection();
     await kit.community.deleteCollectionUseCase.run(collection.uuid!);
     const request = await lastRequest('DELETE');
     expect(request.url).toBe(`/v3/collection/${collection.uuid}`);
     expect(request.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: 'Bearer [redacted]',
       'content-type': 'application/json',
     });
     expect(request.headers.accept).not.toBe('application/json');
@@ -212,12 +212,46 @@ describe('changing collections', () => {
     ],
     ['deleting', (k: CommunityKit, uuid: string) => k.community.deleteCollectionUseCase.run(uuid)],
   ])('refuses %s a collection of somebody else', async (_name, change) => {
+    // only the owner is told a collection's uuid
+    kit.signIn('rina');
     const collection = await ownCollection();
     kit.signIn('ayu');
     const failure = failureOf(await change(kit, collection.uuid!));
     expect(failure).toBeInstanceOf(ServerFailure);
     expect((failure as ServerFailure).statusCode).toBe(403);
     expect(failure.message).toBe('t(messages.error_codes.COL-4030)');
+  });
+
+  it.each([
+    [
+      'an entry delete',
+      '..',
+      (k: CommunityKit, v: string) =>
+        k.community.deleteCollectionCampaignUseCase.run('oc3anr1v-uuid', v),
+    ],
+    [
+      'an entry delete',
+      '.',
+      (k: CommunityKit, v: string) =>
+        k.community.deleteCollectionCampaignUseCase.run('oc3anr1v-uuid', v),
+    ],
+    [
+      'a collection delete',
+      '',
+      (k: CommunityKit, v: string) => k.community.deleteCollectionUseCase.run(v),
+    ],
+    [
+      'a collection read',
+      '..',
+      (k: CommunityKit, v: string) => k.community.getCollectionUseCase.run(v),
+    ],
+  ])('%s with the path value %j fails before anything is sent', async (_name, value, call) => {
+    kit.signIn('rina');
+    await platform.clearRequests();
+    const failure = failureOf<unknown>(await call(kit, value));
+    expect(failure).toBeInstanceOf(InvalidPathValueFailure);
+    expect(failure.message).toBe(`A path value may not be ${JSON.stringify(value)}`);
+    expect(await platform.requests()).toEqual([]);
   });
 
   it('takes any 2xx answer as done, whatever its body', async () => {

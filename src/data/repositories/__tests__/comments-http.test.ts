@@ -73,13 +73,13 @@ describe('comment and reply pages', () => {
   });
 
   it('carries the token for a signed-in reader, who sees their own likes', async () => {
-    const token = kit.signIn('rina');
+    kit.signIn('rina');
     const page = valueOf(
       await kit.community.getManyCommentUseCaseProvider.run(
         new GetManyCommentForm('degzdpcf', null, 10),
       ),
     );
-    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${token}`);
+    expect((await lastRequest()).headers.authorization).toBe('Bearer [redacted]');
     // rina likes the seeded "Looks amazing" comment
     expect(page.data!.find((c) => c.text === 'Looks amazing')?.like).toBe(true);
   });

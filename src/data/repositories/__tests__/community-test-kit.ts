@@ -2,7 +2,7 @@ import type { Either } from '#/common/either';
 import type { Failure } from '#/common/failures/failure';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 
-import { createCommunityGraph, type CommunityGraph } from '../community-graph';
+import { createCommunityGraph, type CommunityGraph } from '#/root/community-graph';
 import { contentKit, type ContentKit } from './content-test-kit';
 
 export interface CommunityKit extends ContentKit {

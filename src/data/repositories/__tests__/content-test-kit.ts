@@ -3,7 +3,7 @@ import { testLayer, type TestLayer } from '../../../base/__tests__/request-test-
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import type { ContentSession } from '#/data/datasources/remote/campaigns-datasources';
 
-import { createContentGraph, type ContentGraph } from '../content-graph';
+import { createContentGraph, type ContentGraph } from '#/root/content-graph';
 
 export const users = {
   rina: { sub: '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01', username: 'rina', name: 'Rina Hartono' },

@@ -10,7 +10,7 @@ import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import type { PngNormaliser } from '#/data/datasources/remote/magic-brush-data-source';
 
-import { createCreationGraph, type CreationGraph } from '../creation-graph';
+import { createCreationGraph, type CreationGraph } from '#/root/creation-graph';
 import { users } from './content-test-kit';
 
 export interface CreationKit {

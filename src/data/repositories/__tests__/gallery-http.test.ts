@@ -46,7 +46,7 @@ describe('gallery pages', () => {
     expect((await lastRequest()).url).toBe('/v3/neosubmission?campaignurl=save-the-reef&sort=dsc');
     expect(first.firstpage).toBe(true);
     const held = first.submissions!.map((i) => i.submission!.randid!);
-    expect(held).toHaveLength(12);
+    expect(held).toHaveLength(21);
 
     // surrounding white space goes; the references come before the sort
     const second = valueOf(

@@ -142,7 +142,7 @@ describe('hiding, pinning and deleting', () => {
     ['hideBulkSubmissionUseCaseProvider', '/v3/neosubmission/hide/bulk'],
     ['unhideBulkSubmissionUseCaseProvider', '/v3/neosubmission/unhide/bulk'],
   ] as const)('%s sends the posts with the authorized headers', async (name, url) => {
-    const token = kit.signIn('rina');
+    kit.signIn('rina');
     const posts = ['degzdpcf', 'dhqd3dqc'];
     expect(valueOf(await kit.community[name].run('save-the-reef', posts))).toEqual(
       new EmptyResponse(),
@@ -153,15 +153,17 @@ describe('hiding, pinning and deleting', () => {
       { campaignurl: 'save-the-reef', randid: posts },
     ]);
     expect(request.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: 'Bearer [redacted]',
       accept: 'application/json',
     });
   });
 
   it('takes hidden posts out of the public gallery and brings them back', async () => {
-    kit.signIn('rina');
+    // the public gallery as a visitor sees it: the creator still sees hidden posts there
     const shown = async () => {
+      kit.signOut();
       const page = valueOf(await kit.graph.getManySubmissionUseCase.run('save-the-reef', []));
+      kit.signIn('rina');
       return page.submissions!.map((item) => item.submission?.randid);
     };
     const [first] = await shown();

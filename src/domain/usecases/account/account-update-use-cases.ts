@@ -7,10 +7,10 @@ import {
   type AccountLogger,
   type SignInStore,
 } from '#/data/datasources/remote/account-session';
-import type { AccountUpdateForm } from '#/data/datasources/remote/account-data-source';
+import type { AccountUpdateForm } from '#/data/datasources/remote/preference-data-source';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ImageFile } from '#/data/models/creation/image-file';
-import type { AccountRepository } from '#/domain/repositories/account-repository';
+import type { PreferenceRepository } from '#/domain/repositories/preference-repository';
 
 /** Stores the token an account update answered with, if any; a failure is only logged. */
 export async function resaveSignIn(
@@ -26,7 +26,7 @@ export async function resaveSignIn(
 }
 
 export class AvatarUseCase {
-  constructor(private readonly repository: AccountRepository) {}
+  constructor(private readonly repository: PreferenceRepository) {}
 
   /** Uploads a picture (the photo or its preview); a failed upload gives a status, not a failure. */
   presignProfilePic(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
@@ -44,7 +44,7 @@ export class AvatarUseCase {
 
 /** The profile banner. */
 export class UpdateProfileBannerUseCase {
-  constructor(private readonly repository: AccountRepository) {}
+  constructor(private readonly repository: PreferenceRepository) {}
 
   /** Uploads the banner and sets it on the account. */
   upload(image: ImageFile): Promise<Either<Failure, RemoteStatus>> {
@@ -58,7 +58,7 @@ export class UpdateProfileBannerUseCase {
 
 export class UpdateAccountUseCase {
   constructor(
-    private readonly repository: AccountRepository,
+    private readonly repository: PreferenceRepository,
     private readonly store: SignInStore,
     private readonly log: AccountLogger,
   ) {}
@@ -81,7 +81,7 @@ export class UpdateAccountUseCase {
 }
 
 export class ResetEmailUseCase {
-  constructor(private readonly repository: AccountRepository) {}
+  constructor(private readonly repository: PreferenceRepository) {}
 
   run(uuid: string, ticket: string): Promise<Either<Failure, Callback<never>>> {
     return this.repository.resetEmail(uuid, ticket);

@@ -17,7 +17,7 @@ import {
 } from '#/data/datasources/remote/account-session';
 import type { CampaignCreator } from '#/data/models/account/campaign-creator';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
-import type { AccountRepository } from '#/domain/repositories/account-repository';
+import type { PreferenceRepository } from '#/domain/repositories/preference-repository';
 
 import { resaveSignIn } from './account-update-use-cases';
 
@@ -58,7 +58,7 @@ const rateLimitOrInvalid = (failure: ServerFailure): Failure => {
 /** Create password: an account made by a social sign-in gets a password. */
 export class CreatePasswordUseCase {
   constructor(
-    private readonly repository: AccountRepository,
+    private readonly repository: PreferenceRepository,
     private readonly store: SignInStore,
     private readonly translate: Translate,
   ) {}
@@ -82,7 +82,7 @@ export class CreatePasswordUseCase {
 /** Change password: the old password is replaced. */
 export class ChangePasswordUseCase {
   constructor(
-    private readonly repository: AccountRepository,
+    private readonly repository: PreferenceRepository,
     private readonly store: SignInStore,
     private readonly translate: Translate,
   ) {}
@@ -109,7 +109,7 @@ export class ChangePasswordUseCase {
 /** E-mail change: the new address is confirmed with a mailed code. */
 export class UpdateEmailUseCase {
   constructor(
-    private readonly repository: AccountRepository,
+    private readonly repository: PreferenceRepository,
     private readonly store: SignInStore,
     private readonly translate: Translate,
     private readonly log: AccountLogger,

@@ -1,7 +1,7 @@
 import type { HitModule } from '#/data/models/analytics/hit-module';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { AnalyticRepository } from '#/domain/repositories/analytic-repository';
-import type { SupporterRepository } from '#/domain/repositories/supporter-repository';
+import type { AccountRepository } from '#/domain/repositories/account-repository';
 
 export class GetAnalyticHash {
   constructor(private readonly repository: AnalyticRepository) {}
@@ -20,7 +20,7 @@ export class AddModuleHit {
 }
 
 export class GetBulkCampaignSupporter {
-  constructor(private readonly repository: SupporterRepository) {}
+  constructor(private readonly repository: AccountRepository) {}
 
   getHitBulk(uuids: readonly string[]) {
     return this.repository.getHitBulk(uuids);
@@ -28,7 +28,7 @@ export class GetBulkCampaignSupporter {
 }
 
 export class GetBulkCampaignSupporterByUrl {
-  constructor(private readonly repository: SupporterRepository) {}
+  constructor(private readonly repository: AccountRepository) {}
 
   getHitBulkByUrl(urls: readonly string[]) {
     return this.repository.getHitBulkByUrl(urls);
@@ -36,7 +36,7 @@ export class GetBulkCampaignSupporterByUrl {
 }
 
 export class ReportAccountUseCase {
-  constructor(private readonly repository: SupporterRepository) {}
+  constructor(private readonly repository: AccountRepository) {}
 
   run(form: ReportForm) {
     return this.repository.reportAccount(form);

@@ -7,7 +7,7 @@ import type {
   HideSubmissionForm,
   PinSubmissionForm,
 } from '#/data/models/moderation/moderation-forms';
-import type { ModerationRepository } from '#/domain/repositories/moderation-repository';
+import type { SubmissionRepository } from '#/domain/repositories/submission-repository';
 
 /**
  * An approval the service did not accept ("OK") is a failure, so that callers never report a
@@ -28,7 +28,7 @@ async function acceptedOnly(
 
 export class ApproveSubmissionUseCase {
   constructor(
-    private readonly repository: ModerationRepository,
+    private readonly repository: SubmissionRepository,
     private readonly translate: Translate,
   ) {}
 
@@ -39,7 +39,7 @@ export class ApproveSubmissionUseCase {
 
 export class RejectSubmissionUseCase {
   constructor(
-    private readonly repository: ModerationRepository,
+    private readonly repository: SubmissionRepository,
     private readonly translate: Translate,
   ) {}
 
@@ -51,7 +51,7 @@ export class RejectSubmissionUseCase {
 /** Approves every waiting post of the campaign on the server. */
 export class ApproveAllSubmissionsUseCase {
   constructor(
-    private readonly repository: ModerationRepository,
+    private readonly repository: SubmissionRepository,
     private readonly translate: Translate,
   ) {}
 
@@ -62,7 +62,7 @@ export class ApproveAllSubmissionsUseCase {
 
 export class RejectAllSubmissionsUseCase {
   constructor(
-    private readonly repository: ModerationRepository,
+    private readonly repository: SubmissionRepository,
     private readonly translate: Translate,
   ) {}
 
@@ -72,7 +72,7 @@ export class RejectAllSubmissionsUseCase {
 }
 
 export class HideBulkSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(campaignUrl: string, randids: readonly string[]) {
     return this.repository.hideBulkSubmission(campaignUrl, randids);
@@ -80,7 +80,7 @@ export class HideBulkSubmissionUseCase {
 }
 
 export class UnhideBulkSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(campaignUrl: string, randids: readonly string[]) {
     return this.repository.unhideBulkSubmission(campaignUrl, randids);
@@ -89,7 +89,7 @@ export class UnhideBulkSubmissionUseCase {
 
 /** Hides or shows one post. */
 export class HideSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(form: HideSubmissionForm) {
     return this.repository.hideSubmission(form);
@@ -97,7 +97,7 @@ export class HideSubmissionUseCase {
 }
 
 export class PinSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(form: PinSubmissionForm) {
     return this.repository.pinSubmission(form);
@@ -106,7 +106,7 @@ export class PinSubmissionUseCase {
 
 /** Deletes a post by its uuid (not its randid). */
 export class DeleteSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(uuid: string) {
     return this.repository.deleteSubmission(uuid);
@@ -114,7 +114,7 @@ export class DeleteSubmissionUseCase {
 }
 
 export class ReportSubmissionUseCase {
-  constructor(private readonly repository: ModerationRepository) {}
+  constructor(private readonly repository: SubmissionRepository) {}
 
   run(form: ReportForm) {
     return this.repository.reportSubmission(form);

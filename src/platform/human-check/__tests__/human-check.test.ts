@@ -4,11 +4,17 @@ import {
   type RecaptchaEnterpriseClient,
 } from '#/platform/human-check/recaptcha-human-check.native';
 
-test('the local check yields the test token for the action, or none when switched off', async () => {
-  expect(await new LocalHumanCheck().execute('NATIVE_REGISTRATION')).toBe(
-    'local-recaptcha-token.NATIVE_REGISTRATION',
+test('the local check asks the platform for a token of the action, or gives none when off', async () => {
+  const asked: unknown[] = [];
+  const issue = async (kind: string, claims: Record<string, string>) => {
+    asked.push([kind, claims]);
+    return `signed-${claims.action}`;
+  };
+  expect(await new LocalHumanCheck(true, issue).execute('NATIVE_REGISTRATION')).toBe(
+    'signed-NATIVE_REGISTRATION',
   );
-  expect(await new LocalHumanCheck(false).execute('NATIVE_REGISTRATION')).toBeNull();
+  expect(await new LocalHumanCheck(false, issue).execute('NATIVE_REGISTRATION')).toBeNull();
+  expect(asked).toEqual([['human-check', { action: 'NATIVE_REGISTRATION' }]]);
 });
 
 describe('reCAPTCHA Enterprise adapter', () => {
@@ -32,8 +38,18 @@ describe('reCAPTCHA Enterprise adapter', () => {
   test.each([
     ['no native module', undefined, 'key'],
     ['no site key', client(async () => 't').fake, undefined],
-  ])('%s gives no token', async (_name, fake, key) => {
-    expect(await new RecaptchaHumanCheck(key, () => fake).execute('A')).toBeNull();
+  ])('%s gives no token and is never ready', async (_name, fake, key) => {
+    const check = new RecaptchaHumanCheck(key, () => fake);
+    expect(await check.prepare()).toBe(false);
+    expect(await check.execute('A')).toBeNull();
+  });
+
+  test('preparing fetches the client once; the sign-up then reuses it', async () => {
+    const { fake, inits } = client(async (action) => `token-for-${action}`);
+    const check = new RecaptchaHumanCheck('site-key', () => fake);
+    expect(await check.prepare()).toBe(true);
+    expect(await check.execute('NATIVE_REGISTRATION')).toBe('token-for-NATIVE_REGISTRATION');
+    expect(inits).toEqual(['site-key']);
   });
 
   test('a failing execute gives no token and reports the error', async () => {

@@ -1,15 +1,26 @@
 import { useContext, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
+import { frameEditorDevSections } from '#/presentation/pages/composer/frame-editor/frame-editor-dev-section';
+import { signInDevSections } from '#/presentation/pages/sign-in/sign-in-dev-sections';
 import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import type { DevKitSection } from './dev-kit-sections';
+import { fontSections } from './font-samples';
 import { SectionTab, viewKitSections } from './view-kit-samples';
 
 /** The development screen: every shared view with sample data, in light or dark mode. */
 export function DevKitPage({
-  sections = [...viewKitSections, ...viewKitSecondSections],
+  sections = [
+    ...viewKitSections,
+    ...viewKitSecondSections,
+    ...campaignStateSections,
+    ...signInDevSections,
+    ...frameEditorDevSections,
+    ...fontSections,
+  ],
 }: {
   sections?: DevKitSection[];
 }) {

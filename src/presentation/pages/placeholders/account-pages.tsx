@@ -1,33 +1,15 @@
-import { PlaceholderPage } from './placeholder-page';
+export { LoginPage } from '#/presentation/pages/sign-in/login-page';
 
-export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
-}
+export { RegisterPage } from '#/presentation/pages/sign-in/register-page';
 
-export function RegisterPage() {
-  return <PlaceholderPage name="RegisterPage" />;
-}
+export { VerifyPage } from '#/presentation/pages/sign-in/verify-page';
 
-export function VerifyPage(props: { email: string; verifyCategory: string }) {
-  return <PlaceholderPage name="VerifyPage" values={props} />;
-}
+export { ForgotPasswordPage } from '#/presentation/pages/sign-in/forgot-password-page';
 
-export function ForgotPasswordPage(props: { email?: string }) {
-  return <PlaceholderPage name="ForgotPasswordPage" values={props} />;
-}
+export { ResetPasswordPage } from '#/presentation/pages/sign-in/reset-password-page';
 
-export function ResetPasswordPage(props: { ticketId: string }) {
-  return <PlaceholderPage name="ResetPasswordPage" values={props} />;
-}
+export { ResetEmailPage } from '#/presentation/pages/sign-in/email-link-pages';
 
-export function ResetEmailPage(props: { ticket: string; uuid?: string }) {
-  return <PlaceholderPage name="ResetEmailPage" values={props} />;
-}
+export { UnsubscribeEmailPage } from '#/presentation/pages/sign-in/email-link-pages';
 
-export function UnsubscribeEmailPage(props: { type?: string; email?: string }) {
-  return <PlaceholderPage name="UnsubscribeEmailPage" values={props} />;
-}
-
-export function SettingsPage(props: { initialTab?: number }) {
-  return <PlaceholderPage name="SettingsPage" values={props} />;
-}
+export { SettingsPage } from '#/presentation/pages/settings/settings-page';

@@ -4,11 +4,4 @@ export function ProfilePage(props: { username?: string }) {
   return <PlaceholderPage name="ProfilePage" values={props} />;
 }
 
-export function CollectionDetailPage(props: {
-  avatar: string;
-  name: string;
-  isOwnCollection: boolean;
-  collection: unknown;
-}) {
-  return <PlaceholderPage name="CollectionDetailPage" values={props} />;
-}
+export { CollectionDetailPage } from '#/presentation/pages/collection/collection-detail-page';

@@ -38,11 +38,25 @@ export function NoConnectionPage() {
     }
   };
 
+  return <NoConnectionView dark={dark} retrying={retrying} onPress={() => void retry()} />;
+}
+
+/** The page as drawn; the start-up shows it alone when no translations could be loaded. */
+export function NoConnectionView({
+  dark,
+  retrying,
+  onPress,
+}: {
+  dark: boolean;
+  retrying: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID="no-connection-page"
       accessibilityRole="button"
-      onPress={() => void retry()}
+      accessibilityState={{ busy: retrying }}
+      onPress={onPress}
       style={[styles.page, { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css }]}
     >
       <View style={styles.column}>

@@ -1,7 +1,7 @@
 import { ArrayResponse } from '#/data/models/base/array-response';
 import { Country } from '#/data/models/base/country';
 import type { AssetLists } from '#/data/models/preference/asset-lists';
-import { asObject } from '#/data/models/preference/json-fields';
+import { asObject } from '#/data/models/base/json-read';
 
 /** The country list of the app's assets; no entries when the file has no "data". */
 export async function readCountries(assets: AssetLists): Promise<Country[]> {

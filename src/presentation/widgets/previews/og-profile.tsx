@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { ImageFile } from '#/data/models/creation/image-file';
+import { skiaModule } from '#/platform/skia/canvas-kit';
+import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 
 import { OG_HEIGHT, OG_WIDTH, drawOgProfile } from './og-profile-drawing';
 
@@ -19,17 +21,20 @@ export interface OgProfileProps {
   width?: number;
 }
 
-// Skia loads its native part on import (CanvasKit on web, loaded at start-up): read it on
-// first render, so tests and pages that never show the card do not load it
-function skiaModule(): typeof import('@shopify/react-native-skia') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+/** The 1920 × 1080 Open Graph profile card. */
+export function OgProfile(props: OgProfileProps) {
+  const width = props.width ?? OG_WIDTH;
+  return (
+    <SkiaGate width={width} height={(OG_HEIGHT * width) / OG_WIDTH}>
+      {() => <OgProfileCanvas {...props} />}
+    </SkiaGate>
+  );
 }
 
-/** The 1920 × 1080 Open Graph profile card. */
-export function OgProfile({ username, image, avatarKey, width = OG_WIDTH }: OgProfileProps) {
+function OgProfileCanvas({ username, image, avatarKey, width = OG_WIDTH }: OgProfileProps) {
   const { Canvas, Picture, Skia, useFont, useImage } = skiaModule();
-  const pictureUri = image?.file?.uri ?? image?.url ?? (avatarKey ? MediaUrls.avatarUrlFor(avatarKey) : null);
+  const pictureUri =
+    image?.file?.uri ?? image?.url ?? (avatarKey ? MediaUrls.avatarUrlFor(avatarKey) : null);
   const picture = useImage(pictureUri ?? undefined);
   const logo = useImage(logoAsset);
   const font = useFont(boldFont, 132);

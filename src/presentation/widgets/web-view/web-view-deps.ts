@@ -1,8 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { Logger } from '#/common/logging/logger';
-import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { App } from '#/common/utils/user-agent';
+import { loadCanvasKit } from '#/platform/skia/canvas-kit';
+import { skiaApi } from '#/platform/skia/skia-api';
 import { useAppGraph } from '#/root/composition-root';
 
 import type { FilePickerDeps, PickedImage } from './web-view-rules';
@@ -40,11 +42,9 @@ export function useWebViewDeps(): WebViewDeps {
       return '';
     },
     filePicker: {
-      pickImage: pickFromGallery,
-      codecs: new SkiaCodecs(
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
-      ),
+      // CanvasKit is fetched while the user picks, for the resize that follows
+      pickImage: () => Promise.all([pickFromGallery(), loadCanvasKit()]).then(([picked]) => picked),
+      codecs: new SkiaCodecs(skiaApi),
       tempFiles: graph.platform.tempFiles,
     },
   };

@@ -112,15 +112,30 @@ export async function _initEncryptedBox<K>(
   platform: PreferencePlatform,
   { sleep = defaultSleep, logger = silentLogger }: PreferenceOptions = {},
 ): Promise<EncryptedBoxResult> {
-  let key = await keyring.readKey();
+  // a locked iOS keychain rejects the read rather than giving nothing: both mean "not yet"
+  let rejection: unknown = null;
+  const readKey = () =>
+    keyring.readKey().then(
+      (value) => {
+        rejection = null;
+        return value;
+      },
+      (error: unknown) => {
+        rejection = error;
+        return null;
+      },
+    );
+  let key = await readKey();
   let startedOver = false;
   if (key === null && (await keyring.encryptedStoreExists())) {
     for (let attempt = 0; attempt < KEY_READ_RETRIES && key === null; attempt++) {
       await sleep(KEY_READ_RETRY_DELAY_MS);
-      key = await keyring.readKey();
+      key = await readKey();
     }
     if (key === null) {
       if (platform === 'ios') throw new Error(ENCRYPTED_STORE_UNAVAILABLE);
+      // a storage that fails to answer is no sign that the key is gone: keep the data
+      if (rejection !== null) throw rejection;
       logger.warning(
         `Encrypted store key unreadable after ${KEY_READ_RETRIES} tries: starting over with a new key and an empty encrypted store; the user signs in again`,
       );

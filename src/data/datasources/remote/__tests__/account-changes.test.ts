@@ -274,7 +274,7 @@ describe('account deletion and unsubscribe', () => {
     const result = await h.graph.deleteAccountUseCaseProvider.run();
     expect(result.isLeft).toBe(false);
     const [call] = await requestsTo(platform, 'DELETE', '/account/delete');
-    expect(call?.url).toMatch(/^\/v2\/account\/delete\?accessToken=local-facebook-access-token\./);
+    expect(call?.url).toBe('/v2/account/delete?accessToken=[redacted]');
   });
 
   test('a cancelled Facebook login deletes nothing', async () => {

@@ -1,17 +1,18 @@
 import axios from 'axios';
 
-import { createRequestLayer } from '#/base/request-layer';
+import { createRequestLayer } from '#/root/client-graph';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
 import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import { blobFilePart, type FilePartFactory } from '#/data/datasources/remote/policy-upload';
 import { ImageFile } from '#/data/models/creation/image-file';
-import { createAccountGraph } from '#/domain/usecases/account/account-graph';
+import { createAccountGraph } from '#/root/account-use-case-graph';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalHumanCheck } from '#/platform/human-check/human-check';
 import { createLocalSignInAdapters } from '#/platform/sign-in/local-sign-in';
+import { platformStandIns } from '#/platform/sign-in/stand-in-tokens';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 
 import type { LocalPlatform } from '../../../../../jest/local-platform';
@@ -51,8 +52,8 @@ export async function accountHarness(platform: LocalPlatform) {
     log: logger,
     uploads: { files, filePart: (...args) => filePart(...args) },
   };
-  const signIn = createLocalSignInAdapters();
-  const humanCheck = new LocalHumanCheck();
+  const signIn = createLocalSignInAdapters(platform.url);
+  const humanCheck = new LocalHumanCheck(true, platformStandIns(platform.url));
   const sleeps: number[] = [];
   const graph = createAccountGraph({
     remote,

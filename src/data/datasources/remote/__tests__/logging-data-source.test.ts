@@ -30,13 +30,13 @@ describe('LoggingDataSource', () => {
   ])('a switch answering %s gives %s', async (_name, body, expected) => {
     answer = { status: 200, body };
     const layer = testLayer(stub.url);
-    expect(await layer.loggingDataSource.getStatus()).toBe(expected);
+    expect(await layer.loggingDatasourseProvider.getStatus()).toBe(expected);
   });
 
   test('a failing report service never reports itself and never throws', async () => {
     answer = { status: 500, body: '{"message":"[G-5000] down"}' };
     const layer = testLayer(stub.url);
-    const result = await layer.loggingDataSource.reportError(
+    const result = await layer.loggingDatasourseProvider.reportError(
       new LoggingReportFailed('e', 't', '{}'),
     );
     expect(result.message).toBe('Failed to report error');

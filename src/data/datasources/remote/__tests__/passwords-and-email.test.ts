@@ -45,7 +45,8 @@ describe('forgotten password', () => {
     const reset = await h.graph.resetPasswordUseCase.run(mail.ticket!, newPassword);
     expect(reset.isLeft).toBe(false);
     const [call] = await requestsTo(platform, 'PATCH', '/account/forgot-password');
-    expect(call?.body).toEqual({ ticketId: mail.ticket, newPassword });
+    // the platform logs neither; the reset taking effect shows both arrived
+    expect(call?.body).toEqual({ ticketId: '[redacted]', newPassword: '[redacted]' });
 
     expect((await h.graph.nativeLoginUseCaseProvider.run(rina.email, newPassword)).isLeft).toBe(
       false,
@@ -103,7 +104,7 @@ describe('change and create password', () => {
     expect(created.isLeft).toBe(false);
     expect(created.value).toMatchObject({ isPassword: true });
     const [call] = await requestsTo(platform, 'PATCH', '/account/update');
-    expect(call?.body).toEqual({ newPassword: 'Social-pass-1' });
+    expect(call?.body).toEqual({ newPassword: '[redacted]' });
     expect(h.storedUser().isPassword).toBe(true);
   });
 
@@ -122,7 +123,7 @@ describe('e-mail change', () => {
     const asked = await h.graph.updateEmailUseCaseProvider.run(next, rina.password);
     expect(asked.isLeft).toBe(false);
     const [call] = await requestsTo(platform, 'PATCH', '/account/update');
-    expect(call?.body).toEqual({ email: next, oldPassword: rina.password });
+    expect(call?.body).toEqual({ email: next, oldPassword: '[redacted]' });
     const mail = await h.lastMail(next, 'VERIFY_EMAIL_UPDATE');
     const verified = await h.graph.pendingVerificationUseCaseProvider.pendingVerification(
       next,

@@ -26,10 +26,13 @@ test("the platform's console says a code was mailed, never the code", async () =
       child.on('exit', () => reject(new Error(output)));
     });
     const email = 'console.check@pravelle.test';
+    const check = await axios.post<{ token: string }>(`${url}/__dev/stand-in/human-check`, {
+      action: 'NATIVE_REGISTRATION',
+    });
     await axios.post(
       `${url}/v2/account`,
       { name: 'Console', email, password: 'Console-pass-1', isMobile: true, deviceType: 'ANDROID' },
-      { headers: { 'x-recaptcha-token': 'local-recaptcha-token.NATIVE_REGISTRATION' } },
+      { headers: { 'x-recaptcha-token': check.data.token } },
     );
     await axios.post(`${url}/v2/account/forgot-password`, { email: 'rina@pravelle.test' });
     const mails = (await axios.get<{ code?: string; ticket?: string }[]>(`${url}/__dev/mailbox`))
@@ -43,6 +46,11 @@ test("the platform's console says a code was mailed, never the code", async () =
     }
     expect(output).not.toContain('Console-pass-1');
   } finally {
-    child.kill('SIGTERM');
+    // wait for the exit: a platform still closing keeps Jest's worker from ending
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
   }
 });

@@ -1,6 +1,7 @@
 import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import { RemoteStatus } from '#/common/failures/callback';
 
+import { startHttpStub } from '../../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { accountHarness, requestsTo, type AccountHarness } from './account-harness';
 
@@ -34,14 +35,15 @@ test('register, read the code from the mailbox, verify, then sign in', async () 
   expect(registered.value).toMatchObject({ statusCode: 201, remoteStatus: RemoteStatus.success });
   expect(h.store.isLoggedIn).toBe(false);
   const [call] = await requestsTo(platform, 'POST', '/account');
+  // the platform's log keeps no password or human-check token; the 201 shows both arrived
   expect(call?.body).toEqual({
     name: person.name,
     email: person.email,
-    password: person.password,
+    password: '[redacted]',
     isMobile: true,
     deviceType: 'ANDROID',
   });
-  expect(call?.headers['x-recaptcha-token']).toBe('local-recaptcha-token.NATIVE_REGISTRATION');
+  expect(call?.headers['x-recaptcha-token']).toBe('[redacted]');
 
   const mail = await h.lastMail(person.email, 'VERIFY_REGISTRATION');
   expect(mail.code).toMatch(/^\d{6}$/);
@@ -133,6 +135,34 @@ test('resend within the limit is refused with the server message, after it a new
   expect(ok.isLeft).toBe(false);
 });
 
+test.each([
+  [502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>', 'Server Failure'],
+  [503, 'text/plain', '', 'Server Failure'],
+  [429, 'application/json', '{"message":"Slow down"}', 'Slow down'],
+])(
+  'a resend answered %i (%s) is a server failure with that status',
+  async (status, type, body, message) => {
+    const stub = await startHttpStub((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(status, { 'content-type': type });
+        res.end(body);
+      });
+    });
+    try {
+      const odd = await accountHarness({ ...platform, url: stub.url });
+      const result = await odd.graph.pendingVerificationUseCaseProvider.resendVerificationCode(
+        person.email,
+        'RESEND_VERIFICATION_CODE_REGISTRATION',
+      );
+      expect(result.value).toBeInstanceOf(ServerFailure);
+      expect(result.value).toMatchObject({ message, statusCode: status });
+    } finally {
+      await stub.close();
+    }
+  },
+);
+
 test('resend without a platform gives a connection failure', async () => {
   const offline = await accountHarness({ ...platform, url: 'http://127.0.0.1:1' });
   const result = await offline.graph.pendingVerificationUseCaseProvider.resendVerificationCode(
@@ -144,14 +174,16 @@ test('resend without a platform gives a connection failure', async () => {
 });
 
 test.each([
-  [
-    'an address already registered',
-    'rina@pravelle.test',
-    'local-recaptcha-token.NATIVE_REGISTRATION',
-    409,
-  ],
+  ['an address already registered', 'rina@pravelle.test', 'signed', 409],
   ['a wrong human-check token', 'new@pravelle.test', 'forged', 403],
-])('registration with %s throws the server failure', async (_name, email, token, status) => {
+  [
+    'a made-up token the platform did not sign',
+    'new@pravelle.test',
+    'local-recaptcha-token.NATIVE_REGISTRATION',
+    403,
+  ],
+])('registration with %s throws the server failure', async (_name, email, given, status) => {
+  const token = given === 'signed' ? (await h.humanCheck.execute('NATIVE_REGISTRATION'))! : given;
   await expect(
     h.graph.registerUseCaseProvider.submit(person.name, email, h.password(person.password), token),
   ).rejects.toMatchObject({ kind: 'ServerFailure', statusCode: status });

@@ -82,8 +82,9 @@ test('a Google sign-in whose password removal fails stays signed in', async () =
       baseUrl: stub.url,
       store,
       log: logger(lines),
-      google: new LocalGoogleSignIn(),
-      facebook: new LocalFacebookLogin(),
+      // the stub accepts any token: no platform to sign one
+      google: new LocalGoogleSignIn(undefined, async () => 'stand-in-google-token'),
+      facebook: new LocalFacebookLogin(undefined, async () => 'stand-in-facebook-token'),
     });
     const callback = await dataSource.googleLogin();
     expect(callback.data?.sub).toBe('u-9');

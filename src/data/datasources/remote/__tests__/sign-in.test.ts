@@ -41,7 +41,8 @@ describe('e-mail sign-in', () => {
     expect(h.storedUser()).toEqual(result.value);
     expect(h.store.username).toBe('rina');
     const [login] = await requestsTo(platform, 'POST', '/account/auth/native');
-    expect(login?.body).toEqual({ email: rina.email, password: rina.password, isMobile: true });
+    // the platform logs no password; the sign-in above shows the right one arrived
+    expect(login?.body).toEqual({ email: rina.email, password: '[redacted]', isMobile: true });
     expect(login?.headers.authorization).toBeUndefined();
   });
 

@@ -18,8 +18,8 @@ import { CampaignDetail } from '../campaign-detail';
 import { CampaignSearchResult, SearchCampaignsResponse } from '../campaign-search-response';
 import { CampaignsResponse } from '../campaigns-response';
 import { Campaign as CollectionCampaign } from '../collection-campaign';
-import { asObject, ModelFormatError } from '../json-fields';
-import { mutated } from '../../../../../jest/answer-mutations';
+import { asObject, ModelFormatError } from '#/data/models/base/json-read';
+import { mutated, thinned } from '../../../../../jest/answer-mutations';
 
 const self = { name: null, avatar: '', email: '', username: '' };
 
@@ -103,6 +103,13 @@ describe.each(readers)('%s reading damaged answers', (_name, fixture, read) => {
 
   it('gives a model or the documented refusal, never another exception', () => {
     fc.assert(fc.property(mutated(fixture), returnsOrRefuses), { numRuns: 300 });
+  });
+
+  it('reads an answer with keys missing or null at any depth', () => {
+    fc.assert(
+      fc.property(thinned(fixture), (value) => void read(value)),
+      { numRuns: 200 },
+    );
   });
 
   it('copes with any JSON value at all', () => {

@@ -16,6 +16,7 @@ import {
 import { Campaign as CollectionCampaign } from '../collection-campaign';
 import { HitVisitCampaign } from '../hit-visit-campaign';
 import { ReportForm } from '../report-campaign-form';
+import { ModelFormatError } from '#/data/models/base/json-read';
 
 describe('CampaignDetail', () => {
   const detail = CampaignDetail.fromJson(campaignDetailAnswer);
@@ -63,17 +64,56 @@ describe('CampaignDetail', () => {
   });
 
   it.each([
-    ['a number', 7, null],
-    ['a list holding a number', ['a.png', 3, 'b.png'], ['a.png', 'b.png']],
-    ['an object', { a: 1 }, null],
-  ])('reads frames given as %s without failing', (_name, frames, expected) => {
+    ['a number', 7],
+    ['an object', { a: 1 }],
+    ['a truth value', true],
+  ])('leaves frames given as %s null without failing', (_name, frames) => {
     const data = CampaignData.fromJson({ modules: [{ moduleCode: 'FRM', data: { frames } }] });
-    expect(data.modules?.[0]?.data?.frames).toEqual(expected);
+    expect(data.modules?.[0]?.data?.frames).toBeNull();
   });
 
-  it('keeps a wrongly typed dropped key from failing the read', () => {
-    const answer = { data: { campaign: { ...campaignDetailAnswer.data.campaign, tags: 'beach' } } };
-    expect(CampaignDetail.fromJson(answer).data?.campaign?.name).toBe('Clean Beach Day');
+  const withCampaign = (changes: Record<string, unknown>) => ({
+    data: { campaign: { ...campaignDetailAnswer.data.campaign, ...changes } },
+  });
+  const withModule = (changes: Record<string, unknown>) => ({
+    data: { modules: [{ moduleCode: 'FRM', ...changes }] },
+  });
+
+  it.each([
+    ['a frame list holding a number', withModule({ data: { frames: ['a.png', 3] } })],
+    ['a background list holding null', withModule({ data: { backgrounds: [null] } })],
+    ['a numeric campaign id', withCampaign({ uuid: 42 })],
+    ['a "createdAt" given as text', withCampaign({ createdAt: '2026-01-01' })],
+    ['a creator that is a text', withCampaign({ campaignCreator: 'ayu' })],
+    ['a module list holding a text', { data: { modules: ['FRM'] } }],
+    ['modules given as an object', { data: { modules: { moduleCode: 'FRM' } } }],
+    ['a numeric module code', withModule({ moduleCode: 7 })],
+    ['a text under the dropped "tags"', withCampaign({ tags: 'beach' })],
+    ['a text under the dropped "publish"', withCampaign({ publish: 'yes' })],
+    ['a text under the dropped "enabled"', withModule({ enabled: 'true' })],
+    ['a text under the dropped "totalCounter"', withModule({ data: { totalCounter: '3' } })],
+    [
+      'a text under the creator\'s dropped "isVerified"',
+      withCampaign({ campaignCreator: { isVerified: 'no' } }),
+    ],
+    ['a numeric accent colour', { data: { customization: { accent: { primary: 1 } } } }],
+    ['an accent that is a text', { data: { customization: { accent: '#fff' } } }],
+    [
+      'a text under the dropped "logoVisibility"',
+      { data: { customization: { logoVisibility: 'on' } } },
+    ],
+    ['a status code given as text', { statusCode: '200' }],
+  ])('refuses a detail with %s', (_name, answer) => {
+    expect(() => CampaignDetail.fromJson(answer)).toThrow(ModelFormatError);
+  });
+
+  it('reads null and missing values, kept or dropped, as absent', () => {
+    const campaign = { ...campaignDetailAnswer.data.campaign, tags: null, name: null };
+    delete (campaign as Partial<typeof campaign>).uuid;
+    const detail = CampaignDetail.fromJson({ data: { campaign, modules: null, ai: null } });
+    expect(detail.data?.campaign).toMatchObject({ uuid: null, name: null, url: 'clean-beach-day' });
+    expect(detail.data?.modules).toBeNull();
+    expect(detail.getFrameNames()).toEqual([]);
   });
 });
 
@@ -92,9 +132,22 @@ describe('CampaignsResponse and CampaignsData', () => {
     expect(json).toHaveProperty('hit', null);
   });
 
-  it('reads a bare list, skipping elements that are not objects', () => {
+  it('reads a bare list, refusing one whose elements are not all campaign objects', () => {
     expect(CampaignsResponse.fromJsonList([])).toEqual(new CampaignsResponse(null, null, []));
-    expect(CampaignsResponse.fromJsonList([campaignsData, 5, null]).data).toHaveLength(1);
+    expect(CampaignsResponse.fromJsonList([campaignsData]).data).toHaveLength(1);
+    expect(() => CampaignsResponse.fromJsonList([campaignsData, 5])).toThrow(ModelFormatError);
+    expect(() => CampaignsResponse.fromJsonList([null])).toThrow(ModelFormatError);
+  });
+
+  it.each([
+    ['a tag list holding a text', { tags: ['beach'] }],
+    ['a numeric "hit"', { hit: 12 }],
+    ['a fractional "createdAt"', { createdAt: 1.5 }],
+    ['a "publish" given as text', { publish: 'true' }],
+  ])('refuses a list campaign with %s', (_name, changes) => {
+    expect(() => CampaignsResponse.fromJson({ data: [{ ...campaignsData, ...changes }] })).toThrow(
+      ModelFormatError,
+    );
   });
 
   it('copyWith replaces only the supporter count', () => {
@@ -113,6 +166,14 @@ describe('searches', () => {
     ['null campaigns', { campaigns: null }],
   ])('a keyword search result with %s is empty', (_name, value) => {
     expect(CampaignSearchResult.fromJson(value).campaigns).toEqual([]);
+  });
+
+  it.each([
+    ['a text in place of the object', 'none'],
+    ['a text under the dropped "total"', { campaigns: [], total: '3' }],
+    ['campaigns given as an object', { campaigns: {} }],
+  ])('refuses a keyword search result with %s', (_name, value) => {
+    expect(() => CampaignSearchResult.fromJson(value)).toThrow(ModelFormatError);
   });
 
   it('reads the keyword search campaigns', () => {

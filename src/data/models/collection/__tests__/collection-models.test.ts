@@ -1,3 +1,5 @@
+import { ModelFormatError } from '#/data/models/base/json-read';
+
 import { Campaigncreator, Collection, SearchCollections } from '../collection';
 import {
   collectionCampaignsAnswer,
@@ -40,9 +42,18 @@ describe('Collection', () => {
   it.each([
     ['absent', undefined],
     ['null', null],
-    ['a text', 'thumb.jpg'],
   ])('gives an empty thumbnail list when "thumbnails" is %s', (_name, thumbnails) => {
     expect(Collection.fromJson({ ...collectionItem, thumbnails }).thumbnails).toEqual([]);
+  });
+
+  it.each([
+    ['"thumbnails" given as a text', { thumbnails: 'thumb.jpg' }],
+    ['a thumbnail list holding a number', { thumbnails: ['a.jpg', 4] }],
+    ['a numeric "uuid"', { uuid: 11 }],
+    ['"totalCampaign" given as text', { totalCampaign: '2' }],
+    ['a text under the dropped "createdAt"', { createdAt: '2024-06-10' }],
+  ])('refuses a list item with %s', (_name, changes) => {
+    expect(() => Collection.fromJson({ ...collectionItem, ...changes })).toThrow(ModelFormatError);
   });
 });
 
@@ -78,10 +89,14 @@ describe('GetCollections', () => {
     expect(mapGetCollectionsToCollection(bare).thumbnails).toEqual([]);
   });
 
-  it('does not take a numeric time for the text time it must be', () => {
-    expect(
-      GetCollections.fromJson({ ...collectionDetailAnswer, createdAt: 1718000000000 }).createdAt,
-    ).toBeNull();
+  it.each([
+    ['a numeric "createdAt"', { createdAt: 1718000000000 }],
+    ['an owner whose "createdAt" is text', { campaignCreator: { createdAt: '2024-01-01' } }],
+    ['a thumbnail list holding null', { thumbnails: [null] }],
+  ])('refuses a detail with %s', (_name, changes) => {
+    expect(() => GetCollections.fromJson({ ...collectionDetailAnswer, ...changes })).toThrow(
+      ModelFormatError,
+    );
   });
 
   it.each([
@@ -123,6 +138,16 @@ describe('collection pages', () => {
     expect(empty.toJson()).not.toHaveProperty('campaignItems');
   });
 
+  it.each([
+    ['an entry owner that is a text', { campaignCreator: 'rina' }],
+    ['an entry owner with a numeric e-mail', { campaignCreator: { email: 5 } }],
+    ['a campaign whose "countryID" is text', { campaign: { countryID: '62' } }],
+  ])('refuses a collection entry with %s', (_name, changes) => {
+    expect(() => CampaignItems.fromJson({ ...collectionEntry, ...changes })).toThrow(
+      ModelFormatError,
+    );
+  });
+
   it.each([0, 12, 3400])('keeps the entry and shows the supporter count %p it is given', (hit) => {
     const entry = CampaignItems.fromJson(collectionEntry);
     const copy = entry.copyWithHit(hit);
@@ -152,16 +177,14 @@ describe('SearchCollections', () => {
     expect(found.map((c) => c.campaignCreator?.username)).toEqual(['rina', 'bagas']);
   });
 
-  it('never moves an owner to another collection when the lists hold broken elements', () => {
-    const answer = {
-      collection: [null, collectionItem, { ...collectionItem, randid: 'second' }],
-      campaignCreator: [{ username: 'ghost' }, 7, { username: 'bagas' }],
-    };
-    const found = SearchCollections.fromJson(answer).collectionsWithCreators();
-    expect(found.map((c) => [c.randid, c.campaignCreator?.username ?? null])).toEqual([
-      ['k3j9a2', null],
-      ['second', 'bagas'],
-    ]);
+  it.each([
+    ['a collection list holding null', { collection: [null, collectionItem] }],
+    ['an owner list holding a number', { campaignCreator: [{ username: 'rina' }, 7] }],
+    ['an owner with a numeric user name', { campaignCreator: [{ username: 7 }] }],
+  ])('refuses an answer with %s rather than shift owners', (_name, changes) => {
+    expect(() => SearchCollections.fromJson({ ...collectionSearchAnswer, ...changes })).toThrow(
+      ModelFormatError,
+    );
   });
 
   it('leaves collections without owners when the owner list is shorter or absent', () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { ModelFormatError } from '../../campaign/json-fields';
-import { mutated } from '../../../../../jest/answer-mutations';
+import { ModelFormatError } from '#/data/models/base/json-read';
+import { mutated, thinned } from '../../../../../jest/answer-mutations';
 import { SearchCollections } from '../../collection/collection';
 import * as collections from '../../collection/__fixtures__/collection-answers';
 import { GetCollections, mapGetCollectionsToCollection } from '../../collection/get-collection';
@@ -89,6 +89,13 @@ describe.each(readers)('%s reading damaged answers', (_name, fixture, read) => {
 
   it('gives a model or the documented refusal, never another exception', () => {
     fc.assert(fc.property(mutated(fixture), returnsOrRefuses), { numRuns: 300 });
+  });
+
+  it('reads an answer with keys missing or null at any depth', () => {
+    fc.assert(
+      fc.property(thinned(fixture), (value) => void read(value)),
+      { numRuns: 200 },
+    );
   });
 
   it('copes with any JSON value at all', () => {

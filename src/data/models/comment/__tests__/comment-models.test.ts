@@ -1,3 +1,5 @@
+import { ModelFormatError } from '#/data/models/base/json-read';
+
 import {
   commentAnswer,
   commentPageAnswer,
@@ -64,9 +66,33 @@ describe('CommentData', () => {
     expect(comment.isActive).toBe(false);
   });
 
-  it('has no author when "account" is missing or not a record', () => {
+  it('has no author when "account" is missing or null', () => {
     expect(CommentData.fromJson({ ...commentAnswer, account: null }).account).toBeNull();
-    expect(CommentData.fromJson({ ...commentAnswer, account: 'bagas' }).account).toBeNull();
+    expect(CommentData.fromJson({ ...commentAnswer, account: undefined }).account).toBeNull();
+  });
+
+  // a comment read with a null id would later send its like and delete calls without one
+  it.each([
+    ['a numeric "uuid"', { uuid: 42 }],
+    ['an author that is a text', { account: 'bagas' }],
+    ['an author whose "createdAt" is text', { account: { createdAt: '2024-01-01' } }],
+    ['a "totalLike" given as text', { totalLike: '5' }],
+    ['a fractional "totalReply"', { totalReply: 1.5 }],
+    ['a "like" given as a number', { like: 1 }],
+    ['a numeric "created_at"', { created_at: 1718100000000 }],
+  ])('refuses a comment page whose comment has %s', (_name, changes) => {
+    const answer = { ...commentPageAnswer, data: [{ ...commentAnswer, ...changes }] };
+    expect(() => GetManyCommentResponse.fromJson(answer)).toThrow(ModelFormatError);
+  });
+
+  it.each([
+    ['a comment list holding null', { data: [commentAnswer, null] }],
+    ['"data" given as an object', { data: commentAnswer }],
+    ['a "firstPage" given as text', { firstPage: 'true' }],
+  ])('refuses a comment page with %s', (_name, changes) => {
+    expect(() => GetManyCommentResponse.fromJson({ ...commentPageAnswer, ...changes })).toThrow(
+      ModelFormatError,
+    );
   });
 });
 
@@ -88,6 +114,31 @@ describe('RepliesData', () => {
     expect(
       RepliesData.fromJson({ ...replyAnswer, account: undefined }).toJson(),
     ).not.toHaveProperty('account');
+  });
+
+  it.each([
+    [
+      'reply page with a numeric reply "uuid"',
+      () =>
+        GetManyRepliesResponse.fromJson({
+          ...replyPageAnswer,
+          data: [{ ...replyAnswer, uuid: 3 }],
+        }),
+    ],
+    [
+      'like answer with a numeric "uuid"',
+      () => LikeCommentResponse.fromJson({ ...likeAnswer, uuid: 3 }),
+    ],
+    [
+      'new comment answer with a numeric "_id"',
+      () => CreateCommentResponse.fromJson({ ...createCommentAnswer, _id: 3 }),
+    ],
+    [
+      'new reply answer with a "totalLike" given as text',
+      () => CreateRepliesResponse.fromJson({ ...createReplyAnswer, totalLike: '0' }),
+    ],
+  ])('refuses a %s', (_name, read) => {
+    expect(read).toThrow(ModelFormatError);
   });
 
   it('copies with a new like and count and keeps the rest', () => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { ModelFormatError } from '#/data/models/base/json-read';
 import { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-response';
 import { FingerPrintResponse } from '#/data/models/analytics/finger-print-response';
 import { NotificationResult } from '#/data/models/notification/notification-result';
@@ -139,8 +140,8 @@ test.each(samples)(
           try {
             read(mutate(sample, path, replacement, mode));
           } catch (error) {
-            // a wrong kind is a TypeError; a notification text that is no JSON a SyntaxError
-            expect(error instanceof TypeError || error instanceof SyntaxError).toBe(true);
+            // a wrong kind, or a notification text that is no JSON, is the reader's refusal
+            expect(error).toBeInstanceOf(ModelFormatError);
           }
         },
       ),

@@ -7,7 +7,7 @@ import {
   userPostsAnswer,
   waitingPageAnswer,
 } from '../../campaign/__fixtures__/content-answers';
-import { isoToMillis, ModelFormatError } from '../../campaign/json-fields';
+import { isoToMillis, ModelFormatError } from '#/data/models/base/json-read';
 import { BulkCommentResponse } from '../bulk-comment-response';
 import { GetSubmissionResponse, GetSubmissionResponseMapper } from '../get-submission-response';
 import { CreateSubmissionForm, CreateSubmissionResponse, PresignForm } from '../submission-forms';
@@ -54,6 +54,22 @@ describe('gallery page', () => {
       participants: [{ name: 'x' }, { name: 'y' }],
     });
     expect(page.submissions).toHaveLength(1);
+  });
+
+  it.each([
+    ['a post that is null', { submissions: [null], participants: [{}] }],
+    ['a poster that is a text', { submissions: [post('a')], participants: ['dewi'] }],
+    ['own posts holding a number', { submissions: [post('a'), 5] }],
+    ['posters alone holding null', { participants: [null] }],
+    ['"submissions" given as an object', { submissions: {} }],
+    ['a post whose "uuid" is a number', { submissions: [post('a', { uuid: 9 })] }],
+    ['a post whose "visibility" is text', { submissions: [post('a', { visibility: 'yes' })] }],
+    [
+      'a poster whose "name" is a number',
+      { submissions: [post('a')], participants: [{ name: 1 }] },
+    ],
+  ])('refuses a page with %s', (_name, answer) => {
+    expect(() => GetManySubmissionResponse.fromJson(answer, self)).toThrow(ModelFormatError);
   });
 
   it('has a null list when neither array is there, and posterless items for posters alone', () => {
@@ -107,6 +123,9 @@ describe('pinned posts', () => {
     expect(pinned.submissions?.[0]?.submission?.randid).toBe('p1');
     expect(pinned.submissions?.[0]?.participant).toEqual(new Participants());
     expect(GetPinnedSubmissionResponse.fromList([]).submissions).toEqual([]);
+    expect(() => GetPinnedSubmissionResponse.fromList([post('p1'), 'p2'])).toThrow(
+      ModelFormatError,
+    );
   });
 
   it('reads an object only when both arrays are there', () => {
@@ -133,10 +152,24 @@ describe('post detail', () => {
   });
 
   it.each([
-    ['a number', 5],
     ['unparsable text', 'soon'],
+    ['missing', undefined],
+    ['null', null],
   ])('reads a time given as %s as null', (_n, createdAt) => {
     expect(GetSubmissionResponse.fromJson({ ...postDetailAnswer, createdAt }).createdAt).toBeNull();
+  });
+
+  it.each([
+    ['a numeric "createdAt"', { createdAt: 5 }],
+    ['a numeric "uuid"', { uuid: 7 }],
+    ['a "pinned" given as text', { pinned: 'true' }],
+    ['a poster whose "createdAt" is text', { participant: { createdAt: '5' } }],
+    ['a campaign whose "countryID" is text', { campaign: { countryID: '62' } }],
+    ['a thumbnail that is a text', { campaign: { thumbnail: 'thumb.jpg' } }],
+  ])('refuses a detail with %s', (_n, changes) => {
+    expect(() => GetSubmissionResponse.fromJson({ ...postDetailAnswer, ...changes })).toThrow(
+      ModelFormatError,
+    );
   });
 
   it('maps to a gallery item without campaign, poster id, nsfw flag or verdict', () => {
@@ -201,6 +234,15 @@ describe("a user's posts", () => {
   it('has a null list without "data"', () => {
     expect(GetSubmissionsByUsernameResponse.fromJson({ position: 'x' }).data).toBeNull();
   });
+
+  it.each([
+    ['an entry that is a number', { data: [3] }],
+    ['a "private" flag given as text', { data: [{ private: 'no' }] }],
+    ['a listed post whose "createdAt" is a number', { data: [{ submission: { createdAt: 1 } }] }],
+    ['a campaign creator that is a list', { data: [{ campaign: { campaignCreator: [] } }] }],
+  ])('refuses a batch with %s', (_name, answer) => {
+    expect(() => GetSubmissionsByUsernameResponse.fromJson(answer)).toThrow(ModelFormatError);
+  });
 });
 
 describe('waiting and hidden posts', () => {
@@ -221,6 +263,18 @@ describe('comment totals and post creation', () => {
     expect(totals.totals).toEqual({ aaa111: '3', bbb222: '0' });
     expect(totals.totalOf('zzz')).toBe('0');
     expect(totals.totalOf('constructor')).toBe('0');
+  });
+
+  it('reads counts in their text form, null as none, and refuses a count that is a list', () => {
+    const totals = BulkCommentResponse.fromJson(
+      JSON.parse('{"abc": 3, "def": null, "__proto__": 2}') as unknown,
+    );
+    expect([totals.totalOf('abc'), totals.totalOf('def'), totals.totalOf('__proto__')]).toEqual([
+      '3',
+      '0',
+      '2',
+    ]);
+    expect(() => BulkCommentResponse.fromJson({ abc: [3] })).toThrow(ModelFormatError);
   });
 
   it('writes the request bodies in order, a null caption as null', () => {

@@ -63,7 +63,7 @@ describe('notification pages', () => {
     expect(byType.submission?.typeTitle).toBe('t(page_preference.notifications.post_pravelle)');
     expect(byType.newReply?.icon).toBe('assets/images/ic_comment_notification.svg');
     expect(byType.campaignRecap?.icon).toBe('assets/images/ic_account_recap_notification.svg');
-    expect(byType.milestone5000?.typeTitle).toBe('Miletone 5,000');
+    expect(byType.milestone5000?.typeTitle).toBe('Milestone 5,000');
     expect(byType.milestone100000000?.icon).toBe('assets/images/ic_milestone_notification.svg');
     // a notification whose template the service does not send stays without result
     expect(byType.whatsNew).toBeNull();

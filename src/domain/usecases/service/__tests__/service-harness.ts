@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { createRequestLayer } from '#/base/request-layer';
+import { createRequestLayer } from '#/root/client-graph';
 import { DeviceIdUtils } from '#/common/device/device-id-utils';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
@@ -11,7 +11,7 @@ import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-
 
 import { issueToken } from '../../../../../devserver/lib/auth';
 import type { LoggedRequest, LocalPlatform } from '../../../../../jest/local-platform';
-import { createAccountServiceGraph } from '../account-service-graph';
+import { createAccountServiceGraph } from '#/root/service-use-case-graph';
 
 export const RINA = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
 export const BAGAS = '8b2e4c6d-1f3a-4b5c-8d7e-2a9b0c1d3e02';

@@ -95,7 +95,7 @@ describe('opening the store', () => {
   test('without a key and without an encrypted file no retry is made', async () => {
     const sleep = jest.fn(noSleep);
     const device = createMemoryPreferenceBackend();
-    device.secureStorage.answerNothing(1);
+    device.secureStorage.lock(1);
     await UserPreferenceStore.open(device.backend, { sleep });
 
     expect(sleep).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('a key that cannot be read while the encrypted file exists', () => {
   test('on iOS it is read again 10 times, 300 ms apart, then the start stops with the locked message', async () => {
     jest.useFakeTimers();
     const device = installedDevice('ios');
-    device.secureStorage.answerNothing(Infinity);
+    device.secureStorage.lock(Infinity);
 
     const opening = UserPreferenceStore.open(device.backend);
     const outcome = opening.then(
@@ -130,12 +130,12 @@ describe('a key that cannot be read while the encrypted file exists', () => {
   test('on Android, after the 10 tries, a new key and an empty encrypted store are made and the user is signed out', async () => {
     jest.useFakeTimers();
     const device = installedDevice('android');
-    device.secureStorage.answerNothing(Infinity);
+    // the key is gone for good (an invalidated keystore entry): reads give nothing
+    device.secureStorage.items.delete(KEY_NAME);
     const { logger, lines } = logs();
 
     const opening = UserPreferenceStore.open(device.backend, { logger });
     await jest.advanceTimersByTimeAsync(3000);
-    device.secureStorage.answerNothing(0);
     const store = await opening;
 
     expect(device.secureStorage.reads).toHaveLength(11);
@@ -155,10 +155,22 @@ describe('a key that cannot be read while the encrypted file exists', () => {
     expect(again.jwtToken).toBe('fresh');
   });
 
+  test('elsewhere a storage that keeps rejecting stops the start and keeps the encrypted store', async () => {
+    const device = installedDevice('android');
+    device.secureStorage.lock(Infinity);
+
+    await expect(UserPreferenceStore.open(device.backend, { sleep: noSleep })).rejects.toThrow(
+      'User interaction is not allowed.',
+    );
+    expect(device.secureStorage.reads).toHaveLength(11);
+    expect(device.files.deleted).toEqual([]);
+    expect(device.secureStorage.writes).toEqual([]);
+  });
+
   test('a key that can be read on the third try opens the existing store', async () => {
     const sleep = jest.fn(noSleep);
     const device = installedDevice('ios');
-    device.secureStorage.answerNothing(2);
+    device.secureStorage.lock(2);
 
     const store = await UserPreferenceStore.open(device.backend, { sleep });
 

@@ -1,0 +1,458 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import axios from 'axios';
+
+import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
+
+// Hostile requests a new user could send; the local platform must refuse each as a careful
+// server would, or the app's tests against it prove nothing.
+
+const root = join(__dirname, '..', '..', '..');
+const rinaUuid = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+
+let platform: LocalPlatform;
+/** Every secret the run handled: none may be in the request log. */
+const secrets = new Set<string>();
+
+interface Answer {
+  status: number;
+  data: unknown;
+}
+
+async function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await axios.request({
+    method,
+    url: path.startsWith('http') ? path : `${platform.url}${path}`,
+    data: options.body,
+    headers,
+    validateStatus: () => true,
+    maxBodyLength: Infinity,
+  });
+  return { status: response.status, data: response.data };
+}
+
+const message = (answer: Answer) => String((answer.data as { message?: unknown }).message ?? '');
+
+async function signIn(email: string, password: string): Promise<string> {
+  secrets.add(password);
+  const answer = await call('POST', '/v2/account/auth/native', {
+    body: { email, password, isMobile: true },
+  });
+  const token = (answer.data as { data?: { idToken?: string } }).data?.idToken;
+  if (!token) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.data)}`);
+  secrets.add(token);
+  return token;
+}
+
+async function standIn(kind: string, claims: Record<string, string>): Promise<string> {
+  const answer = await call('POST', `/__dev/stand-in/${kind}`, { body: claims });
+  const token = (answer.data as { token: string }).token;
+  secrets.add(token);
+  return token;
+}
+
+interface Policy {
+  url: string;
+  fields: Record<string, string>;
+}
+
+/** A multipart form as a browser posts it: the policy's fields, then the file. */
+async function upload(policy: Policy, bytes: Buffer): Promise<number> {
+  const boundary = `----hardening${Date.now()}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(policy.fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.from(`${value}\r\n`),
+    );
+  }
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  const answer = await call('POST', policy.url, {
+    body: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  return answer.status;
+}
+
+async function presignAvatar(token: string, key: string, fileSize: number): Promise<Answer> {
+  return call('POST', '/v2/account/presigned/photo-profile', { token, body: { key, fileSize } });
+}
+
+const policyOf = (answer: Answer) => (answer.data as { data: Policy }).data;
+
+async function avatarBytes(name: string): Promise<Buffer> {
+  const response = await axios.get<ArrayBuffer>(`${platform.url}/media/avatars/${name}`, {
+    responseType: 'arraybuffer',
+  });
+  return Buffer.from(response.data);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small file whose header claims width × height pixels; its pixel data is a few bytes. */
+function hugePng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(64))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Requests injected with a peer address in a platform of their own, as from another host. */
+function fromPeer(remoteAddress: string, paths: string[]): number[] {
+  const dir = mkdtempSync(join(tmpdir(), 'platform-peer-'));
+  const script = join(dir, 'peer.mts');
+  writeFileSync(
+    script,
+    `import { buildPlatform } from ${JSON.stringify(join(root, 'devserver', 'server.ts'))};
+const { app } = await buildPlatform();
+const statuses = [];
+for (const url of ${JSON.stringify(paths)}) {
+  const answer = await app.inject({ method: 'GET', url, remoteAddress: ${JSON.stringify(remoteAddress)} });
+  statuses.push(answer.statusCode);
+}
+await app.close();
+console.log('STATUSES ' + JSON.stringify(statuses));
+`,
+  );
+  const run = spawnSync(process.execPath, ['--import', 'tsx', script], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  const line = /STATUSES (.*)/.exec(run.stdout)?.[1];
+  if (!line) throw new Error(`peer run failed: ${run.stdout}${run.stderr}`);
+  return JSON.parse(line) as number[];
+}
+
+let rina: string;
+let bagas: string;
+let budi: string;
+let ayuBefore: string;
+let ayuAfter: string;
+
+beforeAll(async () => {
+  platform = await startLocalPlatform();
+  rina = await signIn('rina@pravelle.test', 'Rina-pass-1');
+  bagas = await signIn('bagas@pravelle.test', 'Bagas-pass-2');
+
+  // rina's avatar is stored; a second policy for a free name is handed to both users
+  const own = await presignAvatar(rina, 'rina-own.png', 4);
+  expect(await upload(policyOf(own), Buffer.from([1, 2, 3, 4]))).toBe(204);
+
+  // budi deletes his account; his token stays in hand
+  budi = await signIn('budi@pravelle.test', 'Budi-pass-6');
+  expect((await call('DELETE', '/v2/account/delete', { token: budi })).status).toBe(200);
+
+  // ayu changes her password: the token from before must stop working
+  ayuBefore = await signIn('ayu@pravelle.test', 'Ayu-pass-5');
+  secrets.add('Ayu-pass-new-7');
+  const changed = await call('PATCH', '/v2/account/update', {
+    token: ayuBefore,
+    body: { oldPassword: 'Ayu-pass-5', newPassword: 'Ayu-pass-new-7' },
+  });
+  ayuAfter = (changed.data as { data: { idToken: string } }).data.idToken;
+  secrets.add(ayuAfter);
+}, 60_000);
+afterAll(() => platform.stop());
+
+const forged = (prefix: string, claims: Record<string, string>) =>
+  `${prefix}${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+
+describe('hostile requests are refused', () => {
+  test.each<[string, () => Promise<Answer>, number, RegExp | null]>([
+    [
+      "another user's stored avatar key presigned",
+      () => presignAvatar(bagas, 'rina-own.png', 4),
+      409,
+      /OS-4090/,
+    ],
+    [
+      'a seeded avatar of another user presigned',
+      () => presignAvatar(bagas, 'avatar-rina.png', 4),
+      409,
+      /OS-4090/,
+    ],
+    [
+      "a deleted account's token on a comment",
+      () => call('POST', '/v2/unified-comment/comment', { token: budi, body: {} }),
+      401,
+      /A-4040/,
+    ],
+    [
+      "a deleted account's token on a collection",
+      () => call('POST', '/v3/collection', { token: budi, body: {} }),
+      401,
+      /A-4040/,
+    ],
+    [
+      "a deleted account's token on the preferences",
+      () => call('GET', '/v2/account/preference/get?general=true', { token: budi }),
+      401,
+      /A-4040/,
+    ],
+    [
+      'a token from before a password change',
+      () => call('GET', '/v2/account/preference/get?general=true', { token: ayuBefore }),
+      401,
+      /A-4018/,
+    ],
+    [
+      'a made-up Google token of a linked person',
+      () =>
+        call('POST', '/v2/account/auth/google', {
+          body: {
+            idToken: forged('local-google-id-token.', {
+              sub: 'g-dimas-1',
+              email: '',
+              name: 'Dimas',
+            }),
+          },
+        }),
+      401,
+      null,
+    ],
+    [
+      'a made-up Facebook token of a linked person',
+      () =>
+        call('POST', '/v2/account/auth/facebook', {
+          body: {
+            accessToken: forged('local-facebook-access-token.', {
+              sub: 'fb-sari-1',
+              email: 'sari@pravelle.test',
+              name: 'Sari',
+            }),
+          },
+        }),
+      401,
+      null,
+    ],
+    [
+      'a made-up human-check token on registration',
+      () =>
+        call('POST', '/v2/account', {
+          headers: { 'x-recaptcha-token': 'local-recaptcha-token.NATIVE_REGISTRATION' },
+          body: { name: 'Mallory', email: 'mallory@pravelle.test', password: 'Mallory-pass-1' },
+        }),
+      403,
+      null,
+    ],
+    [
+      "a social sign-in with another account's address",
+      async () =>
+        call('POST', '/v2/account/auth/google', {
+          body: {
+            idToken: await standIn('google', {
+              sub: 'g-stranger-1',
+              email: 'rina@pravelle.test',
+              name: 'Not Rina',
+            }),
+          },
+        }),
+      409,
+      null,
+    ],
+    [
+      'a JSON body of 2 MiB',
+      () =>
+        call('POST', '/v2/account/preference/unsubscribe', {
+          body: { email: 'rina@pravelle.test', type: 'article', pad: 'x'.repeat(2 * 1024 * 1024) },
+        }),
+      413,
+      null,
+    ],
+  ])('%s', async (_name, act, status, code) => {
+    const answer = await act();
+    expect(answer.status).toBe(status);
+    if (code) expect(message(answer)).toMatch(code);
+  });
+
+  test('the token after the password change still works', async () => {
+    const answer = await call('GET', '/v2/account/preference/get?general=true', {
+      token: ayuAfter,
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('a social sign-in never lands in the account that has the address', async () => {
+    const idToken = await standIn('google', { sub: 'g-other-2', email: 'RINA@pravelle.test' });
+    const answer = await call('POST', '/v2/account/auth/google', { body: { idToken } });
+    expect(answer.status).not.toBe(200);
+    // rina links the same Google account herself, signed in: that is allowed
+    const linked = await call('POST', '/v2/account/auth/integrate/google', {
+      token: rina,
+      body: { idToken },
+    });
+    expect(linked.status).toBe(200);
+    const signedIn = await call('POST', '/v2/account/auth/google', { body: { idToken } });
+    const token = (signedIn.data as { data: { idToken: string } }).data.idToken;
+    secrets.add(token);
+    const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
+    expect(claims.sub).toBe(rinaUuid);
+  });
+
+  test('one free name presigned by two users: the first upload keeps it, bytes unchanged', async () => {
+    const forBagas = await presignAvatar(bagas, 'race.png', 3);
+    const forRina = await presignAvatar(rina, 'race.png', 3);
+    expect([forBagas.status, forRina.status]).toEqual([200, 200]);
+    expect(await upload(policyOf(forRina), Buffer.from([7, 7, 7]))).toBe(204);
+    expect(await upload(policyOf(forBagas), Buffer.from([6, 6, 6]))).toBe(409);
+    expect([...(await avatarBytes('race.png'))]).toEqual([7, 7, 7]);
+    expect([...(await avatarBytes('rina-own.png'))]).toEqual([1, 2, 3, 4]);
+    // her own key she may replace
+    const again = await presignAvatar(rina, 'race.png', 2);
+    expect(await upload(policyOf(again), Buffer.from([8, 8]))).toBe(204);
+  });
+
+  test("a campaign may not show another user's uploaded thumbnail", async () => {
+    const presign = await call('POST', '/v2/campaign/presigned/thumbnail', {
+      token: rina,
+      body: { key: 'rina-thumb.png', fileSize: 2 },
+    });
+    expect(await upload(policyOf(presign), Buffer.from([1, 2]))).toBe(204);
+    const created = await call('POST', '/v2/campaign', {
+      token: bagas,
+      body: {
+        name: 'Borrowed',
+        url: 'borrowed-thumb',
+        galleryPermission: 'allow',
+        visibilityType: 'public',
+        thumbnail: 'rina-thumb.png',
+        frames: ['f.png'],
+      },
+    });
+    expect(created.status).toBe(422);
+    expect(message(created)).toMatch(/CMPGN-4224.*Thumbnail/);
+  });
+
+  test('unsubscribe answers the same for a known and an unknown address', async () => {
+    const known = await call('POST', '/v2/account/preference/unsubscribe', {
+      body: { email: 'rina@pravelle.test', type: 'article' },
+    });
+    const unknown = await call('POST', '/v2/account/preference/unsubscribe', {
+      body: { email: 'nobody.here@pravelle.test', type: 'article' },
+    });
+    expect(known.status).toBe(200);
+    expect(unknown).toEqual(known);
+  });
+
+  test('development routes answer loopback peers only, whatever the listen address', () => {
+    const paths = ['/__dev/requests', '/__dev/mailbox', '/v2/__dev/echo'];
+    expect(fromPeer('192.168.1.20', paths)).toEqual([403, 403, 403]);
+    expect(fromPeer('::ffff:10.0.0.7', paths)).toEqual([403, 403, 403]);
+    expect(fromPeer('127.0.0.1', paths)).toEqual([200, 200, 200]);
+  }, 120_000);
+});
+
+describe('pictures too large to decode are refused from their header', () => {
+  const huge = hugePng(20_000, 20_000);
+
+  test('the brush', async () => {
+    const presigned = await call(
+      'POST',
+      `/brush/presign?filename=huge.png&filesize=${huge.length}`,
+    );
+    const url = presigned.data as string;
+    const put = await call('PUT', url, { body: huge, headers: { 'content-type': 'image/png' } });
+    expect(put.status).toBe(200);
+    const erased = await call('POST', '/brush/erase?image=huge.png&mask=huge.png');
+    expect(erased.status).toBe(422);
+    expect(message(erased)).toMatch(/20000 × 20000 pixels/);
+  });
+
+  test('the cut-out', async () => {
+    const presign = await call('POST', '/v2/background-module/presigned/photo', {
+      body: { key: 'huge-photo.png', fileSize: huge.length },
+    });
+    expect(await upload(policyOf(presign), huge)).toBe(204);
+    const cut = await call('POST', '/media/gateway/tandora/generator?key=huge-photo.png');
+    expect(cut.status).toBe(422);
+    expect(String((cut.data as { error?: unknown }).error)).toMatch(/20000 × 20000 pixels/);
+  });
+});
+
+describe('the request log', () => {
+  test('of the run holds no password, code, ticket or token', async () => {
+    // a registration with its code, and a password reset with its ticket
+    const humanCheck = await standIn('human-check', { action: 'NATIVE_REGISTRATION' });
+    const password = 'Fresh-pass-1';
+    secrets.add(password);
+    const email = 'fresh.person@pravelle.test';
+    const registered = await call('POST', '/v2/account', {
+      headers: { 'x-recaptcha-token': humanCheck },
+      body: { name: 'Fresh', email, password, isMobile: true, deviceType: 'ANDROID' },
+    });
+    expect(registered.status).toBe(201);
+    const mails = async (to: string) =>
+      (await call('GET', `/__dev/mailbox?to=${encodeURIComponent(to)}`)).data as {
+        kind: string;
+        code?: string;
+        ticket?: string;
+      }[];
+    const code = (await mails(email)).find((m) => m.kind === 'VERIFY_REGISTRATION')!.code!;
+    secrets.add(code);
+    const verified = await call('POST', '/v2/account/pending', {
+      body: { request: 'VERIFY_REGISTRATION', email, verificationCode: code },
+    });
+    expect(verified.status).toBe(200);
+    secrets.add((verified.data as { data: { idToken: string } }).data.idToken);
+
+    await call('POST', '/v2/account/forgot-password', { body: { email: 'rina@pravelle.test' } });
+    const ticket = (await mails('rina@pravelle.test')).find(
+      (m) => m.kind === 'RESET_PASSWORD',
+    )!.ticket!;
+    secrets.add(ticket);
+    secrets.add('Rina-reset-pass-2');
+    const reset = await call('PATCH', '/v2/account/forgot-password', {
+      body: { ticketId: ticket, newPassword: 'Rina-reset-pass-2' },
+    });
+    expect(reset.status).toBe(200);
+    await signIn('rina@pravelle.test', 'Rina-reset-pass-2');
+
+    const log = JSON.stringify(await platform.requests());
+    expect(log).toContain('/v2/account/auth/native');
+    expect(log).toContain('/v2/account/forgot-password');
+    expect(log).toContain('/v2/account/pending');
+    expect([...secrets].filter((secret) => log.includes(secret))).toEqual([]);
+    expect(log).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+    expect(log).not.toMatch(/local-(google|facebook|recaptcha)-/);
+  });
+});

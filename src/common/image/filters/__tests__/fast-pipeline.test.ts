@@ -1,0 +1,138 @@
+import { FIXED_SEED, gradientImage, imageOf } from './pixel-fixtures';
+import { fastFilterArgs, fastFilterPixels } from '../fast-pipeline';
+import { photoFilters } from '../photo-filters';
+import { applyFilterInternal, type PixelImage } from '../reference-pipeline';
+
+function fast(photo: PixelImage, index: number, seed = FIXED_SEED) {
+  const { values } = photoFilters[index]!;
+  return fastFilterPixels(photo.pixels, fastFilterArgs(values, photo.width, photo.height, seed));
+}
+
+/** The first differing pixel, for a readable failure. */
+function firstDifference(a: Uint8Array, b: Uint8Array, width: number) {
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      const pixel = Math.floor(i / 4);
+      return {
+        x: pixel % width,
+        y: Math.floor(pixel / width),
+        channel: i % 4,
+        fast: a[i],
+        reference: b[i],
+      };
+    }
+  }
+  return a.length === b.length ? null : { length: [a.length, b.length] };
+}
+
+const sizes = [
+  [1, 1],
+  [3, 3],
+  [7, 5],
+  [16, 16],
+  [33, 20],
+] as const;
+const looks = photoFilters.map((f, i) => [i + 1, f.name, i] as const);
+
+describe('the fast path', () => {
+  describe.each(sizes)('at %i x %i', (width, height) => {
+    const photo = gradientImage(width, height);
+    it.each(looks)('equals the reference on every pixel for look %i, %s', (_n, _name, index) => {
+      const reference = applyFilterInternal(photo, photoFilters[index]!.values, FIXED_SEED).pixels;
+      expect(firstDifference(fast(photo, index)!, reference, width)).toBeNull();
+    });
+  });
+
+  it.each(looks.slice(10, 18))(
+    'equals the reference for duotone look %i, %s, on a cut-out with soft edges',
+    (_n, _name, index) => {
+      // a disc with a soft rim in a transparent surround, the shape the background editor filters
+      const size = 41;
+      const rows = Array.from({ length: size }, (_, y) =>
+        Array.from({ length: size }, (_, x) => {
+          const d = Math.hypot(x - 20, y - 20);
+          const alpha = d < 14 ? 255 : d < 18 ? Math.round(((18 - d) / 4) * 255) : 0;
+          return [(x * 53 + y * 7) % 256, (x * 11 + y * 29) % 256, (x * y) % 256, alpha];
+        }),
+      );
+      const photo = imageOf(rows);
+      const reference = applyFilterInternal(photo, photoFilters[index]!.values, 99).pixels;
+      expect(firstDifference(fast(photo, index, 99)!, reference, size)).toBeNull();
+    },
+  );
+
+  it.each([
+    // the lift is 53.99999993: a first guess cannot tell 53 from 54, the exact power can
+    [
+      'a highlight lift a hair below a whole step',
+      { highlight: 1 },
+      [60, 248, 178],
+      [113, 255, 231],
+    ],
+    // 16.999998: close to the step, still settled by the guess
+    ['a shadow lift a hair below a whole step', { shadow: 0.3 }, [21, 43, 166], [37, 59, 182]],
+  ])('truncates %s as the reference does', (_name, changes, input, expected) => {
+    const values = { ...photoFilters[0]!.values, ...changes };
+    const photo = imageOf([
+      [
+        [...input, 255],
+        [...input, 0],
+      ],
+    ]);
+    const reference = applyFilterInternal(photo, values, 1).pixels;
+    expect(Array.from(reference.subarray(0, 4))).toEqual([...expected, 255]);
+    expect(fastFilterPixels(photo.pixels, fastFilterArgs(values, 2, 1, 1))).toEqual(reference);
+  });
+
+  it('settles grain just above a whole step as the reference does', () => {
+    // seed 437972 puts red of pixel 0 just above 97: a logarithm a little off would give 96
+    const values = { ...photoFilters[0]!.values, noise: 50 };
+    const photo = imageOf([
+      [
+        [128, 128, 128, 255],
+        [128, 128, 128, 255],
+      ],
+    ]);
+    const reference = applyFilterInternal(photo, values, 437972).pixels;
+    expect(reference[0]).toBe(97);
+    expect(fastFilterPixels(photo.pixels, fastFilterArgs(values, 2, 1, 437972))).toEqual(reference);
+  });
+
+  it.each(looks)(
+    'equals the reference on a 96 x 96 photo-like picture for look %i, %s',
+    (_n, _name, index) => {
+      const size = 96;
+      const rows = Array.from({ length: size }, (_, y) =>
+        Array.from({ length: size }, (_, x) => {
+          const n = Math.imul(x * 374761393 + y * 668265263, 1274126177) >>> 0;
+          return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, x < 4 ? 0 : 255];
+        }),
+      );
+      const photo = imageOf(rows);
+      const reference = applyFilterInternal(photo, photoFilters[index]!.values, 5).pixels;
+      expect(firstDifference(fast(photo, index, 5)!, reference, size)).toBeNull();
+    },
+  );
+
+  it('leaves its input alone and answers none for unreadable pixels', () => {
+    const photo = gradientImage(4, 4);
+    const before = photo.pixels.slice();
+    fast(photo, 13);
+    expect(photo.pixels).toEqual(before);
+    expect(fastFilterPixels(null, fastFilterArgs(photoFilters[0]!.values, 1, 1, 1))).toBeNull();
+  });
+
+  it('fails before any pixel work on a malformed colour', () => {
+    const values = { ...photoFilters[10]!.values, duotoneLightColor: '#GG0000' };
+    expect(() => fastFilterArgs(values, 1, 1, 1)).toThrow('Invalid radix-16 number');
+  });
+
+  it('runs from its own source text, as a worker does', () => {
+    const revived = new Function(
+      `return (${fastFilterPixels.toString()})`,
+    )() as typeof fastFilterPixels;
+    const photo = gradientImage(9, 9);
+    const args = fastFilterArgs(photoFilters[12]!.values, 9, 9, 5);
+    expect(revived(photo.pixels, args)).toEqual(fastFilterPixels(photo.pixels, args));
+  });
+});

@@ -1,0 +1,366 @@
+import type { FilterValue } from './photo-filters';
+import { blurRadius, colorChannels, noiseSigma } from './reference-pipeline';
+
+/** What a fast run needs besides the pixels; plain numbers, so it crosses to a worker. */
+export interface FastFilterArgs {
+  width: number;
+  height: number;
+  seed: number;
+  /** Blur radius in pixels; 0 for none. */
+  radius: number;
+  /** Noise deviation in 8-bit steps; 0 for none. */
+  sigma: number;
+  vibrance: number;
+  /** vignette × 100 */
+  vignette: number;
+  /** tint × 255 */
+  tint: number;
+  /** highlight × 255 */
+  highlight: number;
+  /** shadow × 255 */
+  shadow: number;
+  /** Dark red, green, blue, then light red, green, blue; none when not duotone. */
+  duotone: number[] | null;
+}
+
+/** Parses the colours here, so a malformed one fails the run before any pixel work. */
+export function fastFilterArgs(
+  values: FilterValue,
+  width: number,
+  height: number,
+  seed: number,
+): FastFilterArgs {
+  return {
+    width,
+    height,
+    seed,
+    radius: values.blur > 0 ? blurRadius(values.blur) : 0,
+    sigma: values.noise > 0 ? noiseSigma(values.noise) : 0,
+    vibrance: values.vibrance,
+    vignette: values.vignette * 100,
+    tint: values.tint * 255,
+    highlight: values.highlight * 255,
+    shadow: values.shadow * 255,
+    duotone: values.duotone
+      ? [...colorChannels(values.duotoneDarkColor), ...colorChannels(values.duotoneLightColor)]
+      : null,
+  };
+}
+
+/**
+ * The reference pipeline with the per-pixel steps fused into one loop after the copy and
+ * the blur, and duotone through tables. Every expression is the reference's own, in the
+ * same order, so the bytes are the same. Runs in a background runtime from its own source:
+ * no outer names, no helpers, no calls per pixel besides Math.
+ */
+export function fastFilterPixels(
+  input: Uint8Array | null,
+  args: FastFilterArgs,
+): Uint8Array | null {
+  'worklet';
+  if (!input) return null;
+  const width = args.width;
+  const height = args.height;
+  const length = width * height * 4;
+  if (input.length < length) throw new Error('The pixels do not fill the image');
+  const out = new Uint8Array(length);
+  const radius = args.radius;
+  const steps =
+    args.sigma !== 0 ||
+    args.vibrance !== 0 ||
+    args.vignette !== 0 ||
+    args.tint !== 0 ||
+    args.highlight !== 0 ||
+    args.shadow !== 0 ||
+    args.duotone !== null;
+  // without a blur the fused loop reads the photo itself and makes the copy as it goes
+  if (radius > 0 || !steps) {
+    for (let i = 0; i < length; i += 4) {
+      if (input[i + 3] === 0) continue;
+      out[i] = input[i]!;
+      out[i + 1] = input[i + 1]!;
+      out[i + 2] = input[i + 2]!;
+      out[i + 3] = input[i + 3]!;
+    }
+    if (!steps) return out;
+  }
+  const source = radius > 0 ? out : input;
+
+  if (radius > 0) {
+    const sigma = (2 * radius) / 3;
+    const kernel = new Float64Array(2 * radius + 1);
+    let total = 0;
+    for (let k = -radius; k <= radius; k++) {
+      const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
+      kernel[k + radius] = weight;
+      total += weight;
+    }
+    for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
+    const line = new Uint8Array(length);
+    // the three channels side by side, each summed in the reference's order
+    for (let y = 0; y < height; y++) {
+      const row = y * width;
+      for (let x = 0; x < width; x++) {
+        let s0 = 0;
+        let s1 = 0;
+        let s2 = 0;
+        for (let k = -radius; k <= radius; k++) {
+          const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+          const p = (row + sx) * 4;
+          const w = kernel[k + radius]!;
+          s0 += w * out[p]!;
+          s1 += w * out[p + 1]!;
+          s2 += w * out[p + 2]!;
+        }
+        const o = (row + x) * 4;
+        let t = Math.trunc(s0);
+        line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s1);
+        line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s2);
+        line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+    }
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let s0 = 0;
+        let s1 = 0;
+        let s2 = 0;
+        for (let k = -radius; k <= radius; k++) {
+          const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+          const p = (sy * width + x) * 4;
+          const w = kernel[k + radius]!;
+          s0 += w * line[p]!;
+          s1 += w * line[p + 1]!;
+          s2 += w * line[p + 2]!;
+        }
+        const o = (y * width + x) * 4;
+        let t = Math.trunc(s0);
+        out[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s1);
+        out[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = Math.trunc(s2);
+        out[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+    }
+  }
+
+  const sigma = args.sigma;
+  const vib = args.vibrance;
+  const vigV = args.vignette / 100;
+  const cx = Math.floor(width / 2);
+  const cy = Math.floor(height / 2);
+  const reach = Math.sqrt(cx * cx + cy * cy);
+  const vigM = (vigV * reach) / 1.6;
+  const vigOn = args.vignette !== 0;
+  const tintAmount = args.tint;
+  const hi = args.highlight;
+  const sh = args.shadow;
+  // the seed's own mix, hoisted out of the loop
+  let seedMix = (args.seed ^ 0x9e3779b9) >>> 0;
+  seedMix ^= seedMix >>> 16;
+  seedMix = Math.imul(seedMix, 0x7feb352d);
+  seedMix ^= seedMix >>> 15;
+  seedMix = Math.imul(seedMix, 0x846ca68b);
+  seedMix ^= seedMix >>> 16;
+  seedMix >>>= 0;
+
+  const duo = args.duotone;
+  const table = new Uint8Array(768);
+  if (duo) {
+    for (let c = 0; c < 3; c++) {
+      const dk = duo[c]! / 256;
+      const lt = duo[c + 3]! / 256;
+      for (let red = 0; red < 256; red++) {
+        const t = Math.trunc(red * (lt - dk) + dk * 255);
+        table[c * 256 + red] = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+    }
+  }
+
+  // 2^(i / N) for a first guess at the lifts' powers of 8; the exact power is taken only
+  // where the guess cannot settle the truncated result
+  const N = 2048;
+  const exp2 = new Float64Array(3 * N + 2);
+  if (hi !== 0 || sh !== 0) for (let k = 0; k < exp2.length; k++) exp2[k] = Math.pow(2, k / N);
+  // linear interpolation error of 2^x on [0, 3] is at most ln²2 × 8 / (8 N²); four times that
+  const powError = (0.4805 * 4) / (N * N);
+  const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
+  const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+
+  // without grain, vignette or blur every transparent pixel ends the same: work it out once
+  const sameTransparent = sigma === 0 && !vigOn && radius === 0;
+  let transparentDone = false;
+  let t0 = 0;
+  let t1 = 0;
+  let t2 = 0;
+
+  for (let y = 0; y < height; y++) {
+    const dy2 = (y - cy) * (y - cy);
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const at = i * 4;
+      const alpha = source[at + 3]!;
+      if (alpha === 0 && transparentDone) {
+        out[at] = t0;
+        out[at + 1] = t1;
+        out[at + 2] = t2;
+        continue;
+      }
+      // the photo's own transparent pixels count as black; blurred ones keep what bled in
+      const hidden = alpha === 0 && radius === 0;
+      let r = hidden ? 0 : source[at]!;
+      let g = hidden ? 0 : source[at + 1]!;
+      let b = hidden ? 0 : source[at + 2]!;
+
+      if (sigma !== 0) {
+        let pixelMix = (seedMix ^ i) >>> 0;
+        pixelMix ^= pixelMix >>> 16;
+        pixelMix = Math.imul(pixelMix, 0x7feb352d);
+        pixelMix ^= pixelMix >>> 15;
+        pixelMix = Math.imul(pixelMix, 0x846ca68b);
+        pixelMix ^= pixelMix >>> 16;
+        pixelMix >>>= 0;
+        for (let c = 0; c < 3; c++) {
+          let z = 0;
+          for (let attempt = 0; ; attempt++) {
+            let h = (pixelMix ^ (((2 * attempt) << 2) | c)) >>> 0;
+            h ^= h >>> 16;
+            h = Math.imul(h, 0x7feb352d);
+            h ^= h >>> 15;
+            h = Math.imul(h, 0x846ca68b);
+            h ^= h >>> 16;
+            const u = 2 * ((h >>> 0) / 4294967296) - 1;
+            h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
+            h ^= h >>> 16;
+            h = Math.imul(h, 0x7feb352d);
+            h ^= h >>> 15;
+            h = Math.imul(h, 0x846ca68b);
+            h ^= h >>> 16;
+            const v = 2 * ((h >>> 0) / 4294967296) - 1;
+            const s = u * u + v * v;
+            if (s > 0 && s < 1) {
+              z = v * Math.sqrt((-2 * Math.log(s)) / s);
+              break;
+            }
+          }
+          const channel = c === 0 ? r : c === 1 ? g : b;
+          let t = Math.trunc(channel + sigma * z);
+          t = t < 0 ? 0 : t > 255 ? 255 : t;
+          if (c === 0) r = t;
+          else if (c === 1) g = t;
+          else b = t;
+        }
+      }
+
+      if (vib !== 0) {
+        const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
+        const avg = (r + g + b) / 3;
+        const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
+        if (r !== mx) {
+          const t = Math.trunc(r + (mx - r) * k);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+        if (g !== mx) {
+          const t = Math.trunc(g + (mx - g) * k);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+        if (b !== mx) {
+          const t = Math.trunc(b + (mx - b) * k);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (vigOn) {
+        const e = reach - Math.sqrt((x - cx) * (x - cx) + dy2);
+        if (vigM > e) {
+          const o = Math.abs(vigV * 125 * (1 - e / vigM));
+          let t = Math.trunc(r - o);
+          r = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(g - o);
+          g = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(b - o);
+          b = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
+      }
+
+      if (tintAmount !== 0) {
+        const t = Math.trunc(g + tintAmount);
+        g = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+
+      if (hi !== 0) {
+        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        if (l >= 0.5) {
+          const x = 3 * l * N;
+          const k = Math.floor(x);
+          const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
+          const whole = Math.floor(guess);
+          const part = guess - whole;
+          if (part > hiMargin && part < 1 - hiMargin) {
+            // the exact lift truncates to the same whole step for every channel
+            let t = r + whole;
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = g + whole;
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = b + whole;
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          } else {
+            const a = hi * 0.05 * (Math.pow(8, l) - 1);
+            let t = Math.trunc(r + a);
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(g + a);
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(b + a);
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          }
+        }
+      }
+
+      if (sh !== 0) {
+        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        if (l <= 0.4) {
+          const x = 3 * (1 - l) * N;
+          const k = Math.floor(x);
+          const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
+          const whole = Math.floor(guess);
+          const part = guess - whole;
+          if (part > shMargin && part < 1 - shMargin) {
+            let t = r + whole;
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = g + whole;
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = b + whole;
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          } else {
+            const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
+            let t = Math.trunc(r + a);
+            r = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(g + a);
+            g = t < 0 ? 0 : t > 255 ? 255 : t;
+            t = Math.trunc(b + a);
+            b = t < 0 ? 0 : t > 255 ? 255 : t;
+          }
+        }
+      }
+
+      if (duo) {
+        out[at] = table[r]!;
+        out[at + 1] = table[256 + r]!;
+        out[at + 2] = table[512 + r]!;
+      } else {
+        out[at] = r;
+        out[at + 1] = g;
+        out[at + 2] = b;
+      }
+      out[at + 3] = alpha;
+      if (alpha === 0 && sameTransparent) {
+        t0 = out[at]!;
+        t1 = out[at + 1]!;
+        t2 = out[at + 2]!;
+        transparentDone = true;
+      }
+    }
+  }
+  return out;
+}

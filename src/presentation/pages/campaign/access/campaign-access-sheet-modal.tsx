@@ -1,0 +1,137 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useContext,
+  type ForwardedRef,
+} from 'react';
+import { BackHandler, useWindowDimensions, View } from 'react-native';
+
+import { ActiveThemeContext } from '#/theme/dark-mode';
+
+import {
+  CampaignAccessBottomSheets,
+  type CampaignAccessBottomSheetsProps,
+} from './campaign-access-bottom-sheets';
+
+/** How the sheet went away: the code was accepted, the visitor left, or dragged it down. */
+export type AccessSheetClosed = 'accepted' | 'left' | 'dragged';
+
+export interface CampaignAccessSheetHandle {
+  /** Closes the sheet from its owner (the page went away, a 403 replaced it). */
+  close(): void;
+}
+
+export interface CampaignAccessSheetModalProps extends Omit<
+  CampaignAccessBottomSheetsProps,
+  'onAccepted' | 'onLeave'
+> {
+  onAccepted: (accessCode: string) => void;
+  onLeave: () => void;
+  /** Runs once, after the sheet has gone, with the reason. */
+  onClosed?: (reason: AccessSheetClosed) => void;
+}
+
+/**
+ * The access-code sheet on the app's sheet provider: a tap outside and the back button
+ * do nothing, dragging it down closes it, and it rises above the keyboard.
+ */
+export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetModal(
+  { onAccepted, onLeave, onClosed, ...content }: CampaignAccessSheetModalProps,
+  ref: ForwardedRef<CampaignAccessSheetHandle>,
+) {
+  const modal = useRef<BottomSheetModal>(null);
+  const reason = useRef<AccessSheetClosed>('dragged');
+  const sheetHeight = Math.round(useWindowDimensions().height / 1.8);
+  // the sheet is drawn in the provider's portal: carry the opener's theme into it
+  const theme = useContext(ActiveThemeContext);
+  const dark = theme.dark;
+
+  useImperativeHandle(ref, () => ({ close: () => modal.current?.dismiss() }), []);
+
+  useEffect(() => {
+    modal.current?.present();
+    // the back button is swallowed while the sheet is open
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, []);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="none"
+        // a tap outside does nothing, so the backdrop is no button
+        accessible={false}
+      />
+    ),
+    [],
+  );
+
+  // a plain surface: the library's own one announces itself as a slider
+  const background = useCallback(
+    ({ style }: BottomSheetBackgroundProps) => (
+      <View
+        pointerEvents="none"
+        style={[
+          style,
+          {
+            backgroundColor: dark ? '#1B1B1B' : '#FFFFFF',
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+          },
+        ]}
+      />
+    ),
+    [dark],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={[sheetHeight]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={backdrop}
+      handleComponent={null}
+      // the sheet is a dialog, not the library's adjustable slider: its controls speak for it
+      accessible={false}
+      accessibilityRole={null}
+      onDismiss={() => onClosed?.(reason.current)}
+      backgroundComponent={background}
+      style={{ elevation: 0 }}
+    >
+      <BottomSheetView style={{ flex: 1 }}>
+        <ActiveThemeContext.Provider value={theme}>
+          <CampaignAccessBottomSheets
+            {...content}
+            onAccepted={(code) => {
+              reason.current = 'accepted';
+              onAccepted(code);
+              modal.current?.dismiss();
+            }}
+            onLeave={() => {
+              reason.current = 'left';
+              modal.current?.dismiss();
+              onLeave();
+            }}
+          />
+        </ActiveThemeContext.Provider>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+});

@@ -1,0 +1,598 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { useAppGraph } from '#/root/composition-root';
+import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
+import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { themeForBackground } from '#/theme/campaign-themes';
+import { TextStyles } from '#/theme/text-styles';
+
+import {
+  CampaignAccessSheetModal,
+  type CampaignAccessSheetHandle,
+} from '../access/campaign-access-sheet-modal';
+import { useCampaignStates } from '../state/campaign-states';
+import { NewPostFlow, percentOf } from '../state/new-post-flow';
+import { randidOf } from '../state/submission-state';
+import { linkOfLocation, pageViewOf } from './campaign-link';
+import { MoreFromThisCreator } from './more-from-this-creator';
+import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
+import { supportHandOver } from './support-hand-over';
+
+/** Tiles of the gallery strip. */
+export const GALLERY_STRIP_TILES = 9;
+
+/** The campaign page: renders the shared campaign-detail state for its own link. */
+export function CampaignDetailsPage() {
+  const { frame, campaignSupportExperienceController: composer } = useAppGraph();
+  const selectedFrame = useStore(composer.store, (s) => s.selectedFrame);
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const states = useCampaignStates();
+  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = states;
+  const toast = useToastContext();
+  const isNewPost = useStore(submissionNotifier.store, (s) => s.isNewCampaignAdded);
+  const [newPostProgress, setNewPostProgress] = useState(0);
+  const route = useRoute();
+  const focused = useIsFocused();
+  const detail = useStore(detailsPageNotifier.store);
+  const gallery = useStore(submissionNotifier.store, (s) => s.submission);
+  const galleryLoading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const location = (route.params as { location?: string } | undefined)?.location;
+  // the page keeps its own link: the path's, else the one being fetched when it opened
+  const [ownLink] = useState(
+    () => linkOfLocation(location) || detailsPageNotifier.state.currentUrl,
+  );
+  // the code that unlocked this campaign, kept in memory only, for its reloads
+  const accessCode = useRef<string | undefined>(undefined);
+  const sheet = useRef<CampaignAccessSheetHandle>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const left = useRef(false);
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if (frame.navigator.canPop()) frame.navigator.pop();
+    else frame.navigator.go('/');
+  }, [frame.navigator]);
+
+  const load = useCallback(
+    () =>
+      detailsPageNotifier.getCampaignsDetails(
+        ownLink,
+        accessCode.current === undefined ? {} : { accessCode: accessCode.current },
+      ),
+    [detailsPageNotifier, ownLink],
+  );
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      submissionNotifier.resetSubmission();
+      composer.resetFrame();
+      detailCampaignNotifier.resetState();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [submissionNotifier, detailCampaignNotifier, composer]);
+
+  // fetch whenever this page is on top while the state holds another campaign
+  useEffect(() => {
+    if (!focused || !ownLink) return;
+    if (detailsPageNotifier.state.currentUrl !== ownLink) void load();
+  }, [focused, detail.currentUrl, detailsPageNotifier, load, ownLink]);
+
+  const view = pageViewOf({
+    isLoading: detail.isLoading,
+    isSuccess: detail.isSuccess,
+    statusCode: detail.statusCode,
+    error: detail.error,
+    hasCampaign: detail.campaign.data !== null,
+  });
+  const mine = detail.currentUrl === ownLink;
+
+  // one sheet per lock: it stays open through the reloads its Send makes
+  const locked = mine && focused && view === 'locked';
+  const [wasLocked, setWasLocked] = useState(false);
+  if (locked !== wasLocked) {
+    setWasLocked(locked);
+    if (locked && !sheetOpen) setSheetOpen(true);
+  }
+
+  useEffect(() => {
+    if (mine && focused && view === 'suspended') {
+      frame.navigator.pushReplacement('/suspended_campaign');
+    }
+  }, [mine, focused, view, frame.navigator]);
+
+  // the save page's trigger: show the new post's progress, then open it
+  useEffect(() => {
+    const newPost = new NewPostFlow({
+      submissions: submissionNotifier,
+      newPostRandId: states.newPostRandId,
+      triggerLoadingNewPost: states.triggerLoadingNewPost,
+      open: (post) =>
+        frame.navigator.push('/campaign-details/comment_page', {
+          campaignData: detailsPageNotifier.state.campaign,
+          submissionData: post,
+        }),
+      toast,
+      translate: (key) => t(key),
+      logger: frame.logger,
+      onProgress: setNewPostProgress,
+    });
+    const run = () => requestAnimationFrame(() => void newPost.onTrigger());
+    if (states.triggerLoadingNewPost.get()) run();
+    const stop = states.triggerLoadingNewPost.store.subscribe(run);
+    return () => {
+      stop();
+      newPost.dispose();
+    };
+  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
+
+  // the page's sheet goes when the page does
+  useEffect(() => () => sheet.current?.close(), []);
+
+  const navigateToSupport = () => {
+    const handOver = supportHandOver(
+      detailsPageNotifier.state.campaign,
+      composer.state.selectedFrame,
+      UserPreference.username,
+    );
+    if (!handOver) return;
+    if (handOver.preselect !== null) composer.setSelectedFrame(handOver.preselect);
+    frame.navigator.push(handOver.path, handOver.extra);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const campaign = detail.campaign.data?.campaign;
+  const [failedBackground, setFailedBackground] = useState('');
+  const backgroundName = detail.campaign.data?.customization?.background;
+  const chosen =
+    view === 'loaded'
+      ? pageBackgroundOf(
+          backgroundName,
+          (n) => themeForBackground(n),
+          MediaUrls.backgroundUrl,
+          dark,
+        )
+      : ({ kind: 'default' } as const);
+  // a picture that fails gives way to the default background
+  const background: PageBackground =
+    chosen.kind === 'picture' && chosen.uri === failedBackground ? { kind: 'default' } : chosen;
+  const variant = dark ? detail.campaignTheme.dark : detail.campaignTheme.light;
+  const plain = pageColors(dark);
+  // texts over the campaign's own background take the campaign theme's colour
+  const colors =
+    background.kind === 'picture'
+      ? { ...plain, text: variant.textColor, muted: variant.textColor }
+      : plain;
+  const compact = campaign?.galleryPermission === 'disable';
+  const frames = detail.campaign.getFrameNames();
+  const backgrounds = detail.campaign.getBackgroundNames();
+
+  return (
+    <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
+      <BackgroundLayer
+        background={background}
+        dark={dark}
+        overlay={overlayColorOf(background, detail.campaignTheme.light, dark)}
+        onError={(uri) => {
+          frame.logger.error(`[BG ERROR] Network failed, fallback used: ${uri}`);
+          setFailedBackground(uri);
+        }}
+      />
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_campaign.page.back')}
+          onPress={leave}
+          hitSlop={8}
+          style={styles.iconButton}
+          testID="campaign-details-back"
+        >
+          <KitIcon asset="assets/images/ic_close.svg" size={22} color={colors.text} />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[TextStyles.formTitleBold, styles.title, { color: colors.text }]}
+        >
+          {view === 'loaded' ? (campaign?.name ?? '') : ''}
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          )
+        }
+        testID="campaign-details-scroll"
+      >
+        {view === 'loading' || (!mine && view !== 'error') ? (
+          <LoadingView />
+        ) : view === 'error' ? (
+          <Notice
+            testID="campaign-details-error"
+            text={detail.error || t('messages.error.something_went_wrong')}
+            action={t('page_campaign.page.retry')}
+            onAction={() => void load()}
+            color={colors.text}
+          />
+        ) : view === 'missing' ? (
+          <Notice
+            testID="campaign-details-missing"
+            text={t('page_campaign.page.not_found')}
+            action={t('page_campaign.page.back')}
+            onAction={leave}
+            color={colors.text}
+          />
+        ) : view === 'loaded' ? (
+          <>
+            <FrameStrip
+              names={frames.length ? frames : backgrounds}
+              base={MediaUrls.frameUrl}
+              label={t('page_campaign.page.frame')}
+              selected={selectedFrame}
+              onSelect={composer.setSelectedFrame}
+            />
+            <PravelleButton
+              label={t('page_campaign.pravel.choose_your_photo')}
+              enabled
+              onTap={navigateToSupport}
+              width="100%"
+              height={48}
+              backgroundColor="#16DAC1"
+              accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
+              testID="campaign-details-choose-photo"
+            />
+            <View style={styles.details} testID="campaign-details-info">
+              <Text style={[TextStyles.formTitleBold, { color: colors.text }]}>
+                {campaign?.name ?? ''}
+              </Text>
+              {campaign?.campaignCreator?.username ? (
+                <Text style={[TextStyles.xLargeText, { color: colors.muted }]}>
+                  @{campaign.campaignCreator.username}
+                </Text>
+              ) : null}
+              {campaign?.description ? (
+                <Text style={[TextStyles.bodyText, { color: colors.text }]}>
+                  {campaign.description}
+                </Text>
+              ) : null}
+            </View>
+            {Platform.OS === 'web' ? (
+              <PravelleButton
+                label={t('page_campaign.page.refresh')}
+                enabled={!refreshing}
+                loading={refreshing}
+                onTap={() => void refresh()}
+                width="100%"
+                height={44}
+                accessibilityLabel={t('page_campaign.page.refresh')}
+                testID="campaign-details-refresh"
+              />
+            ) : null}
+            {compact ? null : (
+              <GalleryStrip
+                items={gallery}
+                loading={galleryLoading}
+                colors={colors}
+                title={t('page_campaign.gallery.title')}
+                empty={t('page_campaign.gallery.empty')}
+                tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+                newPost={isNewPost ? newPostProgress : null}
+                onOpen={(index, randId) =>
+                  frame.navigator.push('/campaign-details/comment_page', {
+                    campaignData: detailsPageNotifier.state.campaign,
+                    index,
+                    randId,
+                  })
+                }
+              />
+            )}
+            {compact ? null : (
+              <MoreFromThisCreator
+                username={campaign?.campaignCreator?.username ?? ''}
+                name={campaign?.campaignCreator?.name ?? ''}
+                url={campaign?.url ?? ''}
+                color={colors.text}
+              />
+            )}
+          </>
+        ) : null}
+      </ScrollView>
+      {sheetOpen && mine ? (
+        <CampaignAccessSheetModal
+          ref={sheet}
+          url={ownLink}
+          send={async (url, code) => {
+            await detailsPageNotifier.getCampaignsDetails(url, { accessCode: code });
+            return detailsPageNotifier.state.statusCode;
+          }}
+          onAccepted={(code) => {
+            accessCode.current = code;
+          }}
+          onLeave={leave}
+          onClosed={(reason) => {
+            setSheetOpen(false);
+            // dragged away with the campaign still locked: the page leaves itself
+            if (reason === 'dragged' && detailsPageNotifier.state.statusCode === 401) leave();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface PageColors {
+  page: string;
+  text: string;
+  muted: string;
+  tile: string;
+}
+
+function pageColors(dark: boolean): PageColors {
+  return dark
+    ? { page: '#1B1B1B', text: '#E4E4E4', muted: '#B5B5B5', tile: '#2A2A2A' }
+    : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
+}
+
+const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
+
+function BackgroundLayer({
+  background,
+  dark,
+  overlay,
+  onError,
+}: {
+  background: PageBackground;
+  dark: boolean;
+  overlay: string;
+  onError: (uri: string) => void;
+}) {
+  const source =
+    background.kind === 'picture' ? { uri: background.uri } : dark ? null : defaultBackground;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
+      {source ? (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+          onError={() => {
+            if (background.kind === 'picture') onError(background.uri);
+          }}
+          testID={`campaign-details-background-${background.kind}`}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <SkeletonLoading>
+      <View style={{ gap: 12 }}>
+        <Bone width="100%" height={320} radius={12} />
+        <Bone width="70%" height={24} radius={6} />
+        <Bone width="40%" height={18} radius={6} />
+        <Bone width="100%" height={48} radius={24} />
+      </View>
+    </SkeletonLoading>
+  );
+}
+
+function Notice({
+  text,
+  action,
+  onAction,
+  color,
+  testID,
+}: {
+  text: string;
+  action: string;
+  onAction: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text accessibilityRole="alert" style={[TextStyles.xLargeText, styles.center, { color }]}>
+        {text}
+      </Text>
+      <PravelleButton
+        label={action}
+        enabled
+        onTap={onAction}
+        width={200}
+        height={44}
+        accessibilityLabel={action}
+        testID={`${testID}-action`}
+      />
+    </View>
+  );
+}
+
+function FrameStrip({
+  names,
+  base,
+  label,
+  selected,
+  onSelect,
+}: {
+  names: string[];
+  base: string;
+  label: string;
+  selected: string;
+  onSelect: (name: string) => void;
+}) {
+  if (names.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      // reachable by keyboard on the web
+      focusable
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 12 }}
+      testID="campaign-details-frames"
+    >
+      {names.map((name, index) => (
+        <Pressable
+          key={`${index}-${name}`}
+          accessibilityRole="radio"
+          accessibilityLabel={`${label} ${index + 1}`}
+          accessibilityState={{ checked: selected === name }}
+          // written out for the web, where an unchecked state would be left off
+          aria-checked={selected === name}
+          onPress={() => onSelect(name)}
+          style={[
+            styles.frame,
+            selected === name ? { borderColor: '#16DAC1' } : { borderColor: 'transparent' },
+          ]}
+          testID={`campaign-details-frame-choice-${index}`}
+        >
+          {/* the kit's image gives no alternative text on the web: the label goes on the image */}
+          <Image
+            source={{ uri: `${base}${name}` }}
+            style={{ width: 280, height: 280, borderRadius: 12 }}
+            contentFit="contain"
+            accessibilityLabel={`${label} ${index + 1}`}
+            testID={`campaign-details-frame-${index}`}
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function GalleryStrip({
+  items,
+  loading,
+  colors,
+  title,
+  empty,
+  tileLabel,
+  onOpen,
+  newPost,
+}: {
+  onOpen: (index: number, randId: string) => void;
+  /** The new post's progress while its tile shows it; none otherwise. */
+  newPost: number | null;
+  items: readonly SubmissionWithParticipant[];
+  loading: boolean;
+  colors: PageColors;
+  title: string;
+  empty: string;
+  tileLabel: (n: number) => string;
+}) {
+  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  // the new post stands first after the pinned ones
+  const newPostIndex = newPost === null ? -1 : posts.filter((i) => i.submission?.pinned).length;
+  return (
+    <View style={{ gap: 8 }} testID="campaign-gallery-strip">
+      <Text accessibilityRole="header" style={[TextStyles.boldText, { color: colors.text }]}>
+        {title}
+      </Text>
+      {posts.length === 0 ? (
+        loading ? (
+          <SkeletonLoading>
+            <Bone width="100%" height={120} radius={8} />
+          </SkeletonLoading>
+        ) : (
+          <Text
+            style={[TextStyles.bodyText, { color: colors.muted }]}
+            testID="campaign-gallery-empty"
+          >
+            {empty}
+          </Text>
+        )
+      ) : (
+        <View style={styles.grid}>
+          {posts.map((item, index) => (
+            <Pressable
+              key={randidOf(item)}
+              accessibilityRole="button"
+              accessibilityLabel={tileLabel(index + 1)}
+              onPress={() => onOpen(index, randidOf(item))}
+              disabled={index === newPostIndex}
+              accessibilityState={{
+                busy: index === newPostIndex,
+                disabled: index === newPostIndex,
+              }}
+              style={[styles.tile, { backgroundColor: colors.tile }]}
+              testID={`campaign-gallery-tile-${index}`}
+            >
+              <Image
+                source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                style={{ width: '100%', height: '100%' }}
+                contentFit="cover"
+                accessibilityLabel={tileLabel(index + 1)}
+              />
+              {index === newPostIndex && newPost !== null && newPost < 1 ? (
+                <View style={styles.progress} testID="campaign-gallery-new-post">
+                  <Text style={styles.progressText}>{percentOf(newPost)}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 8 },
+  content: { padding: 16, gap: 16 },
+  details: { gap: 6 },
+  frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },
+  notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },
+  center: { textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  tile: { width: '32%', aspectRatio: 1, borderRadius: 4, overflow: 'hidden' },
+});

@@ -1,0 +1,759 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Either } from '#/common/either';
+import type { Failure } from '#/common/failures/failure';
+import type { Translate } from '#/common/utils/translate';
+import { HitModule } from '#/data/models/analytics/hit-module';
+import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
+import { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
+import type { CommentData, SignedInAuthor } from '#/data/models/comment/comment-data';
+import {
+  CreateCommentForm,
+  GetManyCommentForm,
+  GetManyRepliesForm,
+  POST_COMMENT_MASTER_TYPE,
+  type CommentKind,
+  type CreateRepliesForm,
+} from '#/data/models/comment/input/comment-forms';
+import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
+import type {
+  HideSubmissionForm,
+  PinSubmissionForm,
+} from '#/data/models/moderation/moderation-forms';
+import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
+import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
+import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import type { TempFile } from '#/platform/files/temp-file-system';
+import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
+
+import {
+  deleteChange,
+  everywhere,
+  hasAuthor,
+  likeChange,
+  mergeByUuid,
+  mergePreviews,
+} from './comment-thread';
+import { DeviceFingerprint } from './device-fingerprint';
+import {
+  appendPage,
+  commentCountOf,
+  initialSubmissionState,
+  isFiller,
+  mergePinned,
+  nextPageReferences,
+  randidOf,
+  visibleGallery,
+  type SubmissionState,
+} from './submission-state';
+import { closeIfOpen, type ViewHandle } from './view-handle';
+import type { GallerySession, SubmissionUseCases } from './submission-use-cases';
+
+export const POLL_ROUNDS = 10;
+export const POLL_PAUSE_MS = 1000;
+
+export interface SubmissionNotifierDeps {
+  useCases: SubmissionUseCases;
+  session: GallerySession;
+  deviceId: () => Promise<string>;
+  images: PostImages;
+  translate: Translate;
+  logger: { error(message: string, error?: unknown): void; debug(message: string): void };
+  newUuid: () => string;
+  sleep?: (ms: number) => Promise<void>;
+  fingerprint?: DeviceFingerprint;
+  now?: () => Date;
+}
+
+/** The image steps of posting a picture. */
+export interface PostImages {
+  uint8ListToFile(bytes: Uint8Array, name: string): Promise<TempFile>;
+  compressImageWithoutPath(file: TempFile): Promise<TempFile>;
+  getFileSize(file: TempFile): Promise<number>;
+  fileToUint8List(file: TempFile): Promise<Uint8Array>;
+  resizeThumbnailToWebp(bytes: Uint8Array): Promise<{ file?: TempFile | null }>;
+}
+
+/** A view that sends: its toasts, and its keyboard focus to let go after a send. */
+export interface CommentView extends ViewHandle {
+  blur?: () => void;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const withoutSlashes = (link: string) => link.replaceAll('/', '');
+
+/** The gallery of the open campaign, one user's posts, hits and posting; app-wide. */
+export class SubmissionNotifier {
+  readonly store: StoreApi<SubmissionState>;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly fingerprint: DeviceFingerprint;
+  /** Counts first-page loads: a page answered after a newer first page is dropped. */
+  private firstPageGeneration = 0;
+
+  constructor(private readonly deps: SubmissionNotifierDeps) {
+    this.store = createStore<SubmissionState>(() => initialSubmissionState());
+    this.sleep = deps.sleep ?? defaultSleep;
+    this.fingerprint = deps.fingerprint ?? new DeviceFingerprint();
+  }
+
+  get state(): SubmissionState {
+    return this.store.getState();
+  }
+
+  private set(changes: Partial<SubmissionState>): void {
+    this.store.setState({ ...this.store.getState(), ...changes }, true);
+  }
+
+  private get viewer(): string {
+    return this.deps.session.username() ?? '';
+  }
+
+  // ---- the gallery ----
+
+  async getManySubmission(link: string, firstPage = true, permission = 'allow'): Promise<void> {
+    const generation = firstPage ? ++this.firstPageGeneration : this.firstPageGeneration;
+    const stale = () => generation !== this.firstPageGeneration;
+    this.set({ isLoading: true });
+    let references: string[] | null = null;
+    if (firstPage) this.set({ fetchedCommentRandIDs: new Set(), submission: [] });
+    else references = nextPageReferences(this.state.submission);
+
+    const answer = await this.deps.useCases.getMany.run(link, references, { sort: 'dsc' });
+    if (stale()) return;
+    if (answer.isLeft) {
+      // a failed next page keeps what is shown: only a failed first page empties it
+      this.set(
+        firstPage
+          ? { isLoading: false, message: answer.value.message, submission: [], singlePostList: [] }
+          : { isLoading: false, message: answer.value.message },
+      );
+    } else {
+      this.removeEmptySubmissions();
+      if (firstPage) {
+        if (this.deps.session.isLoggedIn()) await this.getSelfSubmission(withoutSlashes(link));
+        const pinned = await this.deps.useCases.getPinned.run(withoutSlashes(link));
+        if (stale()) return;
+        if (pinned.isLeft) {
+          this.set({ isLoading: false, message: pinned.value.message, submission: [] });
+        } else {
+          const merged = mergePinned(
+            pinned.value.submissions ?? [],
+            this.state.selfSubmission,
+            permission,
+          );
+          this.set({ isLoading: false, submission: merged, selfSubmission: [] });
+        }
+      }
+      const { gallery, own } = appendPage(
+        this.state.submission,
+        answer.value.submissions ?? [],
+        this.state.selfSubmission,
+      );
+      this.set({ submission: gallery, selfSubmission: own, isLoading: false, message: '' });
+    }
+    const viewer = this.viewer;
+    this.filterHideSubmission(viewer !== '' && viewer === this.state.campaignCreatorUsername);
+  }
+
+  async getSelfSubmission(link: string): Promise<void> {
+    const answer = await this.deps.useCases.getSelf.run(link);
+    if (answer.isLeft) {
+      this.set({ message: answer.value.message, isDetailLoading: false });
+      return;
+    }
+    const posts = answer.value.submissions;
+    this.set({
+      selfSubmission: posts
+        ? posts.filter(
+            (p) =>
+              p.submission?.campaignCreatorPermission !== 'declined' &&
+              p.submission?.visibility !== false,
+          )
+        : this.state.selfSubmission,
+      message: '',
+      isDetailLoading: false,
+    });
+  }
+
+  removeEmptySubmissions(): void {
+    this.set({ submission: this.state.submission.filter((item) => !isFiller(item)) });
+  }
+
+  filterHideSubmission(viewerIsCreator: boolean): void {
+    const result = visibleGallery(
+      this.state.submission,
+      this.state.singlePostList,
+      viewerIsCreator,
+      this.viewer,
+    );
+    this.set({ submission: result, singlePostList: result });
+  }
+
+  injectCampaignCreatorUsername(username: string): void {
+    this.set({ campaignCreatorUsername: username });
+  }
+
+  resetSubmission(): void {
+    this.set({ submission: [] });
+  }
+
+  resetSubmissionByUsername(): void {
+    this.set({ submissionByUsername: [] });
+  }
+
+  addNewPost(item: SubmissionWithParticipant): void {
+    this.set({ submission: [item, ...this.state.submission], isNewCampaignAdded: true });
+  }
+
+  isNewCampaignAdded(): void {
+    this.set({ isNewCampaignAdded: false });
+  }
+
+  // ---- one user's posts ----
+
+  async getSubmissionsByUsername(username: string, position: string | null = null): Promise<void> {
+    this.set({ isSubmissionByUsernameLoading: true });
+    const answer = await this.deps.useCases.byUsername.run(username, position);
+    if (answer.isLeft) {
+      this.set({ submissionByUsername: [], isSubmissionByUsernameLoading: false });
+      return;
+    }
+    const isSelf = username === (this.deps.session.username() ?? '');
+    const page = (answer.value.data ?? []).filter((e) => isSelf || e.private === false);
+    const first = answer.value.position === FIRST_PAGE;
+    const before = first ? [] : this.state.submissionByUsername;
+    this.set({ submissionByUsername: [...before, ...page], isSubmissionByUsernameLoading: false });
+    if (page.length === 0) return;
+    void this.deps.useCases.totalComment
+      .run(
+        page.map((e) => e.submission?.randid ?? ''),
+        username,
+      )
+      .then((totals) => {
+        if (totals.isLeft) return;
+        const counted = page.map((e) =>
+          e.copyWith(
+            commentCountOf(
+              Object.prototype.hasOwnProperty.call(totals.value.totals, e.submission?.randid ?? '')
+                ? totals.value.totals[e.submission?.randid ?? '']
+                : undefined,
+              e.totalComment,
+            ),
+          ),
+        );
+        this.set({ submissionByUsername: [...before, ...counted] });
+      })
+      .catch((error: unknown) => this.deps.logger.error('[COMMENT_COUNT] failed', error));
+  }
+
+  // ---- the post menu ----
+
+  async pinSubmission(form: PinSubmissionForm, wasPinned: boolean, view: ViewHandle) {
+    await this.moderate(this.deps.useCases.pin.run(form), form.campaignurl, view, () =>
+      this.deps.translate(wasPinned ? 'post.toast.unpinned' : 'post.toast.pinned'),
+    );
+  }
+
+  async hideSubmission(form: HideSubmissionForm, wasVisible: boolean, view: ViewHandle) {
+    await this.moderate(this.deps.useCases.hide.run(form), form.campaignurl, view, () =>
+      this.deps.translate(wasVisible ? 'post.toast.hidden' : 'post.toast.unhidden'),
+    );
+  }
+
+  /** Completes once the toast is shown; the reload and the close go on afterwards. */
+  private async moderate(
+    call: Promise<Either<Failure, unknown>>,
+    link: string,
+    view: ViewHandle,
+    success: () => string,
+  ): Promise<void> {
+    const answer = await call;
+    if (answer.isLeft) {
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
+    PvrToast.showSuccessToast(view.toast, success());
+    void this.getManySubmission(link, true, 'allow').then(() => closeIfOpen(view));
+  }
+
+  async deleteSubmission(uuid: string, view: ViewHandle): Promise<void> {
+    const answer = await this.deps.useCases.delete.run(uuid);
+    if (answer.isLeft) {
+      PvrToast.showErrorToast(
+        view.toast,
+        this.deps.translate('page_campaign.post.post_failed_deleted'),
+      );
+      return;
+    }
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('page_campaign.post.post_deleted'));
+    closeIfOpen(view);
+  }
+
+  // ---- the post page ----
+
+  /** Loads one post and then its first comments; the failure keeps the post shown before. */
+  async getDetailSubmission(
+    randid: string,
+    onSuccess?: () => void,
+    onFailure?: (message: string) => void,
+  ): Promise<GetSubmissionResponse> {
+    this.set({ isDetailLoading: true });
+    const answer = await this.deps.useCases.getOne.run(randid);
+    if (answer.isLeft) {
+      this.set({ isDetailLoading: false, message: answer.value.message });
+      onFailure?.(answer.value.message);
+      return new GetSubmissionResponse();
+    }
+    const post = answer.value;
+    const others = this.state.detailSubmissionList.filter((p) => p.randid !== post.randid);
+    const postId = post.randid ?? '';
+    // another post's comments are never shown under this one: the loading row instead
+    const another = postId !== this.state.commentPostId;
+    this.set({
+      detailSubmission: post,
+      detailSubmissionList: [...others, post],
+      currentRandId: randid,
+      message: '',
+      isDetailLoading: false,
+      ...(another ? { commentData: [], commentPostId: postId, isMoreCommentLoading: true } : {}),
+    });
+    onSuccess?.();
+    await this.getManyComment(new GetManyCommentForm(postId, null, 10));
+    return post;
+  }
+
+  /** Bumped by every updating first page: an older answer no longer writes. */
+  private commentGeneration = 0;
+  private nextCommentPageRunning = false;
+  private readonly repliesRunning = new Set<string>();
+
+  /**
+   * A page of comments. An updating fetch folds it into `commentData` (a first page
+   * replaces it, a later one is merged by uuid; a failed or empty later page keeps it);
+   * a preview fetch changes no state. One later page at a time: a second is dropped.
+   */
+  async getManyComment(form: GetManyCommentForm, update = true): Promise<CommentData[]> {
+    if (!update) {
+      const answer = await this.deps.useCases.comments.run(form);
+      return answer.isLeft ? [] : (answer.value.data ?? []);
+    }
+    const nextPage = form.lastId !== null && form.lastId !== '';
+    if (nextPage && this.nextCommentPageRunning) return [];
+    const generation = nextPage ? this.commentGeneration : ++this.commentGeneration;
+    if (nextPage) this.nextCommentPageRunning = true;
+    this.set({ isMoreCommentLoading: true });
+    try {
+      const answer = await this.deps.useCases.comments.run(form);
+      const current = generation === this.commentGeneration;
+      if (answer.isLeft) {
+        if (current) {
+          this.set({
+            message: answer.value.message,
+            isMoreCommentLoading: false,
+            ...(nextPage ? {} : { commentData: [], commentPostId: form.masterId }),
+          });
+        }
+        return [];
+      }
+      const data = answer.value.data;
+      if (current) {
+        const authored = (data ?? []).filter(hasAuthor);
+        const continues = nextPage && this.state.commentPostId === form.masterId;
+        let commentData: readonly CommentData[];
+        if (data === null) commentData = continues ? this.state.commentData : [];
+        else if (continues && !answer.value.startsAnew)
+          commentData = mergeByUuid(this.state.commentData, authored);
+        else commentData = authored;
+        this.set({
+          commentData,
+          commentPostId: form.masterId,
+          message: data === null ? this.state.message : '',
+          isMoreCommentLoading: false,
+        });
+      }
+      return data ?? [];
+    } finally {
+      if (nextPage) this.nextCommentPageRunning = false;
+    }
+  }
+
+  /** Loads the previews of feed posts not fetched since the gallery's first page. */
+  async populateComment(): Promise<void> {
+    const fetched = this.state.fetchedCommentRandIDs;
+    const wanted = [
+      ...new Set(
+        this.state.singlePostList.map(randidOf).filter((id) => id !== '' && !fetched.has(id)),
+      ),
+    ];
+    if (wanted.length === 0) return;
+    const loading = new Set(wanted);
+    this.set({
+      singlePostList: this.state.singlePostList.map((item) =>
+        loading.has(randidOf(item)) ? item.copyWith({ isCommentLoading: true }) : item,
+      ),
+      fetchedCommentRandIDs: new Set([...fetched, ...wanted]),
+    });
+    const results = new Map<string, SubmissionWithParticipant>();
+    await Promise.all(
+      wanted.map(async (id) => {
+        const comments = await this.getManyComment(new GetManyCommentForm(id, null, 4), false);
+        results.set(id, new SubmissionWithParticipant(null, null, comments, false));
+      }),
+    );
+    // merged into the list as it is now: a gallery page loaded meanwhile stays
+    this.set({
+      singlePostList: mergePreviews(this.state.singlePostList, results),
+      fetchedCommentRandIDs: new Set([...this.state.fetchedCommentRandIDs, ...wanted]),
+    });
+  }
+
+  /** Refreshes one feed post's previews after a send. */
+  async updateSingleComment(randid: string): Promise<void> {
+    if (!this.state.singlePostList.some((item) => randidOf(item) === randid)) return;
+    const comments = await this.getManyComment(new GetManyCommentForm(randid, null, 4), false);
+    this.set({
+      singlePostList: mergePreviews(
+        this.state.singlePostList,
+        new Map([[randid, new SubmissionWithParticipant(null, null, comments, false)]]),
+      ),
+    });
+  }
+
+  /** A page of a comment's replies, in the thread and in the feed previews. */
+  async getManyReplies(commentUuid: string, lastId: string | null = null, postId?: string) {
+    const replies = this.deps.useCases.replies;
+    if (!replies) return;
+    const nextPage = lastId !== null && lastId !== '';
+    if (nextPage && this.repliesRunning.has(commentUuid)) return;
+    if (nextPage) this.repliesRunning.add(commentUuid);
+    try {
+      const form = new GetManyRepliesForm(
+        commentUuid,
+        nextPage ? lastId : null,
+        10,
+        postId ?? this.state.detailSubmission.randid ?? '',
+      );
+      const answer = await replies.run(form);
+      if (answer.isLeft) {
+        this.set({ message: answer.value.message });
+        return;
+      }
+      const data = answer.value.data;
+      if (!data) return;
+      const authored = data.filter(hasAuthor);
+      const first = answer.value.firstPage !== false;
+      this.set({
+        ...everywhere(this.state.commentData, this.state.singlePostList, (comment) =>
+          comment.uuid === commentUuid
+            ? comment.copyWith({
+                repliesData: first ? authored : mergeByUuid(comment.repliesData ?? [], authored),
+                isActive: true,
+              })
+            : comment,
+        ),
+        message: '',
+      });
+    } finally {
+      if (nextPage) this.repliesRunning.delete(commentUuid);
+    }
+  }
+
+  private author(): SignedInAuthor {
+    return (
+      this.deps.session.author?.() ?? {
+        displayName: null,
+        avatarUrl: null,
+        username: this.deps.session.username(),
+      }
+    );
+  }
+
+  /** Sends a comment; answers whether it was posted, so the view keeps a failed text. */
+  async createComment(text: string, view: CommentView, postId: string): Promise<boolean> {
+    const create = this.deps.useCases.createComment;
+    if (!create || this.state.isCommentLoading) return false;
+    this.set({ isCommentLoading: true });
+    const answer = await create.run(new CreateCommentForm(POST_COMMENT_MASTER_TYPE, postId, text));
+    if (answer.isLeft) {
+      this.set({ message: answer.value.message, isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const comment = answer.value.toCommentData(this.author());
+    this.set({
+      commentData:
+        this.state.commentPostId === postId ? [comment, ...this.state.commentData] : [comment],
+      commentPostId: postId,
+      isCommentLoading: false,
+    });
+    view.blur?.();
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_posted'));
+    return true;
+  }
+
+  /** Sends a reply to the comment named by the form; answers whether it was posted. */
+  async createReplies(form: CreateRepliesForm, view: CommentView): Promise<boolean> {
+    const create = this.deps.useCases.createReplies;
+    if (!create || this.state.isCommentLoading) return false;
+    this.set({ isCommentLoading: true });
+    const answer = await create.run(form);
+    if (answer.isLeft) {
+      this.set({ message: answer.value.message, isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const reply = answer.value.toRepliesData(this.author());
+    this.set({
+      commentData: this.state.commentData.map((comment) =>
+        comment.uuid === form.commentUuid
+          ? comment.copyWith({
+              repliesData: [...(comment.repliesData ?? []), reply],
+              totalReply: (comment.totalReply ?? 0) + 1,
+              isActive: true,
+              isOnReply: false,
+            })
+          : comment,
+      ),
+      isCommentLoading: false,
+    });
+    view.blur?.();
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.replies_posted'));
+    return true;
+  }
+
+  private readonly likesRunning = new Set<string>();
+
+  /** Likes or unlikes; a second tap while one runs for the same item is dropped. */
+  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+    const likeCase = this.deps.useCases.likeComment;
+    if (!likeCase || this.likesRunning.has(uuid)) return;
+    this.likesRunning.add(uuid);
+    try {
+      const answer = await likeCase.run(kind, uuid, like);
+      if (answer.isLeft) {
+        this.set({ message: answer.value.message });
+        return;
+      }
+      this.set({
+        ...everywhere(
+          this.state.commentData,
+          this.state.singlePostList,
+          likeChange(kind, uuid, like),
+        ),
+        message: '',
+      });
+    } finally {
+      this.likesRunning.delete(uuid);
+    }
+  }
+
+  /** Deletes a comment or reply; on success closes the confirmation sheet it came from. */
+  async deleteCommentOrReplies(uuid: string, isComment: boolean, view: ViewHandle) {
+    const remove = this.deps.useCases.deleteComment;
+    if (!remove) return;
+    const answer = await remove.run(uuid, isComment);
+    if (answer.isLeft) {
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
+    this.set(
+      everywhere(this.state.commentData, this.state.singlePostList, deleteChange(uuid, isComment)),
+    );
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_deleted'));
+    closeIfOpen(view);
+  }
+
+  /** Marks the one comment being replied to. */
+  activateReply(uuid: string): void {
+    this.set({
+      commentData: this.state.commentData.map((comment) =>
+        comment.uuid === uuid
+          ? comment.copyWith({ isOnReply: true, isActive: true })
+          : comment.copyWith({ isOnReply: false }),
+      ),
+    });
+  }
+
+  approveSpecificSubmissions(
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.decide(this.deps.useCases.approve, url, randids, onFailure, onSuccess);
+  }
+
+  rejectSpecificSubmissions(
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.decide(this.deps.useCases.reject, url, randids, onFailure, onSuccess);
+  }
+
+  /** One decision at a time: a second tap while one runs sends nothing. */
+  private async decide(
+    useCase:
+      | { run(url: string, randids: readonly string[]): Promise<Either<Failure, unknown>> }
+      | undefined,
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (!useCase || this.state.isDecidingSubmission) return;
+    this.set({ isDecidingSubmission: true });
+    try {
+      const answer = await useCase.run(url, randids);
+      if (answer.isLeft) onFailure();
+      else onSuccess();
+    } finally {
+      this.set({ isDecidingSubmission: false });
+    }
+  }
+
+  // ---- hits ----
+
+  addFingerPrint(): Promise<string> {
+    return this.fingerprint.build(this.deps.deviceId, this.deps.now);
+  }
+
+  /** Counts a visit; it never touches the gallery's loading flag and never throws. */
+  async addCampaignVisit(link: string): Promise<void> {
+    try {
+      const token = await this.addFingerPrint();
+      const answer = await this.deps.useCases.visit.run(new HitVisitCampaign(link, token));
+      if (answer.isLeft) this.deps.logger.debug(`[VISIT] not counted: ${answer.value.message}`);
+    } catch (error) {
+      this.deps.logger.error('[VISIT] failed', error);
+    }
+  }
+
+  /** Counts a save of a composed picture; a campaign without modules sends empty fields. */
+  async addModuleHit(detail: CampaignDetail): Promise<void> {
+    try {
+      const token = await this.addFingerPrint();
+      const module = detail.data?.modules?.[0];
+      const answer = await this.deps.useCases.moduleHit.run(
+        new HitModule(
+          detail.data?.campaign?.url ?? '',
+          token,
+          module?.uuid ?? '',
+          module?.moduleCode ?? '',
+        ),
+      );
+      if (answer.isLeft)
+        this.deps.logger.debug(`[MODULE_HIT] not counted: ${answer.value.message}`);
+    } catch (error) {
+      this.deps.logger.error('[MODULE_HIT] failed', error);
+    }
+  }
+
+  // ---- posting ----
+
+  /**
+   * Posts a composed picture. `done` gets the new post's randid; the view's close action
+   * (the save page and its editor) runs only while that page is still open.
+   */
+  async sendDataToBucket(
+    bytes: Uint8Array,
+    link: string,
+    caption: string,
+    permission: string,
+    view: ViewHandle,
+    done: (randid: string) => void,
+  ): Promise<void> {
+    try {
+      this.set({ isPostLoading: true });
+      const uuid = this.deps.newUuid();
+      const images = this.deps.images;
+      const original = await images.uint8ListToFile(bytes, `${uuid}.png`);
+      const compressed = await images.compressImageWithoutPath(original);
+      if (!(await this.presignSubmission(uuid, compressed, view, 'image'))) return;
+      const thumbnail = await images.resizeThumbnailToWebp(await images.fileToUint8List(original));
+      if (!thumbnail.file) throw new Error('Image compression failed.');
+      if (!(await this.presignSubmission(uuid, thumbnail.file, view, 'thumbnail'))) return;
+      const form = new CreateSubmissionForm(
+        link,
+        `image-${uuid}.jpg`,
+        `thumbnail-${uuid}.jpg`,
+        caption,
+      );
+      await this.postToSubmission(form, permission, view, done);
+    } catch (error) {
+      this.deps.logger.error('[POST] failed', error);
+      PvrToast.showErrorToast(
+        view.toast,
+        this.deps.translate('messages.error.something_went_wrong'),
+      );
+    } finally {
+      this.set({ isPostLoading: false });
+    }
+  }
+
+  async presignSubmission(
+    uuid: string,
+    file: TempFile,
+    view: ViewHandle,
+    kind: 'image' | 'thumbnail',
+  ): Promise<boolean> {
+    const size = await this.deps.images.getFileSize(file);
+    const answer = await this.deps.useCases.presign.run(
+      new PresignForm(`${kind}-${uuid}.jpg`, size),
+    );
+    if (answer.isLeft) {
+      this.set({ isPostLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    return this.sendImage(answer.value.link, file, view);
+  }
+
+  async sendImage(url: string, file: TempFile, view: ViewHandle): Promise<boolean> {
+    const answer = await this.deps.useCases.sendImage.run(url, file);
+    if (!answer.isLeft) return true;
+    this.set({ isPostLoading: false });
+    PvrToast.showErrorToast(view.toast, answer.value.message);
+    return false;
+  }
+
+  async postToSubmission(
+    form: CreateSubmissionForm,
+    permission: string,
+    view: ViewHandle,
+    done: (randid: string) => void,
+  ): Promise<void> {
+    const answer = await this.deps.useCases.create.run(form);
+    if (answer.isLeft) {
+      this.set({ isPostLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
+    const randid = answer.value.randid ?? '';
+    this.deps.logger.debug(`campaignPermission: ${permission}`);
+    this.set({ isPostLoading: false });
+    if (permission === 'limited') {
+      await this.getManySubmission(form.campaignurl, true, 'limited');
+      done(randid);
+      this.set({ isPostLoading: false, isNewCampaignAdded: true });
+    } else {
+      for (let round = 0; round < POLL_ROUNDS; round += 1) {
+        const first = this.state.submission.find((item) => item.submission?.pinned !== true);
+        if (first && randidOf(first) === randid) break;
+        await this.getManySubmission(form.campaignurl, true, permission);
+        await this.sleep(POLL_PAUSE_MS);
+      }
+      const [head, ...rest] = this.state.submission;
+      if (head) {
+        this.set({ submission: rest, isPostLoading: false });
+        this.addNewPost(head);
+      } else {
+        // the post was created: say so rather than invite a duplicate
+        this.set({ isPostLoading: false, isNewCampaignAdded: true });
+      }
+      done(randid);
+    }
+    closeIfOpen(view);
+  }
+}

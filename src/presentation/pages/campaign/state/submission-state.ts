@@ -1,0 +1,184 @@
+import type { CommentData } from '#/data/models/comment/comment-data';
+import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
+import { SubmissionWithParticipant, Submissions } from '#/data/models/submission/submissions';
+import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
+
+/** The app-wide gallery state; replaced as a whole on every change. */
+export interface SubmissionState {
+  readonly submission: readonly SubmissionWithParticipant[];
+  readonly singlePostList: readonly SubmissionWithParticipant[];
+  readonly selfSubmission: readonly SubmissionWithParticipant[];
+  readonly submissionByUsername: readonly SubmissionsByUsername[];
+  readonly detailSubmission: GetSubmissionResponse;
+  readonly detailSubmissionList: readonly GetSubmissionResponse[];
+  readonly campaignCreatorUsername: string;
+  readonly message: string;
+  readonly currentRandId: string;
+  readonly isNewCampaignAdded: boolean;
+  readonly isLoading: boolean;
+  readonly isCommentLoading: boolean;
+  readonly isMoreCommentLoading: boolean;
+  readonly isDetailLoading: boolean;
+  readonly isPostLoading: boolean;
+  readonly isSubmissionByUsernameLoading: boolean;
+  readonly commentData: readonly CommentData[];
+  readonly fetchedCommentRandIDs: ReadonlySet<string>;
+  /** The post whose comments `commentData` holds ("" before any). */
+  readonly commentPostId: string;
+  /** An approve or reject of the post page runs. */
+  readonly isDecidingSubmission: boolean;
+}
+
+export function initialSubmissionState(): SubmissionState {
+  return {
+    submission: [],
+    singlePostList: [],
+    selfSubmission: [],
+    submissionByUsername: [],
+    detailSubmission: new GetSubmissionResponse(),
+    detailSubmissionList: [],
+    campaignCreatorUsername: '',
+    message: '',
+    currentRandId: '',
+    isNewCampaignAdded: false,
+    isLoading: false,
+    isCommentLoading: false,
+    isMoreCommentLoading: false,
+    isDetailLoading: false,
+    isPostLoading: false,
+    isSubmissionByUsernameLoading: false,
+    commentData: [],
+    fetchedCommentRandIDs: new Set(),
+    commentPostId: '',
+    isDecidingSubmission: false,
+  };
+}
+
+/** Rows of the gallery grid. */
+export const GALLERY_COLUMNS = 3;
+/** A short gallery is padded to this many cells (seven full rows). */
+export const SHORT_GALLERY_CELLS = 21;
+/** How many trailing items name the next page. */
+export const REFERENCE_COUNT = 5;
+
+/** A blank grid cell: a visible post without randid, poster or comments. */
+export function fillerItem(): SubmissionWithParticipant {
+  return new SubmissionWithParticipant(new Submissions({ visibility: true }), null, null, false);
+}
+
+export function randidOf(item: SubmissionWithParticipant): string {
+  return item.submission?.randid ?? '';
+}
+
+export const isFiller = (item: SubmissionWithParticipant) => randidOf(item) === '';
+
+/** The last five items, newest end first; a filler gives the empty text. None for no items. */
+export function nextPageReferences(items: readonly SubmissionWithParticipant[]): string[] | null {
+  if (items.length === 0) return null;
+  return items.slice(-REFERENCE_COUNT).reverse().map(randidOf);
+}
+
+function padTo(items: SubmissionWithParticipant[], length: number): SubmissionWithParticipant[] {
+  while (items.length < length) items.push(fillerItem());
+  return items;
+}
+
+export function padToRows(items: SubmissionWithParticipant[]): SubmissionWithParticipant[] {
+  return padTo(items, Math.ceil(items.length / GALLERY_COLUMNS) * GALLERY_COLUMNS);
+}
+
+/**
+ * The pinned merge of a first page: in a "limited" gallery the viewer's waiting posts
+ * follow the pinned ones; an own post that is pinned shows in its own version.
+ */
+export function mergePinned(
+  pinned: readonly SubmissionWithParticipant[],
+  own: readonly SubmissionWithParticipant[],
+  permission: string,
+): SubmissionWithParticipant[] {
+  const merged = [...pinned];
+  const indexByRandid = new Map<string, number>();
+  merged.forEach((item, index) => {
+    const id = randidOf(item);
+    if (id && !indexByRandid.has(id)) indexByRandid.set(id, index);
+  });
+  for (const item of own) {
+    if (permission === 'limited' && item.submission?.campaignCreatorPermission === 'waiting') {
+      merged.push(item);
+      continue;
+    }
+    const at = indexByRandid.get(randidOf(item));
+    if (at !== undefined) merged[at] = item;
+  }
+  return merged;
+}
+
+/**
+ * Appends a page to the gallery: posts already listed are dropped, own posts take the
+ * place of their page versions. Answers the new gallery and the own posts still unplaced.
+ */
+export function appendPage(
+  gallery: readonly SubmissionWithParticipant[],
+  page: readonly SubmissionWithParticipant[],
+  own: readonly SubmissionWithParticipant[],
+): { gallery: SubmissionWithParticipant[]; own: SubmissionWithParticipant[] } {
+  const listed = new Set(gallery.map(randidOf));
+  const kept = page.filter((item) => !listed.has(randidOf(item)));
+  const firstIndex = new Map<string, number>();
+  kept.forEach((item, index) => {
+    const id = randidOf(item);
+    if (!firstIndex.has(id)) firstIndex.set(id, index);
+  });
+  const unplaced: SubmissionWithParticipant[] = [];
+  for (const item of own) {
+    const at = firstIndex.get(randidOf(item));
+    if (at === undefined) unplaced.push(item);
+    else kept[at] = item;
+  }
+  return { gallery: padToRows([...gallery, ...kept]), own: unplaced };
+}
+
+/**
+ * What the viewer may see, with comment previews carried over from the post page's list,
+ * and a short gallery padded to 21 cells. `viewer` is the stored user name ("" signed out).
+ */
+export function visibleGallery(
+  gallery: readonly SubmissionWithParticipant[],
+  previews: readonly SubmissionWithParticipant[],
+  viewerIsCreator: boolean,
+  viewer: string,
+): SubmissionWithParticipant[] {
+  const previewByRandid = new Map<string, SubmissionWithParticipant>();
+  for (const item of previews) {
+    const id = randidOf(item);
+    if (id && !previewByRandid.has(id)) previewByRandid.set(id, item);
+  }
+  const result: SubmissionWithParticipant[] = [];
+  for (const item of gallery) {
+    const visible =
+      viewerIsCreator ||
+      item.submission?.visibility === true ||
+      (viewer !== '' && item.participant?.username === viewer);
+    if (!visible) continue;
+    const preview = previewByRandid.get(randidOf(item));
+    result.push(
+      preview
+        ? new SubmissionWithParticipant(
+            item.submission,
+            item.participant,
+            preview.commentData,
+            preview.isCommentLoading,
+          )
+        : item,
+    );
+  }
+  return result.length >= 1 && result.length < SHORT_GALLERY_CELLS
+    ? padTo(result, SHORT_GALLERY_CELLS)
+    : result;
+}
+
+/** A comment count that is no whole number keeps the entry's own count. */
+export function commentCountOf(text: string | undefined, own: number | null): number {
+  const value = text === undefined ? 0 : Number(text);
+  return Number.isInteger(value) && text?.trim() !== '' ? value : (own ?? 0);
+}

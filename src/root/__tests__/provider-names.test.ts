@@ -1,0 +1,97 @@
+import i18next from 'i18next';
+
+import { MemoryRequestSession } from '#/base/request-session';
+import { Env } from '#/common/env/env';
+import { Logger } from '#/common/logging/logger';
+import { AccountDataSource } from '#/data/datasources/remote/account-data-source';
+import { LoggingDataSource } from '#/data/datasources/remote/logging-data-source';
+import { PreferenceDataSource } from '#/data/datasources/remote/preference-data-source';
+import { AccountRepositoryImpl } from '#/data/repositories/account-repository-impl';
+import { MainRepository } from '#/data/repositories/main-repository';
+import { PreferenceRepositoryImp } from '#/data/repositories/preference-repository-imp';
+import { LoggingReportUseCase } from '#/domain/usecases/logging/logging-report-use-case';
+import { LocalCrashReporter } from '#/platform/crash/crash-reporter';
+import { FixedDeviceInfo } from '#/platform/device/device-info-port';
+import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
+import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
+import { createAppGraph, type AppGraph } from '#/root/composition-root';
+
+let graph: AppGraph;
+beforeAll(() => {
+  const logger = new Logger();
+  logger.setSinks([]);
+  graph = createAppGraph({
+    logger,
+    platform: {
+      firebase: new LocalFirebaseCore(),
+      crash: new LocalCrashReporter(),
+      tempFiles: new MemoryTempFileSystem(),
+      fetch: async () => ({ status: 404, text: async () => '' }),
+    },
+    i18n: i18next.createInstance(),
+    requests: { session: new MemoryRequestSession(), device: new FixedDeviceInfo() },
+  });
+  Env.load('BASE_URL=http://127.0.0.1:9/v2\nBASE_URL_V3=http://127.0.0.1:9/v3\n');
+});
+afterAll(() => Env.reset());
+
+describe('providers by the names the pages look for', () => {
+  test.each([
+    [
+      'requests.loggingDatasourseProvider',
+      () => graph.requests.loggingDatasourseProvider,
+      LoggingDataSource,
+    ],
+    [
+      'creation.loggingReportUsecaseProvider',
+      () => graph.creation.loggingReportUsecaseProvider,
+      LoggingReportUseCase,
+    ],
+    ['service.repositoryProvider', () => graph.service.use.repositoryProvider, MainRepository],
+    ['service.accountDataSources', () => graph.service.use.accountDataSources, AccountDataSource],
+    [
+      'service.accountRepositoryProvider',
+      () => graph.service.use.accountRepositoryProvider,
+      AccountRepositoryImpl,
+    ],
+    [
+      'service.preferenceRepositoryProvider',
+      () => graph.service.use.preferenceRepositoryProvider,
+      PreferenceRepositoryImp,
+    ],
+  ] as const)('%s', (_name, read, kind) => {
+    const first = read();
+    expect(first).toBeInstanceOf(kind);
+    // app-wide: the same instance on every read
+    expect(read()).toBe(first);
+  });
+});
+
+describe('the account calls', () => {
+  test('the preference repository is one, shared by the service and account areas', () => {
+    expect(graph.accounts.use.preferenceRepositoryProvider).toBe(
+      graph.service.use.preferenceRepositoryProvider,
+    );
+    expect(graph.accounts.use.preferenceDatasourceProvider).toBe(
+      graph.service.use.preferenceDatasourceProvider,
+    );
+  });
+
+  test.each([
+    ['presignProfile', 'presignProfile'],
+    ['uploadBanner', 'uploadProfileBanner'],
+    ['updateAvatar', 'updateAvatar'],
+    ['deleteAvatar', 'deleteAvatar'],
+    ['updateAccount', 'updateAccount'],
+    ['resetEmail', 'resetEmail'],
+    ['deleteAccount', 'deleteAccount'],
+  ] as const)('PreferenceDataSource.%s and PreferenceRepositoryImp.%s', (call, method) => {
+    expect(typeof PreferenceDataSource.prototype[call]).toBe('function');
+    expect(typeof PreferenceRepositoryImp.prototype[method]).toBe('function');
+  });
+
+  test.each(['getBulkCampaign', 'getBulkCampaignByUrl', 'postReportCampaign'] as const)(
+    'AccountDataSource.%s',
+    (call) => expect(typeof AccountDataSource.prototype[call]).toBe('function'),
+  );
+});

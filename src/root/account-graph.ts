@@ -1,0 +1,100 @@
+import type { AxiosInstance } from 'axios';
+
+import type { DataSourceDeps } from '#/base/base-data-source';
+import { Env } from '#/common/env/env';
+import { Platform } from 'react-native';
+
+import type {
+  AccountLogger,
+  AccountUploads,
+  SignInStore,
+} from '#/data/datasources/remote/account-session';
+import { userPreferenceSignInStore } from '#/data/datasources/remote/account-store';
+import { blobFilePart, uriFilePart } from '#/data/datasources/remote/policy-upload';
+import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import { createHumanCheck } from '#/platform/human-check/create-human-check';
+import type { HumanCheckPort } from '#/platform/human-check/human-check';
+import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
+import { originOf } from '#/platform/sign-in/stand-in-tokens';
+import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
+
+import {
+  createAccountGraph,
+  type AccountGraph,
+  type AccountGraphDeps,
+} from './account-use-case-graph';
+
+/** The request layer as the account area uses it. */
+export interface AccountRequests {
+  readonly api: { readonly client: AxiosInstance };
+  readonly plainClient: AxiosInstance;
+  readonly dataSourceDeps: DataSourceDeps;
+}
+
+/** What tests may swap in the account area. */
+export interface AccountAreaOverrides {
+  signIn?: SignInAdapters;
+  humanCheck?: HumanCheckPort;
+  store?: SignInStore;
+  uploads?: AccountUploads;
+  /** The temporary directory picked pictures are read from. */
+  tempFiles?: TempFileSystem;
+  /** What the preference calls read and keep in line. */
+  preferences?: AccountGraphDeps['preferences'];
+}
+
+/**
+ * The account area of the app graph. Built on first use, like the clients it stands on,
+ * because the environment file is loaded after the graph is made.
+ */
+export class AccountArea {
+  private graph: AccountGraph | undefined;
+
+  constructor(
+    private readonly requests: AccountRequests,
+    private readonly log: AccountLogger,
+    private readonly overrides: AccountAreaOverrides = {},
+  ) {}
+
+  get use(): AccountGraph {
+    this.graph ??= this.build();
+    return this.graph;
+  }
+
+  private build(): AccountGraph {
+    const { requests, log, overrides } = this;
+    const onError = (error: unknown) =>
+      log.warning('[AUTH] human check unavailable', error instanceof Error ? error.name : '');
+    return createAccountGraph({
+      preferences: overrides.preferences,
+      remote: {
+        ...requests.dataSourceDeps,
+        client: requests.api.client,
+        plain: requests.plainClient,
+        baseUrl: Env.baseUrl,
+        store: overrides.store ?? userPreferenceSignInStore,
+        log,
+        uploads: overrides.uploads ?? defaultUploads(overrides.tempFiles),
+      },
+      signIn:
+        overrides.signIn ??
+        createSignInAdapters({
+          googleWebClientId: Env.value('GOOGLE_WEB_CLIENT_ID'),
+          platformOrigin: originOf(Env.baseUrl),
+        }),
+      humanCheck:
+        overrides.humanCheck ??
+        createHumanCheck({
+          siteKey: Env.value('RECAPTCHA_SITE_KEY'),
+          onError,
+          platformOrigin: originOf(Env.baseUrl),
+        }),
+    });
+  }
+}
+
+/** Web reads the bytes into a Blob; native builds stream the file from its URI. */
+function defaultUploads(files: TempFileSystem | undefined): AccountUploads | undefined {
+  if (!files) return undefined;
+  return { files, filePart: Platform.OS === 'web' ? blobFilePart(files) : uriFilePart() };
+}
