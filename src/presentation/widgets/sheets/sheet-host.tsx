@@ -19,7 +19,7 @@ import {
 } from 'react';
 
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
@@ -123,8 +123,11 @@ const noRole = null as unknown as undefined;
 const noLabel = null as unknown as undefined;
 
 // on native a layer that takes no touches passes none to its children; in the browser the
-// backdrop would take clicks all the same, so there the layer leaves the page altogether
-const coveredStyle = Platform.OS === 'web' ? { display: 'none' as const } : { opacity: 0 };
+// backdrop would take clicks all the same, so there the layer is also hidden from hit-testing
+// (laid out as before: taking it out of the layout moves the sheet when it comes back)
+const coveredStyle = (
+  Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 }
+) as ViewStyle;
 
 const noLocation: StoreApi<{ current: string }> = {
   getState: () => ({ current: '' }),
