@@ -145,6 +145,10 @@ export const tests = [
         { type: 'general', country: 'DE' },
         { type: 'general', language: 'de' },
       ]);
+      // the page's texts follow the chosen language; keys without a German text stay English
+      await page.getByText('Konto', { exact: true }).first().waitFor();
+      await page.getByText('Einstellungen', { exact: true }).first().waitFor();
+      await screenshot('account-german');
 
       await visible(page, 'theme-dark').click();
       await settle(page);
