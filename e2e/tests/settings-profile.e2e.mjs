@@ -105,4 +105,24 @@ export const tests = [
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
     },
   },
+  {
+    name: 'a failed profile load shows the reason with a retry that loads it',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openSettings(page, web);
+      let refuse = true;
+      await page.route('**/v2/public-profile/data/**', async (route) => {
+        if (!refuse) return route.fallback();
+        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Server down [A-5000]' }) });
+      });
+      await page.reload();
+      await visible(page, 'settings-load-failed').waitFor({ timeout: 20000 });
+      await checkA11y(page, { label: 'settings load failure', skip: KIT_SKIPS });
+      await screenshot('load-failed');
+      refuse = false;
+      await visible(page, 'settings-load-failed-retry').click();
+      await page.waitForFunction(() => document.body.innerText.includes('@rina'), null, { timeout: 10000 });
+      assert.equal(await page.getByTestId('settings-load-failed').locator('visible=true').count(), 0);
+    },
+  },
 ];

@@ -1,8 +1,8 @@
 import { firebaseAppName } from '#/platform/firebase/firebase-core';
 
-import type { PushMessagingPort } from './push-messaging';
+import type { PushMessagingPort } from './push-messaging-port';
 
-export { LocalPushMessaging, type PushMessagingPort } from './push-messaging';
+export { LocalPushMessaging, type PushMessagingPort } from './push-messaging-port';
 
 type AppModule = typeof import('@react-native-firebase/app');
 type MessagingModule = typeof import('@react-native-firebase/messaging');

@@ -1,17 +1,6 @@
-/** The device's push registration, as far as the settings need it. */
-export interface PushMessagingPort {
-  /** Drops this device's push token, so a signed-out phone gets no more pushes. */
-  deleteToken(): Promise<void>;
-}
+import { LocalPushMessaging, type PushMessagingPort } from './push-messaging-port';
 
-/** Web, tests and the local platform: no push service; counts the calls. */
-export class LocalPushMessaging implements PushMessagingPort {
-  deletedTokens = 0;
-
-  async deleteToken(): Promise<void> {
-    this.deletedTokens += 1;
-  }
-}
+export { LocalPushMessaging, type PushMessagingPort } from './push-messaging-port';
 
 export function createPushMessaging(): PushMessagingPort {
   return new LocalPushMessaging();

@@ -196,7 +196,11 @@ export function EmailView({ campaignCreator, sheets }: { campaignCreator: Campai
       {
         radius: 16,
         testID: 'email-sheet',
-        label: 'Change e-mail',
+        label: {
+          key: !campaignCreator || !campaignCreator.isPassword
+            ? 'page_preference.account.create_new_password'
+            : 'page_preference.account.input_password',
+        },
         render: (close) =>
           !campaignCreator || !campaignCreator.isPassword ? (
             <CreatePasswordForEmailSheet scope={scope} close={close} graph={graph} />
@@ -404,8 +408,8 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
     [controller, toasts, scope],
   );
 
-  const present = (testID: string, label: string, render: (close: () => void) => ReactNode) =>
-    sheets.host.present({ radius: 16, testID, label, render }, sheets.theme);
+  const present = (testID: string, labelKey: string, render: (close: () => void) => ReactNode) =>
+    sheets.host.present({ radius: 16, testID, label: { key: labelKey }, render }, sheets.theme);
 
   const onProviderRow = (provider: Provider, connected: boolean) => {
     if (!connected) {
@@ -414,13 +418,13 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
     }
     const openFor = (known: CampaignCreator | null) => {
       if (unlinkSheet(known) === 'cant-remove') {
-        present('cant-remove-sheet', 'Linked account', (close) => (
+        present('cant-remove-sheet', 'page_preference.account.cant_remove_account', (close) => (
           <ConfirmSheet testID="cant-remove-sheet" title={t('page_preference.account.cant_remove_account')} body={t('page_preference.account.set_up_email')} button={t('general.button.okay')} onConfirm={() => {}} close={close} />
         ));
         return;
       }
       const name = provider === 'google' ? 'Google' : 'Facebook';
-      present('unlink-sheet', 'Unlink account', (close) => (
+      present('unlink-sheet', 'page_preference.account.want_to_remove', (close) => (
         <ConfirmSheet
           testID="unlink-sheet"
           title={t('page_preference.account.want_to_remove')}
@@ -468,7 +472,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
   const username = user?.username ?? UserPreference.username ?? '';
   const deleteNow = () => void controller.removeAccount();
   const openDeletion = () =>
-    present('delete-sheet', 'Delete account', (close) => (
+    present('delete-sheet', 'page_preference.account.deleting_account', (close) => (
       <DeleteSheet
         testID="delete-sheet"
         username={username}
@@ -485,7 +489,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
               deleteNow();
               return;
             }
-            present('delete-facebook-sheet', 'Delete account', (closeSecond) => (
+            present('delete-facebook-sheet', 'page_preference.account.deleting_account', (closeSecond) => (
               <DeleteSheet testID="delete-facebook-sheet" username={username} typed={typed} setTyped={(v) => (typed.value = v)} body={t('page_preference.account.facebook_login_required')} close={closeSecond} onDelete={() => { closeSecond(); close(); deleteNow(); }} />
             ));
           })
@@ -531,13 +535,13 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
       </View>
       <Gap />
       <Heading>{t('internationalization.region.region')}</Heading>
-      <RowButton testID="region-row" label={`${t('internationalization.region.region')}: ${region.name}`} onPress={() => present('region-sheet', 'Region', (close) => <SelectRegionView code={region.code} onChosen={chooseRegion} close={close} />)}>
+      <RowButton testID="region-row" label={`${t('internationalization.region.region')}: ${region.name}`} onPress={() => present('region-sheet', 'internationalization.region.choose_region', (close) => <SelectRegionView code={region.code} onChosen={chooseRegion} close={close} />)}>
         <Text style={{ flex: 1, color: colors.text }}>{region.name}</Text>
         <Ionicons name="chevron-forward" size={18} color={colors.text} />
       </RowButton>
       <Gap size={16} />
       <Heading>{t('internationalization.language.language')}</Heading>
-      <RowButton testID="language-row" label={`${t('internationalization.language.language')}: ${language.language}`} onPress={() => present('language-sheet', 'Language', (close) => <SelectLanguageView code={language.code} onChosen={chooseLanguage} close={close} />)}>
+      <RowButton testID="language-row" label={`${t('internationalization.language.language')}: ${language.language}`} onPress={() => present('language-sheet', 'internationalization.language.choose_language', (close) => <SelectLanguageView code={language.code} onChosen={chooseLanguage} close={close} />)}>
         <Text style={{ flex: 1, color: colors.text }}>{language.language}</Text>
         <Ionicons name="chevron-forward" size={18} color={colors.text} />
       </RowButton>

@@ -32,6 +32,14 @@ const TAB_KEYS = [
   'page_preference.general.notifications',
 ] as const;
 
+/** The toast of a profile failure; none for a signed-out session ("SU-4032"). */
+export function profileErrorToast(message: string, t: (key: string) => string): string | null {
+  if (message.includes('SU-4032')) return null;
+  const shown = StringExtension.errorCode(message);
+  // a code without a text of its own reads as the general failure
+  return shown.startsWith('messages.') ? t('messages.error.something_went_wrong') : shown;
+}
+
 export function initialTabOf(extra: number | undefined): number {
   return extra === 1 || extra === 2 ? extra : 0;
 }
@@ -59,7 +67,7 @@ function HeaderCard({ loading }: { loading: boolean }) {
           <Text testID="settings-header-name" style={{ fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 18, color: text }}>
             {form.name}
           </Text>
-          <Text testID="settings-header-username" style={{ color: grey, fontSize: 14 }}>{`@${form.username}`}</Text>
+          <Text testID="settings-header-username" style={{ color: grey, fontSize: 14 }}>{form.username ? `@${form.username}` : ''}</Text>
           <Text numberOfLines={1} style={{ color: grey, fontSize: 14 }}>{UserPreference.email}</Text>
         </View>
       )}
@@ -138,7 +146,8 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
     const unsubscribe = profile.store.subscribe((s, prev) => {
       if (s.isError && !prev.isError) {
         if (s.oldForm === prev.oldForm && s.oldForm.username === '') setLoadFailed(true);
-        if (!s.message.includes('SU-4032')) toasts.error(StringExtension.errorCode(s.message));
+        const shown = profileErrorToast(s.message, t);
+        if (shown !== null) toasts.error(shown);
         return;
       }
       if (s.oldForm !== prev.oldForm) {
@@ -185,7 +194,7 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
             label={t('settings.sign_out_menu')}
             testID="settings-sign-out-menu"
             onPress={() =>
-              sheets.host.present({ radius: 14, testID: 'sign-out-sheet', label: 'Sign out', render: (close) => <SignOutSheet close={close} onSignOut={() => void profile.logout()} /> }, sheets.theme)
+              sheets.host.present({ radius: 14, testID: 'sign-out-sheet', label: { key: 'general.menu.sign_out' }, render: (close) => <SignOutSheet close={close} onSignOut={() => void profile.logout()} /> }, sheets.theme)
             }
           />
         </View>

@@ -141,7 +141,6 @@ export function RowButton({
 /** Shown where a load failed: the reason and a retry. */
 export function RetryNotice({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
   const { t } = useTranslation();
-  const { link } = useSettingsColors();
   return (
     <View accessibilityRole="alert" testID={testID} style={{ padding: 12, borderRadius: 12, backgroundColor: '#FDECEC', marginVertical: 12 }}>
       <Text style={{ color: ERROR_RED, fontSize: 14 }}>{message}</Text>
@@ -152,7 +151,7 @@ export function RetryNotice({ message, onRetry, testID }: { message: string; onR
         testID={testID ? `${testID}-retry` : undefined}
         style={{ minHeight: 44, justifyContent: 'center' }}
       >
-        <Text style={{ color: link === '#16DAC1' ? '#0A7D6F' : link, fontWeight: '700' }}>{t('settings.retry')}</Text>
+        <Text style={{ color: ERROR_RED, fontWeight: '700', textDecorationLine: 'underline' }}>{t('settings.retry')}</Text>
       </Pressable>
     </View>
   );

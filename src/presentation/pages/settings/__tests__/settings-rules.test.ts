@@ -16,6 +16,7 @@ import {
   storedTheme,
   typeToConfirmParts,
 } from '../account-settings';
+import { clampTransform, cropRect, outputSize } from '../crop-sheet';
 import { flagsFrom, notificationBody } from '../notification-state';
 import { PickedStatus, pickRule } from '../picture-notifiers';
 import {
@@ -28,6 +29,7 @@ import {
   type ProfileSettingsFormState,
 } from '../profile-settings';
 import { readDataList } from '../pickers';
+import { initialTabOf, profileErrorToast } from '../settings-page';
 
 const validator = new Validator((key) => key);
 const loaded = { ...emptyProfileForm, username: 'rina', name: 'Rina', bio: 'hello', website: '' };
@@ -221,4 +223,53 @@ test.each<[string | null, string]>([
   [null, 'system'],
 ])('stored theme %j shows %s', (value, mode) => {
   expect(storedTheme(value)).toBe(mode);
+});
+
+describe('the crop frame', () => {
+  const view = { width: 300, height: 300 };
+  test.each<[string, { x: number; y: number; scale: number }, { x: number; y: number; width: number; height: number }]>([
+    ['untouched: the centred square of a landscape picture', { x: 0, y: 0, scale: 1 }, { x: 100, y: 0, width: 200, height: 200 }],
+    ['pinched to twice the size', { x: -150, y: -150, scale: 2 }, { x: 150, y: 50, width: 100, height: 100 }],
+    ['panned left by half the frame', { x: -150, y: 0, scale: 1 }, { x: 200, y: 0, width: 200, height: 200 }],
+  ])('%s', (_name, transform, rect) => {
+    const got = cropRect({ width: 400, height: 200 }, view, transform);
+    expect(got.x).toBeCloseTo(rect.x);
+    expect(got.y).toBeCloseTo(rect.y);
+    expect(got.width).toBeCloseTo(rect.width);
+    expect(got.height).toBeCloseTo(rect.height);
+  });
+  test.each<[string, { x: number; y: number; scale: number }, { x: number; y: number; scale: number }]>([
+    ['a pan past the left edge stops at it', { x: 400, y: 0, scale: 1 }, { x: 150, y: 0, scale: 1 }],
+    ['a pan past the right edge stops at it', { x: -400, y: 0, scale: 1 }, { x: -150, y: 0, scale: 1 }],
+    ['a pinch below covering springs back to it', { x: 0, y: 0, scale: 0.5 }, { x: 0, y: 0, scale: 1 }],
+    ['inside the picture nothing changes', { x: -20, y: -10, scale: 1.2 }, { x: -20, y: -10, scale: 1.2 }],
+  ])('%s', (_name, asked, kept) => {
+    expect(clampTransform({ width: 400, height: 200 }, view, asked)).toEqual(kept);
+  });
+
+  test('a profile picture is 350 × 350, a banner 2.5:1', () => {
+    expect(outputSize('profile')).toEqual({ width: 350, height: 350 });
+    const banner = outputSize('banner');
+    expect(banner.width / banner.height).toBe(2.5);
+  });
+});
+
+describe('the page', () => {
+  const t = (key: string) => `t(${key})`;
+  test.each<[string, string | null]>([
+    ['Session ended [SU-4032]', null],
+    ['Not found [A-4040]', 'A-4040'],
+    ['Username taken', 'Username taken'],
+    ['messages.error_codes.A-5000', 't(messages.error.something_went_wrong)'],
+  ])('a profile failure %j toasts %j', (message, toast) => {
+    expect(profileErrorToast(message, t)).toBe(toast);
+  });
+  test.each<[number | undefined, number]>([
+    [undefined, 0],
+    [1, 1],
+    [2, 2],
+    [7, 0],
+  ])('route extra %j opens tab %d', (extra, tab) => {
+    expect(initialTabOf(extra)).toBe(tab);
+  });
 });
