@@ -7,6 +7,7 @@ import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { useAppGraph } from '#/root/composition-root';
 
+import { backgroundExamples, ExampleStrip, frameExamples } from './example-strip';
 import { invalidateSubmitCampaign } from './submit-campaign-scope';
 
 const PRIMARY = '#16DAC1';
@@ -57,6 +58,7 @@ function CategoryCard(props: {
       </View>
       <Text style={{ color: colors.text, fontSize: 18, fontWeight: '700', marginTop: 12 }}>{props.title}</Text>
       <Text style={{ color: colors.grey, fontSize: 14, marginTop: 4 }}>{props.subtitle}</Text>
+      <ExampleStrip pictures={props.category === 'frame' ? frameExamples : backgroundExamples} />
       {props.ribbon ? (
         <View
           pointerEvents="none"
