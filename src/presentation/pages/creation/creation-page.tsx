@@ -28,6 +28,7 @@ function CategoryCard(props: {
       accessibilityRole="radio"
       accessibilityLabel={props.title}
       accessibilityState={{ selected: props.chosen, checked: props.chosen }}
+      aria-checked={props.chosen}
       onPress={props.onTap}
       testID={`creation-card-${props.category}`}
       style={{
@@ -68,7 +69,7 @@ function CategoryCard(props: {
             right: -34,
             width: 130,
             paddingVertical: 4,
-            backgroundColor: '#7C5CFF',
+            backgroundColor: '#5B3FD6',
             transform: [{ rotate: '45deg' }],
           }}
         >
@@ -157,6 +158,7 @@ export function CreationPage() {
             enabled={category !== null}
             onTap={getStarted}
             height={48}
+            width="100%"
             testID="creation-get-started"
           />
         </View>
