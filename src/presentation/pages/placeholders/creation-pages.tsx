@@ -1,8 +1,6 @@
 import { PlaceholderPage } from './placeholder-page';
 
-export function CreationPage() {
-  return <PlaceholderPage name="CreationPage" />;
-}
+export { CreationPage } from '#/presentation/pages/creation/creation-page';
 
 export function FramePage(props: { category: string }) {
   return <PlaceholderPage name="FramePage" values={props} />;

@@ -1,0 +1,78 @@
+import { randomUUID } from 'expo-crypto';
+
+import { left } from '#/common/either';
+import type { CreateCampaignUseCase } from '#/domain/usecases/creation/create-campaign-use-case';
+import { useAppGraph, type AppGraph } from '#/root/composition-root';
+
+import {
+  SubmitCampaignNotifier,
+  type PresignFailure,
+  type PublishingUseCases,
+  type SubmitCampaignDeps,
+} from './submit-campaign';
+
+/**
+ * The creation use case as publishing needs it. The data layer reports presign failures as
+ * text only, so none is taken as raised by the client here: each is retried.
+ */
+export function publishingUseCasesOf(
+  useCase: CreateCampaignUseCase,
+  raisedByClient: (message: string) => boolean = () => false,
+): PublishingUseCases {
+  return {
+    presignFrame: async (folders) => {
+      const result = await useCase.presignFrame(folders);
+      if (!result.isLeft) return result;
+      const failure: PresignFailure = {
+        message: result.value,
+        raisedByClient: raisedByClient(result.value),
+      };
+      return left(failure);
+    },
+    uploadPresignedFrame: (callback) => useCase.uploadPresignedFrame(callback),
+    presignThumbnail: (image) => useCase.presignThumbnail(image),
+    uploadPresignedThumbnail: (record) => useCase.uploadPresignedThumbnail(record),
+    presignBackground: (background, thumbnail, url) =>
+      useCase.presignBackground(background, thumbnail, url),
+    submitCampaign: (fields) => useCase.submitCampaign(fields),
+  };
+}
+
+type PublishingGraph = Pick<AppGraph, 'creation' | 'imageUtils' | 'logger' | 'i18n'>;
+
+export function submitCampaignDepsOf(
+  graph: PublishingGraph,
+  newUuid: () => string = randomUUID,
+): SubmitCampaignDeps {
+  return {
+    useCases: publishingUseCasesOf(graph.creation.createCampaignUseCaseProvider),
+    images: graph.imageUtils,
+    newUuid,
+    logger: {
+      debug: (message) => graph.logger.debug(message),
+      info: (message) => graph.logger.info(message),
+      error: (message, error) => graph.logger.error(message, error),
+    },
+    t: (key) => graph.i18n.t(key),
+  };
+}
+
+// App-wide: one notifier per graph until a new creation discards it.
+const holders = new WeakMap<object, SubmitCampaignNotifier>();
+
+export function submitCampaignProvider(graph: PublishingGraph): SubmitCampaignNotifier {
+  let notifier = holders.get(graph);
+  if (!notifier) {
+    notifier = new SubmitCampaignNotifier(submitCampaignDepsOf(graph));
+    holders.set(graph, notifier);
+  }
+  return notifier;
+}
+
+export function invalidateSubmitCampaign(graph: object): void {
+  holders.delete(graph);
+}
+
+export function useSubmitCampaign(): SubmitCampaignNotifier {
+  return submitCampaignProvider(useAppGraph());
+}
