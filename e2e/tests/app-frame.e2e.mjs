@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
 
-const home = 'Welcome to Pravelle';
+const home = 'Search campaigns or creators';
 
 async function openApp(page, web, path = '/') {
   await page.goto(`${web}${path}`);
