@@ -56,14 +56,13 @@ export function createHomeScope(graph: AppGraph): HomeScope {
     translate: (key) => String(graph.i18n.t(key)),
     logger: graph.logger,
   });
-  // the bottom bar reads the dot from the frame's holder
-  const feedDot = () =>
+  // the bottom bar reads the dot from the frame's holder, fed from the first page on
+  notifications.store.subscribe(() =>
     notificationsNotifierProvider.setState(
       { hasNewNotification: () => notifications.hasNewNotification() },
       true,
-    );
-  feedDot();
-  notifications.store.subscribe(feedDot);
+    ),
+  );
   return {
     session,
     notifications,

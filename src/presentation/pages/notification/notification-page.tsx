@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
-import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { NotificationData } from '#/data/models/notification/notifications-response';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import { useHomeScope } from '#/presentation/pages/home/home-scope';
@@ -93,17 +92,17 @@ export function NotificationPage() {
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
   const ink = dark ? '#E4E4E4' : '#1B1B1B';
-  const signedIn = UserPreference.isLoggedIn;
+  const signedIn = graph.frame.preferences.isLoggedIn;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     afterFrame(() => {
-      if (!UserPreference.isLoggedIn) return;
+      if (!graph.frame.preferences.isLoggedIn) return;
       notifications.resetPage();
       void notifications.getNotification(true);
     });
-  }, [notifications]);
+  }, [notifications, graph]);
 
   if (!signedIn) return <LoginPage />;
 
