@@ -38,7 +38,6 @@ export function TopCreatorItem({
       }}
       onPress={open}
       accessibilityRole="link"
-      accessibilityLabel={rank ? `#${rank} ${name}, ${supporters}` : `${name}, ${supporters}`}
       style={[styles.row, { marginHorizontal: margin }]}
       testID="top-creator-item"
     >

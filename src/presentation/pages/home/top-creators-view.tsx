@@ -30,6 +30,7 @@ export const periodLabelKeys = [
 ] as const;
 
 const TICK_MS = 50;
+const LONG_PRESS_MS = 500;
 
 /** The countdown of the autoplay: time left, restarted on touch. */
 function useCountdown(onDone: () => void) {
@@ -70,12 +71,15 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  const pressedAt = useRef(0);
   const highlight = useSharedValue(0);
   const segment = width > 0 ? (width - 12) / 3 : 100;
 
   // the pages follow the current period's list whenever the lists change
   useEffect(() => {
-    home.updateTopCreators(home.state.creatorsDataByCategory.listOf(home.state.currentCategory));
+    home.updateTopCreators(
+      home.state.creatorsDataByCategory.listOf(home.state.currentCategory).filter((c) => !!c.username),
+    );
   }, [home, state.creatorsDataByCategory]);
 
   const goTo = useCallback(
@@ -98,7 +102,11 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     highlight.value = withTiming(index * segment, { duration: 300, easing: Easing.inOut(Easing.ease) });
     // each period page shows its own leaders at once
     home.setCurrentCategory(index);
-    home.updateTopCreators(home.state.creatorsDataByCategory.listOf(topCreatorsCategories[index]!));
+    home.updateTopCreators(
+      home.state.creatorsDataByCategory
+        .listOf(topCreatorsCategories[index]!)
+        .filter((c) => !!c.username),
+    );
     goTo(0);
   };
   const pill = useAnimatedStyle(() => ({ transform: [{ translateX: highlight.value }] }));
@@ -161,11 +169,15 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         testID="top-creators-carousel"
       >
         {state.topCreatorsPageView.map((list, p) => (
-          <Pressable
+          <View
             key={p}
-            delayLongPress={500}
-            onLongPress={() => home.setCurrentCategory(selected)}
-            accessible={false}
+            // a held finger makes this period current; the rows inside stay the controls
+            onTouchStart={() => {
+              pressedAt.current = Date.now();
+            }}
+            onTouchEnd={() => {
+              if (Date.now() - pressedAt.current >= LONG_PRESS_MS) home.setCurrentCategory(selected);
+            }}
             style={{ width: width || 300 }}
             testID={`carousel-page-${p}`}
           >
@@ -178,7 +190,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
                 </SkeletonLoading>
               ))
             )}
-          </Pressable>
+          </View>
         ))}
       </ScrollView>
       <View style={styles.dots}>
