@@ -28,7 +28,13 @@ export function WhatsNewBottomsheet({
   const [dark, setDark] = useState(useIsDarkMode());
   const color = ink(dark);
   return (
-    <View style={[styles.sheet, { maxHeight: WHATS_NEW_MAX_HEIGHT }]} testID="whats-new-sheet">
+    <View
+      style={[
+        styles.sheet,
+        { maxHeight: WHATS_NEW_MAX_HEIGHT, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' },
+      ]}
+      testID="whats-new-sheet"
+    >
       <Pressable
         onPress={close}
         accessibilityRole="button"
@@ -144,7 +150,13 @@ export function showForceUpdate(context: SheetContext, openStore: () => void): v
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  sheet: {
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    paddingBottom: 32,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   close: { alignSelf: 'flex-end', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 160, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   centre: { textAlign: 'center' },

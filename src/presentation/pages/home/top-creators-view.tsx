@@ -165,6 +165,9 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onTouchStart={restart}
+        // reachable by keyboard even while its pages hold only texts
+        focusable
+        accessibilityLabel={t('page_home.top_creators.top_creators')}
         style={[styles.pages, { backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }]}
         testID="top-creators-carousel"
       >
