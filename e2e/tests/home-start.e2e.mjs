@@ -39,7 +39,6 @@ export const tests = [
 
       await page.getByTestId('whats-new-close').click();
       await sheet.waitFor({ state: 'detached', timeout: 5000 });
-      console.log('  stored:', JSON.stringify(await page.evaluate(() => ({ ...localStorage }))));
       // the duties after the sheet reach the platform: trending and the three periods
       await page.waitForTimeout(1500);
       const asked = paths(await requestLog(platform));

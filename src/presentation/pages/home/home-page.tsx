@@ -112,7 +112,7 @@ function SectionHeader({
         {title}
       </Text>
       <Pressable onPress={onLink} accessibilityRole="link" style={styles.link} testID={testID}>
-        <Text style={[TextStyles.xSmallBlackText, { color: '#16DAC1' }]}>{link}</Text>
+        <Text style={[TextStyles.xSmallBlackText, { color: dark ? '#16DAC1' : '#0B7A6D' }]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -202,7 +202,7 @@ export function HomePage() {
         testID="home-search"
       >
         <SvgIconAsset asset="assets/images/ic_search.svg" width={20} color={ink} />
-        <Text style={[TextStyles.xSmallGrey, { marginLeft: 10 }]}>{t('page_home.search.placeholder')}</Text>
+        <Text style={[TextStyles.xSmallGrey, { marginLeft: 10, color: dark ? '#B0B0B0' : '#5E5E5E' }]}>{t('page_home.search.placeholder')}</Text>
       </Pressable>
       <SectionHeader
         title={t('page_home.trending.trending_campaigns')}

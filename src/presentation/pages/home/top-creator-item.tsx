@@ -54,7 +54,7 @@ export function TopCreatorItem({
             style={[
               styles.rank,
               TextStyles.blackFw700,
-              { color: dark ? '#6B6B6B' : 'rgba(27,27,27,0.1)', fontWeight: '800' },
+              { color: dark ? '#8A8A8A' : '#737373', fontWeight: '800' },
             ]}
           >
             {`#${rank}`}
@@ -72,9 +72,9 @@ export function TopCreatorItem({
             <SvgIconAsset
               asset="assets/images/ic_supporters.svg"
               width={14}
-              color={dark ? '#6B6B6B' : '#1B1B1B'}
+              color={dark ? '#A0A0A0' : '#1B1B1B'}
             />
-            <Text style={[TextStyles.xSmallGrey, { color: dark ? '#6B6B6B' : 'rgba(27,27,27,0.5)' }]}>
+            <Text style={[TextStyles.xSmallGrey, { color: dark ? '#A0A0A0' : '#5E5E5E' }]}>
               {supporters}
             </Text>
           </View>
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, bottom: 19, height: 1, borderRadius: 15 },
   shadow: { boxShadow: '0px 3px 15px rgba(0,0,0,0.7)' },
   content: { flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingBottom: 25 },
-  rank: { fontSize: 32, marginRight: 16, minWidth: 40 },
+  rank: { fontSize: 32, marginRight: 16, minWidth: 60 },
   texts: { flex: 1, marginLeft: 12 },
   supporters: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
 });

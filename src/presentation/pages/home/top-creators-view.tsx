@@ -121,7 +121,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const emptyText = state.error !== '' ? (
-    <Text style={[TextStyles.xSmallGrey, styles.centre]}>
+    <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
       {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
     </Text>
   ) : (
@@ -134,7 +134,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     <View onLayout={onLayout} testID="top-creators-view">
       <View
         style={[styles.selector, { backgroundColor: dark ? '#404040' : '#DEE8E8' }]}
-        accessibilityRole="tablist"
+        accessibilityRole="radiogroup"
       >
         <Animated.View
           style={[
@@ -147,8 +147,9 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
           <Pressable
             key={key}
             onPress={() => choose(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selected === index }}
+            // radios, not tabs: the bottom bar is the page's one tab list
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected === index }}
             style={[styles.tab, { width: segment }]}
             testID={`period-tab-${index}`}
           >
