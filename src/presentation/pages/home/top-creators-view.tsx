@@ -150,6 +150,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
             // radios, not tabs: the bottom bar is the page's one tab list
             accessibilityRole="radio"
             accessibilityState={{ checked: selected === index }}
+            aria-checked={selected === index}
             style={[styles.tab, { width: segment }]}
             testID={`period-tab-${index}`}
           >
