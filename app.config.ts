@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Hosts whose links open inside the app (Android verified links, iOS associated domains).
-const linkHosts = ['pravelle.com', 'www.pravelle.com', 'prvl.me'];
+import linkHostTable from './src/presentation/deep-links/link-hosts.json';
+
+const linkHosts = Object.values(linkHostTable);
 
 // Native SDK settings come from the build machine's environment, never from the code.
 const env = process.env;

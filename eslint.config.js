@@ -9,10 +9,8 @@ const above = (layer) => [...layers.slice(layers.indexOf(layer) + 1), 'theme', '
 
 // Crossings that remain for now, each narrow and named; remove an entry once it is mended.
 const crossings = {
-  // the logger, the configuration and the fetch shape are read by the adapters
-  platform: {
-    common: ['./logging/logger.ts', './env/env.ts', './localization/remote-localization.ts'],
-  },
+  // the logger and the configuration are read by the adapters
+  platform: { common: ['./logging/logger.ts', './env/env.ts'] },
   // the image helper hands back the upload file model; the photo filters read hex colours
   common: { data: ['./models/creation/image-file.ts'], theme: ['./color.ts'] },
   // the interceptor reads the answer envelope and reports failed calls in their model

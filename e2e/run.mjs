@@ -49,8 +49,14 @@ for (const file of files) {
     });
     await context.route(`${builtPlatformOrigin}/**`, async (route) => {
       const url = route.request().url().replace(builtPlatformOrigin, platform.url);
-      const response = await route.fetch({ url });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url });
+        await route.fulfill({ response });
+      } catch (error) {
+        // the page moved on or closed while the answer was on its way: nobody waits for it
+        if (!/disposed|closed|Target page/i.test(String(error))) throw error;
+        await route.abort().catch(() => {});
+      }
     });
     // the what's-new sheet greets a first start only in tests that ask for one
     if (!test.firstStart) {

@@ -179,6 +179,8 @@ interface FixtureAccount {
   appealStatus?: string;
   /** Registered, its first code never confirmed. */
   pending?: boolean;
+  /** The address was changed this many days before the platform started. */
+  emailChangedDaysAgo?: number;
 }
 
 export type Claims = Record<string, unknown>;
@@ -270,7 +272,10 @@ export class AccountStore {
         pending: seed.pending ?? false,
         isVerified: seed.isVerified ?? false,
         createdAt: Date.UTC(2024, 0, 1),
-        emailUpdate: null,
+        emailUpdate:
+          seed.emailChangedDaysAgo === undefined
+            ? null
+            : { updatedAt: this.now() - seed.emailChangedDaysAgo * 86_400_000, oldEmail: '' },
         flag:
           seed.suspended || seed.appealStatus
             ? { suspended: seed.suspended ?? false, appealStatus: seed.appealStatus ?? '' }
@@ -804,7 +809,7 @@ export function accountStoreOf(ctx: PlatformContext): AccountStore {
   let store = stores.get(ctx);
   if (!store) {
     const created = new AccountStore(
-      () => ctx.origin(),
+      () => ctx.settings.mailLinkOrigin || ctx.origin(),
       undefined,
       () => ctx.settings.signingSecret,
     );

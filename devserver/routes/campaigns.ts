@@ -179,6 +179,8 @@ const sorts: Record<string, (a: StoredCampaign, b: StoredCampaign) => number> = 
   trending: (a, b) => b.hit - a.hit,
   support: (a, b) => b.hit - a.hit,
   recent: (a, b) => b.createdAt - a.createdAt,
+  // what the campaign page asks for the creator's other campaigns
+  newest: (a, b) => b.createdAt - a.createdAt,
   oldest: (a, b) => a.createdAt - b.createdAt,
 };
 

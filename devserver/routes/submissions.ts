@@ -417,7 +417,10 @@ export function registerSubmissions(
       randid: post.randid,
       thumbnail: post.thumbnail,
       updatedAt: iso(post.updatedAt),
-      uuid: post.uuid,
+      // the post's uuid is what a delete names: only those who may delete it get it
+      ...(viewer !== null && (viewer === post.participant || viewer === campaign.creator)
+        ? { uuid: post.uuid }
+        : {}),
       visibility: post.visibility,
     };
   });

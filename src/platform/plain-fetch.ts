@@ -1,6 +1,13 @@
 import axios from 'axios';
 
-import type { FetchLike } from '#/common/localization/remote-localization';
+/** The one HTTP call the start-up makes before the app's clients exist. */
+export type FetchLike = (
+  input: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
 
 /** A header-less GET that never throws on a status: the same on native, web and in tests. */
 export function createPlainFetch(): FetchLike {

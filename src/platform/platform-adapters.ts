@@ -1,9 +1,8 @@
 import { logger } from '#/common/logging/logger';
-import type { FetchLike } from '#/common/localization/remote-localization';
 
 import { LocalCrashReporter, type CrashReporter } from './crash/crash-reporter';
 import { createTempFileSystem } from './files/create-temp-file-system';
-import { createPlainFetch } from './plain-fetch';
+import { createPlainFetch, type FetchLike } from './plain-fetch';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase-core';
 import type { TempFileSystem } from './files/temp-file-system';
 

@@ -82,14 +82,11 @@ export function createAppGraph({
   const content = createAppContent({ requests: requestGraph, platform: deps.platform });
   const accountArea = new AccountArea(requestGraph, deps.logger, {
     tempFiles: deps.platform.tempFiles,
-    ...(service?.store || service?.assets
-      ? {
-          preferences: {
-            store: service.store ?? userPreferenceServiceStore,
-            assets: service.assets ?? createBundledAssetLists(),
-          },
-        }
-      : {}),
+    // the preference calls read the same store and lists as the service area
+    preferences: {
+      store: service?.store ?? userPreferenceServiceStore,
+      assets: service?.assets ?? createBundledAssetLists(),
+    },
     ...accounts,
   });
   return {

@@ -1,17 +1,12 @@
 import type { Logger } from '#/common/logging/logger';
+import type { FetchLike } from '#/platform/plain-fetch';
 
 import { fallbackLocale } from './supported-locales';
 
 export const remoteTranslationsPath = '/lokalise';
 export const remoteCheckTimeoutMs = 3000;
 
-export type FetchLike = (
-  input: string,
-  init?: { signal?: AbortSignal },
-) => Promise<{
-  status: number;
-  text(): Promise<string>;
-}>;
+export type { FetchLike } from '#/platform/plain-fetch';
 
 export function remoteTranslationsBase(webHost: string): string {
   return `${webHost.replace(/\/+$/, '')}${remoteTranslationsPath}`;

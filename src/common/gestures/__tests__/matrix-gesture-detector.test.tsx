@@ -59,3 +59,17 @@ test('a pinch scales the layer', () => {
   ]);
   expect(last().scale).toBeCloseTo(2.5, 9);
 });
+
+test('a second finger landing on a drag does not move the layer', () => {
+  const { last } = setup();
+  fireGestureHandler(getByGestureTestId('layer-pan'), [
+    { state: State.BEGAN, absoluteX: 10, absoluteY: 10, x: 10, y: 10, numberOfPointers: 1 },
+    { state: State.ACTIVE, absoluteX: 10, absoluteY: 10, x: 10, y: 10, numberOfPointers: 1 },
+    { absoluteX: 20, absoluteY: 10, x: 20, y: 10, numberOfPointers: 1 },
+    // the average jumps halfway to the new finger
+    { absoluteX: 120, absoluteY: 60, x: 120, y: 60, numberOfPointers: 2 },
+    { absoluteX: 125, absoluteY: 60, x: 125, y: 60, numberOfPointers: 2 },
+    { state: State.END, absoluteX: 125, absoluteY: 60, x: 125, y: 60, numberOfPointers: 2 },
+  ]);
+  expect(last().translation).toEqual({ x: 15, y: 0 });
+});

@@ -14,6 +14,7 @@ import {
 import { CampaignCardThumbnail } from '#/presentation/widgets/campaign-card/campaign-card-thumbnail';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -87,6 +88,8 @@ export function CollectionCampaignCard({
   const name = campaign?.name ?? '';
   const creator = campaign?.campaignCreator;
   const main = UIColors.getFontColorBlack(dark).css;
+  // the kit's grey is too faint for small text on either page colour
+  const countGrey = readableOnPage('#8D8D8D', dark);
 
   const openOptions = () => {
     const option: TileOption = isOwnCollection
@@ -114,7 +117,7 @@ export function CollectionCampaignCard({
         label: 'Campaign options',
         render: (close) => (
           <OnGone gone={() => shown.current && setOptionsOpen(false)}>
-            <View style={styles.options}>
+            <View accessibilityRole="menu" style={styles.options}>
               <Pressable
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
@@ -208,8 +211,8 @@ export function CollectionCampaignCard({
         creatorStyle={text.creator}
         onCreator={() => onCreatorTap(creator?.username ?? '')}
         countText={tileCountText(item, isLoading)}
-        countStyle={text.count}
-        countColor={text.countColor}
+        countStyle={{ ...text.count, color: countGrey }}
+        countColor={countGrey}
         spacing={new CampaignCardContentSpacing(6, 6, 0)}
         showEdit={false}
       />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -26,7 +27,7 @@ export function CollectionDataWidget({
       <View style={{ width: 8 }} />
       <View>
         <Text style={[styles.label, { color: main }]}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text style={[styles.value, { color: readableOnPage('#8D8D8D', dark) }]}>{value}</Text>
       </View>
     </View>
   );

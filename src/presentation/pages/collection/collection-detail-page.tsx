@@ -34,7 +34,9 @@ import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -66,6 +68,11 @@ export function randidOfLocation(location: string): string | null {
   if (!query) return null;
   const value = new URLSearchParams(query.split('#')[0]).get('randid');
   return value ? value : null;
+}
+
+/** The grey of small texts, moved only as far as it must go to read on the page colour. */
+export function readableGrey(dark: boolean): string {
+  return readableOnPage('#8D8D8D', dark);
 }
 
 function storedUser(): { isLoggedIn: boolean; username: string } {
@@ -103,6 +110,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   const sheets = useSheetContext();
   const toast = useToastContext();
   const notifier = useCollectionNotifier();
+  const campaigns = useCampaignStates();
   const [pickNotifier] = useState(() => new CollectionNotifier(collectionDepsOf(graph)));
   const [location] = useState(() => graph.frame.location.getState().current);
   const routeCollection = props.collection instanceof Collection ? props.collection : null;
@@ -161,7 +169,10 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   };
 
   const nextPage = () => {
-    if (randid === '' || notifier.state.isMoreCampaignLoading) return;
+    const held = notifier.state;
+    // with nothing held there is no next page to ask for: the end of an empty or failed
+    // list would otherwise ask again each time its placeholder tiles come and go
+    if (randid === '' || held.isMoreCampaignLoading || held.campaignItems.length === 0) return;
     void notifier.loadCampaigns(randid, false);
   };
 
@@ -186,8 +197,8 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   };
 
   const openCampaign = (item: CampaignItems) => {
-    // the campaign page loads its own detail state; it is reached without arguments
-    graph.frame.logger.debug(`[COLLECTION] open campaign ${item.campaign?.url ?? ''}`);
+    // the campaign page renders the shared detail state as it arrives: start it, then go
+    void campaigns.detailsPageNotifier.getCampaignsDetails(item.campaign?.url ?? '');
     navigator.push('/campaign-details');
   };
 
@@ -262,7 +273,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
       <Text style={[styles.emptyTitle, { color: main }]}>
         {t('page_profile.campaigns.no_campaigns')}
       </Text>
-      <Text style={styles.emptyText}>
+      <Text style={[styles.emptyText, { color: readableGrey(dark) }]}>
         {t(
           loaded && notifier.owns(loaded)
             ? 'page_collection.empty_state.no_campaigns_own_desc'
@@ -304,7 +315,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         onEndReached={nextPage}
-        onEndReachedThreshold={0.3}
+        onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         renderItem={({ item: entry, index }) => (
           <View
@@ -385,6 +396,7 @@ function Header({
   const dark = useIsDarkMode();
   const main = UIColors.getFontColorBlack(dark).css;
   const border = UIColors.getBorderColor(dark).css;
+  const grey = readableGrey(dark);
   return (
     <View style={styles.header} testID="collection-header">
       <View style={styles.collector}>
@@ -412,7 +424,7 @@ function Header({
         {collection.name ?? ''}
       </Text>
       {description !== '' ? (
-        <Text style={styles.description} testID="collection-description">
+        <Text style={[styles.description, { color: grey }]} testID="collection-description">
           {description}
         </Text>
       ) : null}
@@ -547,7 +559,11 @@ function AppBar({
 
 function OptionsSheet({ label, onReport }: { label: string; onReport: () => void }) {
   return (
-    <View style={{ paddingVertical: 16 }} testID="collection-options-sheet">
+    <View
+      accessibilityRole="menu"
+      style={{ paddingVertical: 16 }}
+      testID="collection-options-sheet"
+    >
       <Pressable
         accessibilityRole="menuitem"
         accessibilityLabel={label}

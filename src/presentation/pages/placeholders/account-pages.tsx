@@ -1,5 +1,3 @@
-import { PlaceholderPage } from './placeholder-page';
-
 export { LoginPage } from '#/presentation/pages/sign-in/login-page';
 
 export { RegisterPage } from '#/presentation/pages/sign-in/register-page';
@@ -14,6 +12,4 @@ export { ResetEmailPage } from '#/presentation/pages/sign-in/email-link-pages';
 
 export { UnsubscribeEmailPage } from '#/presentation/pages/sign-in/email-link-pages';
 
-export function SettingsPage(props: { initialTab?: number }) {
-  return <PlaceholderPage name="SettingsPage" values={props} />;
-}
+export { SettingsPage } from '#/presentation/pages/settings/settings-page';

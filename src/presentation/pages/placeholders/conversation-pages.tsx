@@ -1,8 +1,6 @@
 import { PlaceholderPage } from './placeholder-page';
 
-export function CommentPage(props: { index?: number }) {
-  return <PlaceholderPage name="CommentPage" values={props} />;
-}
+export { CommentPage } from '#/presentation/pages/comment/comment-page';
 
 export function PostApprovalPage(props: { campaignUrl: string }) {
   return <PlaceholderPage name="PostApprovalPage" values={props} />;

@@ -273,7 +273,8 @@ export class CollectionNotifier {
     const counted = await this.getBulkTotalHit(answer.campaignItems);
     if (this.campaignsOf !== randid) return;
     this.removeDummyCampaign();
-    const list = isFirstPage ? counted : [...this.state.campaignItems, ...counted];
+    // a page that repeats what is held (the list moved under the cursor) shows each once
+    const list = isFirstPage ? counted : withoutRepeats([...this.state.campaignItems, ...counted]);
     this.set({ campaignItems: list, campaign: answer, isMoreCampaignLoading: false });
   }
 

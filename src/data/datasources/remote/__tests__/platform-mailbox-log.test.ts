@@ -46,6 +46,11 @@ test("the platform's console says a code was mailed, never the code", async () =
     }
     expect(output).not.toContain('Console-pass-1');
   } finally {
-    child.kill('SIGTERM');
+    // wait for the exit: a platform still closing keeps Jest's worker from ending
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
   }
 });

@@ -14,12 +14,19 @@ import {
 import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
+import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
+import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
+import { themeForBackground } from '#/theme/campaign-themes';
 import { TextStyles } from '#/theme/text-styles';
 
 import {
@@ -27,18 +34,28 @@ import {
   type CampaignAccessSheetHandle,
 } from '../access/campaign-access-sheet-modal';
 import { useCampaignStates } from '../state/campaign-states';
+import { NewPostFlow, percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
+import { CampaignMenuContent, campaignMenuRows, type CampaignMenuRow } from './campaign-menu';
+import { MoreFromThisCreator } from './more-from-this-creator';
+import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
+import { supportHandOver } from './support-hand-over';
 
 /** Tiles of the gallery strip. */
 export const GALLERY_STRIP_TILES = 9;
 
 /** The campaign page: renders the shared campaign-detail state for its own link. */
 export function CampaignDetailsPage() {
-  const { frame } = useAppGraph();
+  const { frame, campaignSupportExperienceController: composer } = useAppGraph();
+  const selectedFrame = useStore(composer.store, (s) => s.selectedFrame);
   const { t } = useTranslation();
   const dark = useIsDarkMode();
-  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = useCampaignStates();
+  const states = useCampaignStates();
+  const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = states;
+  const toast = useToastContext();
+  const isNewPost = useStore(submissionNotifier.store, (s) => s.isNewCampaignAdded);
+  const [newPostProgress, setNewPostProgress] = useState(0);
   const route = useRoute();
   const focused = useIsFocused();
   const detail = useStore(detailsPageNotifier.store);
@@ -75,10 +92,11 @@ export function CampaignDetailsPage() {
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
+      composer.resetFrame();
       detailCampaignNotifier.resetState();
     });
     return () => cancelAnimationFrame(id);
-  }, [submissionNotifier, detailCampaignNotifier]);
+  }, [submissionNotifier, detailCampaignNotifier, composer]);
 
   // fetch whenever this page is on top while the state holds another campaign
   useEffect(() => {
@@ -109,8 +127,103 @@ export function CampaignDetailsPage() {
     }
   }, [mine, focused, view, frame.navigator]);
 
+  // the save page's trigger: show the new post's progress, then open it
+  useEffect(() => {
+    const newPost = new NewPostFlow({
+      submissions: submissionNotifier,
+      newPostRandId: states.newPostRandId,
+      triggerLoadingNewPost: states.triggerLoadingNewPost,
+      open: (post) =>
+        frame.navigator.push('/campaign-details/comment_page', {
+          campaignData: detailsPageNotifier.state.campaign,
+          submissionData: post,
+        }),
+      toast,
+      translate: (key) => t(key),
+      logger: frame.logger,
+      onProgress: setNewPostProgress,
+    });
+    const run = () => requestAnimationFrame(() => void newPost.onTrigger());
+    if (states.triggerLoadingNewPost.get()) run();
+    const stop = states.triggerLoadingNewPost.store.subscribe(run);
+    return () => {
+      stop();
+      newPost.dispose();
+    };
+  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
+
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
+
+  const navigateToSupport = () => {
+    const handOver = supportHandOver(
+      detailsPageNotifier.state.campaign,
+      composer.state.selectedFrame,
+      UserPreference.username,
+    );
+    if (!handOver) return;
+    if (handOver.preselect !== null) composer.setSelectedFrame(handOver.preselect);
+    frame.navigator.push(handOver.path, handOver.extra);
+  };
+
+  const sheets = useSheetContext();
+  const onMenuRow = (row: CampaignMenuRow) => {
+    const current = detailsPageNotifier.state.campaign;
+    const info = current.data?.campaign;
+    const url = info?.url ?? '';
+    if (row === 'share') {
+      PvrBottomSheet.showShareBottomSheet(
+        sheets,
+        t('page_campaign.share.share_social_media'),
+        <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
+          <Text numberOfLines={2} style={[TextStyles.formTitleBold, { textAlign: 'center' }]}>
+            {info?.name ?? "Campaign's Name"}
+          </Text>
+          <Text numberOfLines={2} style={{ color: '#5C605F' }}>
+            @{info?.campaignCreator?.username ?? 'username'}
+          </Text>
+        </View>,
+        `${shortLinkHost()}/${url}`,
+        { type: 'campaign' },
+      );
+    } else if (row === 'edit') {
+      frame.navigator.pushNamed('edit_campaign', {
+        query: { url, uuid: UserPreference.userUuid ?? '' },
+      });
+    } else {
+      openDeleteDialog(sheets, {
+        title: t('page_my_campaign.edit_campaign.delete_campaign'),
+        description: t('page_campaign.page.delete_description', { name: info?.name ?? '' }),
+        buttonText: t('page_my_campaign.edit_campaign.delete_campaign'),
+        testID: 'delete-campaign-dialog',
+        onConfirm: (close) =>
+          detailsPageNotifier.deleteCampaign(info?.uuid ?? '', {
+            toast,
+            close: () => {
+              close();
+              leave();
+            },
+            isOpen: () => !left.current,
+          }),
+      });
+    }
+  };
+  const openMenu = () =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: t('page_campaign.page.menu'),
+        testID: 'campaign-menu-sheet',
+        render: (close) => (
+          <CampaignMenuContent
+            rows={campaignMenuRows({ isOwnCampaign: detail.isOwnCampaign })}
+            onRow={onMenuRow}
+            close={close}
+          />
+        ),
+      },
+      sheets.theme,
+    );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -121,13 +234,43 @@ export function CampaignDetailsPage() {
     }
   };
 
-  const colors = pageColors(dark);
   const campaign = detail.campaign.data?.campaign;
+  const [failedBackground, setFailedBackground] = useState('');
+  const backgroundName = detail.campaign.data?.customization?.background;
+  const chosen =
+    view === 'loaded'
+      ? pageBackgroundOf(
+          backgroundName,
+          (n) => themeForBackground(n),
+          MediaUrls.backgroundUrl,
+          dark,
+        )
+      : ({ kind: 'default' } as const);
+  // a picture that fails gives way to the default background
+  const background: PageBackground =
+    chosen.kind === 'picture' && chosen.uri === failedBackground ? { kind: 'default' } : chosen;
+  const variant = dark ? detail.campaignTheme.dark : detail.campaignTheme.light;
+  const plain = pageColors(dark);
+  // texts over the campaign's own background take the campaign theme's colour
+  const colors =
+    background.kind === 'picture'
+      ? { ...plain, text: variant.textColor, muted: variant.textColor }
+      : plain;
+  const compact = campaign?.galleryPermission === 'disable';
   const frames = detail.campaign.getFrameNames();
   const backgrounds = detail.campaign.getBackgroundNames();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]} testID="campaign-details-page">
+    <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
+      <BackgroundLayer
+        background={background}
+        dark={dark}
+        overlay={overlayColorOf(background, detail.campaignTheme.light, dark)}
+        onError={(uri) => {
+          frame.logger.error(`[BG ERROR] Network failed, fallback used: ${uri}`);
+          setFailedBackground(uri);
+        }}
+      />
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
@@ -146,6 +289,18 @@ export function CampaignDetailsPage() {
         >
           {view === 'loaded' ? (campaign?.name ?? '') : ''}
         </Text>
+        {view === 'loaded' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_campaign.page.menu')}
+            onPress={openMenu}
+            hitSlop={8}
+            style={styles.iconButton}
+            testID="campaign-details-menu"
+          >
+            <Text style={{ color: colors.text, fontSize: 22, fontWeight: '700' }}>⋯</Text>
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -180,6 +335,18 @@ export function CampaignDetailsPage() {
               names={frames.length ? frames : backgrounds}
               base={MediaUrls.frameUrl}
               label={t('page_campaign.page.frame')}
+              selected={selectedFrame}
+              onSelect={composer.setSelectedFrame}
+            />
+            <PravelleButton
+              label={t('page_campaign.pravel.choose_your_photo')}
+              enabled
+              onTap={navigateToSupport}
+              width="100%"
+              height={48}
+              backgroundColor="#16DAC1"
+              accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
+              testID="campaign-details-choose-photo"
             />
             <View style={styles.details} testID="campaign-details-info">
               <Text style={[TextStyles.formTitleBold, { color: colors.text }]}>
@@ -208,14 +375,32 @@ export function CampaignDetailsPage() {
                 testID="campaign-details-refresh"
               />
             ) : null}
-            <GalleryStrip
-              items={gallery}
-              loading={galleryLoading}
-              colors={colors}
-              title={t('page_campaign.gallery.title')}
-              empty={t('page_campaign.gallery.empty')}
-              tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
-            />
+            {compact ? null : (
+              <GalleryStrip
+                items={gallery}
+                loading={galleryLoading}
+                colors={colors}
+                title={t('page_campaign.gallery.title')}
+                empty={t('page_campaign.gallery.empty')}
+                tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+                newPost={isNewPost ? newPostProgress : null}
+                onOpen={(index, randId) =>
+                  frame.navigator.push('/campaign-details/comment_page', {
+                    campaignData: detailsPageNotifier.state.campaign,
+                    index,
+                    randId,
+                  })
+                }
+              />
+            )}
+            {compact ? null : (
+              <MoreFromThisCreator
+                username={campaign?.campaignCreator?.username ?? ''}
+                name={campaign?.campaignCreator?.name ?? ''}
+                url={campaign?.url ?? ''}
+                color={colors.text}
+              />
+            )}
           </>
         ) : null}
       </ScrollView>
@@ -253,6 +438,40 @@ function pageColors(dark: boolean): PageColors {
   return dark
     ? { page: '#1B1B1B', text: '#E4E4E4', muted: '#B5B5B5', tile: '#2A2A2A' }
     : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
+}
+
+const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
+
+function BackgroundLayer({
+  background,
+  dark,
+  overlay,
+  onError,
+}: {
+  background: PageBackground;
+  dark: boolean;
+  overlay: string;
+  onError: (uri: string) => void;
+}) {
+  const source =
+    background.kind === 'picture' ? { uri: background.uri } : dark ? null : defaultBackground;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
+      {source ? (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+          onError={() => {
+            if (background.kind === 'picture') onError(background.uri);
+          }}
+          testID={`campaign-details-background-${background.kind}`}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
+    </View>
+  );
 }
 
 function LoadingView() {
@@ -299,20 +518,46 @@ function Notice({
   );
 }
 
-function FrameStrip({ names, base, label }: { names: string[]; base: string; label: string }) {
+function FrameStrip({
+  names,
+  base,
+  label,
+  selected,
+  onSelect,
+}: {
+  names: string[];
+  base: string;
+  label: string;
+  selected: string;
+  onSelect: (name: string) => void;
+}) {
   if (names.length === 0) return null;
   return (
     <ScrollView
       horizontal
       // reachable by keyboard on the web
       focusable
+      accessibilityRole="radiogroup"
       accessibilityLabel={label}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ gap: 12 }}
       testID="campaign-details-frames"
     >
       {names.map((name, index) => (
-        <View key={`${index}-${name}`} style={styles.frame}>
+        <Pressable
+          key={`${index}-${name}`}
+          accessibilityRole="radio"
+          accessibilityLabel={`${label} ${index + 1}`}
+          accessibilityState={{ checked: selected === name }}
+          // written out for the web, where an unchecked state would be left off
+          aria-checked={selected === name}
+          onPress={() => onSelect(name)}
+          style={[
+            styles.frame,
+            selected === name ? { borderColor: '#16DAC1' } : { borderColor: 'transparent' },
+          ]}
+          testID={`campaign-details-frame-choice-${index}`}
+        >
           {/* the kit's image gives no alternative text on the web: the label goes on the image */}
           <Image
             source={{ uri: `${base}${name}` }}
@@ -321,7 +566,7 @@ function FrameStrip({ names, base, label }: { names: string[]; base: string; lab
             accessibilityLabel={`${label} ${index + 1}`}
             testID={`campaign-details-frame-${index}`}
           />
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );
@@ -334,7 +579,12 @@ function GalleryStrip({
   title,
   empty,
   tileLabel,
+  onOpen,
+  newPost,
 }: {
+  onOpen: (index: number, randId: string) => void;
+  /** The new post's progress while its tile shows it; none otherwise. */
+  newPost: number | null;
   items: readonly SubmissionWithParticipant[];
   loading: boolean;
   colors: PageColors;
@@ -343,6 +593,8 @@ function GalleryStrip({
   tileLabel: (n: number) => string;
 }) {
   const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  // the new post stands first after the pinned ones
+  const newPostIndex = newPost === null ? -1 : posts.filter((i) => i.submission?.pinned).length;
   return (
     <View style={{ gap: 8 }} testID="campaign-gallery-strip">
       <Text accessibilityRole="header" style={[TextStyles.boldText, { color: colors.text }]}>
@@ -364,8 +616,16 @@ function GalleryStrip({
       ) : (
         <View style={styles.grid}>
           {posts.map((item, index) => (
-            <View
+            <Pressable
               key={randidOf(item)}
+              accessibilityRole="button"
+              accessibilityLabel={tileLabel(index + 1)}
+              onPress={() => onOpen(index, randidOf(item))}
+              disabled={index === newPostIndex}
+              accessibilityState={{
+                busy: index === newPostIndex,
+                disabled: index === newPostIndex,
+              }}
               style={[styles.tile, { backgroundColor: colors.tile }]}
               testID={`campaign-gallery-tile-${index}`}
             >
@@ -375,7 +635,12 @@ function GalleryStrip({
                 contentFit="cover"
                 accessibilityLabel={tileLabel(index + 1)}
               />
-            </View>
+              {index === newPostIndex && newPost !== null && newPost < 1 ? (
+                <View style={styles.progress} testID="campaign-gallery-new-post">
+                  <Text style={styles.progressText}>{percentOf(newPost)}</Text>
+                </View>
+              ) : null}
+            </Pressable>
           ))}
         </View>
       )}
@@ -390,9 +655,20 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 8 },
   content: { padding: 16, gap: 16 },
   details: { gap: 6 },
-  frame: { width: 280, height: 280 },
+  frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },
   notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },
   center: { textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   tile: { width: '32%', aspectRatio: 1, borderRadius: 4, overflow: 'hidden' },
 });

@@ -3,10 +3,12 @@ import { useMemo } from 'react';
 
 import { createPlainClient } from '#/base/api';
 import { createDownload } from '#/common/image/download';
-import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
+import { loadCanvasKit } from '#/platform/skia/canvas-kit';
+import { skiaApi } from '#/platform/skia/skia-api';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 import { themeForBackground } from '#/theme/campaign-themes';
 
@@ -56,14 +58,16 @@ function appBrightness(): BackgroundBrightness {
   const client = createPlainClient();
   client.defaults.timeout = BACKGROUND_TIMEOUT_MS;
   client.defaults.maxContentLength = MAX_BACKGROUND_BYTES;
-  return createBackgroundBrightness({
+  const brightness = createBackgroundBrightness({
     download: createDownload(client),
-    codecs: new SkiaCodecs(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia,
-    ),
+    codecs: new SkiaCodecs(skiaApi),
     background: createBackgroundWork(),
   });
+  // on the web CanvasKit is fetched on first use
+  return async (url) => {
+    await loadCanvasKit();
+    return brightness(url);
+  };
 }
 
 export function createCampaignStates(
@@ -89,10 +93,22 @@ export function createCampaignStates(
       presign: lazyRun(() => graph.content.presignSubmissionUseCase),
       sendImage: lazyRun(() => graph.content.sendImageUseCase),
       create: lazyRun(() => graph.content.createSubmissionUseCase),
+      replies: lazyRun(() => graph.community.getManyRepliesUseCaseProvider),
+      createComment: lazyRun(() => graph.community.createCommentUseCaseProvider),
+      createReplies: lazyRun(() => graph.community.createRepliesUseCase),
+      likeComment: lazyRun(() => graph.community.likeUnlikeCommentOrReplyUseCaseProvider),
+      deleteComment: lazyRun(() => graph.community.deleteCommentOrRepliesUseCaseProvider),
+      approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
+      reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
     },
     session: {
       username,
       isLoggedIn: overrides.isLoggedIn ?? (() => UserPreference.isLoggedIn),
+      author: () => ({
+        displayName: UserPreference.displayName,
+        avatarUrl: UserPreference.avatarUrl,
+        username: username(),
+      }),
     },
     deviceId: () => graph.requests.deviceIds.deviceId(),
     images: graph.imageUtils,

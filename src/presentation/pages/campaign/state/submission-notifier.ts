@@ -6,17 +6,34 @@ import type { Translate } from '#/common/utils/translate';
 import { HitModule } from '#/data/models/analytics/hit-module';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
-import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import type { CommentData, SignedInAuthor } from '#/data/models/comment/comment-data';
+import {
+  CreateCommentForm,
+  GetManyCommentForm,
+  GetManyRepliesForm,
+  POST_COMMENT_MASTER_TYPE,
+  type CommentKind,
+  type CreateRepliesForm,
+} from '#/data/models/comment/input/comment-forms';
+import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
 import type {
   HideSubmissionForm,
   PinSubmissionForm,
 } from '#/data/models/moderation/moderation-forms';
 import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
 import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
-import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
 
+import {
+  deleteChange,
+  everywhere,
+  hasAuthor,
+  likeChange,
+  mergeByUuid,
+  mergePreviews,
+} from './comment-thread';
 import { DeviceFingerprint } from './device-fingerprint';
 import {
   appendPage,
@@ -55,6 +72,11 @@ export interface PostImages {
   getFileSize(file: TempFile): Promise<number>;
   fileToUint8List(file: TempFile): Promise<Uint8Array>;
   resizeThumbnailToWebp(bytes: Uint8Array): Promise<{ file?: TempFile | null }>;
+}
+
+/** A view that sends: its toasts, and its keyboard focus to let go after a send. */
+export interface CommentView extends ViewHandle {
+  blur?: () => void;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -269,51 +291,332 @@ export class SubmissionNotifier {
 
   // ---- the post page ----
 
-  async getDetailSubmission(randid: string) {
+  /** Loads one post and then its first comments; the failure keeps the post shown before. */
+  async getDetailSubmission(
+    randid: string,
+    onSuccess?: () => void,
+    onFailure?: (message: string) => void,
+  ): Promise<GetSubmissionResponse> {
     this.set({ isDetailLoading: true });
     const answer = await this.deps.useCases.getOne.run(randid);
     if (answer.isLeft) {
       this.set({ isDetailLoading: false, message: answer.value.message });
-      return null;
+      onFailure?.(answer.value.message);
+      return new GetSubmissionResponse();
     }
     const post = answer.value;
     const others = this.state.detailSubmissionList.filter((p) => p.randid !== post.randid);
+    const postId = post.randid ?? '';
+    // another post's comments are never shown under this one: the loading row instead
+    const another = postId !== this.state.commentPostId;
     this.set({
       detailSubmission: post,
       detailSubmissionList: [...others, post],
       currentRandId: randid,
+      message: '',
       isDetailLoading: false,
-      isCommentLoading: true,
+      ...(another ? { commentData: [], commentPostId: postId, isMoreCommentLoading: true } : {}),
     });
-    const comments = await this.deps.useCases.comments.run(
-      new GetManyCommentForm(randid, null, 10),
-    );
-    if (comments.isLeft) this.set({ isCommentLoading: false, message: comments.value.message });
-    else this.set({ isCommentLoading: false, commentData: comments.value.data ?? [] });
+    onSuccess?.();
+    await this.getManyComment(new GetManyCommentForm(postId, null, 10));
     return post;
   }
 
+  /** Bumped by every updating first page: an older answer no longer writes. */
+  private commentGeneration = 0;
+  private nextCommentPageRunning = false;
+  /** The post and cursor whose page said there is nothing after it. */
+  private commentEnd = '';
+  private readonly repliesRunning = new Set<string>();
+
+  /**
+   * A page of comments. An updating fetch folds it into `commentData` (a first page
+   * replaces it, a later one is merged by uuid; a failed or empty later page keeps it);
+   * a preview fetch changes no state. One later page at a time: a second is dropped.
+   */
+  async getManyComment(form: GetManyCommentForm, update = true): Promise<CommentData[]> {
+    if (!update) {
+      const answer = await this.deps.useCases.comments.run(form);
+      return answer.isLeft ? [] : (answer.value.data ?? []);
+    }
+    const nextPage = form.lastId !== null && form.lastId !== '';
+    const cursor = `${form.masterId}\n${form.lastId ?? ''}`;
+    if (nextPage && (this.nextCommentPageRunning || cursor === this.commentEnd)) return [];
+    const generation = nextPage ? this.commentGeneration : ++this.commentGeneration;
+    if (nextPage) this.nextCommentPageRunning = true;
+    this.set({ isMoreCommentLoading: true });
+    try {
+      const answer = await this.deps.useCases.comments.run(form);
+      const current = generation === this.commentGeneration;
+      if (answer.isLeft) {
+        if (current) {
+          this.set({
+            message: answer.value.message,
+            isMoreCommentLoading: false,
+            ...(nextPage ? {} : { commentData: [], commentPostId: form.masterId }),
+          });
+        }
+        return [];
+      }
+      const data = answer.value.data;
+      if (nextPage && (answer.value.next === false || (data ?? []).length === 0)) {
+        this.commentEnd = cursor;
+      }
+      if (current) {
+        const authored = (data ?? []).filter(hasAuthor);
+        const continues = nextPage && this.state.commentPostId === form.masterId;
+        let commentData: readonly CommentData[];
+        if (data === null) commentData = continues ? this.state.commentData : [];
+        else if (continues && !answer.value.startsAnew)
+          commentData = mergeByUuid(this.state.commentData, authored);
+        else commentData = authored;
+        this.set({
+          commentData,
+          commentPostId: form.masterId,
+          message: data === null ? this.state.message : '',
+          isMoreCommentLoading: false,
+        });
+      }
+      return data ?? [];
+    } finally {
+      if (nextPage) this.nextCommentPageRunning = false;
+    }
+  }
+
+  /** Loads the previews of feed posts not fetched since the gallery's first page. */
   async populateComment(): Promise<void> {
-    const fetched = new Set(this.state.fetchedCommentRandIDs);
-    const wanted = this.state.singlePostList
-      .map(randidOf)
-      .filter((id) => id !== '' && !fetched.has(id));
-    for (const id of wanted) fetched.add(id);
-    this.set({ fetchedCommentRandIDs: fetched });
+    const fetched = this.state.fetchedCommentRandIDs;
+    const wanted = [
+      ...new Set(
+        this.state.singlePostList.map(randidOf).filter((id) => id !== '' && !fetched.has(id)),
+      ),
+    ];
+    if (wanted.length === 0) return;
+    const loading = new Set(wanted);
+    this.set({
+      singlePostList: this.state.singlePostList.map((item) =>
+        loading.has(randidOf(item)) ? item.copyWith({ isCommentLoading: true }) : item,
+      ),
+      fetchedCommentRandIDs: new Set([...fetched, ...wanted]),
+    });
+    const results = new Map<string, SubmissionWithParticipant>();
     await Promise.all(
       wanted.map(async (id) => {
-        const answer = await this.deps.useCases.comments.run(new GetManyCommentForm(id, null, 4));
-        if (answer.isLeft) return;
-        const comments = answer.value.data ?? [];
-        this.set({
-          singlePostList: this.state.singlePostList.map((item) =>
-            randidOf(item) === id
-              ? item.copyWith({ commentData: comments, isCommentLoading: false })
-              : item,
-          ),
-        });
+        const comments = await this.getManyComment(new GetManyCommentForm(id, null, 4), false);
+        results.set(id, new SubmissionWithParticipant(null, null, comments, false));
       }),
     );
+    // merged into the list as it is now: a gallery page loaded meanwhile stays
+    this.set({
+      singlePostList: mergePreviews(this.state.singlePostList, results),
+      fetchedCommentRandIDs: new Set([...this.state.fetchedCommentRandIDs, ...wanted]),
+    });
+  }
+
+  /** Refreshes one feed post's previews after a send. */
+  async updateSingleComment(randid: string): Promise<void> {
+    if (!this.state.singlePostList.some((item) => randidOf(item) === randid)) return;
+    const comments = await this.getManyComment(new GetManyCommentForm(randid, null, 4), false);
+    this.set({
+      singlePostList: mergePreviews(
+        this.state.singlePostList,
+        new Map([[randid, new SubmissionWithParticipant(null, null, comments, false)]]),
+      ),
+    });
+  }
+
+  /** A page of a comment's replies, in the thread and in the feed previews. */
+  async getManyReplies(commentUuid: string, lastId: string | null = null, postId?: string) {
+    const replies = this.deps.useCases.replies;
+    if (!replies) return;
+    const nextPage = lastId !== null && lastId !== '';
+    if (nextPage && this.repliesRunning.has(commentUuid)) return;
+    if (nextPage) this.repliesRunning.add(commentUuid);
+    try {
+      const form = new GetManyRepliesForm(
+        commentUuid,
+        nextPage ? lastId : null,
+        10,
+        postId ?? this.state.detailSubmission.randid ?? '',
+      );
+      const answer = await replies.run(form);
+      if (answer.isLeft) {
+        this.set({ message: answer.value.message });
+        return;
+      }
+      const data = answer.value.data;
+      if (!data) return;
+      const authored = data.filter(hasAuthor);
+      const first = answer.value.firstPage !== false;
+      this.set({
+        ...everywhere(this.state.commentData, this.state.singlePostList, (comment) =>
+          comment.uuid === commentUuid
+            ? comment.copyWith({
+                repliesData: first ? authored : mergeByUuid(comment.repliesData ?? [], authored),
+                isActive: true,
+              })
+            : comment,
+        ),
+        message: '',
+      });
+    } finally {
+      if (nextPage) this.repliesRunning.delete(commentUuid);
+    }
+  }
+
+  private author(): SignedInAuthor {
+    return (
+      this.deps.session.author?.() ?? {
+        displayName: null,
+        avatarUrl: null,
+        username: this.deps.session.username(),
+      }
+    );
+  }
+
+  /** Sends a comment; answers whether it was posted, so the view keeps a failed text. */
+  async createComment(text: string, view: CommentView, postId: string): Promise<boolean> {
+    const create = this.deps.useCases.createComment;
+    if (!create || this.state.isCommentLoading) return false;
+    this.set({ isCommentLoading: true });
+    const answer = await create.run(new CreateCommentForm(POST_COMMENT_MASTER_TYPE, postId, text));
+    if (answer.isLeft) {
+      this.set({ message: answer.value.message, isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const comment = answer.value.toCommentData(this.author());
+    this.set({
+      commentData:
+        this.state.commentPostId === postId ? [comment, ...this.state.commentData] : [comment],
+      commentPostId: postId,
+      isCommentLoading: false,
+    });
+    view.blur?.();
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_posted'));
+    return true;
+  }
+
+  /** Sends a reply to the comment named by the form; answers whether it was posted. */
+  async createReplies(form: CreateRepliesForm, view: CommentView): Promise<boolean> {
+    const create = this.deps.useCases.createReplies;
+    if (!create || this.state.isCommentLoading) return false;
+    this.set({ isCommentLoading: true });
+    const answer = await create.run(form);
+    if (answer.isLeft) {
+      this.set({ message: answer.value.message, isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const reply = answer.value.toRepliesData(this.author());
+    this.set({
+      commentData: this.state.commentData.map((comment) =>
+        comment.uuid === form.commentUuid
+          ? comment.copyWith({
+              repliesData: [...(comment.repliesData ?? []), reply],
+              totalReply: (comment.totalReply ?? 0) + 1,
+              isActive: true,
+              isOnReply: false,
+            })
+          : comment,
+      ),
+      isCommentLoading: false,
+    });
+    view.blur?.();
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.replies_posted'));
+    return true;
+  }
+
+  private readonly likesRunning = new Set<string>();
+
+  /** Likes or unlikes; a second tap while one runs for the same item is dropped. */
+  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+    const likeCase = this.deps.useCases.likeComment;
+    if (!likeCase || this.likesRunning.has(uuid)) return;
+    this.likesRunning.add(uuid);
+    try {
+      const answer = await likeCase.run(kind, uuid, like);
+      if (answer.isLeft) {
+        this.set({ message: answer.value.message });
+        return;
+      }
+      this.set({
+        ...everywhere(
+          this.state.commentData,
+          this.state.singlePostList,
+          likeChange(kind, uuid, like),
+        ),
+        message: '',
+      });
+    } finally {
+      this.likesRunning.delete(uuid);
+    }
+  }
+
+  /** Deletes a comment or reply; on success closes the confirmation sheet it came from. */
+  async deleteCommentOrReplies(uuid: string, isComment: boolean, view: ViewHandle) {
+    const remove = this.deps.useCases.deleteComment;
+    if (!remove) return;
+    const answer = await remove.run(uuid, isComment);
+    if (answer.isLeft) {
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
+    this.set(
+      everywhere(this.state.commentData, this.state.singlePostList, deleteChange(uuid, isComment)),
+    );
+    PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_deleted'));
+    closeIfOpen(view);
+  }
+
+  /** Marks the one comment being replied to. */
+  activateReply(uuid: string): void {
+    this.set({
+      commentData: this.state.commentData.map((comment) =>
+        comment.uuid === uuid
+          ? comment.copyWith({ isOnReply: true, isActive: true })
+          : comment.copyWith({ isOnReply: false }),
+      ),
+    });
+  }
+
+  approveSpecificSubmissions(
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.decide(this.deps.useCases.approve, url, randids, onFailure, onSuccess);
+  }
+
+  rejectSpecificSubmissions(
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.decide(this.deps.useCases.reject, url, randids, onFailure, onSuccess);
+  }
+
+  /** One decision at a time: a second tap while one runs sends nothing. */
+  private async decide(
+    useCase:
+      | { run(url: string, randids: readonly string[]): Promise<Either<Failure, unknown>> }
+      | undefined,
+    url: string,
+    randids: readonly string[],
+    onFailure: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (!useCase || this.state.isDecidingSubmission) return;
+    this.set({ isDecidingSubmission: true });
+    try {
+      const answer = await useCase.run(url, randids);
+      if (answer.isLeft) onFailure();
+      else onSuccess();
+    } finally {
+      this.set({ isDecidingSubmission: false });
+    }
   }
 
   // ---- hits ----

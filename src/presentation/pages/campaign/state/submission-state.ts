@@ -23,6 +23,10 @@ export interface SubmissionState {
   readonly isSubmissionByUsernameLoading: boolean;
   readonly commentData: readonly CommentData[];
   readonly fetchedCommentRandIDs: ReadonlySet<string>;
+  /** The post whose comments `commentData` holds ("" before any). */
+  readonly commentPostId: string;
+  /** An approve or reject of the post page runs. */
+  readonly isDecidingSubmission: boolean;
 }
 
 export function initialSubmissionState(): SubmissionState {
@@ -45,6 +49,8 @@ export function initialSubmissionState(): SubmissionState {
     isSubmissionByUsernameLoading: false,
     commentData: [],
     fetchedCommentRandIDs: new Set(),
+    commentPostId: '',
+    isDecidingSubmission: false,
   };
 }
 

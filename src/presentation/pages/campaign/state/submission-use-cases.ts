@@ -1,8 +1,18 @@
 import type { AddCampaignVisit } from '#/domain/usecases/campaign/add-campaign-visit';
 import type { AddModuleHit } from '#/domain/usecases/analytics/analytics-use-cases';
-import type { GetManyCommentUseCase } from '#/domain/usecases/comment/comment-use-cases';
+import type { SignedInAuthor } from '#/data/models/comment/comment-data';
 import type {
+  CreateCommentUseCase,
+  CreateRepliesUseCase,
+  DeleteCommentOrRepliesUseCase,
+  GetManyCommentUseCase,
+  GetManyRepliesUseCase,
+  LikeCommentUseCase,
+} from '#/domain/usecases/comment/comment-use-cases';
+import type {
+  ApproveSubmissionUseCase,
   DeleteSubmissionUseCase,
+  RejectSubmissionUseCase,
   HideSubmissionUseCase,
   PinSubmissionUseCase,
 } from '#/domain/usecases/moderation/moderation-use-cases';
@@ -37,10 +47,20 @@ export interface SubmissionUseCases {
   presign: Runs<PresignSubmissionUseCase>;
   sendImage: Runs<SendImageUseCase>;
   create: Runs<CreateSubmissionUseCase>;
+  /** The post page's comment and approval steps; absent where a holder never shows one. */
+  replies?: Runs<GetManyRepliesUseCase>;
+  createComment?: Runs<CreateCommentUseCase>;
+  createReplies?: Runs<CreateRepliesUseCase>;
+  likeComment?: Runs<LikeCommentUseCase>;
+  deleteComment?: Runs<DeleteCommentOrRepliesUseCase>;
+  approve?: Runs<ApproveSubmissionUseCase>;
+  reject?: Runs<RejectSubmissionUseCase>;
 }
 
 /** The signed-in user as the gallery reads it, afresh on every call. */
 export interface GallerySession {
   username(): string | null;
   isLoggedIn(): boolean;
+  /** The signed-in user as the author of a comment just made. */
+  author?(): SignedInAuthor;
 }

@@ -341,6 +341,30 @@ describe('the campaigns of a collection', () => {
     expect(notifier.state.isThereMoreCampaign).toBe(false);
   });
 
+  it('a next page that repeats held campaigns shows each once, the held one first', async () => {
+    const answers = [
+      new GetManyCollectionCampaigns(true, false, null, [
+        entry('aaaa1', 'one'),
+        entry('bbbb2', 'two'),
+      ]),
+      new GetManyCollectionCampaigns(false, false, null, [
+        entry('bbbb2', 'two-again'),
+        entry('cccc3', 'three'),
+      ]),
+    ];
+    const run = jest.fn(async () => right(answers.shift()!));
+    const notifier = notifierOf({ getManyCollectionCampaign: { run } });
+    await notifier.loadCampaigns('ayufav01');
+    await settled(notifier);
+    await notifier.loadCampaigns('ayufav01', false);
+    await settled(notifier);
+    expect(notifier.state.campaignItems.map((i) => i.campaign?.url)).toEqual([
+      'one',
+      'two',
+      'three',
+    ]);
+  });
+
   it('opening another collection clears the held campaigns at once', async () => {
     const notifier = notifierOf();
     await notifier.loadCampaigns('ayufav01');

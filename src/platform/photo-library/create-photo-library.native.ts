@@ -1,0 +1,75 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Linking, Platform } from 'react-native';
+
+import {
+  ALL_PHOTOS_ID,
+  type LibraryAlbum,
+  type LibraryAsset,
+  type PhotoAccess,
+  type PhotoLibraryPort,
+} from './photo-library-port';
+
+// loaded on first use so that tests never load the native module
+type MediaLibrary = typeof import('expo-media-library/legacy');
+const media = (): MediaLibrary => require('expo-media-library/legacy') as MediaLibrary;
+
+type FileSystem = typeof import('expo-file-system');
+const files = (): FileSystem => require('expo-file-system') as FileSystem;
+
+/** Native: the device gallery through expo-media-library; photos only, pages as stored. */
+export function createPhotoLibrary(): PhotoLibraryPort {
+  const toAsset = (asset: { id: string; uri: string; filename: string }): LibraryAsset => ({
+    id: asset.id,
+    uri: asset.uri,
+    filename: asset.filename,
+  });
+  return {
+    canBrowse: true,
+    async requestAccess(): Promise<PhotoAccess> {
+      // Android 13 asks for photos alone; older versions only know the storage permission
+      const granular = Platform.OS === 'android' && Number(Platform.Version) >= 33;
+      const answer = await media().requestPermissionsAsync(false, granular ? ['photo'] : undefined);
+      if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
+      return answer.canAskAgain ? 'denied' : 'blocked';
+    },
+    openSettings: () => Linking.openSettings(),
+    async albums() {
+      const found = await media().getAlbumsAsync({ includeSmartAlbums: true });
+      const albums: LibraryAlbum[] = found.map((album) => ({
+        id: album.id,
+        title: album.title,
+        isAll: album.id === ALL_PHOTOS_ID,
+      }));
+      if (!albums.some((album) => album.isAll)) {
+        albums.unshift({ id: ALL_PHOTOS_ID, title: 'All photos', isAll: true });
+      }
+      return albums;
+    },
+    async page(album, after, size) {
+      const result = await media().getAssetsAsync({
+        first: size,
+        after: after ?? undefined,
+        album: album.isAll ? undefined : album.id,
+        mediaType: media().MediaType.photo,
+        sortBy: [[media().SortBy.creationTime, false]],
+      });
+      return {
+        assets: result.assets.map(toAsset),
+        next: result.hasNextPage ? result.endCursor : null,
+      };
+    },
+    async find(id) {
+      try {
+        const info = await media().getAssetInfoAsync(id);
+        return toAsset({ id: info.id, uri: info.localUri ?? info.uri, filename: info.filename });
+      } catch {
+        return null;
+      }
+    },
+    async readAsBytes(asset) {
+      const file = new (files().File)(asset.uri);
+      return file.bytes();
+    },
+    addPhotos: async () => [],
+  };
+}

@@ -1,0 +1,44 @@
+/** What the supporter allowed: limited access still lists the photos they shared. */
+export type PhotoAccess = 'granted' | 'limited' | 'denied' | 'blocked';
+
+export interface LibraryAlbum {
+  readonly id: string;
+  readonly title: string;
+  /** The album of all photos; listed first. */
+  readonly isAll: boolean;
+}
+
+export interface LibraryAsset {
+  readonly id: string;
+  /** Shown in the grid and the canvas; upright whatever the file's EXIF rotation says. */
+  readonly uri: string;
+  readonly filename: string;
+}
+
+export interface AssetPage {
+  readonly assets: readonly LibraryAsset[];
+  /** Where the next page starts; none at the end. */
+  readonly next: string | null;
+}
+
+/** The device's photos as the picker sheet reads them. */
+export interface PhotoLibraryPort {
+  /** False where there is no library to browse (web): the grid offers to add files instead. */
+  readonly canBrowse: boolean;
+  requestAccess(): Promise<PhotoAccess>;
+  /** Opens the app's system settings after a permanent refusal. */
+  openSettings(): Promise<void>;
+  albums(): Promise<LibraryAlbum[]>;
+  /** Newest first, `size` at most, from `after` on. */
+  page(album: LibraryAlbum, after: string | null, size: number): Promise<AssetPage>;
+  /** The asset looked up again; none when it is gone. */
+  find(id: string): Promise<LibraryAsset | null>;
+  readAsBytes(asset: LibraryAsset): Promise<Uint8Array>;
+  /** Lets the supporter choose files to list (web); the new ones, newest first. */
+  addPhotos(): Promise<LibraryAsset[]>;
+}
+
+export const ALL_PHOTOS_ID = 'isAll';
+
+/** Names ending in ".gif" in any case: animated files are never listed. */
+export const isGifName = (name: string) => /\.gif$/i.test(name);

@@ -1,0 +1,42 @@
+import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
+
+export const FRAME_EDITOR_PATH = '/campaign-details/campaign_support_experience_frame';
+export const BACKGROUND_EDITOR_PATH = '/campaign-details/campaign_support_experience_background';
+
+export interface SupportHandOver {
+  /** The frame to preselect when none is chosen yet; none when one is. */
+  preselect: string | null;
+  path: string;
+  extra: {
+    thumbnailData?: string[];
+    campaignUrl: string;
+    campaignPermission: string;
+    campaignCode: string;
+    isOwnCampaign: boolean;
+  };
+}
+
+/** What the composer is opened with; absent texts travel as "". */
+export function supportHandOver(
+  detail: CampaignDetail,
+  selectedFrame: string,
+  username: string | null,
+): SupportHandOver | null {
+  const data = detail.data;
+  if (!data) return null;
+  const module = data.modules?.[0];
+  const isFrame = module?.moduleCode === 'FRM';
+  const names = (isFrame ? module?.data?.frames : module?.data?.backgrounds) ?? null;
+  const creator = data.campaign?.campaignCreator?.username;
+  return {
+    preselect: selectedFrame === '' ? (names?.[0] ?? '') : null,
+    path: isFrame ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+    extra: {
+      ...(names ? { thumbnailData: [...names] } : {}),
+      campaignUrl: data.campaign?.url ?? '',
+      campaignPermission: data.campaign?.galleryPermission ?? '',
+      campaignCode: module?.moduleCode ?? '',
+      isOwnCampaign: !!creator && creator === (username ?? ''),
+    },
+  };
+}

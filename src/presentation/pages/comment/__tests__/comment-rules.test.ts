@@ -1,0 +1,144 @@
+import { Validator } from '#/common/validators/validator';
+import {
+  GetSubmissionResponse,
+  Participant,
+} from '#/data/models/submission/get-submission-response';
+
+import {
+  canPost,
+  commentAge,
+  commentAuthorName,
+  postViewOfDetail,
+  postViewOfFeed,
+  randidOfLocation,
+  statusBlockOf,
+} from '../comment-rules';
+import { isOwner } from '../../campaign/state/comment-thread';
+import { trimByCodePoints } from '../widgets/read-more-text';
+import { warningOf } from '../widgets/input-warning-widget';
+import { post } from '../../campaign/state/__tests__/gallery-fakes';
+
+const validator = new Validator((key) => key, ['scamword']);
+
+describe('the post button', () => {
+  test.each([
+    ['empty', '', false],
+    ['2,500 units', 'a'.repeat(2500), true],
+    ['2,501 units', 'a'.repeat(2501), false],
+    ['2,499 units and a two-unit emoji', `${'a'.repeat(2498)}😀`, true],
+    ['a link with scheme', 'see https://example.com now', false],
+    ['a link without scheme', 'see example.com now', false],
+    ['a banned word in capitals', 'what a SCAMWORD', false],
+    ['a plain text', 'Lovely reef', true],
+  ])('%s', (_name, text, expected) => {
+    expect(canPost(text, validator)).toBe(expected);
+  });
+
+  test.each([
+    ['clean', 'Lovely', null],
+    ['address', 'go to example.com', 'address'],
+    ['word', 'SCAMWORD here', 'word'],
+    ['both', 'scamword at example.com', 'both'],
+    ['empty', '', null],
+  ])('warning for a %s text', (_name, text, expected) => {
+    expect(warningOf(text, validator)).toBe(expected);
+  });
+});
+
+describe('comment items', () => {
+  test.each([
+    ['19 characters show whole', 'a'.repeat(19), 'a'.repeat(19)],
+    ['20 characters are cut', 'b'.repeat(20), `${'b'.repeat(20)}...`],
+    ['no name', null, ''],
+  ])('name: %s', (_name, name, shown) => {
+    expect(commentAuthorName(name)).toBe(shown);
+  });
+
+  test.each([
+    ['an unreadable date', 'not a date', ''],
+    ['no date', null, ''],
+    ['a readable one', '2024-01-01T00:00:00.000Z', '30 seconds ago'],
+  ])('age of %s', (_name, iso, expected) => {
+    expect(commentAge(iso, Date.parse('2024-01-01T00:00:30.000Z'))).toBe(expected);
+  });
+});
+
+describe('read-more in length mode counts code points', () => {
+  test.each([
+    ['exactly the limit', 'abcd', 4, 'abcd', false],
+    ['one more', 'abcde', 4, 'abcd', true],
+    ['an emoji is never split', 'ab😀cd', 3, 'ab😀', true],
+    ['right-to-left text', 'مرحبا بك', 5, 'مرحبا', true],
+  ])('%s', (_name, text, limit, shown, cut) => {
+    expect(trimByCodePoints(text, limit)).toEqual({ text: shown, cut });
+  });
+});
+
+describe('the status block per status and viewer', () => {
+  const viewers = {
+    poster: { isLoggedIn: true, username: 'dimas' },
+    creator: { isLoggedIn: true, username: 'rina' },
+    guest: { isLoggedIn: false, username: '' },
+  };
+  test.each([
+    ['waiting', 'poster', 'waiting-notice'],
+    ['waiting', 'creator', 'creator-bar'],
+    ['waiting', 'guest', 'waiting-notice'],
+    ['declined', 'creator', 'declined-notice'],
+    ['declined', 'guest', 'declined-notice'],
+    ['approved', 'creator', 'chip'],
+    ['', 'guest', 'chip'],
+    ['something else', 'poster', 'chip'],
+  ] as const)('%s seen by the %s', (status, who, block) => {
+    expect(statusBlockOf(status, isOwner(viewers[who], 'rina'))).toBe(block);
+  });
+
+  test('a guest never gets the creator bar of a campaign without a creator name', () => {
+    expect(statusBlockOf('waiting', isOwner(viewers.guest, ''))).toBe('waiting-notice');
+  });
+});
+
+describe('which post and campaign each mode draws', () => {
+  test('single post falls back to the named texts', () => {
+    const view = postViewOfDetail(
+      new GetSubmissionResponse({ randid: 'p1', participant: new Participant('Dimas', 'dimas') }),
+      { campaign: "Campaign's Name", creator: 'Campaign Creator' },
+    );
+    expect(view).toMatchObject({
+      randid: 'p1',
+      campaignName: "Campaign's Name",
+      creatorUsername: 'Campaign Creator',
+      posterName: 'Dimas',
+      status: '',
+      visible: true,
+    });
+  });
+
+  test('a feed post takes its campaign and creator from the campaign page, not the last single post', () => {
+    const view = postViewOfFeed(post('f1', { campaignCreatorPermission: 'waiting' }), {
+      name: 'Save the reef',
+      url: 'save-the-reef',
+      thumbnail: 't',
+      campaignCreator: { username: 'rina', avatar: null },
+    });
+    expect(view).toMatchObject({
+      randid: 'f1',
+      campaignUrl: 'save-the-reef',
+      creatorUsername: 'rina',
+      status: 'waiting',
+    });
+    expect(postViewOfFeed(post('f2'), null)).toMatchObject({
+      campaignName: '',
+      creatorUsername: '',
+    });
+  });
+
+  test.each([
+    ['/comment_page?randid=hvmgnzge', 'hvmgnzge'],
+    ['/comment_page', ''],
+    ['/comment_page?randid=../../x', ''],
+    ['/comment_page?other=1&randid=ab_c-1', 'ab_c-1'],
+  ])('the post named by %s', (location, randid) => {
+    expect(randidOfLocation(location)).toBe(randid);
+  });
+});

@@ -1,0 +1,400 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { MediaUrls } from '#/common/media/media-urls';
+import { DateHelperUtils } from '#/common/utils/date-helper-utils';
+import { useAppGraph } from '#/root/composition-root';
+import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import {
+  PravelleAvatarWrapper,
+  SubmissionImage,
+} from '#/presentation/widgets/images/network-images';
+import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { UIColors } from '#/theme/ui-colors';
+
+import { isOwner } from '../campaign/state/comment-thread';
+import { useCampaignStates } from '../campaign/state/campaign-states';
+import { CAPTION_CUT, statusBlockOf, type PostView } from './comment-rules';
+import { PinchZoomOverlay } from './widgets/pinch-zoom-overlay';
+import { ReadMoreText } from './widgets/read-more-text';
+import { SubmissionSettingBottomSheet } from './widgets/submission-setting-bottom-sheet';
+import { useViewer } from './widgets/viewer';
+import { mutedText } from './widgets/muted';
+
+/** The header bar of one post: back (unless told), poster, and the post menu. */
+export function PostAppBar({
+  post,
+  withBack,
+  singlePost,
+}: {
+  post: PostView;
+  withBack: boolean;
+  singlePost: boolean;
+}) {
+  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const dark = useIsDarkMode();
+  const toast = useToastContext();
+  const sheets = useSheetContext();
+  const font = UIColors.getFontColorBlack(dark).css;
+  const openProfile = () => {
+    if (post.posterUsername)
+      frame.navigator.pushNamed('public_profile', { extra: post.posterUsername });
+  };
+  const back = () => {
+    if (frame.navigator.canPop()) frame.navigator.pop();
+    else frame.navigator.go('/');
+  };
+  const menu = () => {
+    if (post.randid === '' || post.posterUsername === null) {
+      PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong'));
+      return;
+    }
+    sheets.host.present(
+      {
+        radius: 14,
+        label: t('general.button.share'),
+        testID: 'post-menu',
+        render: (close) => (
+          <SubmissionSettingBottomSheet post={post} singlePost={singlePost} close={close} />
+        ),
+      },
+      sheets.theme,
+    );
+  };
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css },
+      ]}
+    >
+      {withBack ? (
+        <Pressable
+          testID="post-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('general.button.back', { defaultValue: 'Back' })}
+          onPress={back}
+          style={styles.iconButton}
+        >
+          <KitIcon asset="assets/images/ic_arrow_back_ios.svg" size={20} color={font} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${post.posterName ?? t('post.comment.fallback_user')} @${post.posterUsername ?? 'username'}`}
+        onPress={openProfile}
+        style={styles.poster}
+      >
+        <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${post.posterAvatar}`} size={32} />
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          <Text numberOfLines={1} style={[styles.posterName, { color: font }]}>
+            {post.posterName ?? t('post.comment.fallback_user')}
+          </Text>
+          <Text numberOfLines={1} style={[styles.grey, { color: mutedText(dark) }]}>
+            @{post.posterUsername ?? 'username'}
+          </Text>
+        </View>
+      </Pressable>
+      {post.status === 'waiting' ? null : (
+        <Pressable
+          testID="post-menu-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('post.comment.menu_label')}
+          onPress={menu}
+          style={styles.iconButton}
+        >
+          <KitIcon asset="assets/images/ic_burger.svg" size={18} color={font} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The square picture with its pinned and hidden marks. */
+export function PostPicture({ post, singlePost }: { post: PostView; singlePost: boolean }) {
+  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const dark = useIsDarkMode();
+  const zoom = useCallback(
+    (zooming: boolean) => frame.isOnOverlay.getState().set(zooming),
+    [frame.isOnOverlay],
+  );
+  return (
+    <PinchZoomOverlay testID="post-picture-zoom" onZoom={zoom}>
+      <View
+        testID="post-picture"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={
+          post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
+        }
+        style={[styles.square, { backgroundColor: dark ? '#121212' : '#EDEDED' }]}
+      >
+        <SubmissionImage
+          filename={post.filename}
+          fit="contain"
+          placeholder={<CircularProgress size={40} />}
+          errorWidget={() => (
+            <KitIcon
+              asset="assets/images/ic_pvr_placeholder.svg"
+              size={64}
+              color={UIColors.colorGrey.css}
+            />
+          )}
+        />
+        {post.pinned ? (
+          <View testID="post-pinned" style={styles.pin}>
+            <Ionicons name="pin-outline" size={18} color="#FFFFFF" />
+          </View>
+        ) : null}
+        {post.visible ? null : (
+          <View
+            testID="post-hidden"
+            pointerEvents={singlePost ? 'auto' : 'none'}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.hidden,
+              { backgroundColor: singlePost ? 'rgba(0,0,0,0.55)' : 'rgba(80,80,80,0.45)' },
+            ]}
+          >
+            <Ionicons name="eye-off-outline" size={25} color="#FFFFFF" />
+            <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{t('post.toast.hidden')}</Text>
+          </View>
+        )}
+      </View>
+    </PinchZoomOverlay>
+  );
+}
+
+/** The chip, the notice or the creator's bar under the picture. */
+export function PostStatus({ post }: { post: PostView }) {
+  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const dark = useIsDarkMode();
+  const toast = useToastContext();
+  const viewer = useViewer();
+  const { submissionNotifier, detailsPageNotifier } = useCampaignStates();
+  const deciding = useStore(submissionNotifier.store, (s) => s.isDecidingSubmission);
+  const creator = isOwner(viewer, post.creatorUsername);
+  const block = statusBlockOf(post.status, creator);
+  const font = UIColors.getFontColorBlack(dark).css;
+  const openCampaign = () => {
+    void detailsPageNotifier.getCampaignsDetails(post.campaignUrl);
+    frame.navigator.push('/campaign-details');
+  };
+  const decided = {
+    onFailure: () => PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong')),
+    onSuccess: openCampaign,
+  };
+  const name = (
+    <ReadMoreText
+      text={post.campaignName}
+      trimLength={CAPTION_CUT}
+      delimiter="..."
+      expandLabel={t('general.button.more')}
+      collapseLabel={t('general.button.less')}
+      style={{ color: font, fontWeight: '600' }}
+    />
+  );
+  const thumbnail = (size: number) => (
+    <View style={[styles.thumbTile, { width: size, height: size }]}>
+      {post.campaignThumbnail ? (
+        <Image
+          source={{ uri: MediaUrls.campaignThumbnailOgUrlFor(post.campaignThumbnail) }}
+          contentFit="contain"
+          accessibilityLabel={post.campaignName}
+          style={{ width: size, height: size }}
+        />
+      ) : null}
+    </View>
+  );
+  if (block === 'creator-bar') {
+    return (
+      <View
+        testID="post-status-creator"
+        style={[styles.status, { backgroundColor: UIColors.getColorSecondary(dark).css }]}
+      >
+        <Text style={{ flex: 1, fontSize: 13, color: font }}>
+          {t('post.waiting_approval.approve_this_post')}
+        </Text>
+        <Pressable
+          testID="post-approve"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deciding }}
+          disabled={deciding}
+          onPress={() =>
+            void submissionNotifier.approveSpecificSubmissions(
+              post.campaignUrl,
+              [post.randid],
+              decided.onFailure,
+              decided.onSuccess,
+            )
+          }
+          style={[
+            styles.decide,
+            { backgroundColor: UIColors.colorPrimary.css, opacity: deciding ? 0.5 : 1 },
+          ]}
+        >
+          <Text style={{ color: '#000000' }}>{t('post.waiting_approval.approve_button')}</Text>
+        </Pressable>
+        <Pressable
+          testID="post-reject"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deciding }}
+          disabled={deciding}
+          onPress={() =>
+            void submissionNotifier.rejectSpecificSubmissions(
+              post.campaignUrl,
+              [post.randid],
+              decided.onFailure,
+              decided.onSuccess,
+            )
+          }
+          style={[styles.decide, { opacity: deciding ? 0.5 : 1 }]}
+        >
+          <Text style={{ color: font }}>{t('post.waiting_approval.reject_button')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (block === 'waiting-notice' || block === 'declined-notice') {
+    return (
+      <Pressable
+        testID={`post-status-${block}`}
+        accessibilityRole="button"
+        onPress={openCampaign}
+        style={[
+          styles.status,
+          {
+            backgroundColor: dark
+              ? UIColors.getColorSecondary(dark).css
+              : UIColors.colorPrimary.withOpacity(0.15).css,
+          },
+        ]}
+      >
+        {thumbnail(40)}
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          {name}
+          <Text numberOfLines={2} style={{ fontSize: 11, color: font }}>
+            {t(
+              block === 'waiting-notice'
+                ? 'post.waiting_approval.waiting_description'
+                : 'post.waiting_approval.hidden_description',
+            )}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID="post-status-chip"
+      accessibilityRole="button"
+      onPress={openCampaign}
+      style={styles.status}
+    >
+      {thumbnail(48)}
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        {name}
+        <View style={styles.creatorRow}>
+          <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${post.creatorAvatar}`} size={16} />
+          <Text numberOfLines={1} style={{ fontSize: 10, color: font, marginLeft: 4 }}>
+            {post.creatorUsername}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The poster's name, the caption and the post's age. */
+export function PostDescription({ post }: { post: PostView }) {
+  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const dark = useIsDarkMode();
+  const [now] = useState(() => Date.now());
+  const font = UIColors.getFontColorBlack(dark).css;
+  return (
+    <View style={styles.description}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() =>
+          post.posterUsername &&
+          frame.navigator.pushNamed('public_profile', { extra: post.posterUsername })
+        }
+      >
+        <Text numberOfLines={1} style={[styles.descriptionName, { color: font }]}>
+          {post.posterName ?? t('post.comment.fallback_user')}
+        </Text>
+      </Pressable>
+      {post.caption !== '' ? (
+        <ReadMoreText
+          testID="post-caption"
+          text={post.caption}
+          trimLength={CAPTION_CUT}
+          delimiter="… "
+          expandLabel={t('general.button.more')}
+          labelStyle={{ textDecorationLine: 'underline' }}
+          style={{ color: font, fontSize: 14 }}
+        />
+      ) : null}
+      <Text style={[styles.grey, { fontSize: 14, color: mutedText(dark) }]}>
+        {DateHelperUtils.calculateTimeElapsed(
+          post.createdAt,
+          (key, args) => String(t(key, args as never)),
+          now,
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: 73, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  poster: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 4 },
+  posterName: { fontSize: 14, fontWeight: '600' },
+  grey: { color: UIColors.colorGrey.css, fontSize: 12 },
+  square: {
+    width: '100%',
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pin: { position: 'absolute', top: 6, right: 6 },
+  hidden: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12.5,
+    minHeight: 60,
+  },
+  thumbTile: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  creatorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  decide: {
+    width: 80,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  descriptionName: { fontSize: 16, fontWeight: '600' },
+});

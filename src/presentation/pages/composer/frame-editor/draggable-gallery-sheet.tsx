@@ -1,0 +1,197 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
+import { faceFor } from '#/theme/fonts';
+import { UIColors } from '#/theme/ui-colors';
+
+import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { EditorIcon } from './editor-icon';
+import type { GalleryService } from './gallery-service';
+
+const ADD_CELL = '__add__';
+const primary = UIColors.colorPrimary.css;
+
+export interface DraggableGallerySheetProps {
+  gallery: GalleryService;
+  controller: CampaignSupportExperienceController;
+  minHeight: number;
+  maxHeight: number;
+  isLocked: boolean;
+  isOpen: boolean;
+  onReopen: () => void;
+  onPhotoPicked: () => void;
+  dark: boolean;
+}
+
+/**
+ * The picker of the device's photos under the canvas: held open while a photo is chosen,
+ * afterwards collapsed below the editor; touching it returns the page to photo choice.
+ */
+export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
+  const { gallery, controller, isLocked, isOpen, onReopen, onPhotoPicked, dark } = props;
+  const { t } = useTranslation();
+  const { photos, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
+  const selectedId = useStore(controller.store, (s) => s.selectedPictureId);
+  useEffect(() => {
+    void gallery.start();
+  }, [gallery]);
+
+  const height = Math.max(0, isOpen ? props.maxHeight : props.minHeight);
+  const surface = UIColors.getColorBlackWithReverse(dark, true).css;
+  const fontColor = UIColors.getFontColorBlack(dark).css;
+  const cells: (LibraryAsset | typeof ADD_CELL)[] = gallery.canBrowse
+    ? [...photos]
+    : [ADD_CELL, ...photos];
+
+  const tapPhoto = async (asset: LibraryAsset) => {
+    if (!isLocked) onReopen();
+    await gallery.pick(asset.id);
+    onPhotoPicked();
+  };
+  const addPhotos = async () => {
+    if (!isLocked) onReopen();
+    const added = await gallery.addPhotos();
+    if (added[0]) await tapPhoto(added[0]);
+  };
+
+  return (
+    <View
+      testID="gallery-sheet"
+      style={[
+        styles.sheet,
+        {
+          height,
+          backgroundColor: surface,
+          borderTopLeftRadius: isLocked ? 0 : 16,
+          borderTopRightRadius: isLocked ? 0 : 16,
+        },
+        isLocked ? null : styles.shadow,
+      ]}
+    >
+      <Pressable
+        testID="gallery-header"
+        accessibilityRole="button"
+        accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
+        onPress={() => (isLocked ? undefined : onReopen())}
+        style={styles.header}
+      >
+        <Text style={[styles.album, { color: fontColor }]}>
+          {selectedAlbum?.title ?? t('general.filter.recent')}
+        </Text>
+        <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: UIColors.getBorderColor(dark).css }]} />
+      {!hasPermission ? (
+        <View style={styles.centre} testID="gallery-permission">
+          <EditorIcon asset="assets/images/ic_gallery.svg" size={40} color={fontColor} />
+          <Text style={[styles.permissionHeader, { color: fontColor }]}>
+            {t('page_pravel.permission.header')}
+          </Text>
+          <Text style={styles.grey}>{t('page_pravel.permission.subheading')}</Text>
+        </View>
+      ) : cells.length === 0 && !isLoading ? (
+        <View style={styles.centre} testID="gallery-empty">
+          <EditorIcon asset="assets/images/ic_gallery_empty.svg" size={50} color="#8D8D8D" />
+          <Text style={styles.grey}>{t('page_pravel.empty.gallery')}</Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <FlatList
+            data={cells}
+            numColumns={4}
+            keyExtractor={(cell) => (cell === ADD_CELL ? ADD_CELL : cell.id)}
+            onEndReached={() => void gallery.loadMore()}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item, index }) =>
+              item === ADD_CELL ? (
+                <Pressable
+                  testID="gallery-add-photos"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('page_campaign.frame_editor.add_photos')}
+                  onPress={() => void addPhotos()}
+                  style={[
+                    styles.cell,
+                    styles.addCell,
+                    { borderColor: UIColors.getBorderColor(dark).css },
+                  ]}
+                >
+                  <EditorIcon asset="add" size={28} color={primary} />
+                  <Text style={[styles.addLabel, { color: fontColor }]}>
+                    {t('page_campaign.frame_editor.add_photos')}
+                  </Text>
+                </Pressable>
+              ) : (
+                <Pressable
+                  testID={`gallery-photo-${item.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('page_campaign.frame_editor.photo', {
+                    number: index + (gallery.canBrowse ? 1 : 0),
+                  })}
+                  accessibilityState={{ selected: item.id === selectedId }}
+                  onPress={() => void tapPhoto(item)}
+                  style={[styles.cell, { opacity: item.id === selectedId ? 0.5 : 1 }]}
+                >
+                  <Image
+                    source={{ uri: item.uri }}
+                    accessibilityLabel={item.filename}
+                    style={styles.thumb}
+                    contentFit="cover"
+                  />
+                </Pressable>
+              )
+            }
+          />
+          {isLoading ? (
+            <View style={styles.loading} testID="gallery-loading">
+              <ActivityIndicator size={40} color={primary} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  shadow: { boxShadow: '0 4px 5px 6px rgba(0, 0, 0, 0.1)' },
+  header: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+  },
+  album: { fontFamily: faceFor('Manrope', 700), fontSize: 16 },
+  divider: { height: 1 },
+  body: { flex: 1 },
+  grid: { gap: 2 },
+  row: { gap: 2 },
+  cell: { flex: 1, aspectRatio: 1, maxWidth: '25%' },
+  addCell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, gap: 2 },
+  addLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 11 },
+  thumb: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  permissionHeader: { fontFamily: faceFor('Manrope', 700), fontSize: 18, textAlign: 'center' },
+  grey: {
+    fontFamily: faceFor('Manrope', 400),
+    fontSize: 14,
+    color: '#8D8D8D',
+    textAlign: 'center',
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

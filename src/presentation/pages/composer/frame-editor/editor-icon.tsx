@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The editor's vector assets, drawn from the app's icon set. */
+const editorIcons = {
+  'assets/images/ic_close.svg': 'close',
+  'assets/images/ic_arrow_back_ios.svg': 'chevron-back',
+  'assets/images/ic_arrow_forward_ios.svg': 'chevron-forward',
+  'assets/images/ic_bard_line.svg': 'color-filter-outline',
+  'assets/images/ic_text_snippet.svg': 'text',
+  'assets/images/ic_info.svg': 'information-circle-outline',
+  'assets/images/ic_delete_bin.svg': 'trash-outline',
+  'assets/images/ic_font_type.svg': 'text-outline',
+  'assets/images/ic_text_align.svg': 'reorder-three-outline',
+  'assets/images/ic_arrow_down.svg': 'chevron-down',
+  'assets/images/ic_gallery.svg': 'images-outline',
+  'assets/images/ic_gallery_empty.svg': 'image-outline',
+  add: 'add',
+} as const satisfies Record<string, IoniconName>;
+
+export type EditorIconAsset = keyof typeof editorIcons;
+
+export function EditorIcon({
+  asset,
+  size,
+  color,
+}: {
+  asset: EditorIconAsset;
+  size: number;
+  color: string;
+}) {
+  return <Ionicons name={editorIcons[asset]} size={size} color={color} />;
+}

@@ -1,0 +1,244 @@
+import type { SkImage } from '@shopify/react-native-skia';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { MatrixGestureDetector } from '#/common/gestures/matrix-gesture-detector';
+import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-painter';
+import { MediaUrls } from '#/common/media/media-urls';
+import { skiaModule } from '#/platform/skia/canvas-kit';
+import { faceFor } from '#/theme/fonts';
+import { UIColors } from '#/theme/ui-colors';
+
+import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { canvasHeight, frameViewSize, type FrameEditorState } from './frame-editor-state';
+import { drawFrameScene, type FrameScene } from './frame-scene';
+import { snapMatrix } from './photo-snap';
+import { TextLayers, type TextLayouts } from './text-layers';
+
+interface WheelLike {
+  deltaY: number;
+  clientX: number;
+  clientY: number;
+  preventDefault(): void;
+}
+interface WheelTarget {
+  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
+  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
+  getBoundingClientRect(): { left: number; top: number };
+}
+
+export interface CanvasProps {
+  state: FrameEditorState;
+  controller: CampaignSupportExperienceController;
+  layouts: TextLayouts;
+  screenWidth: number;
+  screenHeight: number;
+  dark: boolean;
+  /** The canvas hands the page what the export draws. */
+  sceneRef: { current: (() => FrameScene | null) | null };
+}
+
+/** The guide grid shown while the photo moves: 3 × 3 cells of white lines. */
+function GridHelper({ visible }: { visible: boolean }) {
+  const lines = [1 / 3, 2 / 3];
+  return (
+    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
+      {lines.map((f) => (
+        <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
+      ))}
+      {lines.map((f) => (
+        <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
+      ))}
+    </View>
+  );
+}
+
+/** The composition on screen: one Skia scene under the gestures, the texts above it. */
+export function FrameCanvas(props: CanvasProps) {
+  const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef } = props;
+  const { t } = useTranslation();
+  const { Canvas, Picture, Skia } = skiaModule();
+  const fields = useStore(state.store);
+  const composer = useStore(controller.store);
+  const mode = state.mode;
+
+  const frameUri = composer.selectedFrame ? `${MediaUrls.frameUrl}${composer.selectedFrame}` : null;
+  const [frameLoad, setFrameLoad] = useState<{ key: string; image: SkImage | null } | null>(null);
+  const frameKey = `${frameUri}#${fields.frameRequest}`;
+  useEffect(() => {
+    if (!frameUri) return;
+    let live = true;
+    state.frameLoading(false);
+    Skia.Data.fromURI(frameUri)
+      .then((data) => Skia.Image.MakeImageFromEncoded(data))
+      .then(
+        (image) => {
+          if (!live) return;
+          if (!image) throw new Error('The frame picture cannot be decoded');
+          setFrameLoad({ key: frameKey, image });
+          state.frameMeasured(
+            frameViewSize(
+              { width: image.width(), height: image.height() },
+              screenWidth,
+              screenHeight,
+            ),
+          );
+        },
+        (error: unknown) => {
+          throw error;
+        },
+      )
+      .catch(() => {
+        if (!live) return;
+        // the layer over the page goes with the toast: back and the strip keep working
+        setFrameLoad({ key: frameKey, image: null });
+        state.frameFailed();
+      });
+    return () => {
+      live = false;
+    };
+  }, [Skia, state, frameUri, frameKey, screenWidth, screenHeight]);
+  const frame = frameLoad?.key === frameKey ? frameLoad.image : null;
+  const frameSettled = frameLoad?.key === frameKey;
+
+  const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
+  const picked = composer.selectedPicture;
+  useEffect(() => {
+    if (picked.path === '') return;
+    let live = true;
+    controller.getImageFromXFile(picked).then(
+      (image) => live && setLoaded({ file: picked, image }),
+      () => live && setLoaded({ file: picked, image: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, picked]);
+  const photo = picked.path !== '' && loaded?.file === picked ? loaded.image : null;
+
+  const noise = useMemo(() => makeNoiseEffect(Skia), [Skia]);
+  const width = fields.frameWidth ?? screenWidth;
+  const height = fields.frameHeight ?? 0;
+  const box = canvasHeight(fields.frameHeight);
+  const showFrame = !fields.isLoadingLayout && frame !== null;
+
+  const scene: FrameScene = {
+    width,
+    height,
+    photo: fields.isLoadingLayout ? null : photo,
+    photoTransform: fields.photoTransform,
+    filter: composer.selectedFilter,
+    blurBackground: composer.blurBackground,
+    frame: showFrame ? frame : null,
+    texts: [],
+  };
+  useEffect(() => {
+    sceneRef.current = () => (height > 0 ? { ...scene, photo, frame: frame ?? null } : null);
+  });
+
+  const picture = useMemo(() => {
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, Math.max(height, 1)));
+    // the frame is drawn apart from the scene here, at half opacity while the photo moves
+    drawFrameScene(Skia, canvas, { ...scene, frame: null }, { noise, noiseSeed: newNoiseSeed() });
+    if (scene.frame) {
+      const paint = Skia.Paint();
+      paint.setAlphaf(fields.isMoving ? 0.5 : 1);
+      canvas.saveLayer(paint);
+      drawFrameScene(Skia, canvas, { ...scene, photo: null, blurBackground: false });
+      canvas.restore();
+    }
+    return recorder.finishRecordingAsPicture();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    Skia,
+    noise,
+    width,
+    height,
+    photo,
+    frame,
+    showFrame,
+    fields.photoTransform,
+    fields.isMoving,
+    composer.selectedFilter,
+    composer.blurBackground,
+    fields.isLoadingLayout,
+  ]);
+
+  const boundary = useRef<View>(null);
+  useEffect(() => {
+    // web only: the view is a DOM element there, and the mouse wheel zooms about the pointer
+    const element = boundary.current as unknown as WheelTarget | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    const onWheel = (event: WheelLike) => {
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      state.photoZoomed(
+        Math.exp(-event.deltaY / 500),
+        event.clientX - rect.left,
+        event.clientY - rect.top,
+      );
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [state]);
+
+  const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
+  const onTransform = (matrix: readonly number[]) =>
+    state.photoMoved(snapMatrix(matrix, width / 2, height / 2));
+
+  return (
+    <View testID="frame-canvas" style={[styles.box, { height: box, backgroundColor: gradient[1] }]}>
+      <View ref={boundary} style={{ width, height }} testID="capture-boundary">
+        <View style={styles.fill} pointerEvents={mode === 'text' ? 'none' : 'auto'}>
+          <MatrixGestureDetector
+            key={`photo-${fields.photoLayerKey}`}
+            initialMatrix={fields.photoTransform}
+            onTransform={onTransform}
+            onGestureEnd={state.photoGestureEnded}
+            testID="photo-layer"
+          >
+            <View
+              style={{ width, height }}
+              accessibilityRole="image"
+              accessibilityLabel={t('page_campaign.frame_editor.canvas')}
+            >
+              <Canvas style={{ width, height }} onLayout={state.photoLayerReady}>
+                <Picture picture={picture} />
+              </Canvas>
+            </View>
+          </MatrixGestureDetector>
+        </View>
+        {mode === 'text' ? (
+          <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
+        ) : null}
+        <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick} />
+        {composer.isFilterLoading ? (
+          <View style={[styles.fill, styles.busy]}>
+            <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
+          </View>
+        ) : null}
+        {frameUri && !frameSettled ? (
+          <View pointerEvents="none" style={[styles.fill, styles.centre]}>
+            <ActivityIndicator size={32} color={UIColors.colorPrimary.css} />
+          </View>
+        ) : null}
+        <GridHelper visible={fields.isMoving} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
+  vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
+  hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
+  dimmer: { backgroundColor: 'rgba(27, 27, 27, 0.5)' },
+  busy: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  busyText: { color: 'white', fontFamily: faceFor('Manrope', 700), fontSize: 14 },
+});

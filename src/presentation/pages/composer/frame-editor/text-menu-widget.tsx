@@ -1,0 +1,135 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useFontFamilies } from '#/theme/use-font-families';
+import { Color } from '#/theme/color';
+import { faceFor } from '#/theme/fonts';
+import { UIColors } from '#/theme/ui-colors';
+
+import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { alignOptions, textColorList, textFontList } from '../text-menu-state';
+import { primaryText } from './choosers';
+import { displayFamily } from './text-layers';
+
+const primary = UIColors.colorPrimary.css;
+
+/** The text tool's panes above the keyboard: colours (0), fonts (1) and alignment (4). */
+export function TextMenuWidget({
+  controller,
+  dark,
+}: {
+  controller: CampaignSupportExperienceController;
+  dark: boolean;
+}) {
+  const { t } = useTranslation();
+  const menu = useStore(controller.store, (s) => s.selectedTextMenu);
+  const selectedColor = useStore(controller.store, (s) => s.selectedColor?.value ?? 0xffffffff);
+  const selectedFont = useStore(controller.store, (s) => s.selectedFont ?? 'Arial');
+  const selectedAlign = useStore(controller.store, (s) => s.selectedFontAlign?.textAlign ?? 'left');
+  useFontFamilies(menu === 1 ? textFontList.map(displayFamily) : []);
+  const fontColor = UIColors.getFontColorBlack(dark).css;
+  const background = UIColors.getColorBlackWithReverse(dark, true).css;
+
+  let pane;
+  if (menu === 1) {
+    pane = textFontList.map((name) => (
+      <Pressable
+        key={name}
+        testID={`text-font-${name}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected: name === selectedFont }}
+        onPress={() => {
+          controller.setSelectedFont(name);
+          controller.updateCurrentText({ fontName: name });
+        }}
+        style={styles.option}
+      >
+        <Text
+          style={{
+            color: name === selectedFont ? primaryText(dark) : fontColor,
+            fontFamily: faceFor(displayFamily(name)),
+            fontSize: 16,
+          }}
+        >
+          {name}
+        </Text>
+      </Pressable>
+    ));
+  } else if (menu === 4) {
+    pane = alignOptions(t).map((align) => (
+      <Pressable
+        key={align.textAlign}
+        testID={`text-align-${align.textAlign}`}
+        accessibilityRole="button"
+        accessibilityLabel={align.label}
+        accessibilityState={{ selected: align.textAlign === selectedAlign }}
+        onPress={() => {
+          controller.setSelectedFontAlign(align);
+          controller.updateCurrentText({ fontAlignData: align });
+        }}
+        style={styles.option}
+      >
+        <Text
+          style={{
+            color: align.textAlign === selectedAlign ? primaryText(dark) : fontColor,
+            fontFamily: faceFor('Manrope', 600),
+          }}
+        >
+          {align.label}
+        </Text>
+      </Pressable>
+    ));
+  } else {
+    pane = textColorList.map((value) => {
+      const color = new Color(value);
+      return (
+        <Pressable
+          key={value}
+          testID={`text-color-${value.toString(16)}`}
+          accessibilityRole="button"
+          accessibilityLabel={`#${value.toString(16).slice(2)}`}
+          accessibilityState={{ selected: value === selectedColor }}
+          onPress={() => {
+            controller.setSelectedColor(color);
+            controller.updateCurrentText({ color });
+          }}
+          style={styles.swatchTouch}
+        >
+          <View
+            style={[
+              styles.swatch,
+              {
+                backgroundColor: color.css,
+                borderColor: value === selectedColor ? primary : 'white',
+              },
+            ]}
+          />
+        </Pressable>
+      );
+    });
+  }
+  return (
+    <View style={styles.menu}>
+      <View style={[styles.pane, { backgroundColor: background }]} testID={`text-menu-${menu}`}>
+        <ScrollView
+          horizontal
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.strip}
+        >
+          {pane}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  pane: { paddingVertical: 8 },
+  strip: { paddingHorizontal: 12, gap: 6, alignItems: 'center' },
+  option: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  swatchTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  swatch: { width: 28, height: 28, borderRadius: 14, borderWidth: 2 },
+});
