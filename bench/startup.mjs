@@ -18,7 +18,7 @@ const networks = [
   },
   { name: 'loopback', conditions: null },
 ];
-const firstText = 'Welcome to Pravelle';
+const firstText = 'Search campaigns or creators';
 const builtPlatformOrigin = 'http://localhost:8089';
 
 const dist = join(root, 'dist');

@@ -58,6 +58,13 @@ for (const file of files) {
         await route.abort().catch(() => {});
       }
     });
+    // the what's-new sheet greets a first start only in tests that ask for one
+    if (!test.firstStart) {
+      await context.addInitScript(() => {
+        const key = '_preferencesBox\\second_downloaded';
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'false');
+      });
+    }
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));

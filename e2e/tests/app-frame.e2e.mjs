@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
 
-const home = 'Welcome to Pravelle';
+const home = 'Search campaigns or creators';
 
 async function openApp(page, web, path = '/') {
   await page.goto(`${web}${path}`);
@@ -55,7 +55,7 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await openApp(page, web);
       await tab(page, 3).click();
-      await page.getByText('NotificationPage').waitFor();
+      await page.getByTestId('page-LoginPage').waitFor();
       assert.equal(pathOf(page), '/notification');
       assert.equal(await selectedTab(page), 3);
       await checkA11y(page, { label: 'notification-tab' });
@@ -103,13 +103,13 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await openApp(page, web);
       await tab(page, 3).click();
-      await page.getByText('NotificationPage').waitFor();
+      await page.getByTestId('page-LoginPage').waitFor();
       await page.evaluate(() => {
         window.history.pushState({}, '', '/nothing-here/at-all');
         window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       });
       await page.waitForTimeout(500);
-      await page.getByText('NotificationPage').waitFor();
+      await page.getByTestId('page-LoginPage').waitFor();
       assert.equal(await selectedTab(page), 3);
       await screenshot('unknown-location');
       await checkA11y(page, { label: 'unknown-location' });
@@ -124,7 +124,7 @@ export const tests = [
       await context.setOffline(true);
       // the first tap refreshes the belief; the next one decides on it
       await tab(page, 3).click();
-      await page.getByText('NotificationPage').waitFor();
+      await page.getByTestId('page-LoginPage').waitFor();
       await page.waitForTimeout(300);
       await tab(page, 1).click();
       await page.getByText('No internet connection. Tap to retry').waitFor();

@@ -95,7 +95,7 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await page.goto(`${web}/`);
       await page
-        .getByText('Welcome to Pravelle')
+        .getByText('Search campaigns or creators')
         .first()
         .waitFor({ timeout: 20000 })
         .catch(() => {});

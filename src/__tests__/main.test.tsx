@@ -36,16 +36,16 @@ function deps(webHost: string, overrides: Partial<StartupDeps> = {}): StartupDep
     openPreferences: async () => {},
     localeStore,
     deviceLocales: () => ['en-US'],
-    bundled: { en: () => ({ home: { placeholder: { title: 'Bundled title', subtitle: '' } } }) },
+    bundled: { en: () => ({ page_home: { search: { placeholder: 'Bundled title' } } }) },
     ...overrides,
   };
 }
 
-test('start-up shows the home placeholder with texts from the translation host', async () => {
+test('start-up shows the home page with texts from the translation host', async () => {
   await platform.clearRequests();
   const startup = deps(platform.url);
   render(await main(startup));
-  expect(await screen.findByText('Welcome to Pravelle')).toBeTruthy();
+  expect((await screen.findAllByText('Search campaigns or creators')).length).toBeGreaterThan(0);
   const asked = (await platform.requests()).map((r) => r.url);
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/en.json']);
 });

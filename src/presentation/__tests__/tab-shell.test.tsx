@@ -18,7 +18,7 @@ const location = (h: Awaited<ReturnType<typeof appHarness>>) =>
 async function started(options?: Parameters<typeof appHarness>[0]) {
   const h = await appHarness(options);
   render(h.element);
-  await screen.findByText('Welcome to Pravelle');
+  await screen.findByText('Search campaigns or creators');
   return h;
 }
 
@@ -35,7 +35,8 @@ async function goOffline(h: Awaited<ReturnType<typeof appHarness>>) {
 describe('tab taps', () => {
   test.each([
     [1, '/explore', 'page-ExplorePage', 1],
-    [3, '/notification', 'page-NotificationPage', 1],
+    // a guest's notification tab is the sign-in page
+    [3, '/notification', 'page-LoginPage', 2],
     // the sign-in page checks the connection once more when it opens
     [4, '/login', 'page-LoginPage', 2],
   ])('online, tab %p goes to %s', async (index, path, page, checks) => {
@@ -136,7 +137,7 @@ describe('no-connection page', () => {
     const h = await onNoConnectionPage();
     h.reachability.answer = true;
     fireEvent.press(screen.getByTestId('no-connection-page'));
-    await screen.findByText('Welcome to Pravelle');
+    await screen.findByText('Search campaigns or creators');
     expect(location(h)).toBe('/');
     expect(h.graph.frame.counterProvider.getState().value).toBe(0);
   });

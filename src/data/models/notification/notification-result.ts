@@ -49,6 +49,8 @@ export class NotificationResult {
     readonly body: string,
     readonly typeTitle: string,
     readonly icon: string,
+    /** The template's own "type": taps route by it, never by the translated label. */
+    readonly type: string = '',
   ) {}
 
   static fromJson(json: unknown, translate: Translate): NotificationResult {
@@ -61,6 +63,7 @@ export class NotificationResult {
       requiredText(object, 'body'),
       formatTitle(type, translate),
       formatIcon(type),
+      type,
     );
   }
 
@@ -70,6 +73,7 @@ export class NotificationResult {
       body ?? this.body,
       this.typeTitle,
       this.icon,
+      this.type,
     );
   }
 }

@@ -1,28 +1,11 @@
-import { useTranslation } from 'react-i18next';
-
 import { PlaceholderPage } from './placeholder-page';
 
-export function HomePage() {
-  const { t } = useTranslation();
-  return (
-    <PlaceholderPage
-      name="HomePage"
-      title={t('home.placeholder.title')}
-      subtitle={t('home.placeholder.subtitle')}
-    />
-  );
-}
+export { HomePage } from '#/presentation/pages/home/home-page';
+export { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
+export { NotificationPage } from '#/presentation/pages/notification/notification-page';
 
 export function ExplorePage() {
   return <PlaceholderPage name="ExplorePage" />;
-}
-
-export function NotificationPage() {
-  return <PlaceholderPage name="NotificationPage" />;
-}
-
-export function TopCreatorPage() {
-  return <PlaceholderPage name="TopCreatorPage" />;
 }
 
 export function SearchHistoryView() {

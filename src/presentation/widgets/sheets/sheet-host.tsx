@@ -39,6 +39,8 @@ export interface SheetEntry {
   /** What a screen reader announces for the sheet: a text, or a translation key. */
   label: string | { key: string };
   testID?: string;
+  /** Called once the sheet has closed, however it closed. */
+  onClosed?: () => void;
 }
 
 export interface SheetHost {
@@ -195,10 +197,15 @@ function ShownSheet({
     <BottomSheetModal
       ref={ref}
       name={name}
-      onDismiss={onGone}
+      onDismiss={() => {
+        entry.onClosed?.();
+        onGone();
+      }}
       snapPoints={entry.snapPoints}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
+      enableContentPanningGesture={dismissible}
+      enableHandlePanningGesture={dismissible}
       backdropComponent={backdrop}
       handleComponent={null}
       backgroundComponent={SheetBackground}

@@ -22,6 +22,15 @@ export const vectorAssets = {
   'assets/images/ic_search.svg': 'search',
   'assets/images/ic_close_circle.svg': 'close-circle',
   'assets/images/ic_pvr_placeholder.svg': 'image-outline',
+  'assets/images/ic_setting_gear.svg': 'settings-outline',
+  'assets/images/ic_light.svg': 'sunny-outline',
+  'assets/images/ic_dark.svg': 'moon-outline',
+  'assets/images/ic_arrow_back_ios.svg': 'chevron-back',
+  'assets/images/ic_info.svg': 'information-circle-outline',
+  'assets/images/ic_milestone_notification.svg': 'trophy-outline',
+  'assets/images/ic_account_recap_notification.svg': 'stats-chart-outline',
+  'assets/images/ic_comment_notification.svg': 'chatbubble-outline',
+  'assets/images/ic_notification_post.svg': 'images-outline',
 } as const satisfies Record<string, IoniconName>;
 
 export type VectorAsset = keyof typeof vectorAssets;

@@ -129,6 +129,7 @@ describe('titles and icons', () => {
         'Rina replied',
         't:page_preference.notifications.comment',
         'assets/images/ic_comment_notification.svg',
+        'newReply',
       ),
     );
   });

@@ -1,7 +1,7 @@
 import type { Either } from '#/common/either';
 import type { Failure } from '#/common/failures/failure';
 import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
-import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import { RemoteStatus } from '#/common/failures/callback';
 import type { Preference } from '#/data/models/preference/preference-model';
 import type { PreferenceUpdateForm } from '#/data/models/preference/preference-forms';
 import { refreshRefused } from '#/presentation/pages/sign-in/login-controller';
@@ -16,7 +16,7 @@ export interface SessionCheckDeps {
   store: SessionCheckStore;
   refreshToken(): Promise<Either<Failure, RefreshTokenResponse>>;
   getPreference(): Promise<Either<Failure, Preference>>;
-  updatePreference(form: PreferenceUpdateForm): Promise<Either<Failure, PvrBaseResponse>>;
+  updatePreference(form: PreferenceUpdateForm): Promise<Either<Failure, RemoteStatus>>;
   /** This device's push token. */
   pushToken(): Promise<string | null>;
   /** Opens the appeal page; settles once it is closed. */
@@ -106,7 +106,7 @@ export class SessionCheck {
       fcmToken: [...known, token],
     };
     void deps.updatePreference(body).then(async (answer) => {
-      if (answer.isLeft) {
+      if (answer.isLeft || answer.value !== RemoteStatus.success) {
         deps.logger.error('Failed to update FCM token');
         return;
       }

@@ -59,7 +59,7 @@ async function started(
     ),
   });
   render(h.element);
-  await screen.findByText('Welcome to Pravelle');
+  await screen.findByText('Search campaigns or creators');
   return { h, calls };
 }
 

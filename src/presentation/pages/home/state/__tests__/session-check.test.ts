@@ -1,7 +1,7 @@
 import { left, right } from '#/common/either';
 import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
-import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import { RemoteStatus } from '#/common/failures/callback';
 import { GeneralPreference, Preference } from '#/data/models/preference/preference-model';
 
 import { SessionCheck, type SessionCheckDeps } from '../session-check';
@@ -31,7 +31,7 @@ function session(overrides: Partial<SessionCheckDeps> = {}, loggedIn = true, fcm
     getPreference: async () => preference(['other']),
     updatePreference: async (form) => {
       bodies.push(form);
-      return right(new PvrBaseResponse());
+      return right(RemoteStatus.success);
     },
     pushToken: async () => 'device',
     openAppeal: async () => {
