@@ -32,7 +32,7 @@ export interface CropTransform {
 }
 
 /**
- * The part of the picture under the frame, in picture pixels: the picture first covers the
+ * The region of the picture under the frame, in picture pixels: the picture first covers the
  * frame (centred), then the user's pan and pinch move and scale it from the frame's corner.
  */
 export function cropRect(
