@@ -13,9 +13,7 @@ export function HomePage() {
   );
 }
 
-export function ExplorePage() {
-  return <PlaceholderPage name="ExplorePage" />;
-}
+export { ExplorePage } from '#/presentation/pages/explore/explore-page';
 
 export function NotificationPage() {
   return <PlaceholderPage name="NotificationPage" />;
