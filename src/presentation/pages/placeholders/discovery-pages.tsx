@@ -23,9 +23,7 @@ export function TopCreatorPage() {
   return <PlaceholderPage name="TopCreatorPage" />;
 }
 
-export function SearchHistoryView() {
-  return <PlaceholderPage name="SearchHistoryView" />;
-}
+export { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
 
 export function SearchPage(props: { keyword: string }) {
   return <PlaceholderPage name="SearchPage" values={props} />;
