@@ -53,8 +53,9 @@ for (const file of files) {
         const response = await route.fetch({ url });
         await route.fulfill({ response });
       } catch (error) {
-        // the test ended (its context closed) while this request was on its way
-        if (!/disposed|closed/i.test(String(error))) throw error;
+        // the page moved on or closed while the answer was on its way: nobody waits for it
+        if (!/disposed|closed|Target page/i.test(String(error))) throw error;
+        await route.abort().catch(() => {});
       }
     });
     const page = await context.newPage();

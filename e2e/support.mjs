@@ -118,3 +118,11 @@ export function serveWebBuild(dir) {
   );
 }
 export { checkA11y, seriousViolations, formatViolations } from './a11y.mjs';
+
+/** The short-link host the web build was made with: its environment file, else the app's default. */
+export function configuredShortLinkHost() {
+  const env = readFileSync(join(root, 'assets', 'env', 'production_env'), 'utf8');
+  const line = env.split('\n').find((l) => l.startsWith('SHORT_LINK_HOST='));
+  const value = line?.slice('SHORT_LINK_HOST='.length).trim();
+  return value ? value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '') : 'prvl.me';
+}

@@ -18,6 +18,7 @@ import { productionEnvText } from '#/generated/env-asset';
 import { bundledTranslations } from '#/generated/bundled-translations';
 import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
 import { PravelleApp } from '#/presentation/pravelle-app';
+import { useDroppedLinks } from '#/presentation/deep-links/dropped-links';
 import { createRouteTable } from '#/presentation/routes/router';
 import { iconFonts } from '#/theme/app-icons';
 import { loadAppFonts } from '#/theme/fonts';
@@ -118,6 +119,7 @@ export async function main(
 export function MinimalNoConnectionRoot({ onRetry }: { onRetry?: () => void }) {
   const dark = useColorScheme() === 'dark';
   const [retrying, setRetrying] = useState(false);
+  useDroppedLinks(logger);
   return (
     <NoConnectionView
       dark={dark}

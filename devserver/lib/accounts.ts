@@ -809,7 +809,7 @@ export function accountStoreOf(ctx: PlatformContext): AccountStore {
   let store = stores.get(ctx);
   if (!store) {
     const created = new AccountStore(
-      () => ctx.origin(),
+      () => ctx.settings.mailLinkOrigin || ctx.origin(),
       undefined,
       () => ctx.settings.signingSecret,
     );

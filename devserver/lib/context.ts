@@ -16,6 +16,13 @@ export interface PlatformSettings {
   signingSecret: string;
   /** Answer of the error-report switch, "1" or "0". */
   errorReportSwitch: string;
+  /** Origin of the links in mailed messages (the web build's, for tests); empty: this server's. */
+  mailLinkOrigin: string;
+}
+
+/** "http(s)://host[:port]" and nothing more; anything else is refused. */
+export function isLinkOrigin(value: string): boolean {
+  return value === '' || /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(value);
 }
 
 export interface PlatformContext {
@@ -32,6 +39,9 @@ export function defaultSettings(overrides: Partial<PlatformSettings> = {}): Plat
     translationsDir: join(projectRoot, 'assets', 'translations'),
     signingSecret: process.env.DEVSERVER_SECRET ?? 'local-platform-development-secret',
     errorReportSwitch: process.env.DEVSERVER_ERROR_REPORTS ?? '1',
+    mailLinkOrigin: isLinkOrigin(process.env.DEVSERVER_MAIL_LINK_ORIGIN ?? '')
+      ? (process.env.DEVSERVER_MAIL_LINK_ORIGIN ?? '')
+      : '',
     ...overrides,
   };
 }

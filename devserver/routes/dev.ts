@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PlatformContext } from '../lib/context';
+import { isLinkOrigin, type PlatformContext } from '../lib/context';
 
 /** Development-only routes: the request log and a reset to the fixtures. */
 export function registerDevRoutes(app: FastifyInstance, ctx: PlatformContext) {
@@ -15,10 +15,24 @@ export function registerDevRoutes(app: FastifyInstance, ctx: PlatformContext) {
     ctx.log.clear();
     return { ok: true };
   });
-  app.post<{ Body: { errorReportSwitch?: string } }>('/__dev/settings', async (request) => {
-    const body = request.body ?? {};
-    if (body.errorReportSwitch !== undefined)
-      ctx.settings.errorReportSwitch = body.errorReportSwitch;
-    return { ok: true, settings: { errorReportSwitch: ctx.settings.errorReportSwitch } };
-  });
+  app.post<{ Body: { errorReportSwitch?: string; mailLinkOrigin?: unknown } }>(
+    '/__dev/settings',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const origin = body.mailLinkOrigin;
+      if (origin !== undefined && (typeof origin !== 'string' || !isLinkOrigin(origin))) {
+        return reply.code(400).send({ ok: false, message: 'mailLinkOrigin must be an origin' });
+      }
+      if (body.errorReportSwitch !== undefined)
+        ctx.settings.errorReportSwitch = body.errorReportSwitch;
+      if (origin !== undefined) ctx.settings.mailLinkOrigin = origin;
+      return {
+        ok: true,
+        settings: {
+          errorReportSwitch: ctx.settings.errorReportSwitch,
+          mailLinkOrigin: ctx.settings.mailLinkOrigin,
+        },
+      };
+    },
+  );
 }

@@ -26,6 +26,13 @@ const cardSkip = [
   { rule: 'label-content-name-mismatch', why: 'NewCampaignCard label is the title only' },
 ];
 
+// the view kit's sheet host draws gorhom's own sheet surface, a "slider" without a value that
+// holds the sheet's buttons (the access-code sheet's own modal shows the fix)
+const sheetHostSkip = [
+  { rule: 'aria-required-attr', why: 'gorhom sheet surface of the kit sheet host: role slider' },
+  { rule: 'nested-interactive', why: 'gorhom sheet surface of the kit sheet host holds buttons' },
+];
+
 const pageOf = (page) => page.getByTestId('campaign-details-page').locator('visible=true').first();
 
 export const tests = [
@@ -183,6 +190,36 @@ export const tests = [
       await page.waitForURL(/campaign-details\/save-the-reef/);
       const info = page.getByTestId('campaign-details-info').locator('visible=true').first();
       await info.getByText('Save the Reef', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the menu of a visitor shares the campaign',
+    async run({ page, web, screenshot }) {
+      await page.goto(`${web}/campaign-details/city-lights`);
+      await page.getByTestId('campaign-details-menu').locator('visible=true').first().click();
+      const menu = page.getByTestId('campaign-menu');
+      await menu.waitFor();
+      const rows = await page
+        .getByRole('menuitem')
+        .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+      assert.deepEqual(rows, ['Share']);
+      await page.waitForTimeout(500);
+      await checkA11y(page, { skip: sheetHostSkip, label: 'campaign menu' });
+      await page.getByRole('menuitem', { name: 'Share' }).click();
+      await page.getByTestId('share-bottom-sheet').waitFor();
+      await page.getByText('City Lights Festival').last().waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('share-sheet');
+      await checkA11y(page, {
+        skip: [
+          ...sheetHostSkip,
+          {
+            rule: 'color-contrast',
+            why: 'the kit share sheet\'s pale "or copy link" divider text',
+          },
+        ],
+        label: 'share sheet',
+      });
     },
   },
   {

@@ -101,11 +101,23 @@ export const tests = [false, true].map((dark) => ({
     await settle(page, 300);
     await screenshot(`frame-editor-moved-${mode}`);
 
+    // the wheel zooms about the pointer; out again by the same step leaves the photo as it was
+    const box = await page.getByTestId('capture-boundary').boundingBox();
+    await page.mouse.move(box.x + 120, box.y + 200);
+    const before = await page.getByTestId('capture-boundary').screenshot();
+    await page.mouse.wheel(0, -200);
+    await settle(page, 300);
+    await screenshot(`frame-editor-zoomed-${mode}`);
+    const zoomed = await page.getByTestId('capture-boundary').screenshot();
+    assert.notDeepEqual(zoomed, before, 'the wheel zoomed the photo');
+    await page.mouse.wheel(0, 200);
+    await settle(page, 300);
+
     // a plain look, then a duotone one; Done keeps it
     await page.getByTestId('tab-filter').click();
     await page.getByTestId('filter-chooser').waitFor();
     assert.equal(
-      await page.getByTestId('filter-Original').getAttribute('aria-selected'),
+      await page.getByTestId('filter-Original').getAttribute('aria-checked'),
       'true',
       '"Original" is lit before any choice',
     );

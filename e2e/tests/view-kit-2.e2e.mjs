@@ -248,6 +248,83 @@ tests.push(
       await page.frameLocator('[data-testid="web-view-frame"]').getByText('Pravelle terms').waitFor();
       await screenshot('view-kit-2-web-view-allowed');
       await checkA11y(page, { label: 'view-kit-2-web-view-allowed' });
+
+      // the terms page of this build's own web host, served by the platform on this machine
+      const localTerms = 'http://localhost:8089/terms/';
+      await page.route(`${localTerms}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Local terms</h1>' }),
+      );
+      await page.goto(`${web}/webview?url=${encodeURIComponent(localTerms)}`);
+      await frame.waitFor({ timeout: 20000 });
+      assert.equal(await frame.getAttribute('src'), localTerms);
+      await page.frameLocator('[data-testid="web-view-frame"]').getByText('Local terms').waitFor();
+      assert.equal(await page.getByTestId('page-not-found').count(), 0);
+      await screenshot('view-kit-2-web-view-local-terms');
+      await checkA11y(page, { label: 'view-kit-2-web-view-local-terms' });
+      // another port of the same machine is not the configured host
+      await page.goto(`${web}/webview?url=${encodeURIComponent('http://localhost:8090/terms/')}`);
+      await page.getByTestId('page-not-found').first().waitFor({ timeout: 20000 });
+    },
+  },
+);
+
+const box = async (locator) => {
+  const b = await locator.boundingBox();
+  return { width: Math.round(b.width), height: Math.round(b.height) };
+};
+
+tests.push(
+  {
+    name: 'dark mode: the collection share sheet and the toast stand out from the page',
+    async run({ page, web, screenshot }) {
+      await page.setViewportSize({ width: 720, height: 900 });
+      await openKit(page, web, 'collections', { dark: true });
+      await visible(page, 'collection-card-grid-share').click();
+      await page.getByTestId('share-sheet').waitFor();
+      await page.waitForTimeout(600);
+      const name = page.getByTestId('share-collection-name');
+      assert.equal(await name.evaluate((el) => getComputedStyle(el).color), 'rgb(228, 228, 228)');
+      await screenshot('view-kit-2-collection-share-dark');
+      await checkA11y(page, { label: 'view-kit-2-collection-share-dark' });
+      await visible(page, 'sheet-close').click();
+      await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('dev-kit-tab-toasts').click();
+      await page.getByTestId('toast-success').click();
+      const toast = page.getByTestId('pvr-toast-success');
+      await toast.waitFor();
+      assert.equal(
+        await toast.evaluate((el) => getComputedStyle(el).backgroundColor),
+        'rgba(63, 63, 63, 0.95)',
+      );
+      await screenshot('view-kit-2-toast-dark');
+      await checkA11y(page, { label: 'view-kit-2-toast-dark' });
+    },
+  },
+  {
+    name: 'small controls take a finger: switches, pills and the share close button',
+    async run({ page, web }) {
+      await page.setViewportSize({ width: 420, height: 900 });
+      await openKit(page, web, 'switches');
+      const blur = page.getByRole('switch', { name: 'Blur' });
+      assert.deepEqual(await box(page.getByTestId('sample-switch-blur-track')), { width: 40, height: 24 });
+      const touch = await box(blur);
+      assert.ok(touch.width >= 44 && touch.height >= 44, `switch ${JSON.stringify(touch)}`);
+      await blur.click();
+      await page.getByText('Blur on').waitFor();
+
+      await page.getByTestId('dev-kit-tab-buttons').click();
+      for (const id of ['outline-change-button', 'outline-delete-button']) {
+        const pill = await box(page.getByTestId(id));
+        assert.ok(pill.width >= 44 && pill.height >= 44, `${id} ${JSON.stringify(pill)}`);
+      }
+
+      await page.getByTestId('dev-kit-tab-sheets').click();
+      await page.getByTestId('open-share-sheet').click();
+      await page.getByTestId('share-sheet').waitFor();
+      await page.waitForTimeout(600);
+      assert.deepEqual(await box(visible(page, 'sheet-close')), { width: 44, height: 44 });
+      await checkA11y(page, { label: 'view-kit-2-touch-share' });
     },
   },
 );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, configuredShortLinkHost } from '../support.mjs';
 
 // Campaign-card thumbnails come from the production campaign host in every build: this run
 // serves that host from the local platform, except for the names the samples break on purpose.
@@ -196,7 +196,8 @@ export const tests = [
       await openKit(page, web, 'sheets');
       await page.getByTestId('open-share-sheet').click();
       await page.getByTestId('share-sheet').waitFor();
-      assert.equal(await page.getByTestId('share-link').innerText(), 'prv.li/save-the-reef');
+      const host = configuredShortLinkHost();
+      assert.equal(await page.getByTestId('share-link').innerText(), `${host}/save-the-reef`);
       await page.waitForTimeout(600);
       await screenshot('share-sheet-light');
       await checkA11y(page, { label: 'share-sheet-light' });
@@ -204,7 +205,7 @@ export const tests = [
       await page.getByText('Link copied').waitFor();
       assert.equal(
         await page.evaluate(() => navigator.clipboard.readText()),
-        'https://prv.li/save-the-reef',
+        `https://${host}/save-the-reef`,
       );
       await screenshot('share-sheet-copied');
       await checkA11y(page, { label: 'share-sheet-copied' });
@@ -246,6 +247,58 @@ export const tests = [
       await checkA11y(page, { label: 'upload-sheet-dark' });
       await clickable(page, 'upload-unsuccessful-sheet-link').click();
       await page.waitForURL(/\/webview\?url=/);
+    },
+  },
+  {
+    name: 'a page opened from a sheet shows above it; back, the sheet is where it was',
+    async run({ page, web, screenshot }) {
+      await page.route('http://localhost:8089/help/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Help article</h1>' }),
+      );
+      await openKit(page, web, 'sheets');
+      await page.getByTestId('open-upload-sheet').click();
+      const sheet = page.getByTestId('upload-unsuccessful-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(600);
+      // where the sheet sits in the document, whatever the window's scroll
+      const placeOf = async () => {
+        const b = await sheet.boundingBox();
+        const [sx, sy] = await page.evaluate(() => [window.scrollX, window.scrollY]);
+        return { x: Math.round(b.x + sx), y: Math.round(b.y + sy), width: b.width, height: b.height };
+      };
+      const before = await sheet.boundingBox();
+      const placed = await placeOf();
+      await clickable(page, 'upload-unsuccessful-sheet-link').click();
+      await page.waitForURL(/\/webview\?url=/);
+      await page.getByTestId('web-view-screen').locator('visible=true').first().waitFor();
+      await page.waitForTimeout(600);
+      // what lies where the sheet was is the new page, not the sheet or its dimmed backdrop
+      const top = await page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return {
+            what: `${el?.tagName} ${el?.getAttribute('data-testid') ?? ''}`,
+            inPage: !!el?.closest('[data-testid="web-view-screen"]'),
+            inSheet: !!el?.closest('[data-testid="upload-unsuccessful-sheet"]'),
+          };
+        },
+        [before.x + before.width / 2, before.y + before.height / 2],
+      );
+      assert.deepEqual(top, { what: 'IFRAME web-view-frame', inPage: true, inSheet: false });
+      await screenshot('sheet-under-page');
+      await checkA11y(page, { label: 'sheet-under-page' });
+      await clickable(page, 'web-view-back').click();
+      await page.waitForURL(/\/dev-kit/);
+      await page.waitForTimeout(600);
+      const again = await placeOf();
+      assert.deepEqual([again.x, again.width, again.height], [placed.x, placed.width, placed.height]);
+      // shown again, whole, on the screen (its height above the bottom edge can shift: see notes)
+      const viewport = page.viewportSize();
+      assert.ok(again.y >= 0 && again.y + again.height <= viewport.height + 1, JSON.stringify(again));
+      await screenshot('sheet-back-on-top');
+      await checkA11y(page, { label: 'sheet-back-on-top' });
+      await clickable(page, 'upload-unsuccessful-sheet-okay').click();
+      await sheet.waitFor({ state: 'detached' });
     },
   },
   {

@@ -8,6 +8,7 @@ import {
 import { useStore } from 'zustand';
 
 import { useAppGraph } from '#/root/composition-root';
+import { appDeepLinksOf } from '#/presentation/deep-links/app-deep-links';
 import { AppNavigation } from '#/presentation/routes/app-navigation';
 import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
 import { darkTheme, lightTheme } from '#/theme/app-themes';
@@ -43,7 +44,8 @@ export function afterFirstFrame(frame: AppFrame): void {
 
 /** The root view: theme mode, portrait lock and the route table's navigators. */
 export function PravelleApp() {
-  const { frame } = useAppGraph();
+  const graph = useAppGraph();
+  const { frame } = graph;
   const mode = useStore(frame.themeMode, (s) => s.value);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
@@ -51,6 +53,17 @@ export function PravelleApp() {
   useEffect(() => {
     void frame.orientation.lockPortrait();
   }, [frame]);
+
+  // links are taken from mount on and held until the navigator is ready
+  useEffect(() => {
+    const links = appDeepLinksOf(graph);
+    links.setMounted(true);
+    const stop = links.inbox.start();
+    return () => {
+      stop();
+      links.setMounted(false);
+    };
+  }, [graph]);
 
   const active = useMemo(() => ({ mode, dark }), [mode, dark]);
   const appState = useMemo<PravelleAppState>(
@@ -67,7 +80,12 @@ export function PravelleApp() {
               <AppNavigation
                 frame={frame}
                 theme={dark ? darkTheme : lightTheme}
-                onReady={() => afterFirstFrame(frame)}
+                onReady={() => {
+                  afterFirstFrame(frame);
+                  appDeepLinksOf(graph).inbox.ready((link) => {
+                    void appDeepLinksOf(graph).handler._handleDeepLink(link);
+                  });
+                }}
               />
             </View>
           </SafeAreaProvider>

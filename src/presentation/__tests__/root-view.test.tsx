@@ -115,7 +115,7 @@ describe('navigation helpers', () => {
     });
     expect(moved).toBe(false);
     expect(screen.getByText('Welcome to Pravelle')).toBeTruthy();
-    expect(h.logs.some((l) => l.startsWith('error: [ROUTER] /no/such/page'))).toBe(true);
+    expect(h.logs.some((l) => l.startsWith('error: [ROUTER] /no/…'))).toBe(true);
   });
 
   test('push puts a page on top and pop returns', async () => {

@@ -14,7 +14,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { AppFrame } from '#/presentation/state/app-frame';
 import { NavigationPage } from '#/presentation/pages/navigation/navigation-page';
 
-import { AppNavigator, SHELL_SCREEN, type ScreenParams } from './navigation';
+import { AppNavigator, SHELL_SCREEN, locationForLog, type ScreenParams } from './navigation';
 import { screensByNavigator, type PageRoute } from './route-matcher';
 
 type Params = Record<string, ScreenParams | undefined>;
@@ -104,7 +104,10 @@ export function AppNavigation({
           if (tab !== null) frame.counterProvider.getState().set(tab);
           return navigator.stateFor(match) as PartialState<NavigationState>;
         } catch (error) {
-          frame.logger.error(`[ROUTER] ${location}`, error);
+          frame.logger.error(
+            `[ROUTER] ${locationForLog(location)}`,
+            error instanceof Error ? error.name : 'failure',
+          );
           // a location that matches nothing leaves the current page where it is
           const current = navigator.container.isReady()
             ? navigator.container.getRootState()

@@ -21,6 +21,18 @@ import {
 
 export const SHELL_SCREEN = 'shell';
 
+/** A location as logs may show it: its first segment only, as the rest may hold tickets. */
+export function locationForLog(location: string): string {
+  const [path = '', query] = location.split('?');
+  const [first = '', ...rest] = path.replace(/^\/+/, '').split('/');
+  return `/${first.slice(0, 40)}${rest.length ? '/…' : ''}${query !== undefined ? '?…' : ''}`;
+}
+
+/** The kind of a routing failure, without its message (which names the location). */
+function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : 'failure';
+}
+
 /** What every screen of the navigators receives. */
 export interface ScreenParams {
   location: string;
@@ -76,7 +88,7 @@ export class AppNavigator {
     try {
       return this.findBuilt(this.resolve(location), routeId);
     } catch (error) {
-      this.logger.error(`[ROUTER] ${location} cannot be shown`, error);
+      this.logger.error(`[ROUTER] ${locationForLog(location)} cannot be shown`, failureKind(error));
       return null;
     }
   }
@@ -112,7 +124,7 @@ export class AppNavigator {
     try {
       return this.resolve(location, extra);
     } catch (error) {
-      this.logger.error(`[ROUTER] ${location}`, error);
+      this.logger.error(`[ROUTER] ${locationForLog(location)}`, failureKind(error));
       return null;
     }
   }

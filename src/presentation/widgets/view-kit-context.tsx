@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { StoreApi } from 'zustand';
 
 import type { Either } from '#/common/either';
 import type { Failure } from '#/common/failures/failure';
@@ -26,6 +27,8 @@ export interface ViewKitDeps {
   helpArticles: () => HelpArticles;
   /** The platform's web host, for the terms page. */
   webHost: () => string;
+  /** The location on top: a sheet stays under the pages opened after it. */
+  location?: StoreApi<{ current: string }>;
 }
 
 export interface HelpArticles {

@@ -50,6 +50,7 @@ export function createViewKit(graph: AppGraph): ViewKitDeps {
       reporterPrivacy: article('en/articles/reporter-privacy-when-reporting-a-violation'),
     }),
     webHost: () => Env.webHost,
+    location: graph.frame.location,
   };
 }
 

@@ -37,6 +37,9 @@ export interface CommentSheetArgs {
   comment?: CommentData;
 }
 
+/** Unsent texts by post: a guest's text survives the sign-in prompt that replaces the sheet. */
+const drafts = new Map<string, string>();
+
 /** Opens the comment sheet over the post page. */
 export function openCommentSheet(
   sheets: SheetContext,
@@ -74,8 +77,15 @@ export function CommentModalBottomSheet({
   const comments = state.commentPostId === postId ? state.commentData : [];
   // reply mode follows the target comment's uuid, not whether its author has a name
   const [commentId, setCommentId] = useState(comment?.uuid ?? '');
-  const [text, setText] = useState(replyName ? mentionOf(replyName) : '');
-  const [acceptable, setAcceptable] = useState(false);
+  const [text, setTextState] = useState(
+    replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
+  );
+  const setText = (next: string) => {
+    setTextState(next);
+    if (next === '') drafts.delete(postId);
+    else drafts.set(postId, next);
+  };
+  const [acceptable, setAcceptable] = useState(() => canPost(drafts.get(postId) ?? '', validator));
   const input = useRef<TextInput>(null);
 
   useEffect(() => {

@@ -304,6 +304,10 @@ function Feed({ index }: { index: number }) {
   const campaign = details.campaign.data?.campaign ?? null;
   const entries = useMemo(() => feed.filter((item) => randidOf(item) !== ''), [feed]);
   const [current, setCurrent] = useState(index);
+  // previews of the posts not fetched since the gallery's first page (the gallery may start it too)
+  useEffect(() => {
+    void n.populateComment();
+  }, [n]);
   const loadingMore = useRef(false);
   const [start] = useState(() => Math.max(0, Math.min(index, Math.max(0, entries.length - 1))));
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import { UIColors } from '#/theme/ui-colors';
 import { isOwner } from '../campaign/state/comment-thread';
 import { useCampaignStates } from '../campaign/state/campaign-states';
 import { CAPTION_CUT, statusBlockOf, type PostView } from './comment-rules';
+import { PinchZoomOverlay } from './widgets/pinch-zoom-overlay';
 import { ReadMoreText } from './widgets/read-more-text';
 import { SubmissionSettingBottomSheet } from './widgets/submission-setting-bottom-sheet';
 import { useViewer } from './widgets/viewer';
@@ -120,49 +121,56 @@ export function PostAppBar({
 /** The square picture with its pinned and hidden marks. */
 export function PostPicture({ post, singlePost }: { post: PostView; singlePost: boolean }) {
   const { t } = useTranslation();
+  const { frame } = useAppGraph();
   const dark = useIsDarkMode();
+  const zoom = useCallback(
+    (zooming: boolean) => frame.isOnOverlay.getState().set(zooming),
+    [frame.isOnOverlay],
+  );
   return (
-    <View
-      testID="post-picture"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={
-        post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
-      }
-      style={[styles.square, { backgroundColor: dark ? '#121212' : '#EDEDED' }]}
-    >
-      <SubmissionImage
-        filename={post.filename}
-        fit="contain"
-        placeholder={<CircularProgress size={40} />}
-        errorWidget={() => (
-          <KitIcon
-            asset="assets/images/ic_pvr_placeholder.svg"
-            size={64}
-            color={UIColors.colorGrey.css}
-          />
+    <PinchZoomOverlay testID="post-picture-zoom" onZoom={zoom}>
+      <View
+        testID="post-picture"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={
+          post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
+        }
+        style={[styles.square, { backgroundColor: dark ? '#121212' : '#EDEDED' }]}
+      >
+        <SubmissionImage
+          filename={post.filename}
+          fit="contain"
+          placeholder={<CircularProgress size={40} />}
+          errorWidget={() => (
+            <KitIcon
+              asset="assets/images/ic_pvr_placeholder.svg"
+              size={64}
+              color={UIColors.colorGrey.css}
+            />
+          )}
+        />
+        {post.pinned ? (
+          <View testID="post-pinned" style={styles.pin}>
+            <Ionicons name="pin-outline" size={18} color="#FFFFFF" />
+          </View>
+        ) : null}
+        {post.visible ? null : (
+          <View
+            testID="post-hidden"
+            pointerEvents={singlePost ? 'auto' : 'none'}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.hidden,
+              { backgroundColor: singlePost ? 'rgba(0,0,0,0.55)' : 'rgba(80,80,80,0.45)' },
+            ]}
+          >
+            <Ionicons name="eye-off-outline" size={25} color="#FFFFFF" />
+            <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{t('post.toast.hidden')}</Text>
+          </View>
         )}
-      />
-      {post.pinned ? (
-        <View testID="post-pinned" style={styles.pin}>
-          <Ionicons name="pin-outline" size={18} color="#FFFFFF" />
-        </View>
-      ) : null}
-      {post.visible ? null : (
-        <View
-          testID="post-hidden"
-          pointerEvents={singlePost ? 'auto' : 'none'}
-          style={[
-            StyleSheet.absoluteFill,
-            styles.hidden,
-            { backgroundColor: singlePost ? 'rgba(0,0,0,0.55)' : 'rgba(80,80,80,0.45)' },
-          ]}
-        >
-          <Ionicons name="eye-off-outline" size={25} color="#FFFFFF" />
-          <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{t('post.toast.hidden')}</Text>
-        </View>
-      )}
-    </View>
+      </View>
+    </PinchZoomOverlay>
   );
 }
 

@@ -38,10 +38,11 @@ export function DevKitPage({
         testID="dev-kit-page"
         style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }}
       >
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 8 }}>
+        {/* the tabs wrap inside the screen's width; the theme switch sits below them */}
+        <View style={{ gap: 6, padding: 8, alignItems: 'flex-start' }}>
           <View
             accessibilityRole="tablist"
-            style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}
+            style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignSelf: 'stretch' }}
           >
             {sections.map((s) => (
               <SectionTab
@@ -61,7 +62,8 @@ export function DevKitPage({
             onTap={() => setDark((d) => !d)}
           />
         </View>
-        <ScrollView contentContainerStyle={{ padding: 16 }} role="main">
+        {/* focusable: a section without controls still scrolls from the keyboard */}
+        <ScrollView contentContainerStyle={{ padding: 16 }} role="main" focusable>
           <View key={selected} testID={`dev-kit-section-${selected}`}>
             {section?.render()}
           </View>

@@ -13,6 +13,7 @@ import {
   OutlineDeleteButton,
   PvrFluidButton,
 } from '#/presentation/widgets/buttons/fluid-buttons';
+import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
 import {
   PravelleButton,
   useOutlinedButtonColors,
@@ -471,7 +472,7 @@ function SheetSamples() {
             >
               Save the Reef
             </Text>,
-            'prv.li/save-the-reef',
+            `${shortLinkHost()}/save-the-reef`,
             { type: 'campaign' },
           )
         }

@@ -254,7 +254,12 @@ export function SignInField({ onSubmit, ...props }: SignInFieldProps) {
       : {};
   return (
     <View {...(keyProps as object)}>
-      <PravelleFormField textInputAction={onSubmit ? 'next' : undefined} {...props} />
+      <PravelleFormField
+        textInputAction={onSubmit ? 'next' : undefined}
+        // on the web the key is caught above; a phone's return key arrives as a submit
+        {...(Platform.OS === 'web' || !onSubmit ? {} : { onSubmitted: () => onSubmit() })}
+        {...props}
+      />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
+
+import { MIN_TOUCH, touchArea } from './touch-target';
 
 /** A plain tappable surface with rounded corners and a clipped ripple. */
 export function PvrFluidButton({
@@ -41,6 +43,11 @@ export function PvrFluidButton({
   );
 }
 
+// a pill is one 16-point line, 4 points above and below and a 1-point border: 26 high;
+// "Change" and "Delete" are wider than 44 already
+const PILL_LINE = 16;
+const pillTouch = touchArea(MIN_TOUCH, PILL_LINE + 2 * 4 + 2);
+
 function OutlinePill({
   label,
   color,
@@ -62,19 +69,30 @@ function OutlinePill({
       onPress={onTap}
       android_ripple={ripple ? { color: ripple } : undefined}
       testID={testID}
-      style={{
-        borderRadius: 180,
-        borderWidth: 1,
-        borderColor: dark ? '#3F3F3F' : '#DDE5E5',
-        paddingHorizontal: 12,
-        paddingVertical: 4,
-        alignSelf: 'flex-start',
-        overflow: 'hidden',
-      }}
+      style={[{ alignSelf: 'flex-start' }, pillTouch]}
     >
-      <Text style={{ fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 12, color }}>
-        {label}
-      </Text>
+      <View
+        style={{
+          borderRadius: 180,
+          borderWidth: 1,
+          borderColor: dark ? '#3F3F3F' : '#DDE5E5',
+          paddingHorizontal: 12,
+          paddingVertical: 4,
+          overflow: 'hidden',
+        }}
+      >
+        <Text
+          style={{
+            fontFamily: faceFor('Manrope', 700),
+            fontWeight: '700',
+            fontSize: 12,
+            lineHeight: PILL_LINE,
+            color,
+          }}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }

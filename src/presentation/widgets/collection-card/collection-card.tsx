@@ -256,7 +256,11 @@ export function CollectionCard(props: CollectionCardProps) {
       <View style={styles.shareContent}>
         <SharePicture collection={collection} />
         <View style={{ height: 8 }} />
-        <Text numberOfLines={1} style={styles.shareName}>
+        <Text
+          numberOfLines={1}
+          testID="share-collection-name"
+          style={[styles.shareName, { color: UIColors.getFontColorBlack(dark).css }]}
+        >
           {collection.name ?? ''}
         </Text>
       </View>,
@@ -390,5 +394,5 @@ const styles = StyleSheet.create({
   optionText: { fontFamily: faceFor('Manrope', 500), fontWeight: '500', fontSize: 16 },
   shareContent: { alignItems: 'center' },
   sharePicture: { aspectRatio: 1, overflow: 'hidden' },
-  shareName: { color: '#1B1B1B', fontFamily: faceFor('Manrope', 600), fontWeight: '600', fontSize: 18 },
+  shareName: { fontFamily: faceFor('Manrope', 600), fontWeight: '600', fontSize: 18 },
 });

@@ -55,6 +55,8 @@ export interface PravelleFormFieldProps {
   radius?: number;
   fillColor?: string;
   onChanged?: (text: string) => void;
+  /** The keyboard's return key in a single-line field. */
+  onSubmitted?: (text: string) => void;
   /** When given, the compact variant of that height. */
   height?: number;
   collapsed?: boolean;
@@ -217,6 +219,9 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
               secureTextEntry={password && obscured}
               keyboardType={props.keyboardType}
               returnKeyType={props.textInputAction}
+              onSubmitEditing={
+                props.onSubmitted && !lines.multiline ? () => props.onSubmitted?.(text) : undefined
+              }
               autoCapitalize={props.textCapitalization ?? 'none'}
               multiline={lines.multiline}
               numberOfLines={lines.multiline ? (lines.maxLines ?? undefined) : 1}

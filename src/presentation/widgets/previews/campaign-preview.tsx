@@ -19,6 +19,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { KitIcon } from './kit-icons';
+import { PlaceholderPhoto } from './sample-photos';
 import { shortCreatorName, type PlaceholderImage, type StoredCreator } from './preview-types';
 
 export interface Insets {
@@ -131,9 +132,7 @@ export function CampaignPreview({
               <View style={[styles.frameBox, placeholder ? null : { backgroundColor: UIColors.colorGreyInactive.css }]}>
                 {placeholder ? (
                   <>
-                    {placeholder.file ? (
-                      <Image accessibilityLabel="" source={{ uri: placeholder.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
-                    ) : null}
+                    <PlaceholderPhoto placeholder={placeholder} />
                     {localFrameUri ? (
                       <Image accessibilityLabel="" source={{ uri: localFrameUri }} style={StyleSheet.absoluteFill} contentFit="cover" />
                     ) : null}

@@ -18,6 +18,12 @@ export interface OgProfileContent {
   font: SkFont | null;
 }
 
+/** The largest centred square of a picture: a wide or tall picture is cropped, never stretched. */
+export function centredSquare(width: number, height: number) {
+  const size = Math.min(width, height);
+  return { x: (width - size) / 2, y: (height - size) / 2, size };
+}
+
 /** Draws the 1920 × 1080 profile card; one code path for the screen and the captured bytes. */
 export function drawOgProfile(skia: SkiaApi, canvas: SkCanvas, content: OgProfileContent): void {
   const paint = skia.Paint();
@@ -45,9 +51,10 @@ export function drawOgProfile(skia: SkiaApi, canvas: SkCanvas, content: OgProfil
   canvas.save();
   canvas.clipPath(clip, 1, true);
   if (content.picture) {
+    const square = centredSquare(content.picture.width(), content.picture.height());
     canvas.drawImageRect(
       content.picture,
-      skia.XYWHRect(0, 0, content.picture.width(), content.picture.height()),
+      skia.XYWHRect(square.x, square.y, square.size, square.size),
       skia.XYWHRect(cx - PICTURE / 2, y, PICTURE, PICTURE),
       paint,
     );

@@ -11,6 +11,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { ErrorToast } from './campaign-preview';
 import type { PlaceholderImage } from './preview-types';
+import { PlaceholderPhoto } from './sample-photos';
 
 export interface PostItemPreviewProps {
   caption: string;
@@ -45,11 +46,7 @@ export function PostItemPreview({
   if (placeholder && placeholder.path !== '') {
     picture = (
       <View style={[styles.center, { width: size.width, height: size.height }]} testID="post-preview-placeholder">
-        {placeholder.file ? (
-          <Image accessibilityLabel="" source={{ uri: placeholder.file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EDF8F8' }]} />
-        )}
+        <PlaceholderPhoto placeholder={placeholder} />
         {localFrame ? (
           <Image accessibilityLabel="" source={{ uri: localFrame.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : null}

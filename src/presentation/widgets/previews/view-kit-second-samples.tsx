@@ -83,6 +83,14 @@ function PreviewSamples() {
       <View style={{ paddingHorizontal: 40 }}>
         <PostItemPreview caption="I support Save the Reef. Join me and show yours!" frameFileName="frame-green-1.png" moduleCode="FRM" />
       </View>
+      <Label>Post preview with a sample photo</Label>
+      <View style={{ width: 260 }}>
+        <PostItemPreview
+          caption="A sample photo under the frame"
+          placeholder={{ path: 'assets/images/img_customization_blue_sky.webp' }}
+          frameFileName=""
+        />
+      </View>
       <Label>Open Graph profile card</Label>
       <OgProfile username="rina" avatarKey="avatar-rina.png" width={320} />
       <Label>Empty collection tiles</Label>

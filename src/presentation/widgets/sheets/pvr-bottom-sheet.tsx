@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { MIN_TOUCH } from '#/presentation/widgets/buttons/touch-target';
 import { SvgIconAsset, type VectorAsset } from '#/presentation/widgets/svg/svg-gen-image';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
@@ -97,9 +98,10 @@ export function ShareSheetContent({
           onPress={close}
           testID="sheet-close"
           style={{
-            width: 36,
-            height: 36,
-            borderRadius: 18,
+            // a finger's width: the icon alone is 22
+            width: MIN_TOUCH,
+            height: MIN_TOUCH,
+            borderRadius: MIN_TOUCH / 2,
             alignItems: 'center',
             justifyContent: 'center',
           }}

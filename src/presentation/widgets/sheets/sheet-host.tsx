@@ -19,7 +19,10 @@ import {
 } from 'react';
 
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useStore, type StoreApi } from 'zustand';
+
+import { useViewKit } from '#/presentation/widgets/view-kit-context';
 
 import type { Translate } from '#/common/utils/translate';
 import { ActiveThemeContext, type ActiveTheme } from '#/theme/dark-mode';
@@ -69,21 +72,30 @@ interface Shown {
   id: number;
   entry: SheetEntry;
   theme: ActiveTheme;
+  /** The location on top when it opened; null where the kit follows no location. */
+  openedAt: string | null;
+}
+
+/** A sheet opened on one page is covered while a later page is on top. */
+export function sheetCovered(openedAt: string | null, current: string): boolean {
+  return openedAt !== null && current !== openedAt;
 }
 
 /** Hosts the app's modal sheets on top of every page. */
 export function PvrSheetHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown[]>([]);
   const next = useRef(0);
+  const { location } = useViewKit();
   const host = useMemo<SheetHost>(
     () => ({
       present(entry, theme) {
         next.current += 1;
         const id = next.current;
-        setShown((list) => [...list, { id, entry, theme }]);
+        const openedAt = location?.getState().current ?? null;
+        setShown((list) => [...list, { id, entry, theme, openedAt }]);
       },
     }),
-    [],
+    [location],
   );
   const remove = useCallback(
     (id: number) => setShown((list) => list.filter((s) => s.id !== id)),
@@ -94,7 +106,7 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
       <BottomSheetModalProvider>
         {children}
         {shown.map((s) => (
-          <ShownSheet key={s.id} shown={s} onGone={() => remove(s.id)} />
+          <ShownSheet key={s.id} shown={s} location={location} onGone={() => remove(s.id)} />
         ))}
       </BottomSheetModalProvider>
     </SheetHostContext.Provider>
@@ -110,9 +122,53 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 const noRole = null as unknown as undefined;
 const noLabel = null as unknown as undefined;
 
-function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
+// on native a layer that takes no touches passes none to its children; in the browser the
+// backdrop would take clicks all the same, so there the layer is also hidden from hit-testing
+// (laid out as before: taking it out of the layout moves the sheet when it comes back)
+const coveredStyle = (
+  Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 }
+) as ViewStyle;
+
+const noLocation: StoreApi<{ current: string }> = {
+  getState: () => ({ current: '' }),
+  getInitialState: () => ({ current: '' }),
+  setState: () => {},
+  subscribe: () => () => {},
+};
+
+/**
+ * The sheet and its backdrop, drawn in the provider's portal above every page: while a page
+ * opened after the sheet is on top, they keep their place but are neither seen nor touched.
+ */
+function coveringLayer(openedAt: string | null, location: StoreApi<{ current: string }>) {
+  return function SheetLayer({ children }: { children?: ReactNode }) {
+    const covered = useStore(location, (s) => sheetCovered(openedAt, s.current));
+    return (
+      <View
+        testID={covered ? 'sheet-layer-covered' : 'sheet-layer'}
+        pointerEvents={covered ? 'none' : 'box-none'}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        style={[StyleSheet.absoluteFill, covered ? coveredStyle : null]}
+      >
+        {children}
+      </View>
+    );
+  };
+}
+
+function ShownSheet({
+  shown,
+  location,
+  onGone,
+}: {
+  shown: Shown;
+  location: StoreApi<{ current: string }> | undefined;
+  onGone: () => void;
+}) {
   const ref = useRef<BottomSheetModal>(null);
   const { entry, theme } = shown;
+  const [layer] = useState(() => coveringLayer(shown.openedAt, location ?? noLocation));
   const { t } = useTranslation();
   const label = typeof entry.label === 'string' ? entry.label : t(entry.label.key);
   const name = `pvr-sheet-${shown.id}`;
@@ -146,6 +202,7 @@ function ShownSheet({ shown, onGone }: { shown: Shown; onGone: () => void }) {
       backdropComponent={backdrop}
       handleComponent={null}
       backgroundComponent={SheetBackground}
+      containerComponent={layer}
       backgroundStyle={{
         backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,

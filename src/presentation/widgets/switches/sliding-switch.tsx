@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { touchArea } from '#/presentation/widgets/buttons/touch-target';
 
 import type { Color } from '#/theme/color';
 
@@ -55,20 +57,28 @@ export function SlidingSwitch({
       aria-checked={value}
       onPress={() => onChanged(!value)}
       testID={testID}
-      style={[styles.track, { backgroundColor: (value ? activeColor : inactiveColor).css }]}
+      style={touchTarget}
     >
-      <Animated.View
-        style={[
-          styles.knob,
-          {
-            backgroundColor: value ? activeKnobColor.css : '#FFFFFF',
-            transform: [{ translateX }],
-          },
-        ]}
-      />
+      <View
+        testID={testID ? `${testID}-track` : undefined}
+        style={[styles.track, { backgroundColor: (value ? activeColor : inactiveColor).css }]}
+      >
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              backgroundColor: value ? activeKnobColor.css : '#FFFFFF',
+              transform: [{ translateX }],
+            },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
+
+// the track is 40 × 24; a finger gets 44 × 44 around it
+const touchTarget = touchArea(TRACK_WIDTH, TRACK_HEIGHT);
 
 const styles = StyleSheet.create({
   track: {

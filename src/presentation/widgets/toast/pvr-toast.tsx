@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { ActiveThemeContext } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
 export type ToastKind = 'success' | 'error';
@@ -19,6 +20,8 @@ export type ToastKind = 'success' | 'error';
 export interface ToastRequest {
   kind: ToastKind;
   message: string;
+  /** The theme of the view that asked; the host sits above every theme scope. */
+  dark?: boolean;
 }
 
 /** Where toasts are shown: the host mounted at the root. */
@@ -54,8 +57,11 @@ export const silentToastContext: ToastContext = { show() {} };
 
 const ToastReactContext = createContext<ToastContext | null>(null);
 
+/** The host's toasts, drawn in the theme of the view that calls this. */
 export function useToastContext(): ToastContext {
-  return useContext(ToastReactContext) ?? silentToastContext;
+  const host = useContext(ToastReactContext) ?? silentToastContext;
+  const { dark } = useContext(ActiveThemeContext);
+  return useMemo(() => ({ show: (toast) => host.show({ dark, ...toast }) }), [host, dark]);
 }
 
 /** Shows one toast at a time near the bottom of the screen for 2 s; a new one replaces it. */
@@ -83,7 +89,7 @@ export function PvrToastHost({ children }: { children: ReactNode }) {
           <View
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
-            style={styles.box}
+            style={[styles.box, current.dark ? styles.darkBox : null]}
             testID={`pvr-toast-${current.kind}`}
           >
             <SvgIconAsset
@@ -122,6 +128,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(27, 27, 27, 0.8)',
   },
+  // the light box would vanish on the dark page (#1B1B1B): the dark theme's raised grey
+  darkBox: { backgroundColor: 'rgba(63, 63, 63, 0.95)' },
   message: {
     color: '#FFFFFF',
     fontWeight: '500',

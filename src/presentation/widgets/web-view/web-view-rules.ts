@@ -23,9 +23,44 @@ export function helpDeskHost(): string {
   return (setting('HELP_DESK_HOST') ?? 'pravelle.freshdesk.com').toLowerCase();
 }
 
-/** The general web view shows the platform's own pages and the help desk. */
-export function isWebViewUrlAllowed(url: string, helpDesk = helpDeskHost()): boolean {
-  return isAllowedPravelleUrl(url, { extraHosts: new Set([helpDesk]) });
+/**
+ * The origins this build configures for the general web view: the platform's web host and
+ * the help centre, exactly as written in the environment.
+ */
+export function configuredWebViewOrigins(): string[] {
+  let webHost: string | undefined;
+  try {
+    webHost = Env.webHost;
+  } catch {
+    // no environment: only the platform's domain and the help desk
+  }
+  return [webHost, setting('HELP_CENTER_URL')]
+    .map((configured) => (configured ? originOf(configured) : null))
+    .filter((origin): origin is string => origin !== null);
+}
+
+const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Plain http is for a platform on this machine only. */
+function secureOrLoopback(url: string): boolean {
+  const parsed = parseUrl(url);
+  if (!parsed?.host) return false;
+  if (parsed.scheme === 'https') return true;
+  return parsed.scheme === 'http' && loopback.test(parsed.host);
+}
+
+/**
+ * The general web view shows the platform's own pages, the help desk, and the configured web
+ * host and help centre by their exact origin (scheme, host and port).
+ */
+export function isWebViewUrlAllowed(
+  url: string,
+  helpDesk = helpDeskHost(),
+  origins: readonly string[] = configuredWebViewOrigins(),
+): boolean {
+  if (isAllowedPravelleUrl(url, { extraHosts: new Set([helpDesk]) })) return true;
+  const origin = originOf(url);
+  return origin !== null && origins.includes(origin) && secureOrLoopback(url);
 }
 
 /** The account-appeal page on the platform's web host of this environment. */

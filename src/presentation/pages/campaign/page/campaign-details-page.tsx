@@ -21,6 +21,10 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
+import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
+import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { themeForBackground } from '#/theme/campaign-themes';
 import { TextStyles } from '#/theme/text-styles';
@@ -33,6 +37,7 @@ import { useCampaignStates } from '../state/campaign-states';
 import { NewPostFlow, percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { linkOfLocation, pageViewOf } from './campaign-link';
+import { CampaignMenuContent, campaignMenuRows, type CampaignMenuRow } from './campaign-menu';
 import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
@@ -161,6 +166,65 @@ export function CampaignDetailsPage() {
     frame.navigator.push(handOver.path, handOver.extra);
   };
 
+  const sheets = useSheetContext();
+  const onMenuRow = (row: CampaignMenuRow) => {
+    const current = detailsPageNotifier.state.campaign;
+    const info = current.data?.campaign;
+    const url = info?.url ?? '';
+    if (row === 'share') {
+      PvrBottomSheet.showShareBottomSheet(
+        sheets,
+        t('page_campaign.share.share_social_media'),
+        <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
+          <Text numberOfLines={2} style={[TextStyles.formTitleBold, { textAlign: 'center' }]}>
+            {info?.name ?? "Campaign's Name"}
+          </Text>
+          <Text numberOfLines={2} style={{ color: '#5C605F' }}>
+            @{info?.campaignCreator?.username ?? 'username'}
+          </Text>
+        </View>,
+        `${shortLinkHost()}/${url}`,
+        { type: 'campaign' },
+      );
+    } else if (row === 'edit') {
+      frame.navigator.pushNamed('edit_campaign', {
+        query: { url, uuid: UserPreference.userUuid ?? '' },
+      });
+    } else {
+      openDeleteDialog(sheets, {
+        title: t('page_my_campaign.edit_campaign.delete_campaign'),
+        description: t('page_campaign.page.delete_description', { name: info?.name ?? '' }),
+        buttonText: t('page_my_campaign.edit_campaign.delete_campaign'),
+        testID: 'delete-campaign-dialog',
+        onConfirm: (close) =>
+          detailsPageNotifier.deleteCampaign(info?.uuid ?? '', {
+            toast,
+            close: () => {
+              close();
+              leave();
+            },
+            isOpen: () => !left.current,
+          }),
+      });
+    }
+  };
+  const openMenu = () =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: t('page_campaign.page.menu'),
+        testID: 'campaign-menu-sheet',
+        render: (close) => (
+          <CampaignMenuContent
+            rows={campaignMenuRows({ isOwnCampaign: detail.isOwnCampaign })}
+            onRow={onMenuRow}
+            close={close}
+          />
+        ),
+      },
+      sheets.theme,
+    );
+
   const refresh = async () => {
     setRefreshing(true);
     try {
@@ -225,6 +289,18 @@ export function CampaignDetailsPage() {
         >
           {view === 'loaded' ? (campaign?.name ?? '') : ''}
         </Text>
+        {view === 'loaded' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_campaign.page.menu')}
+            onPress={openMenu}
+            hitSlop={8}
+            style={styles.iconButton}
+            testID="campaign-details-menu"
+          >
+            <Text style={{ color: colors.text, fontSize: 22, fontWeight: '700' }}>⋯</Text>
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView
         contentContainerStyle={styles.content}

@@ -325,6 +325,8 @@ export class SubmissionNotifier {
   /** Bumped by every updating first page: an older answer no longer writes. */
   private commentGeneration = 0;
   private nextCommentPageRunning = false;
+  /** The post and cursor whose page said there is nothing after it. */
+  private commentEnd = '';
   private readonly repliesRunning = new Set<string>();
 
   /**
@@ -338,7 +340,8 @@ export class SubmissionNotifier {
       return answer.isLeft ? [] : (answer.value.data ?? []);
     }
     const nextPage = form.lastId !== null && form.lastId !== '';
-    if (nextPage && this.nextCommentPageRunning) return [];
+    const cursor = `${form.masterId}\n${form.lastId ?? ''}`;
+    if (nextPage && (this.nextCommentPageRunning || cursor === this.commentEnd)) return [];
     const generation = nextPage ? this.commentGeneration : ++this.commentGeneration;
     if (nextPage) this.nextCommentPageRunning = true;
     this.set({ isMoreCommentLoading: true });
@@ -356,6 +359,9 @@ export class SubmissionNotifier {
         return [];
       }
       const data = answer.value.data;
+      if (nextPage && (answer.value.next === false || (data ?? []).length === 0)) {
+        this.commentEnd = cursor;
+      }
       if (current) {
         const authored = (data ?? []).filter(hasAuthor);
         const continues = nextPage && this.state.commentPostId === form.masterId;

@@ -11,6 +11,8 @@ import type { CampaignSupportExperienceController } from '../campaign-support-ex
 import { filterPreviews } from '../filter-previews';
 
 const primary = UIColors.colorPrimary.css;
+/** The primary colour as text: darkened on light grounds so it stays readable. */
+export const primaryText = (dark: boolean) => (dark ? primary : '#0A7F71');
 
 /** The campaign's frames as a strip; a tap chooses one, a re-tap loads it again. */
 export function ThumbnailChooser({
@@ -32,9 +34,9 @@ export function ThumbnailChooser({
         <Pressable
           key={name}
           testID={`frame-thumb-${index}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={t('page_campaign.frame_editor.frame', { number: index + 1 })}
-          accessibilityState={{ selected: selected === name }}
+          aria-checked={selected === name}
           onPress={() => {
             controller.setSelectedFrame(name);
             onSelected(name);
@@ -72,9 +74,9 @@ export function FilterChooser({
           <Pressable
             key={preset.name}
             testID={`filter-${preset.name}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={preset.name}
-            accessibilityState={{ selected: lit }}
+            aria-checked={lit}
             onPress={() => onSelected(preset)}
             style={styles.filter}
           >
@@ -85,7 +87,7 @@ export function FilterChooser({
               numberOfLines={1}
               style={[
                 styles.filterName,
-                { color: lit ? primary : UIColors.getFontColorBlack(dark).css },
+                { color: lit ? primaryText(dark) : UIColors.getFontColorBlack(dark).css },
               ]}
             >
               {preset.name}

@@ -17,6 +17,18 @@ import { drawFrameScene, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
 import { TextLayers, type TextLayouts } from './text-layers';
 
+interface WheelLike {
+  deltaY: number;
+  clientX: number;
+  clientY: number;
+  preventDefault(): void;
+}
+interface WheelTarget {
+  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
+  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
+  getBoundingClientRect(): { left: number; top: number };
+}
+
 export interface CanvasProps {
   state: FrameEditorState;
   controller: CampaignSupportExperienceController;
@@ -47,28 +59,49 @@ function GridHelper({ visible }: { visible: boolean }) {
 export function FrameCanvas(props: CanvasProps) {
   const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef } = props;
   const { t } = useTranslation();
-  const { Canvas, Picture, Skia, useImage } = skiaModule();
+  const { Canvas, Picture, Skia } = skiaModule();
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
 
   const frameUri = composer.selectedFrame ? `${MediaUrls.frameUrl}${composer.selectedFrame}` : null;
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const frame = useImage(frameUri ?? undefined, () => setFailedUri(frameUri));
-  const lastFrame = useRef<SkImage | null>(null);
+  const [frameLoad, setFrameLoad] = useState<{ key: string; image: SkImage | null } | null>(null);
+  const frameKey = `${frameUri}#${fields.frameRequest}`;
   useEffect(() => {
-    if (frameUri) state.frameLoading(false);
-  }, [state, frameUri]);
-  useEffect(() => {
-    if (failedUri && failedUri === frameUri) state.frameFailed();
-  }, [state, failedUri, frameUri]);
-  useEffect(() => {
-    if (!frame || frame === lastFrame.current) return;
-    lastFrame.current = frame;
-    state.frameMeasured(
-      frameViewSize({ width: frame.width(), height: frame.height() }, screenWidth, screenHeight),
-    );
-  }, [state, frame, screenWidth, screenHeight]);
+    if (!frameUri) return;
+    let live = true;
+    state.frameLoading(false);
+    Skia.Data.fromURI(frameUri)
+      .then((data) => Skia.Image.MakeImageFromEncoded(data))
+      .then(
+        (image) => {
+          if (!live) return;
+          if (!image) throw new Error('The frame picture cannot be decoded');
+          setFrameLoad({ key: frameKey, image });
+          state.frameMeasured(
+            frameViewSize(
+              { width: image.width(), height: image.height() },
+              screenWidth,
+              screenHeight,
+            ),
+          );
+        },
+        (error: unknown) => {
+          throw error;
+        },
+      )
+      .catch(() => {
+        if (!live) return;
+        // the layer over the page goes with the toast: back and the strip keep working
+        setFrameLoad({ key: frameKey, image: null });
+        state.frameFailed();
+      });
+    return () => {
+      live = false;
+    };
+  }, [Skia, state, frameUri, frameKey, screenWidth, screenHeight]);
+  const frame = frameLoad?.key === frameKey ? frameLoad.image : null;
+  const frameSettled = frameLoad?.key === frameKey;
 
   const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
   const picked = composer.selectedPicture;
@@ -131,20 +164,34 @@ export function FrameCanvas(props: CanvasProps) {
     fields.isMoving,
     composer.selectedFilter,
     composer.blurBackground,
+    fields.isLoadingLayout,
   ]);
+
+  const boundary = useRef<View>(null);
+  useEffect(() => {
+    // web only: the view is a DOM element there, and the mouse wheel zooms about the pointer
+    const element = boundary.current as unknown as WheelTarget | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    const onWheel = (event: WheelLike) => {
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      state.photoZoomed(
+        Math.exp(-event.deltaY / 500),
+        event.clientX - rect.left,
+        event.clientY - rect.top,
+      );
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [state]);
 
   const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
   const onTransform = (matrix: readonly number[]) =>
     state.photoMoved(snapMatrix(matrix, width / 2, height / 2));
 
   return (
-    <View
-      testID="frame-canvas"
-      accessibilityRole="image"
-      accessibilityLabel={t('page_campaign.frame_editor.canvas')}
-      style={[styles.box, { height: box, backgroundColor: gradient[1] }]}
-    >
-      <View style={{ width, height }} testID="capture-boundary">
+    <View testID="frame-canvas" style={[styles.box, { height: box, backgroundColor: gradient[1] }]}>
+      <View ref={boundary} style={{ width, height }} testID="capture-boundary">
         <View style={styles.fill} pointerEvents={mode === 'text' ? 'none' : 'auto'}>
           <MatrixGestureDetector
             key={`photo-${fields.photoLayerKey}`}
@@ -153,7 +200,11 @@ export function FrameCanvas(props: CanvasProps) {
             onGestureEnd={state.photoGestureEnded}
             testID="photo-layer"
           >
-            <View style={{ width, height }}>
+            <View
+              style={{ width, height }}
+              accessibilityRole="image"
+              accessibilityLabel={t('page_campaign.frame_editor.canvas')}
+            >
               <Canvas style={{ width, height }} onLayout={state.photoLayerReady}>
                 <Picture picture={picture} />
               </Canvas>
@@ -169,7 +220,7 @@ export function FrameCanvas(props: CanvasProps) {
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
           </View>
         ) : null}
-        {frameUri && !frame && !failedUri ? (
+        {frameUri && !frameSettled ? (
           <View pointerEvents="none" style={[styles.fill, styles.centre]}>
             <ActivityIndicator size={32} color={UIColors.colorPrimary.css} />
           </View>

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-painter';
+import { logger } from '#/common/logging/logger';
 import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
@@ -27,12 +29,13 @@ import { UIColors } from '#/theme/ui-colors';
 
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
-import { FilterChooser, ThumbnailChooser } from './choosers';
+import { FilterChooser, ThumbnailChooser, primaryText } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
 import { EditorIcon, type EditorIconAsset } from './editor-icon';
 import { FrameCanvas } from './frame-canvas';
 import { GalleryService } from './gallery-service';
 import { FrameEditorState, canvasHeight, pickerHeights } from './frame-editor-state';
+import { exportFonts } from './export-fonts';
 import { exportFrameScene, exportScale, type FrameScene } from './frame-scene';
 import { TextMenuWidget } from './text-menu-widget';
 import { createTextLayouts, sceneTexts } from './text-layers';
@@ -129,6 +132,12 @@ export function CampaignSupportExperienceFramePage(
         wait,
         campaignUrl: props.campaignUrl,
         campaignPermission: props.campaignPermission,
+        routeArgs: {
+          thumbnailData: props.thumbnailData,
+          campaignCode: props.campaignCode,
+          // the route asks for the flag; the editor never reads it
+          isOwnCampaign: false,
+        },
         capture: async () => {
           await wait(20);
           const scene = sceneRef.current?.();
@@ -136,7 +145,20 @@ export function CampaignSupportExperienceFramePage(
           const { Skia } = skiaModule();
           const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
           const full = { ...scene, texts };
-          return exportFrameScene(Skia, full, exportScale(full, PixelRatio.get()));
+          try {
+            const fonts = await exportFonts(
+              Skia,
+              texts.map((text) => text.fontFamily),
+            );
+            return exportFrameScene(Skia, full, exportScale(full, PixelRatio.get()), {
+              fonts,
+              noise: makeNoiseEffect(Skia),
+              noiseSeed: newNoiseSeed(),
+            });
+          } catch (error) {
+            logger.error('[EDITOR] the picture could not be drawn', error);
+            throw error;
+          }
         },
       }),
   );
@@ -177,7 +199,9 @@ export function CampaignSupportExperienceFramePage(
 
   const done = (onPress: () => void, testID: string) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.done}>
-      <Text style={styles.doneLabel}>{t('general.button.done')}</Text>
+      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>
+        {t('general.button.done')}
+      </Text>
     </Pressable>
   );
 
@@ -336,7 +360,6 @@ export function CampaignSupportExperienceFramePage(
         {mode === 'text' ? <View style={styles.textSpace} /> : null}
         <View style={styles.bottom} />
       </View>
-      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} /> : null}
       <View style={styles.appBar}>{appBar}</View>
       <DraggableGallerySheet
         gallery={gallery}
@@ -349,6 +372,8 @@ export function CampaignSupportExperienceFramePage(
         onPhotoPicked={state.onPhotoPicked}
         dark={dark}
       />
+      {/* above the collapsed picker: the menu stays reachable in text mode */}
+      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} /> : null}
       {fields.isLoadingLayout || fields.isCapturing ? (
         <View
           style={styles.blocker}

@@ -1,6 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { identityMatrix, type Matrix4 } from '#/common/gestures/matrix-math';
+import {
+  identityMatrix,
+  multiplyMatrices,
+  scalingAbout,
+  type Matrix4,
+} from '#/common/gestures/matrix-math';
 
 import type {
   CampaignSupportExperienceController,
@@ -64,6 +69,8 @@ export interface FrameEditorFields {
   photoTransform: Matrix4;
   /** Changes whenever the photo's transform view must restart from `photoTransform`. */
   photoLayerKey: number;
+  /** Counts frame choices, so a tap on the frame shown loads it again. */
+  frameRequest: number;
 }
 
 export interface FrameEditorDeps {
@@ -80,6 +87,11 @@ export interface FrameEditorDeps {
   wait(ms: number): Promise<void>;
   campaignUrl: string;
   campaignPermission: string;
+  /**
+   * The editor's own route arguments: the router builds every page of a location with the
+   * same arguments, so the save page below the editor needs them as well.
+   */
+  routeArgs?: Record<string, unknown>;
 }
 
 export const CAMPAIGN_SAVE_PATH =
@@ -101,6 +113,7 @@ export class FrameEditorState {
     isPhotoLayerStable: false,
     photoTransform: identityMatrix(),
     photoLayerKey: 0,
+    frameRequest: 0,
   }));
 
   private mounted = true;
@@ -195,6 +208,20 @@ export class FrameEditorState {
 
   photoMoved = (matrix: Matrix4) => this.set({ photoTransform: matrix, isMoving: true });
 
+  /**
+   * A wheel step on the web: zooms about the pointer. The transform view restarts from the result,
+   * so the next drag continues from the zoomed photo.
+   */
+  photoZoomed = (factor: number, focalX: number, focalY: number) =>
+    this.set({
+      photoTransform: multiplyMatrices(
+        scalingAbout(factor, focalX, focalY),
+        this.fields.photoTransform,
+      ),
+      photoLayerKey: this.fields.photoLayerKey + 1,
+      isPhotoLayerStable: false,
+    });
+
   photoGestureEnded = () => this.set({ isMoving: false, isPhotoLayerStable: true });
 
   // the action table
@@ -225,6 +252,7 @@ export class FrameEditorState {
     }
     if (bytes && bytes.length > 0) {
       this.deps.navigator.push(CAMPAIGN_SAVE_PATH, {
+        ...this.deps.routeArgs,
         campaignImage: bytes,
         campaignUrl: this.deps.campaignUrl,
         campaignPermission: this.deps.campaignPermission,
@@ -309,7 +337,12 @@ export class FrameEditorState {
     this.resetPhotoTransform();
   };
 
-  frameChosen = () => this.set({ frameHeight: MIN_CANVAS_HEIGHT, isLoadingLayout: true });
+  frameChosen = () =>
+    this.set({
+      frameHeight: MIN_CANVAS_HEIGHT,
+      isLoadingLayout: true,
+      frameRequest: this.fields.frameRequest + 1,
+    });
 
   presetChosen = (preset: ComposerFields['photoFilters'][number]) =>
     this.controller.setSelectedFilter(preset, false).catch(() => this.deps.showError());

@@ -185,20 +185,23 @@ function drawText(
   fonts: SkTypefaceFontProvider | null,
 ) {
   if (text.text === '') return;
-  const style = {
-    textAlign: ALIGN[text.align],
-    textStyle: {
-      color: skia.Color(text.color),
-      fontFamilies: [text.fontFamily],
-      fontSize: text.fontSize,
-      fontStyle: { weight: text.bold ? 700 : 400, slant: text.italic ? 1 : 0 },
-      decoration: text.underline ? 1 : 0,
-    },
+  const textStyle = {
+    color: skia.Color(text.color),
+    fontFamilies: [text.fontFamily],
+    fontSize: text.fontSize,
+    heightMultiplier: 1.2,
+    fontStyle: { weight: text.bold ? 700 : 400, slant: text.italic ? 1 : 0 },
+    decoration: text.underline ? 1 : 0,
+    decorationColor: skia.Color(text.color),
   };
+  const style = { textAlign: ALIGN[text.align], textStyle };
   const builder = fonts
     ? skia.ParagraphBuilder.Make(style, fonts)
     : skia.ParagraphBuilder.Make(style);
+  // the paragraph's own style is only its default: the run's style is pushed
+  builder.pushStyle(textStyle);
   builder.addText(text.text);
+  builder.pop();
   const paragraph = builder.build();
   paragraph.layout(text.width);
   canvas.save();

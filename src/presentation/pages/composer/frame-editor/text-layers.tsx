@@ -6,6 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { multiplyMatrices, scalingAbout, translationMatrix } from '#/common/gestures/matrix-math';
 import { faceFor } from '#/theme/fonts';
+import { useFontFamilies } from '#/theme/use-font-families';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
 import type { TextEditorData } from '../text-editor-data';
@@ -197,6 +198,8 @@ export function TextLayers({
   interactive: boolean;
 }) {
   const overlays = useStore(controller.store, (s) => s.textOverlays);
+  // the faces load on demand; the export draws with the same ones
+  useFontFamilies([...new Set(overlays.map((overlay) => displayFamily(overlay.view.fontName)))]);
   return (
     <View pointerEvents="box-none" style={s.fill}>
       {overlays.map((overlay) => (

@@ -9,6 +9,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
 import { alignOptions, textColorList, textFontList } from '../text-menu-state';
+import { primaryText } from './choosers';
 import { displayFamily } from './text-layers';
 
 const primary = UIColors.colorPrimary.css;
@@ -47,7 +48,7 @@ export function TextMenuWidget({
       >
         <Text
           style={{
-            color: name === selectedFont ? primary : fontColor,
+            color: name === selectedFont ? primaryText(dark) : fontColor,
             fontFamily: faceFor(displayFamily(name)),
             fontSize: 16,
           }}
@@ -72,7 +73,7 @@ export function TextMenuWidget({
       >
         <Text
           style={{
-            color: align.textAlign === selectedAlign ? primary : fontColor,
+            color: align.textAlign === selectedAlign ? primaryText(dark) : fontColor,
             fontFamily: faceFor('Manrope', 600),
           }}
         >

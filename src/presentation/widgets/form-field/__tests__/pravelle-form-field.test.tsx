@@ -102,6 +102,15 @@ describe('lines', () => {
     expect(input().props.numberOfLines).toBe(1);
   });
 
+  test('the return key submits a single-line field with its text, never a multi-line one', () => {
+    const onSubmitted = jest.fn();
+    const view = render(field({ initialValue: 'nina@pravelle.test', onSubmitted }));
+    fireEvent(input(), 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledWith('nina@pravelle.test');
+    view.rerender(field({ maxLines: null, onSubmitted }));
+    expect(input().props.onSubmitEditing).toBeUndefined();
+  });
+
   test('a field without a limit grows with its text', () => {
     render(field({ maxLines: null }));
     expect(input().props.multiline).toBe(true);

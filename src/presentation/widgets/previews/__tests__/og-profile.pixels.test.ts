@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Skia } from '@shopify/react-native-skia';
 
-import { OG_HEIGHT, OG_WIDTH, renderOgProfilePng } from '../og-profile-drawing';
+import { OG_HEIGHT, OG_WIDTH, centredSquare, renderOgProfilePng } from '../og-profile-drawing';
 
 function solid(color: string, size = 64) {
   const surface = Skia.Surface.MakeOffscreen(size, size)!;
@@ -45,6 +45,48 @@ describe('the Open Graph profile card', () => {
     expect(pixelAt(png!, 960, Math.round(top + 339 / 2))).toEqual(centre);
     // its square corner lies outside the circle
     expect(pixelAt(png!, 960 - 165, Math.round(top + 4))).toEqual([0x16, 0xda, 0xc1, 255]);
+  });
+
+  test.each([
+    ['wide', 300, 100],
+    ['tall', 100, 300],
+  ])('a %s picture is cropped to its centred square, not stretched', (_name, width, height) => {
+    // red bands at both ends of the long side, green in the middle square
+    const surface = Skia.Surface.MakeOffscreen(width, height)!;
+    const canvas = surface.getCanvas();
+    canvas.clear(Skia.Color('#FF0000'));
+    const green = Skia.Paint();
+    green.setColor(Skia.Color('#00FF00'));
+    const middle = centredSquare(width, height);
+    canvas.drawRect(Skia.XYWHRect(middle.x, middle.y, middle.size, middle.size), green);
+    surface.flush();
+    const picture = surface.makeImageSnapshot();
+    const png = renderOgProfilePng(Skia, { username: 'ana', picture, logo: null, font })!;
+    const column = 339 + 60 + 132 + 165 + 80;
+    const cy = Math.round((OG_HEIGHT - column) / 2 + 339 / 2);
+    // stretched, the circle's edges along the long side would show the red bands
+    const along =
+      width > height
+        ? [
+            [960 - 150, cy],
+            [960 + 150, cy],
+          ]
+        : [
+            [960, cy - 150],
+            [960, cy + 150],
+          ];
+    for (const [x, y] of [[960, cy], ...along]) {
+      expect(pixelAt(png, x!, y!)).toEqual([0, 255, 0, 255]);
+    }
+  });
+
+  test.each([
+    [300, 100, { x: 100, y: 0, size: 100 }],
+    [100, 300, { x: 0, y: 100, size: 100 }],
+    [64, 64, { x: 0, y: 0, size: 64 }],
+    [101, 100, { x: 0.5, y: 0, size: 100 }],
+  ])('centred square of %p × %p', (width, height, square) => {
+    expect(centredSquare(width, height)).toEqual(square);
   });
 
   test('the user name is written below the picture', () => {

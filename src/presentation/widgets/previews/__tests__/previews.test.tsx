@@ -8,6 +8,7 @@ import { Color } from '#/theme/color';
 import { CampaignPreview, backgroundSource, isCorviumDefault } from '../campaign-preview';
 import { EmptyCollection } from '../empty-collection';
 import { PostItemPreview } from '../post-item-preview';
+import { samplePhotoSource } from '../sample-photos';
 import { shortCreatorName } from '../preview-types';
 import { renderKit } from './kit-harness';
 
@@ -86,6 +87,33 @@ describe('CampaignPreview', () => {
     );
     fireEvent(screen.getByTestId('cdn-cached-network-image'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.queryAllByTestId('pvr-toast-error')).toHaveLength(toasts);
+  });
+});
+
+describe('the sample photo under a design', () => {
+  const path = 'assets/images/img_customization_blue_sky.webp';
+  const file = { uri: 'file:///tmp/cut-out.png' } as never;
+  test.each([
+    ['the post preview', <PostItemPreview key="p" caption="c" placeholder={{ path }} frameFileName="" />],
+    [
+      'the campaign preview',
+      <CampaignPreview key="c" title="T" frameFileName="" background={new BackgroundImage('', false, '')} textColor={chosenColour} placeholder={{ path, file }} />,
+    ],
+  ])('%s draws the picture at its path', (_, view) => {
+    renderKit(view);
+    expect([screen.getByTestId('placeholder-photo').props.source].flat()).toEqual([samplePhotoSource(path)]);
+    expect(samplePhotoSource(path)).not.toBeNull();
+  });
+
+  test('a path without a bundled picture falls back to the given file, else a plain tile', () => {
+    const view = renderKit(
+      <PostItemPreview caption="c" placeholder={{ path: 'assets/images/frame_bg_1.jpg', file }} frameFileName="" />,
+    );
+    expect([screen.getByTestId('placeholder-photo').props.source].flat()).toEqual([{ uri: 'file:///tmp/cut-out.png' }]);
+    view.unmount();
+    renderKit(<PostItemPreview caption="c" placeholder={{ path: 'assets/images/frame_bg_1.jpg' }} frameFileName="" />);
+    expect(screen.queryByTestId('placeholder-photo')).toBeNull();
+    expect(screen.getByTestId('post-preview-placeholder')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { contrastRatio } from '#/theme/contrast';
+import { ActiveThemeContext } from '#/theme/dark-mode';
+
 import { PvrToast, PvrToastHost, TOAST_DURATION_MS, useToastContext } from '../pvr-toast';
 
 function Buttons() {
@@ -43,4 +46,33 @@ test('a new toast replaces the one on screen', () => {
   fireEvent.press(screen.getByText('bad'));
   expect(screen.queryByText('Link copied')).toBeNull();
   expect(screen.getByTestId('pvr-toast-error')).toBeTruthy();
+});
+
+const page = { light: '#FFFFFF', dark: '#1B1B1B' };
+const flatStyle = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+// the box colour as it shows over the page behind it
+function shownOver(rgba: string, behind: string): string {
+  const [r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(rgba)!.slice(1).map(Number);
+  const under = [1, 3, 5].map((i) => parseInt(behind.slice(i, i + 2), 16));
+  const mix = [r!, g!, b!].map((c, i) => Math.round(c * a! + under[i]! * (1 - a!)));
+  return `#${mix.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the toast box stands out from the page', (mode, dark) => {
+  render(
+    <PvrToastHost>
+      <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
+        <Buttons />
+      </ActiveThemeContext.Provider>
+    </PvrToastHost>,
+  );
+  fireEvent.press(screen.getByText('ok'));
+  const box = flatStyle(screen.getByTestId('pvr-toast-success').props.style);
+  const behind = page[mode as 'light' | 'dark'];
+  expect(contrastRatio(shownOver(box.backgroundColor, behind), behind)).toBeGreaterThan(1.5);
+  const text = flatStyle(screen.getByText('Link copied').props.style).color;
+  expect(contrastRatio(text, shownOver(box.backgroundColor, behind))).toBeGreaterThanOrEqual(4.5);
 });

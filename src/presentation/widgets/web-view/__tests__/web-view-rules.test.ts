@@ -24,8 +24,21 @@ describe('the web views allow-list', () => {
     ['a look-alike of the help desk', `https://${helpDesk}.evil.example/`, false, false],
     ['not an address', 'javascript:alert(1)', false, false],
   ])('%s: web view %s, appeal page %s', (_name, url, inWebView, inAppeal) => {
-    expect(isWebViewUrlAllowed(url, helpDesk)).toBe(inWebView);
+    expect(isWebViewUrlAllowed(url, helpDesk, [])).toBe(inWebView);
     expect(isAppealNavigationAllowed(url, appeal)).toBe(inAppeal);
+  });
+
+  test.each([
+    ['the local web host', 'http://localhost:8089/terms/', ['http://localhost:8089'], true],
+    ['the local web host on 127.0.0.1', 'http://127.0.0.1:8089/help/', ['http://127.0.0.1:8089'], true],
+    ['another port of the local host', 'http://localhost:8090/terms/', ['http://localhost:8089'], false],
+    ['https where http is configured', 'https://localhost:8089/terms/', ['http://localhost:8089'], false],
+    ['a configured host of another domain', 'https://help.example.org/a', ['https://help.example.org'], true],
+    ['http to a configured host that is not this machine', 'http://staging.example.org/terms', ['http://staging.example.org'], false],
+    ['a host that is not configured', 'http://localhost:8089/terms/', [], false],
+    ['credentials in front of the local host', 'http://localhost:8089@evil.example/', ['http://localhost:8089'], false],
+  ])('configured origins: %s', (_name, url, origins, allowed) => {
+    expect(isWebViewUrlAllowed(url, helpDesk, origins)).toBe(allowed);
   });
 
   test("the appeal page's own origin is followed where it is not the platform's domain", () => {

@@ -339,3 +339,19 @@ describe('ownership and merging', () => {
     ]);
   });
 });
+
+describe('the end of the comments', () => {
+  test('a cursor whose page said "no more" is not asked again', async () => {
+    const t = thread();
+    t.set({ commentData: [comment('c1')], commentPostId: 'p1' });
+    t.useCases.comments.mockReturnValue(
+      ok(new GetManyCommentResponse(false, [comment('c2')], false)),
+    );
+    const form = { masterId: 'p1', lastId: 'c1', limit: 50 };
+    await t.notifier.getManyComment(form);
+    await t.notifier.getManyComment(form);
+    expect(t.useCases.comments).toHaveBeenCalledTimes(1);
+    await t.notifier.getManyComment({ ...form, lastId: 'c2' });
+    expect(t.useCases.comments).toHaveBeenCalledTimes(2);
+  });
+});

@@ -218,6 +218,18 @@ describe('the frame editor page', () => {
     expect(calls).toEqual(['error']);
   });
 
+  it('a wheel step zooms about the pointer and restarts the transform view from it', () => {
+    const { state } = setup();
+    state.photoMoved(translationMatrix(10, 0));
+    state.photoGestureEnded();
+    const key = state.fields.photoLayerKey;
+    state.photoZoomed(2, 100, 50);
+    const m = state.fields.photoTransform;
+    // the pointer's point stays put: (90, 50) in the photo was under (100, 50)
+    expect([m[0]! * 90 + m[12]!, m[5]! * 50 + m[13]!]).toEqual([100, 50]);
+    expect(state.fields.photoLayerKey).toBe(key + 1);
+  });
+
   it('a picked photo restarts the transform view from identity', () => {
     const { state } = setup();
     state.photoMoved(translationMatrix(3, 4));

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { identityMatrix, translationMatrix } from '#/common/gestures/matrix-math';
@@ -112,6 +114,47 @@ describe('the exported composition', () => {
     // above the fitted photo (y 10..30 logical) only the backdrop is drawn
     near(on.at(40, 2 * 6), [...BLUE, 255]);
     expect(off.at(40, 2 * 6)[3]).toBe(0);
+  });
+
+  it('draws a text layer with its colour and font where the layer sits, moved by its transform', () => {
+    const bytes = readFileSync(
+      require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+    );
+    const fonts = Skia.TypefaceFontProvider.Make();
+    fonts.registerFont(
+      Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes))!,
+      'Roboto',
+    );
+    const text = {
+      text: '████',
+      x: 0,
+      y: 10,
+      width: 40,
+      transform: translationMatrix(0, 10),
+      color: 0xff00ff00,
+      fontFamily: 'Roboto',
+      fontSize: 12,
+      bold: true,
+      italic: false,
+      underline: false,
+      align: 'center' as const,
+    };
+    const png = decode(
+      exportFrameScene(Skia, scene({ photo: null, frame: null, texts: [text] }), 2, { fonts })!,
+    );
+    const greenIn = (y0: number, y1: number) => {
+      let count = 0;
+      for (let y = y0; y < y1; y++) {
+        for (let x = 0; x < 80; x++) {
+          const [r, g, b, a] = png.at(x, y);
+          if (a! > 200 && g! > 200 && r! < 60 && b! < 60) count++;
+        }
+      }
+      return count;
+    };
+    // the layer's box starts at 10 and is moved 10 down: nothing above 20 logical
+    expect(greenIn(0, 38)).toBe(0);
+    expect(greenIn(40, 80)).toBeGreaterThan(20);
   });
 
   it('gives nothing for an unmeasured composition', () => {

@@ -1,0 +1,397 @@
+import assert from 'node:assert/strict';
+
+import { checkA11y } from '../support.mjs';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const settle = (page) => page.waitForTimeout(500);
+
+async function reset(platform) {
+  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+}
+
+async function requests(platform) {
+  return (await fetch(`${platform}/__dev/requests`)).json();
+}
+
+// every console line the app writes, to check that no link value reaches the log
+function collectLog(page) {
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function openApp(page, web, path = '/') {
+  await page.goto(`${web}${path}`);
+  await page.getByTestId('navigation-page').first().waitFor({ timeout: 20000 });
+}
+
+/** A link as the platform hands it to a running app. */
+async function openLink(page, url) {
+  await page.waitForFunction(() => typeof window.__pravelleOpenLink === 'function');
+  await page.evaluate((link) => window.__pravelleOpenLink(link), url);
+}
+
+async function selectedTab(page) {
+  const tabs = page.getByRole('tab').locator('visible=true');
+  const count = await tabs.count();
+  for (let i = 0; i < count; i++) {
+    if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
+  }
+  return -1;
+}
+
+const post = (platform, path, body) =>
+  fetch(`${platform}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const setMailOrigin = (platform, origin) =>
+  post(platform, '/__dev/settings', { mailLinkOrigin: origin });
+
+export const tests = [
+  {
+    name: 'warm: tab links select their tab, /profile signed out lands on the sign-in page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/explore');
+      await visible(page, 'page-ExplorePage').waitFor();
+      assert.equal(pathOf(page), '/explore');
+      assert.equal(await selectedTab(page), 1);
+      await settle(page);
+      await checkA11y(page, { label: 'explore from a link' });
+      await screenshot('warm-explore');
+
+      await openLink(page, 'https://www.pravelle.com/notification');
+      await page.waitForFunction(() => location.pathname === '/notification');
+      assert.equal(await selectedTab(page), 3);
+
+      await openLink(page, 'https://prvl.me/profile');
+      await visible(page, 'page-LoginPage').waitFor();
+      assert.equal(pathOf(page), '/login');
+      await settle(page);
+      await checkA11y(page, { label: 'sign-in page from /profile' });
+      await screenshot('warm-profile-signed-out');
+    },
+  },
+  {
+    name: 'warm: /404 shows the not-found page; a host outside the table changes nothing',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web, '/explore');
+      await openLink(page, 'https://evil.example/save-the-reef');
+      await settle(page);
+      assert.equal(pathOf(page), '/explore');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('save-the-reef')).length,
+        0,
+        'nothing was asked of the platform',
+      );
+      await openLink(page, 'https://pravelle.com/404');
+      await visible(page, 'page-not-found').waitFor();
+      assert.equal(pathOf(page), '/page_not_found');
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page from a link' });
+      await screenshot('warm-404');
+    },
+  },
+  {
+    name: 'warm: a public campaign opens its page; two links in a row end on the second',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/save-the-reef');
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/campaign-details');
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('save-the-reef')),
+        'the campaign was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'campaign page from a link' });
+      await screenshot('warm-campaign');
+
+      await page.evaluate(() => {
+        window.__pravelleOpenLink('https://pravelle.com/save-the-reef');
+        window.__pravelleOpenLink('https://pravelle.com/notification');
+      });
+      await page.waitForFunction(() => location.pathname === '/notification');
+      await page.waitForTimeout(1500);
+      assert.equal(pathOf(page), '/notification', 'the slower first link did not navigate');
+      await checkA11y(page, { label: 'notification tab after two links' });
+      await screenshot('warm-two-links');
+    },
+  },
+  {
+    name: 'warm: an unknown path shows the web site page in the web view',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/about/team');
+      await visible(page, 'web-view-screen').waitFor();
+      const url = new URL(page.url());
+      assert.equal(url.pathname, '/webview');
+      assert.match(url.searchParams.get('url') ?? '', /\/about\/team$/);
+      await settle(page);
+      await checkA11y(page, { label: 'web view from a link' });
+      await screenshot('warm-webview');
+    },
+  },
+  {
+    name: 'cold: a mailed reset link opens the reset page and the new password signs in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      const log = collectLog(page);
+      await fetch(`${platform}/__dev/settings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mailLinkOrigin: web }),
+      });
+      try {
+        await fetch(`${platform}/v2/account/forgot-password`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'rina@pravelle.test' }),
+        });
+        const mails = await (
+          await fetch(`${platform}/__dev/mailbox?to=${encodeURIComponent('rina@pravelle.test')}`)
+        ).json();
+        const mail = mails.find((m) => m.kind === 'RESET_PASSWORD');
+        assert.ok(mail?.link.startsWith(`${web}/reset-password?ticket=`), mail?.link);
+
+        await openApp(page, web, mail.link.slice(web.length));
+        await visible(page, 'page-ResetPasswordPage').waitFor();
+        assert.equal(pathOf(page), `/reset-password/${encodeURIComponent(mail.ticket)}`);
+        await visible(page, 'reset-password-input').fill('Rina-new-9');
+        await visible(page, 'reset-confirmation-input').fill('Rina-new-9');
+        await settle(page);
+        await checkA11y(page, { label: 'reset page from the mailed link' });
+        await screenshot('cold-reset');
+        await visible(page, 'reset-done').click();
+        await page.getByText('Reset password success').first().waitFor();
+        const signIn = await fetch(`${platform}/v2/account/auth/native`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            email: 'rina@pravelle.test',
+            password: 'Rina-new-9',
+            isMobile: true,
+          }),
+        });
+        assert.equal(signIn.status, 200, 'the new password signs in');
+        // info lines are written in development builds only; whatever is written keeps no ticket
+        assert.ok(
+          log.every((l) => !l.includes(mail.ticket)),
+          'no ticket in the console',
+        );
+      } finally {
+        await fetch(`${platform}/__dev/settings`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ mailLinkOrigin: '' }),
+        });
+      }
+    },
+  },
+  {
+    name: 'cold: /404x, an unsubscribe link lacking its address, and a campaign name',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/404x`);
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      await checkA11y(page, { label: 'not-found page from /404x' });
+      await screenshot('cold-404x');
+
+      await page.goto(`${web}/unsubscribe?type=news`);
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/login');
+      await settle(page);
+      await checkA11y(page, { label: 'sign-in page from an unsubscribe link' });
+      await screenshot('cold-unsubscribe-missing');
+
+      await page.goto(`${web}/save-the-reef`);
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/campaign-details');
+      await settle(page);
+      await checkA11y(page, { label: 'campaign page from its name' });
+      await screenshot('cold-campaign');
+    },
+  },
+  {
+    name: 'warm: a private campaign asks for its code, the suspended one says so',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/family-reunion');
+      const sheet = page.getByTestId('campaign-access-sheet');
+      await sheet.waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'access-code sheet from a link' });
+      await screenshot('warm-private-campaign');
+      await page.getByTestId('campaign-access-sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached' });
+
+      await openLink(page, 'https://pravelle.com/mega-giveaway');
+      await visible(page, 'suspended-campaign-page').waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'suspended campaign from a link' });
+      await screenshot('warm-suspended-campaign');
+    },
+  },
+  {
+    name: 'warm: a collection opens its page, an unknown id and an unknown user the not-found page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/c/oc3anr1v');
+      await page.waitForFunction(() => location.pathname.includes('collection'), null, {
+        timeout: 20000,
+      });
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('oc3anr1v')),
+        'the collection was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, {
+        label: 'collection page from a link',
+        // the collection page itself is being built by its own issue, whose tests check it
+        skip: [
+          { rule: 'color-contrast', why: 'the collection page of main, not this issue' },
+          { rule: 'nested-interactive', why: 'the collection page of main, not this issue' },
+        ],
+      });
+      await screenshot('warm-collection');
+
+      await openLink(page, 'https://pravelle.com/c/no-such-id');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/u/no-such-user-9');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page for an unknown user' });
+      await screenshot('warm-unknown-user');
+    },
+  },
+  {
+    name: 'warm: a post opens the post page; a waiting post stays hidden from a stranger',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await openLink(page, 'https://pravelle.com/p/degzdpcf');
+      await page.waitForFunction(() => location.pathname === '/comment_page', null, {
+        timeout: 20000,
+      });
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('degzdpcf')),
+        'the post was asked for',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'post page from a link' });
+      await screenshot('warm-post');
+
+      await openLink(page, 'https://pravelle.com/p/tgp9uu77');
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      await settle(page);
+      await checkA11y(page, { label: 'not-found page for a waiting post' });
+      await screenshot('warm-waiting-post-stranger');
+    },
+  },
+  {
+    name: 'cold: a creation link opens the frame page',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/create/frame/abc`);
+      await page.waitForFunction(() => location.pathname === '/frame', null, { timeout: 20000 });
+      assert.equal(new URL(page.url()).searchParams.get('category'), 'frame');
+      await settle(page);
+      await checkA11y(page, {
+        label: 'frame page from a creation link',
+        skip: [
+          {
+            rule: 'color-contrast',
+            why: 'the frame page is a placeholder until the wizard is built',
+          },
+        ],
+      });
+      await screenshot('cold-create-frame');
+    },
+  },
+  {
+    name: 'cold: the mailed e-mail change link confirms the new address, which then signs in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await setMailOrigin(platform, web);
+      try {
+        const login = await post(platform, '/v2/account/auth/native', {
+          email: 'rina@pravelle.test',
+          password: 'Rina-pass-1',
+          isMobile: true,
+        });
+        const token = (await login.json()).data.idToken;
+        const asked = await fetch(`${platform}/v2/account/update`, {
+          method: 'PATCH',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ email: 'rina.new@pravelle.test', oldPassword: 'Rina-pass-1' }),
+        });
+        assert.equal(asked.status, 200, 'the change was asked for');
+        const mails = await (
+          await fetch(
+            `${platform}/__dev/mailbox?to=${encodeURIComponent('rina.new@pravelle.test')}`,
+          )
+        ).json();
+        const mail = mails.find((m) => m.kind === 'EMAIL_CHANGE_LINK');
+        assert.ok(mail?.link.startsWith(`${web}/reset-email/`), mail?.link);
+
+        await page.goto(mail.link);
+        await visible(page, 'page-ResetEmailPage').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/reset-email', 'uuid and ticket stay out of the address');
+        await settle(page);
+        await checkA11y(page, { label: 'e-mail change page from the mailed link' });
+        await screenshot('cold-reset-email');
+        const confirmed = (await requests(platform)).filter((r) =>
+          r.url.startsWith('/v2/account/reset-email'),
+        );
+        assert.equal(confirmed.length, 1, 'the link was confirmed once');
+        const again = await post(platform, '/v2/account/auth/native', {
+          email: 'rina.new@pravelle.test',
+          password: 'Rina-pass-1',
+          isMobile: true,
+        });
+        assert.equal(again.status, 200, 'the new address signs in');
+      } finally {
+        await setMailOrigin(platform, '');
+      }
+    },
+  },
+  {
+    name: 'cold: an unsubscribe link signed out keeps its values and asks to sign in',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(
+        `${web}/unsubscribe?type=article&email=${encodeURIComponent('rina@pravelle.test')}`,
+      );
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      assert.equal(
+        await visible(page, 'unsubscribe-email-input').inputValue(),
+        'rina@pravelle.test',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page from a link' });
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('Sign in to unsubscribe').first().waitFor();
+      await screenshot('cold-unsubscribe-signed-out');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('/preference/unsubscribe')).length,
+        0,
+        'nothing was sent while signed out',
+      );
+    },
+  },
+];

@@ -1,0 +1,146 @@
+import { Env } from '#/common/env/env';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { createLinkSource } from '#/platform/linking/create-link-source';
+import type { LinkSource } from '#/platform/linking/link-source';
+import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
+import type { AppNavigator } from '#/presentation/routes/navigation';
+import { collectionNotifierProvider } from '#/presentation/state/collection/collection-notifier';
+import type { AppGraph } from '#/root/composition-root';
+
+import { DeepLinkHandler, type PublicProfileReader } from './deep-link-handler';
+import { DeepLinkInbox } from './deep-link-inbox';
+import { linkHostList } from './link-hosts';
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+function hostOf(url: string): string | null {
+  return (
+    /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(url)?.[1]?.toLowerCase() ??
+    null
+  );
+}
+
+/** The table, and on the local platform the web build's own host (as for development screens). */
+export function allowedLinkHosts(
+  devScreens: () => boolean = () => devScreensEnabled(),
+  ownHosts: () => (string | null)[] = () => [
+    hostOf(Env.webHost),
+    hostOf((globalThis as { location?: { href?: string } }).location?.href ?? ''),
+  ],
+): readonly string[] {
+  if (!devScreens()) return linkHostList;
+  const own = ownHosts().filter((h): h is string => !!h && loopbackHost.test(h));
+  return [...linkHostList, ...own];
+}
+
+/**
+ * Which starting page address goes through the link handler: one the route table cannot
+ * build, an unsubscribe address lacking a value, and creation links. Every other address is
+ * its own page already.
+ */
+export function isHandlerStart(url: string, navigator: Pick<AppNavigator, 'resolve'>): boolean {
+  const rest = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^#]*)/i.exec(url)?.[1] ?? '';
+  const location = rest.startsWith('/') ? rest : `/${rest}`;
+  const [path = '/', query = ''] = location.split('?');
+  if (path.startsWith('/create/frame') || path.startsWith('/create/background')) return true;
+  if (path === '/unsubscribe') {
+    const keys = new URLSearchParams(query);
+    return !keys.get('type') || !keys.get('email');
+  }
+  try {
+    const match = navigator.resolve(location);
+    match.leaf.route.build(match.args);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The least profile holder the links need: is there such a public profile? */
+export function profileReaderOf(graph: AppGraph): PublicProfileReader {
+  return {
+    async getPublicProfile(userName) {
+      const answer = await graph.service.use.publicProfileUseCase.run(userName);
+      return answer.isLeft ? null : answer.value;
+    },
+  };
+}
+
+function storedUsername(): string {
+  try {
+    return UserPreference.username ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function webRoot(): string {
+  try {
+    return Env.webHost;
+  } catch {
+    return 'https://pravelle.com';
+  }
+}
+
+export interface AppDeepLinks {
+  handler: DeepLinkHandler;
+  inbox: DeepLinkInbox;
+  /** The root view is shown; answers arriving after it is gone open nothing. */
+  setMounted(mounted: boolean): void;
+}
+
+export function createAppDeepLinks(
+  graph: AppGraph,
+  {
+    source = createLinkSource(() => devScreensEnabled()),
+    isWeb = typeof document !== 'undefined',
+  }: { source?: LinkSource; isWeb?: boolean } = {},
+): AppDeepLinks {
+  const { frame } = graph;
+  let mounted = false;
+  const campaign = campaignStatesOf(graph);
+  const handler = new DeepLinkHandler({
+    holders: {
+      detailsPageNotifier: campaign.detailsPageNotifier,
+      submissionNotifier: campaign.submissionNotifier,
+      get collectionNotifier() {
+        return collectionNotifierProvider(graph).peek();
+      },
+      profileNotifier: profileReaderOf(graph),
+    },
+    navigator: frame.navigator,
+    counterProvider: frame.counterProvider,
+    filterNotifierProvider: frame.filterNotifierProvider,
+    storedUsername,
+    webRoot,
+    isMounted: () => mounted,
+    logger: frame.logger,
+    // the creation wizard fills these in; until then the request is only logged
+    setFrameType: (type) => frame.logger.info(`[deeplink] frame type ${type}`),
+    insertEditedFrame: (_id, type) =>
+      frame.logger.info(`[deeplink] an edited ${type} is waiting for the creation wizard`),
+    allowedHosts: () => allowedLinkHosts(),
+  });
+  const inbox = new DeepLinkInbox(source, frame.logger, (url) =>
+    // on the web the page address is a page of its own unless the table cannot build it
+    !isWeb || isHandlerStart(url, frame.navigator) ? url : null,
+  );
+  return {
+    handler,
+    inbox,
+    setMounted: (value) => (mounted = value),
+  };
+}
+
+const byGraph = new WeakMap<AppGraph, AppDeepLinks>();
+
+/** One link set per app graph, for the whole run. */
+export function appDeepLinksOf(graph: AppGraph): AppDeepLinks {
+  let links = byGraph.get(graph);
+  if (!links) {
+    links = createAppDeepLinks(graph);
+    byGraph.set(graph, links);
+  }
+  return links;
+}

@@ -1,0 +1,8 @@
+import { campaignMenuRows } from '../campaign-menu';
+
+test.each([
+  [true, ['edit', 'share', 'delete']],
+  [false, ['share']],
+])('own campaign %s: %j', (isOwnCampaign, rows) => {
+  expect(campaignMenuRows({ isOwnCampaign })).toEqual(rows);
+});

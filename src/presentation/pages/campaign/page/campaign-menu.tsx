@@ -1,0 +1,62 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useIsDarkMode } from '#/theme/dark-mode';
+
+export type CampaignMenuRow = 'edit' | 'share' | 'delete';
+
+/**
+ * The rows of the campaign page's menu, in order. Adding to a collection and reporting
+ * wait for their sheets.
+ */
+export function campaignMenuRows({ isOwnCampaign }: { isOwnCampaign: boolean }): CampaignMenuRow[] {
+  return isOwnCampaign ? ['edit', 'share', 'delete'] : ['share'];
+}
+
+const labels: Record<CampaignMenuRow, string> = {
+  edit: 'page_campaign.edit_campaign.edit_campaign',
+  share: 'general.button.share',
+  delete: 'page_my_campaign.edit_campaign.delete_campaign',
+};
+
+/** The menu sheet: each row closes it, then runs its action. */
+export function CampaignMenuContent({
+  rows,
+  onRow,
+  close,
+}: {
+  rows: CampaignMenuRow[];
+  onRow: (row: CampaignMenuRow) => void;
+  close: () => void;
+}) {
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  return (
+    <View style={styles.menu} accessibilityRole="menu" testID="campaign-menu">
+      {rows.map((row) => {
+        const red = row === 'delete';
+        const color = red ? (dark ? '#FF8A80' : '#C62828') : dark ? '#E4E4E4' : '#1B1B1B';
+        return (
+          <Pressable
+            key={row}
+            accessibilityRole="menuitem"
+            accessibilityLabel={t(labels[row])}
+            onPress={() => {
+              close();
+              onRow(row);
+            }}
+            style={styles.row}
+            testID={`campaign-menu-${row}`}
+          >
+            <Text style={{ color, fontWeight: '500', fontSize: 16 }}>{t(labels[row])}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { paddingVertical: 16 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+});
