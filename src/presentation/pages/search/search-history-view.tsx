@@ -52,6 +52,20 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
   }, [history]);
   useEffect(reload, [reload]);
 
+  // back from the results: the history may have changed, and typing goes on in the field
+  const current = useStore(frame.location, (l) => l.current);
+  const wasAway = useRef(false);
+  useEffect(() => {
+    if (current !== '/search') {
+      wasAway.current = true;
+      return;
+    }
+    if (!wasAway.current) return;
+    wasAway.current = false;
+    reload();
+    field.current?.focus();
+  }, [current, reload]);
+
   const openResults = (value: string) => {
     frame.navigator.pushNamed('search-detail', { query: { keyword: value } });
   };

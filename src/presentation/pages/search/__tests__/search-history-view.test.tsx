@@ -70,6 +70,14 @@ describe('the search entry page', () => {
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     await waitFor(() => expect(location(h)).toBe('/search/search-detail?keyword=forest'));
     expect(await UserPreference.getSearchHistory()).toEqual(['reef', 'forest']);
+    // back on the entry page with an empty field, the new text heads the history
+    act(() => h.graph.frame.navigator.pop());
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('search-history-row').map((r) => r.props.accessibilityLabel),
+      ).toEqual(['forest', 'reef']),
+    );
   });
 
   test('an empty submit stores and opens nothing', async () => {
