@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { PlaceholderPage } from '#/presentation/pages/placeholders/placeholder-page';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -39,7 +40,11 @@ function SearchLookAlike() {
       >
         <Text
           numberOfLines={1}
-          style={{ flex: 1, color: UIColors.getColorGrey(dark).css, fontSize: 14 }}
+          style={{
+            flex: 1,
+            color: readableOnPage(UIColors.getColorGrey(dark).css, dark),
+            fontSize: 14,
+          }}
         >
           {t('general.navbar.search')}
         </Text>
@@ -55,7 +60,7 @@ function TabBar({ notifier }: { notifier: ExplorePageNotifier }) {
   const dark = useIsDarkMode();
   const selected = useStore(notifier.store, (s) => s.selectedIndex);
   const on = UIColors.getFontColorBlack(dark).css;
-  const off = UIColors.getColorGrey(dark).css;
+  const off = readableOnPage(UIColors.getColorGrey(dark).css, dark);
   return (
     <View accessibilityRole="tablist" style={styles.tabBar}>
       {tabs.map(([key, filled, outline], index) => {

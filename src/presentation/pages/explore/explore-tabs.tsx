@@ -9,6 +9,7 @@ import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-ima
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -137,7 +138,10 @@ function CreatorRow({ creator }: { creator: CreatorsResponseData }) {
           >
             {name}
           </Text>
-          <Text numberOfLines={1} style={{ color: UIColors.getColorGrey(dark).css, fontSize: 13 }}>
+          <Text
+            numberOfLines={1}
+            style={{ color: readableOnPage(UIColors.getColorGrey(dark).css, dark), fontSize: 13 }}
+          >
             {supporters}
           </Text>
         </View>

@@ -10,6 +10,7 @@ import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -31,7 +32,7 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
   const { frame } = graph;
   const dark = useIsDarkMode();
   const main = UIColors.getFontColorBlack(dark).css;
-  const grey = UIColors.getColorGrey(dark).css;
+  const grey = readableOnPage(UIColors.getColorGrey(dark).css, dark);
   const { detailsPageNotifier } = useCampaignStates();
   const keyword = searchKeywordProvider(graph);
   const [controller] = useState(
