@@ -71,6 +71,7 @@ function TabBar({ notifier }: { notifier: ExplorePageNotifier }) {
             accessibilityRole="tab"
             accessibilityLabel={t(key)}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             android_ripple={null}
             onPress={() => notifier.navigateToTab(index)}
             style={[styles.tab, isSelected && { borderBottomColor: on }]}

@@ -125,7 +125,6 @@ function CreatorRow({ creator }: { creator: CreatorsResponseData }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => openProfile(creator.username ?? '')}
         style={styles.creatorRow}
         testID="explore-creator-row"
