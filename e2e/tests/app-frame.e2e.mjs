@@ -15,7 +15,8 @@ const pathOf = (page) => new URL(page.url()).pathname;
 const tab = (page, index) => page.getByTestId(`tab-${index}`).locator('visible=true');
 
 async function selectedTab(page) {
-  const tabs = page.getByRole('tab').locator('visible=true');
+  // the shell's own tabs: pages (explore) carry tab bars of their own
+  const tabs = page.locator('[data-testid="bottom-bar"] [role="tab"]').locator('visible=true');
   const count = await tabs.count();
   for (let i = 0; i < count; i++) {
     if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
@@ -60,7 +61,7 @@ export const tests = [
       assert.equal(await selectedTab(page), 3);
       await checkA11y(page, { label: 'notification-tab' });
       await tab(page, 1).click();
-      await page.getByText('ExplorePage').waitFor();
+      await page.getByTestId('page-ExplorePage').locator('visible=true').first().waitFor();
       assert.equal(pathOf(page), '/explore');
       await screenshot('explore-tab');
       await checkA11y(page, { label: 'explore-tab' });
@@ -73,10 +74,16 @@ export const tests = [
     name: '/explore opens in its own shell page',
     async run({ page, web, screenshot }) {
       await openApp(page, web, '/explore');
-      await page.getByText('ExplorePage').waitFor();
+      await page.getByTestId('page-ExplorePage').locator('visible=true').first().waitFor();
       assert.equal(await page.getByText(home).count(), 0, 'no home page under it');
       assert.equal(await selectedTab(page), 1);
-      assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
+      assert.equal(
+        await page
+          .locator('[data-testid="bottom-bar"] [role="tab"]')
+          .locator('visible=true')
+          .count(),
+        5,
+      );
       await screenshot('explore-url');
       await checkA11y(page, { label: 'explore-url' });
     },

@@ -4,13 +4,9 @@ export { HomePage } from '#/presentation/pages/home/home-page';
 export { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
 export { NotificationPage } from '#/presentation/pages/notification/notification-page';
 
-export function ExplorePage() {
-  return <PlaceholderPage name="ExplorePage" />;
-}
+export { ExplorePage } from '#/presentation/pages/explore/explore-page';
 
-export function SearchHistoryView() {
-  return <PlaceholderPage name="SearchHistoryView" />;
-}
+export { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
 
 export function SearchPage(props: { keyword: string }) {
   return <PlaceholderPage name="SearchPage" values={props} />;

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Env } from '#/common/env/env';
+import { MediaUrls } from '#/common/media/media-urls';
+import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
+import { serviceHarness } from '#/domain/usecases/service/__tests__/service-harness';
+import { appHarness } from '#/presentation/__tests__/app-frame-harness';
+
+import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
+
+let platform: LocalPlatform;
+
+beforeAll(async () => {
+  platform = await startLocalPlatform();
+  Env.load(
+    `BASE_URL=${platform.url}/v2\nBASE_URL_V3=${platform.url}/v3\nWEB_HOST=${platform.url}\n`,
+  );
+});
+afterAll(async () => {
+  Env.reset();
+  MediaUrls.configure(null);
+  await platform.stop();
+});
+beforeEach(async () => {
+  await platform.reset();
+  await platform.clearRequests();
+});
+
+const location = (h: Awaited<ReturnType<typeof appHarness>>) =>
+  h.graph.frame.location.getState().current;
+
+/** Replaces one member of a graph area, however the area defines it. */
+function override<T extends object, K extends keyof T>(target: T, key: K, get: () => T[K]) {
+  Object.defineProperty(target, key, { get, configurable: true });
+}
+
+/** The app over the test request layer, which talks real HTTP to the platform. */
+async function openExplore() {
+  const h = await appHarness();
+  const content = contentKit(platform.url).graph;
+  const service = (await serviceHarness(platform.url)).graph;
+  // the app's content area is built lazily behind a proxy: the use case itself is redirected
+  jest
+    .spyOn(h.graph.content.getCampaignUserCaseProvider, 'getCampaigns')
+    .mockImplementation((n, p) => content.getCampaignUserCaseProvider.getCampaigns(n, p));
+  override(h.graph.service, 'use', () => service as never);
+  render(h.element);
+  await screen.findByText('Welcome to Pravelle');
+  fireEvent.press(screen.getByTestId('tab-1'));
+  await screen.findByTestId('page-ExplorePage');
+  return h;
+}
+
+async function paths(path: string) {
+  return (await platform.requests()).filter((r) => r.url.split('?')[0] === path);
+}
+
+describe('the explore page', () => {
+  test('shows the skeleton, then the trending grid; a card opens the campaign page', async () => {
+    const h = await openExplore();
+    expect(screen.getAllByTestId('explore-card-skeleton-row')).toHaveLength(2);
+    const cards = await screen.findAllByTestId('grid-campaign-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(await paths('/v2/campaign')).toHaveLength(1);
+    fireEvent.press(cards[0]!);
+    await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));
+  });
+
+  test('the tabs: selected state follows a tap; the creators tab lists the weekly creators', async () => {
+    await openExplore();
+    await screen.findAllByTestId('grid-campaign-card');
+    fireEvent.press(screen.getByTestId('explore-tab-2'));
+    expect(screen.getByTestId('explore-tab-2')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(screen.getByTestId('explore-tab-0')).toHaveProp('accessibilityState', {
+      selected: false,
+    });
+    const rows = await screen.findAllByTestId('explore-creator-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(await paths('/v2/analytics/topcreator/weekly')).toHaveLength(1);
+  });
+
+  test('a campaign tab shown again starts from its first page', async () => {
+    await openExplore();
+    await screen.findAllByTestId('grid-campaign-card');
+    fireEvent.press(screen.getByTestId('explore-tab-2'));
+    fireEvent.press(screen.getByTestId('explore-tab-0'));
+    await screen.findAllByTestId('grid-campaign-card');
+    const pages = (await paths('/v2/campaign')).map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('page'),
+    );
+    expect(pages).toEqual(['1', '1']);
+  });
+
+  test('pull to refresh asks for page 1 again and keeps the grid', async () => {
+    await openExplore();
+    await screen.findAllByTestId('grid-campaign-card');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(async () => expect(await paths('/v2/campaign')).toHaveLength(2));
+    expect(screen.getAllByTestId('grid-campaign-card').length).toBeGreaterThan(0);
+  });
+
+  test('the search bar opens the search page', async () => {
+    const h = await openExplore();
+    fireEvent.press(screen.getByTestId('explore-search-bar'));
+    await waitFor(() => expect(location(h)).toBe('/search'));
+  });
+
+  test('a failed first page shows the message; its retry loads again', async () => {
+    const h = await appHarness();
+    const dead = contentKit('http://127.0.0.1:1').graph.getCampaignUserCaseProvider;
+    const live = contentKit(platform.url).graph.getCampaignUserCaseProvider;
+    let current = dead;
+    jest
+      .spyOn(h.graph.content.getCampaignUserCaseProvider, 'getCampaigns')
+      .mockImplementation((n, p) => current.getCampaigns(n, p));
+    render(h.element);
+    await screen.findByText('Welcome to Pravelle');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await screen.findByTestId('explore-campaigns-error', {}, { timeout: 8000 });
+    current = live;
+    fireEvent.press(screen.getByTestId('explore-campaigns-error-retry'));
+    expect(await screen.findAllByTestId('grid-campaign-card')).not.toHaveLength(0);
+  });
+});

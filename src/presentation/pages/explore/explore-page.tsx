@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { PlaceholderPage } from '#/presentation/pages/placeholders/placeholder-page';
+import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { UIColors } from '#/theme/ui-colors';
+
+import { CampaignsView, CreatorsView } from './explore-tabs';
+import { ExplorePageNotifier } from './state/explore-notifiers';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+// label key, icon when selected, icon otherwise
+const tabs: readonly (readonly [string, IoniconName, IoniconName])[] = [
+  ['page_explore.explore.campaigns', 'megaphone', 'megaphone-outline'],
+  ['page_explore.explore.collections', 'bookmark', 'bookmark-outline'],
+  ['page_explore.explore.creators', 'people', 'people-outline'],
+];
+
+/** The look of a search field: a tap opens the search page, it never takes input. */
+function SearchLookAlike() {
+  const { t } = useTranslation();
+  const { frame } = useAppGraph();
+  const dark = useIsDarkMode();
+  return (
+    <View style={[styles.topBar, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={t('page_explore.explore.search_bar')}
+        accessibilityHint={t('general.navbar.search')}
+        onPress={() => frame.navigator.push('/search')}
+        style={[styles.searchPill, { borderColor: UIColors.getBorderColor(dark).css }]}
+        testID="explore-search-bar"
+      >
+        <Text
+          numberOfLines={1}
+          style={{
+            flex: 1,
+            color: readableOnPage(UIColors.getColorGrey(dark).css, dark),
+            fontSize: 14,
+          }}
+        >
+          {t('general.navbar.search')}
+        </Text>
+        <Ionicons name="search" size={20} color={UIColors.getColorIcon(dark).css} />
+      </Pressable>
+      <PvrDivider />
+    </View>
+  );
+}
+
+function TabBar({ notifier }: { notifier: ExplorePageNotifier }) {
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const selected = useStore(notifier.store, (s) => s.selectedIndex);
+  const on = UIColors.getFontColorBlack(dark).css;
+  const off = readableOnPage(UIColors.getColorGrey(dark).css, dark);
+  return (
+    <View accessibilityRole="tablist" style={styles.tabBar}>
+      {tabs.map(([key, filled, outline], index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={t(key)}
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            android_ripple={null}
+            onPress={() => notifier.navigateToTab(index)}
+            style={[styles.tab, isSelected && { borderBottomColor: on }]}
+            testID={`explore-tab-${index}`}
+          >
+            <Ionicons
+              name={isSelected ? filled : outline}
+              size={14}
+              color={isSelected ? on : off}
+            />
+            <Text
+              style={{
+                color: isSelected ? on : off,
+                fontWeight: isSelected ? '600' : '400',
+                fontSize: 14,
+              }}
+            >
+              {t(key)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The explore tab: trending campaigns, the official collections and the weekly creators. */
+export function ExplorePage() {
+  const dark = useIsDarkMode();
+  // the selected tab starts at the first on every new page
+  const [notifier] = useState(() => new ExplorePageNotifier());
+  const selected = useStore(notifier.store, (s) => s.selectedIndex);
+  return (
+    <View
+      style={[styles.page, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}
+      testID="page-ExplorePage"
+    >
+      <SearchLookAlike />
+      <TabBar notifier={notifier} />
+      {/* a tap no control takes drops the keyboard */}
+      <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
+        {/* only the shown tab holds its list: a tab shown again starts from its first page */}
+        {selected === 0 ? <CampaignsView /> : null}
+        {selected === 1 ? <PlaceholderPage name="CollectionsPage" /> : null}
+        {selected === 2 ? <CreatorsView /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { height: 72, justifyContent: 'center', paddingHorizontal: 16 },
+  searchPill: {
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  tabBar: { flexDirection: 'row', justifyContent: 'center' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  body: { flex: 1 },
+});
