@@ -170,7 +170,7 @@ export const tests = [
     async run({ page, web }) {
       await openApp(page, web);
       await tab(page, 2).click();
-      await page.getByText('CreationPage').waitFor();
+      await page.getByTestId('page-CreationPage').locator('visible=true').first().waitFor();
       await checkA11y(page, { label: 'create' });
       assert.equal(pathOf(page), '/create');
     },
