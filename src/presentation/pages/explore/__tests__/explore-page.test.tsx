@@ -46,7 +46,7 @@ async function openExplore() {
     .mockImplementation((n, p) => content.getCampaignUserCaseProvider.getCampaigns(n, p));
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
-  await screen.findByText('Welcome to Pravelle');
+  await screen.findByText('Search campaigns or creators');
   fireEvent.press(screen.getByTestId('tab-1'));
   await screen.findByTestId('page-ExplorePage');
   return h;
@@ -117,7 +117,7 @@ describe('the explore page', () => {
       .spyOn(h.graph.content.getCampaignUserCaseProvider, 'getCampaigns')
       .mockImplementation((n, p) => current.getCampaigns(n, p));
     render(h.element);
-    await screen.findByText('Welcome to Pravelle');
+    await screen.findByText('Search campaigns or creators');
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByTestId('explore-campaigns-error', {}, { timeout: 8000 });
     current = live;

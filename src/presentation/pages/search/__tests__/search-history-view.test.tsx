@@ -19,6 +19,8 @@ afterAll(() => {
 beforeEach(async () => {
   UserPreference.resetForTests();
   await UserPreference.init(createMemoryPreferenceBackend().backend);
+  // not a first start: the home tab under the search page opens no what's-new sheet
+  await UserPreference.setSecondDownloaded();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -31,7 +33,7 @@ async function openSearch(history: string[] = []) {
       right(new CampaignSearchResult([new CampaignsData({ name: `Found ${text}`, url: 'u1' })])),
     );
   render(h.element);
-  await screen.findByText('Welcome to Pravelle');
+  await screen.findByText('Search campaigns or creators');
   act(() => void h.graph.frame.navigator.push('/search'));
   await screen.findByTestId('page-SearchHistoryView');
   return { h, search };
