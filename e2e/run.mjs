@@ -9,7 +9,6 @@ import { findChromium, root, serveWebBuild, startPlatform } from './support.mjs'
 const distDir = process.env.E2E_DIST ?? join(root, 'dist');
 const shotsDir = join(root, 'artifacts', 'screenshots');
 
-
 // The web build is made with the default environment; its platform address is sent to this run's platform.
 const builtPlatformOrigin = 'http://localhost:8089';
 
@@ -62,7 +61,11 @@ for (const file of files) {
     if (!test.firstStart) {
       await context.addInitScript(() => {
         const key = '_preferencesBox\\second_downloaded';
-        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'false');
+        try {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'false');
+        } catch {
+          // a framed page of another origin (the web view) has no storage of the app's
+        }
       });
     }
     const page = await context.newPage();

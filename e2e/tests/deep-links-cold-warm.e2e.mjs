@@ -33,7 +33,8 @@ async function openLink(page, url) {
 }
 
 async function selectedTab(page) {
-  const tabs = page.getByRole('tab').locator('visible=true');
+  // the shell's own tabs: pages (explore) carry tab bars of their own
+  const tabs = page.locator('[data-testid="bottom-bar"] [role="tab"]').locator('visible=true');
   const count = await tabs.count();
   for (let i = 0; i < count; i++) {
     if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
@@ -82,11 +83,15 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await openApp(page, web, '/explore');
+      await settle(page);
+      // the explore grid asks about its own campaigns; the link must add nothing to that
+      const before = (await requests(platform)).length;
       await openLink(page, 'https://evil.example/save-the-reef');
       await settle(page);
       assert.equal(pathOf(page), '/explore');
       assert.equal(
-        (await requests(platform)).filter((r) => r.url.includes('save-the-reef')).length,
+        (await requests(platform)).slice(before).filter((r) => r.url.includes('save-the-reef'))
+          .length,
         0,
         'nothing was asked of the platform',
       );
