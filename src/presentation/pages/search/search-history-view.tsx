@@ -48,8 +48,14 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
   const [shown, setShown] = useState<string[]>([]);
   const field = useRef<TextInput>(null);
 
+  // only the latest read is shown: an earlier one answered late would bring a removed entry back
+  const reads = useRef(0);
   const reload = useCallback(() => {
-    void shownHistory(history).then(setShown, () => undefined);
+    const read = ++reads.current;
+    void shownHistory(history).then(
+      (entries) => read === reads.current && setShown(entries),
+      () => undefined,
+    );
   }, [history]);
   useEffect(reload, [reload]);
 

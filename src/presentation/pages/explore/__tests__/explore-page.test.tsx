@@ -36,14 +36,17 @@ function override<T extends object, K extends keyof T>(target: T, key: K, get: (
 }
 
 /** The app over the test request layer, which talks real HTTP to the platform. */
-async function openExplore() {
+async function openExplore(held?: Promise<void>) {
   const h = await appHarness();
   const content = contentKit(platform.url).graph;
   const service = (await serviceHarness(platform.url)).graph;
   // the app's content area is built lazily behind a proxy: the use case itself is redirected
   jest
     .spyOn(h.graph.content.getCampaignUserCaseProvider, 'getCampaigns')
-    .mockImplementation((n, p) => content.getCampaignUserCaseProvider.getCampaigns(n, p));
+    .mockImplementation(async (n, p) => {
+      await held;
+      return content.getCampaignUserCaseProvider.getCampaigns(n, p);
+    });
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
   await screen.findByText('Search campaigns or creators');
@@ -58,8 +61,11 @@ async function paths(path: string) {
 
 describe('the explore page', () => {
   test('shows the skeleton, then the trending grid; a card opens the campaign page', async () => {
-    const h = await openExplore();
+    // the first page is held back until the skeleton has been seen
+    let release = () => {};
+    const h = await openExplore(new Promise<void>((done) => (release = done)));
     expect(screen.getAllByTestId('explore-card-skeleton-row')).toHaveLength(2);
+    release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
     expect(await paths('/v2/campaign')).toHaveLength(1);

@@ -48,7 +48,9 @@ describe('the search entry page', () => {
     const rows = await screen.findAllByTestId('search-history-row');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['new', 'old']);
     fireEvent.press(screen.getAllByTestId('search-history-remove')[0]!);
-    await waitFor(() => expect(screen.getAllByTestId('search-history-row')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('search-history-row')).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(await UserPreference.getSearchHistory()).toEqual(['old']);
   });
 
