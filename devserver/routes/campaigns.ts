@@ -453,4 +453,7 @@ export function registerCampaigns(
       return reply.code(201).send(envelope(201, 'Report received', null));
     },
   );
+
+  // what the campaign reports received, for the browser tests
+  app.get('/__dev/reports/campaigns', async () => state.reports);
 }

@@ -202,7 +202,7 @@ export const tests = [
       const rows = await page
         .getByRole('menuitem')
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-      assert.deepEqual(rows, ['Share']);
+      assert.deepEqual(rows, ['Share', 'Report']);
       await page.waitForTimeout(500);
       await checkA11y(page, { skip: sheetHostSkip, label: 'campaign menu' });
       await page.getByRole('menuitem', { name: 'Share' }).click();

@@ -17,6 +17,7 @@ import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -186,6 +187,8 @@ export function CampaignDetailsPage() {
         `${shortLinkHost()}/${url}`,
         { type: 'campaign' },
       );
+    } else if (row === 'report') {
+      ReportSheets.campaign(sheets, current);
     } else if (row === 'edit') {
       frame.navigator.pushNamed('edit_campaign', {
         query: { url, uuid: UserPreference.userUuid ?? '' },
