@@ -79,10 +79,13 @@ export class SubmissionState {
   }
 }
 
-/** The gallery's post record. */
-function postJson(post: StoredPost, campaignUuid: string): Json {
+/**
+ * The gallery's post record; "uuid" only for those who may delete the post (its poster and the
+ * campaign's creator), so everyone else's menu offers a report instead.
+ */
+function postJson(post: StoredPost, campaignUuid: string, mayDelete: boolean): Json {
   return {
-    uuid: post.uuid,
+    ...(mayDelete ? { uuid: post.uuid } : {}),
     randid: post.randid,
     filename: post.filename,
     thumbnail: post.thumbnail,
@@ -146,8 +149,11 @@ export function registerSubmissions(
   objects: ObjectStore,
 ) {
   const auth = createAuth(ctx);
-  const postJsonOf = (post: StoredPost) =>
-    postJson(post, campaigns.find(post.campaign)?.uuid ?? '');
+  const postJsonOf = (post: StoredPost, viewer: string | null) => {
+    const campaign = campaigns.find(post.campaign);
+    const mayDelete = viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
+    return postJson(post, campaign?.uuid ?? '', mayDelete);
+  };
 
   const poster = (uuid: string, viewer: string | null): Json => {
     const user = campaigns.user(uuid);
@@ -201,7 +207,7 @@ export function registerSubmissions(
     return {
       firstpage: references.length === 0,
       lastpage: last,
-      submissions: items.map(postJsonOf),
+      submissions: items.map((p) => postJsonOf(p, viewer)),
       participants: items.map((p) => poster(p.participant, viewer)),
     };
   };
@@ -268,7 +274,7 @@ export function registerSubmissions(
       const { items, last } = pageAfter(posts, references, GALLERY_PAGE_SIZE);
       return {
         position: last ? 'LAST_PAGE' : (items.at(-1)?.randid ?? 'LAST_PAGE'),
-        submissions: items.map(postJsonOf),
+        submissions: items.map((p) => postJsonOf(p, user.sub)),
         participants: items.map((p) => {
           const { email: _email, ...rest } = poster(p.participant, user.sub);
           return { ...rest, createdAt: Date.UTC(2024, 0, 1), updatedAt: Date.UTC(2024, 0, 1) };
@@ -289,7 +295,7 @@ export function registerSubmissions(
     return state.posts
       .filter((p) => p.campaign === campaign.url && p.pinned && isPublished(p))
       .sort((a, b) => (b.pinnedAt ?? 0) - (a.pinnedAt ?? 0))
-      .map(postJsonOf);
+      .map((p) => postJsonOf(p, viewerOf(request, ctx)));
   });
 
   app.get<{ Querystring: Json }>('/v3/neosubmission/participant', async (request, reply) => {
@@ -300,7 +306,7 @@ export function registerSubmissions(
     const own = state.posts
       .filter((p) => p.campaign === campaign.url && p.participant === user.sub)
       .sort(byNewest);
-    return { firstpage: true, lastpage: true, submissions: own.map(postJsonOf) };
+    return { firstpage: true, lastpage: true, submissions: own.map((p) => postJsonOf(p, user.sub)) };
   });
 
   app.get<{ Params: { username: string }; Querystring: Json }>(
@@ -341,7 +347,7 @@ export function registerSubmissions(
           const campaign = campaignOf.get(post.randid)!;
           const creator = campaigns.user(campaign.creator);
           return {
-            submission: postJsonOf(post),
+            submission: postJsonOf(post, viewerOf(request, ctx)),
             campaign: {
               uuid: campaign.uuid,
               name: campaign.name,
@@ -545,7 +551,7 @@ export function registerSubmissions(
       comments: 0,
     };
     state.posts.push(post);
-    return reply.code(201).send(postJsonOf(post));
+    return reply.code(201).send(postJsonOf(post, user.sub));
   });
 }
 
