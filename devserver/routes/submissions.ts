@@ -50,6 +50,41 @@ export const SUBMISSIONS_FORBIDDEN = 'NSUB-403;Submissions are forbidden by camp
 const iso = (millis: number | null) => (millis === null ? null : new Date(millis).toISOString());
 
 /** The gallery posts, in memory. */
+/** The moderated campaign whose review list pages: this many posts wait for approval. */
+export const MODERATED_CAMPAIGN = 'pet-portraits';
+export const MODERATED_WAITING = 45;
+const moderatedPosters = [
+  '5a6b7c8d-4e5f-4a6b-9c7d-5e2f3a4b6c05',
+  'c4d5e6f7-2a3b-4c5d-9e8f-3b0a1c2d4e03',
+  '8b2e4c6d-1f3a-4b5c-8d7e-2a9b0c1d3e02',
+];
+
+/** Waiting posts of the moderated campaign, newest first, reusing the seeded pictures. */
+function moderatedCampaignPosts(seeded: readonly StoredPost[]): StoredPost[] {
+  return Array.from({ length: MODERATED_WAITING }, (_, i) => {
+    const picture = seeded[i % seeded.length]!;
+    const n = String(i + 1).padStart(2, '0');
+    const at = Date.UTC(2024, 6, 1) - i * 3_600_000;
+    return {
+      uuid: `0c000000-0000-4000-8000-0000000000${n}`,
+      randid: `petwait${n}`,
+      campaign: MODERATED_CAMPAIGN,
+      participant: moderatedPosters[i % moderatedPosters.length]!,
+      filename: picture.filename,
+      thumbnail: picture.thumbnail,
+      caption: `Pet portrait ${i + 1}`,
+      visibility: true,
+      pinned: false,
+      pinnedAt: null,
+      nsfw: false,
+      campaignCreatorPermission: 'waiting',
+      createdAt: at,
+      updatedAt: at,
+      comments: 0,
+    };
+  });
+}
+
 export class SubmissionState {
   posts: StoredPost[] = [];
 
@@ -66,6 +101,7 @@ export class SubmissionState {
       delete (post as { hue?: number }).hue;
       return post;
     });
+    this.posts.push(...moderatedCampaignPosts(this.posts));
   }
 
   newRandid(): string {

@@ -16,6 +16,8 @@ export interface PostApprovalSubmissionState {
   readonly waitingData: GetManySubmissionWaiting;
   /** The randids selected on the approval page, in the order they were selected. */
   readonly selectedUuids: ReadonlySet<string>;
+  /** The last page load failed: the pages offer a retry while they show nothing. */
+  readonly loadFailed: boolean;
 }
 
 export function initialPostApprovalSubmissionState(): PostApprovalSubmissionState {
@@ -25,6 +27,7 @@ export function initialPostApprovalSubmissionState(): PostApprovalSubmissionStat
     isAcceptLoading: false,
     waitingData: new GetManySubmissionWaiting(),
     selectedUuids: new Set(),
+    loadFailed: false,
   };
 }
 
@@ -102,12 +105,12 @@ export class PostApprovalSubmissionNotifier {
     try {
       answer = await this.useCases.waiting.run(campaignUrl, cursor ? [cursor] : [], 'dsc');
     } catch {
-      if (generation === this.generation) this.set({ isLoading: false });
+      if (generation === this.generation) this.set({ isLoading: false, loadFailed: true });
       return;
     }
     if (generation !== this.generation) return;
     if (answer.isLeft) {
-      this.set({ isLoading: false });
+      this.set({ isLoading: false, loadFailed: true });
       return;
     }
     const fresh = answer.value.submissions ?? [];
@@ -117,6 +120,7 @@ export class PostApprovalSubmissionNotifier {
       waitingData: new GetManySubmissionWaiting(answer.value.position, list),
       selectedUuids: prunedSelection(this.state.selectedUuids, list),
       isLoading: false,
+      loadFailed: false,
     });
   }
 
