@@ -25,6 +25,7 @@ export function ApprovalCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onChange}
       testID={testID}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
@@ -75,7 +76,7 @@ export function PillButton({
         borderRadius: 999,
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: 12,
+        paddingHorizontal: 6,
         backgroundColor: background,
         borderWidth: filled ? 0 : 1,
         borderColor: dark ? '#3E3E3E' : '#C9C9C9',

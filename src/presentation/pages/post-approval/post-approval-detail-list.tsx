@@ -207,7 +207,8 @@ export function PageAprrovalDetailListPage({
       testID="approval-detail-page"
       style={{ flex: 1, backgroundColor: dark ? '#121212' : '#FFFFFF' }}
     >
-      <View style={{ flex: 1, paddingTop: HEADER }}>
+      {/* the pinned header lies over the top of the list, over the top post's own header */}
+      <View style={{ flex: 1 }}>
         <FlashList
           testID="approval-detail-list"
           data={items}
