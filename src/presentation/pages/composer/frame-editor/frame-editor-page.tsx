@@ -48,7 +48,7 @@ const nextFrame = () =>
   });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function RoundButton({
+export function RoundButton({
   icon,
   label,
   onPress,
@@ -387,7 +387,7 @@ export function CampaignSupportExperienceFramePage(
   );
 }
 
-function TextMenuTabs({
+export function TextMenuTabs({
   controller,
   dark,
 }: {

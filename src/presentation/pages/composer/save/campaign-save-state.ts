@@ -6,6 +6,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
 
+import type { ViewHandle } from '../../campaign/state/view-handle';
 import { isValidCaption } from '../../creation/text-rules';
 
 export const CAPTION_LIMIT = 1000;
@@ -59,12 +60,8 @@ export interface CampaignSaveFields {
   isSignIn: boolean;
 }
 
-export interface SaveView {
-  toast: unknown;
-  /** Closes this page and the editor below it. */
-  close(): void;
-  isOpen(): boolean;
-}
+/** The page as the post flow sees it: its toasts, and closing it with its editor. */
+export type SaveView = ViewHandle;
 
 export interface CampaignSaveDeps {
   campaignImage: Uint8Array;

@@ -79,7 +79,7 @@ function setup(overrides: Partial<CampaignSaveDeps> = {}) {
   };
 }
 
-const view = { toast: null, close: () => {}, isOpen: () => true };
+const view = { toast: {} as never, close: () => {}, isOpen: () => true };
 
 describe('caption and name texts', () => {
   it.each([
