@@ -367,7 +367,7 @@ export function CampaignSupportExperienceBackgroundPage(
             ]}
             accessibilityLiveRegion="polite"
           >
-            <RemoveBgLoader dark={dark} />
+            <RemoveBgLoader dark={dark} label={t('page_campaign.pravel.uploading_photo_to_remove')} />
             <Text style={[styles.overlayText, { color: fontColor }]}>
               {t('page_campaign.pravel.uploading_photo_to_remove')}
             </Text>

@@ -6,10 +6,10 @@ import { UIColors } from '#/theme/ui-colors';
  * The looping cut-out animation. The web build has no Lottie player installed, so it loops the
  * platform spinner in the animation's colours instead.
  */
-export function RemoveBgLoader({ dark }: { dark: boolean }) {
+export function RemoveBgLoader({ dark, label }: { dark: boolean; label: string }) {
   return (
     <View style={{ width: 100, height: 100, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size={60} color={dark ? '#FFFFFF' : UIColors.colorPrimary.css} />
+      <ActivityIndicator accessibilityLabel={label} size={60} color={dark ? '#FFFFFF' : UIColors.colorPrimary.css} />
     </View>
   );
 }
