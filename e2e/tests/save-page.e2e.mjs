@@ -76,6 +76,13 @@ export const tests = [
       assert.equal(counted.length, 2, 'each save counts one download');
       assert.ok(counted.every((r) => r.status >= 200 && r.status < 300));
 
+      // a double tap on the picture saves once more
+      const tapped = page.waitForEvent('download');
+      await visible(page, 'campaign-save-picture').dblclick();
+      assert.equal((await tapped).suggestedFilename(), 'pravel.png');
+      await settle(page);
+      assert.equal(hits(await requestLog(platform)).length, 3);
+
       // the system sheet is missing in this browser: the picture is downloaded under the link's name
       const shared = page.waitForEvent('download');
       await visible(page, 'share-more').click();
@@ -126,6 +133,7 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await toSavePage(page, web, 'green-campus');
       assert.equal(await page.getByTestId('post-sheet').count(), 0);
+      await visible(page, 'campaign-save-picture').waitFor();
       await settle(page, 2500);
       await screenshot('save-page-disable');
       await checkA11y(page, { label: 'save page, gallery disabled' });

@@ -347,7 +347,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
       </View>
       <View style={[styles.body, { paddingBottom: disable ? 24 : 124 }]}>
         <View style={styles.pictureSpace}>
-          {props.campaignImage && pictureSlot && !disable ? (
+          {props.campaignImage && pictureSlot ? (
             <SavingPicture
               uri={uri}
               onSave={() => void state.saveImageToGallery()}
@@ -377,16 +377,6 @@ export function CampaignSavePage(props: CampaignSaveProps) {
           {share('more', t('general.button.more'), 'assets/images/ic_more.svg')}
         </View>
       </View>
-      {disable && props.campaignImage ? (
-        <View style={styles.floating} pointerEvents="box-none" testID="disable-picture">
-          <SavingPicture
-            uri={uri}
-            onSave={() => void state.saveImageToGallery()}
-            label={t('page_campaign.pravel.your_picture')}
-            testID="campaign-save-picture"
-          />
-        </View>
-      ) : null}
       {disable ? null : (
         <>
           <Animated.View

@@ -237,6 +237,14 @@ describe('posting and closing', () => {
     expect(s.holders).toEqual({ randId: 'rand-1', trigger: true });
   });
 
+  it('an empty caption is valid and posted', async () => {
+    const s = setup();
+    s.signIn();
+    s.state.setCaption('');
+    await s.state.post(view);
+    expect(s.posted[0]?.[2]).toBe('');
+  });
+
   it('an invalid caption is not posted', async () => {
     const s = setup();
     s.signIn();
