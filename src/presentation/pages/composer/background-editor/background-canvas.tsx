@@ -14,21 +14,10 @@ import type { CampaignSupportExperienceController } from '../campaign-support-ex
 import { MIN_CANVAS_HEIGHT, canvasHeight, frameViewSize } from '../frame-editor/frame-editor-state';
 import { EditorIcon } from '../frame-editor/editor-icon';
 import { snapMatrix } from '../frame-editor/photo-snap';
+import { GridHelper, useWheelZoom } from '../frame-editor/canvas-parts';
 import { TextLayers, type TextLayouts } from '../frame-editor/text-layers';
 import type { BackgroundEditorState } from './background-editor-state';
 import { drawBackgroundScene, photoRect, type BackgroundScene } from './background-scene';
-
-interface WheelLike {
-  deltaY: number;
-  clientX: number;
-  clientY: number;
-  preventDefault(): void;
-}
-interface WheelTarget {
-  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
-  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
-  getBoundingClientRect(): { left: number; top: number };
-}
 
 /** What the page reads from the canvas: the photo's size, the stage and the whole scene. */
 export interface CanvasHandles {
@@ -45,20 +34,6 @@ export interface BackgroundCanvasProps {
   screenHeight: number;
   dark: boolean;
   handlesRef: { current: CanvasHandles };
-}
-
-function GridHelper({ visible }: { visible: boolean }) {
-  const lines = [1 / 3, 2 / 3];
-  return (
-    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
-      {lines.map((f) => (
-        <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
-      ))}
-      {lines.map((f) => (
-        <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
-      ))}
-    </View>
-  );
 }
 
 /** Decodes a picked file once per file; none until it is decoded or when it cannot be. */
@@ -167,17 +142,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
   ]);
 
   const boundary = useRef<View>(null);
-  useEffect(() => {
-    const element = boundary.current as unknown as WheelTarget | null;
-    if (!element || typeof element.addEventListener !== 'function') return;
-    const onWheel = (event: WheelLike) => {
-      event.preventDefault();
-      const r = element.getBoundingClientRect();
-      state.photoZoomed(Math.exp(-event.deltaY / 500), event.clientX - r.left, event.clientY - r.top);
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [state]);
+  useWheelZoom(boundary, state.photoZoomed);
 
   const gradient = dark ? '#252526' : '#F7F7FA';
   const onTransform = (matrix: readonly number[]) =>
@@ -242,9 +207,6 @@ const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
-  vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
-  hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
   dimmer: { backgroundColor: 'rgba(27, 27, 27, 0.5)' },
   busy: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   busyText: { color: 'white', fontFamily: faceFor('Manrope', 700), fontSize: 14 },

@@ -31,11 +31,11 @@ import { UIColors } from '#/theme/ui-colors';
 import { PlaceholderNotifier, placeHolderProvider } from '../../creation/placeholder-notifier';
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import type { PickedFile } from '../campaign-support-experience-controller';
-import { FilterChooser, ThumbnailChooser, primaryText } from '../frame-editor/choosers';
+import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
 import { exportFonts } from '../frame-editor/export-fonts';
-import { RoundButton, TextMenuTabs } from '../frame-editor/frame-editor-page';
+import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
 import { canvasHeight, pickerHeights } from '../frame-editor/frame-editor-state';
 import { GalleryService } from '../frame-editor/gallery-service';
 import { TextMenuWidget } from '../frame-editor/text-menu-widget';
@@ -182,81 +182,22 @@ export function CampaignSupportExperienceBackgroundPage(
   const hasPhoto = composer.selectedPicture.path !== '';
   const showStrip = mode !== 'filter' && mode !== 'text' && props.thumbnailData.length > 1;
 
-  const done = (onPress: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.done}>
-      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>{t('general.button.done')}</Text>
-    </Pressable>
+  const appBar = (
+    <EditorAppBar
+      mode={mode}
+      controller={controller}
+      dark={dark}
+      choiceTitle="page_campaign.select_photo.select_and_crop"
+      hasPhoto={hasPhoto}
+      headerOpacity={fields.headerOpacity}
+      onBack={() => void state.back()}
+      onNext={() => void state.next()}
+      onTextDone={state.textDone}
+      onTextDelete={state.textDelete}
+      onFilterCancel={() => void state.filterCancel()}
+      onFilterDone={state.filterDone}
+    />
   );
-
-  let appBar;
-  if (mode === 'text') {
-    appBar = (
-      <View style={[styles.bar, { backgroundColor: background }]} testID="text-app-bar">
-        <View style={styles.barSide}>
-          <Pressable
-            testID="text-delete"
-            accessibilityRole="button"
-            accessibilityLabel={t('page_campaign.frame_editor.delete_text')}
-            onPress={state.textDelete}
-            style={styles.touch}
-          >
-            <EditorIcon asset="assets/images/ic_delete_bin.svg" size={22} color="#DD514C" />
-          </Pressable>
-        </View>
-        <View style={styles.barMiddle}>
-          <TextMenuTabs controller={controller} dark={dark} />
-        </View>
-        <View style={[styles.barSide, styles.barEnd]}>{done(state.textDone, 'text-done')}</View>
-      </View>
-    );
-  } else if (mode === 'filter') {
-    appBar = (
-      <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="filter-app-bar">
-        <RoundButton
-          testID="filter-cancel"
-          icon="assets/images/ic_arrow_back_ios.svg"
-          label={t('page_campaign.frame_editor.back')}
-          onPress={() => void state.filterCancel()}
-          dark={dark}
-        />
-        {done(state.filterDone, 'filter-done')}
-      </View>
-    );
-  } else {
-    const choosing = mode === 'photoChoice';
-    appBar = (
-      <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="main-app-bar">
-        <RoundButton
-          testID="editor-back"
-          icon={choosing ? 'assets/images/ic_close.svg' : 'assets/images/ic_arrow_back_ios.svg'}
-          label={t(choosing ? 'page_campaign.frame_editor.close' : 'page_campaign.frame_editor.back')}
-          onPress={() => void state.back()}
-          opacity={fields.headerOpacity}
-          dark={dark}
-        />
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: fontColor, opacity: fields.headerOpacity }]}
-        >
-          {t(
-            choosing
-              ? 'page_campaign.select_photo.select_and_crop'
-              : 'page_campaign.pravel_creation.adjust_your_photo',
-          )}
-        </Text>
-        <RoundButton
-          testID="editor-forward"
-          icon="assets/images/ic_arrow_forward_ios.svg"
-          label={t('page_campaign.frame_editor.next')}
-          onPress={() => void state.next()}
-          filled={hasPhoto}
-          disabled={!hasPhoto}
-          dark={dark}
-        />
-      </View>
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="background-editor">
@@ -428,21 +369,7 @@ const styles = StyleSheet.create({
   textSpace: { height: 120 },
   bottom: { height: 30 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  spread: { justifyContent: 'space-between' },
-  barSide: { flex: 1, flexDirection: 'row' },
-  barEnd: { justifyContent: 'flex-end' },
-  barMiddle: { flex: 3, alignItems: 'center' },
-  title: {
-    flexShrink: 1,
-    fontFamily: faceFor('Manrope', 700),
-    fontSize: 16,
-    transitionProperty: 'opacity',
-    transitionDuration: '100ms',
-  } as never,
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  done: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  doneLabel: { fontSize: 16, fontFamily: faceFor('Manrope', 700), letterSpacing: -0.16 },
   tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   pill: {
     height: 44,

@@ -8,6 +8,14 @@ import {
   type CampaignSupportExperienceController,
   type PickedFile,
 } from '../campaign-support-experience-controller';
+import {
+  addTextLayer,
+  cancelFilter,
+  deleteText,
+  endEditing,
+  finishText,
+  toggleFilterMode,
+} from '../frame-editor/editor-mode-actions';
 import { frameEditorMode, MIN_CANVAS_HEIGHT, type FrameEditorMode } from '../frame-editor/frame-editor-state';
 
 export const BACKGROUND_SAVE_PATH =
@@ -352,11 +360,7 @@ export class BackgroundEditorState {
   };
 
   export = async () => {
-    const c = this.controller;
-    c.setIsText(false);
-    c.setIsFilter(false);
-    c.setTextOnEdit(false);
-    c.setSelectedTextIdToNull();
+    endEditing(this.controller);
     this.set({ isCapturing: true });
     let bytes: Uint8Array | null = null;
     try {
@@ -412,13 +416,7 @@ export class BackgroundEditorState {
 
   // filter and text modes
 
-  filterCancel = async () => {
-    const c = this.controller;
-    c.setIsFilter(false);
-    c.resetTempPhoto();
-    const original = c.state.photoFilters[0];
-    if (original) await c.setSelectedFilter(original, false).catch(() => {});
-  };
+  filterCancel = () => cancelFilter(this.controller);
 
   filterDone = () => this.controller.setIsFilter(false);
 
@@ -434,34 +432,13 @@ export class BackgroundEditorState {
     }
   };
 
-  toggleFilter = () => {
-    this.controller.setIsFilter(!this.controller.state.isFilter);
-    this.controller.setIsText(false);
-  };
+  toggleFilter = () => toggleFilterMode(this.controller);
 
-  addText = () => {
-    const c = this.controller;
-    c.setIsFilter(false);
-    c.setIsText(true);
-    c.addNewWidgetToStack();
-  };
+  addText = () => addTextLayer(this.controller);
 
-  textDone = () => {
-    this.deps.clearFocus();
-    const c = this.controller;
-    c.setIsText(false);
-    c.setIsFilter(false);
-    c.setTextOnEdit(false);
-    if (c.state.textOverlays.length > 0) c.saveCurrentText();
-    c.setSelectedTextIdToNull();
-  };
+  textDone = () => finishText(this.controller, this.deps.clearFocus);
 
-  textDelete = () => {
-    const c = this.controller;
-    const id = c.state.selectedTextId;
-    c.setIsText(false);
-    c.deleteTextMenu(id);
-  };
+  textDelete = () => deleteText(this.controller);
 
   /** System back, by mode; the page never pops by itself. Answers true when handled. */
   systemBack = (): boolean => {

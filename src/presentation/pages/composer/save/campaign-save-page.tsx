@@ -37,7 +37,7 @@ import { settingsScopeOf } from '../../settings/settings-scope';
 import { LoginBottomSheets } from '../../sign-in/sign-in-sheets';
 import { primaryText } from '../frame-editor/choosers';
 import { EditorIcon, type EditorIconAsset } from '../frame-editor/editor-icon';
-import { RoundButton } from '../frame-editor/frame-editor-page';
+import { RoundButton } from '../frame-editor/editor-app-bar';
 import {
   CAPTION_LIMIT,
   CampaignSaveState,
