@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -141,6 +142,29 @@ export const tests = [
       ]) {
         near(png.at(x, y), background.at(x, y), 24, `background point ${x},${y}`);
       }
+      // cut-out points: the platform's cut-out through the reference pixel steps and the display
+      // matrix; the cut-out lies unmoved, so the same fractions of both pictures meet
+      const cutOutGet = (await requestLog(platform)).find(
+        (r) => r.method === 'GET' && /-cutout-[\w-]+\.png$/.test(r.url),
+      );
+      assert.ok(cutOutGet, 'the cut-out was downloaded from the platform');
+      const cut = decodePng(Buffer.from(await (await fetch(`${platform}${cutOutGet.url}`)).arrayBuffer()));
+      const points = [
+        [0.15, 0.3],
+        [0.85, 0.3],
+        [0.12, 0.75],
+      ];
+      const source = points.map(([fx, fy]) => cut.at(fx * (cut.width - 1), fy * (cut.height - 1)).slice(0, 3));
+      const expected = JSON.parse(
+        execFileSync(
+          'npx',
+          ['tsx', join(root, 'scripts', 'filter-reference.ts'), JSON.stringify({ preset: 'Kemajoran', colours: source })],
+          { cwd: root, encoding: 'utf8' },
+        ),
+      );
+      points.forEach(([fx, fy], i) =>
+        near(png.at(fx * (png.width - 1), fy * (png.height - 1)).slice(0, 3), expected[i], 3, `cut-out point ${fx},${fy}`),
+      );
       await visible(page, 'campaign-save-page').waitFor();
       await settle(page);
       await screenshot(`background-export-${mode}`);
