@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { PlaceholderPage } from '#/presentation/pages/placeholders/placeholder-page';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
+import { CollectionsPage } from './collections-page';
 import { DiscoveryTabBar } from './discovery-tab-bar';
 import { CampaignsView, CreatorsView } from './explore-tabs';
 import { ExplorePageNotifier } from './state/explore-notifiers';
@@ -64,7 +64,7 @@ export function ExplorePage() {
       <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
         {/* only the shown tab holds its list: a tab shown again starts from its first page */}
         {selected === 0 ? <CampaignsView /> : null}
-        {selected === 1 ? <PlaceholderPage name="CollectionsPage" /> : null}
+        {selected === 1 ? <CollectionsPage /> : null}
         {selected === 2 ? <CreatorsView /> : null}
       </View>
     </View>

@@ -33,6 +33,7 @@ export function createSearchCampaignProvider(
     },
     SEARCH_PAGE_SIZE,
     logger,
+    { endsOnShortPage: true },
   );
 }
 
@@ -49,6 +50,7 @@ export function createSearchCreatorProvider(
     },
     SEARCH_PAGE_SIZE,
     logger,
+    { endsOnShortPage: true },
   );
 }
 
@@ -70,6 +72,7 @@ export function createSearchCollectionProvider(
     },
     SEARCH_COLLECTIONS_PAGE_SIZE,
     logger,
+    { endsOnShortPage: true },
   );
 }
 
