@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
@@ -13,6 +12,7 @@ import { UIColors } from '#/theme/ui-colors';
 import { CollectionsPage } from './collections-page';
 import { DiscoveryTabBar } from './discovery-tab-bar';
 import { CampaignsView, CreatorsView } from './explore-tabs';
+import { SwipeTabs } from './swipe-tabs';
 import { ExplorePageNotifier } from './state/explore-notifiers';
 
 /** The look of a search field: a tap opens the search page, it never takes input. */
@@ -52,7 +52,6 @@ export function ExplorePage() {
   const dark = useIsDarkMode();
   // the selected tab starts at the first on every new page
   const [notifier] = useState(() => new ExplorePageNotifier());
-  const selected = useStore(notifier.store, (s) => s.selectedIndex);
   return (
     <View
       style={[styles.page, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}
@@ -62,10 +61,14 @@ export function ExplorePage() {
       <DiscoveryTabBar notifier={notifier} testIDPrefix="explore-tab" />
       {/* a tap no control takes drops the keyboard */}
       <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
-        {/* only the shown tab holds its list: a tab shown again starts from its first page */}
-        {selected === 0 ? <CampaignsView /> : null}
-        {selected === 1 ? <CollectionsPage /> : null}
-        {selected === 2 ? <CreatorsView /> : null}
+        <SwipeTabs
+          notifier={notifier}
+          count={3}
+          renderTab={(index) =>
+            index === 0 ? <CampaignsView /> : index === 1 ? <CollectionsPage /> : <CreatorsView />
+          }
+          testID="explore-pager"
+        />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { DiscoveryTabBar } from '#/presentation/pages/explore/discovery-tab-bar';
 import { ExplorePageNotifier } from '#/presentation/pages/explore/state/explore-notifiers';
+import { SwipeTabs } from '#/presentation/pages/explore/swipe-tabs';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
 import { readableOnPage } from '#/theme/contrast';
@@ -29,7 +30,6 @@ export function SearchPage({ keyword }: { keyword: string }) {
     return new ExplorePageNotifier();
   });
   const searched = useStore(keywordStore, (s) => s.value);
-  const selected = useStore(notifier.store, (s) => s.selectedIndex);
   const main = UIColors.getFontColorBlack(dark).css;
   const grey = readableOnPage(UIColors.getColorGrey(dark).css, dark);
   return (
@@ -70,9 +70,20 @@ export function SearchPage({ keyword }: { keyword: string }) {
       <DiscoveryTabBar notifier={notifier} testIDPrefix="search-tab" />
       <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
         {/* a new keyword makes new lists, which start again at page 1 */}
-        {selected === 0 ? <CampaignsPage key={searched} keyword={searched} /> : null}
-        {selected === 1 ? <SearchCollectionsPage key={searched} keyword={searched} /> : null}
-        {selected === 2 ? <SearchCreatorsView key={searched} keyword={searched} /> : null}
+        <SwipeTabs
+          notifier={notifier}
+          count={3}
+          renderTab={(index) =>
+            index === 0 ? (
+              <CampaignsPage key={searched} keyword={searched} />
+            ) : index === 1 ? (
+              <SearchCollectionsPage key={searched} keyword={searched} />
+            ) : (
+              <SearchCreatorsView key={searched} keyword={searched} />
+            )
+          }
+          testID="search-pager"
+        />
       </View>
     </View>
   );
