@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,6 +11,12 @@ import { useStore } from 'zustand';
 
 import type { ExplorePageNotifier } from './state/explore-notifiers';
 import { settleTab } from './state/swipe-position';
+
+type ClickListener = (event: { stopPropagation(): void; preventDefault(): void }) => void;
+interface ClickTarget {
+  addEventListener(type: 'click', listener: ClickListener, capture: boolean): void;
+  removeEventListener(type: 'click', listener: ClickListener, capture: boolean): void;
+}
 
 const toTab = { duration: 300, easing: Easing.inOut(Easing.ease) };
 
@@ -38,14 +44,30 @@ export function SwipeTabs({
   // the tab a drag started from; its neighbours stay mounted until it settles
   const [dragFrom, setDragFrom] = useState<number | null>(null);
   const [settling, setSettling] = useState(false);
+  const frame = useRef<View>(null);
+  const dragged = useSharedValue(false);
+  useEffect(() => {
+    // on the web a mouse drag ends in a click on the card under the pointer: a drag is no tap
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as ClickTarget | null;
+    if (!node?.addEventListener) return;
+    const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+      if (!dragged.get()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [dragged]);
   useEffect(() => {
     if (!settling) return;
     const timer = setTimeout(() => {
+      dragged.set(false);
       setSettling(false);
       setDragFrom(null);
     }, toTab.duration);
     return () => clearTimeout(timer);
-  }, [settling]);
+  }, [settling, dragged]);
 
   useEffect(() => {
     // a tap: slide there; during a drag the finger leads
@@ -61,6 +83,7 @@ export function SwipeTabs({
         .onStart(() => {
           setSettling(false);
           dragging.set(true);
+          dragged.set(true);
           start.set(position.get());
           setDragFrom(Math.round(position.get()));
         })
@@ -78,7 +101,7 @@ export function SwipeTabs({
           position.set(withTiming(target, toTab));
           setSettling(true);
         }),
-    [count, notifier, position, start, dragging, width],
+    [count, notifier, position, start, dragging, dragged, width],
   );
 
   const sliding = useAnimatedStyle(() => ({
@@ -92,15 +115,21 @@ export function SwipeTabs({
     <View
       style={styles.frame}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      ref={frame}
       testID={testID}
     >
-      <GestureDetector gesture={pan}>
+      {/* vertical touch scrolling of the lists stays the browser's */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View
           style={[styles.row, width > 0 ? { width: width * count } : styles.fill, sliding]}
         >
           {Array.from({ length: count }, (_, index) =>
             width > 0 ? (
-              <View key={index} style={{ width }} testID={`${testID}-page-${index}`}>
+              <View
+                key={index}
+                style={{ width }}
+                testID={`${testID}-page-${index}`}
+              >
                 {mounted(index) ? renderTab(index) : null}
               </View>
             ) : index === selected ? (

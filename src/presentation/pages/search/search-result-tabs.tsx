@@ -91,8 +91,8 @@ function CampaignRow({ campaign, onOpen }: { campaign: CampaignsData; onOpen: ()
   const creator = campaign.campaignCreator;
   return (
     <Pressable
+      // named by its texts: the campaign and its creator
       accessibilityRole="button"
-      accessibilityLabel={campaign.name ?? ''}
       onPress={onOpen}
       style={styles.campaignRow}
       testID="search-campaign-row"
@@ -103,7 +103,7 @@ function CampaignRow({ campaign, onOpen }: { campaign: CampaignsData; onOpen: ()
           {campaign.name ?? ''}
         </Text>
         <View style={styles.inline}>
-          <PravelleAvatarWrapper url={creator?.avatar} size={16} />
+          <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${creator?.avatar ?? ''}`} size={16} />
           <Text numberOfLines={1} style={{ flex: 1, color: grey, fontSize: 13 }}>
             {creator?.name ?? ''}
           </Text>
@@ -122,7 +122,8 @@ export function CampaignsPage({ keyword }: { keyword: string }) {
     createSearchCampaignProvider(
       {
         searchCampaigns: {
-          searchCampaigns: (...args) => graph.content.searchCampaignUseCase.searchCampaigns(...args),
+          searchCampaigns: (...args) =>
+            graph.content.searchCampaignUseCase.searchCampaigns(...args),
         },
       },
       keyword,
@@ -186,7 +187,6 @@ export function TopCreatorSearchItem({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={name}
       onPress={onTap}
       style={[styles.creatorRow, { borderBottomColor: UIColors.getBorderColor(dark).css }]}
       testID="top-creator-search-item"
@@ -229,10 +229,7 @@ export function SearchCreatorsView({ keyword }: { keyword: string }) {
       list={list}
       rowsOf={(items: readonly CreatorsResponseData[]) => [...items]}
       renderRow={(creator) => (
-        <TopCreatorSearchItem
-          creator={creator}
-          onTap={() => openProfile(creator.username ?? '')}
-        />
+        <TopCreatorSearchItem creator={creator} onTap={() => openProfile(creator.username ?? '')} />
       )}
       firstSkeleton={<CreatorSkeleton count={10} />}
       footerSkeleton={<CreatorSkeleton count={1} />}
@@ -292,7 +289,6 @@ function CollectionTile({ collection, index }: { collection: Collection; index: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${collection.name ?? ''}, ${countLine.trim()}`}
       onPress={open}
       style={styles.tile}
       testID="search-collection-tile"
@@ -311,7 +307,10 @@ function CollectionTile({ collection, index }: { collection: Collection; index: 
             {countLine}
           </Text>
           <View style={styles.inline}>
-            <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${creator?.avatar ?? ''}`} size={20} />
+            <PravelleAvatarWrapper
+              url={`${MediaUrls.avatarUrl}${creator?.avatar ?? ''}`}
+              size={20}
+            />
             <Text numberOfLines={1} style={styles.tileCount}>
               {creator?.name ?? ''}
             </Text>
