@@ -84,4 +84,7 @@ test('a guest cannot publish: the attempt fails once and nothing is created', as
   await expect(n.submit('frame', form, new Uint8Array([1]), () => failures++, new Uint8Array([1]))).resolves.toBe(false);
   expect(failures).toBe(1);
   expect(await createBodies()).toEqual([]);
+  // the platform's refusal is raised by the client, so there is no second attempt
+  const presigns = (await platform.requests()).filter((r) => r.url.includes('/presigned/frame'));
+  expect(presigns).toHaveLength(1);
 });
