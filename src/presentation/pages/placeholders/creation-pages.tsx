@@ -1,13 +1,10 @@
 import { PlaceholderPage } from './placeholder-page';
 
 export { CreationPage } from '#/presentation/pages/creation/creation-page';
+export { FormPage } from '#/presentation/pages/creation/form/form-page';
 
 export function FramePage(props: { category: string }) {
   return <PlaceholderPage name="FramePage" values={props} />;
-}
-
-export function FormPage(props: { frames: unknown; category: string }) {
-  return <PlaceholderPage name="FormPage" values={props} />;
 }
 
 export function PvrEditorPage(props: {

@@ -65,8 +65,11 @@ test.each([
     frames: [await kit.folder('pick.png')],
   });
   let failures = 0;
-  const done = await notifier().submit(category, form, new Uint8Array([1]), () => failures++, new Uint8Array([1]));
+  const n = notifier();
+  const done = await n.submit(category, form, new Uint8Array([1]), () => failures++, new Uint8Array([1]));
   expect([done, failures]).toEqual([true, 0]);
+  // what the creator opens and copies is the platform's answer, not the field's text
+  expect(n.state.publishedUrl).toBe(url.toLowerCase());
   const [body] = await createBodies();
   expect(body?.url).toBe(url.toLowerCase());
   expect('accessCode' in body!).toBe(visibilityOption === 'private');
