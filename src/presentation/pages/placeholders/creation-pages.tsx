@@ -2,10 +2,7 @@ import { PlaceholderPage } from './placeholder-page';
 
 export { CreationPage } from '#/presentation/pages/creation/creation-page';
 export { FormPage } from '#/presentation/pages/creation/form/form-page';
-
-export function FramePage(props: { category: string }) {
-  return <PlaceholderPage name="FramePage" values={props} />;
-}
+export { FramePage } from '#/presentation/pages/creation/frame/frame-page';
 
 export function PvrEditorPage(props: {
   width?: string;
