@@ -8,6 +8,7 @@ import { useStore } from 'zustand';
 import { Env } from '#/common/env/env';
 import { ServerFailure } from '#/common/failures/failure';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
@@ -50,7 +51,12 @@ export function FramePage({ category, picker }: { category: string; picker?: Ima
   const [ui] = useState<FrameListUiPorts>(() => {
     const chooser = picker ?? expoImagePicker();
     return {
-      pickImages: () => pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID),
+      pickImages: async () => {
+        const files = await pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID);
+        // the checks decode with Skia; in a browser its module may still be on its way
+        await loadCanvasKit();
+        return files;
+      },
       showErrorToast: (key, args) => PvrToast.showErrorToast(toast, t(key, args ?? {})),
       showNoTransparentSheet: (onClose) =>
         noTransparentDetected(sheets, onClose, RemoveBackgroundFrom.create, false),
@@ -79,6 +85,7 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
 
   useEffect(() => {
     mounted.current = true;
+    void loadCanvasKit().catch(() => undefined);
     // a token the platform refuses ends the local sign-in; the page stays
     void graph.accounts.use.refreshTokenUseCaseProvider.run().then(async (result) => {
       if (!result.isLeft || !(result.value instanceof ServerFailure)) return;
@@ -172,8 +179,6 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('page_create_campaign.dropzone.upload_design')}
-            accessibilityHint={dropzoneLines.join('. ')}
             onPress={pick}
             testID="frame-upload-box"
             style={{
@@ -188,7 +193,9 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
               gap: 8,
             }}
           >
-            <Ionicons name="cloud-upload-outline" size={56} color={colors.dark ? PRIMARY : '#0A7D6F'} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <Ionicons name="cloud-upload-outline" size={56} color={colors.dark ? PRIMARY : '#0A7D6F'} />
+            </View>
             <Text style={{ fontSize: 18, fontWeight: '700', color: colors.text }}>
               {t('page_create_campaign.dropzone.upload_design')}
             </Text>

@@ -52,7 +52,9 @@ export function FrameStrip(props: {
           gap: 4,
         }}
       >
-        <Ionicons name="cloud-upload-outline" size={20} color={colors.text} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Ionicons name="cloud-upload-outline" size={20} color={colors.text} />
+        </View>
         <Text style={{ fontSize: 12, color: colors.text }}>{t('page_create_campaign.dropzone.upload')}</Text>
       </Pressable>
       <ScrollView horizontal style={{ flex: 1 }} contentContainerStyle={{ gap: 12, paddingTop: 8, paddingRight: 8 }}>
@@ -66,6 +68,7 @@ export function FrameStrip(props: {
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 onPress={() => props.onSelect(path)}
                 testID={`frame-tile-${index}-image`}
                 style={{
@@ -102,7 +105,9 @@ export function FrameStrip(props: {
                   justifyContent: 'center',
                 }}
               >
-                <Ionicons name="trash-outline" size={12} color="#FFFFFF" />
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Ionicons name="trash-outline" size={12} color="#FFFFFF" />
+                </View>
               </Pressable>
               {count > 1 ? (
                 <View style={{ flexDirection: 'row', gap: 4 }}>
@@ -149,7 +154,9 @@ function MoveButton(props: {
       testID={props.testID}
       style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center', opacity: props.enabled ? 1 : 0.35 }}
     >
-      <Ionicons name={props.icon} size={18} color={colors.text} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Ionicons name={props.icon} size={18} color={colors.text} />
+      </View>
     </Pressable>
   );
 }
