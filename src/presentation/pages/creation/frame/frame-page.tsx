@@ -20,13 +20,19 @@ import {
   useNoTransparentSheetContext,
 } from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
+import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
 
 import { PRIMARY } from '../form/step-parts';
 import { FrameStatus, MAX_FRAMES } from '../frame-list';
 import { FrameListScope, useFrameList, type FrameListUiPorts } from '../frame-list-scope';
+import { editorResults } from '../editor/editor-results';
+import { pvrFramesProvider } from '../editor/pvr-frames';
+import { BlankDesignSheet } from './blank-design-sheet';
 import { FrameStrip } from './frame-strip';
+import { TemplateGrid } from './template-grid';
 import { pickIntoTempFiles } from './picked-files';
 
 const PROFILE_TAB = 4;
@@ -82,6 +88,51 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
   const [selectedPath, setSelectedPath] = useState('');
   const [overLimit, setOverLimit] = useState(false);
   const mounted = useRef(true);
+  const sheets = useSheetContext();
+  const [templates] = useState(() =>
+    pvrFramesProvider(graph.creation.pvrFramesUseCaseProvider, category, graph.logger),
+  );
+  const templateState = useStore(templates.store);
+  const [size] = useState(() => ({
+    width: new TextEditingController('1080'),
+    height: new TextEditingController('1080'),
+  }));
+
+  useEffect(() => {
+    void templates.init();
+    return () => templates.dispose();
+  }, [templates]);
+
+  useEffect(
+    () =>
+      editorResults.listen((name) => {
+        // "frame" is the editor's own page, not a design
+        if (name === null || name === 'frame') return;
+        void list.insertEditedFrame(name, category);
+      }),
+    [list, category],
+  );
+
+  const openBlankSheet = () =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: { key: 'page_create_campaign.blank_design.create_blank_design' },
+        testID: 'blank-design-modal',
+        render: (close) => (
+          <BlankDesignSheet
+            width={size.width}
+            height={size.height}
+            close={close}
+            onStart={(width, height) => {
+              close();
+              graph.frame.navigator.pushNamed('editor', { query: { width, height, type: category } });
+            }}
+          />
+        ),
+      },
+      sheets.theme,
+    );
 
   useEffect(() => {
     mounted.current = true;
@@ -166,7 +217,15 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
 
   return (
     <View testID="page-FramePage" style={{ flex: 1, backgroundColor: colors.surface }}>
-      <ScrollView alwaysBounceVertical contentContainerStyle={{ padding: 20, paddingBottom: 140 }}>
+      <ScrollView
+        alwaysBounceVertical
+        scrollEventThrottle={200}
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+          // the next templates when the scroll reaches the end
+          if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void templates.fetchNextBatch();
+        }}
+        contentContainerStyle={{ padding: 20, paddingBottom: 140 }}
+      >
         {listMode ? (
           <FrameStrip
             frames={state.frames}
@@ -217,6 +276,13 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
           </Text>
           <View style={{ flex: 1, height: 1, backgroundColor: colors.border }} />
         </View>
+        <TemplateGrid
+          state={templateState}
+          onBlank={openBlankSheet}
+          onTemplate={(template) =>
+            graph.frame.navigator.pushNamed('editor', { query: { uuid: template.uuid ?? '' } })
+          }
+        />
       </ScrollView>
       <View
         style={{
