@@ -10,6 +10,7 @@ import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
 import { registerBrush } from './brush';
 import { registerCreation } from './creation';
+import { registerFrameEditor } from './frame-editor';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
 import { registerModeration } from './moderation';
@@ -48,4 +49,5 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerCollections,
   registerComments,
   registerModeration,
+  registerFrameEditor,
 ];

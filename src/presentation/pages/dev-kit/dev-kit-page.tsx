@@ -2,6 +2,7 @@ import { useContext, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
+import { creationDevSections } from '#/presentation/pages/creation/dev/creation-dev-section';
 import { frameEditorDevSections } from '#/presentation/pages/composer/frame-editor/frame-editor-dev-section';
 import { signInDevSections } from '#/presentation/pages/sign-in/sign-in-dev-sections';
 import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
@@ -19,6 +20,7 @@ export function DevKitPage({
     ...campaignStateSections,
     ...signInDevSections,
     ...frameEditorDevSections,
+    ...creationDevSections,
     ...fontSections,
   ],
 }: {
