@@ -19,12 +19,12 @@ const UNPREMUL = 3;
  * row by row (Skia's own circles are approximations and miss or add pixels at the rim).
  */
 function discPath(skia: SkiaApi, radius: number) {
-  const path = skia.Path.Make();
+  const builder = skia.PathBuilder.Make();
   for (let dy = -radius; dy <= radius; dy++) {
     const half = Math.floor(Math.sqrt(radius * radius - dy * dy));
-    path.addRect(skia.XYWHRect(-half, dy, 2 * half + 1, 1));
+    builder.addRect(skia.XYWHRect(-half, dy, 2 * half + 1, 1));
   }
-  return path;
+  return builder.detach();
 }
 
 /**
