@@ -1,6 +1,7 @@
 import { PlaceholderPage } from './placeholder-page';
 
 export { CreationPage } from '#/presentation/pages/creation/creation-page';
+export { RemoveBackgroundPage } from '#/presentation/pages/remove-background/remove-background-page';
 
 export function FramePage(props: { category: string }) {
   return <PlaceholderPage name="FramePage" values={props} />;
@@ -17,8 +18,4 @@ export function PvrEditorPage(props: {
   uuid?: string;
 }) {
   return <PlaceholderPage name="PvrEditorPage" values={props} />;
-}
-
-export function RemoveBackgroundPage(props: { from: unknown; isReplace: boolean }) {
-  return <PlaceholderPage name="RemoveBackgroundPage" values={props} />;
 }
