@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
 import { frameEditorDevSections } from '#/presentation/pages/composer/frame-editor/frame-editor-dev-section';
+import { brushDevSections } from '#/presentation/pages/remove-background/brush-dev-section';
 import { signInDevSections } from '#/presentation/pages/sign-in/sign-in-dev-sections';
 import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
 import { ActiveThemeContext } from '#/theme/dark-mode';
@@ -19,6 +20,7 @@ export function DevKitPage({
     ...campaignStateSections,
     ...signInDevSections,
     ...frameEditorDevSections,
+    ...brushDevSections,
     ...fontSections,
   ],
 }: {

@@ -138,6 +138,9 @@ export function BrushSizeSlider(props: {
         max: BRUSH_SIZE_MAX,
         now: Math.round(props.value),
       }}
+      aria-valuemin={BRUSH_SIZE_MIN}
+      aria-valuemax={BRUSH_SIZE_MAX}
+      aria-valuenow={Math.round(props.value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         props.onChange(props.value + (e.nativeEvent.actionName === 'increment' ? 4 : -4))

@@ -69,10 +69,10 @@ function FrameThumb(props: {
   const { Canvas, Image } = skiaModule();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
+      accessibilityState={{ selected: props.selected, checked: props.selected }}
+      aria-checked={props.selected}
       onPress={props.onTap}
       testID={props.testID}
       style={{
