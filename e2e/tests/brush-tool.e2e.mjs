@@ -42,6 +42,11 @@ async function surfacePixel(page, fx, fy) {
   return [...png.data.subarray(i, i + 3)];
 }
 
+const isNeutral = ([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) <= 3 && r >= 200;
+// the seeded frames' light grounds are tinted (warm or green)
+const isGround = ([r, g, b]) =>
+  Math.max(r, g, b) - Math.min(r, g, b) >= 6 && Math.min(r, g, b) > 200;
+
 const brushCalls = (log) =>
   log.filter((r) => /^\/brush\/(erase|restore)/.test(r.url)).map((r) => r.url.split('?')[0]);
 
@@ -64,10 +69,6 @@ export const tests = [false, true].flatMap((dark) => {
         await settle(page);
         await screenshot(`brush-start-${mode}`);
         await checkA11y(page, { skip, label: `brush page (${mode})` });
-        // the ground is light before the stroke
-        const before = await surfacePixel(page, 0.2, 0.85);
-        assert.ok(Math.min(...before) > 200, `light ground first: ${before}`);
-
         await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
         const processing = page.getByTestId('brush-processing').waitFor({ timeout: 5000 });
         await strokeGround(page);
@@ -82,19 +83,17 @@ export const tests = [false, true].flatMap((dark) => {
         );
         assert.deepEqual(brushCalls(await requestLog(platform)), ['/brush/erase']);
         await settle(page);
-        // the checkerboard shows through the erased ground: a grey cell or a white one, not the ground's tint
+        // the checkerboard shows through the erased ground: a neutral white or grey cell,
+        // not the ground's warm tint
         const erased = await surfacePixel(page, 0.2, 0.85);
-        assert.notDeepEqual(erased, before, 'the ground changed');
+        assert.ok(isNeutral(erased), `the checkerboard shows: ${erased}`);
         await screenshot(`brush-erased-${mode}`);
         assert.equal(await disabled(page, 'brush-save'), false, 'every frame has a result');
 
         await page.getByTestId('brush-undo').click();
         await settle(page, 300);
-        assert.deepEqual(
-          await surfacePixel(page, 0.2, 0.85),
-          before,
-          'undo shows the loaded image',
-        );
+        const ground = await surfacePixel(page, 0.2, 0.85);
+        assert.ok(isGround(ground), `undo shows the loaded ground: ${ground}`);
         assert.equal(await disabled(page, 'brush-save'), true, 'undone to the loaded image');
         await page.getByTestId('brush-redo').click();
         await settle(page, 300);
@@ -129,6 +128,7 @@ export const tests = [false, true].flatMap((dark) => {
         await strokeGround(page);
         await page.getByTestId('brush-processing').waitFor({ state: 'detached', timeout: 20000 });
         const erased = await surfacePixel(page, 0.2, 0.85);
+        assert.ok(isNeutral(erased), `erased to the checkerboard: ${erased}`);
         await page.getByTestId('brush-mode-restore').click();
         assert.equal(
           await page.getByTestId('brush-mode-restore').getAttribute('aria-checked'),
@@ -141,7 +141,9 @@ export const tests = [false, true].flatMap((dark) => {
           '/brush/restore',
         ]);
         await settle(page);
-        assert.notDeepEqual(await surfacePixel(page, 0.2, 0.85), erased, 'restored');
+        const restored = await surfacePixel(page, 0.2, 0.85);
+        assert.ok(isGround(restored), `the ground is back: ${restored}`);
+        await screenshot(`brush-restored-${mode}`);
         // the first frame has no result yet: Save stays off
         assert.equal(await disabled(page, 'brush-save'), true);
         await page.getByTestId('brush-close').click();
