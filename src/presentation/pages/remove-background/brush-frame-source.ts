@@ -93,3 +93,36 @@ export function canSave(
 ): boolean {
   return [...histories].every((history) => history.index >= 1) && !processing;
 }
+
+/**
+ * Reads the refused frames one after another into the brush state; a file that cannot be
+ * read is skipped (with `onUnreadable`) so the frames after it still load. The first frame
+ * is the editing one afterwards.
+ */
+export async function loadBrushFrames(
+  files: readonly TempFile[],
+  read: (file: TempFile) => Promise<Uint8Array>,
+  notifier: {
+    refreshHistory(): void;
+    initImage(bytes: Uint8Array): string;
+    setEditingPravel(key: string): void;
+  },
+  onUnreadable: (error: unknown) => void,
+  live: () => boolean = () => true,
+): Promise<void> {
+  notifier.refreshHistory();
+  let first: string | undefined;
+  for (const file of files) {
+    let bytes: Uint8Array;
+    try {
+      bytes = await read(file);
+    } catch (error) {
+      if (live()) onUnreadable(error);
+      continue;
+    }
+    if (!live()) return;
+    const key = notifier.initImage(bytes);
+    first ??= key;
+  }
+  if (first !== undefined && live()) notifier.setEditingPravel(first);
+}

@@ -19,6 +19,7 @@ import {
   brushOrigin,
   canSave,
   handBackOf,
+  loadBrushFrames,
   saveBrushedFrames,
 } from './brush-frame-source';
 import { decodeImage, hasATransparency } from './brush-captures';
@@ -147,25 +148,17 @@ function BrushPage({
   useEffect(() => {
     mounted.current = true;
     let live = true;
-    void (async () => {
-      notifier.refreshHistory();
-      const source = brushFrameSources(graph).get(from);
-      for (const file of source?.nonTransparentFrames() ?? []) {
-        let bytes: Uint8Array;
-        try {
-          bytes = await graph.platform.tempFiles.readFile(file.path);
-        } catch (error) {
-          // an unreadable file is skipped; the frames after it still load
-          graph.logger.error('[BRUSH] a frame could not be read', error);
-          if (live) toast.showErrorToast(t('messages.error.something_went_wrong'));
-          continue;
-        }
-        if (!live) return;
-        notifier.initImage(bytes);
-      }
-      const first = notifier.state.pravelHistories.keys().next();
-      if (live && !first.done) notifier.setEditingPravel(first.value);
-    })();
+    const source = brushFrameSources(graph).get(from);
+    void loadBrushFrames(
+      source?.nonTransparentFrames() ?? [],
+      (file) => graph.platform.tempFiles.readFile(file.path),
+      notifier,
+      (error) => {
+        graph.logger.error('[BRUSH] a frame could not be read', error);
+        toast.showErrorToast(t('messages.error.something_went_wrong'));
+      },
+      () => live,
+    );
     return () => {
       live = false;
       mounted.current = false;

@@ -8,10 +8,11 @@ import {
   handBackOf,
   registerBrushFrameSource,
   brushFrameSources,
+  loadBrushFrames,
   saveBrushedFrames,
   type BrushFrameSource,
 } from '../brush-frame-source';
-import { PravelHistory } from '../magic-brush-state';
+import { MagicBrushNotifier, PravelHistory } from '../magic-brush-state';
 
 const entry = (n: number) => new ProcessedBrushImage(new Uint8Array([n]), '');
 const history = (index: number) => new PravelHistory([entry(0), entry(1), entry(2)], index);
@@ -85,4 +86,29 @@ test('a source is offered while registered and only its own unregistering remove
   expect(brushFrameSources(graph).get(RemoveBackgroundFrom.create)).toBe(second);
   expect(brushOrigin('edit')).toBe(RemoveBackgroundFrom.edit);
   expect(brushOrigin({ from: 'elsewhere' })).toBe(RemoveBackgroundFrom.create);
+});
+
+test('loading skips an unreadable file, keeps the order and selects the first frame', async () => {
+  let n = 0;
+  const notifier = new MagicBrushNotifier(
+    { erase: { run: jest.fn() }, restore: { run: jest.fn() } },
+    (k) => k,
+    () => `k${++n}`,
+  );
+  notifier.initImage(new Uint8Array([9]));
+  const files = ['a.png', 'broken.png', 'c.png'].map((path) => ({ path, uri: path }));
+  const unreadable = jest.fn();
+  await loadBrushFrames(
+    files,
+    async (file) => {
+      if (file.path === 'broken.png') throw new Error('gone');
+      return new Uint8Array([file.path.charCodeAt(0)]);
+    },
+    notifier,
+    unreadable,
+  );
+  const state = notifier.state;
+  expect([...state.pravelHistories.values()].map((h) => h.loaded!.bytes[0])).toEqual([97, 99]);
+  expect(state.editingPravelId).toBe([...state.pravelHistories.keys()][0]);
+  expect(unreadable).toHaveBeenCalledTimes(1);
 });
