@@ -11,11 +11,20 @@ const requestLog = async (platform) => (await fetch(`${platform}/__dev/requests`
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
 
 /** Opens the brush on the platform's seeded opaque frames, handed in as a frame list would. */
-async function openBrush(page, web, count) {
+async function openBrush(page, web, count, sheet) {
   await page.goto(`${web}/dev-kit`);
   await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
   await page.getByTestId('dev-kit-tab-brush').click();
-  await page.getByTestId(`brush-open-${count}`).click();
+  if (sheet) {
+    await page.getByTestId('brush-open-sheet').click();
+    await page.getByTestId('no-transparent-next').click();
+    await page.getByTestId('no-transparent-brush').waitFor();
+    await settle(page);
+    await sheet();
+    await page.getByTestId('no-transparent-brush').click();
+  } else {
+    await page.getByTestId(`brush-open-${count}`).click();
+  }
   await page.getByTestId('page-RemoveBackgroundPage').waitFor({ timeout: 20000 });
   await page.getByTestId('brush-drawing-surface').waitFor({ timeout: 20000 });
 }
@@ -58,10 +67,13 @@ export const tests = [false, true].flatMap((dark) => {
   const context = dark ? { colorScheme: 'dark' } : {};
   return [
     {
-      name: `the brush erases the ground of an opaque frame, undo and redo, save hands it back (${mode})`,
+      name: `from the sheet, the brush erases the ground of an opaque frame, undo and redo, save hands it back (${mode})`,
       context,
       async run({ page, web, platform, screenshot }) {
-        await openBrush(page, web, 1);
+        await openBrush(page, web, 1, async () => {
+          await screenshot(`brush-sheet-${mode}`);
+          await checkA11y(page, { skip, label: `no-transparency sheet (${mode})` });
+        });
         await page.getByTestId('brush-drag-hint').waitFor();
         assert.equal(await disabled(page, 'brush-save'), true, 'nothing edited yet');
         assert.equal(await disabled(page, 'brush-undo'), true);

@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MediaUrls } from '#/common/media/media-urls';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
+import {
+  noTransparentDetected,
+  useNoTransparentSheetContext,
+} from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
 import { useAppGraph } from '#/root/composition-root';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -19,6 +23,7 @@ function BrushSample() {
   const [status, setStatus] = useState('');
   const [files, setFiles] = useState<readonly TempFile[]>([]);
   const [handed, setHanded] = useState<string[]>([]);
+  const sheets = useNoTransparentSheetContext();
 
   useEffect(
     () =>
@@ -30,7 +35,7 @@ function BrushSample() {
     [graph, files],
   );
 
-  const open = async (count: number) => {
+  const open = async (count: number, throughSheet = false) => {
     const base = MediaUrls.frameUrl.replace(/\/+$/, '');
     const fetched: TempFile[] = [];
     for (const name of SEEDED.slice(0, count)) {
@@ -45,6 +50,11 @@ function BrushSample() {
     setStatus('');
     // the source above must hold the new files before the page reads them
     setTimeout(() => {
+      if (throughSheet) {
+        // as a frame list does when a pick fails the transparency check
+        noTransparentDetected(sheets, () => {}, RemoveBackgroundFrom.create, false);
+        return;
+      }
       graph.frame.navigator.pushNamed('/remove_background', {
         extra: { from: RemoveBackgroundFrom.create, isReplace: false },
       });
@@ -67,6 +77,14 @@ function BrushSample() {
           </Text>
         </Pressable>
       ))}
+      <Pressable
+        testID="brush-open-sheet"
+        accessibilityRole="button"
+        onPress={() => void open(1, true)}
+        style={styles.button}
+      >
+        <Text style={styles.label}>Refuse an opaque frame (opens the sheet)</Text>
+      </Pressable>
       <Text style={text}>{status}</Text>
       <Text testID="brush-handed-back" style={text}>
         Handed back: {handed.length}
