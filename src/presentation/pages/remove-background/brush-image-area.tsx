@@ -17,34 +17,37 @@ const CELL = 10;
 const CHECKER_LIGHT = '#FFFFFF';
 const CHECKER_DARK = '#D6D6D6';
 
-/** The painting of a stroke: lines and discs at 5 %, the cursor in full colour. */
-function paintStroke(
-  canvas: SkCanvas,
-  stroke: StrokeMap,
-  cursor: Point | null,
-  size: number,
-  colour: string,
-) {
-  const { Skia } = skiaModule();
-  const base = Skia.Color(colour);
-  const faint = Skia.Paint();
-  const isBlack = colour.toLowerCase() === '#000000' || colour === 'black';
-  faint.setColor(base);
-  faint.setAlphaf(isBlack ? 1 : 0.05);
-  faint.setAntiAlias(true);
-  const line = faint.copy();
-  line.setStyle(1 /* stroke */);
-  line.setStrokeWidth(size);
-  line.setStrokeCap(1 /* round */);
-  for (const [p, q] of strokeSegments(stroke)) {
-    canvas.drawLine(p.x, p.y, q.x, q.y, line);
-    canvas.drawCircle(p.x, p.y, size / 2, faint);
-  }
-  if (cursor) {
-    const full = Skia.Paint();
-    full.setColor(base);
-    full.setAntiAlias(true);
-    canvas.drawCircle(cursor.x, cursor.y, size / 2, full);
+/** Paints the stroke (lines and discs at 5 %, opaque for black) and the cursor in full colour. */
+export class BrushPainter {
+  constructor(
+    private readonly stroke: StrokeMap,
+    private readonly cursor: Point | null,
+    private readonly size: number,
+    private readonly colour: string,
+  ) {}
+
+  paint(canvas: SkCanvas): void {
+    const { Skia } = skiaModule();
+    const base = Skia.Color(this.colour);
+    const isBlack = ['#000000', '#000000ff', 'black'].includes(this.colour.toLowerCase());
+    const faint = Skia.Paint();
+    faint.setColor(base);
+    faint.setAlphaf(isBlack ? 1 : 0.05);
+    faint.setAntiAlias(true);
+    const line = faint.copy();
+    line.setStyle(1 /* stroke */);
+    line.setStrokeWidth(this.size);
+    line.setStrokeCap(1 /* round */);
+    for (const [p, q] of strokeSegments(this.stroke)) {
+      canvas.drawLine(p.x, p.y, q.x, q.y, line);
+      canvas.drawCircle(p.x, p.y, this.size / 2, faint);
+    }
+    if (this.cursor) {
+      const full = Skia.Paint();
+      full.setColor(base);
+      full.setAntiAlias(true);
+      canvas.drawCircle(this.cursor.x, this.cursor.y, this.size / 2, full);
+    }
   }
 }
 
@@ -105,7 +108,7 @@ export function BrushImageArea(props: {
   const strokePicture = useMemo(() => {
     const recorder = Skia.PictureRecorder();
     const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, region.width, region.height));
-    paintStroke(canvas, stroke, cursor, size, colour);
+    new BrushPainter(stroke, cursor, size, colour).paint(canvas);
     return recorder.finishRecordingAsPicture();
   }, [Skia, stroke, cursor, size, colour, region]);
 

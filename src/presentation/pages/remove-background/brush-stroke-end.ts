@@ -13,7 +13,7 @@ export interface StrokeEndDeps {
   notifier: MagicBrushNotifier;
   scope: BrushPageScope;
   /** The laid-out image area; 300 × 300 before layout. */
-  areaSize: () => AreaSize;
+  getImageContainerSize: () => AreaSize;
   /** The decoded current and loaded images of the editing frame. */
   images: () => { current: SkImage; loaded: SkImage } | null;
   toast: BrushToast;
@@ -35,7 +35,7 @@ export async function finishStroke(deps: StrokeEndDeps): Promise<void> {
   const started = now();
   setBrushView(scope, { processing: true });
   try {
-    const area = deps.areaSize();
+    const area = deps.getImageContainerSize();
     const size = captureSize(area);
     const images = deps.images();
     // capture A is the current image as it is, never over the white backdrop

@@ -191,7 +191,7 @@ function BrushPage({
       skia,
       notifier,
       scope,
-      areaSize: () => areaRef.current ?? { width: 300, height: 300 },
+      getImageContainerSize: () => areaRef.current ?? { width: 300, height: 300 },
       images: () => {
         const c = decoded(history?.current?.bytes);
         const l = decoded(history?.loaded?.bytes);

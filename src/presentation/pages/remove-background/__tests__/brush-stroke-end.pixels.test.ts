@@ -51,7 +51,7 @@ function setup(options: { editing?: boolean; failCapture?: boolean } = {}) {
       skia: Skia,
       notifier,
       scope,
-      areaSize: () => ({ width: 84, height: 64 }),
+      getImageContainerSize: () => ({ width: 84, height: 64 }),
       images: () => {
         if (options.failCapture) throw new Error('Failed to capture one or both screenshots');
         return { current: image, loaded: image };
