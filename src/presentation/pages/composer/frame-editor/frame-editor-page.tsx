@@ -412,7 +412,7 @@ function TextMenuTabs({
     </Pressable>
   );
   return (
-    <View style={styles.tabsRow}>
+    <View accessibilityRole="tablist" style={styles.tabsRow}>
       {tab(
         0,
         t('page_campaign.frame_editor.text_color'),
