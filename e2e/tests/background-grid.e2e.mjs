@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
 
-// the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
-
 export const tests = [false, true].map((dark) => {
   const mode = dark ? 'dark' : 'light';
   return {
@@ -30,7 +27,7 @@ export const tests = [false, true].map((dark) => {
       await page.getByText('Nothing chosen').waitFor();
       await page.waitForTimeout(600);
       await screenshot(`background-grid-${mode}`);
-      await checkA11y(page, { skip, label: `customization grid (${mode})` });
+      await checkA11y(page, { label: `customization grid (${mode})` });
 
       await page.getByTestId('background-aurora_green').click();
       await page.getByTestId('campaign-preview').waitFor();

@@ -4,9 +4,6 @@ import { PNG } from 'pngjs';
 
 import { checkA11y } from '../support.mjs';
 
-// the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
-
 const requestLog = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
 
@@ -72,7 +69,7 @@ export const tests = [false, true].flatMap((dark) => {
       async run({ page, web, platform, screenshot }) {
         await openBrush(page, web, 1, async () => {
           await screenshot(`brush-sheet-${mode}`);
-          await checkA11y(page, { skip, label: `no-transparency sheet (${mode})` });
+          await checkA11y(page, { label: `no-transparency sheet (${mode})` });
         });
         await page.getByTestId('brush-drag-hint').waitFor();
         assert.equal(await disabled(page, 'brush-save'), true, 'nothing edited yet');
@@ -80,13 +77,13 @@ export const tests = [false, true].flatMap((dark) => {
         assert.equal(await page.getByTestId('brush-frame-0').count(), 0, 'no strip for one frame');
         await settle(page);
         await screenshot(`brush-start-${mode}`);
-        await checkA11y(page, { skip, label: `brush page (${mode})` });
+        await checkA11y(page, { label: `brush page (${mode})` });
         await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
         const processing = page.getByTestId('brush-processing').waitFor({ timeout: 5000 });
         await strokeGround(page);
         await processing;
         await screenshot(`brush-processing-${mode}`);
-        await checkA11y(page, { skip, label: `brush processing (${mode})` });
+        await checkA11y(page, { label: `brush processing (${mode})` });
         await page.getByTestId('brush-processing').waitFor({ state: 'detached', timeout: 20000 });
         assert.equal(
           await page.getByTestId('brush-drag-hint').count(),
@@ -134,7 +131,7 @@ export const tests = [false, true].flatMap((dark) => {
         assert.notDeepEqual(await surfacePixel(page, 0.5, 0.4), first, 'the second figure shows');
         await settle(page);
         await screenshot(`brush-two-frames-${mode}`);
-        await checkA11y(page, { skip, label: `brush with two frames (${mode})` });
+        await checkA11y(page, { label: `brush with two frames (${mode})` });
 
         await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
         await strokeGround(page);
