@@ -44,8 +44,6 @@ export interface EditFrameListDeps extends Omit<
 }
 
 const MAX_BYTES = 5 * 1_048_576;
-/** A stored name is one plain file name; anything else is refused rather than sent anywhere. */
-const STORED_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
 const segment = (name: string) => encodeURIComponent(name);
 
@@ -126,7 +124,8 @@ export class EditUserFrameList {
     thumbnailKey: string,
     isFrame: boolean,
   ): FrameFolder {
-    if (!STORED_NAME.test(name)) throw new Error(`Unusable frame name "${name}"`);
+    // an element without a name could be neither shown nor saved back
+    if (name.trim() === '') throw new Error('A frame without a name');
     const frame = new ImageFile(
       name,
       undefined,

@@ -130,12 +130,7 @@ describe('loading a campaign for editing', () => {
 
   test.each([
     ['an unknown link', 'no-such-campaign', 'sari', 'C-4040'],
-    [
-      "another creator's private campaign",
-      'family-reunion',
-      'sari',
-      'C-4010',
-    ],
+    ["another creator's private campaign", 'family-reunion', 'sari', 'C-4010'],
   ])('%s shows one toast and keeps the loading look', async (_, url, user, message) => {
     content.signIn(user as 'sari');
     const { notifier, toasts } = detailNotifier();
