@@ -63,8 +63,8 @@ test.each([
   ],
   [
     'a prohibited word in the title',
-    form({ title: 'porn' }),
-    texts({ title: 'porn' }),
+    form({ title: 'get valium' }),
+    texts({ title: 'get valium' }),
     true,
     whole,
     false,
@@ -94,6 +94,6 @@ test.each([
     { count: 1, complete: false },
     false,
   ],
-])('%s: Save enabled is %s', (_, record, fields, equal, list, expected) => {
+])('%s', (_, record, fields, equal, list, expected) => {
   expect(isFormValid(record, fields, equal, list)).toBe(expected);
 });
