@@ -119,6 +119,7 @@ function Tile({
         </View>
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={label}
           accessibilityHint={t('page_create_campaign.confirm_reorder.title')}
           style={{
