@@ -150,12 +150,14 @@ export const tests = [
       await visible(page, 'edit-frame-tile-3').waitFor({ timeout: 20000 });
       // long press the new tile and drag it onto the first place
       const tile = visible(page, 'edit-frame-tile-3');
+      await tile.scrollIntoViewIfNeeded();
+      await settle(page, 300);
       const box = await tile.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + 60);
       await page.mouse.down();
       await page.waitForTimeout(500);
-      for (let step = 1; step <= 10; step++) {
-        await page.mouse.move(box.x + box.width / 2 - step * 30, box.y + 60);
+      for (let step = 1; step <= 14; step++) {
+        await page.mouse.move(box.x + box.width / 2 - step * 22, box.y + 60);
         await page.waitForTimeout(30);
       }
       await page.mouse.up();

@@ -136,6 +136,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
     <View testID="adjust-thumbnail-sheet" style={{ padding: 16, gap: 12 }}>
       <View
         accessible
+        accessibilityRole="image"
         accessibilityLabel={t('page_create_campaign.publish.thumbnail')}
         style={{
           alignSelf: 'center',

@@ -155,28 +155,30 @@ function Tile({
               contentFit="contain"
             />
           ) : null}
-          {first ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
-              testID="edit-frame-menu"
-              onPress={onMenu}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: 44,
-                backgroundColor: 'rgba(0,0,0,0.45)',
-                alignItems: 'flex-end',
-                paddingRight: 6,
-                paddingTop: 4,
-              }}
-            >
-              <Ionicons name="menu" size={18} color="#FFFFFF" />
-            </Pressable>
-          ) : null}
         </View>
+        {first ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
+            testID="edit-frame-menu"
+            onPress={onMenu}
+            style={{
+              position: 'absolute',
+              top: 28,
+              left: 0,
+              right: 0,
+              height: 44,
+              backgroundColor: 'rgba(0,0,0,0.45)',
+              borderTopLeftRadius: 10,
+              borderTopRightRadius: 10,
+              alignItems: 'flex-end',
+              paddingRight: 6,
+              paddingTop: 4,
+            }}
+          >
+            <Ionicons name="menu" size={18} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
         {!first ? (
           <Pressable
             accessibilityRole="button"
