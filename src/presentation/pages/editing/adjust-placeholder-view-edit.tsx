@@ -10,9 +10,11 @@ import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useAppGraph } from '#/root/composition-root';
 
 import { useEditColors } from './edit-colors';
+import { useLocalImageUri } from './local-image-uri';
 import type { EditThumbnailRenderer, PixelSize } from './edit-campaign-submit-notifier';
 
 /** The photo composer's text overlay starts from these; nothing in the app writes them. */
@@ -83,6 +85,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const [size, setSize] = useState<PixelSize | null>(null);
   const [isSaving, setSaving] = useState(false);
   const frame = props.firstFrame.frame;
+  const frameUri = useLocalImageUri(frame.file, frame.url ?? '');
   const { renderer } = props;
 
   useEffect(() => {
@@ -124,13 +127,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   };
   const adjust = props.adjust;
   const isFrame = props.category === 'frame';
-  const photo = chosen ? (
-    <Image
-      source={{ uri: chosen.path }}
-      style={{ position: 'absolute', width: '100%', height: '100%' }}
-      contentFit="cover"
-    />
-  ) : null;
+  const photo = chosen ? <PlaceholderPhoto placeholder={chosen} /> : null;
 
   return (
     <View testID="adjust-thumbnail-sheet" style={{ padding: 16, gap: 12 }}>
@@ -149,7 +146,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
       >
         {adjusted ? null : isFrame ? photo : null}
         <Image
-          source={{ uri: frame.file?.uri ?? frame.url ?? '' }}
+          source={{ uri: frameUri }}
           style={{ width: '100%', height: '100%' }}
           contentFit="cover"
         />
@@ -208,11 +205,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
                 borderColor: selected ? '#16DAC1' : 'transparent',
               }}
             >
-              <Image
-                source={{ uri: placeholder.path }}
-                style={{ width: '100%', height: '100%' }}
-                contentFit="cover"
-              />
+              <PlaceholderPhoto placeholder={placeholder} />
             </Pressable>
           );
         })}
@@ -257,6 +250,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
             enabled={chosen !== undefined}
             loading={isSaving}
             height={48}
+            width="100%"
             onTap={() => void save()}
             testID="adjust-thumbnail-save"
           />

@@ -13,8 +13,10 @@ import Animated, {
 
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { PvrFrame } from '#/data/models/creation/pvr-frame';
+import type { TempFile } from '#/platform/files/temp-file-system';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useAppGraph } from '#/root/composition-root';
@@ -23,6 +25,7 @@ import { expoUrlLauncher } from '#/platform/device/url-launcher';
 
 import { MAX_FRAMES } from '../creation/frame-list';
 import { PRIMARY, useEditColors } from './edit-colors';
+import { useLocalImageUri } from './local-image-uri';
 import { movedFrames, sameFrameKeys, type EditUserFrameList } from './edit-user-frame-list';
 
 const TILE = 80;
@@ -44,14 +47,23 @@ export interface EditFrameProps {
   openEditor(query: Record<string, string>): void;
 }
 
-const srcOf = (image: FrameFolder['frame']) => ({ uri: image.file?.uri ?? image.url ?? '' });
+/** A local image from its file, a remote one from its address. */
+function TileImage({ image, editedFile }: { image: FrameFolder['frame']; editedFile?: TempFile }) {
+  const local = useLocalImageUri(editedFile ?? image.file, image.url ?? '');
+  // no pointer on the picture: a browser would start dragging the image itself
+  return (
+    <View pointerEvents="none">
+      <Image source={{ uri: local }} style={{ width: TILE, height: TILE }} contentFit="cover" />
+    </View>
+  );
+}
 
 function Tile({
   folder,
   index,
   count,
   props,
-  editedUri,
+  editedFile,
   onDrop,
   onMenu,
 }: {
@@ -59,7 +71,7 @@ function Tile({
   index: number;
   count: number;
   props: EditFrameProps;
-  editedUri?: string;
+  editedFile?: TempFile;
   onDrop(from: number, to: number): void;
   onMenu(): void;
 }) {
@@ -131,29 +143,21 @@ function Tile({
           }}
         >
           {preview && placeholder && isFrame ? (
-            <Image
-              source={{ uri: placeholder.path }}
-              style={{ position: 'absolute', width: TILE, height: TILE }}
-              contentFit="cover"
-            />
+            <View pointerEvents="none" style={{ position: 'absolute', width: TILE, height: TILE }}>
+              <PlaceholderPhoto placeholder={placeholder} />
+            </View>
           ) : null}
-          <Image
-            source={
-              showsThumbnail
-                ? editedUri
-                  ? { uri: editedUri }
-                  : srcOf(folder.thumbnail)
-                : srcOf(folder.frame)
-            }
-            style={{ width: TILE, height: TILE }}
-            contentFit="cover"
+          <TileImage
+            image={showsThumbnail ? folder.thumbnail : folder.frame}
+            editedFile={showsThumbnail ? editedFile : undefined}
           />
           {preview && placeholder && !isFrame ? (
-            <Image
-              source={{ uri: placeholder.path }}
+            <View
+              pointerEvents="none"
               style={{ position: 'absolute', left: 10, width: 60, height: TILE }}
-              contentFit="contain"
-            />
+            >
+              <PlaceholderPhoto placeholder={placeholder} />
+            </View>
           ) : null}
         </View>
         {first ? (
@@ -242,6 +246,7 @@ function ReorderConfirm({ close }: { close: (yes: boolean) => void }) {
             label={t('page_create_campaign.confirm_reorder.confirm')}
             enabled
             height={48}
+            width="100%"
             onTap={() => close(true)}
             testID="reorder-confirm-yes"
           />
@@ -532,7 +537,7 @@ export function EditFrame(props: EditFrameProps) {
                 index={index}
                 count={frames.length}
                 props={props}
-                editedUri={index === 0 ? state.editedThumbnailFile?.uri : undefined}
+                editedFile={index === 0 ? state.editedThumbnailFile : undefined}
                 onDrop={(from, to) => void onDrop(from, to)}
                 onMenu={openOptions}
               />
