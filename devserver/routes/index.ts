@@ -16,6 +16,7 @@ import { registerModeration } from './moderation';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
+import { registerProfileSeed } from './profile-seed';
 import { registerService } from './service';
 import { registerReport } from './report';
 import { registerContent } from './submissions';
@@ -44,6 +45,7 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerService,
   registerNotifications,
   registerProfiles,
+  registerProfileSeed,
   registerAnalytics,
   registerCollections,
   registerComments,
