@@ -63,3 +63,12 @@ export function splitAtIcon(text: string): { before: string; after: string | nul
 export function profileLink(host: string, username: string | null | undefined): string {
   return `${host}/u/${username ?? ''}`;
 }
+
+/** A media address, or empty where the environment has no media hosts (views drawn in tests). */
+export function mediaAddress(base: () => string, key: string | null | undefined): string {
+  try {
+    return `${base()}${key ?? ''}`;
+  } catch {
+    return '';
+  }
+}

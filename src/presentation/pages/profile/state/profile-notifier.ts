@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Either } from '#/common/either';
-import { ServerFailure, type Failure } from '#/common/failures/failure';
+import { left, type Either } from '#/common/either';
+import { ServerFailure, UnknownFailure, type Failure } from '#/common/failures/failure';
 import type { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-response';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { SearchCampaignsResponse } from '#/data/models/campaign/campaign-search-response';
@@ -112,7 +112,12 @@ export class ProfileNotifier {
     keyword: string | null = null,
   ): Promise<ProfileResponse> {
     this.set({ isLoading: true, ownProfile: emptyProfile() });
-    const result = await this.deps.publicProfile(username);
+    let result: Either<Failure, ProfileResponse>;
+    try {
+      result = await this.deps.publicProfile(username);
+    } catch (error) {
+      result = left(new UnknownFailure(textOf(error)));
+    }
     this.removeNullCampaigns();
     const viewer = this.deps.viewer();
     if (!result.isLeft) {
