@@ -229,9 +229,14 @@ function ProfilePageBody({
   }, [scrolled, titleOpacity, barShade]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const moved = contentOffset.y - offset.current;
+    offset.current = contentOffset.y;
     const now = offset.current >= COLLAPSE_OFFSET;
     if (now !== scrolled) setScrolled(now);
+    // paging on every scroll event at the end, moving down; the holders refuse a page while one loads
+    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 240;
+    if (atEnd && moved > 0) onEndReached();
   };
 
   const onEndReached = () => {
@@ -420,7 +425,11 @@ function ProfilePageBody({
 
   if (!connected) return <NoConnectionPage />;
 
-  const renderRow = ({ item }: { item: Row }) => {
+  // the rows cover the fixed banner as they scroll over it
+  const renderRow = ({ item }: { item: Row }) => (
+    <View style={{ backgroundColor: pageColour }}>{rowContent(item)}</View>
+  );
+  const rowContent = (item: Row) => {
     switch (item.kind) {
       case 'campaign-bar':
         return (
@@ -605,8 +614,6 @@ function ProfilePageBody({
         onScroll={onScroll}
         scrollEventThrottle={16}
         scrollEnabled={pointers.size < 2}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl

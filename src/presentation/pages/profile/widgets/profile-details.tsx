@@ -89,126 +89,128 @@ export function ProfileDetails(props: ProfileDetailsProps) {
   return (
     <View testID="profile-details">
       <Pressable accessible={false} onPress={() => setLightBox(true)} style={{ height: 180 }} />
-      <View style={styles.avatarRow}>
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel={t('page_profile.a11y.avatar', { name: account?.name ?? '' })}
-          onPress={() => setLightBox(true)}
-          style={[styles.avatarRing, { borderColor: surface, backgroundColor: surface }]}
-          testID="profile-avatar"
-        >
-          <PravelleAvatarWrapper url={avatarUrl} size={80} />
-        </Pressable>
-        {props.isOwnProfile ? <EditBadge {...props} /> : null}
-      </View>
-      <View style={{ marginTop: -20, paddingHorizontal: 20 }}>
-        <SkeletonLoading enabled={props.isLoading}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.name, { color: main }]}
-            testID="profile-name"
+      <View style={{ backgroundColor: dark ? '#1B1B1B' : '#FFFFFF', paddingBottom: 1 }}>
+        <View style={styles.avatarRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_profile.a11y.avatar', { name: account?.name ?? '' })}
+            onPress={() => setLightBox(true)}
+            style={[styles.avatarRing, { borderColor: surface, backgroundColor: surface }]}
+            testID="profile-avatar"
           >
-            {name}
-          </Text>
-          <Text style={[styles.small, { color: grey }]} testID="profile-username">
-            {`@${account?.username ?? ''}`}
-          </Text>
-          {bio ? (
-            <View style={{ marginTop: 8 }} testID="profile-bio">
-              <ReadMoreText
-                text={bio}
-                trimLines={2}
-                delimiter="… "
-                expandLabel="More"
-                collapseLabel="Less"
-                style={{ color: main, fontSize: 14, lineHeight: 20 }}
-                labelStyle={styles.link}
-              />
-            </View>
-          ) : null}
-        </SkeletonLoading>
-        <View style={styles.counts} testID="profile-counts">
-          <ProfileIcon asset="assets/images/ic_supporters.svg" size={16} color={main} />
-          <Text style={[styles.count, { color: main }]}>
-            <Text style={styles.bold}>
-              {NumberUtils.formatNumber(counts.supporters, translate)}
-            </Text>
-            {` ${StringUtils.supporterLocale(String(counts.supporters), translate).trim()}`}
-          </Text>
-          <View style={[styles.dot, { backgroundColor: main }]} />
-          <ProfileIcon asset="assets/images/ic_megaphone.svg" size={16} color={main} />
-          <Text style={[styles.count, { color: main }]}>
-            <Text style={styles.bold}>{counts.campaigns}</Text>
-            {` ${t('general.campaign.campaigns')}`}
-          </Text>
+            <PravelleAvatarWrapper url={avatarUrl} size={80} />
+          </Pressable>
+          {props.isOwnProfile ? <EditBadge {...props} /> : null}
         </View>
-        {props.isOwnProfile ? (
-          <View style={styles.buttons}>
-            <View style={{ flex: 1 }}>
+        <View style={{ marginTop: -20, paddingHorizontal: 20 }}>
+          <SkeletonLoading enabled={props.isLoading}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.name, { color: main }]}
+              testID="profile-name"
+            >
+              {name}
+            </Text>
+            <Text style={[styles.small, { color: grey }]} testID="profile-username">
+              {`@${account?.username ?? ''}`}
+            </Text>
+            {bio ? (
+              <View style={{ marginTop: 8 }} testID="profile-bio">
+                <ReadMoreText
+                  text={bio}
+                  trimLines={2}
+                  delimiter="… "
+                  expandLabel="More"
+                  collapseLabel="Less"
+                  style={{ color: main, fontSize: 14, lineHeight: 20 }}
+                  labelStyle={styles.link}
+                />
+              </View>
+            ) : null}
+          </SkeletonLoading>
+          <View style={styles.counts} testID="profile-counts">
+            <ProfileIcon asset="assets/images/ic_supporters.svg" size={16} color={main} />
+            <Text style={[styles.count, { color: main }]}>
+              <Text style={styles.bold}>
+                {NumberUtils.formatNumber(counts.supporters, translate)}
+              </Text>
+              {` ${StringUtils.supporterLocale(String(counts.supporters), translate).trim()}`}
+            </Text>
+            <View style={[styles.dot, { backgroundColor: main }]} />
+            <ProfileIcon asset="assets/images/ic_megaphone.svg" size={16} color={main} />
+            <Text style={[styles.count, { color: main }]}>
+              <Text style={styles.bold}>{counts.campaigns}</Text>
+              {` ${t('general.campaign.campaigns')}`}
+            </Text>
+          </View>
+          {props.isOwnProfile ? (
+            <View style={styles.buttons}>
+              <View style={{ flex: 1 }}>
+                <PvrFluidButton
+                  radius={10}
+                  color={UIColors.getColorSecondary(dark).css}
+                  onTap={props.onEditProfile}
+                  accessibilityLabel={t('page_profile.my_profile.edit_profile')}
+                  testID="profile-edit"
+                >
+                  <View style={styles.buttonInner}>
+                    <ProfileIcon asset="assets/images/ic_setting_gear.svg" size={16} color={main} />
+                    <Text style={[styles.buttonText, { color: main }]}>
+                      {t('page_profile.my_profile.edit_profile')}
+                    </Text>
+                  </View>
+                </PvrFluidButton>
+              </View>
               <PvrFluidButton
                 radius={10}
                 color={UIColors.getColorSecondary(dark).css}
-                onTap={props.onEditProfile}
-                accessibilityLabel={t('page_profile.my_profile.edit_profile')}
-                testID="profile-edit"
+                onTap={props.onShare}
+                accessibilityLabel={t('page_profile.a11y.share_profile')}
+                testID="profile-share"
               >
-                <View style={styles.buttonInner}>
-                  <ProfileIcon asset="assets/images/ic_setting_gear.svg" size={16} color={main} />
-                  <Text style={[styles.buttonText, { color: main }]}>
-                    {t('page_profile.my_profile.edit_profile')}
-                  </Text>
+                <View style={styles.square}>
+                  <ProfileIcon asset="assets/images/ic_share.svg" size={18} color={main} />
                 </View>
               </PvrFluidButton>
             </View>
-            <PvrFluidButton
-              radius={10}
-              color={UIColors.getColorSecondary(dark).css}
-              onTap={props.onShare}
-              accessibilityLabel={t('page_profile.a11y.share_profile')}
-              testID="profile-share"
-            >
-              <View style={styles.square}>
-                <ProfileIcon asset="assets/images/ic_share.svg" size={18} color={main} />
-              </View>
-            </PvrFluidButton>
-          </View>
-        ) : null}
-      </View>
-      <View
-        accessibilityRole="tablist"
-        accessibilityLabel={t('page_profile.a11y.tabs')}
-        style={styles.tabBar}
-      >
-        {tabs.map((item, index) => {
-          const selected = tab === index;
-          const label = CampaignFilterCategory[item.label]((k) => t(k));
-          return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={t(
-                [
-                  'general.campaign.campaigns',
-                  'general.collection.collections',
-                  'page_profile.my_profile.posts',
-                ][index]!,
-              )}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => {
-                props.onTab(label, index);
-                frame.filterNotifierProvider.getState().set(index);
-              }}
-              style={styles.tab}
-              testID={`profile-tab-${index}`}
-            >
-              <ProfileIcon asset={selected ? item.on : item.off} size={24} color={main} />
-              <View
-                style={[styles.indicator, { backgroundColor: selected ? main : 'transparent' }]}
-              />
-            </Pressable>
-          );
-        })}
+          ) : null}
+        </View>
+        <View
+          accessibilityRole="tablist"
+          accessibilityLabel={t('page_profile.a11y.tabs')}
+          style={styles.tabBar}
+        >
+          {tabs.map((item, index) => {
+            const selected = tab === index;
+            const label = CampaignFilterCategory[item.label]((k) => t(k));
+            return (
+              <Pressable
+                key={item.label}
+                accessibilityRole="tab"
+                accessibilityLabel={t(
+                  [
+                    'general.campaign.campaigns',
+                    'general.collection.collections',
+                    'page_profile.my_profile.posts',
+                  ][index]!,
+                )}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => {
+                  props.onTab(label, index);
+                  frame.filterNotifierProvider.getState().set(index);
+                }}
+                style={styles.tab}
+                testID={`profile-tab-${index}`}
+              >
+                <ProfileIcon asset={selected ? item.on : item.off} size={24} color={main} />
+                <View
+                  style={[styles.indicator, { backgroundColor: selected ? main : 'transparent' }]}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       <AvatarLightBox url={avatarUrl} shown={lightBox} onClose={() => setLightBox(false)} />
     </View>
