@@ -739,7 +739,8 @@ function TopBar(props: {
       <Animated.View style={{ flex: 1, opacity: props.titleOpacity }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('page_profile.a11y.scroll_top')}
+          accessibilityLabel={`${props.name} @${props.username}`}
+          accessibilityHint={t('page_profile.a11y.scroll_top')}
           onPress={props.onTitle}
           disabled={!props.scrolled}
           testID="profile-top-title"
