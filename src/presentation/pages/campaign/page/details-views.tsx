@@ -197,7 +197,8 @@ function CreatorRow({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${t('page_campaign.page.creator')} ${creator?.name ?? name}`}
+      accessibilityLabel={name}
+      accessibilityHint={t('page_campaign.page.creator')}
       onPress={onProfile}
       style={styles.inline}
       testID="campaign-creator"
@@ -229,11 +230,11 @@ function SupportersRow({
   const body = (
     <>
       <Icon name="people-outline" size={iconSize} color={color} />
-      <Text style={[styles.bold, { color, fontSize }]} testID="campaign-supporters-count">
-        {count}
-      </Text>
       <Text numberOfLines={1} style={{ color, fontSize }}>
-        {words}
+        <Text style={styles.bold} testID="campaign-supporters-count">
+          {count}
+        </Text>
+        {` ${words}`}
       </Text>
     </>
   );
