@@ -17,6 +17,8 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
+import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
+import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -47,6 +49,8 @@ import {
   showSummaryNote,
 } from './details-views';
 import { GallerySubmissionContainer } from './gallery-container';
+import { reloadLinkAfterEdit } from './campaign-facts';
+import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
@@ -59,6 +63,7 @@ export function CampaignDetailsPage() {
   const states = useCampaignStates();
   const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = states;
   const toast = useToastContext();
+  const collections = useCollectionNotifier();
   const isNewPost = useStore(submissionNotifier.store, (s) => s.isNewCampaignAdded);
   const [newPostProgress, setNewPostProgress] = useState(0);
   const route = useRoute();
@@ -66,7 +71,7 @@ export function CampaignDetailsPage() {
   const detail = useStore(detailsPageNotifier.store);
   const location = (route.params as { location?: string } | undefined)?.location;
   // the page keeps its own link: the path's, else the one being fetched when it opened
-  const [ownLink] = useState(
+  const [ownLink, setOwnLink] = useState(
     () => linkOfLocation(location) || detailsPageNotifier.state.currentUrl,
   );
   // the code that unlocked this campaign, kept in memory only, for its reloads
@@ -98,9 +103,13 @@ export function CampaignDetailsPage() {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
       composer.resetFrame();
+      const username = UserPreference.username ?? '';
+      if (username !== '') void collections.getManyCollection(username);
       detailCampaignNotifier.resetState();
     });
     return () => cancelAnimationFrame(id);
+    // once, after the first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [submissionNotifier, detailCampaignNotifier, composer]);
 
   // fetch whenever this page is on top while the state holds another campaign
@@ -185,6 +194,25 @@ export function CampaignDetailsPage() {
   };
 
   const sheets = useSheetContext();
+  // the edit page may give the campaign a new link: reload under it and keep it
+  const editCampaign = async (url: string) => {
+    const pushed = await pushUntilClosed(frame.navigator, 'edit_campaign', {
+      query: { url, uuid: UserPreference.userUuid ?? '' },
+    });
+    if (!pushed || left.current) return;
+    const link = reloadLinkAfterEdit(
+      null,
+      states.returnValueUrlProvider.get(),
+      detailsPageNotifier.state.currentUrl,
+    );
+    // read once: a later edit that changes nothing must not bring this link back
+    states.returnValueUrlProvider.set('');
+    setOwnLink(link);
+    await detailsPageNotifier.getCampaignsDetails(
+      link,
+      accessCode.current === undefined ? {} : { accessCode: accessCode.current },
+    );
+  };
   const onMenuRow = (row: CampaignMenuRow) => {
     const current = detailsPageNotifier.state.campaign;
     const info = current.data?.campaign;
@@ -205,9 +233,19 @@ export function CampaignDetailsPage() {
         { type: 'campaign' },
       );
     } else if (row === 'edit') {
-      frame.navigator.pushNamed('edit_campaign', {
-        query: { url, uuid: UserPreference.userUuid ?? '' },
-      });
+      void editCampaign(url);
+    } else if (row === 'collection') {
+      if (UserPreference.isLoggedIn) {
+        showBookmarkBottomSheet(sheets, current, collections, states.titleNotifierProvider);
+      } else {
+        showNotLoginedCollectionBottomSheet(
+          sheets,
+          current,
+          collections,
+          states.titleNotifierProvider,
+          (k) => String(t(k)),
+        );
+      }
     } else {
       openDeleteDialog(sheets, {
         title: t('page_my_campaign.edit_campaign.delete_campaign'),
@@ -234,7 +272,10 @@ export function CampaignDetailsPage() {
         testID: 'campaign-menu-sheet',
         render: (close) => (
           <CampaignMenuContent
-            rows={campaignMenuRows({ isOwnCampaign: detail.isOwnCampaign })}
+            rows={campaignMenuRows({
+              isOwnCampaign: detail.isOwnCampaign,
+              visibility: detail.campaign.data?.campaign?.visibility,
+            })}
             onRow={onMenuRow}
             close={close}
           />
@@ -247,6 +288,8 @@ export function CampaignDetailsPage() {
     setRefreshing(true);
     try {
       await load();
+      const username = UserPreference.username ?? '';
+      if (username !== '') void collections.getManyCollection(username);
     } finally {
       setRefreshing(false);
     }

@@ -3,18 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 
-export type CampaignMenuRow = 'edit' | 'share' | 'delete';
+export type CampaignMenuRow = 'edit' | 'collection' | 'share' | 'delete';
 
-/**
- * The rows of the campaign page's menu, in order. Adding to a collection and reporting
- * wait for their sheets.
- */
-export function campaignMenuRows({ isOwnCampaign }: { isOwnCampaign: boolean }): CampaignMenuRow[] {
-  return isOwnCampaign ? ['edit', 'share', 'delete'] : ['share'];
+/** The rows of the campaign page's menu, in order. Reporting waits for its sheet. */
+export function campaignMenuRows({
+  isOwnCampaign,
+  visibility,
+}: {
+  isOwnCampaign: boolean;
+  visibility?: string | null;
+}): CampaignMenuRow[] {
+  const rows: CampaignMenuRow[] = [];
+  if (isOwnCampaign) rows.push('edit');
+  if (visibility === 'public') rows.push('collection');
+  rows.push('share');
+  if (isOwnCampaign) rows.push('delete');
+  return rows;
 }
 
 const labels: Record<CampaignMenuRow, string> = {
   edit: 'page_campaign.edit_campaign.edit_campaign',
+  collection: 'page_campaign.collection.add_to_collection',
   share: 'general.button.share',
   delete: 'page_my_campaign.edit_campaign.delete_campaign',
 };

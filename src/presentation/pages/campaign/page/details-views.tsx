@@ -512,10 +512,13 @@ export function showSummaryNote(sheets: SheetContext, ownCampaign: boolean, t: (
           >
             <Ionicons name="close" size={22} color="#8D8D8D" />
           </Pressable>
-          <Text accessibilityRole="header" style={[styles.bold, { fontSize: 18, textAlign: 'center', color: '#8D8D8D' }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.bold, { fontSize: 18, textAlign: 'center', color: sheets.theme.dark ? '#E4E4E4' : '#1B1B1B' }]}
+          >
             {t('page_campaign.pravel.summary')}
           </Text>
-          <Text style={{ color: '#767676', fontSize: 16, fontWeight: '500', lineHeight: 24, textAlign: 'center' }}>
+          <Text style={{ color: sheets.theme.dark ? '#B5B5B5' : '#5C605F', fontSize: 16, fontWeight: '500', lineHeight: 24, textAlign: 'center' }}>
             {ownCampaign
               ? t('page_campaign.pravel.summary_detail_message')
               : 'This summary of the campaign description has been created using AI. Quality and accuracy may vary.'}

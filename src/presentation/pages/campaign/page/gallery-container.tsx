@@ -271,6 +271,7 @@ function GalleryBottomSheet({
   const items = useStore(submissionNotifier.store, (s) => s.submission);
   const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
   const open = useOpenPost(detail);
+  const { height } = useWindowDimensions();
   const url = detail.data?.campaign?.url ?? '';
   const main = dark ? '#E4E4E4' : '#1B1B1B';
   const pale = dark ? '#2E4A48' : '#DDF5F2';
@@ -279,7 +280,8 @@ function GalleryBottomSheet({
     if (atListEnd(e.nativeEvent)) void submissionNotifier.getManySubmission(url, false);
   };
   return (
-    <View style={styles.sheet} testID="campaign-gallery-sheet-body">
+    // as tall as the sheet, so the grid scrolls inside it
+    <View style={[styles.sheet, { height: height * 0.95 }]} testID="campaign-gallery-sheet-body">
       <View style={styles.header}>
         <Ionicons name="grid-outline" size={18} color={main} aria-hidden />
         <Text accessibilityRole="header" style={{ color: main, fontSize: 14, fontWeight: '500', flex: 1 }}>
@@ -317,7 +319,8 @@ function GalleryBottomSheet({
           contentContainerStyle={{ gap: 3, paddingBottom: 24 }}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          style={{ flex: 1 }}
+          // the header takes the rest of the sheet's height
+          style={{ height: height * 0.95 - 72, flexGrow: 0 }}
           testID="campaign-gallery-grid"
           renderItem={({ item, index }) => {
             const randId = randidOf(item);
