@@ -169,3 +169,42 @@ export const tests = [
     },
   })),
 ];
+
+async function signIn(page, web, email, password) {
+  await page.goto(`${web}/login`);
+  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+  await visible(page, 'login-email-input').fill(email);
+  await visible(page, 'login-password-input').fill(password);
+  await visible(page, 'login-submit').click();
+  await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+}
+
+tests.push(
+  ...['light', 'dark'].map((mode) => ({
+    name: `the creator pins a post from its menu (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await page.goto(`${web}/comment_page?randid=dhqd3dqc`);
+      await visible(page, 'post-menu-button').click({ timeout: 20000 });
+      const menu = visible(page, 'post-menu-body');
+      await menu.waitFor();
+      // the campaign's creator on a visible, unpinned post: pin, hide and share
+      for (const entry of ['pin', 'hide', 'share']) await visible(page, `post-menu-${entry}`).waitFor();
+      await menu.getByText('Pin post').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(`post-menu-creator-${mode}`);
+      await checkA11y(page, { skip: sheetSkip, label: `post menu (${mode})` });
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await visible(page, 'post-menu-pin').click();
+      await page.getByText('Post pinned').first().waitFor();
+      await page.getByTestId('post-menu').waitFor({ state: 'detached', timeout: 15000 });
+      const [pinned] = await requests(platform, '/v3/neosubmission/pin', 'PUT');
+      assert.deepEqual(
+        [pinned.status, pinned.body],
+        [200, { randid: 'dhqd3dqc', campaignurl: 'save-the-reef', pinned: true }],
+      );
+    },
+  })),
+);
