@@ -64,7 +64,7 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     // caption: the default caption, its counter, brackets gone in the preview
     await visible(page, 'step-caption').waitFor();
     const caption = await visible(page, 'form-caption-input').inputValue();
-    assert.match(caption, /\[campaign name\]/);
+    assert.equal(caption, 'I support this campaign!\n\nJoin me and show your support.');
     assert.equal(await visible(page, 'caption-counter').textContent(), `${caption.length}/1000`);
     await visible(page, 'form-caption-input').fill('I stand with [the reef]');
     assert.equal(await visible(page, 'caption-counter').textContent(), '23/1000');
