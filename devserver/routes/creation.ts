@@ -105,14 +105,20 @@ export function registerCreation(
     }
   };
 
-  const frameKeys = (body: Json, key: string, owner: string): string[] => {
+  const frameKeys = (
+    body: Json,
+    key: string,
+    owner: string,
+    kept: readonly string[] = [],
+  ): string[] => {
     const value = body[key];
     if (!Array.isArray(value) || value.length === 0 || value.length > maxFrames) {
       throw new Invalid(422, 'CMPGN-4223', `"${key}" must list 1 to ${maxFrames} frame keys`);
     }
     return value.map((item) => {
       if (typeof item !== 'string') throw new Invalid(422, 'CMPGN-4223', `"${key}" holds texts`);
-      requireStored(policyTargets.frame, item, 'Frame', owner);
+      // an edit may keep the campaign's own frames, seeded ones included
+      if (!kept.includes(item)) requireStored(policyTargets.frame, item, 'Frame', owner);
       return item;
     });
   };
@@ -244,8 +250,11 @@ export function registerCreation(
       const module = campaign.modules[0];
       const isFrame = module?.moduleCode !== 'BKG';
       const framesKey = isFrame ? 'frames' : 'frameBackgrounds';
+      const own = module?.data[isFrame ? 'frames' : 'backgrounds'] ?? [];
       const frames =
-        json[framesKey] === undefined ? undefined : frameKeys(json, framesKey, user.sub);
+        json[framesKey] === undefined
+          ? undefined
+          : frameKeys(json, framesKey, user.sub, typeof own === 'string' ? [own] : own);
       const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false);
 
       campaign.url = url;

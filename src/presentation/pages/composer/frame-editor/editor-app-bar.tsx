@@ -93,7 +93,7 @@ export function TextMenuTabs({
     </Pressable>
   );
   return (
-    <View style={styles.tabsRow}>
+    <View accessibilityRole="tablist" style={styles.tabsRow}>
       {tab(
         0,
         t('page_campaign.frame_editor.text_color'),
