@@ -121,6 +121,14 @@ export const tests = [
       const created = log.find((r) => r.method === 'POST' && r.url === '/v3/neosubmission');
       assert.ok(created, 'the post was created');
       assert.equal(created.body.caption, 'City lights for everyone');
+      // the campaign page's gallery starts with the new post
+      const tile = visible(page, 'campaign-gallery-tile-0');
+      await page.waitForFunction(
+        (key) => document.querySelector('[data-testid="campaign-gallery-tile-0"]')?.innerHTML.includes(key),
+        created.body.thumbnail,
+        { timeout: 15000 },
+      );
+      assert.ok((await tile.innerHTML()).includes(created.body.thumbnail));
       const picture = await fetch(`${platform}/media/submissions/${created.body.filename}`);
       const bytes = new Uint8Array(await picture.arrayBuffer());
       assert.equal(picture.status, 200);
