@@ -102,6 +102,16 @@ export const tests = [
       await settle(page);
       await screenshot(`save-page-sign-in-${mode}`);
       await checkA11y(page, { skip: sheetSkip, label: `save page, sign-in (${mode})` });
+      if (mode === 'light') {
+        // a sign-in inside the panel brings the post sheet back, now signed in
+        await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+        await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+        await visible(page, 'sheet-login').click();
+        await visible(page, 'posting-as').waitFor({ timeout: 15000 });
+        assert.equal(await page.getByTestId('composer-login-sheet').count(), 0);
+        await settle(page);
+        await screenshot('save-page-signed-in-panel');
+      }
     },
   })),
   {

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -456,18 +456,19 @@ export function CampaignSavePage(props: CampaignSaveProps) {
             keyboardBehavior={Platform.OS === 'ios' ? 'extend' : 'interactive'}
             accessible={false}
           >
-            <BottomSheetView style={styles.sheetView}>
-              {fields.isSignIn ? (
+            {fields.isSignIn ? (
+              // the sign-in sheet is taller than the panel: it scrolls inside it
+              <BottomSheetScrollView contentContainerStyle={styles.sheetView}>
                 <LoginBottomSheets
                   onComplete={() => {
                     state.signedIn();
                     redraw((n) => n + 1);
                   }}
                 />
-              ) : (
-                postSheet
-              )}
-            </BottomSheetView>
+              </BottomSheetScrollView>
+            ) : (
+              <BottomSheetView style={styles.sheetView}>{postSheet}</BottomSheetView>
+            )}
           </BottomSheet>
         </>
       )}
