@@ -178,7 +178,12 @@ export class CampaignSaveState {
   copy = async (): Promise<void> => {
     const text = copiedCaption(this.fields.caption);
     if (text === null) return;
-    await this.deps.copyText(text, this.deps.t('messages.success.copied'));
+    try {
+      await this.deps.copyText(text, this.deps.t('messages.success.copied'));
+    } catch (error) {
+      this.deps.logger.error('[SAVE] the caption was not copied', error);
+      this.deps.showError(this.deps.t('messages.error.something_went_wrong'));
+    }
   };
 
   /** The post button: posts when signed in, otherwise the panel asks for a sign-in. */

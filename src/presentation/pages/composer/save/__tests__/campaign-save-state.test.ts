@@ -196,6 +196,13 @@ describe('sharing and copying', () => {
     expect(s.files.files.get('x.jpg')).toEqual(picture);
   });
 
+  it('a failed copy shows the error toast', async () => {
+    const s = setup({ copyText: () => Promise.reject(new Error('denied')) });
+    s.state.setCaption('Reef');
+    await expect(s.state.copy()).resolves.toBeUndefined();
+    expect(s.toasts).toEqual(['error <messages.error.something_went_wrong>']);
+  });
+
   it('a failed share shows the error toast', async () => {
     const s = setup();
     s.share.failWith = new Error('no app');
