@@ -170,6 +170,16 @@ describe('saving', () => {
     expect(s.hits).toHaveLength(1);
   });
 
+  it('without a picture nothing is saved, counted or shared', async () => {
+    const s = setup({ campaignImage: new Uint8Array(0) });
+    await s.state.start();
+    await s.state.share('more');
+    expect(s.saver.saved).toEqual([]);
+    expect(s.hits).toHaveLength(0);
+    expect(s.share.calls).toEqual([]);
+    expect(s.toasts).toEqual([]);
+  });
+
   it('a failing count never rejects the save', async () => {
     const s = setup({
       submissions: {
