@@ -342,7 +342,29 @@ export function registerCreation(
     );
   });
 
+  // development switch: the next cut-out fails or answers late
+  let nextCutOut: { fail: boolean; delayMs: number } | null = null;
+  ctx.resetters.push(() => {
+    nextCutOut = null;
+  });
+  app.post<{ Body: unknown }>('/__dev/cut-out', async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const fail = body.fail ?? false;
+    const delayMs = body.delayMs ?? 0;
+    if (typeof fail !== 'boolean' || typeof delayMs !== 'number' || delayMs < 0 || delayMs > 30_000) {
+      return reply.code(400).send({ ok: false, message: 'fail must be true/false, delayMs 0..30000' });
+    }
+    nextCutOut = { fail, delayMs };
+    return { ok: true };
+  });
+
   app.post<{ Querystring: Json }>('/media/gateway/tandora/generator', async (request, reply) => {
+    const planned = nextCutOut;
+    nextCutOut = null;
+    if (planned && planned.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, planned.delayMs));
+    }
+    if (planned?.fail) return reply.code(500).send({ message: null, error: 'Cut-out failed' });
     const key = request.query.key;
     if (typeof key !== 'string' || !objectKeyName.test(key) || key.includes('..')) {
       return reply.code(422).send({ message: null, error: 'key must be a stored photo key' });

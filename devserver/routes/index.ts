@@ -11,6 +11,7 @@ import { registerDevEcho } from './dev-echo';
 import { registerEditSeed } from './edit-seed';
 import { registerBrush } from './brush';
 import { registerCreation } from './creation';
+import { registerFrameEditor } from './frame-editor';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
 import { registerModeration } from './moderation';
@@ -50,4 +51,5 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerCollections,
   registerComments,
   registerModeration,
+  registerFrameEditor,
 ];

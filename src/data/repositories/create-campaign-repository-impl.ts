@@ -13,6 +13,7 @@ import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
   PresignFrameCallback,
+  PresignFrameFailure,
   PresignThumbnailData,
 } from '#/data/models/creation/presign-results';
 import type { PvrFrame } from '#/data/models/creation/pvr-frame';
@@ -39,6 +40,14 @@ export class CreateCampaignRepositoryImpl
   ): Promise<Either<string, PresignFrameCallback>> {
     const record = await this.dataSource.presignFrame(folders);
     return record.errorMessage !== undefined ? left(record.errorMessage) : right(record);
+  }
+
+  async presignFrameOutcome(
+    folders: readonly FrameFolder[],
+  ): Promise<Either<PresignFrameFailure, PresignFrameCallback>> {
+    const record = await this.dataSource.presignFrame(folders);
+    if (record.errorMessage === undefined) return right(record);
+    return left({ message: record.errorMessage, raisedByClient: record.raisedByClient === true });
   }
 
   async uploadPresignedFrame(callback: PresignFrameCallback): Promise<Either<string, string>> {

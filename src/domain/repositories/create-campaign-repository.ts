@@ -6,6 +6,7 @@ import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
   PresignFrameCallback,
+  PresignFrameFailure,
   PresignThumbnailData,
 } from '#/data/models/creation/presign-results';
 import type { PvrFrame } from '#/data/models/creation/pvr-frame';
@@ -14,6 +15,10 @@ import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaig
 /** Campaign creation: uploads, publishing, edits, link checks, templates and cut-outs. */
 export interface CreateCampaignRepository {
   presignFrame(folders: readonly FrameFolder[]): Promise<Either<string, PresignFrameCallback>>;
+  /** The same presign, its failure marked when the HTTP client raised it. */
+  presignFrameOutcome(
+    folders: readonly FrameFolder[],
+  ): Promise<Either<PresignFrameFailure, PresignFrameCallback>>;
   uploadPresignedFrame(callback: PresignFrameCallback): Promise<Either<string, string>>;
   presignThumbnail(image: ImageFile): Promise<Either<string, PresignThumbnailData>>;
   uploadPresignedThumbnail(record: PresignThumbnailData): Promise<Either<string, string>>;

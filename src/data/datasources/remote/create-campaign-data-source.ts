@@ -115,16 +115,18 @@ export class CreateCampaignDataSource extends BaseDataSource {
         frameKeys: folders.map((folder) => folder.frame.key),
       };
     } catch (error) {
+      // transport errors, time-outs and error statuses all reach us as the client's own errors
+      const raisedByClient = isAxiosError(error);
       if (isNetworkError(error)) {
         logger.error('[PRESIGN_FRAME] Failed to connect to the network');
-        return { errorMessage: '[PRESIGN_FRAME] Failed to connect to the network' };
+        return { errorMessage: '[PRESIGN_FRAME] Failed to connect to the network', raisedByClient };
       }
       if (error instanceof ServerException) {
         logger.error(`[PRESIGN_FRAME] Server exception: ${error.message}`);
-        return { errorMessage: error.message };
+        return { errorMessage: error.message, raisedByClient };
       }
       logger.error(`[PRESIGN_FRAME] Unexpected error: ${String(error)}`);
-      return { errorMessage: String(error) };
+      return { errorMessage: String(error), raisedByClient };
     }
   }
 

@@ -5,6 +5,7 @@ import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
   PresignFrameCallback,
+  PresignFrameFailure,
   PresignThumbnailData,
 } from '#/data/models/creation/presign-results';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
@@ -16,6 +17,12 @@ export class CreateCampaignUseCase {
 
   presignFrame(folders: readonly FrameFolder[]): Promise<Either<string, PresignFrameCallback>> {
     return this.repository.presignFrame(folders);
+  }
+
+  presignFrameOutcome(
+    folders: readonly FrameFolder[],
+  ): Promise<Either<PresignFrameFailure, PresignFrameCallback>> {
+    return this.repository.presignFrameOutcome(folders);
   }
 
   uploadPresignedFrame(callback: PresignFrameCallback): Promise<Either<string, string>> {
