@@ -426,6 +426,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
               record.isLoading && !record.hasSavedBefore ? null : (
                 <BackgroundCustomizationView
                   height={275}
+                  spacing={{ left: 16, top: 12, right: 16, bottom: 8 }}
                   onSelect={onPick}
                   backgroundName={backgroundName}
                   hasSavedBefore={record.hasSavedBefore}
