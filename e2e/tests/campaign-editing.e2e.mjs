@@ -189,6 +189,13 @@ export const tests = [
       assert.equal(served.status, 200);
       const uploads = (await requests(platform)).map((r) => r.url.split('?')[0]);
       assert.ok(uploads.includes('/v2/frame-module/presigned/frame'));
+      // reloaded, the saved list is the new comparison base: nothing left to save
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') === 'true',
+        null,
+        { timeout: 10000 },
+      );
+      await visible(page, 'edit-frame-tile-3').waitFor();
       await settle(page, 2200);
       await screenshot(`edit-frames-saved-${mode}`);
     },

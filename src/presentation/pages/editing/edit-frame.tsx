@@ -283,7 +283,10 @@ export function EditFrame(props: EditFrameProps) {
   });
 
   useEffect(() => {
-    if (frameNames.length > 0 || thumbnail !== '') list.init(category, frameNames, thumbnail);
+    // a reload after a save rebuilds the list, and the saved list becomes the comparison base
+    if (frameNames.length === 0 && thumbnail === '') return;
+    initialFrames.current = null;
+    list.init(category, frameNames, thumbnail);
   }, [list, category, frameNames, thumbnail]);
 
   useEffect(() => {
@@ -437,7 +440,9 @@ export function EditFrame(props: EditFrameProps) {
   const frames = state.frames;
   const shown = frames.length > 0;
   const refresh = () => {
-    if (frames.length === 0 || state.loadFailed) list.init(category, frameNames, thumbnail);
+    if (frames.length > 0 && !state.loadFailed) return;
+    initialFrames.current = null;
+    list.init(category, frameNames, thumbnail);
   };
 
   return (
