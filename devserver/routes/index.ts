@@ -18,6 +18,7 @@ import { registerModeration } from './moderation';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
+import { registerProfileSeed } from './profile-seed';
 import { registerService } from './service';
 import { registerReport } from './report';
 import { registerContent } from './submissions';
@@ -47,6 +48,7 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerService,
   registerNotifications,
   registerProfiles,
+  registerProfileSeed,
   registerAnalytics,
   registerCollections,
   registerComments,
