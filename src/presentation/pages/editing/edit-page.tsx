@@ -167,6 +167,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
   );
 
   const close = () => {
+    campaignStates.returnValueUrlProvider.set(savedUrl.current);
     if (graph.frame.navigator.canPop()) graph.frame.navigator.pop();
     else graph.frame.navigator.go('/');
   };
@@ -184,6 +185,8 @@ export function EditPage({ url }: { url: string; uuid: string }) {
           form.forgetPickedBackground();
           form.setEditedThumbnail(undefined);
           savedUrl.current = sent.url;
+          // the campaign page reads it as soon as this page has gone, however it goes
+          campaignStates.returnValueUrlProvider.set(sent.url);
           void detail.getCampaignDetail(sent.url, onPermission);
           PvrToast.showSuccessToast(toast, text);
         },
