@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
@@ -251,6 +252,11 @@ export const tests = [
       );
       const served = await fetch(`${platform}/media/campaigns/${body.thumbnail}`);
       assert.equal(served.status, 200);
+      const frame = await fetch(`${platform}/media/frames/${body.frames[0]}`);
+      const bytes = Buffer.from(await frame.arrayBuffer());
+      // the media host serves the uploaded frame as the PNG it is
+      assert.equal(frame.status, 200);
+      assert.equal(bytes.subarray(0, 8).toString('hex'), '89504e470d0a1a0a');
       const uploads = (await requests(platform)).map((r) => r.url.split('?')[0]);
       assert.ok(uploads.includes('/v2/frame-module/presigned/frame'));
       // reloaded, the saved list is the new comparison base: nothing left to save
