@@ -18,8 +18,8 @@ async function requests(platform, path) {
 
 async function signIn(page, web) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill('eko@pravelle.test');
-  await visible(page, 'login-password-input').fill('Eko-pass-8');
+  await visible(page, 'login-email-input').fill('rina@pravelle.test');
+  await visible(page, 'login-password-input').fill('Rina-pass-1');
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }

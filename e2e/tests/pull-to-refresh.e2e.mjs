@@ -56,8 +56,8 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('eko@pravelle.test');
-      await visible(page, 'login-password-input').fill('Eko-pass-8');
+      await visible(page, 'login-email-input').fill('rina@pravelle.test');
+      await visible(page, 'login-password-input').fill('Rina-pass-1');
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
       await page.goto(`${web}/campaign-post-approval?campaignurl=pet-portraits`);
