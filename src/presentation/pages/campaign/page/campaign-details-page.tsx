@@ -17,7 +17,6 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
-import { PostApprovalBanner } from '#/presentation/pages/post-approval/post-approval-banner';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
@@ -29,6 +28,7 @@ import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
 import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { themeForBackground } from '#/theme/campaign-themes';
 import { TextStyles } from '#/theme/text-styles';
@@ -101,11 +101,13 @@ export function CampaignDetailsPage() {
     [detailsPageNotifier, ownLink],
   );
 
+  // the kit reads the stored user name as empty, not a throw, before the store is ready
+  const kit = useViewKit();
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
       composer.resetFrame();
-      const username = UserPreference.username ?? '';
+      const username = kit.storedUsername();
       if (username !== '') void collections.getManyCollection(username);
       detailCampaignNotifier.resetState();
     });
@@ -173,13 +175,16 @@ export function CampaignDetailsPage() {
   useEffect(() => {
     if (!mine) return;
     const creator = campaignObject.data?.campaign?.campaignCreator?.username ?? null;
-    const self = UserPreference.username ?? '';
+    // the kit's reading: empty, not a throw, before the store is ready
+    const self = kit.storedUsername();
     if (creator !== null && creator === self && self !== '') {
-      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, true);
+      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, {
+        initial: true,
+      });
     } else {
       states.postApprovalNotifier.reset();
     }
-  }, [campaignObject, mine, states, detailsPageNotifier]);
+  }, [campaignObject, mine, states, detailsPageNotifier, kit]);
 
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
@@ -292,7 +297,7 @@ export function CampaignDetailsPage() {
     setRefreshing(true);
     try {
       await load();
-      const username = UserPreference.username ?? '';
+      const username = kit.storedUsername();
       if (username !== '') void collections.getManyCollection(username);
     } finally {
       setRefreshing(false);
@@ -463,7 +468,6 @@ export function CampaignDetailsPage() {
                 testID="campaign-details-refresh"
               />
             ) : null}
-            {detail.isOwnCampaign && mine ? <PostApprovalBanner campaignUrl={ownLink} /> : null}
             {compact ? null : (
               <GallerySubmissionContainer
                 detail={detail.campaign}
