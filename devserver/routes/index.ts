@@ -8,8 +8,10 @@ import { registerComments } from './comments';
 import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
+import { registerEditSeed } from './edit-seed';
 import { registerBrush } from './brush';
 import { registerCreation } from './creation';
+import { registerFrameEditor } from './frame-editor';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
 import { registerModeration } from './moderation';
@@ -40,6 +42,7 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
     // created campaigns join the live campaign store, so lists and details show them
     registerCreation(app, ctx, { media: toMedia, campaigns: content.campaigns });
     registerBrush(app, ctx, toMedia);
+    registerEditSeed(app, content.campaigns);
   },
   registerPreferences,
   registerService,
@@ -50,4 +53,5 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerCollections,
   registerComments,
   registerModeration,
+  registerFrameEditor,
 ];

@@ -17,6 +17,8 @@ import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
+import { PostApprovalBanner } from '#/presentation/pages/post-approval/post-approval-banner';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -186,6 +188,8 @@ export function CampaignDetailsPage() {
         `${shortLinkHost()}/${url}`,
         { type: 'campaign' },
       );
+    } else if (row === 'report') {
+      ReportSheets.campaign(sheets, current);
     } else if (row === 'edit') {
       frame.navigator.pushNamed('edit_campaign', {
         query: { url, uuid: UserPreference.userUuid ?? '' },
@@ -375,6 +379,7 @@ export function CampaignDetailsPage() {
                 testID="campaign-details-refresh"
               />
             ) : null}
+            {detail.isOwnCampaign && mine ? <PostApprovalBanner campaignUrl={ownLink} /> : null}
             {compact ? null : (
               <GalleryStrip
                 items={gallery}

@@ -3,20 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 
-export type CampaignMenuRow = 'edit' | 'share' | 'delete';
+export type CampaignMenuRow = 'edit' | 'share' | 'delete' | 'report';
 
 /**
- * The rows of the campaign page's menu, in order. Adding to a collection and reporting
- * wait for their sheets.
+ * The rows of the campaign page's menu, in order; a visitor reports, the owner does not.
+ * Adding to a collection waits for its sheet.
  */
 export function campaignMenuRows({ isOwnCampaign }: { isOwnCampaign: boolean }): CampaignMenuRow[] {
-  return isOwnCampaign ? ['edit', 'share', 'delete'] : ['share'];
+  return isOwnCampaign ? ['edit', 'share', 'delete'] : ['share', 'report'];
 }
 
 const labels: Record<CampaignMenuRow, string> = {
   edit: 'page_campaign.edit_campaign.edit_campaign',
   share: 'general.button.share',
   delete: 'page_my_campaign.edit_campaign.delete_campaign',
+  report: 'general.button.report',
 };
 
 /** The menu sheet: each row closes it, then runs its action. */

@@ -100,6 +100,8 @@ export function createCampaignStates(
       deleteComment: lazyRun(() => graph.community.deleteCommentOrRepliesUseCaseProvider),
       approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
       reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
+      reportSubmission: lazyRun(() => graph.community.reportSubmissionUseCaseProvider),
+      reportComment: lazyRun(() => graph.community.reportCommentUseCaseProvider),
     },
     session: {
       username,

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
@@ -25,6 +27,7 @@ export function SubmissionSettingBottomSheet({
   const dark = useIsDarkMode();
   const toast = useToastContext();
   const { submissionNotifier } = useCampaignStates();
+  const sheets = useSheetContext();
   const font = UIColors.getFontColorBlack(dark).css;
   return (
     <View style={styles.menu} testID="post-menu-body">
@@ -48,10 +51,19 @@ export function SubmissionSettingBottomSheet({
           </Text>
         </Pressable>
       ) : (
-        <View testID="post-menu-report" accessibilityRole="text" style={styles.row}>
+        <Pressable
+          testID="post-menu-report"
+          accessibilityRole="button"
+          accessibilityLabel={t('general.button.report')}
+          style={styles.row}
+          onPress={() => {
+            close();
+            ReportSheets.submission(sheets, { randid: post.randid });
+          }}
+        >
           <KitIcon asset="assets/images/ic_report.svg" size={20} color={font} />
           <Text style={[styles.text, { color: font }]}>{t('general.button.report')}</Text>
-        </View>
+        </Pressable>
       )}
     </View>
   );

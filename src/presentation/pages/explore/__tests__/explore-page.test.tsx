@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
+import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
 import { serviceHarness } from '#/domain/usecases/service/__tests__/service-harness';
 import { appHarness } from '#/presentation/__tests__/app-frame-harness';
@@ -38,7 +39,8 @@ function override<T extends object, K extends keyof T>(target: T, key: K, get: (
 /** The app over the test request layer, which talks real HTTP to the platform. */
 async function openExplore(held?: Promise<void>) {
   const h = await appHarness();
-  const content = contentKit(platform.url).graph;
+  const kit = communityKit(platform.url);
+  const content = kit.graph;
   const service = (await serviceHarness(platform.url)).graph;
   // the app's content area is built lazily behind a proxy: the use case itself is redirected
   jest
@@ -47,6 +49,11 @@ async function openExplore(held?: Promise<void>) {
       await held;
       return content.getCampaignUserCaseProvider.getCampaigns(n, p);
     });
+  jest
+    .spyOn(h.graph.community.getManyCollectionsUseCase, 'run')
+    .mockImplementation((name, randids) =>
+      kit.community.getManyCollectionsUseCase.run(name, randids),
+    );
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
   await screen.findByText('Search campaigns or creators');
@@ -129,5 +136,31 @@ describe('the explore page', () => {
     current = live;
     fireEvent.press(screen.getByTestId('explore-campaigns-error-retry'));
     expect(await screen.findAllByTestId('grid-campaign-card')).not.toHaveLength(0);
+  });
+
+  test("the collections tab: the official account's collections with its name; the end loads the next page", async () => {
+    await platform.seed('collections', {
+      count: 25,
+      keyword: 'official',
+      username: 'pravelle',
+      name: 'Pravelle Official',
+    });
+    await openExplore();
+    fireEvent.press(screen.getByTestId('explore-tab-1'));
+    const cards = await screen.findAllByTestId('explore-collection-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Pravelle Official')).length).toBeGreaterThan(0);
+    expect(await paths('/v2/public-profile/data/pravelle')).toHaveLength(1);
+    fireEvent(screen.getByTestId('explore-collections'), 'onEndReached');
+    await waitFor(
+      async () => expect(await paths('/v3/collection/username/pravelle')).toHaveLength(2),
+      { timeout: 4000 },
+    );
+    const cursor = new URL(
+      (await paths('/v3/collection/username/pravelle'))[1]!.url,
+      'http://x',
+    ).searchParams.get('randids');
+    expect(cursor?.split(',')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByText(/official collection/).length).toBe(20));
   });
 });
