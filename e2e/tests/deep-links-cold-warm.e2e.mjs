@@ -284,7 +284,8 @@ export const tests = [
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await openLink(page, 'https://pravelle.com/u/rina');
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
-      await page.getByText('Rina Hartono').first().waitFor({ timeout: 15000 });
+      const name = () => page.getByTestId('profile-name').getByText('Rina Hartono');
+      await name().locator('visible=true').first().waitFor({ timeout: 15000 });
       // the location names the user, so a reload opens the same profile
       assert.equal(pathOf(page), '/public_profile');
       assert.equal(new URL(page.url()).searchParams.get('username'), 'rina');
@@ -306,12 +307,12 @@ export const tests = [
       await screenshot('warm-found-user');
 
       await page.reload();
-      await page.getByText('Rina Hartono').first().waitFor({ timeout: 20000 });
+      await name().locator('visible=true').first().waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).searchParams.get('username'), 'rina');
 
       await reset(platform);
       await page.goto(`${web}/u/rina`);
-      await page.getByText('Rina Hartono').first().waitFor({ timeout: 20000 });
+      await name().locator('visible=true').first().waitFor({ timeout: 20000 });
       assert.equal(pathOf(page), '/public_profile');
       await screenshot('cold-found-user');
     },
