@@ -1,5 +1,6 @@
 // Draws the background editor's two guidance pictures and its cut-out loader animations.
 // Run: node scripts/make-background-guidance.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 import sharp from 'sharp';

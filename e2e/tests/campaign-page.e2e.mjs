@@ -36,7 +36,7 @@ export const tests = [
       await pageOf(page).waitFor({ timeout: 20000 });
       await page.getByTestId('campaign-details-info').locator('visible=true').first().waitFor();
       await page.getByTestId('campaign-gallery-tile-0').locator('visible=true').first().waitFor();
-      await imagesLoaded(page, 'campaign-details-frames');
+      await imagesLoaded(page, 'campaign-frames');
       await page.waitForTimeout(600);
       await screenshot(`save-the-reef-${mode}`);
       await checkA11y(page, { label: `campaign page (${mode})` });
@@ -53,18 +53,19 @@ export const tests = [
       );
       assert.ok(urls.includes('/v3/neosubmission/pinned'));
 
+      // three frames: the carousel, three dots, and the shade while frames lie to the right
+      const dots = page.getByTestId('campaign-frame-dots').locator('visible=true').first();
+      assert.equal(await dots.getByRole('tab').count(), 3);
+      await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
       // choose the second frame, then the photo: the frame editor gets the campaign
-      const second = page
-        .getByTestId('campaign-details-frame-choice-1')
-        .locator('visible=true')
-        .first();
+      const second = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
       await second.click();
-      assert.equal(await second.getAttribute('aria-checked'), 'true');
-      const first = page
-        .getByTestId('campaign-details-frame-choice-0')
-        .locator('visible=true')
-        .first();
-      assert.equal(await first.getAttribute('aria-checked'), 'false');
+      assert.equal(await second.getAttribute('aria-selected'), 'true');
+      const first = page.getByTestId('campaign-frame-dot-0').locator('visible=true').first();
+      assert.equal(await first.getAttribute('aria-selected'), 'false');
+      await page.getByTestId('campaign-frame-dot-2').locator('visible=true').first().click();
+      await page.getByTestId('campaign-frames-shade-off').first().waitFor({ state: 'attached' });
+      await second.click();
       await page
         .getByTestId('campaign-details-choose-photo')
         .locator('visible=true')
@@ -74,11 +75,9 @@ export const tests = [
       assert.match(page.url(), /campaign_support_experience_frame/);
       // the choice lives in the composer: back on the page it is still the second frame
       await page.goBack();
-      await page
-        .getByTestId('campaign-details-frame-choice-1')
-        .locator('visible=true')
-        .first()
-        .waitFor();
+      const kept = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
+      await kept.waitFor();
+      assert.equal(await kept.getAttribute('aria-selected'), 'true');
     },
   })),
   {
@@ -135,7 +134,7 @@ export const tests = [
       );
       // the text takes the theme worked out from the dark picture
       const name = page
-        .getByTestId('campaign-details-info')
+        .getByTestId('campaign-name')
         .locator('visible=true')
         .first()
         .locator('div')
@@ -175,7 +174,7 @@ export const tests = [
       await page
         .getByTestId('campaign-details-info')
         .locator('visible=true')
-        .getByText('@rina')
+        .getByText('Rina Hartono')
         .waitFor();
       await page.goBack();
       await page.waitForURL(/campaign-details\/save-the-reef/);

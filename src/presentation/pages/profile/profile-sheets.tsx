@@ -207,7 +207,7 @@ function PostShareWithPoster({
   t: T;
 }) {
   const dark = useIsDarkMode();
-  const by = t('page_post.general.by_account_name', { account_name: '' }).split(' ')[0] ?? '';
+  const by = t('page_post.general.by_account_name', { username: '' }).split(' ')[0] ?? '';
   return (
     <View>
       <PostShareContent entry={entry} t={t} />

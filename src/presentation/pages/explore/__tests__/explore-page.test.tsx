@@ -3,9 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
 import { serviceHarness } from '#/domain/usecases/service/__tests__/service-harness';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { appHarness } from '#/presentation/__tests__/app-frame-harness';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
@@ -68,6 +70,10 @@ async function paths(path: string) {
 
 describe('the explore page', () => {
   test('shows the skeleton, then the trending grid; a card opens the campaign page', async () => {
+    // the campaign page a card opens reads the signed-in name (the home tab then loads too)
+    UserPreference.resetForTests();
+    await UserPreference.init(createMemoryPreferenceBackend().backend);
+    await UserPreference.setSecondDownloaded();
     // the first page is held back until the skeleton has been seen
     let release = () => {};
     const h = await openExplore(new Promise<void>((done) => (release = done)));
@@ -75,9 +81,13 @@ describe('the explore page', () => {
     release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
-    expect(await paths('/v2/campaign')).toHaveLength(1);
+    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=15'));
+    expect(own).toHaveLength(1);
     fireEvent.press(cards[0]!);
     await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));
+    // the campaign has loaded before the test ends, so nothing renders after the teardown
+    await screen.findByTestId('campaign-details-choose-photo', {}, { timeout: 10000 });
+    UserPreference.resetForTests();
   });
 
   test('the tabs: selected state follows a tap; the creators tab lists the weekly creators', async () => {
