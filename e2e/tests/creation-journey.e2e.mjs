@@ -150,7 +150,12 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     try {
       await other.route('http://localhost:8089/**', async (route) => {
         const url = route.request().url().replace('http://localhost:8089', platform);
-        await route.fulfill({ response: await route.fetch({ url }) });
+        try {
+          await route.fulfill({ response: await route.fetch({ url, timeout: 15000 }) });
+        } catch {
+          // the page went away while the answer was on its way
+          await route.abort().catch(() => {});
+        }
       });
       const guest = await other.newPage();
       await guest.goto(`${web}/campaign-details/${link}`);
