@@ -8,7 +8,7 @@ import {
   UnknownFailure,
 } from '#/common/failures/failure';
 import type { CreateCampaignDataSource } from '#/data/datasources/remote/create-campaign-data-source';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -80,7 +80,7 @@ export class CreateCampaignRepositoryImpl
     return this.catchOrThrow(() => this.dataSource.submitCampaign(fields));
   }
 
-  async submitEditCampaign(form: FormCreation): Promise<Either<string, Callback<never>>> {
+  async submitEditCampaign(form: EditCampaignBody): Promise<Either<string, Callback<never>>> {
     try {
       return right(await this.dataSource.submitEditCampaign(form));
     } catch (error) {

@@ -1,7 +1,7 @@
 import type { Either } from '#/common/either';
 import type { Callback } from '#/common/failures/callback';
 import type { Failure } from '#/common/failures/failure';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -28,7 +28,7 @@ export interface CreateCampaignRepository {
     campaignUrl: string,
   ): Promise<Either<string, string>>;
   submitCampaign(fields: SubmitCampaignFields): Promise<Either<Failure, Callback<string>>>;
-  submitEditCampaign(form: FormCreation): Promise<Either<string, Callback<never>>>;
+  submitEditCampaign(form: EditCampaignBody): Promise<Either<string, Callback<never>>>;
   urlAvailability(link: string): Promise<Either<Failure, Callback<never>>>;
   getPvrFrames(limit: number, page: number, type: string): Promise<Either<Failure, PvrFrame[]>>;
   removePlaceholderBg(image: ImageFile): Promise<Either<Failure, Callback<ImageFile>>>;

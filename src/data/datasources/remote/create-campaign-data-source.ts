@@ -10,7 +10,7 @@ import { safeFileName } from '#/common/image/safe-file-name';
 import type { Logger } from '#/common/logging/logger';
 import type { MediaUrlTable } from '#/common/media/media-urls';
 import { encodeQueryComponent, URLQueryParams } from '#/data/models/base/url-query-params';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -221,7 +221,7 @@ export class CreateCampaignDataSource extends BaseDataSource {
     });
   }
 
-  submitEditCampaign(form: FormCreation): Promise<Callback<never>> {
+  submitEditCampaign(form: EditCampaignBody): Promise<Callback<never>> {
     const { client, session, logger } = this.remote;
     logger.debug('[SUBMIT_EDIT] --- Starting submitEditCampaign process ---');
     logger.debug('[SUBMIT_EDIT] Endpoint URL: /campaign');

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '#/common/either';
 import { type Failure, unknownFailure } from '#/common/failures/failure';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -54,7 +54,7 @@ export class CreateCampaignUseCase {
     return link ? right(link) : left(unknownFailure);
   }
 
-  async submitEditCampaign(form: FormCreation): Promise<Either<string, null>> {
+  async submitEditCampaign(form: EditCampaignBody): Promise<Either<string, null>> {
     const result = await this.repository.submitEditCampaign(form);
     return result.isLeft ? result : right(null);
   }

@@ -95,7 +95,8 @@ describe('the campaign form', () => {
     fireEvent.press(screen.getByTestId('form-next'));
     expect(screen.getByTestId('step-caption')).toBeTruthy();
     const caption = screen.getByTestId('form-caption-input');
-    expect(caption.props.value).toContain('[campaign name]');
+    // the two caption lines, a blank line between them
+    expect(caption.props.value).toBe('I support this campaign!\n\nJoin me and show your support.');
     expect(screen.getByTestId('caption-counter').props.children).toBe(`${caption.props.value.length}/1000`);
     fireEvent.press(screen.getByTestId('form-next'));
     expect(screen.getByTestId('step-customization')).toBeTruthy();
