@@ -150,10 +150,8 @@ export function renderLinkPreview(
       y += titleHeight + 96;
     }
     const box = skia.XYWHRect(cx - THUMB_BOX / 2, y, THUMB_BOX, THUMB_BOX);
-    const clip = skia.Path.Make();
-    clip.addRRect(skia.RRectXY(box, THUMB_RADIUS, THUMB_RADIUS));
     canvas.save();
-    canvas.clipPath(clip, 1, true);
+    canvas.clipRRect(skia.RRectXY(box, THUMB_RADIUS, THUMB_RADIUS), 1, true);
     const fill = skia.Paint();
     fill.setColor(skia.Color('#FFFFFF'));
     canvas.drawRect(box, fill);
