@@ -12,6 +12,7 @@ import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { useAppGraph } from '#/root/composition-root';
 
 import type { FormCreation } from '../form-creation';
+import { CampaignCardCreation } from '../publish/campaign-card-creation';
 import { renderPublishImages } from '../publish/render-publish-images';
 import { createdShareText, ShareToSocials } from '../publish/share-to-socials';
 import { useSubmitCampaign } from '../submit-campaign-scope';
@@ -62,6 +63,9 @@ export function PublishSheetStandIn(props: {
 
   return (
     <View style={{ padding: 24, gap: 16 }} testID="publish-sheet">
+      {props.form.frames[0] ? (
+        <CampaignCardCreation frameFolder={props.form.frames[0]} category={props.category} />
+      ) : null}
       <Text accessibilityRole="header" style={{ fontSize: 20, fontWeight: '700', color: colors.text }}>
         {published ? t('page_create_campaign.publish.published') : t('page_create_campaign.publish.publish_now')}
       </Text>
