@@ -142,6 +142,13 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     assert.match(await visible(page, 'published-link').textContent(), new RegExp(`/${link}$`));
     await settle(page, 800);
     await screenshot(`form-published-${scheme}`);
+    await visible(page, 'share-to-socials').waitFor();
+    await checkA11y(page, { label: `published sheet ${scheme}`, skip });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await visible(page, 'published-copy').click();
+    await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, new RegExp(`https://[^/]+/${link}\n\n`));
 
     const created = (await requests(platform)).filter(
       (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',
