@@ -455,6 +455,9 @@ export function registerCampaigns(
     },
   );
 
+  // what the campaign reports received, for the browser tests
+  app.get('/__dev/reports/campaigns', async () => state.reports);
+
   // lists long enough to page through: listed copies of a seeded campaign, named by the keyword
   app.post<{ Body: unknown }>('/__dev/seed/campaigns', async (request, reply) => {
     const input = seedInput(request.body, reply, 500);

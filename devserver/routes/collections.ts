@@ -430,7 +430,10 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     const campaign = campaignNamed(json, reply);
     if (!campaign) return;
     if (collection.entries.some((e) => e.campaign === campaign.url)) {
-      return fail(reply, 409, 'COL-4090', 'The campaign is already in this collection');
+      // the app tells this case apart by its code
+      return fail(reply, 409, 'COL-4090', 'The campaign is already in this collection', {
+        Error: { code: '11002' },
+      });
     }
     const now = Date.now();
     const entry = newEntry(campaign, now);

@@ -268,6 +268,9 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
     });
   });
 
+  // tests: the profile reports received since the last reset
+  app.get('/__dev/reports/profiles', async () => reports);
+
   app.post<{ Params: { category: string } }>(
     '/v2/report-module/public-profile/:category',
     async (request, reply) => {

@@ -20,18 +20,9 @@ async function imagesLoaded(page, scope) {
 // the view kit's NewCampaignCard (more from this creator): its avatar has no alternative text
 // and its creator button sits inside the card's button; the city-lights check, whose creator
 // has no other campaign, keeps every rule on this page's own views
-const cardSkip = [
-  { rule: 'image-alt', why: 'NewCampaignCard avatar of the view kit' },
-  { rule: 'nested-interactive', why: 'NewCampaignCard creator button inside the card' },
-  { rule: 'label-content-name-mismatch', why: 'NewCampaignCard label is the title only' },
-];
 
 // the view kit's sheet host draws gorhom's own sheet surface, a "slider" without a value that
 // holds the sheet's buttons (the access-code sheet's own modal shows the fix)
-const sheetHostSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface of the kit sheet host: role slider' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface of the kit sheet host holds buttons' },
-];
 
 const pageOf = (page) => page.getByTestId('campaign-details-page').locator('visible=true').first();
 
@@ -45,10 +36,10 @@ export const tests = [
       await pageOf(page).waitFor({ timeout: 20000 });
       await page.getByTestId('campaign-details-info').locator('visible=true').first().waitFor();
       await page.getByTestId('campaign-gallery-tile-0').locator('visible=true').first().waitFor();
-      await imagesLoaded(page, 'campaign-details-frames');
+      await imagesLoaded(page, 'campaign-frames');
       await page.waitForTimeout(600);
       await screenshot(`save-the-reef-${mode}`);
-      await checkA11y(page, { skip: cardSkip, label: `campaign page (${mode})` });
+      await checkA11y(page, { label: `campaign page (${mode})` });
       const log = await requestLog(platform);
       const visits = log.filter((r) => r.url === '/v2/analytics/visit');
       assert.deepEqual(
@@ -62,18 +53,19 @@ export const tests = [
       );
       assert.ok(urls.includes('/v3/neosubmission/pinned'));
 
+      // three frames: the carousel, three dots, and the shade while frames lie to the right
+      const dots = page.getByTestId('campaign-frame-dots').locator('visible=true').first();
+      assert.equal(await dots.getByRole('tab').count(), 3);
+      await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
       // choose the second frame, then the photo: the frame editor gets the campaign
-      const second = page
-        .getByTestId('campaign-details-frame-choice-1')
-        .locator('visible=true')
-        .first();
+      const second = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
       await second.click();
-      assert.equal(await second.getAttribute('aria-checked'), 'true');
-      const first = page
-        .getByTestId('campaign-details-frame-choice-0')
-        .locator('visible=true')
-        .first();
-      assert.equal(await first.getAttribute('aria-checked'), 'false');
+      assert.equal(await second.getAttribute('aria-selected'), 'true');
+      const first = page.getByTestId('campaign-frame-dot-0').locator('visible=true').first();
+      assert.equal(await first.getAttribute('aria-selected'), 'false');
+      await page.getByTestId('campaign-frame-dot-2').locator('visible=true').first().click();
+      await page.getByTestId('campaign-frames-shade-off').first().waitFor({ state: 'attached' });
+      await second.click();
       await page
         .getByTestId('campaign-details-choose-photo')
         .locator('visible=true')
@@ -83,11 +75,9 @@ export const tests = [
       assert.match(page.url(), /campaign_support_experience_frame/);
       // the choice lives in the composer: back on the page it is still the second frame
       await page.goBack();
-      await page
-        .getByTestId('campaign-details-frame-choice-1')
-        .locator('visible=true')
-        .first()
-        .waitFor();
+      const kept = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
+      await kept.waitFor();
+      assert.equal(await kept.getAttribute('aria-selected'), 'true');
     },
   })),
   {
@@ -144,7 +134,7 @@ export const tests = [
       );
       // the text takes the theme worked out from the dark picture
       const name = page
-        .getByTestId('campaign-details-info')
+        .getByTestId('campaign-name')
         .locator('visible=true')
         .first()
         .locator('div')
@@ -178,13 +168,13 @@ export const tests = [
       await section.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await screenshot('more-from-creator');
-      await checkA11y(page, { skip: cardSkip, label: 'more from this creator' });
+      await checkA11y(page, { label: 'more from this creator' });
       await section.getByText('Run for Hope', { exact: false }).first().click();
       await page.waitForURL(/campaign-details\/run-for-hope/);
       await page
         .getByTestId('campaign-details-info')
         .locator('visible=true')
-        .getByText('@rina')
+        .getByText('Rina Hartono')
         .waitFor();
       await page.goBack();
       await page.waitForURL(/campaign-details\/save-the-reef/);
@@ -202,22 +192,15 @@ export const tests = [
       const rows = await page
         .getByRole('menuitem')
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-      assert.deepEqual(rows, ['Share']);
+      assert.deepEqual(rows, ['Share', 'Report']);
       await page.waitForTimeout(500);
-      await checkA11y(page, { skip: sheetHostSkip, label: 'campaign menu' });
+      await checkA11y(page, { label: 'campaign menu' });
       await page.getByRole('menuitem', { name: 'Share' }).click();
       await page.getByTestId('share-bottom-sheet').waitFor();
       await page.getByText('City Lights Festival').last().waitFor();
       await page.waitForTimeout(600);
       await screenshot('share-sheet');
       await checkA11y(page, {
-        skip: [
-          ...sheetHostSkip,
-          {
-            rule: 'color-contrast',
-            why: 'the kit share sheet\'s pale "or copy link" divider text',
-          },
-        ],
         label: 'share sheet',
       });
     },

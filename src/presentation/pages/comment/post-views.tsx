@@ -63,7 +63,12 @@ export function PostAppBar({
         label: t('general.button.share'),
         testID: 'post-menu',
         render: (close) => (
-          <SubmissionSettingBottomSheet post={post} singlePost={singlePost} close={close} />
+          <SubmissionSettingBottomSheet
+            post={post}
+            singlePost={singlePost}
+            close={close}
+            onPostGone={back}
+          />
         ),
       },
       sheets.theme,

@@ -90,12 +90,20 @@ export function OverlappedCarouselCustom({
   widgets,
   onClicked,
   rotationFactor = -0.35,
+  position,
 }: {
   widgets: ReactNode[];
   onClicked?: (index: number) => void;
   rotationFactor?: number;
+  /** Moves the carousel to this card when it changes (dots, keyboard). */
+  position?: number;
 }) {
-  const [centerPosition, setCenterPosition] = useState(0);
+  const [centerPosition, setCenterPosition] = useState(position ?? 0);
+  const [shownPosition, setShownPosition] = useState(position);
+  if (position !== shownPosition) {
+    setShownPosition(position);
+    if (position !== undefined) setCenterPosition(position);
+  }
   // each release bumps this; the effect then reports the settled card
   const [releases, setReleases] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });

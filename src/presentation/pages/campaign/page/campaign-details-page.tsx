@@ -1,5 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -15,8 +16,11 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
+import { PostApprovalBanner } from '#/presentation/pages/post-approval/post-approval-banner';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
+import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
+import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -34,36 +38,42 @@ import {
   type CampaignAccessSheetHandle,
 } from '../access/campaign-access-sheet-modal';
 import { useCampaignStates } from '../state/campaign-states';
-import { NewPostFlow, percentOf } from '../state/new-post-flow';
-import { randidOf } from '../state/submission-state';
+import { NewPostFlow } from '../state/new-post-flow';
 import { linkOfLocation, pageViewOf } from './campaign-link';
 import { CampaignMenuContent, campaignMenuRows, type CampaignMenuRow } from './campaign-menu';
+import {
+  AiPravelBottomInfo,
+  AiPravelDetailsView,
+  CampaignDetailsView,
+  factsColors,
+  FramesArea,
+  showDescriptionSheet,
+  showSummaryNote,
+} from './details-views';
+import { GallerySubmissionContainer } from './gallery-container';
+import { reloadLinkAfterEdit } from './campaign-facts';
+import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
 
-/** Tiles of the gallery strip. */
-export const GALLERY_STRIP_TILES = 9;
-
 /** The campaign page: renders the shared campaign-detail state for its own link. */
 export function CampaignDetailsPage() {
   const { frame, campaignSupportExperienceController: composer } = useAppGraph();
-  const selectedFrame = useStore(composer.store, (s) => s.selectedFrame);
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const states = useCampaignStates();
   const { detailsPageNotifier, submissionNotifier, detailCampaignNotifier } = states;
   const toast = useToastContext();
+  const collections = useCollectionNotifier();
   const isNewPost = useStore(submissionNotifier.store, (s) => s.isNewCampaignAdded);
   const [newPostProgress, setNewPostProgress] = useState(0);
   const route = useRoute();
   const focused = useIsFocused();
   const detail = useStore(detailsPageNotifier.store);
-  const gallery = useStore(submissionNotifier.store, (s) => s.submission);
-  const galleryLoading = useStore(submissionNotifier.store, (s) => s.isLoading);
   const location = (route.params as { location?: string } | undefined)?.location;
   // the page keeps its own link: the path's, else the one being fetched when it opened
-  const [ownLink] = useState(
+  const [ownLink, setOwnLink] = useState(
     () => linkOfLocation(location) || detailsPageNotifier.state.currentUrl,
   );
   // the code that unlocked this campaign, kept in memory only, for its reloads
@@ -71,6 +81,8 @@ export function CampaignDetailsPage() {
   const sheet = useRef<CampaignAccessSheetHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // the frame the carousel shows
+  const [shownIndex, setShownIndex] = useState(0);
   const left = useRef(false);
 
   const leave = useCallback(() => {
@@ -93,9 +105,13 @@ export function CampaignDetailsPage() {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
       composer.resetFrame();
+      const username = UserPreference.username ?? '';
+      if (username !== '') void collections.getManyCollection(username);
       detailCampaignNotifier.resetState();
     });
     return () => cancelAnimationFrame(id);
+    // once, after the first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [submissionNotifier, detailCampaignNotifier, composer]);
 
   // fetch whenever this page is on top while the state holds another campaign
@@ -152,6 +168,19 @@ export function CampaignDetailsPage() {
     };
   }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
 
+  // the creator sees the banner of posts waiting for approval
+  const campaignObject = detail.campaign;
+  useEffect(() => {
+    if (!mine) return;
+    const creator = campaignObject.data?.campaign?.campaignCreator?.username ?? null;
+    const self = UserPreference.username ?? '';
+    if (creator !== null && creator === self && self !== '') {
+      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, true);
+    } else {
+      states.postApprovalNotifier.reset();
+    }
+  }, [campaignObject, mine, states, detailsPageNotifier]);
+
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -167,6 +196,25 @@ export function CampaignDetailsPage() {
   };
 
   const sheets = useSheetContext();
+  // the edit page may give the campaign a new link: reload under it and keep it
+  const editCampaign = async (url: string) => {
+    const pushed = await pushUntilClosed(frame.navigator, 'edit_campaign', {
+      query: { url, uuid: UserPreference.userUuid ?? '' },
+    });
+    if (!pushed || left.current) return;
+    const link = reloadLinkAfterEdit(
+      null,
+      states.returnValueUrlProvider.get(),
+      detailsPageNotifier.state.currentUrl,
+    );
+    // read once: a later edit that changes nothing must not bring this link back
+    states.returnValueUrlProvider.set('');
+    setOwnLink(link);
+    await detailsPageNotifier.getCampaignsDetails(
+      link,
+      accessCode.current === undefined ? {} : { accessCode: accessCode.current },
+    );
+  };
   const onMenuRow = (row: CampaignMenuRow) => {
     const current = detailsPageNotifier.state.campaign;
     const info = current.data?.campaign;
@@ -186,10 +234,22 @@ export function CampaignDetailsPage() {
         `${shortLinkHost()}/${url}`,
         { type: 'campaign' },
       );
+    } else if (row === 'report') {
+      ReportSheets.campaign(sheets, current);
     } else if (row === 'edit') {
-      frame.navigator.pushNamed('edit_campaign', {
-        query: { url, uuid: UserPreference.userUuid ?? '' },
-      });
+      void editCampaign(url);
+    } else if (row === 'collection') {
+      if (UserPreference.isLoggedIn) {
+        showBookmarkBottomSheet(sheets, current, collections, states.titleNotifierProvider);
+      } else {
+        showNotLoginedCollectionBottomSheet(
+          sheets,
+          current,
+          collections,
+          states.titleNotifierProvider,
+          (k) => String(t(k)),
+        );
+      }
     } else {
       openDeleteDialog(sheets, {
         title: t('page_my_campaign.edit_campaign.delete_campaign'),
@@ -216,7 +276,10 @@ export function CampaignDetailsPage() {
         testID: 'campaign-menu-sheet',
         render: (close) => (
           <CampaignMenuContent
-            rows={campaignMenuRows({ isOwnCampaign: detail.isOwnCampaign })}
+            rows={campaignMenuRows({
+              isOwnCampaign: detail.isOwnCampaign,
+              visibility: detail.campaign.data?.campaign?.visibility,
+            })}
             onRow={onMenuRow}
             close={close}
           />
@@ -229,6 +292,8 @@ export function CampaignDetailsPage() {
     setRefreshing(true);
     try {
       await load();
+      const username = UserPreference.username ?? '';
+      if (username !== '') void collections.getManyCollection(username);
     } finally {
       setRefreshing(false);
     }
@@ -259,6 +324,19 @@ export function CampaignDetailsPage() {
   const compact = campaign?.galleryPermission === 'disable';
   const frames = detail.campaign.getFrameNames();
   const backgrounds = detail.campaign.getBackgroundNames();
+  const frameNames = frames.length ? frames : backgrounds;
+  const contrastWithBlack = variant.contrastWith === 'black';
+  const settle = (index: number) => {
+    setShownIndex(index);
+    const name = frameNames[index];
+    if (name !== undefined) composer.setSelectedFrame(name);
+  };
+  const openProfile = () => {
+    const username = detailsPageNotifier.state.campaign.data?.campaign?.campaignCreator?.username;
+    if (username) frame.navigator.pushNamed('public_profile', { extra: username });
+  };
+  const openDescription = () =>
+    showDescriptionSheet(sheets, detailsPageNotifier.state.campaign, openProfile);
 
   return (
     <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
@@ -280,15 +358,15 @@ export function CampaignDetailsPage() {
           style={styles.iconButton}
           testID="campaign-details-back"
         >
-          <KitIcon asset="assets/images/ic_close.svg" size={22} color={colors.text} />
+          <View style={[styles.circle, { backgroundColor: plain.page }]}>
+            <KitIcon
+              asset="assets/images/ic_arrow_back_ios.svg"
+              size={18}
+              color={dark ? '#CFCFCF' : '#1B1B1B'}
+            />
+          </View>
         </Pressable>
-        <Text
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={[TextStyles.formTitleBold, styles.title, { color: colors.text }]}
-        >
-          {view === 'loaded' ? (campaign?.name ?? '') : ''}
-        </Text>
+        <View style={styles.title} />
         {view === 'loaded' ? (
           <Pressable
             accessibilityRole="button"
@@ -298,7 +376,14 @@ export function CampaignDetailsPage() {
             style={styles.iconButton}
             testID="campaign-details-menu"
           >
-            <Text style={{ color: colors.text, fontSize: 22, fontWeight: '700' }}>⋯</Text>
+            <View style={[styles.circle, { backgroundColor: plain.page }]}>
+              <KitIcon
+                asset="assets/images/ic_three_dots.svg"
+                size={18}
+                rotate={90}
+                color={dark ? '#CFCFCF' : '#1B1B1B'}
+              />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -331,13 +416,31 @@ export function CampaignDetailsPage() {
           />
         ) : view === 'loaded' ? (
           <>
-            <FrameStrip
-              names={frames.length ? frames : backgrounds}
-              base={MediaUrls.frameUrl}
-              label={t('page_campaign.page.frame')}
-              selected={selectedFrame}
-              onSelect={composer.setSelectedFrame}
+            <FramesArea
+              names={frameNames}
+              isFrames={frames.length > 0}
+              loading={detail.isLoading}
+              compact={compact}
+              index={shownIndex}
+              onSettle={settle}
+              label={(n) => `${t('page_campaign.page.frame')} ${n}`}
             />
+            {compact ? (
+              <CampaignDetailsView
+                detail={detail.campaign}
+                colors={factsColors(dark, variant.textColor, background.kind === 'picture', plain.text)}
+                onDescription={openDescription}
+                onProfile={openProfile}
+              />
+            ) : (
+              <AiPravelDetailsView
+                detail={detail.campaign}
+                loading={detail.isLoading}
+                color={colors.text}
+                onDescription={openDescription}
+                onProfile={openProfile}
+              />
+            )}
             <PravelleButton
               label={t('page_campaign.pravel.choose_your_photo')}
               enabled
@@ -348,21 +451,6 @@ export function CampaignDetailsPage() {
               accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
               testID="campaign-details-choose-photo"
             />
-            <View style={styles.details} testID="campaign-details-info">
-              <Text style={[TextStyles.formTitleBold, { color: colors.text }]}>
-                {campaign?.name ?? ''}
-              </Text>
-              {campaign?.campaignCreator?.username ? (
-                <Text style={[TextStyles.xLargeText, { color: colors.muted }]}>
-                  @{campaign.campaignCreator.username}
-                </Text>
-              ) : null}
-              {campaign?.description ? (
-                <Text style={[TextStyles.bodyText, { color: colors.text }]}>
-                  {campaign.description}
-                </Text>
-              ) : null}
-            </View>
             {Platform.OS === 'web' ? (
               <PravelleButton
                 label={t('page_campaign.page.refresh')}
@@ -375,21 +463,23 @@ export function CampaignDetailsPage() {
                 testID="campaign-details-refresh"
               />
             ) : null}
+            {detail.isOwnCampaign && mine ? <PostApprovalBanner campaignUrl={ownLink} /> : null}
             {compact ? null : (
-              <GalleryStrip
-                items={gallery}
-                loading={galleryLoading}
-                colors={colors}
-                title={t('page_campaign.gallery.title')}
-                empty={t('page_campaign.gallery.empty')}
-                tileLabel={(n) => t('page_campaign.gallery.post', { number: n })}
+              <GallerySubmissionContainer
+                detail={detail.campaign}
+                color={colors.text}
+                contrastWithBlack={contrastWithBlack}
                 newPost={isNewPost ? newPostProgress : null}
-                onOpen={(index, randId) =>
-                  frame.navigator.push('/campaign-details/comment_page', {
-                    campaignData: detailsPageNotifier.state.campaign,
-                    index,
-                    randId,
-                  })
+                onUpload={navigateToSupport}
+              />
+            )}
+            {compact ? null : (
+              <AiPravelBottomInfo
+                detail={detail.campaign}
+                color={colors.text}
+                contrastWithBlack={contrastWithBlack}
+                onSummaryNote={() =>
+                  showSummaryNote(sheets, detail.isOwnCampaign, (k) => String(t(k)))
                 }
               />
             )}
@@ -441,6 +531,8 @@ function pageColors(dark: boolean): PageColors {
 }
 
 const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
+const defaultDarkBackground = require('../../../../../assets/images/img_customization_default_dark.webp');
+const blurLayer = require('../../../../../assets/images/ai_pravel_blur_layer.webp');
 
 function BackgroundLayer({
   background,
@@ -454,7 +546,11 @@ function BackgroundLayer({
   onError: (uri: string) => void;
 }) {
   const source =
-    background.kind === 'picture' ? { uri: background.uri } : dark ? null : defaultBackground;
+    background.kind === 'picture'
+      ? { uri: background.uri }
+      : dark
+        ? defaultDarkBackground
+        : defaultBackground;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
       {source ? (
@@ -470,6 +566,11 @@ function BackgroundLayer({
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
+      <Image source={blurLayer} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      <LinearGradient
+        colors={['rgba(27,27,27,0.8)', 'rgba(27,27,27,0)']}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 350 }}
+      />
     </View>
   );
 }
@@ -518,141 +619,12 @@ function Notice({
   );
 }
 
-function FrameStrip({
-  names,
-  base,
-  label,
-  selected,
-  onSelect,
-}: {
-  names: string[];
-  base: string;
-  label: string;
-  selected: string;
-  onSelect: (name: string) => void;
-}) {
-  if (names.length === 0) return null;
-  return (
-    <ScrollView
-      horizontal
-      // reachable by keyboard on the web
-      focusable
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ gap: 12 }}
-      testID="campaign-details-frames"
-    >
-      {names.map((name, index) => (
-        <Pressable
-          key={`${index}-${name}`}
-          accessibilityRole="radio"
-          accessibilityLabel={`${label} ${index + 1}`}
-          accessibilityState={{ checked: selected === name }}
-          // written out for the web, where an unchecked state would be left off
-          aria-checked={selected === name}
-          onPress={() => onSelect(name)}
-          style={[
-            styles.frame,
-            selected === name ? { borderColor: '#16DAC1' } : { borderColor: 'transparent' },
-          ]}
-          testID={`campaign-details-frame-choice-${index}`}
-        >
-          {/* the kit's image gives no alternative text on the web: the label goes on the image */}
-          <Image
-            source={{ uri: `${base}${name}` }}
-            style={{ width: 280, height: 280, borderRadius: 12 }}
-            contentFit="contain"
-            accessibilityLabel={`${label} ${index + 1}`}
-            testID={`campaign-details-frame-${index}`}
-          />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}
-
-function GalleryStrip({
-  items,
-  loading,
-  colors,
-  title,
-  empty,
-  tileLabel,
-  onOpen,
-  newPost,
-}: {
-  onOpen: (index: number, randId: string) => void;
-  /** The new post's progress while its tile shows it; none otherwise. */
-  newPost: number | null;
-  items: readonly SubmissionWithParticipant[];
-  loading: boolean;
-  colors: PageColors;
-  title: string;
-  empty: string;
-  tileLabel: (n: number) => string;
-}) {
-  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
-  // the new post stands first after the pinned ones
-  const newPostIndex = newPost === null ? -1 : posts.filter((i) => i.submission?.pinned).length;
-  return (
-    <View style={{ gap: 8 }} testID="campaign-gallery-strip">
-      <Text accessibilityRole="header" style={[TextStyles.boldText, { color: colors.text }]}>
-        {title}
-      </Text>
-      {posts.length === 0 ? (
-        loading ? (
-          <SkeletonLoading>
-            <Bone width="100%" height={120} radius={8} />
-          </SkeletonLoading>
-        ) : (
-          <Text
-            style={[TextStyles.bodyText, { color: colors.muted }]}
-            testID="campaign-gallery-empty"
-          >
-            {empty}
-          </Text>
-        )
-      ) : (
-        <View style={styles.grid}>
-          {posts.map((item, index) => (
-            <Pressable
-              key={randidOf(item)}
-              accessibilityRole="button"
-              accessibilityLabel={tileLabel(index + 1)}
-              onPress={() => onOpen(index, randidOf(item))}
-              disabled={index === newPostIndex}
-              accessibilityState={{
-                busy: index === newPostIndex,
-                disabled: index === newPostIndex,
-              }}
-              style={[styles.tile, { backgroundColor: colors.tile }]}
-              testID={`campaign-gallery-tile-${index}`}
-            >
-              <Image
-                source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
-                style={{ width: '100%', height: '100%' }}
-                contentFit="cover"
-                accessibilityLabel={tileLabel(index + 1)}
-              />
-              {index === newPostIndex && newPost !== null && newPost < 1 ? (
-                <View style={styles.progress} testID="campaign-gallery-new-post">
-                  <Text style={styles.progressText}>{percentOf(newPost)}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
+  circle: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
   details: { gap: 6 },
   frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },

@@ -21,6 +21,8 @@ export interface ReadMoreTextProps {
   style?: TextStyle;
   labelStyle?: TextStyle;
   testID?: string;
+  /** Called by the label instead of expanding in place. */
+  onMore?: () => void;
 }
 
 /**
@@ -37,8 +39,10 @@ export function ReadMoreText({
   style,
   labelStyle,
   testID,
+  onMore,
 }: ReadMoreTextProps) {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpandedState] = useState(false);
+  const setExpanded = (open: boolean) => (open && onMore ? onMore() : setExpandedState(open));
   const [fullHeight, setFullHeight] = useState(0);
   const [cutHeight, setCutHeight] = useState(0);
   const label = (words: string, onPress: () => void) => (

@@ -1,70 +1,34 @@
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
-import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useIsDarkMode } from '#/theme/dark-mode';
-import { UIColors } from '#/theme/ui-colors';
-
-import { useCampaignStates } from '../../campaign/state/campaign-states';
+import { SubmissionSettingBottomSheet as PostMenu } from '../../campaign/posts/submission-setting-sheet';
 import type { PostView } from '../comment-rules';
 
-/**
- * The post menu: report when the record carries no uuid (the platform gives it only to
- * those who may delete), delete when it does.
- */
+/** The post page's menu: the campaign page's post menu, fed from the page's post view. */
 export function SubmissionSettingBottomSheet({
   post,
+  singlePost,
   close,
+  onPostGone,
 }: {
   post: PostView;
   singlePost: boolean;
   close: () => void;
+  onPostGone?: () => void;
 }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const toast = useToastContext();
-  const { submissionNotifier } = useCampaignStates();
-  const font = UIColors.getFontColorBlack(dark).css;
   return (
-    <View style={styles.menu} testID="post-menu-body">
-      {post.uuid ? (
-        <Pressable
-          testID="post-menu-delete"
-          accessibilityRole="button"
-          accessibilityLabel={t('general.button.delete')}
-          style={styles.row}
-          onPress={() =>
-            void submissionNotifier.deleteSubmission(post.uuid ?? '', { toast, close })
-          }
-        >
-          <KitIcon
-            asset="assets/images/ic_delete_bin.svg"
-            size={20}
-            color={UIColors.colorRed.css}
-          />
-          <Text style={[styles.text, { color: UIColors.colorRed.css }]}>
-            {t('general.button.delete')}
-          </Text>
-        </Pressable>
-      ) : (
-        <View testID="post-menu-report" accessibilityRole="text" style={styles.row}>
-          <KitIcon asset="assets/images/ic_report.svg" size={20} color={font} />
-          <Text style={[styles.text, { color: font }]}>{t('general.button.report')}</Text>
-        </View>
-      )}
-    </View>
+    <PostMenu
+      post={{
+        randid: post.randid,
+        uuid: post.uuid,
+        pinned: post.pinned,
+        visibility: post.visible,
+        thumbnail: post.filename,
+        createdAt: post.createdAt,
+        posterUsername: post.posterUsername ?? '',
+        campaignUrl: post.campaignUrl,
+      }}
+      creatorUsername={post.creatorUsername}
+      singlePost={singlePost}
+      close={close}
+      onPostGone={onPostGone}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { paddingVertical: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 48,
-    paddingHorizontal: 20,
-  },
-  text: { fontSize: 15 },
-});

@@ -107,7 +107,7 @@ describe('the search results page', () => {
       page: '1',
     });
     fireEvent.press(creators[0]!);
-    await waitFor(() => expect(location(h)).toBe('/public_profile'));
+    await waitFor(() => expect(location(h)).toBe('/public_profile?username=ayu'));
     expect(h.graph.frame.filterNotifierProvider.getState().value).toBe(0);
   });
 

@@ -80,6 +80,29 @@ describe('the gallery against the local platform', () => {
     expect(notifier.state.submission.length % 3).toBe(0);
   });
 
+  // run-for-hope waits for approval: two pinned posts, three waiting ones (ayu's among them)
+  test.each([
+    ['its supporter ayu', 'ayu', ['ucnejxsv', '8sesrpq7', 'vf8bu7e6']],
+    ['its creator rina', 'rina', ['ucnejxsv', '8sesrpq7']],
+    ['a signed-out visitor', null, ['ucnejxsv', '8sesrpq7']],
+  ] as const)('a limited gallery seen by %s', async (_who, user, expected) => {
+    if (user) kit.signIn(user);
+    const notifier = gallery();
+    await notifier.getManySubmission('run-for-hope', true, 'limited');
+    expect(ids(notifier)).toEqual(expected);
+    // padded to seven rows; the own waiting post is not listed twice
+    expect(notifier.state.submission).toHaveLength(21);
+    expect(notifier.state.selfSubmission).toEqual([]);
+  });
+
+  test('an approved gallery keeps the waiting own post out of the pinned ones', async () => {
+    kit.signIn('ayu');
+    const notifier = gallery();
+    await notifier.getManySubmission('run-for-hope', true, 'allow');
+    // "allow" merges own posts only where they replace a pinned one
+    expect(ids(notifier)).toEqual(['ucnejxsv', '8sesrpq7']);
+  });
+
   test('a post made end to end is found by the poll and put first', async () => {
     kit.signIn('ayu');
     const notifier = gallery();

@@ -1,0 +1,405 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { MediaUrls } from '#/common/media/media-urls';
+import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
+import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { useAppGraph } from '#/root/composition-root';
+import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
+import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
+
+import { useCampaignStates } from '../state/campaign-states';
+import { percentOf } from '../state/new-post-flow';
+import { randidOf } from '../state/submission-state';
+import { bannerStacked } from './campaign-facts';
+import { Frosted } from './details-views';
+
+/** Tiles of the gallery strip. */
+export const GALLERY_STRIP_TILES = 10;
+
+type Open = (index: number, randId: string) => void;
+
+function useOpenPost(detail: CampaignDetail): Open {
+  const { frame } = useAppGraph();
+  const { submissionNotifier } = useCampaignStates();
+  return (index, randId) => {
+    void submissionNotifier.populateComment();
+    frame.navigator.push('/campaign-details/comment_page', { campaignData: detail, index, randId });
+  };
+}
+
+/** The post's status marks: waiting, hidden (on top) and the pin. */
+function TileLabels({ item, t }: { item: SubmissionWithParticipant; t: (k: string) => string }) {
+  const post = item.submission;
+  return (
+    <>
+      {post?.campaignCreatorPermission === 'waiting' ? (
+        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.8)' }]}>
+          <Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />
+          <Text style={styles.labelText}>{t('post.waiting_approval.waiting_approval')}</Text>
+        </View>
+      ) : null}
+      {post?.visibility === false ? (
+        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.7)' }]}>
+          <Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />
+          <Text style={styles.labelText}>{t('post.toast.hidden')}</Text>
+        </View>
+      ) : null}
+      {post?.pinned ? (
+        <View pointerEvents="none" style={styles.pin} testID="campaign-gallery-pin">
+          <Ionicons name="pin-outline" size={16} color="#FFFFFF" aria-hidden />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** What a tile says to a screen reader: its number and its marks. */
+function tileLabel(item: SubmissionWithParticipant, n: number, t: (k: string, a?: object) => string) {
+  const post = item.submission;
+  return [
+    t('page_campaign.gallery.post', { number: n }),
+    post?.pinned ? t('page_campaign.gallery.pinned') : '',
+    post?.campaignCreatorPermission === 'waiting' ? t('post.waiting_approval.waiting_approval') : '',
+    post?.visibility === false ? t('post.toast.hidden') : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** The strip of latest posts with the approval banner; the expand icon opens the whole gallery. */
+export function GallerySubmissionContainer({
+  detail,
+  color,
+  contrastWithBlack,
+  newPost,
+  onUpload,
+}: {
+  detail: CampaignDetail;
+  color: string;
+  contrastWithBlack: boolean;
+  /** The new post's progress while its tile shows it; none otherwise. */
+  newPost: number | null;
+  onUpload: () => void;
+}) {
+  const { t } = useTranslation();
+  const tr = (k: string, a?: object) => String(t(k, a as never));
+  const { submissionNotifier, postApprovalNotifier } = useCampaignStates();
+  const { frame } = useAppGraph();
+  const sheets = useSheetContext();
+  const { width } = useWindowDimensions();
+  const items = useStore(submissionNotifier.store, (s) => s.submission);
+  const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const waiting = useStore(postApprovalNotifier.store, (s) => s.waitingData.length);
+  const open = useOpenPost(detail);
+  const url = detail.data?.campaign?.url ?? '';
+  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  // the new post stands first after the pinned ones
+  const newPostIndex = newPost === null ? -1 : items.filter((i) => i.submission?.pinned).length;
+  const stacked = bannerStacked(width);
+
+  return (
+    <View style={styles.container} testID="campaign-gallery-strip">
+      <Frosted contrastWithBlack={contrastWithBlack} />
+      <View style={styles.header}>
+        <Ionicons name="grid-outline" size={16} color={color} aria-hidden />
+        <Text accessibilityRole="header" style={[styles.bold, { color, flex: 1 }]}>
+          {t('page_campaign.pravel.gallery')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_campaign.gallery.open_all')}
+          onPress={() => showGalleryBottomSheet(sheets, detail, onUpload, t('page_campaign.pravel.gallery'))}
+          style={styles.iconButton}
+          testID="campaign-gallery-expand"
+        >
+          <Ionicons name="expand-outline" size={16} color={color} aria-hidden />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: color }]} />
+      {waiting > 0 ? (
+        <View
+          style={[styles.banner, stacked ? styles.bannerStacked : null]}
+          testID="campaign-approval-banner"
+        >
+          <Text numberOfLines={stacked ? undefined : 2} style={[styles.bannerText, { color }, stacked ? { textAlign: 'right' } : { flex: 1 }]}>
+            {t('post.waiting_approval.there_are_approval_posts')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('post.waiting_approval.review')}
+            onPress={() =>
+              frame.navigator.push(`/campaign-post-approval?campaignurl=${encodeURIComponent(url)}`)
+            }
+            style={styles.review}
+            testID="campaign-approval-review"
+          >
+            <Text style={styles.reviewText}>{t('post.waiting_approval.review')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={{ height: 150, justifyContent: 'center' }}>
+        {posts.length === 0 ? (
+          loading ? (
+            <SkeletonLoading>
+              <Bone width="100%" height={120} radius={8} />
+            </SkeletonLoading>
+          ) : (
+            <EmptyStrip color={color} onUpload={onUpload} />
+          )
+        ) : (
+          <FlatList
+            horizontal
+            data={posts}
+            keyExtractor={(item) => randidOf(item)}
+            showsHorizontalScrollIndicator
+            contentContainerStyle={{ gap: 8 }}
+            testID="campaign-gallery-list"
+            renderItem={({ item, index }) => {
+              const busy = index === newPostIndex;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tileLabel(item, index + 1, tr)}
+                  onPress={() => open(index, randidOf(item))}
+                  disabled={busy}
+                  accessibilityState={{ busy, disabled: busy }}
+                  style={styles.tile}
+                  testID={`campaign-gallery-tile-${index}`}
+                >
+                  <Image
+                    source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                    accessibilityLabel={tileLabel(item, index + 1, tr)}
+                  />
+                  {busy ? null : <TileLabels item={item} t={tr} />}
+                  {busy && newPost !== null && newPost < 1 ? (
+                    <View style={styles.progress} testID="campaign-gallery-new-post">
+                      <Text style={styles.progressText}>{percentOf(newPost)}</Text>
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function EmptyStrip({ color, onUpload }: { color: string; onUpload: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="campaign-gallery-empty" style={{ justifyContent: 'center' }}>
+      <View style={styles.emptyRow} aria-hidden>
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={styles.emptyTile} />
+        ))}
+      </View>
+      <Text style={[styles.emptyText, { color }]}>
+        <Text style={{ opacity: 0.75 }}>
+          {`${t('page_campaign.empty_state.no_post_yet')}. ${t('page_campaign.empty_state.be_the_first')}`}
+        </Text>
+        {'\n'}
+        <Text
+          accessibilityRole="link"
+          onPress={onUpload}
+          style={{ fontWeight: '700', textDecorationLine: 'underline' }}
+          testID="campaign-gallery-upload"
+        >
+          {t('page_campaign.empty_state.uploading_your_photo')}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The whole gallery in a tall sheet: a grid of three that asks for a next page at its end. */
+export function showGalleryBottomSheet(
+  sheets: SheetContext,
+  detail: CampaignDetail,
+  onUpload: () => void,
+  label: string,
+): void {
+  sheets.host.present(
+    {
+      radius: 16,
+      snapPoints: ['95%'],
+      label,
+      testID: 'campaign-gallery-sheet',
+      render: (close) => <GalleryBottomSheet detail={detail} onUpload={onUpload} close={close} />,
+    },
+    sheets.theme,
+  );
+}
+
+/** At or beyond the end of the list. */
+export function atListEnd(e: NativeScrollEvent): boolean {
+  return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
+}
+
+function GalleryBottomSheet({
+  detail,
+  onUpload,
+  close,
+}: {
+  detail: CampaignDetail;
+  onUpload: () => void;
+  close: () => void;
+}) {
+  const { t } = useTranslation();
+  const tr = (k: string, a?: object) => String(t(k, a as never));
+  const dark = useIsDarkMode();
+  const { submissionNotifier } = useCampaignStates();
+  const items = useStore(submissionNotifier.store, (s) => s.submission);
+  const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const open = useOpenPost(detail);
+  const { height } = useWindowDimensions();
+  const url = detail.data?.campaign?.url ?? '';
+  const main = dark ? '#E4E4E4' : '#1B1B1B';
+  const pale = dark ? '#2E4A48' : '#DDF5F2';
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // every scroll event at the end asks; the gallery state drops posts listed twice
+    if (atListEnd(e.nativeEvent)) void submissionNotifier.getManySubmission(url, false);
+  };
+  return (
+    // as tall as the sheet, so the grid scrolls inside it
+    <View style={[styles.sheet, { height: height * 0.95 }]} testID="campaign-gallery-sheet-body">
+      <View style={styles.header}>
+        <Ionicons name="grid-outline" size={18} color={main} aria-hidden />
+        <Text accessibilityRole="header" style={{ color: main, fontSize: 14, fontWeight: '500', flex: 1 }}>
+          {t('page_campaign.pravel.gallery')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_campaign.private_campaign.close')}
+          onPress={close}
+          style={[styles.iconButton, styles.closeButton]}
+          testID="campaign-gallery-sheet-close"
+        >
+          <Ionicons name="close" size={16} color={main} aria-hidden />
+        </Pressable>
+      </View>
+      {items.length === 0 && loading ? (
+        <View style={styles.center}>
+          <CircularProgress size={32} />
+        </View>
+      ) : items.length === 0 ? (
+        <View style={styles.center} testID="campaign-gallery-sheet-empty">
+          <Text style={{ color: main, textAlign: 'center' }}>
+            {t('page_campaign.empty_state.no_post_yet')}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => { close(); onUpload(); }} style={styles.review}>
+            <Text style={styles.reviewText}>{t('page_campaign.empty_state.uploading_your_photo')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          numColumns={3}
+          keyExtractor={(item, index) => randidOf(item) || `filler-${index}`}
+          columnWrapperStyle={{ gap: 3 }}
+          contentContainerStyle={{ gap: 3, paddingBottom: 24 }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // the header takes the rest of the sheet's height
+          style={{ height: height * 0.95 - 72, flexGrow: 0 }}
+          testID="campaign-gallery-grid"
+          renderItem={({ item, index }) => {
+            const randId = randidOf(item);
+            if (!randId)
+              return <View style={[styles.cell, { backgroundColor: pale }]} testID="campaign-gallery-filler" aria-hidden />;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tileLabel(item, index + 1, tr)}
+                onPress={() => {
+                  close();
+                  open(index, randId);
+                }}
+                style={[styles.cell, { backgroundColor: pale }]}
+                testID={`campaign-gallery-cell-${index}`}
+              >
+                <Image
+                  source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  accessibilityLabel={tileLabel(item, index + 1, tr)}
+                />
+                <TileLabels item={item} t={tr} />
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRadius: 12, overflow: 'hidden', padding: 12, gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bold: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 14 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { borderWidth: 1, borderColor: '#8D8D8D', borderRadius: 22 },
+  divider: { height: 1, opacity: 0.2 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bannerStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  bannerText: { fontSize: 13, fontWeight: '500' },
+  review: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: '#0E7C70',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reviewText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  tile: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: '#EDF2F1' },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  labelText: { color: '#FFFFFF', fontWeight: '600', fontSize: 11, textAlign: 'center', backgroundColor: 'rgba(0,0,0,0.35)', paddingHorizontal: 4 },
+  pin: { position: 'absolute', top: 4, right: 4 },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  emptyRow: { flexDirection: 'row', gap: 8, opacity: 0.3 },
+  emptyTile: { width: 100, height: 40, borderRadius: 6, backgroundColor: '#FFFFFF' },
+  emptyText: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 13 },
+  sheet: { flex: 1, paddingHorizontal: 12, gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
+  cell: { flex: 1 / 3, aspectRatio: 1, overflow: 'hidden' },
+});
