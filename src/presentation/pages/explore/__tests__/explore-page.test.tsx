@@ -3,9 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
 import { serviceHarness } from '#/domain/usecases/service/__tests__/service-harness';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { appHarness } from '#/presentation/__tests__/app-frame-harness';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
@@ -26,6 +28,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await platform.reset();
   await platform.clearRequests();
+  // the campaign page a card opens reads the stored user
+  UserPreference.resetForTests();
+  await UserPreference.init(createMemoryPreferenceBackend().backend);
+  await UserPreference.setSecondDownloaded();
 });
 
 const location = (h: Awaited<ReturnType<typeof appHarness>>) =>
@@ -57,6 +63,9 @@ async function openExplore(held?: Promise<void>) {
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
   await screen.findByText('Search campaigns or creators');
+  // the home tab's own loads come first; the explore page's are the ones looked at
+  await waitFor(async () => expect(await paths('/v2/analytics/topcreator/total')).toHaveLength(1));
+  await platform.clearRequests();
   fireEvent.press(screen.getByTestId('tab-1'));
   await screen.findByTestId('page-ExplorePage');
   return h;
