@@ -222,4 +222,37 @@ export const tests = [
       );
     },
   })),
+  {
+    name: 'back on the entry page the keyword is the newest past search; a removed one stays gone',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/search`);
+      const field = visible(page, 'search-field').first();
+      await field.waitFor({ timeout: 20000 });
+      for (const keyword of ['reef', 'city']) {
+        await field.fill(keyword);
+        await field.press('Enter');
+        await visible(page, 'page-SearchPage').first().waitFor();
+        // the results field goes back to the entry page, its text still in place
+        await visible(page, 'search-results-field').first().click();
+        await visible(page, 'page-SearchHistoryView').first().waitFor();
+        assert.equal(await field.inputValue(), keyword);
+      }
+      await visible(page, 'search-clear').first().click();
+      await visible(page, 'search-history-row').first().waitFor();
+      const rows = async () =>
+        visible(page, 'search-history-row').evaluateAll((els) =>
+          els.map((el) => el.getAttribute('aria-label')),
+        );
+      assert.deepEqual(await rows(), ['city', 'reef']);
+      await screenshot('search-history');
+      await checkA11y(page, { label: 'search-history' });
+
+      await visible(page, 'search-history-remove').first().click();
+      await until(async () => (await rows()).join() === 'reef', 'the removed row to go');
+      await page.reload();
+      await visible(page, 'search-history-row').first().waitFor({ timeout: 20000 });
+      assert.deepEqual(await rows(), ['reef']);
+    },
+  },
 ];
