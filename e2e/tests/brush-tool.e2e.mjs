@@ -78,6 +78,12 @@ export const tests = [false, true].flatMap((dark) => {
         await settle(page);
         await screenshot(`brush-start-${mode}`);
         await checkA11y(page, { label: `brush page (${mode})` });
+        // the size slider answers the arrow keys
+        await page.getByTestId('brush-size-slider').focus();
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        assert.equal(await page.getByTestId('brush-size-value').innerText(), '34');
+
         await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
         const processing = page.getByTestId('brush-processing').waitFor({ timeout: 5000 });
         await strokeGround(page);

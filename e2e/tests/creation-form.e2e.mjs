@@ -64,7 +64,7 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     // caption: the default caption, its counter, brackets gone in the preview
     await visible(page, 'step-caption').waitFor();
     const caption = await visible(page, 'form-caption-input').inputValue();
-    assert.match(caption, /\[campaign name\]/);
+    assert.equal(caption, 'I support this campaign!\n\nJoin me and show your support.');
     assert.equal(await visible(page, 'caption-counter').textContent(), `${caption.length}/1000`);
     await visible(page, 'form-caption-input').fill('I stand with [the reef]');
     assert.equal(await visible(page, 'caption-counter').textContent(), '23/1000');
@@ -78,6 +78,30 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await settle(page, 800);
     await screenshot(`form-customization-${scheme}`);
     await checkA11y(page, { label: `form customization ${scheme}`, skip });
+    // the grid: 13 backgrounds, the default first and chosen; a tap recolours the preview's title
+    const grid = visible(page, 'background-customization');
+    assert.equal(await grid.locator('[data-testid^="background-"]').count(), 13);
+    assert.equal(await visible(page, 'background-corvium-default').getAttribute('aria-checked'), 'true');
+    const titleColour = () =>
+      visible(page, 'campaign-preview')
+        .getByText('Save The Reef Together')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+    const before = await titleColour();
+    await visible(page, 'background-ocean_mist').click();
+    assert.equal(await visible(page, 'background-ocean_mist').getAttribute('aria-checked'), 'true');
+    // the built-in themes of the creation grid share one text colour per mode: near white in
+    // dark mode, where the preview starts black, and #1B1B1B in light mode
+    const expected = scheme === 'dark' ? 'rgb(228, 228, 228)' : 'rgb(27, 27, 27)';
+    let after = before;
+    for (let i = 0; i < 30 && after !== expected; i++) {
+      await page.waitForTimeout(100);
+      after = await titleColour();
+    }
+    assert.equal(after, expected, `the preview's text colour follows the background (${before})`);
+    if (scheme === 'dark') assert.notEqual(after, before);
+    await settle(page, 800);
+    await screenshot(`form-customization-chosen-${scheme}`);
     await visible(page, 'form-next').click();
 
     // visibility: private shows a fresh four-character code; a short one holds Next

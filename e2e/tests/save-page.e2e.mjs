@@ -102,6 +102,16 @@ export const tests = [
       await settle(page);
       await screenshot(`save-page-sign-in-${mode}`);
       await checkA11y(page, { skip: sheetSkip, label: `save page, sign-in (${mode})` });
+      if (mode === 'light') {
+        // a sign-in inside the panel brings the post sheet back, now signed in
+        await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+        await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+        await visible(page, 'sheet-login').click();
+        await visible(page, 'posting-as').waitFor({ timeout: 15000 });
+        assert.equal(await page.getByTestId('composer-login-sheet').count(), 0);
+        await settle(page);
+        await screenshot('save-page-signed-in-panel');
+      }
     },
   })),
   {
@@ -121,6 +131,14 @@ export const tests = [
       const created = log.find((r) => r.method === 'POST' && r.url === '/v3/neosubmission');
       assert.ok(created, 'the post was created');
       assert.equal(created.body.caption, 'City lights for everyone');
+      // the campaign page's gallery starts with the new post
+      const tile = visible(page, 'campaign-gallery-tile-0');
+      await page.waitForFunction(
+        (key) => document.querySelector('[data-testid="campaign-gallery-tile-0"]')?.innerHTML.includes(key),
+        created.body.thumbnail,
+        { timeout: 15000 },
+      );
+      assert.ok((await tile.innerHTML()).includes(created.body.thumbnail));
       const picture = await fetch(`${platform}/media/submissions/${created.body.filename}`);
       const bytes = new Uint8Array(await picture.arrayBuffer());
       assert.equal(picture.status, 200);

@@ -41,6 +41,8 @@ export class PaginationNotifier<T> {
   private page = 0;
   private guard: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  /** The wait before a next page; let go at once on dispose so no timer outlives the list. */
+  private pause: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
   private ended = false;
   /** Moves on with each refresh that replaced the list: older next-page answers are dropped. */
   private generation = 0;
@@ -106,7 +108,10 @@ export class PaginationNotifier<T> {
     const page = this.page + 1;
     const generation = this.generation;
     this.set(PaginationState.onGoingLoading(items));
-    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
+    await new Promise<void>((resolve) => {
+      this.pause = { timer: setTimeout(resolve, NEXT_PAGE_DELAY_MS), resolve };
+    });
+    this.pause = undefined;
     if (this.disposed || generation !== this.generation) return;
     try {
       const result = await this.fetch(items[items.length - 1], page, this.pageSize, items);
@@ -174,6 +179,11 @@ export class PaginationNotifier<T> {
     this.disposed = true;
     if (this.guard !== undefined) clearTimeout(this.guard);
     this.guard = undefined;
+    if (this.pause) {
+      clearTimeout(this.pause.timer);
+      this.pause.resolve();
+      this.pause = undefined;
+    }
   }
 
   private set(state: PaginationState<T>): void {

@@ -121,9 +121,9 @@ describe('navigation helpers', () => {
   test('push puts a page on top and pop returns', async () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
-    act(() => void nav.push('/campaign-details/some-link'));
-    await screen.findByTestId('campaign-details-page');
-    expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
+    act(() => void nav.push('/terms'));
+    await screen.findByTestId('terms-page');
+    expect(h.graph.frame.location.getState().current).toBe('/terms');
     act(() => nav.pop());
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
   });

@@ -198,6 +198,18 @@ describe('next pages', () => {
     await call;
     expect(describeState(notifier.state)).toEqual({ kind: 'onGoingLoading', items: first });
   });
+
+  test('dispose during the wait before a next page ends the wait: no timer left, no fetch', async () => {
+    const { notifier, calls } = setup<Item>([first]);
+    await notifier.init();
+    const call = notifier.fetchNextBatch();
+    await jest.advanceTimersByTimeAsync(10);
+    notifier.dispose();
+    // the call settles without the clock moving on
+    await call;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
 });
 
 describe('merging without uuid', () => {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
@@ -6,6 +7,7 @@ import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
+import type { AppGraph } from '#/root/composition-root';
 
 /** The sample photo of a design and the state of its cut-out. */
 export interface PlaceholderState {
@@ -92,4 +94,19 @@ export function placeHolderProvider(owner: object, make: () => PlaceholderNotifi
     notifiers.set(owner, notifier);
   }
   return notifier;
+}
+
+/** The app's placeholder notifier: the creation graph's cut-out use case and the image files. */
+export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
+  return placeHolderProvider(
+    graph,
+    () =>
+      new PlaceholderNotifier({
+        removePlaceholderBg: (image) =>
+          graph.creation.removePlaceholderBgUseCase.removePlaceholderBg(image),
+        images: graph.imageUtils,
+        newUuid: randomUUID,
+        logger: graph.logger,
+      }),
+  );
 }

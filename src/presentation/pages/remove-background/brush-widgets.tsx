@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -128,8 +128,32 @@ export function BrushSizeSlider(props: {
     .onBegin((e) => props.onChange(valueAt(e.x)))
     .onUpdate((e) => props.onChange(valueAt(e.x)));
   const track = props.dark ? '#3F3F3F' : '#DDE5E5';
+  // the arrow keys move the slider in the browser, as they do for any slider there
+  const keyProps =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: {
+            key?: string;
+            nativeEvent?: { key?: string };
+            preventDefault?: () => void;
+          }) => {
+            const key = event.key ?? event.nativeEvent?.key;
+            const step =
+              key === 'ArrowRight' || key === 'ArrowUp'
+                ? 1
+                : key === 'ArrowLeft' || key === 'ArrowDown'
+                  ? -1
+                  : 0;
+            if (step === 0) return;
+            event.preventDefault?.();
+            props.onChange(props.value + step);
+          },
+        }
+      : {};
   return (
     <View
+      {...(keyProps as object)}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={props.label}

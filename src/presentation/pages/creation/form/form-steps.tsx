@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -18,15 +17,14 @@ import { PostItemPreview } from '#/presentation/widgets/previews/post-item-previ
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
-import { campaignThemeTables } from '#/theme/campaign-themes';
 import type { Color } from '#/theme/color';
-import { customizationPreviews } from '#/theme/customization-previews';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
 import { randomAccessCode } from '../access-code';
 import { CampaignInputWarning } from '../campaign-input-warning';
 import { TextType } from '../text-rules';
+import { BackgroundCustomizationView } from '../views/background-customization-view';
 import { backgroundTextColor } from './background-text-color';
 import { OptionCard, PRIMARY, StepHeader, useControllerText, writeText } from './step-parts';
 
@@ -164,46 +162,6 @@ export function CaptionTemplateForm(props: {
 
 const emptyBackground = () => new BackgroundImage('', false, '', undefined, undefined, false, true);
 
-/** Until the full chooser lands: the built-in backgrounds as a row of choices. */
-function BuiltInBackgroundChooser(props: {
-  chosen: BackgroundImage;
-  onChoose: (background: BackgroundImage) => void;
-}) {
-  const entries = campaignThemeTables().bgCustomization;
-  return (
-    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-      {entries.map((entry) => {
-        const chosen = entry.backgroundName === props.chosen.backgroundName &&
-          entry.previewPath === props.chosen.previewPath;
-        const source = customizationPreviews[entry.previewPath];
-        return (
-          <Pressable
-            key={entry.previewPath}
-            accessibilityRole="radio"
-            accessibilityLabel={entry.backgroundName}
-            accessibilityState={{ checked: chosen, selected: chosen }}
-            aria-checked={chosen}
-            onPress={() => props.onChoose(entry)}
-            testID={`background-${entry.backgroundName}`}
-            style={{
-              width: 64,
-              height: 64,
-              borderRadius: 10,
-              borderWidth: 2,
-              borderColor: chosen ? PRIMARY : 'transparent',
-              overflow: 'hidden',
-            }}
-          >
-            {source ? (
-              <Image accessibilityLabel="" source={source} contentFit="cover" style={{ flex: 1 }} />
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 export function CampaignCustomizationForm(props: {
   frames: readonly FrameFolder[];
   title: string;
@@ -252,7 +210,11 @@ export function CampaignCustomizationForm(props: {
       <Text style={{ fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 12 }}>
         {t('page_create_campaign.customization.select_background')}
       </Text>
-      <BuiltInBackgroundChooser chosen={background} onChoose={choose} />
+      <BackgroundCustomizationView
+        height={420}
+        spacing={{ left: 0, top: 0, right: 0, bottom: 24 }}
+        onSelect={choose}
+      />
     </ScrollView>
   );
 }

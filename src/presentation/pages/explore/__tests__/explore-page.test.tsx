@@ -77,6 +77,10 @@ async function paths(path: string) {
 
 describe('the explore page', () => {
   test('shows the skeleton, then the trending grid; a card opens the campaign page', async () => {
+    // the campaign page a card opens reads the signed-in name (the home tab then loads too)
+    UserPreference.resetForTests();
+    await UserPreference.init(createMemoryPreferenceBackend().backend);
+    await UserPreference.setSecondDownloaded();
     // the first page is held back until the skeleton has been seen
     let release = () => {};
     const h = await openExplore(new Promise<void>((done) => (release = done)));
@@ -84,9 +88,13 @@ describe('the explore page', () => {
     release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
-    expect(await paths('/v2/campaign')).toHaveLength(1);
+    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=15'));
+    expect(own).toHaveLength(1);
     fireEvent.press(cards[0]!);
     await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));
+    // the campaign has loaded before the test ends, so nothing renders after the teardown
+    await screen.findByTestId('campaign-details-choose-photo', {}, { timeout: 10000 });
+    UserPreference.resetForTests();
   });
 
   test('the tabs: selected state follows a tap; the creators tab lists the weekly creators', async () => {

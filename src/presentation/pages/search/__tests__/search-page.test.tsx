@@ -78,8 +78,9 @@ describe('the search results page', () => {
     expect(await screen.findAllByTestId('search-campaign-row')).not.toHaveLength(0);
     expect(within(screen.getByTestId('search-results-field')).getByText('e')).toBeTruthy();
     const asked = await queries('/v2/campaign/search');
-    // the last one: the entry page's own suggestions came first
-    expect(asked.at(-1)).toMatchObject({ keyword: 'e', numItems: '15', page: '1' });
+    // the results' own page; the entry page's suggestions (5 a page) may arrive around it
+    const results = asked.filter((q) => q.numItems === '15');
+    expect(results).toEqual([expect.objectContaining({ keyword: 'e', page: '1' })]);
     expect(location(h)).toBe('/search/search-detail?keyword=e');
   });
 
