@@ -88,7 +88,7 @@ describe('the explore page', () => {
     release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
-    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=15'));
+    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=64'));
     expect(own).toHaveLength(1);
     fireEvent.press(cards[0]!);
     await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));
