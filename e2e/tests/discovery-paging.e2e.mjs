@@ -71,7 +71,8 @@ export const tests = [
   ...themes.map(([label, colorScheme]) => ({
     name: `the explore grid pages at its end; a mouse swipe opens the collections, ${label}`,
     context: { colorScheme },
-    async run({ page, web, platform, screenshot }) {
+    async run({ page, context, web, platform, screenshot }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await reset(platform);
       await seed(platform, 'campaigns', { count: 70, keyword: 'grid' });
       await seed(platform, 'collections', {
@@ -150,6 +151,12 @@ export const tests = [
       await page.waitForTimeout(500);
       await screenshot(`explore-collection-share-${label}`);
       await checkA11y(page, { label: `explore-collection-share-${label}` });
+      // Copy puts the link, with its scheme, on the clipboard
+      const link = (await visible(page, 'share-link').first().textContent()).trim();
+      assert.match(link, /\/c\/[a-z0-9]+$/);
+      await visible(page, 'share-copy').first().click();
+      await page.getByText('Link copied').first().waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `https://${link}`);
     },
   })),
   ...themes.map(([label, colorScheme]) => ({
