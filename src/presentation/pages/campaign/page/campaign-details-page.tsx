@@ -24,8 +24,6 @@ import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-l
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
-import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
-import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { themeForBackground } from '#/theme/campaign-themes';
@@ -50,6 +48,7 @@ import {
 } from './details-views';
 import { GallerySubmissionContainer } from './gallery-container';
 import { reloadLinkAfterEdit } from './campaign-facts';
+import { showShareBottomSheet } from './campaign-share';
 import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
@@ -218,20 +217,7 @@ export function CampaignDetailsPage() {
     const info = current.data?.campaign;
     const url = info?.url ?? '';
     if (row === 'share') {
-      PvrBottomSheet.showShareBottomSheet(
-        sheets,
-        t('page_campaign.share.share_social_media'),
-        <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
-          <Text numberOfLines={2} style={[TextStyles.formTitleBold, { textAlign: 'center' }]}>
-            {info?.name ?? "Campaign's Name"}
-          </Text>
-          <Text numberOfLines={2} style={{ color: '#5C605F' }}>
-            @{info?.campaignCreator?.username ?? 'username'}
-          </Text>
-        </View>,
-        `${shortLinkHost()}/${url}`,
-        { type: 'campaign' },
-      );
+      showShareBottomSheet(sheets, current, (k) => String(t(k)));
     } else if (row === 'edit') {
       void editCampaign(url);
     } else if (row === 'collection') {
