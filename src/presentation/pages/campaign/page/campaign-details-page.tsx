@@ -54,6 +54,15 @@ import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
 
+/** The signed-in user's name; "" before the preferences are read (pages drawn in tests). */
+function storedUsername(): string {
+  try {
+    return UserPreference.username ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** The campaign page: renders the shared campaign-detail state for its own link. */
 export function CampaignDetailsPage() {
   const { frame, campaignSupportExperienceController: composer } = useAppGraph();
@@ -102,7 +111,7 @@ export function CampaignDetailsPage() {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
       composer.resetFrame();
-      const username = UserPreference.username ?? '';
+      const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
       detailCampaignNotifier.resetState();
     });
@@ -170,7 +179,7 @@ export function CampaignDetailsPage() {
   useEffect(() => {
     if (!mine) return;
     const creator = campaignObject.data?.campaign?.campaignCreator?.username ?? null;
-    const self = UserPreference.username ?? '';
+    const self = storedUsername();
     if (creator !== null && creator === self && self !== '') {
       void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, true);
     } else {
@@ -274,7 +283,7 @@ export function CampaignDetailsPage() {
     setRefreshing(true);
     try {
       await load();
-      const username = UserPreference.username ?? '';
+      const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
     } finally {
       setRefreshing(false);
