@@ -201,7 +201,8 @@ export const tests = [
       const rows = await page
         .getByRole('menuitem')
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-      assert.deepEqual(rows, ['Share']);
+      // a public campaign of someone else: collect and share (reporting comes with its sheet)
+      assert.deepEqual(rows, ['Add to collection', 'Share']);
       await page.waitForTimeout(500);
       await checkA11y(page, { skip: sheetHostSkip, label: 'campaign menu' });
       await page.getByRole('menuitem', { name: 'Share' }).click();
