@@ -9,14 +9,6 @@ const above = (layer) => [...layers.slice(layers.indexOf(layer) + 1), 'theme', '
 
 // Crossings that remain for now, each narrow and named; remove an entry once it is mended.
 const crossings = {
-  // the logger and the configuration are read by the adapters
-  platform: { common: ['./logging/logger.ts', './env/env.ts'] },
-  // the image helper hands back the upload file model; the photo filters read hex colours
-  common: { data: ['./models/creation/image-file.ts'], theme: ['./color.ts'] },
-  // the interceptor reads the answer envelope and reports failed calls in their model
-  base: {
-    data: ['./models/base/pvr-base-response.ts', './models/logging/logging-report-failed.ts'],
-  },
   // a repository implementation names the interface it implements
   data: { domain: ['./repositories'] },
   // pages reach the app graph through useAppGraph

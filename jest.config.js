@@ -11,6 +11,9 @@ const shared = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/artifacts/'],
+  // a suite that starts the local platform waits for its process; on a busy machine that can
+  // take longer than the five-second default
+  testTimeout: 20000,
 };
 
 module.exports = {

@@ -16,7 +16,7 @@ export function formatViolations(violations) {
           `      ${[]
             .concat(n.target ?? [])
             .flat(Infinity)
-            .join(' ')}`,
+            .join(' ')}${n.html ? `  ${String(n.html).slice(0, 160)}` : ''}`,
       );
       return [`  ${v.id} (${v.impact}): ${v.help}`, `    ${v.helpUrl ?? ''}`, ...nodes].join('\n');
     })

@@ -18,6 +18,8 @@ export interface LocalPlatform {
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
   settings(values: Record<string, unknown>): Promise<void>;
+  /** Adds test data through a dev seed route ("/__dev/seed/<area>"). */
+  seed(area: string, body: Record<string, unknown>): Promise<unknown>;
   stop(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function startLocalPlatform(env: Record<string, string> = {}): Prom
     clearRequests: async () => void (await call('DELETE', '/__dev/requests')),
     reset: async () => void (await call('POST', '/__dev/reset', {})),
     settings: async (values) => void (await call('POST', '/__dev/settings', values)),
+    seed: (area, body) => call('POST', `/__dev/seed/${area}`, body),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -42,6 +42,13 @@ export class CampaignHits {
     this.added.clear();
   }
 
+  /** Dev seeds joining after start; a reset takes them away again. */
+  seed(list: readonly { uuid: string; url: string; creator: string; hit: number }[]): void {
+    this.campaigns.push(
+      ...list.map((c) => ({ uuid: c.uuid, url: c.url, creator: c.creator, hits: c.hit })),
+    );
+  }
+
   add(url: string): void {
     this.added.set(url, (this.added.get(url) ?? 0) + 1);
   }

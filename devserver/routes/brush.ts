@@ -32,9 +32,26 @@ async function rgba(bytes: Buffer, size?: { width: number; height: number }): Pr
   return { data, width: info.width, height: info.height };
 }
 
-/** How much of a pixel a stroke covers, 0..1: bright opaque strokes on dark or clear ground. */
-const coverage = (mask: Buffer, i: number) =>
-  (Math.max(mask[i]!, mask[i + 1]!, mask[i + 2]!) / 255) * (mask[i + 3]! / 255);
+// Below this every channel counts as black: the app paints its discs opaque black.
+const BLACK = 16;
+
+/** The channel of a pixel flattened on white, as the app's capture over its white backdrop. */
+const onWhite = (data: Buffer, i: number) => {
+  const a = data[i + 3]! / 255;
+  return (c: number) => data[i + c]! * a + 255 * (1 - a);
+};
+
+/**
+ * The app sends the picture flattened on white with an opaque black disc on every brushed
+ * point. A pixel is brushed where the mask is black and the flattened picture is not: a
+ * black mask pixel over a black picture pixel cannot be told from the picture itself.
+ */
+const brushed = (mask: Buffer, picture: Buffer, i: number) => {
+  if (mask[i + 3]! < 255 - BLACK) return false;
+  if (Math.max(mask[i]!, mask[i + 1]!, mask[i + 2]!) > BLACK) return false;
+  const flat = onWhite(picture, i);
+  return Math.max(flat(0), flat(1), flat(2)) > BLACK;
+};
 
 const png = (raw: Raw) =>
   sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 4 } })
@@ -139,25 +156,21 @@ export function registerBrush(
     return reply.send({ [answerKey]: name });
   };
 
-  const erase = (solid: boolean) => async (image: Buffer, maskBytes: Buffer) => {
+  const erase = async (image: Buffer, maskBytes: Buffer) => {
     const picture = await rgba(image);
     const mask = await rgba(maskBytes, picture);
     const { data } = picture;
     for (let i = 0; i < data.length; i += 4) {
-      const m = coverage(mask.data, i);
-      data[i + 3] = solid ? (m >= 0.5 ? 0 : data[i + 3]!) : Math.round(data[i + 3]! * (1 - m));
+      if (brushed(mask.data, data, i)) data.fill(0, i, i + 4);
     }
     return picture;
   };
 
-  for (const [path, solid] of [
-    ['/erase', false],
-    ['/solidbrush', true],
-  ] as const) {
+  for (const path of ['/erase', '/solidbrush']) {
     app.post<{ Querystring: Json }>(`${BRUSH_BASE}${path}`, async (request, reply) => {
       const files = uploads(reply, request.query, ['image', 'mask']);
       if (!files) return reply;
-      return result(reply, 'erase', () => erase(solid)(files[0]!, files[1]!));
+      return result(reply, 'erase', () => erase(files[0]!, files[1]!));
     });
   }
 
@@ -172,12 +185,9 @@ export function registerBrush(
       }
       const mask = await rgba(files[2]!, processed);
       const out = processed.data;
+      // judged against the processed picture, so erased (clear) parts read as white
       for (let i = 0; i < out.length; i += 4) {
-        const m = coverage(mask.data, i);
-        if (m === 0) continue;
-        for (let c = 0; c < 4; c++) {
-          out[i + c] = Math.round(out[i + c]! * (1 - m) + original.data[i + c]! * m);
-        }
+        if (brushed(mask.data, out, i)) original.data.copy(out, i, i, i + 4);
       }
       return processed;
     });

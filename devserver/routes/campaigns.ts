@@ -7,6 +7,7 @@ import { isEmail } from '../lib/accounts';
 import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { seedInput } from '../lib/seed-input';
 import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
 
 type Json = Record<string, unknown>;
@@ -453,4 +454,36 @@ export function registerCampaigns(
       return reply.code(201).send(envelope(201, 'Report received', null));
     },
   );
+
+  // what the campaign reports received, for the browser tests
+  app.get('/__dev/reports/campaigns', async () => state.reports);
+
+  // lists long enough to page through: listed copies of a seeded campaign, named by the keyword
+  app.post<{ Body: unknown }>('/__dev/seed/campaigns', async (request, reply) => {
+    const input = seedInput(request.body, reply, 500);
+    if (!input) return reply;
+    const template = state.listed()[0];
+    if (!template || state.users.length === 0) {
+      return fail(reply, 409, 'G-4090', 'No campaign to copy');
+    }
+    const slug = input.keyword.toLowerCase();
+    const start = state.campaigns.filter((c) => c.url.startsWith(`seed-${slug}-`)).length;
+    for (let i = 0; i < input.count; i++) {
+      const n = start + i + 1;
+      state.campaigns.push({
+        ...(JSON.parse(JSON.stringify(template)) as StoredCampaign),
+        uuid: `5eed${slug.padEnd(4, '0').slice(0, 4)}-0000-4000-8000-${String(n).padStart(12, '0')}`,
+        url: `seed-${slug}-${n}`,
+        name: `${input.keyword} campaign ${n}`,
+        description: '',
+        creator: state.users[n % state.users.length]!.uuid,
+        // after the seeded ones in trending and support order
+        hit: 0,
+        tags: [],
+        createdAt: template.createdAt - n * 1000,
+        updatedAt: template.updatedAt - n * 1000,
+      });
+    }
+    return { ok: true, campaigns: input.count };
+  });
 }

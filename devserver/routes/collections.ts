@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { seedInput } from '../lib/seed-input';
+import { seededPeopleOf } from '../lib/seeded-people';
 import type { CampaignState, StoredCampaign } from './campaigns';
 import {
   contentStoresOf,
@@ -470,4 +472,47 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
   );
 
   app.get('/__dev/reports/collections', async () => reports);
+
+  // one account with many collections (the explore tab's official account among them)
+  app.post<{ Body: unknown }>('/__dev/seed/collections', async (request, reply) => {
+    const input = seedInput(request.body, reply, 200);
+    if (!input) return reply;
+    const { username, name } = input.body;
+    if (typeof username !== 'string' || !/^[a-z0-9_]{3,30}$/.test(username)) {
+      return fail(reply, 422, 'G-4220', '"username" must be 3 to 30 lower-case letters or digits');
+    }
+    if (name !== undefined && (typeof name !== 'string' || name.length > 60)) {
+      return fail(reply, 422, 'G-4220', '"name" must be a text of at most 60 characters');
+    }
+    let owner = campaigns().userByName(username);
+    if (!owner) {
+      // a new account: collections find their owner, and its public profile shows
+      owner = { uuid: randomUUID(), username, name: name ?? username, email: '', avatar: '' };
+      campaigns().users.push(owner);
+      seededPeopleOf(ctx).push({ uuid: owner.uuid, name: owner.name, username, avatar: '' });
+    }
+    const listed = campaigns().listed();
+    const newest = Math.max(0, ...state.collections.map((c) => c.updatedAt));
+    for (let i = 0; i < input.count; i++) {
+      const at = newest + (input.count - i) * 1000;
+      // 0 to 5 campaigns each, so the tiles show every thumbnail layout
+      const entries = listed.slice(0, i % 6).map((campaign, k) => ({
+        uuid: randomUUID(),
+        randid: state.newRandid(),
+        campaign: campaign.url,
+        addedAt: at + k,
+      }));
+      state.collections.push({
+        uuid: randomUUID(),
+        randid: state.newRandid(),
+        owner: owner.uuid,
+        name: `${input.keyword} collection ${i + 1}`,
+        description: '',
+        createdAt: at,
+        updatedAt: at,
+        entries,
+      });
+    }
+    return { ok: true, collections: input.count, username };
+  });
 }

@@ -105,14 +105,20 @@ export function registerCreation(
     }
   };
 
-  const frameKeys = (body: Json, key: string, owner: string): string[] => {
+  const frameKeys = (
+    body: Json,
+    key: string,
+    owner: string,
+    kept: readonly string[] = [],
+  ): string[] => {
     const value = body[key];
     if (!Array.isArray(value) || value.length === 0 || value.length > maxFrames) {
       throw new Invalid(422, 'CMPGN-4223', `"${key}" must list 1 to ${maxFrames} frame keys`);
     }
     return value.map((item) => {
       if (typeof item !== 'string') throw new Invalid(422, 'CMPGN-4223', `"${key}" holds texts`);
-      requireStored(policyTargets.frame, item, 'Frame', owner);
+      // an edit may keep the campaign's own frames, seeded ones included
+      if (!kept.includes(item)) requireStored(policyTargets.frame, item, 'Frame', owner);
       return item;
     });
   };
@@ -244,8 +250,11 @@ export function registerCreation(
       const module = campaign.modules[0];
       const isFrame = module?.moduleCode !== 'BKG';
       const framesKey = isFrame ? 'frames' : 'frameBackgrounds';
+      const own = module?.data[isFrame ? 'frames' : 'backgrounds'] ?? [];
       const frames =
-        json[framesKey] === undefined ? undefined : frameKeys(json, framesKey, user.sub);
+        json[framesKey] === undefined
+          ? undefined
+          : frameKeys(json, framesKey, user.sub, typeof own === 'string' ? [own] : own);
       const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false);
 
       campaign.url = url;
@@ -333,7 +342,29 @@ export function registerCreation(
     );
   });
 
+  // development switch: the next cut-out fails or answers late
+  let nextCutOut: { fail: boolean; delayMs: number } | null = null;
+  ctx.resetters.push(() => {
+    nextCutOut = null;
+  });
+  app.post<{ Body: unknown }>('/__dev/cut-out', async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const fail = body.fail ?? false;
+    const delayMs = body.delayMs ?? 0;
+    if (typeof fail !== 'boolean' || typeof delayMs !== 'number' || delayMs < 0 || delayMs > 30_000) {
+      return reply.code(400).send({ ok: false, message: 'fail must be true/false, delayMs 0..30000' });
+    }
+    nextCutOut = { fail, delayMs };
+    return { ok: true };
+  });
+
   app.post<{ Querystring: Json }>('/media/gateway/tandora/generator', async (request, reply) => {
+    const planned = nextCutOut;
+    nextCutOut = null;
+    if (planned && planned.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, planned.delayMs));
+    }
+    if (planned?.fail) return reply.code(500).send({ message: null, error: 'Cut-out failed' });
     const key = request.query.key;
     if (typeof key !== 'string' || !objectKeyName.test(key) || key.includes('..')) {
       return reply.code(422).send({ message: null, error: 'key must be a stored photo key' });

@@ -8,14 +8,17 @@ import { registerComments } from './comments';
 import { registerXTokenCheck } from '../lib/x-token';
 import { registerDevRoutes } from './dev';
 import { registerDevEcho } from './dev-echo';
+import { registerEditSeed } from './edit-seed';
 import { registerBrush } from './brush';
 import { registerCreation } from './creation';
+import { registerFrameEditor } from './frame-editor';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
 import { registerModeration } from './moderation';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
+import { registerProfileSeed } from './profile-seed';
 import { registerService } from './service';
 import { registerReport } from './report';
 import { registerContent } from './submissions';
@@ -39,13 +42,16 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
     // created campaigns join the live campaign store, so lists and details show them
     registerCreation(app, ctx, { media: toMedia, campaigns: content.campaigns });
     registerBrush(app, ctx, toMedia);
+    registerEditSeed(app, content.campaigns);
   },
   registerPreferences,
   registerService,
   registerNotifications,
   registerProfiles,
+  registerProfileSeed,
   registerAnalytics,
   registerCollections,
   registerComments,
   registerModeration,
+  registerFrameEditor,
 ];

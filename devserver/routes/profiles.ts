@@ -7,6 +7,8 @@ import { isEmail } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { seedInput } from '../lib/seed-input';
+import { seededPeopleOf, type SeededPerson } from '../lib/seeded-people';
 import { accountsOf } from './accounts';
 import { campaignHitsOf } from './analytics';
 
@@ -100,6 +102,20 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
   const auth = createAuth(ctx);
   let seeds: Record<string, ProfileSeed> = {};
   const reports: Json[] = [];
+  // people added by the dev seed routes, for lists long enough to page through
+  const seeded = seededPeopleOf(ctx);
+  const asPerson = (p: SeededPerson): Person => ({
+    uuid: p.uuid,
+    name: p.name,
+    username: p.username,
+    email: '',
+    avatar: p.avatar,
+    bio: '',
+    websiteLink: '',
+    banner: '',
+    suspended: false,
+    createdAt: Date.UTC(2024, 0, 1),
+  });
   const reset = () => {
     seeds = readJson(join(fixturesDir, 'profiles', 'profiles.json')) as Record<string, ProfileSeed>;
     reports.length = 0;
@@ -110,14 +126,16 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
   const hits = campaignHitsOf(ctx);
 
   const statsOf = (person: Person): CreatorStats | undefined => {
-    const seeded = seeds[person.uuid]?.stats;
+    const added = seeded.find((p) => p.uuid === person.uuid);
+    if (added) return added.stats && { ...added.stats, campaigns: 0 };
+    const seededStats = seeds[person.uuid]?.stats;
     const own = hits.ofCreator(person.uuid);
-    if (!seeded && own.campaigns === 0) return undefined;
+    if (!seededStats && own.campaigns === 0) return undefined;
     return {
-      weekly: seeded?.weekly ?? 0,
-      monthly: seeded?.monthly ?? 0,
-      supporters: seeded?.supporters ?? 0,
-      score: seeded?.score ?? '0',
+      weekly: seededStats?.weekly ?? 0,
+      monthly: seededStats?.monthly ?? 0,
+      supporters: seededStats?.supporters ?? 0,
+      score: seededStats?.score ?? '0',
       total: own.hits,
       campaigns: own.campaigns,
     };
@@ -125,7 +143,9 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
 
   const byUsername = (username: string) => {
     const wanted = username.toLowerCase();
-    return peopleOf(ctx).find((p) => p.username !== '' && p.username.toLowerCase() === wanted);
+    return [...peopleOf(ctx), ...seeded.map(asPerson)].find(
+      (p) => p.username !== '' && p.username.toLowerCase() === wanted,
+    );
   };
 
   // an edited profile wins over the seeded words
@@ -155,6 +175,7 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
     peopleOf(ctx)
       .filter((p) => !p.suspended && p.username !== '')
       .map((person) => ({ person, stats: statsOf(person) }))
+      .concat(seeded.map((p) => ({ person: asPerson(p), stats: statsOf(asPerson(p)) })))
       .filter((c): c is { person: Person; stats: CreatorStats } => c.stats !== undefined);
 
   const paging = (query: Json, reply: FastifyReply) => {
@@ -247,6 +268,9 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
     });
   });
 
+  // tests: the profile reports received since the last reset
+  app.get('/__dev/reports/profiles', async () => reports);
+
   app.post<{ Params: { category: string } }>(
     '/v2/report-module/public-profile/:category',
     async (request, reply) => {
@@ -290,4 +314,30 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
       return ok(reply, null, 'Report received');
     },
   );
+
+  // ranked creators in every period, named by the keyword so the creator search finds them
+  app.post<{ Body: unknown }>('/__dev/seed/creators', async (request, reply) => {
+    const input = seedInput(request.body, reply, 500);
+    if (!input) return reply;
+    const slug = input.keyword.toLowerCase();
+    const start = seeded.filter((p) => p.username.startsWith(`${slug}creator`)).length;
+    for (let i = 0; i < input.count; i++) {
+      const n = start + i + 1;
+      // below the seeded leaders, each period in its own order
+      seeded.push({
+        uuid: `seed-creator-${slug}-${n}`,
+        name: `${input.keyword} creator ${n}`,
+        username: `${slug}creator${n}`,
+        avatar: '',
+        stats: {
+          weekly: 1000 - n,
+          monthly: 2000 - 2 * n,
+          supporters: 500 - n,
+          score: String(1000 - n),
+          total: 3000 - 3 * n,
+        },
+      });
+    }
+    return { ok: true, creators: input.count };
+  });
 }

@@ -50,6 +50,41 @@ export const SUBMISSIONS_FORBIDDEN = 'NSUB-403;Submissions are forbidden by camp
 const iso = (millis: number | null) => (millis === null ? null : new Date(millis).toISOString());
 
 /** The gallery posts, in memory. */
+/** The moderated campaign whose review list pages: this many posts wait for approval. */
+export const MODERATED_CAMPAIGN = 'pet-portraits';
+export const MODERATED_WAITING = 45;
+const moderatedPosters = [
+  '5a6b7c8d-4e5f-4a6b-9c7d-5e2f3a4b6c05',
+  'c4d5e6f7-2a3b-4c5d-9e8f-3b0a1c2d4e03',
+  '8b2e4c6d-1f3a-4b5c-8d7e-2a9b0c1d3e02',
+];
+
+/** Waiting posts of the moderated campaign, newest first, reusing the seeded pictures. */
+function moderatedCampaignPosts(seeded: readonly StoredPost[]): StoredPost[] {
+  return Array.from({ length: MODERATED_WAITING }, (_, i) => {
+    const picture = seeded[i % seeded.length]!;
+    const n = String(i + 1).padStart(2, '0');
+    const at = Date.UTC(2024, 6, 1) - i * 3_600_000;
+    return {
+      uuid: `0c000000-0000-4000-8000-0000000000${n}`,
+      randid: `petwait${n}`,
+      campaign: MODERATED_CAMPAIGN,
+      participant: moderatedPosters[i % moderatedPosters.length]!,
+      filename: picture.filename,
+      thumbnail: picture.thumbnail,
+      caption: `Pet portrait ${i + 1}`,
+      visibility: true,
+      pinned: false,
+      pinnedAt: null,
+      nsfw: false,
+      campaignCreatorPermission: 'waiting',
+      createdAt: at,
+      updatedAt: at,
+      comments: 0,
+    };
+  });
+}
+
 export class SubmissionState {
   posts: StoredPost[] = [];
 
@@ -66,6 +101,7 @@ export class SubmissionState {
       delete (post as { hue?: number }).hue;
       return post;
     });
+    this.posts.push(...moderatedCampaignPosts(this.posts));
   }
 
   newRandid(): string {
@@ -79,10 +115,13 @@ export class SubmissionState {
   }
 }
 
-/** The gallery's post record. */
-function postJson(post: StoredPost, campaignUuid: string): Json {
+/**
+ * The gallery's post record; "uuid" only for those who may delete the post (its poster and the
+ * campaign's creator), so everyone else's menu offers a report instead.
+ */
+function postJson(post: StoredPost, campaignUuid: string, mayDelete: boolean): Json {
   return {
-    uuid: post.uuid,
+    ...(mayDelete ? { uuid: post.uuid } : {}),
     randid: post.randid,
     filename: post.filename,
     thumbnail: post.thumbnail,
@@ -146,8 +185,11 @@ export function registerSubmissions(
   objects: ObjectStore,
 ) {
   const auth = createAuth(ctx);
-  const postJsonOf = (post: StoredPost) =>
-    postJson(post, campaigns.find(post.campaign)?.uuid ?? '');
+  const postJsonOf = (post: StoredPost, viewer: string | null) => {
+    const campaign = campaigns.find(post.campaign);
+    const mayDelete = viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
+    return postJson(post, campaign?.uuid ?? '', mayDelete);
+  };
 
   const poster = (uuid: string, viewer: string | null): Json => {
     const user = campaigns.user(uuid);
@@ -201,7 +243,7 @@ export function registerSubmissions(
     return {
       firstpage: references.length === 0,
       lastpage: last,
-      submissions: items.map(postJsonOf),
+      submissions: items.map((p) => postJsonOf(p, viewer)),
       participants: items.map((p) => poster(p.participant, viewer)),
     };
   };
@@ -268,7 +310,7 @@ export function registerSubmissions(
       const { items, last } = pageAfter(posts, references, GALLERY_PAGE_SIZE);
       return {
         position: last ? 'LAST_PAGE' : (items.at(-1)?.randid ?? 'LAST_PAGE'),
-        submissions: items.map(postJsonOf),
+        submissions: items.map((p) => postJsonOf(p, user.sub)),
         participants: items.map((p) => {
           const { email: _email, ...rest } = poster(p.participant, user.sub);
           return { ...rest, createdAt: Date.UTC(2024, 0, 1), updatedAt: Date.UTC(2024, 0, 1) };
@@ -289,7 +331,7 @@ export function registerSubmissions(
     return state.posts
       .filter((p) => p.campaign === campaign.url && p.pinned && isPublished(p))
       .sort((a, b) => (b.pinnedAt ?? 0) - (a.pinnedAt ?? 0))
-      .map(postJsonOf);
+      .map((p) => postJsonOf(p, viewerOf(request, ctx)));
   });
 
   app.get<{ Querystring: Json }>('/v3/neosubmission/participant', async (request, reply) => {
@@ -300,7 +342,7 @@ export function registerSubmissions(
     const own = state.posts
       .filter((p) => p.campaign === campaign.url && p.participant === user.sub)
       .sort(byNewest);
-    return { firstpage: true, lastpage: true, submissions: own.map(postJsonOf) };
+    return { firstpage: true, lastpage: true, submissions: own.map((p) => postJsonOf(p, user.sub)) };
   });
 
   app.get<{ Params: { username: string }; Querystring: Json }>(
@@ -341,7 +383,7 @@ export function registerSubmissions(
           const campaign = campaignOf.get(post.randid)!;
           const creator = campaigns.user(campaign.creator);
           return {
-            submission: postJsonOf(post),
+            submission: postJsonOf(post, viewerOf(request, ctx)),
             campaign: {
               uuid: campaign.uuid,
               name: campaign.name,
@@ -545,7 +587,7 @@ export function registerSubmissions(
       comments: 0,
     };
     state.posts.push(post);
-    return reply.code(201).send(postJsonOf(post));
+    return reply.code(201).send(postJsonOf(post, user.sub));
   });
 }
 

@@ -15,7 +15,6 @@ async function requestLog(platform) {
 }
 
 // the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
 
 const sheet = (page) => page.getByTestId('campaign-access-sheet');
 const codeInput = (page) => page.getByTestId('campaign-access-sheet-code-input');
@@ -41,7 +40,7 @@ export const tests = [false, true].map((dark) => ({
     const mode = dark ? 'dark' : 'light';
     await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
     await openSection(page, web, { dark });
-    await checkA11y(page, { skip, label: `campaign state section (${mode})` });
+    await checkA11y(page, { label: `campaign state section (${mode})` });
 
     // family-reunion is private: the detail answer is 401 and the sheet opens
     await page.getByTestId('campaign-state-open').click();
@@ -49,7 +48,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('campaign-state-status').getByText('Status: 401').waitFor();
     await settle(page);
     await screenshot(`access-sheet-${mode}`);
-    await checkA11y(page, { skip, label: `access-code sheet (${mode})` });
+    await checkA11y(page, { label: `access-code sheet (${mode})` });
 
     // three characters keep Send off, the fourth turns it on
     await codeInput(page).fill('sun');
@@ -68,7 +67,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByText('The access code is not valid').waitFor();
     await settle(page);
     await screenshot(`access-sheet-refused-${mode}`);
-    await checkA11y(page, { skip, label: `refused access code (${mode})` });
+    await checkA11y(page, { label: `refused access code (${mode})` });
 
     // the right code shows the campaign
     await codeInput(page).fill('sunflower');

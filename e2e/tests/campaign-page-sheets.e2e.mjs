@@ -218,8 +218,8 @@ tests.push({
     // two pinned posts first, each with its pin mark
     await visible(page, 'campaign-gallery-tile-1').waitFor();
     assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
-    const banner = visible(page, 'campaign-approval-banner');
-    await banner.getByText('There are posts waiting for your approval').waitFor();
+    const banner = visible(page, 'post-approval-banner');
+    await banner.waitFor();
     const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
     assert.match(waiting.url, /campaignurl=run-for-hope/);
     await banner.scrollIntoViewIfNeeded();
@@ -240,7 +240,7 @@ tests.push({
       'campaign-menu-delete',
     ]);
     await openCampaign(page, web, 'run-for-hope');
-    await visible(page, 'campaign-approval-review').click();
+    await visible(page, 'post-approval-review').click();
     await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
   },
 });

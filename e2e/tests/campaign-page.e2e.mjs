@@ -20,18 +20,9 @@ async function imagesLoaded(page, scope) {
 // the view kit's NewCampaignCard (more from this creator): its avatar has no alternative text
 // and its creator button sits inside the card's button; the city-lights check, whose creator
 // has no other campaign, keeps every rule on this page's own views
-const cardSkip = [
-  { rule: 'image-alt', why: 'NewCampaignCard avatar of the view kit' },
-  { rule: 'nested-interactive', why: 'NewCampaignCard creator button inside the card' },
-  { rule: 'label-content-name-mismatch', why: 'NewCampaignCard label is the title only' },
-];
 
 // the view kit's sheet host draws gorhom's own sheet surface, a "slider" without a value that
 // holds the sheet's buttons (the access-code sheet's own modal shows the fix)
-const sheetHostSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface of the kit sheet host: role slider' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface of the kit sheet host holds buttons' },
-];
 
 const pageOf = (page) => page.getByTestId('campaign-details-page').locator('visible=true').first();
 
@@ -48,7 +39,7 @@ export const tests = [
       await imagesLoaded(page, 'campaign-frames');
       await page.waitForTimeout(600);
       await screenshot(`save-the-reef-${mode}`);
-      await checkA11y(page, { skip: cardSkip, label: `campaign page (${mode})` });
+      await checkA11y(page, { label: `campaign page (${mode})` });
       const log = await requestLog(platform);
       const visits = log.filter((r) => r.url === '/v2/analytics/visit');
       assert.deepEqual(
@@ -177,7 +168,7 @@ export const tests = [
       await section.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await screenshot('more-from-creator');
-      await checkA11y(page, { skip: cardSkip, label: 'more from this creator' });
+      await checkA11y(page, { label: 'more from this creator' });
       await section.getByText('Run for Hope', { exact: false }).first().click();
       await page.waitForURL(/campaign-details\/run-for-hope/);
       await page
@@ -201,23 +192,16 @@ export const tests = [
       const rows = await page
         .getByRole('menuitem')
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-      // a public campaign of someone else: collect and share (reporting comes with its sheet)
-      assert.deepEqual(rows, ['Add to collection', 'Share']);
+      // a public campaign of someone else: collect, share and report
+      assert.deepEqual(rows, ['Add to collection', 'Share', 'Report']);
       await page.waitForTimeout(500);
-      await checkA11y(page, { skip: sheetHostSkip, label: 'campaign menu' });
+      await checkA11y(page, { label: 'campaign menu' });
       await page.getByRole('menuitem', { name: 'Share' }).click();
       await page.getByTestId('share-bottom-sheet').waitFor();
       await page.getByText('City Lights Festival').last().waitFor();
       await page.waitForTimeout(600);
       await screenshot('share-sheet');
       await checkA11y(page, {
-        skip: [
-          ...sheetHostSkip,
-          {
-            rule: 'color-contrast',
-            why: 'the kit share sheet\'s pale "or copy link" divider text',
-          },
-        ],
         label: 'share sheet',
       });
     },

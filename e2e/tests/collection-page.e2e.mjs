@@ -38,16 +38,6 @@ async function openCollection(page, web) {
 const tiles = (page) => page.locator('[data-testid^="tile-ayufe"][data-testid$="-open"]');
 
 // what the view kit and the sheet library draw; reported to the view kit
-const kitSkips = [
-  { rule: 'image-alt', why: 'the kit network images (avatars, thumbnails) carry no alt text' },
-];
-const pageSkips = kitSkips;
-const sheetSkips = [
-  ...kitSkips,
-  { rule: 'color-contrast', why: 'the kit sign-in prompt and share sheet greys' },
-  { rule: 'aria-required-attr', why: 'the bottom-sheet library gives its handle a slider role' },
-  { rule: 'nested-interactive', why: "the bottom-sheet library's slider wraps the sheet content" },
-];
 
 export const tests = [
   {
@@ -69,7 +59,7 @@ export const tests = [
       const [detail] = await requests(platform, '/v3/collection/ayufav01');
       assert.ok(detail, 'the collection was loaded by the randid of the address');
       await settle(page);
-      await checkA11y(page, { label: 'collection page', skip: kitSkips });
+      await checkA11y(page, { label: 'collection page' });
       await screenshot('collection-owner-light');
 
       // the end of the grid asks for the next page with the last three randids
@@ -94,7 +84,7 @@ export const tests = [
       await visible(page, 'share-sheet').waitFor();
       assert.equal(await visible(page, 'share-link').textContent(), 'prvl.me/c/ayufav01');
       await settle(page);
-      await checkA11y(page, { label: 'collection share sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'collection share sheet' });
       await screenshot('collection-share-sheet');
       await visible(page, 'share-copy').click();
       await page.getByText('Link copied').first().waitFor();
@@ -107,14 +97,14 @@ export const tests = [
       await visible(page, `${id}-options`).click();
       await visible(page, 'tile-option-delete').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'tile options sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'tile options sheet' });
       await visible(page, 'tile-option-delete').click();
       await visible(page, 'remove-campaign-dialog').waitFor();
       await page
         .getByText('will be removed from "Everything I support"', { exact: false })
         .waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'remove confirmation', skip: sheetSkips });
+      await checkA11y(page, { label: 'remove confirmation' });
       await screenshot('collection-remove-confirmation');
       await visible(page, 'remove-campaign-dialog-confirm').click();
       await page.getByText('Campaign deleted').first().waitFor();
@@ -144,13 +134,13 @@ export const tests = [
       );
       assert.equal(background, 'rgb(27, 27, 27)');
       await settle(page);
-      await checkA11y(page, { label: 'collection page, dark', skip: pageSkips });
+      await checkA11y(page, { label: 'collection page, dark' });
       await screenshot('collection-other-dark');
 
       await visible(page, 'collection-options').click();
       await visible(page, 'collection-option-report').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'collection options sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'collection options sheet' });
       await visible(page, 'collection-option-report').click();
       await visible(page, 'collection-report-unavailable').waitFor();
       assert.equal((await requests(platform, '/v2/report-module/collection', 'POST')).length, 0);
@@ -166,7 +156,7 @@ export const tests = [
       await visible(page, 'collection-pick-sheet').waitFor();
       await visible(page, 'pick-oc3anr1v').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'add-to-collection sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'add-to-collection sheet' });
       await screenshot('collection-pick-sheet-dark');
 
       // rename one of rina's collections in the edit sheet and see the new name
@@ -177,7 +167,7 @@ export const tests = [
       assert.equal(await save.getAttribute('aria-disabled'), 'true', 'one character: disabled');
       await visible(page, 'update-collection-name-input').fill('Reef keepers');
       await settle(page);
-      await checkA11y(page, { label: 'edit sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'edit sheet' });
       await screenshot('collection-edit-sheet-dark');
       await save.click();
       await page.getByText('Collection updated').first().waitFor();
@@ -218,7 +208,7 @@ export const tests = [
       await visible(page, 'guest-collection-sheet').waitFor();
       await page.getByText('Sign in to collect campaigns').first().waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'guest sign-in sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'guest sign-in sheet' });
       await screenshot('collection-guest-sheet');
       assert.equal((await requests(platform, '/v3/collection/campaign', 'POST')).length, 0);
     },
@@ -232,7 +222,7 @@ export const tests = [
       await page.getByText('Something went wrong').first().waitFor();
       assert.equal((await requests(platform, '/v3/collection/items/nosuch01')).length, 1);
       await settle(page);
-      await checkA11y(page, { label: 'collection error', skip: pageSkips });
+      await checkA11y(page, { label: 'collection error' });
       await screenshot('collection-error-light');
       await visible(page, 'collection-retry').click();
       await page.waitForFunction(async () => true, null, { timeout: 2000 });

@@ -132,7 +132,6 @@ export const tests = [
       await checkA11y(page, {
         label: 'delete comment sheet',
         // the kit's red confirm button (DeleteDialog) is the kit's to change, not this page's
-        skip: [{ rule: 'color-contrast', why: "the view kit's DeleteDialog red button colours" }],
       });
       await screenshot('comment-delete-dialog');
       await page.getByRole('button', { name: 'Delete' }).last().click();

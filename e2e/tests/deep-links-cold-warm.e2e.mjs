@@ -261,14 +261,7 @@ export const tests = [
         'the collection was asked for',
       );
       await settle(page);
-      await checkA11y(page, {
-        label: 'collection page from a link',
-        // the collection page itself is being built by its own issue, whose tests check it
-        skip: [
-          { rule: 'color-contrast', why: 'the collection page of main, not this issue' },
-          { rule: 'nested-interactive', why: 'the collection page of main, not this issue' },
-        ],
-      });
+      await checkA11y(page, { label: 'collection page from a link' });
       await screenshot('warm-collection');
 
       await openLink(page, 'https://pravelle.com/c/no-such-id');
@@ -318,12 +311,6 @@ export const tests = [
       await settle(page);
       await checkA11y(page, {
         label: 'frame page from a creation link',
-        skip: [
-          {
-            rule: 'color-contrast',
-            why: 'the frame page is a placeholder until the wizard is built',
-          },
-        ],
       });
       await screenshot('cold-create-frame');
     },

@@ -5,7 +5,6 @@ import { checkA11y, root } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 // the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
 
 const idle = (page) =>
   page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
@@ -81,7 +80,7 @@ export const tests = [
       await idle(page);
       await page.waitForTimeout(400);
       await screenshot('frame-editor-frame-failed');
-      await checkA11y(page, { skip, label: 'frame editor after a failed frame' });
+      await checkA11y(page, { label: 'frame editor after a failed frame' });
       // the strip and the bars still answer
       await page.getByTestId('frame-thumb-0').click();
       await idle(page);

@@ -8,7 +8,6 @@ import { checkA11y, root } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 // the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
 
 async function requestLog(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -74,7 +73,7 @@ export const tests = [false, true].map((dark) => ({
     assert.equal(await page.getByTestId('editor-forward').getAttribute('aria-disabled'), 'true');
     await settle(page);
     await screenshot(`frame-editor-start-${mode}`);
-    await checkA11y(page, { skip, label: `frame editor, photo choice (${mode})` });
+    await checkA11y(page, { label: `frame editor, photo choice (${mode})` });
     assert.ok(
       fetchedFrames(await requestLog(platform)).length > 0,
       'the frame came from the platform',
@@ -84,7 +83,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('editor-forward').click();
     await page.getByText('Adjust your photo').waitFor();
     await settle(page);
-    await checkA11y(page, { skip, label: `frame editor, adjusting (${mode})` });
+    await checkA11y(page, { label: `frame editor, adjusting (${mode})` });
 
     // the other frame, then back to the first: each is fetched and measured
     await page.getByTestId('frame-thumb-1').click();
@@ -125,7 +124,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('filter-Kemajoran').click();
     await settle(page);
     await screenshot(`frame-editor-filter-${mode}`);
-    await checkA11y(page, { skip, label: `frame editor, filters (${mode})` });
+    await checkA11y(page, { label: `frame editor, filters (${mode})` });
     await page.getByTestId('filter-done').click();
 
     // a text, typed and coloured
@@ -138,7 +137,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('text-align-center').click();
     await settle(page);
     await screenshot(`frame-editor-text-${mode}`);
-    await checkA11y(page, { skip, label: `frame editor, text (${mode})` });
+    await checkA11y(page, { label: `frame editor, text (${mode})` });
     await page.getByTestId('text-done').click();
     await page.getByText('Adjust your photo').waitFor();
 

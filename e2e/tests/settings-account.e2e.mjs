@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
-import { KIT_SKIPS, SHEET_SKIPS, fill, gotoSettings, openSettings, requests, reset } from './settings-profile.e2e.mjs';
+import { fill, gotoSettings, openSettings, requests, reset } from './settings-profile.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -27,7 +27,7 @@ export const tests = [
       await reset(platform);
       await openSettings(page, web, { tab: 1 });
       await visible(page, 'settings-change-password').waitFor();
-      await checkA11y(page, { label: 'account tab', skip: KIT_SKIPS });
+      await checkA11y(page, { label: 'account tab' });
       await screenshot('account-light');
       const update = visible(page, 'password-update');
       await fill(page, 'password-old', 'Wrong-pass-9');
@@ -61,7 +61,7 @@ export const tests = [
       await button.click();
       await visible(page, 'email-password-sheet').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'password sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'password sheet' });
       await screenshot('email-password-sheet');
       await fill(page, 'email-password', 'Rina-pass-1');
       await visible(page, 'email-password-confirm').click();
@@ -115,7 +115,7 @@ export const tests = [
       await row.click();
       await visible(page, 'unlink-sheet').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'unlink sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'unlink sheet' });
       await screenshot('unlink-sheet');
       await visible(page, 'unlink-sheet-button').click();
       await page.getByText('Google account disconnected').first().waitFor({ timeout: 10000 });
@@ -131,7 +131,7 @@ export const tests = [
       await visible(page, 'region-sheet').waitFor();
       await fill(page, 'region-sheet-search', 'GERM');
       await settle(page);
-      await checkA11y(page, { label: 'region sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'region sheet' });
       await page.getByRole('button', { name: 'Germany', exact: true }).first().click();
       await page.waitForFunction(() => document.body.innerText.includes('Germany'));
       await visible(page, 'language-row').click();
@@ -157,7 +157,7 @@ export const tests = [
       await visible(page, 'settings-tab-1').click();
       await settle(page, 800);
       assert.equal(await visible(page, 'theme-dark').getAttribute('aria-checked'), 'true');
-      await checkA11y(page, { label: 'account tab dark', skip: KIT_SKIPS });
+      await checkA11y(page, { label: 'account tab dark' });
       await screenshot('account-dark');
       await visible(page, 'settings-tab-0').click();
       await settle(page);
@@ -176,7 +176,7 @@ export const tests = [
       assert.equal(await button.getAttribute('aria-disabled'), 'true');
       await fill(page, 'delete-confirm-field', 'eko');
       await settle(page);
-      await checkA11y(page, { label: 'deletion sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'deletion sheet' });
       await screenshot('delete-sheet');
       await button.click();
       await page.waitForURL((url) => url.pathname === '/profile' || url.pathname === '/login', { timeout: 10000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
-import { KIT_SKIPS, openSettings, requests, reset } from './settings-profile.e2e.mjs';
+import { openSettings, requests, reset } from './settings-profile.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const notificationSaves = async (platform) =>
@@ -28,7 +28,7 @@ export const tests = [
       await waitChecked(page, 'notify-milestoneEmail', true);
       assert.equal(await checked(page, 'notify-articleEmail'), false);
       assert.equal(await checked(page, 'notify-all'), false, 'one e-mail kind is off');
-      await checkA11y(page, { label: 'notifications tab', skip: KIT_SKIPS });
+      await checkA11y(page, { label: 'notifications tab' });
       await screenshot('notifications-light');
 
       await visible(page, 'notify-articleEmail').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
-import { SHEET_SKIPS, openSettings, requests, reset } from './settings-profile.e2e.mjs';
+import { openSettings, requests, reset } from './settings-profile.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -33,7 +33,7 @@ export const tests = [
       await page.locator('[data-testid="crop-frame"] img').first().waitFor({ timeout: 10000 });
       await dragInFrame(page);
       await settle(page);
-      await checkA11y(page, { label: 'crop sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'crop sheet' });
       await screenshot('crop-sheet');
       await visible(page, 'crop-done').click();
       await page.getByText('Profile picture updated').first().waitFor({ timeout: 15000 });

@@ -2,15 +2,6 @@ import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
 
-export const KIT_SKIPS = [
-  { rule: 'image-alt', why: "the kit's ProfilePicture draws its img without alt; reported to the view kit" },
-];
-export const SHEET_SKIPS = [
-  ...KIT_SKIPS,
-  { rule: 'aria-required-attr', why: "the gorhom sheet's drag area is a slider without values (kit)" },
-  { rule: 'nested-interactive', why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)" },
-];
-
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
 
@@ -56,7 +47,7 @@ export const tests = [
       assert.equal(await visible(page, 'settings-header-username').textContent(), '@rina');
       const save = visible(page, 'settings-save');
       assert.equal(await save.getAttribute('aria-disabled'), 'true', 'nothing changed yet');
-      await checkA11y(page, { label: 'settings profile tab', skip: KIT_SKIPS });
+      await checkA11y(page, { label: 'settings profile tab' });
       await screenshot('profile-light');
 
       await fill(page, 'settings-username', 'rina_h');
@@ -97,7 +88,7 @@ export const tests = [
       await visible(page, 'settings-sign-out-menu').click();
       await visible(page, 'settings-sign-out-sheet').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'sign-out sheet', skip: SHEET_SKIPS });
+      await checkA11y(page, { label: 'sign-out sheet' });
       await screenshot('sign-out-sheet');
       await visible(page, 'settings-sign-out').click();
       await page.waitForURL((url) => url.pathname === '/profile' || url.pathname === '/login', { timeout: 10000 });
@@ -117,7 +108,7 @@ export const tests = [
       });
       await page.reload();
       await visible(page, 'settings-load-failed').waitFor({ timeout: 20000 });
-      await checkA11y(page, { label: 'settings load failure', skip: KIT_SKIPS });
+      await checkA11y(page, { label: 'settings load failure' });
       await screenshot('load-failed');
       refuse = false;
       await visible(page, 'settings-load-failed-retry').click();

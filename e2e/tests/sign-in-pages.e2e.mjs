@@ -299,10 +299,6 @@ export const tests = [
       await settle(page);
       await checkA11y(page, {
         label: 'composer sign-in sheet',
-        skip: [
-          { rule: 'aria-required-parent', why: 'the development screen\'s own section tabs' },
-          { rule: 'color-contrast', why: 'the kit field\'s error red, reported to the view kit' },
-        ],
       });
       await screenshot('composer-sheet-wrong');
       await fill(page, 'sheet-password', 'Rina-pass-1');
@@ -416,10 +412,6 @@ export const tests = [
       await settle(page);
       await checkA11y(page, {
         label: 'already-registered sheet',
-        skip: [
-          { rule: 'aria-required-attr', why: "the kit's sheet host draws its drag area as a slider" },
-          { rule: 'nested-interactive', why: "the kit's sheet host draws its drag area as a slider" },
-        ],
       });
       await screenshot('already-registered');
       assert.equal((await requests(platform, '/account')).at(-1).status, 409);

@@ -10,11 +10,10 @@ import { decode } from 'html-entities';
 import type { DeviceIdUtils } from '#/common/device/device-id-utils';
 import type { Logger } from '#/common/logging/logger';
 import { App } from '#/common/utils/user-agent';
-import { LoggingReportFailed } from '#/data/models/logging/logging-report-failed';
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
-import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { XHeader } from '../../xheader';
 
+import { LoggingReportFailed } from './logging-report-failed';
 import { redactSecrets } from './redact-secrets';
 import { readRequestExtras } from './request-extras';
 import { isSameOriginAsAny, signingUrl } from './request-origin';
@@ -23,7 +22,7 @@ import type { RequestSession } from './request-session';
 /** The error-report service as the error hook uses it. */
 export interface ErrorReporter {
   getStatus(): Promise<boolean>;
-  reportError(report: LoggingReportFailed): Promise<PvrBaseResponse>;
+  reportError(report: LoggingReportFailed): Promise<unknown>;
 }
 
 export interface AppInterceptorsDeps {

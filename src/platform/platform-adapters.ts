@@ -1,4 +1,4 @@
-import { logger } from '#/common/logging/logger';
+import { logger } from '#/platform/logging/logger';
 
 import { LocalCrashReporter, type CrashReporter } from './crash/crash-reporter';
 import { createTempFileSystem } from './files/create-temp-file-system';

@@ -2,7 +2,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 import { sha1 } from 'js-sha1';
 
 import type { Logger } from '#/common/logging/logger';
-import { ImageFile } from '#/data/models/creation/image-file';
+import { ImageFile } from './image-file';
 import type { BackgroundWork } from '#/platform/background/background-work';
 import type { TempFile, TempFileSystem } from '#/platform/files/temp-file-system';
 

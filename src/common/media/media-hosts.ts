@@ -5,6 +5,8 @@ export interface MediaHosts {
   /** Campaign background pictures. */
   background: string;
   frame: string;
+  /** The frame images' own origin, behind the frame CDN (production reads loaded frames here). */
+  frameOrigin?: string;
   frameThumbnail: string;
   avatar: string;
   submission: string;
@@ -24,6 +26,7 @@ export interface MediaHosts {
 export const productionMediaHosts: MediaHosts = {
   background: 'https://backgrounds.pravelle.app',
   frame: 'https://frames.cdn.pravelle.app',
+  frameOrigin: 'https://frames.pravelle.app',
   frameThumbnail: 'https://frame-thumbnails.cdn.pravelle.app',
   avatar: 'https://avatars.cdn.pravelle.app',
   submission: 'https://posts.cdn.pravelle.app',

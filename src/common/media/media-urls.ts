@@ -6,6 +6,8 @@ import { mediaHostsFor, type MediaHosts } from './media-hosts';
 export interface MediaUrlTable {
   backgroundUrl: string;
   frameUrl: string;
+  /** Where an edited campaign's frames are read from; the frame base when absent. */
+  frameOriginUrl?: string;
   frameThumbnailUrlStaging: string;
   avatarUrl: string;
   submissionUrl: string;
@@ -29,6 +31,7 @@ export function createMediaUrlTable(env: Environment, hosts: MediaHosts): MediaU
   return {
     backgroundUrl: base(hosts.background),
     frameUrl: base(hosts.frame),
+    frameOriginUrl: production && hosts.frameOrigin ? base(hosts.frameOrigin) : base(hosts.frame),
     frameThumbnailUrlStaging: base(hosts.frameThumbnail),
     avatarUrl,
     submissionUrl,
@@ -62,6 +65,9 @@ export class MediaUrls {
   }
   static get frameUrl() {
     return MediaUrls.current.frameUrl;
+  }
+  static get frameOriginUrl() {
+    return MediaUrls.current.frameOriginUrl ?? MediaUrls.current.frameUrl;
   }
   static get frameThumbnailUrlStaging() {
     return MediaUrls.current.frameThumbnailUrlStaging;

@@ -1,9 +1,12 @@
-/** The key an item is merged by: its `uuid` when it has one, else its content. */
+/**
+ * The key an item is merged by: its `uuid` when it has one, else its content. An empty
+ * uuid counts as none: lists hide the uuid of what the viewer does not own.
+ */
 function mergeKey(item: unknown): unknown {
   if (typeof item === 'object' && item !== null) {
     try {
       const uuid = (item as { uuid?: unknown }).uuid;
-      if (uuid !== undefined && uuid !== null) return `uuid:${String(uuid)}`;
+      if (uuid !== undefined && uuid !== null && uuid !== '') return `uuid:${String(uuid)}`;
     } catch {
       // a throwing getter counts as no uuid
     }

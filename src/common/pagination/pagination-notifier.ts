@@ -6,14 +6,20 @@ import { mergeItems } from './merge-items';
 import { OnGoingLoading, PaginationState } from './pagination-state';
 
 /**
- * Fetches one page: given the last item loaded (or none), the page number and the page
- * size; none when the page could not be loaded.
+ * Fetches one page: given the last item loaded (or none), the page number, the page size
+ * and the items held (for cursors made of the last few); none when it could not be loaded.
  */
 export type PageFetch<T> = (
   lastItem: T | undefined,
   page: number,
   pageSize: number,
+  held: readonly T[],
 ) => Promise<readonly T[] | null | undefined>;
+
+export interface PaginationOptions {
+  /** A page shorter than the page size, or one adding nothing new, ends the list. */
+  endsOnShortPage?: boolean;
+}
 
 const GUARD_MS = 1000;
 const NEXT_PAGE_DELAY_MS = 1000;
@@ -34,17 +40,29 @@ export class PaginationNotifier<T> {
   private page = 0;
   private guard: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  /** The wait before a next page; let go at once on dispose so no timer outlives the list. */
+  private pause: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
+  private ended = false;
+  /** Moves on with each refresh that replaced the list: older next-page answers are dropped. */
+  private generation = 0;
+  private refreshing: Promise<boolean> | undefined;
 
   constructor(
     private readonly fetch: PageFetch<T>,
     readonly pageSize: number,
     private readonly logger: Logger,
+    private readonly options: PaginationOptions = {},
   ) {
     this.store = createStore<PaginationState<T>>()(() => PaginationState.loading<T>());
   }
 
   get state(): PaginationState<T> {
     return this.store.getState();
+  }
+
+  /** No page is asked for any more: the last one was short or added nothing. */
+  get hasEnded(): boolean {
+    return this.ended;
   }
 
   /** Loads the first page unless something is loaded already. */
@@ -55,7 +73,7 @@ export class PaginationNotifier<T> {
   async fetchFirstBatch(): Promise<void> {
     this.set(PaginationState.loading());
     try {
-      const result = await this.fetch(undefined, 1, this.pageSize);
+      const result = await this.fetch(undefined, 1, this.pageSize, []);
       if (this.disposed) return;
       if (result == null) {
         const error = new Error('Failed to load data');
@@ -63,6 +81,8 @@ export class PaginationNotifier<T> {
         return;
       }
       this.page = 1;
+      this.items = [];
+      this.ended = false;
       this.updateData(result);
     } catch (error) {
       if (!this.disposed) this.set(PaginationState.error(error, stackOf(error)));
@@ -82,16 +102,20 @@ export class PaginationNotifier<T> {
       this.logger.info('wait for ongoing request to finish');
       return;
     }
-    if (this.items.length === 0) return;
+    if (this.items.length === 0 || this.ended) return;
 
     const items = this.items;
     const page = this.page + 1;
+    const generation = this.generation;
     this.set(PaginationState.onGoingLoading(items));
-    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
-    if (this.disposed) return;
+    await new Promise<void>((resolve) => {
+      this.pause = { timer: setTimeout(resolve, NEXT_PAGE_DELAY_MS), resolve };
+    });
+    this.pause = undefined;
+    if (this.disposed || generation !== this.generation) return;
     try {
-      const result = await this.fetch(items[items.length - 1], page, this.pageSize);
-      if (this.disposed) return;
+      const result = await this.fetch(items[items.length - 1], page, this.pageSize, items);
+      if (this.disposed || generation !== this.generation) return;
       if (result == null) {
         const error = new Error('Failed to load data');
         this.set(PaginationState.onGoingError(this.items, error, error.stack));
@@ -100,13 +124,48 @@ export class PaginationNotifier<T> {
       this.page = page;
       this.updateData(result);
     } catch (error) {
-      if (!this.disposed) this.set(PaginationState.onGoingError(this.items, error, stackOf(error)));
+      if (!this.disposed && generation === this.generation) {
+        this.set(PaginationState.onGoingError(this.items, error, stackOf(error)));
+      }
     }
+  }
+
+  /**
+   * Page 1 again: the items shown stay until it answers, then it replaces them. False when
+   * it failed (the items stay); a second call while one runs shares it.
+   */
+  refresh(): Promise<boolean> {
+    this.refreshing ??= this.runRefresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    let result: readonly T[] | null | undefined;
+    try {
+      result = await this.fetch(undefined, 1, this.pageSize, []);
+    } catch (error) {
+      this.logger.info(`refresh failed: ${String(error)}`);
+      return false;
+    }
+    if (this.disposed || result == null) return false;
+    this.generation++;
+    this.page = 1;
+    this.items = [];
+    this.ended = false;
+    this.updateData(result);
+    return true;
   }
 
   /** Merges new items into the list and shows it. */
   updateData(incoming: readonly T[]): void {
+    const before = this.items.length;
     if (incoming.length > 0) this.items = mergeItems(this.items, incoming);
+    if (this.options.endsOnShortPage) {
+      const addedNothing = before > 0 && this.items.length === before;
+      if (incoming.length < this.pageSize || addedNothing) this.ended = true;
+    }
     this.set(PaginationState.data(this.items));
   }
 
@@ -115,6 +174,11 @@ export class PaginationNotifier<T> {
     this.disposed = true;
     if (this.guard !== undefined) clearTimeout(this.guard);
     this.guard = undefined;
+    if (this.pause) {
+      clearTimeout(this.pause.timer);
+      this.pause.resolve();
+      this.pause = undefined;
+    }
   }
 
   private set(state: PaginationState<T>): void {

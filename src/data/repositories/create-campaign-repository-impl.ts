@@ -8,11 +8,12 @@ import {
   UnknownFailure,
 } from '#/common/failures/failure';
 import type { CreateCampaignDataSource } from '#/data/datasources/remote/create-campaign-data-source';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
   PresignFrameCallback,
+  PresignFrameFailure,
   PresignThumbnailData,
 } from '#/data/models/creation/presign-results';
 import type { PvrFrame } from '#/data/models/creation/pvr-frame';
@@ -39,6 +40,14 @@ export class CreateCampaignRepositoryImpl
   ): Promise<Either<string, PresignFrameCallback>> {
     const record = await this.dataSource.presignFrame(folders);
     return record.errorMessage !== undefined ? left(record.errorMessage) : right(record);
+  }
+
+  async presignFrameOutcome(
+    folders: readonly FrameFolder[],
+  ): Promise<Either<PresignFrameFailure, PresignFrameCallback>> {
+    const record = await this.dataSource.presignFrame(folders);
+    if (record.errorMessage === undefined) return right(record);
+    return left({ message: record.errorMessage, raisedByClient: record.raisedByClient === true });
   }
 
   async uploadPresignedFrame(callback: PresignFrameCallback): Promise<Either<string, string>> {
@@ -71,7 +80,7 @@ export class CreateCampaignRepositoryImpl
     return this.catchOrThrow(() => this.dataSource.submitCampaign(fields));
   }
 
-  async submitEditCampaign(form: FormCreation): Promise<Either<string, Callback<never>>> {
+  async submitEditCampaign(form: EditCampaignBody): Promise<Either<string, Callback<never>>> {
     try {
       return right(await this.dataSource.submitEditCampaign(form));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { logger } from '#/common/logging/logger';
+import { logger } from '#/platform/logging/logger';
 
 import { LocalAnalytics, type AnalyticsPort } from './analytics-port';
 

@@ -1,6 +1,7 @@
-import { MemoryTempFileSystem, type TempFileSystem } from './temp-file-system';
+import { BrowserTempFileSystem } from './browser-temp-file-system';
+import type { TempFileSystem } from './temp-file-system';
 
 // The browser has no app cache directory: temporary files live in memory for the session.
 export function createTempFileSystem(): TempFileSystem {
-  return new MemoryTempFileSystem();
+  return new BrowserTempFileSystem();
 }

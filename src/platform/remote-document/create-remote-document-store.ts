@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { Env } from '#/common/env/env';
+import { Env } from '#/platform/env/env';
 
 import {
   LocalRemoteDocumentStore,

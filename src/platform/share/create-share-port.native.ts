@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Logger } from '#/common/logging/logger';
+import type { Logger } from '#/platform/logging/logger';
 
 import type { SharePort, SocialTarget } from './share-port';
 

@@ -1,4 +1,4 @@
-import type { Logger } from '#/common/logging/logger';
+import type { Logger } from '#/platform/logging/logger';
 
 import { socialShareUrl, type SharePort } from './share-port';
 

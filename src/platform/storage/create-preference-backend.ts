@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
-import { logger } from '#/common/logging/logger';
+import { logger } from '#/platform/logging/logger';
 
 import { MmkvKeyValueStore } from './mmkv/mmkv-key-value-store';
 import { PLAIN_STORE_NAME, type PreferenceBackend } from './preference-backend';

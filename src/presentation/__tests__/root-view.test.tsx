@@ -121,9 +121,9 @@ describe('navigation helpers', () => {
   test('push puts a page on top and pop returns', async () => {
     const h = await started();
     const nav = h.graph.frame.navigator;
-    act(() => void nav.push('/campaign-details/some-link'));
-    await screen.findByTestId('campaign-details-page');
-    expect(h.graph.frame.location.getState().current).toBe('/campaign-details/some-link');
+    act(() => void nav.push('/terms'));
+    await screen.findByTestId('terms-page');
+    expect(h.graph.frame.location.getState().current).toBe('/terms');
     act(() => nav.pop());
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
   });
@@ -137,18 +137,12 @@ describe('navigation helpers', () => {
     expect(root?.routes).toHaveLength(1);
   });
 
-  test('by name with query and extra values', async () => {
+  test('by name with a query', async () => {
     const h = await started();
     act(() => void h.graph.frame.navigator.goNamed('search-detail', { query: { keyword: 'a&b' } }));
-    await screen.findByText('keyword: "a&b"');
+    await screen.findByTestId('page-SearchPage');
+    expect(screen.getByText('a&b')).toBeTruthy();
     expect(h.graph.frame.location.getState().current).toBe('/search/search-detail?keyword=a%26b');
-    act(
-      () =>
-        void h.graph.frame.navigator.pushNamed('/remove_background', {
-          extra: { from: 'editor', isReplace: true },
-        }),
-    );
-    await screen.findByText('isReplace: true');
   });
 
   test('each page shown is reported to the screen-view observer', async () => {

@@ -147,9 +147,14 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     },
   });
 
+  // the location carries the user name too, so a reload of the web build opens the same profile
   const publicProfile = (args: RouteArgs) => (
-    <ProfilePage username={optionalText(args.extra, 'the user name')} />
+    <ProfilePage username={optionalText(args.extra, 'the user name') ?? args.query.username} />
   );
+  const publicProfileLocation: PageRoute['redirect'] = (_ctx, args) =>
+    typeof args.extra === 'string' && args.query.username !== args.extra
+      ? `${args.path}?username=${encodeURIComponent(args.extra)}`
+      : null;
 
   return [
     ...(devScreensEnabled()
@@ -325,6 +330,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
               navigator: 'root',
               transition: 'platform',
               withShell: true,
+              redirect: publicProfileLocation,
               build: publicProfile,
             }),
           ],
@@ -517,6 +523,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       navigator: 'root',
       transition: 'platform',
       withShell: true,
+      redirect: publicProfileLocation,
       build: publicProfile,
     }),
     page({

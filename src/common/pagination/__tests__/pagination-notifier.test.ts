@@ -198,6 +198,18 @@ describe('next pages', () => {
     await call;
     expect(describeState(notifier.state)).toEqual({ kind: 'onGoingLoading', items: first });
   });
+
+  test('dispose during the wait before a next page ends the wait: no timer left, no fetch', async () => {
+    const { notifier, calls } = setup<Item>([first]);
+    await notifier.init();
+    const call = notifier.fetchNextBatch();
+    await jest.advanceTimersByTimeAsync(10);
+    notifier.dispose();
+    // the call settles without the clock moving on
+    await call;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
 });
 
 describe('merging without uuid', () => {
@@ -213,6 +225,19 @@ describe('merging without uuid', () => {
       [{ uuid: null, v: 1 }],
       [{ uuid: null, v: 1 }],
       [{ uuid: null, v: 1 }],
+    ],
+    [
+      'an empty uuid counts as none (lists hide what the viewer does not own)',
+      [
+        { uuid: '', v: 1 },
+        { uuid: '', v: 2 },
+      ],
+      [{ uuid: '', v: 3 }],
+      [
+        { uuid: '', v: 1 },
+        { uuid: '', v: 2 },
+        { uuid: '', v: 3 },
+      ],
     ],
     ['key order does not matter', [{ a: 1, b: 2 }], [{ b: 2, a: 1 }], [{ b: 2, a: 1 }]],
     ['plain values', ['x', 'y', 1], ['y', 2, '1'], ['x', 'y', 1, 2, '1']],
@@ -243,5 +268,100 @@ describe('case dispatch', () => {
 
   test('states have no value equality', () => {
     expect(PaginationState.data([])).not.toBe(PaginationState.data([]));
+  });
+});
+
+describe('refresh', () => {
+  const first = [
+    { uuid: 'a', v: 1 },
+    { uuid: 'b', v: 1 },
+  ];
+  const fresh = [{ uuid: 'n', v: 1 }];
+
+  test('page 1 again replaces the items; the next page after it is page 2', async () => {
+    const { notifier, calls } = setup<Item>([first, [{ uuid: 'c', v: 1 }], fresh, []]);
+    await notifier.init();
+    await nextPage(notifier);
+    expect(await notifier.refresh()).toBe(true);
+    expect(describeState(notifier.state)).toEqual({ kind: 'data', items: fresh });
+    await nextPage(notifier);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  test.each([
+    ['throws', new Error('offline')],
+    ['gives no answer', null],
+  ])('a refresh that %s keeps the items shown and says it failed', async (_n, answer) => {
+    const { notifier } = setup<Item>([first, answer]);
+    await notifier.init();
+    expect(await notifier.refresh()).toBe(false);
+    expect(describeState(notifier.state)).toEqual({ kind: 'data', items: first });
+  });
+
+  test('a next page answering after a refresh replaced the list is dropped', async () => {
+    const slow = deferred<readonly Item[] | null>();
+    const { notifier } = setup<Item>([first, slow.promise, fresh]);
+    await notifier.init();
+    const next = notifier.fetchNextBatch();
+    await jest.advanceTimersByTimeAsync(1000);
+    await notifier.refresh();
+    slow.resolve([{ uuid: 'old', v: 1 }]);
+    await next;
+    expect(describeState(notifier.state)).toEqual({ kind: 'data', items: fresh });
+  });
+});
+
+describe('the end of a list that ends on a short page', () => {
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ uuid: `u${from + i}`, v: 1 }));
+
+  function ending(answers: (readonly Item[] | null)[]) {
+    const calls: number[] = [];
+    const logger = new Logger();
+    logger.setSinks([]);
+    const notifier = new PaginationNotifier<Item>(
+      async (_last, p) => {
+        calls.push(p);
+        const answer = answers.shift();
+        return answer === undefined ? [] : answer;
+      },
+      10,
+      logger,
+      { endsOnShortPage: true },
+    );
+    return { notifier, calls };
+  }
+
+  test.each([
+    ['a short first page', [page(0, 3)], [1]],
+    ['a full page, then a short one', [page(0, 10), page(10, 4)], [1, 2]],
+    ['a full page, then an empty one', [page(0, 10), []], [1, 2]],
+    ['a page that adds nothing new', [page(0, 10), page(0, 10)], [1, 2]],
+    ['full pages go on', [page(0, 10), page(10, 10), page(20, 1)], [1, 2, 3]],
+  ])('%s: nothing is asked after it', async (_n, answers, pages) => {
+    const { notifier, calls } = ending(answers);
+    await notifier.init();
+    for (let i = 0; i < 4; i++) await nextPage(notifier);
+    expect(calls).toEqual(pages);
+    expect(notifier.hasEnded).toBe(true);
+  });
+
+  test('a failed next page does not end the list; it is asked for again', async () => {
+    const { notifier, calls } = ending([page(0, 10), null, page(10, 2)]);
+    await notifier.init();
+    await nextPage(notifier);
+    expect(notifier.hasEnded).toBe(false);
+    await nextPage(notifier);
+    expect(calls).toEqual([1, 2, 2]);
+    expect(notifier.hasEnded).toBe(true);
+  });
+
+  test('a refresh opens an ended list again', async () => {
+    const { notifier, calls } = ending([page(0, 3), page(0, 10), page(10, 1)]);
+    await notifier.init();
+    await notifier.refresh();
+    expect(notifier.hasEnded).toBe(false);
+    await nextPage(notifier);
+    expect(calls).toEqual([1, 1, 2]);
   });
 });

@@ -10,7 +10,7 @@ import { safeFileName } from '#/common/image/safe-file-name';
 import type { Logger } from '#/common/logging/logger';
 import type { MediaUrlTable } from '#/common/media/media-urls';
 import { encodeQueryComponent, URLQueryParams } from '#/data/models/base/url-query-params';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -115,16 +115,18 @@ export class CreateCampaignDataSource extends BaseDataSource {
         frameKeys: folders.map((folder) => folder.frame.key),
       };
     } catch (error) {
+      // transport errors, time-outs and error statuses all reach us as the client's own errors
+      const raisedByClient = isAxiosError(error);
       if (isNetworkError(error)) {
         logger.error('[PRESIGN_FRAME] Failed to connect to the network');
-        return { errorMessage: '[PRESIGN_FRAME] Failed to connect to the network' };
+        return { errorMessage: '[PRESIGN_FRAME] Failed to connect to the network', raisedByClient };
       }
       if (error instanceof ServerException) {
         logger.error(`[PRESIGN_FRAME] Server exception: ${error.message}`);
-        return { errorMessage: error.message };
+        return { errorMessage: error.message, raisedByClient };
       }
       logger.error(`[PRESIGN_FRAME] Unexpected error: ${String(error)}`);
-      return { errorMessage: String(error) };
+      return { errorMessage: String(error), raisedByClient };
     }
   }
 
@@ -219,7 +221,7 @@ export class CreateCampaignDataSource extends BaseDataSource {
     });
   }
 
-  submitEditCampaign(form: FormCreation): Promise<Callback<never>> {
+  submitEditCampaign(form: EditCampaignBody): Promise<Callback<never>> {
     const { client, session, logger } = this.remote;
     logger.debug('[SUBMIT_EDIT] --- Starting submitEditCampaign process ---');
     logger.debug('[SUBMIT_EDIT] Endpoint URL: /campaign');

@@ -60,3 +60,8 @@ export class FormCreation {
     return json;
   }
 }
+
+/** Anything that writes the body of saving an edit. */
+export interface EditCampaignBody {
+  toJsonEdit(): Record<string, unknown>;
+}

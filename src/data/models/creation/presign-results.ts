@@ -9,6 +9,14 @@ export interface PresignFrameCallback {
   frameFolders?: FrameFolder[];
   frameKeys?: string[];
   errorMessage?: string;
+  /** Set on failure when the HTTP client itself raised it (transport, time-out, error status). */
+  raisedByClient?: boolean;
+}
+
+/** A failed frame presign with where it came from. */
+export interface PresignFrameFailure {
+  readonly message: string;
+  readonly raisedByClient: boolean;
 }
 
 /** The policy of one picture; on failure only the message. */

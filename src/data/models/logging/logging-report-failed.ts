@@ -1,16 +1,2 @@
-/** The body of an error report of a failed request. */
-export class LoggingReportFailed {
-  constructor(
-    readonly errorString: string,
-    readonly reportTitle: string,
-    readonly reportBody: string,
-  ) {}
-
-  toJson(): { errorString: string; reportTitle: string; reportBody: string } {
-    return {
-      errorString: this.errorString,
-      reportTitle: this.reportTitle,
-      reportBody: this.reportBody,
-    };
-  }
-}
+// the interceptor in base builds these reports; the model lives beside it
+export { LoggingReportFailed } from '#/base/logging-report-failed';

@@ -48,12 +48,12 @@ function encode(draw: (canvas: SkCanvas) => void, format: EncodeFormatValue = En
 const picture = (format: EncodeFormatValue = EncodeFormat.PNG) =>
   encode((canvas) => canvas.clear(Skia.Color('rgb(220, 30, 30)')), format);
 
-/** White strokes on black: the square is painted. */
+/** The app's form: the picture flattened on white, the brushed square opaque black. */
 const mask = () =>
   encode((canvas) => {
-    canvas.clear(Skia.Color('black'));
+    canvas.clear(Skia.Color('rgb(220, 30, 30)'));
     const paint = Skia.Paint();
-    paint.setColor(Skia.Color('white'));
+    paint.setColor(Skia.Color('black'));
     canvas.drawRect(Skia.XYWHRect(square.x, square.y, square.size, square.size), paint);
   });
 

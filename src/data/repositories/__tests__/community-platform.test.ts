@@ -212,3 +212,18 @@ describe.each([
     expect(await send(method, path, body, authorization)).toBe(status);
   });
 });
+
+// "uuid" marks the posts a viewer may delete: the post menu offers report to everyone else
+test.each([
+  ['a guest', undefined, false],
+  ['another user', ayu, false],
+  ['the campaign creator', rina, true],
+])('gallery posts carry "uuid" for %s', async (_who, token, carried) => {
+  const answer = await axios.get(
+    `${platform.url}/v3/neosubmission?campaignurl=save-the-reef&sort=dsc`,
+    { headers: token ? { authorization: token() } : {} },
+  );
+  const posts = answer.data.submissions as { randid: string; uuid?: string }[];
+  expect(posts.length).toBeGreaterThan(0);
+  expect(posts.every((p) => 'uuid' in p)).toBe(carried);
+});

@@ -251,6 +251,54 @@ describe('frames', () => {
   });
 });
 
+describe('a failed frame presign says whether the HTTP client raised it', () => {
+  test('a guest refused by the platform: raised by the client', async () => {
+    const failure = leftOf(
+      await kit.graph.createCampaignUseCaseProvider.presignFrameOutcome([await kit.folder('x.png')]),
+    );
+    expect(failure.raisedByClient).toBe(true);
+    expect(failure.message).toBe(
+      leftOf(await kit.graph.createCampaignUseCaseProvider.presignFrame([await kit.folder('x.png')])),
+    );
+  });
+
+  test.each([
+    ['an error status', 500, '{"message":"boom"}', true],
+    ['an answer without data', 200, '{}', false],
+    ['policies that are not a list', 200, '{"data":{"frames":1,"thumbnails":[]}}', false],
+  ])('%s: raised by the client %s', async (_name, status, body, expected) => {
+    const stub = await startHttpStub((_req, res) => res.writeHead(status).end(body));
+    try {
+      const stubKit = creationKit(stub.url);
+      stubKit.signIn('sari');
+      const failure = leftOf(
+        await stubKit.graph.createCampaignUseCaseProvider.presignFrameOutcome([
+          await stubKit.folder('y.png'),
+        ]),
+      );
+      expect(failure.raisedByClient).toBe(expected);
+    } finally {
+      await stub.close();
+    }
+  });
+
+  test('a closed port: raised by the client', async () => {
+    const stub = await startHttpStub((_req, res) => res.end());
+    const url = stub.url;
+    await stub.close();
+    const closedKit = creationKit(url);
+    const failure = leftOf(
+      await closedKit.graph.createCampaignUseCaseProvider.presignFrameOutcome([
+        await closedKit.folder('z.png'),
+      ]),
+    );
+    expect(failure).toEqual({
+      message: '[PRESIGN_FRAME] Failed to connect to the network',
+      raisedByClient: true,
+    });
+  });
+});
+
 describe('publishing and editing', () => {
   async function uploadPictures(url: string) {
     const use = kit.graph.createCampaignUseCaseProvider;

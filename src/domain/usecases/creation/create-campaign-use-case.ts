@@ -1,10 +1,11 @@
 import { left, right, type Either } from '#/common/either';
 import { type Failure, unknownFailure } from '#/common/failures/failure';
-import type { FormCreation } from '#/data/models/creation/form-creation';
+import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type {
   PresignFrameCallback,
+  PresignFrameFailure,
   PresignThumbnailData,
 } from '#/data/models/creation/presign-results';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
@@ -16,6 +17,12 @@ export class CreateCampaignUseCase {
 
   presignFrame(folders: readonly FrameFolder[]): Promise<Either<string, PresignFrameCallback>> {
     return this.repository.presignFrame(folders);
+  }
+
+  presignFrameOutcome(
+    folders: readonly FrameFolder[],
+  ): Promise<Either<PresignFrameFailure, PresignFrameCallback>> {
+    return this.repository.presignFrameOutcome(folders);
   }
 
   uploadPresignedFrame(callback: PresignFrameCallback): Promise<Either<string, string>> {
@@ -47,7 +54,7 @@ export class CreateCampaignUseCase {
     return link ? right(link) : left(unknownFailure);
   }
 
-  async submitEditCampaign(form: FormCreation): Promise<Either<string, null>> {
+  async submitEditCampaign(form: EditCampaignBody): Promise<Either<string, null>> {
     const result = await this.repository.submitEditCampaign(form);
     return result.isLeft ? result : right(null);
   }

@@ -133,7 +133,7 @@ export function CollectionCampaignCard({
                   style={[
                     styles.optionText,
                     {
-                      color: option.color,
+                      color: readableOnPage(option.color, dark),
                       fontWeight: option.weight,
                       fontFamily: faceFor('Manrope', Number(option.weight) as 500 | 600),
                     },

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,6 +10,7 @@ import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
@@ -209,6 +210,7 @@ function SinglePost() {
         onTouchEnd={(e) => setPointers(e.nativeEvent.touches.length)}
         onTouchCancel={() => setPointers(0)}
       >
+        <PvrRefreshControl refreshing={refreshing} onRefresh={() => void refresh()}>
         <FlashList
           testID="comment-list"
           data={rows}
@@ -227,10 +229,8 @@ function SinglePost() {
           }
           onEndReached={endReached}
           onEndReachedThreshold={0.05}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
         />
+        </PvrRefreshControl>
       </View>
     </PageFrame>
   );

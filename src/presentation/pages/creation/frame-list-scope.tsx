@@ -3,8 +3,11 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
+import type { TempFile } from '#/platform/files/temp-file-system';
 import { skiaApi } from '#/platform/skia/skia-api';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
+import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
 
 import { FrameListNotifier, type FrameListDeps } from './frame-list';
 import { frameImageDeps } from './frame-list-images';
@@ -45,6 +48,13 @@ const FrameListContext = createContext<FrameListNotifier | null>(null);
 export function FrameListScope({ ui, children }: { ui: FrameListUiPorts; children: ReactNode }) {
   const graph = useAppGraph();
   const [notifier] = useState(() => createFrameListNotifier(graph, ui));
+  // the brush page, opened above this one, reads the refused frames and hands results back
+  const [brushSource] = useState(() => ({
+    nonTransparentFrames: () => notifier.state.nonTransparentFrames,
+    insertSingleFrameFromRemoveTransparency: (file: TempFile) =>
+      notifier.insertSingleFrameFromRemoveTransparency(file),
+  }));
+  useBrushFrameSource(graph, RemoveBackgroundFrom.create, brushSource);
   return <FrameListContext.Provider value={notifier}>{children}</FrameListContext.Provider>;
 }
 

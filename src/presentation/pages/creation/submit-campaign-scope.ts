@@ -1,34 +1,18 @@
 import { randomUUID } from 'expo-crypto';
 
-import { left } from '#/common/either';
 import type { CreateCampaignUseCase } from '#/domain/usecases/creation/create-campaign-use-case';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 
 import {
   SubmitCampaignNotifier,
-  type PresignFailure,
   type PublishingUseCases,
   type SubmitCampaignDeps,
 } from './submit-campaign';
 
-/**
- * The creation use case as publishing needs it. The data layer reports presign failures as
- * text only, so none is taken as raised by the client here: each is retried.
- */
-export function publishingUseCasesOf(
-  useCase: CreateCampaignUseCase,
-  raisedByClient: (message: string) => boolean = () => false,
-): PublishingUseCases {
+/** The creation use case as publishing needs it; the data layer marks client-raised presign failures. */
+export function publishingUseCasesOf(useCase: CreateCampaignUseCase): PublishingUseCases {
   return {
-    presignFrame: async (folders) => {
-      const result = await useCase.presignFrame(folders);
-      if (!result.isLeft) return result;
-      const failure: PresignFailure = {
-        message: result.value,
-        raisedByClient: raisedByClient(result.value),
-      };
-      return left(failure);
-    },
+    presignFrame: (folders) => useCase.presignFrameOutcome(folders),
     uploadPresignedFrame: (callback) => useCase.uploadPresignedFrame(callback),
     presignThumbnail: (image) => useCase.presignThumbnail(image),
     uploadPresignedThumbnail: (record) => useCase.uploadPresignedThumbnail(record),

@@ -43,6 +43,8 @@ export interface SubmitCampaignState {
   readonly errorMessage?: string;
   readonly category?: string;
   readonly isLoading?: boolean;
+  /** The link the platform created the campaign under; what the creator opens and copies. */
+  readonly publishedUrl?: string;
   readonly background?: string;
   readonly accessCode?: string;
 }
@@ -312,6 +314,7 @@ export class SubmitCampaignNotifier {
         return false;
       }
       logger.debug(`${TAG} Campaign submitted successfully`);
+      this.set({ publishedUrl: created.value });
       void this.onSubmitSuccess(form, thumbnail);
       return true;
     } catch (error) {

@@ -2,7 +2,10 @@ import { useContext, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
+import { creationDevSections } from '#/presentation/pages/creation/dev/creation-dev-section';
 import { frameEditorDevSections } from '#/presentation/pages/composer/frame-editor/frame-editor-dev-section';
+import { brushDevSections } from '#/presentation/pages/remove-background/brush-dev-section';
+import { backgroundDevSections } from '#/presentation/pages/creation/views/background-dev-section';
 import { signInDevSections } from '#/presentation/pages/sign-in/sign-in-dev-sections';
 import { viewKitSecondSections } from '#/presentation/widgets/previews/view-kit-second-samples';
 import { ActiveThemeContext } from '#/theme/dark-mode';
@@ -19,6 +22,9 @@ export function DevKitPage({
     ...campaignStateSections,
     ...signInDevSections,
     ...frameEditorDevSections,
+    ...creationDevSections,
+    ...brushDevSections,
+    ...backgroundDevSections,
     ...fontSections,
   ],
 }: {

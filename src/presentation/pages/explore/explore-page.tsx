@@ -1,27 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { PlaceholderPage } from '#/presentation/pages/placeholders/placeholder-page';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
+import { CollectionsPage } from './collections-page';
+import { DiscoveryTabBar } from './discovery-tab-bar';
 import { CampaignsView, CreatorsView } from './explore-tabs';
+import { SwipeTabs } from './swipe-tabs';
 import { ExplorePageNotifier } from './state/explore-notifiers';
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-// label key, icon when selected, icon otherwise
-const tabs: readonly (readonly [string, IoniconName, IoniconName])[] = [
-  ['page_explore.explore.campaigns', 'megaphone', 'megaphone-outline'],
-  ['page_explore.explore.collections', 'bookmark', 'bookmark-outline'],
-  ['page_explore.explore.creators', 'people', 'people-outline'],
-];
 
 /** The look of a search field: a tap opens the search page, it never takes input. */
 function SearchLookAlike() {
@@ -55,68 +47,28 @@ function SearchLookAlike() {
   );
 }
 
-function TabBar({ notifier }: { notifier: ExplorePageNotifier }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const selected = useStore(notifier.store, (s) => s.selectedIndex);
-  const on = UIColors.getFontColorBlack(dark).css;
-  const off = readableOnPage(UIColors.getColorGrey(dark).css, dark);
-  return (
-    <View accessibilityRole="tablist" style={styles.tabBar}>
-      {tabs.map(([key, filled, outline], index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityLabel={t(key)}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            android_ripple={null}
-            onPress={() => notifier.navigateToTab(index)}
-            style={[styles.tab, isSelected && { borderBottomColor: on }]}
-            testID={`explore-tab-${index}`}
-          >
-            <Ionicons
-              name={isSelected ? filled : outline}
-              size={14}
-              color={isSelected ? on : off}
-            />
-            <Text
-              style={{
-                color: isSelected ? on : off,
-                fontWeight: isSelected ? '600' : '400',
-                fontSize: 14,
-              }}
-            >
-              {t(key)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 /** The explore tab: trending campaigns, the official collections and the weekly creators. */
 export function ExplorePage() {
   const dark = useIsDarkMode();
   // the selected tab starts at the first on every new page
   const [notifier] = useState(() => new ExplorePageNotifier());
-  const selected = useStore(notifier.store, (s) => s.selectedIndex);
   return (
     <View
       style={[styles.page, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}
       testID="page-ExplorePage"
     >
       <SearchLookAlike />
-      <TabBar notifier={notifier} />
+      <DiscoveryTabBar notifier={notifier} testIDPrefix="explore-tab" />
       {/* a tap no control takes drops the keyboard */}
       <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
-        {/* only the shown tab holds its list: a tab shown again starts from its first page */}
-        {selected === 0 ? <CampaignsView /> : null}
-        {selected === 1 ? <PlaceholderPage name="CollectionsPage" /> : null}
-        {selected === 2 ? <CreatorsView /> : null}
+        <SwipeTabs
+          notifier={notifier}
+          count={3}
+          renderTab={(index) =>
+            index === 0 ? <CampaignsView /> : index === 1 ? <CollectionsPage /> : <CreatorsView />
+          }
+          testID="explore-pager"
+        />
       </View>
     </View>
   );
@@ -134,16 +86,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginBottom: 8,
-  },
-  tabBar: { flexDirection: 'row', justifyContent: 'center' },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
   },
   body: { flex: 1 },
 });

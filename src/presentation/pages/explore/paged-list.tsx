@@ -20,14 +20,22 @@ export function useRefreshableList<T>(create: () => PaginationNotifier<T>): Refr
   return list;
 }
 
-export function ExploreMessage({ onRetry, testID }: { onRetry?: () => void; testID: string }) {
+export function ExploreMessage({
+  onRetry,
+  testID,
+  messageKey = 'page_explore.error.something_went_wrong',
+}: {
+  onRetry?: () => void;
+  testID: string;
+  messageKey?: string;
+}) {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const color = UIColors.getFontColorBlack(dark).css;
   return (
     <View style={styles.message} testID={testID}>
       <Text style={{ color, textAlign: 'center', fontSize: 14 }}>
-        {t('page_explore.error.something_went_wrong')}
+        {t(messageKey)}
       </Text>
       {onRetry ? (
         <Pressable
@@ -55,6 +63,8 @@ export function PagedList<T, R>({
   renderRow,
   firstSkeleton,
   footerSkeleton,
+  emptyView,
+  messageKey,
   testID,
 }: {
   list: RefreshableList<T>;
@@ -62,6 +72,10 @@ export function PagedList<T, R>({
   renderRow: (row: R, index: number) => ReactElement;
   firstSkeleton: ReactElement;
   footerSkeleton: ReactElement;
+  /** Shown for an empty first page; the message with a retry when not given. */
+  emptyView?: ReactElement;
+  /** The failure text; explore's own when not given. */
+  messageKey?: string;
   testID: string;
 }) {
   const { holder, refreshing, refreshFailed } = useStore(list.store);
@@ -82,9 +96,17 @@ export function PagedList<T, R>({
     onGoingError: (held) => held,
     orElse: () => [] as readonly T[],
   });
+  if (state.kind !== 'error' && items.length === 0 && emptyView) {
+    return (
+      <View style={styles.fill} testID={`${testID}-empty`}>
+        {emptyView}
+      </View>
+    );
+  }
   if (state.kind === 'error' || items.length === 0) {
     return (
       <ExploreMessage
+        messageKey={messageKey}
         onRetry={retryFirst}
         testID={`${testID}-${state.kind === 'error' ? 'error' : 'empty'}`}
       />
@@ -95,6 +117,7 @@ export function PagedList<T, R>({
       footerSkeleton
     ) : state.kind === 'onGoingError' || refreshFailed ? (
       <ExploreMessage
+        messageKey={messageKey}
         onRetry={
           state.kind === 'onGoingError'
             ? () => void holder.fetchNextBatch()

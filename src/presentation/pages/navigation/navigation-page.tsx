@@ -17,7 +17,7 @@ export const BOTTOM_BAR_HEIGHT = 64;
 const ICON = 28;
 const outlineLight = new Color(0xff6a6a6a);
 
-const tabLabels = ['Home', 'Explore', 'Create', 'Notifications', 'Profile'] as const;
+export const tabLabels = ['Home', 'Explore', 'Create', 'Notifications', 'Profile'] as const;
 
 /** A stored avatar is usable unless empty or the text "null" in any case. */
 export function usableAvatar(avatar: string | null | undefined): avatar is string {
@@ -107,7 +107,7 @@ function ProfileAvatar({
   );
 }
 
-function TabIcon({
+export function TabIcon({
   index,
   selected,
   dark,

@@ -1,7 +1,6 @@
-import { Image } from 'react-native';
-
-import { PlaceholderPage } from './placeholder-page';
+import { CampaignSupportExperienceBackgroundPage } from '../composer/background-editor/background-editor-page';
 import { CampaignSupportExperienceFramePage } from '../composer/frame-editor/frame-editor-page';
+import { CampaignSavePage } from '../composer/save/campaign-save-page';
 
 export interface SupportExperienceProps {
   thumbnailData: readonly string[];
@@ -15,40 +14,13 @@ export function CampaignSupportExperienceFrame(props: SupportExperienceProps) {
 }
 
 export function CampaignSupportExperienceBackground(props: SupportExperienceProps) {
-  return <PlaceholderPage name="CampaignSupportExperienceBackground" values={{ ...props }} />;
+  return <CampaignSupportExperienceBackgroundPage {...props} />;
 }
-
-const pngDataUri = (bytes: Uint8Array) => {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:image/png;base64,${btoa(binary)}`;
-};
 
 export function CampaignSave(props: {
   campaignImage: Uint8Array | null;
   campaignUrl: string;
   campaignPermission: string;
 }) {
-  // until the save page exists, its stand-in shows the picture it was given
-  return (
-    <>
-      {props.campaignImage ? (
-        <Image
-          testID="campaign-save-picture"
-          accessibilityLabel="campaignImage"
-          source={{ uri: pngDataUri(props.campaignImage) }}
-          style={{ width: '100%', aspectRatio: 1, resizeMode: 'contain' }}
-        />
-      ) : null}
-      <PlaceholderPage
-        name="CampaignSave"
-        values={{
-          ...props,
-          campaignImage: props.campaignImage ? `${props.campaignImage.length} bytes` : null,
-        }}
-      />
-    </>
-  );
+  return <CampaignSavePage {...props} />;
 }

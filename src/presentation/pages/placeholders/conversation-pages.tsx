@@ -1,11 +1,3 @@
-import { PlaceholderPage } from './placeholder-page';
-
 export { CommentPage } from '#/presentation/pages/comment/comment-page';
-
-export function PostApprovalPage(props: { campaignUrl: string }) {
-  return <PlaceholderPage name="PostApprovalPage" values={props} />;
-}
-
-export function PageAprrovalDetailListPage(props: { campaignUrl: string; index: number }) {
-  return <PlaceholderPage name="PageAprrovalDetailListPage" values={props} />;
-}
+export { PostApprovalPage } from '#/presentation/pages/post-approval/post-approval-page';
+export { PageAprrovalDetailListPage } from '#/presentation/pages/post-approval/post-approval-detail-list';

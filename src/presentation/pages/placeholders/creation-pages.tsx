@@ -1,24 +1,5 @@
-import { PlaceholderPage } from './placeholder-page';
-
 export { CreationPage } from '#/presentation/pages/creation/creation-page';
-
-export function FramePage(props: { category: string }) {
-  return <PlaceholderPage name="FramePage" values={props} />;
-}
-
-export function FormPage(props: { frames: unknown; category: string }) {
-  return <PlaceholderPage name="FormPage" values={props} />;
-}
-
-export function PvrEditorPage(props: {
-  width?: string;
-  height?: string;
-  type: string;
-  uuid?: string;
-}) {
-  return <PlaceholderPage name="PvrEditorPage" values={props} />;
-}
-
-export function RemoveBackgroundPage(props: { from: unknown; isReplace: boolean }) {
-  return <PlaceholderPage name="RemoveBackgroundPage" values={props} />;
-}
+export { FormPage } from '#/presentation/pages/creation/form/form-page';
+export { FramePage } from '#/presentation/pages/creation/frame/frame-page';
+export { PvrEditorPage } from '#/presentation/pages/creation/editor/pvr-editor-page';
+export { RemoveBackgroundPage } from '#/presentation/pages/remove-background/remove-background-page';

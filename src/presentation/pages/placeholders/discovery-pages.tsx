@@ -1,5 +1,3 @@
-import { PlaceholderPage } from './placeholder-page';
-
 export { HomePage } from '#/presentation/pages/home/home-page';
 export { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
 export { NotificationPage } from '#/presentation/pages/notification/notification-page';
@@ -8,6 +6,4 @@ export { ExplorePage } from '#/presentation/pages/explore/explore-page';
 
 export { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
 
-export function SearchPage(props: { keyword: string }) {
-  return <PlaceholderPage name="SearchPage" values={props} />;
-}
+export { SearchPage } from '#/presentation/pages/search/search-page';

@@ -1,8 +1,6 @@
 import { PlaceholderPage } from './placeholder-page';
 
-export function EditPage(props: { url: string; uuid: string }) {
-  return <PlaceholderPage name="EditPage" values={props} />;
-}
+export { EditPage } from '#/presentation/pages/editing/edit-page';
 
 export function EditGallerySubmissionDetaillist(props: {
   campaignUrl: string;

@@ -58,7 +58,14 @@ export function PlaceholderPage({
       <Text style={[TextStyles.largeTextBold, text, styles.center, styles.gap]}>{name}</Text>
       <View style={styles.gap}>
         {Object.entries(values).map(([key, value]) => (
-          <Text key={key} style={[TextStyles.xSmallGrey, styles.center]}>
+          <Text
+            key={key}
+            style={[
+              TextStyles.xSmallGrey,
+              { color: readableOnPage(UIColors.getColorGrey(dark).css, dark) },
+              styles.center,
+            ]}
+          >
             {`${key}: ${describe(value)}`}
           </Text>
         ))}

@@ -1,7 +1,3 @@
-import { PlaceholderPage } from './placeholder-page';
-
-export function ProfilePage(props: { username?: string }) {
-  return <PlaceholderPage name="ProfilePage" values={props} />;
-}
+export { ProfilePage } from '#/presentation/pages/profile/profile-page';
 
 export { CollectionDetailPage } from '#/presentation/pages/collection/collection-detail-page';

@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
+import { MediaUrls } from '#/common/media/media-urls';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
@@ -14,6 +15,7 @@ import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
+import { CampaignThumb } from './search-result-tabs';
 import { SearchController } from './state/search-controller';
 import {
   showsSearchAll,
@@ -170,7 +172,7 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
               style={styles.rowMain}
               testID="search-suggestion"
             >
-              <View style={[styles.thumb, { backgroundColor: grey }]} />
+              <CampaignThumb thumbnail={campaign.thumbnail} />
               <View style={{ flex: 1 }}>
                 <Text numberOfLines={1} style={{ color: main, fontWeight: '600' }}>
                   {campaign.name ?? ''}
@@ -184,7 +186,10 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
               style={styles.creator}
               testID="search-suggestion-creator"
             >
-              <PravelleAvatarWrapper url={campaign.campaignCreator?.avatar} size={16} />
+              <PravelleAvatarWrapper
+                url={`${MediaUrls.avatarUrl}${campaign.campaignCreator?.avatar ?? ''}`}
+                size={16}
+              />
               <Text numberOfLines={1} style={{ color: grey, fontSize: 12, maxWidth: 100 }}>
                 {campaign.campaignCreator?.name ?? ''}
               </Text>

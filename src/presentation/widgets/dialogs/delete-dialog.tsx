@@ -5,6 +5,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -80,7 +81,8 @@ export function DeleteDialog({
         width="100%"
         height={42}
         fontSize={14}
-        backgroundColor={UIColors.colorLightRed.css}
+        // the palette red is too light under white text: the nearest shade that reads
+        backgroundColor={readableOn(UIColors.colorLightRed.css, '#FFFFFF')}
         labelColor="#FFFFFF"
         elevation={0}
         testID={`${testID}-confirm`}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -62,6 +63,8 @@ export interface PravelleFormFieldProps {
   collapsed?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /** The input drawn inside the box; a sheet's own input lets the sheet rise with the keyboard. */
+  inputComponent?: ComponentType<TextInputProps>;
 }
 
 // the field draws its own focus border; the browser's outline would double it
@@ -96,6 +99,7 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
     height,
     collapsed = false,
     testID = 'pravelle-form-field',
+    inputComponent: Input = TextInput,
   } = props;
   const { t } = useTranslation();
   const dark = useIsDarkMode();
@@ -207,7 +211,7 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
                 {prefixIcon}
               </View>
             ) : null}
-            <TextInput
+            <Input
               testID={`${testID}-input`}
               accessibilityLabel={props.accessibilityLabel ?? title ?? hintText ?? ''}
               value={text}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { Platform, View, type DimensionValue } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -30,6 +30,9 @@ export const shimmerGradient = {
   from: -0.5,
   to: 1.5,
 };
+
+// the browser's own way to take a subtree out of focus and the accessibility tree
+const inert = Platform.OS === 'web' ? ({ inert: true } as object) : {};
 
 // alignment (-1..1 about the centre) to the gradient's 0..1 box units
 const toUnit = (a: number) => (a + 1) / 2;
@@ -99,7 +102,10 @@ export function SkeletonLoading({
         style={{ overflow: 'hidden' }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {children}
+        {/* placeholders only: in the browser their buttons are not reached while loading */}
+        <View style={{ display: 'contents' }} {...inert}>
+          {children}
+        </View>
         <Animated.View
           pointerEvents="none"
           style={[

@@ -44,8 +44,8 @@ describe('public profiles', () => {
     expect(stranger.isLeft).toBe(false);
     const profile = stranger.value as ProfileResponse;
     expect(profile.data).toMatchObject({
-      totalHit: 1649,
-      totalCampaign: 3,
+      totalHit: 1706,
+      totalCampaign: 4,
       accountData: {
         username: 'rina',
         email: null,

@@ -17,6 +17,8 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
+import { PostApprovalBanner } from '#/presentation/pages/post-approval/post-approval-banner';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -174,22 +176,6 @@ export function CampaignDetailsPage() {
     };
   }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
 
-  // the creator sees the banner of posts waiting for approval
-  const campaignObject = detail.campaign;
-  useEffect(() => {
-    if (!mine) return;
-    const creator = campaignObject.data?.campaign?.campaignCreator?.username ?? null;
-    const self = storedUsername();
-    if (creator !== null && creator === self && self !== '') {
-      void states.postApprovalNotifier.loadWaitingSubmissions(
-        detailsPageNotifier.state.currentUrl,
-        true,
-      );
-    } else {
-      states.postApprovalNotifier.reset();
-    }
-  }, [campaignObject, mine, states, detailsPageNotifier]);
-
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -230,6 +216,8 @@ export function CampaignDetailsPage() {
     const url = info?.url ?? '';
     if (row === 'share') {
       showShareBottomSheet(sheets, current, (k) => String(t(k)));
+    } else if (row === 'report') {
+      ReportSheets.campaign(sheets, current);
     } else if (row === 'edit') {
       void editCampaign(url);
     } else if (row === 'collection') {
@@ -473,6 +461,8 @@ export function CampaignDetailsPage() {
                   testID="campaign-details-refresh"
                 />
               ) : null}
+              {/* the approval state's own banner loads and shows the posts waiting */}
+              {detail.isOwnCampaign && mine ? <PostApprovalBanner campaignUrl={ownLink} /> : null}
               {compact ? null : (
                 <GallerySubmissionContainer
                   detail={detail.campaign}

@@ -20,9 +20,6 @@ export function frameShadeShown(frames: readonly string[], index: number): boole
   return frames.length > 1 && index !== frames.length - 1;
 }
 
-/** The approval banner stacks its text over the button on narrow screens. */
-export const bannerStacked = (width: number) => width < 320;
-
 /** The link to reload after editing: the page's answer, else the held one, else the current. */
 export function reloadLinkAfterEdit(
   returned: string | null | undefined,

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 
-export type CampaignMenuRow = 'edit' | 'collection' | 'share' | 'delete';
+export type CampaignMenuRow = 'edit' | 'collection' | 'share' | 'report' | 'delete';
 
-/** The rows of the campaign page's menu, in order. Reporting waits for its sheet. */
+/** The rows of the campaign page's menu, in order; a visitor reports, the owner does not. */
 export function campaignMenuRows({
   isOwnCampaign,
   visibility,
@@ -17,6 +17,7 @@ export function campaignMenuRows({
   if (isOwnCampaign) rows.push('edit');
   if (visibility === 'public') rows.push('collection');
   rows.push('share');
+  if (!isOwnCampaign) rows.push('report');
   if (isOwnCampaign) rows.push('delete');
   return rows;
 }
@@ -26,6 +27,7 @@ const labels: Record<CampaignMenuRow, string> = {
   collection: 'page_campaign.collection.add_to_collection',
   share: 'general.button.share',
   delete: 'page_my_campaign.edit_campaign.delete_campaign',
+  report: 'general.button.report',
 };
 
 /** The menu sheet: each row closes it, then runs its action. */
@@ -43,7 +45,7 @@ export function CampaignMenuContent({
   return (
     <View style={styles.menu} accessibilityRole="menu" testID="campaign-menu">
       {rows.map((row) => {
-        const red = row === 'delete';
+        const red = row === 'delete' || row === 'report';
         const color = red ? (dark ? '#FF8A80' : '#C62828') : dark ? '#E4E4E4' : '#1B1B1B';
         return (
           <Pressable

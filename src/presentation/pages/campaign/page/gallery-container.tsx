@@ -26,7 +26,6 @@ import { faceFor } from '#/theme/fonts';
 import { useCampaignStates } from '../state/campaign-states';
 import { percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
-import { bannerStacked } from './campaign-facts';
 import { Frosted } from './details-views';
 
 /** Tiles of the gallery strip. */
@@ -99,19 +98,14 @@ export function GallerySubmissionContainer({
 }) {
   const { t } = useTranslation();
   const tr = (k: string, a?: object) => String(t(k, a as never));
-  const { submissionNotifier, postApprovalNotifier } = useCampaignStates();
-  const { frame } = useAppGraph();
+  const { submissionNotifier } = useCampaignStates();
   const sheets = useSheetContext();
-  const { width } = useWindowDimensions();
   const items = useStore(submissionNotifier.store, (s) => s.submission);
   const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
-  const waiting = useStore(postApprovalNotifier.store, (s) => s.waitingData.length);
   const open = useOpenPost(detail);
-  const url = detail.data?.campaign?.url ?? '';
   const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
   // the new post stands first after the pinned ones
   const newPostIndex = newPost === null ? -1 : items.filter((i) => i.submission?.pinned).length;
-  const stacked = bannerStacked(width);
 
   return (
     <View style={styles.container} testID="campaign-gallery-strip">
@@ -132,27 +126,6 @@ export function GallerySubmissionContainer({
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: color }]} />
-      {waiting > 0 ? (
-        <View
-          style={[styles.banner, stacked ? styles.bannerStacked : null]}
-          testID="campaign-approval-banner"
-        >
-          <Text numberOfLines={stacked ? undefined : 2} style={[styles.bannerText, { color }, stacked ? { textAlign: 'right' } : { flex: 1 }]}>
-            {t('post.waiting_approval.there_are_approval_posts')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('post.waiting_approval.review')}
-            onPress={() =>
-              frame.navigator.push(`/campaign-post-approval?campaignurl=${encodeURIComponent(url)}`)
-            }
-            style={styles.review}
-            testID="campaign-approval-review"
-          >
-            <Text style={styles.reviewText}>{t('post.waiting_approval.review')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
       <View style={{ height: 150, justifyContent: 'center' }}>
         {posts.length === 0 ? (
           loading ? (

@@ -8,6 +8,7 @@ import { MediaUrls } from '#/common/media/media-urls';
 import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { HideSubmissionForm, PinSubmissionForm } from '#/data/models/moderation/moderation-forms';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
 import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
@@ -72,6 +73,11 @@ function hide(post: SettingSubject, a: MenuActions) {
     post.visibility === true,
     { toast: a.toast, close: a.close, isOpen: a.isOpen },
   );
+}
+
+function report(post: SettingSubject, a: MenuActions) {
+  a.close();
+  ReportSheets.submission(a.sheets, { randid: post.randid });
 }
 
 function share(post: SettingSubject, a: MenuActions) {
@@ -164,13 +170,10 @@ function SettingMenu({
   entries,
   post,
   onEntry,
-  reportRow,
 }: {
   entries: SettingEntry[];
   post: SettingSubject;
   onEntry: (entry: SettingEntry) => void;
-  /** The report entry: wired by the reporting sheets; shown as a plain row until then. */
-  reportRow?: boolean;
 }) {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
@@ -187,12 +190,6 @@ function SettingMenu({
             <Text style={[styles.text, { color }]}>{t(look.label)}</Text>
           </>
         );
-        if (entry === 'report' && reportRow)
-          return (
-            <View key={entry} testID="post-menu-report" style={styles.row}>
-              {body}
-            </View>
-          );
         return (
           <Pressable
             key={entry}
@@ -234,6 +231,7 @@ export function SubmissionSettingBottomSheet({
     if (entry === 'pin') void pin(post, a);
     else if (entry === 'hide') void hide(post, a);
     else if (entry === 'share') share(post, a);
+    else if (entry === 'report') report(post, a);
     else if (entry === 'delete')
       remove(post, a, async (deleted) => {
         if (singlePost) {
@@ -244,7 +242,7 @@ export function SubmissionSettingBottomSheet({
         }
       });
   };
-  return <SettingMenu entries={entries} post={post} onEntry={onEntry} reportRow />;
+  return <SettingMenu entries={entries} post={post} onEntry={onEntry} />;
 }
 
 /** The moderation list's menu: plain values, and a change callback after pin and hide. */
@@ -272,12 +270,13 @@ export function SubmissionSettingBottomSheetSimplified({
     if (entry === 'pin') void pin(post, a).then(onChanged);
     else if (entry === 'hide') void hide(post, a).then(onChanged);
     else if (entry === 'share') share(post, a);
+    else if (entry === 'report') report(post, a);
     else if (entry === 'delete')
       remove(post, a, (deleted) => {
         if (deleted && posts.filter((p) => p.submission?.randid).length === 1) onPostGone?.();
       });
   };
-  return <SettingMenu entries={entries} post={post} onEntry={onEntry} reportRow />;
+  return <SettingMenu entries={entries} post={post} onEntry={onEntry} />;
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,6 @@ import {
   type ValueHolder,
 } from './campaign-holders';
 import { DetailsPageNotifier } from './details-page-notifier';
-import { PostApprovalSubmissionNotifier } from './post-approval-notifier';
 import { SubmissionNotifier } from './submission-notifier';
 
 /** The campaign page's app-wide holders. */
@@ -40,8 +39,6 @@ export interface CampaignStates {
   triggerLoadingNewPost: ValueHolder<boolean>;
   /** The link the edit page submitted; read when the campaign page comes back from it. */
   returnValueUrlProvider: ValueHolder<string>;
-  /** The first page of posts waiting for the creator's approval (the banner). */
-  postApprovalNotifier: PostApprovalSubmissionNotifier;
 }
 
 export interface CampaignStatesOverrides {
@@ -103,6 +100,8 @@ export function createCampaignStates(
       deleteComment: lazyRun(() => graph.community.deleteCommentOrRepliesUseCaseProvider),
       approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
       reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
+      reportSubmission: lazyRun(() => graph.community.reportSubmissionUseCaseProvider),
+      reportComment: lazyRun(() => graph.community.reportCommentUseCaseProvider),
     },
     session: {
       username,
@@ -140,9 +139,6 @@ export function createCampaignStates(
     newPostRandId: valueHolder(''),
     triggerLoadingNewPost: valueHolder(false),
     returnValueUrlProvider: valueHolder(''),
-    postApprovalNotifier: new PostApprovalSubmissionNotifier(
-      lazyRun(() => graph.content.getSubmissionsWaitingUseCaseProvider),
-    ),
   };
 }
 

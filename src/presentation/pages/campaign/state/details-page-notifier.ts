@@ -4,10 +4,12 @@ import { ServerFailure } from '#/common/failures/failure';
 import type { Translate } from '#/common/utils/translate';
 import { CampaignAnalytics } from '#/data/models/campaign/campaign-analytics';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { CampaignTheme, CampaignThemeVariant } from '#/domain/model/campaign-theme';
 import type { DeleteCampaignUseCase } from '#/domain/usecases/campaign/delete-campaign-usecase';
 import type { GetCampaignDetail } from '#/domain/usecases/campaign/get-campaign-detail';
 import type { ReportCampaignUseCase } from '#/domain/usecases/campaign/report-campaign-usecase';
+import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
 import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
 import { defaultCampaignTheme } from '#/theme/campaign-themes';
 import { UIColors } from '#/theme/ui-colors';
@@ -32,7 +34,23 @@ export interface DetailsPageState {
   readonly message: string;
   readonly textColor: DetailTextColor;
   readonly campaignTheme: CampaignTheme;
+  /** The campaign report's own request; the page's loading and error never follow it. */
+  readonly report: CampaignReportState;
 }
+
+export interface CampaignReportState {
+  readonly isLoading: boolean;
+  readonly isSuccess: boolean;
+  readonly error: string;
+  readonly message: string;
+}
+
+export const initialCampaignReportState: CampaignReportState = {
+  isLoading: false,
+  isSuccess: false,
+  error: '',
+  message: '',
+};
 
 export function initialDetailsPageState(): DetailsPageState {
   return {
@@ -48,6 +66,7 @@ export function initialDetailsPageState(): DetailsPageState {
     message: '',
     textColor: UIColors.fontColorBlack,
     campaignTheme: defaultCampaignTheme,
+    report: initialCampaignReportState,
   };
 }
 
@@ -229,6 +248,27 @@ export class DetailsPageNotifier {
 
   setCampaign(campaign: CampaignDetail): void {
     this.set({ campaign });
+  }
+
+  /**
+   * Reports the campaign: received closes the report sheet and opens the report-received
+   * sheet; a failure toasts and keeps the sheet. True once received.
+   */
+  async reportCampaign(form: ReportForm, view: ReportView): Promise<boolean> {
+    const setReport = (changes: Partial<CampaignReportState>) =>
+      this.set({ report: { ...this.state.report, ...changes } });
+    setReport({ isLoading: true });
+    const outcome = await sendReport(
+      () => this.deps.reportCampaign.run(form),
+      view,
+      this.deps.translate('report.sheet.report_failed'),
+    );
+    if (outcome.ok) {
+      setReport({ isLoading: false, isSuccess: true, error: '', message: outcome.message });
+    } else {
+      setReport({ isLoading: false, isSuccess: false, error: outcome.error });
+    }
+    return outcome.ok;
   }
 
   /** On success the caller's sheet and the campaign page close, if still open. */

@@ -6,6 +6,7 @@ import type { Translate } from '#/common/utils/translate';
 import { HitModule } from '#/data/models/analytics/hit-module';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { HitVisitCampaign } from '#/data/models/campaign/hit-visit-campaign';
+import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import type { CommentData, SignedInAuthor } from '#/data/models/comment/comment-data';
 import {
   CreateCommentForm,
@@ -24,6 +25,7 @@ import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/subm
 import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import type { TempFile } from '#/platform/files/temp-file-system';
+import { sendReport, type ReportAnswer, type ReportView } from '#/presentation/pages/report/send-report';
 import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
@@ -567,6 +569,32 @@ export class SubmissionNotifier {
     );
     PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_deleted'));
     closeIfOpen(view);
+  }
+
+  // ---- reports ----
+
+  /** Reports a post; the gallery state does not change. True once received. */
+  async reportSubmission(form: ReportForm, view: ReportView): Promise<boolean> {
+    return this.report(this.deps.useCases.reportSubmission, form, view);
+  }
+
+  /** Reports a comment or a reply (the form's url names it). True once received. */
+  async reportComment(form: ReportForm, view: ReportView): Promise<boolean> {
+    return this.report(this.deps.useCases.reportComment, form, view);
+  }
+
+  private async report(
+    useCase: { run: (form: ReportForm) => Promise<ReportAnswer> } | undefined,
+    form: ReportForm,
+    view: ReportView,
+  ): Promise<boolean> {
+    const general = this.deps.translate('messages.error.something_went_wrong');
+    if (!useCase) {
+      PvrToast.showErrorToast(view.toast, general);
+      return false;
+    }
+    const outcome = await sendReport(() => useCase.run(form), view, general);
+    return outcome.ok;
   }
 
   /** Marks the one comment being replied to. */

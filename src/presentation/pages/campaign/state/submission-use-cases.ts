@@ -8,6 +8,7 @@ import type {
   GetManyCommentUseCase,
   GetManyRepliesUseCase,
   LikeCommentUseCase,
+  ReportCommentUseCase,
 } from '#/domain/usecases/comment/comment-use-cases';
 import type {
   ApproveSubmissionUseCase,
@@ -15,6 +16,7 @@ import type {
   RejectSubmissionUseCase,
   HideSubmissionUseCase,
   PinSubmissionUseCase,
+  ReportSubmissionUseCase,
 } from '#/domain/usecases/moderation/moderation-use-cases';
 import type { GetManySubmissionUseCase } from '#/domain/usecases/submission/get-many-submission-use-case';
 import type { GetPinnedSubmissionUseCase } from '#/domain/usecases/submission/get-pinned-submission-use-case';
@@ -55,6 +57,8 @@ export interface SubmissionUseCases {
   deleteComment?: Runs<DeleteCommentOrRepliesUseCase>;
   approve?: Runs<ApproveSubmissionUseCase>;
   reject?: Runs<RejectSubmissionUseCase>;
+  reportSubmission?: Runs<ReportSubmissionUseCase>;
+  reportComment?: Runs<ReportCommentUseCase>;
 }
 
 /** The signed-in user as the gallery reads it, afresh on every call. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CommentData, RepliesData } from '#/data/models/comment/comment-data';
 import { useAppGraph } from '#/root/composition-root';
+import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { DeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -42,12 +43,13 @@ function openItemMenu(
   authorName: string | null | undefined,
   t: (key: string) => string,
   onDelete: (close: () => void) => Promise<void>,
+  onReport: () => void,
 ) {
   const mine = isOwner(viewer, authorName);
   sheets.host.present(
     {
       radius: 14,
-      label: t('general.button.delete'),
+      label: t(mine ? 'general.button.delete' : 'general.button.report'),
       testID: 'comment-menu',
       render: (close) => (
         <View style={styles.menu}>
@@ -88,15 +90,23 @@ function openItemMenu(
               </Text>
             </Pressable>
           ) : (
-            // the report sheets come with their own issue; the entry is listed already
-            <View accessibilityRole="text" style={styles.menuRow}>
+            <Pressable
+              testID="comment-menu-report"
+              accessibilityRole="button"
+              accessibilityLabel={t('general.button.report')}
+              style={styles.menuRow}
+              onPress={() => {
+                close();
+                onReport();
+              }}
+            >
               <KitIcon
                 asset="assets/images/ic_report.svg"
                 size={20}
                 color={UIColors.colorGrey.css}
               />
               <Text style={styles.menuText}>{t('general.button.report')}</Text>
-            </View>
+            </Pressable>
           )}
         </View>
       ),
@@ -210,8 +220,13 @@ export function RepliesItem({
           name={reply.account?.name ?? ''}
           age={commentAge(reply.createdAt)}
           onMenu={() =>
-            openItemMenu(sheets, viewer, reply.account?.username, t, (close) =>
-              onDelete(uuid, close),
+            openItemMenu(
+              sheets,
+              viewer,
+              reply.account?.username,
+              t,
+              (close) => onDelete(uuid, close),
+              () => ReportSheets.reply(sheets, reply),
             )
           }
         />
@@ -293,8 +308,13 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
             name={commentAuthorName(comment.account?.name)}
             age={commentAge(comment.createdAt)}
             onMenu={() =>
-              openItemMenu(sheets, viewer, comment.account?.username, t, (close) =>
-                on.onDeleteComment(uuid, close),
+              openItemMenu(
+                sheets,
+                viewer,
+                comment.account?.username,
+                t,
+                (close) => on.onDeleteComment(uuid, close),
+                () => ReportSheets.comment(sheets, comment),
               )
             }
           />

@@ -30,25 +30,31 @@ export function ThumbnailChooser({
   const selected = useStore(controller.store, (s) => s.selectedFrame);
   return (
     <ScrollView horizontal contentContainerStyle={styles.strip} testID="thumbnail-chooser">
-      {thumbnailData.map((name, index) => (
-        <Pressable
-          key={name}
-          testID={`frame-thumb-${index}`}
-          accessibilityRole="radio"
-          accessibilityLabel={t('page_campaign.frame_editor.frame', { number: index + 1 })}
-          aria-checked={selected === name}
-          onPress={() => {
-            controller.setSelectedFrame(name);
-            onSelected(name);
-          }}
-          style={[
-            styles.thumb,
-            { borderColor: selected === name ? primary : UIColors.getBorderColor(dark).css },
-          ]}
-        >
-          <Image source={{ uri: `${MediaUrls.frameUrl}${name}` }} style={styles.thumbImage} />
-        </Pressable>
-      ))}
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('page_campaign.frame_editor.frames')}
+        style={styles.group}
+      >
+        {thumbnailData.map((name, index) => (
+          <Pressable
+            key={name}
+            testID={`frame-thumb-${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={t('page_campaign.frame_editor.frame', { number: index + 1 })}
+            aria-checked={selected === name}
+            onPress={() => {
+              controller.setSelectedFrame(name);
+              onSelected(name);
+            }}
+            style={[
+              styles.thumb,
+              { borderColor: selected === name ? primary : UIColors.getBorderColor(dark).css },
+            ]}
+          >
+            <Image source={{ uri: `${MediaUrls.frameUrl}${name}` }} style={styles.thumbImage} />
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -63,44 +69,52 @@ export function FilterChooser({
   onSelected: (preset: PhotoFilter) => void;
   dark: boolean;
 }) {
+  const { t } = useTranslation();
   const filters = useStore(controller.store, (s) => s.photoFilters);
   const selected = useStore(controller.store, (s) => s.selectedFilter?.name ?? 'Original');
   return (
     <ScrollView horizontal contentContainerStyle={styles.strip} testID="filter-chooser">
-      {filters.map((preset) => {
-        const lit = preset.name === selected;
-        const preview = filterPreviews[preset.previewAsset];
-        return (
-          <Pressable
-            key={preset.name}
-            testID={`filter-${preset.name}`}
-            accessibilityRole="radio"
-            accessibilityLabel={preset.name}
-            aria-checked={lit}
-            onPress={() => onSelected(preset)}
-            style={styles.filter}
-          >
-            <View style={[styles.preview, { borderColor: lit ? primary : 'transparent' }]}>
-              {preview ? <Image source={preview} style={styles.previewImage} /> : null}
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.filterName,
-                { color: lit ? primaryText(dark) : UIColors.getFontColorBlack(dark).css },
-              ]}
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('page_campaign.frame_editor.filters')}
+        style={styles.group}
+      >
+        {filters.map((preset) => {
+          const lit = preset.name === selected;
+          const preview = filterPreviews[preset.previewAsset];
+          return (
+            <Pressable
+              key={preset.name}
+              testID={`filter-${preset.name}`}
+              accessibilityRole="radio"
+              accessibilityLabel={preset.name}
+              aria-checked={lit}
+              onPress={() => onSelected(preset)}
+              style={styles.filter}
             >
-              {preset.name}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.preview, { borderColor: lit ? primary : 'transparent' }]}>
+                {preview ? <Image source={preview} style={styles.previewImage} /> : null}
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.filterName,
+                  { color: lit ? primaryText(dark) : UIColors.getFontColorBlack(dark).css },
+                ]}
+              >
+                {preset.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, gap: 8, paddingTop: 8 },
+  strip: { paddingHorizontal: 16, paddingTop: 8 },
+  group: { flexDirection: 'row', gap: 8 },
   thumb: {
     width: 56,
     height: 56,

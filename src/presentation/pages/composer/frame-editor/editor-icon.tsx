@@ -17,6 +17,16 @@ const editorIcons = {
   'assets/images/ic_arrow_down.svg': 'chevron-down',
   'assets/images/ic_gallery.svg': 'images-outline',
   'assets/images/ic_gallery_empty.svg': 'image-outline',
+  'assets/images/ic_expand_image.svg': 'expand-outline',
+  'assets/images/ic_correct.svg': 'checkmark-circle',
+  'assets/images/ic_wrong.svg': 'close-circle',
+  'assets/images/ic_download.svg': 'download-outline',
+  'assets/images/ic_copy.svg': 'copy-outline',
+  'assets/images/ic_whatsapp.svg': 'logo-whatsapp',
+  'assets/images/ic_facebook_share.svg': 'logo-facebook',
+  'assets/images/ic_x_share.svg': 'logo-x',
+  'assets/images/ic_more.svg': 'ellipsis-horizontal',
+  'assets/images/ic_check.svg': 'checkmark',
   add: 'add',
 } as const satisfies Record<string, IoniconName>;
 

@@ -15,19 +15,8 @@ import type { CampaignSupportExperienceController } from '../campaign-support-ex
 import { canvasHeight, frameViewSize, type FrameEditorState } from './frame-editor-state';
 import { drawFrameScene, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
+import { GridHelper, useWheelZoom } from './canvas-parts';
 import { TextLayers, type TextLayouts } from './text-layers';
-
-interface WheelLike {
-  deltaY: number;
-  clientX: number;
-  clientY: number;
-  preventDefault(): void;
-}
-interface WheelTarget {
-  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
-  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
-  getBoundingClientRect(): { left: number; top: number };
-}
 
 export interface CanvasProps {
   state: FrameEditorState;
@@ -38,21 +27,6 @@ export interface CanvasProps {
   dark: boolean;
   /** The canvas hands the page what the export draws. */
   sceneRef: { current: (() => FrameScene | null) | null };
-}
-
-/** The guide grid shown while the photo moves: 3 × 3 cells of white lines. */
-function GridHelper({ visible }: { visible: boolean }) {
-  const lines = [1 / 3, 2 / 3];
-  return (
-    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
-      {lines.map((f) => (
-        <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
-      ))}
-      {lines.map((f) => (
-        <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
-      ))}
-    </View>
-  );
 }
 
 /** The composition on screen: one Skia scene under the gestures, the texts above it. */
@@ -168,22 +142,7 @@ export function FrameCanvas(props: CanvasProps) {
   ]);
 
   const boundary = useRef<View>(null);
-  useEffect(() => {
-    // web only: the view is a DOM element there, and the mouse wheel zooms about the pointer
-    const element = boundary.current as unknown as WheelTarget | null;
-    if (!element || typeof element.addEventListener !== 'function') return;
-    const onWheel = (event: WheelLike) => {
-      event.preventDefault();
-      const rect = element.getBoundingClientRect();
-      state.photoZoomed(
-        Math.exp(-event.deltaY / 500),
-        event.clientX - rect.left,
-        event.clientY - rect.top,
-      );
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [state]);
+  useWheelZoom(boundary, state.photoZoomed);
 
   const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
   const onTransform = (matrix: readonly number[]) =>
@@ -235,9 +194,6 @@ const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
-  vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
-  hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
   dimmer: { backgroundColor: 'rgba(27, 27, 27, 0.5)' },
   busy: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   busyText: { color: 'white', fontFamily: faceFor('Manrope', 700), fontSize: 14 },

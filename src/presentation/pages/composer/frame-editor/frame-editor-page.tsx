@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   BackHandler,
   Keyboard,
   PixelRatio,
-  Pressable,
   StyleSheet,
   Switch,
   Text,
@@ -28,10 +27,9 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
-import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
-import { FilterChooser, ThumbnailChooser, primaryText } from './choosers';
+import { FilterChooser, ThumbnailChooser } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
-import { EditorIcon, type EditorIconAsset } from './editor-icon';
+import { EditorAppBar, RoundButton } from './editor-app-bar';
 import { FrameCanvas } from './frame-canvas';
 import { GalleryService } from './gallery-service';
 import { FrameEditorState, canvasHeight, pickerHeights } from './frame-editor-state';
@@ -47,61 +45,6 @@ const nextFrame = () =>
     else setTimeout(resolve, 0);
   });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function RoundButton({
-  icon,
-  label,
-  onPress,
-  filled,
-  disabled,
-  size = 32,
-  dark,
-  testID,
-  opacity = 1,
-}: {
-  icon: EditorIconAsset;
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  disabled?: boolean;
-  size?: number;
-  dark: boolean;
-  testID: string;
-  opacity?: number;
-}) {
-  const fontColor = UIColors.getFontColorBlack(dark).css;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, selected: !!filled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={(44 - size) / 2}
-      style={[styles.touch, { opacity }]}
-    >
-      <View
-        style={[
-          styles.round,
-          {
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            borderColor: UIColors.getBorderColor(dark).css,
-            backgroundColor: disabled ? 'rgba(141,141,141,0.3)' : filled ? primary : 'transparent',
-          },
-        ]}
-      >
-        <EditorIcon
-          asset={icon}
-          size={size * 0.55}
-          color={disabled ? '#8D8D8D' : filled ? '#1B1B1B' : fontColor}
-        />
-      </View>
-    </Pressable>
-  );
-}
 
 /** The composer page of frame campaigns: a photo under the campaign's frame, then export. */
 export function CampaignSupportExperienceFramePage(
@@ -197,90 +140,22 @@ export function CampaignSupportExperienceFramePage(
   const hasPhoto = composer.selectedPicture.path !== '';
   const showStrip = mode !== 'filter' && mode !== 'text' && props.thumbnailData.length > 1;
 
-  const done = (onPress: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.done}>
-      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>
-        {t('general.button.done')}
-      </Text>
-    </Pressable>
+  const appBar = (
+    <EditorAppBar
+      mode={mode}
+      controller={controller}
+      dark={dark}
+      choiceTitle="page_campaign.select_photo.select_your_photo"
+      hasPhoto={hasPhoto}
+      headerOpacity={fields.headerOpacity}
+      onBack={() => void state.back()}
+      onNext={() => void (mode === 'photoChoice' ? state.forward() : state.export())}
+      onTextDone={state.textDone}
+      onTextDelete={state.textDelete}
+      onFilterCancel={() => void state.filterCancel()}
+      onFilterDone={state.filterDone}
+    />
   );
-
-  let appBar;
-  if (mode === 'text') {
-    appBar = (
-      <View style={[styles.bar, { backgroundColor: background }]} testID="text-app-bar">
-        <View style={styles.barSide}>
-          <Pressable
-            testID="text-delete"
-            accessibilityRole="button"
-            accessibilityLabel={t('page_campaign.frame_editor.delete_text')}
-            onPress={state.textDelete}
-            style={styles.touch}
-          >
-            <EditorIcon asset="assets/images/ic_delete_bin.svg" size={22} color="#DD514C" />
-          </Pressable>
-        </View>
-        <View style={styles.barMiddle}>
-          <TextMenuTabs controller={controller} dark={dark} />
-        </View>
-        <View style={[styles.barSide, styles.barEnd]}>{done(state.textDone, 'text-done')}</View>
-      </View>
-    );
-  } else if (mode === 'filter') {
-    appBar = (
-      <View
-        style={[styles.bar, styles.spread, { backgroundColor: background }]}
-        testID="filter-app-bar"
-      >
-        <RoundButton
-          testID="filter-cancel"
-          icon="assets/images/ic_arrow_back_ios.svg"
-          label={t('page_campaign.frame_editor.back')}
-          onPress={() => void state.filterCancel()}
-          dark={dark}
-        />
-        {done(state.filterDone, 'filter-done')}
-      </View>
-    );
-  } else {
-    const choosing = mode === 'photoChoice';
-    appBar = (
-      <View
-        style={[styles.bar, styles.spread, { backgroundColor: background }]}
-        testID="main-app-bar"
-      >
-        <RoundButton
-          testID="editor-back"
-          icon={choosing ? 'assets/images/ic_close.svg' : 'assets/images/ic_arrow_back_ios.svg'}
-          label={t(
-            choosing ? 'page_campaign.frame_editor.close' : 'page_campaign.frame_editor.back',
-          )}
-          onPress={() => void state.back()}
-          opacity={fields.headerOpacity}
-          dark={dark}
-        />
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: fontColor, opacity: fields.headerOpacity }]}
-        >
-          {t(
-            choosing
-              ? 'page_campaign.select_photo.select_your_photo'
-              : 'page_campaign.pravel_creation.adjust_your_photo',
-          )}
-        </Text>
-        <RoundButton
-          testID="editor-forward"
-          icon="assets/images/ic_arrow_forward_ios.svg"
-          label={t('page_campaign.frame_editor.next')}
-          onPress={() => void (choosing ? state.forward() : state.export())}
-          filled={hasPhoto}
-          disabled={!hasPhoto}
-          dark={dark}
-        />
-      </View>
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="frame-editor">
@@ -387,64 +262,6 @@ export function CampaignSupportExperienceFramePage(
   );
 }
 
-function TextMenuTabs({
-  controller,
-  dark,
-}: {
-  controller: CampaignSupportExperienceController;
-  dark: boolean;
-}) {
-  const { t } = useTranslation();
-  const menu = useStore(controller.store, (s) => s.selectedTextMenu);
-  const color = useStore(controller.store, (s) => s.selectedColor?.css ?? '#FFFFFF');
-  const fontColor = UIColors.getFontColorBlack(dark).css;
-  const tab = (index: number, label: string, content: ReactNode) => (
-    <Pressable
-      key={index}
-      testID={`text-tab-${index}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: menu === index }}
-      onPress={() => controller.setSelectedTextMenu(index)}
-      style={styles.touch}
-    >
-      {content}
-    </Pressable>
-  );
-  return (
-    <View style={styles.tabsRow}>
-      {tab(
-        0,
-        t('page_campaign.frame_editor.text_color'),
-        <View
-          style={[
-            styles.swatch,
-            { backgroundColor: color, borderColor: menu === 0 ? primary : 'transparent' },
-          ]}
-        />,
-      )}
-      {tab(
-        1,
-        t('page_campaign.frame_editor.text_font'),
-        <EditorIcon
-          asset="assets/images/ic_font_type.svg"
-          size={20}
-          color={menu === 1 ? primary : fontColor}
-        />,
-      )}
-      {tab(
-        4,
-        t('page_campaign.frame_editor.text_align'),
-        <EditorIcon
-          asset="assets/images/ic_text_align.svg"
-          size={20}
-          color={menu === 4 ? primary : fontColor}
-        />,
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   column: { width: '100%' },
@@ -455,29 +272,7 @@ const styles = StyleSheet.create({
   textSpace: { height: 120 },
   bottom: { height: 30 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  spread: { justifyContent: 'space-between' },
-  barSide: { flex: 1, flexDirection: 'row' },
-  barEnd: { justifyContent: 'flex-end' },
-  barMiddle: { flex: 3, alignItems: 'center' },
-  title: {
-    fontFamily: faceFor('Manrope', 700),
-    fontSize: 16,
-    transitionProperty: 'opacity',
-    transitionDuration: '100ms',
-  } as never,
-  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  round: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  done: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  doneLabel: {
-    color: primary,
-    fontSize: 16,
-    fontFamily: faceFor('Manrope', 700),
-    letterSpacing: -0.16,
-  },
   tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
-  tabsRow: { flexDirection: 'row', gap: 12.5, alignItems: 'center' },
-  swatch: { width: 20, height: 20, borderRadius: 10, borderWidth: 1 },
   blur: {
     height: 42,
     flexDirection: 'row',

@@ -11,6 +11,14 @@ import type {
   CampaignSupportExperienceController,
   ComposerFields,
 } from '../campaign-support-experience-controller';
+import {
+  addTextLayer,
+  cancelFilter,
+  deleteText,
+  endEditing,
+  finishText,
+  toggleFilterMode,
+} from './editor-mode-actions';
 
 export type FrameEditorMode = 'text' | 'filter' | 'photoChoice' | 'adjusting';
 
@@ -236,11 +244,7 @@ export class FrameEditorState {
   };
 
   export = async () => {
-    const c = this.controller;
-    c.setIsText(false);
-    c.setIsFilter(false);
-    c.setTextOnEdit(false);
-    c.setSelectedTextIdToNull();
+    endEditing(this.controller);
     this.set({ isCapturing: true });
     let bytes: Uint8Array | null = null;
     try {
@@ -281,45 +285,18 @@ export class FrameEditorState {
     this.deps.picker.open();
   }
 
-  filterCancel = async () => {
-    const c = this.controller;
-    c.setIsFilter(false);
-    c.resetTempPhoto();
-    const original = c.state.photoFilters[0];
-    if (original) await c.setSelectedFilter(original, false).catch(() => {});
-  };
+  filterCancel = () => cancelFilter(this.controller);
 
   /** Done in the filter bar: the chosen look stays. */
   filterDone = () => this.controller.setIsFilter(false);
 
-  textDone = () => {
-    this.deps.clearFocus();
-    const c = this.controller;
-    c.setIsText(false);
-    c.setIsFilter(false);
-    c.setTextOnEdit(false);
-    if (c.state.textOverlays.length > 0) c.saveCurrentText();
-    c.setSelectedTextIdToNull();
-  };
+  textDone = () => finishText(this.controller, this.deps.clearFocus);
 
-  textDelete = () => {
-    const c = this.controller;
-    const id = c.state.selectedTextId;
-    c.setIsText(false);
-    c.deleteTextMenu(id);
-  };
+  textDelete = () => deleteText(this.controller);
 
-  toggleFilter = () => {
-    this.controller.setIsFilter(!this.controller.state.isFilter);
-    this.controller.setIsText(false);
-  };
+  toggleFilter = () => toggleFilterMode(this.controller);
 
-  addText = () => {
-    const c = this.controller;
-    c.setIsFilter(false);
-    c.setIsText(true);
-    c.addNewWidgetToStack();
-  };
+  addText = () => addTextLayer(this.controller);
 
   reopenPicker = async () => {
     const c = this.controller;

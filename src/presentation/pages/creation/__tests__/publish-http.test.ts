@@ -65,8 +65,11 @@ test.each([
     frames: [await kit.folder('pick.png')],
   });
   let failures = 0;
-  const done = await notifier().submit(category, form, new Uint8Array([1]), () => failures++, new Uint8Array([1]));
+  const n = notifier();
+  const done = await n.submit(category, form, new Uint8Array([1]), () => failures++, new Uint8Array([1]));
   expect([done, failures]).toEqual([true, 0]);
+  // what the creator opens and copies is the platform's answer, not the field's text
+  expect(n.state.publishedUrl).toBe(url.toLowerCase());
   const [body] = await createBodies();
   expect(body?.url).toBe(url.toLowerCase());
   expect('accessCode' in body!).toBe(visibilityOption === 'private');
@@ -84,4 +87,7 @@ test('a guest cannot publish: the attempt fails once and nothing is created', as
   await expect(n.submit('frame', form, new Uint8Array([1]), () => failures++, new Uint8Array([1]))).resolves.toBe(false);
   expect(failures).toBe(1);
   expect(await createBodies()).toEqual([]);
+  // the platform's refusal is raised by the client, so there is no second attempt
+  const presigns = (await platform.requests()).filter((r) => r.url.includes('/presigned/frame'));
+  expect(presigns).toHaveLength(1);
 });

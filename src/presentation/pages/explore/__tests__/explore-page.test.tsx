@@ -3,8 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
 import { serviceHarness } from '#/domain/usecases/service/__tests__/service-harness';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { appHarness } from '#/presentation/__tests__/app-frame-harness';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
@@ -38,7 +41,8 @@ function override<T extends object, K extends keyof T>(target: T, key: K, get: (
 /** The app over the test request layer, which talks real HTTP to the platform. */
 async function openExplore(held?: Promise<void>) {
   const h = await appHarness();
-  const content = contentKit(platform.url).graph;
+  const kit = communityKit(platform.url);
+  const content = kit.graph;
   const service = (await serviceHarness(platform.url)).graph;
   // the app's content area is built lazily behind a proxy: the use case itself is redirected
   jest
@@ -47,6 +51,11 @@ async function openExplore(held?: Promise<void>) {
       await held;
       return content.getCampaignUserCaseProvider.getCampaigns(n, p);
     });
+  jest
+    .spyOn(h.graph.community.getManyCollectionsUseCase, 'run')
+    .mockImplementation((name, randids) =>
+      kit.community.getManyCollectionsUseCase.run(name, randids),
+    );
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
   await screen.findByText('Search campaigns or creators');
@@ -61,6 +70,10 @@ async function paths(path: string) {
 
 describe('the explore page', () => {
   test('shows the skeleton, then the trending grid; a card opens the campaign page', async () => {
+    // the campaign page a card opens reads the signed-in name (the home tab then loads too)
+    UserPreference.resetForTests();
+    await UserPreference.init(createMemoryPreferenceBackend().backend);
+    await UserPreference.setSecondDownloaded();
     // the first page is held back until the skeleton has been seen
     let release = () => {};
     const h = await openExplore(new Promise<void>((done) => (release = done)));
@@ -68,9 +81,13 @@ describe('the explore page', () => {
     release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
-    expect(await paths('/v2/campaign')).toHaveLength(1);
+    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=15'));
+    expect(own).toHaveLength(1);
     fireEvent.press(cards[0]!);
     await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));
+    // the campaign has loaded before the test ends, so nothing renders after the teardown
+    await screen.findByTestId('campaign-details-choose-photo', {}, { timeout: 10000 });
+    UserPreference.resetForTests();
   });
 
   test('the tabs: selected state follows a tap; the creators tab lists the weekly creators', async () => {
@@ -129,5 +146,31 @@ describe('the explore page', () => {
     current = live;
     fireEvent.press(screen.getByTestId('explore-campaigns-error-retry'));
     expect(await screen.findAllByTestId('grid-campaign-card')).not.toHaveLength(0);
+  });
+
+  test("the collections tab: the official account's collections with its name; the end loads the next page", async () => {
+    await platform.seed('collections', {
+      count: 25,
+      keyword: 'official',
+      username: 'pravelle',
+      name: 'Pravelle Official',
+    });
+    await openExplore();
+    fireEvent.press(screen.getByTestId('explore-tab-1'));
+    const cards = await screen.findAllByTestId('explore-collection-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Pravelle Official')).length).toBeGreaterThan(0);
+    expect(await paths('/v2/public-profile/data/pravelle')).toHaveLength(1);
+    fireEvent(screen.getByTestId('explore-collections'), 'onEndReached');
+    await waitFor(
+      async () => expect(await paths('/v3/collection/username/pravelle')).toHaveLength(2),
+      { timeout: 4000 },
+    );
+    const cursor = new URL(
+      (await paths('/v3/collection/username/pravelle'))[1]!.url,
+      'http://x',
+    ).searchParams.get('randids');
+    expect(cursor?.split(',')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByText(/official collection/).length).toBe(20));
   });
 });

@@ -3,9 +3,11 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Logger } from '#/common/logging/logger';
 import { PaginationNotifier } from '#/common/pagination/pagination-notifier';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
+import type { Collection } from '#/data/models/collection/collection';
 import type { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
 import { TopCreatorsCategory } from '#/data/models/profile/top-creators-category';
 import type { GetCampaignUserCase } from '#/domain/usecases/campaign/get-campaign-use-case';
+import type { GetManyCollectionsUseCase } from '#/domain/usecases/collection/collection-use-cases';
 import type { GetTopCreators } from '#/domain/usecases/profile/profile-use-cases';
 
 export const CAMPAIGNS_PAGE_SIZE = 64;
@@ -29,6 +31,7 @@ export function createCampaignsProvider(
     },
     CAMPAIGNS_PAGE_SIZE,
     logger,
+    { endsOnShortPage: true },
   );
 }
 
@@ -44,6 +47,33 @@ export function createTopCreatorsProvider(
     },
     TOP_CREATORS_PAGE_SIZE,
     logger,
+    { endsOnShortPage: true },
+  );
+}
+
+export const COLLECTIONS_PAGE_SIZE = 10;
+
+/**
+ * The official account's collections, 10 a page. A next page sends the randids of the last
+ * three held as its cursor; a page that adds nothing ends the list.
+ */
+export function createCollectionExploreProvider(
+  getManyCollections: Pick<GetManyCollectionsUseCase, 'run'>,
+  username: string,
+  logger: Logger,
+): PaginationNotifier<Collection> {
+  return new PaginationNotifier<Collection>(
+    async (_last, _page, _pageSize, held) => {
+      const cursor = held.slice(-3).map((c) => c.randid ?? '');
+      const result = await getManyCollections.run(username, cursor);
+      if (result.isLeft) return null;
+      const collections = result.value.collection ?? [];
+      logger.info(`explore collections: ${collections.length} for ${cursor.length} held ids`);
+      return collections;
+    },
+    COLLECTIONS_PAGE_SIZE,
+    logger,
+    { endsOnShortPage: true },
   );
 }
 

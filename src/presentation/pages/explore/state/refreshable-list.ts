@@ -11,8 +11,8 @@ export interface RefreshableListState<T> {
 }
 
 /**
- * A paged list that can be pulled to refresh: page 1 loads into a fresh holder while the
- * shown one stays, and replaces it only when that page arrived.
+ * A paged list that can be pulled to refresh (the items stay until page 1 answered) and
+ * that starts over with a new holder when its view is mounted again.
  */
 export class RefreshableList<T> {
   readonly store: StoreApi<RefreshableListState<T>>;
@@ -42,20 +42,10 @@ export class RefreshableList<T> {
   async refresh(): Promise<void> {
     if (this.store.getState().refreshing) return;
     this.store.setState({ refreshing: true });
-    const fresh = this.create();
-    await fresh.init();
-    if (this.disposed) {
-      fresh.dispose();
-      return;
-    }
-    if (fresh.state.kind === 'data') {
-      const old = this.holder;
-      this.store.setState({ holder: fresh, refreshing: false, refreshFailed: false });
-      old.dispose();
-    } else {
-      fresh.dispose();
-      this.store.setState({ refreshing: false, refreshFailed: true });
-    }
+    const holder = this.holder;
+    const replaced = await holder.refresh();
+    if (this.disposed || holder !== this.holder) return;
+    this.store.setState({ refreshing: false, refreshFailed: !replaced });
   }
 
   dispose(): void {

@@ -1,6 +1,5 @@
 import {
   autoScrollSeconds,
-  bannerStacked,
   categoryViewOf,
   collectionHeaderParts,
   creatorNameShown,
@@ -40,10 +39,6 @@ test.each([
   [[], 0, false],
 ])('shade for frames %j at %i: %s', (frames, index, shown) => {
   expect(frameShadeShown(frames, index)).toBe(shown);
-});
-
-test('the approval banner stacks under 320', () => {
-  expect([bannerStacked(319), bannerStacked(320)]).toEqual([true, false]);
 });
 
 test.each([

@@ -3,12 +3,15 @@ import { ServerFailure } from '#/common/failures/failure';
 import { Logger } from '#/common/logging/logger';
 import { CampaignsData, CampaignsResponse } from '#/data/models/campaign/campaigns-response';
 import { TopCreatorsCategory } from '#/data/models/profile/top-creators-category';
+import type { PaginationNotifier } from '#/common/pagination/pagination-notifier';
+import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { contentKit } from '#/data/repositories/__tests__/content-test-kit';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../../jest/local-platform';
 import { serviceHarness } from '../../../../../domain/usecases/service/__tests__/service-harness';
 import {
   createCampaignsProvider,
+  createCollectionExploreProvider,
   createTopCreatorsProvider,
   ExplorePageNotifier,
   gridRows,
@@ -28,6 +31,11 @@ beforeEach(async () => {
   await platform.clearRequests();
 });
 
+const seed = (area: string, body: Record<string, unknown>) => platform.seed(area, body);
+
+const itemsOf = <T>(notifier: PaginationNotifier<T>) =>
+  notifier.state.maybeWhen({ data: (items) => items, orElse: () => null });
+
 async function queries(path: string) {
   return (await platform.requests())
     .filter((r) => r.method === 'GET' && r.url.split('?')[0] === path)
@@ -35,21 +43,46 @@ async function queries(path: string) {
 }
 
 describe('the explore lists against the local platform', () => {
-  test('campaigns: page 1 of 64 trending, then page 2 of 64 on the next call', async () => {
+  test('campaigns: page 1 of 64 trending, then page 2 of 64; the short page 2 ends the list', async () => {
+    await seed('campaigns', { count: 70, keyword: 'grid' });
     const kit = contentKit(platform.url);
     const notifier = createCampaignsProvider(
       { getCampaigns: kit.graph.getCampaignUserCaseProvider },
       logger,
     );
     await notifier.init();
-    expect(notifier.state.kind).toBe('data');
-    const first = (notifier.state as unknown as { items: CampaignsData[] }).items;
-    expect(first.length).toBeGreaterThan(0);
+    expect(itemsOf(notifier)).toHaveLength(64);
+    await notifier.fetchNextBatch();
+    expect(itemsOf(notifier)!.length).toBeGreaterThan(64);
+    expect(notifier.hasEnded).toBe(true);
     await notifier.fetchNextBatch();
     expect(await queries('/v2/campaign')).toEqual([
       expect.objectContaining({ sort: 'trending', page: '1', numItems: '64' }),
       expect.objectContaining({ sort: 'trending', page: '2', numItems: '64' }),
     ]);
+    notifier.dispose();
+  });
+
+  test('collections: each next page sends the last three randids held, until a short page', async () => {
+    await seed('collections', { count: 25, keyword: 'official', username: 'pravelle' });
+    const kit = communityKit(platform.url);
+    const notifier = createCollectionExploreProvider(
+      kit.community.getManyCollectionsUseCase,
+      'pravelle',
+      logger,
+    );
+    await notifier.init();
+    const cursors: string[][] = [];
+    for (let page = 0; page < 3; page++) {
+      cursors.push(itemsOf(notifier)!.slice(-3).map((c) => c.randid ?? ''));
+      await notifier.fetchNextBatch();
+    }
+    expect(itemsOf(notifier)!.map((c) => c.name)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `official collection ${i + 1}`),
+    );
+    expect(notifier.hasEnded).toBe(true);
+    const asked = (await queries('/v3/collection/username/pravelle')).map((q) => q.randids ?? '');
+    expect(asked).toEqual(['', cursors[0]!.join(','), cursors[1]!.join(',')]);
     notifier.dispose();
   });
 

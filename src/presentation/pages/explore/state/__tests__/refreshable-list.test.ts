@@ -52,14 +52,13 @@ describe('pull to refresh', () => {
     expect(itemsOf(list)).toEqual(['b']);
   });
 
-  test('a refresh after a failed one that succeeds clears the failure; the old holder is dropped', async () => {
-    const { list, created } = listOf([['a'], null, ['c']]);
+  test('a refresh after a failed one that succeeds clears the failure', async () => {
+    const { list } = listOf([['a'], null, ['c']]);
     await list.init();
     await list.refresh();
     await list.refresh();
     expect(itemsOf(list)).toEqual(['c']);
     expect(list.store.getState().refreshFailed).toBe(false);
-    expect(list.holder).toBe(created[2]);
   });
 });
 

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import { checkA11y, root } from '../support.mjs';
+
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const settle = (page, ms = 600) => page.waitForTimeout(ms);
+
+const SHEET_SKIPS = [
+  { rule: 'aria-required-attr', why: "the gorhom sheet's drag area is a slider without values (kit)" },
+  { rule: 'nested-interactive', why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)" },
+];
+const DELETE_SKIPS = [
+  { rule: 'color-contrast', why: "the kit's DeleteDialog confirm button: white on its coral (kit)" },
+];
+const KIT_SKIPS = [
+  { rule: 'image-alt', why: "the kit's post preview draws its sample photo without alt (kit)" },
+];
+
+async function requests(platform) {
+  return (await fetch(`${platform}/__dev/requests`)).json();
+}
+const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+
+async function seed(platform) {
+  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+  const answer = await fetch(`${platform}/__dev/seed/edit-campaign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  assert.equal(answer.status, 200);
+}
+
+async function signInAsSari(page, web) {
+  await page.goto(`${web}/login`);
+  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+  await visible(page, 'login-email-input').fill('sari@pravelle.test');
+  await visible(page, 'login-password-input').fill('Sari-pass-3');
+  await visible(page, 'login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
+}
+
+/** The campaign page's menu → Edit campaign. */
+async function openEditPage(page, web, link) {
+  await page.goto(`${web}/campaign-details/${link}`);
+  await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
+  await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
+  await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const input = [...document.querySelectorAll('[data-testid="edit-title-input"]')].find((e) => e.offsetParent);
+      return input && input.value !== '';
+    },
+    null,
+    { timeout: 20000 },
+  );
+  await settle(page);
+}
+
+const patches = async (platform) =>
+  (await requests(platform)).filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign').map((r) => r.body);
+
+export const tests = [
+  ...['light', 'dark'].map((mode) => ({
+    name: `edit texts and the link, save, then delete (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await signInAsSari(page, web);
+      await openEditPage(page, web, 'eco-week');
+      const log = (await requests(platform)).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      assert.ok(log.includes('GET /v2/campaign/eco-week'), 'the edit page loads the campaign');
+      assert.equal(await visible(page, 'edit-save').getAttribute('aria-disabled'), 'true');
+      await visible(page, 'custom-background-notice').waitFor();
+      await screenshot(`edit-campaign-${mode}`);
+      await checkA11y(page, { skip: KIT_SKIPS, label: `edit page, campaign tab (${mode})` });
+
+      await clearRequests(platform);
+      await visible(page, 'edit-title-input').fill('Eco month');
+      await visible(page, 'edit-caption-input').fill('I join [[eco month]]');
+      const link = `eco-month-${mode}`;
+      await visible(page, 'edit-link-input').fill(link);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') !== 'true',
+        null,
+        { timeout: 10000 },
+      );
+      await visible(page, 'edit-save').click();
+      await page.getByText('Campaign saved').first().waitFor({ timeout: 15000 });
+      const [body] = await patches(platform);
+      assert.equal(body.name, 'Eco month');
+      assert.equal(body.caption, 'I join [[eco month]]');
+      assert.equal(body.url, link);
+      assert.equal(body.background, '3f8e2a71-5c4d-4b9e-a6f0-2d7c9b1e4a53', 'the background stays');
+      assert.equal(body.thumbnail, 'thumb-green-campus.jpg');
+      assert.equal(body.frames, undefined, 'unchanged frames are not sent');
+      // the reload after the save asks for the saved link
+      await page.waitForFunction(
+        (l) => [...document.querySelectorAll('[data-testid="edit-link-input"]')].some((e) => e.value === l),
+        link,
+      );
+      assert.ok((await requests(platform)).some((r) => r.url === `/v2/campaign/${link}`));
+      await settle(page, 2200);
+      await screenshot(`edit-saved-${mode}`);
+
+      // the delete entry shows near the end of the list
+      await page.getByTestId('edit-campaign-content').locator('visible=true').first().evaluate((el) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
+        scroller.scrollTop = scroller.scrollHeight;
+        el.scrollTop = el.scrollHeight;
+      });
+      await settle(page, 700);
+      await screenshot(`edit-bottom-${mode}`);
+      await visible(page, 'edit-delete-campaign').click();
+      await page.getByTestId('edit-delete-dialog-sheet').waitFor();
+      await settle(page);
+      await screenshot(`edit-delete-sheet-${mode}`);
+      await checkA11y(page, {
+        skip: [...SHEET_SKIPS, ...KIT_SKIPS, ...DELETE_SKIPS],
+        label: `delete sheet (${mode})`,
+      });
+      await clearRequests(platform);
+      await page.getByTestId('edit-delete-dialog-confirm').click();
+      await page.getByText('Campaign deleted').first().waitFor({ timeout: 15000 });
+      await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
+      const deletes = (await requests(platform)).filter((r) => r.method === 'DELETE');
+      assert.equal(deletes.length, 1);
+      assert.match(deletes[0].url, /^\/v2\/campaign\/delete\//);
+      const gone = await fetch(`${platform}/v2/campaign/details/${link}`);
+      assert.equal(gone.status, 404);
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `frames tab: add a frame, drag it first, adjust the thumbnail, save (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await signInAsSari(page, web);
+      await openEditPage(page, web, 'eco-week');
+      await visible(page, 'edit-tab-1').click();
+      await visible(page, 'edit-frame-tile-2').waitFor({ timeout: 15000 });
+      await settle(page, 1200);
+      await screenshot(`edit-frames-${mode}`);
+      await checkA11y(page, { skip: KIT_SKIPS, label: `frames tab (${mode})` });
+
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'edit-frame-upload').click();
+      await (await chooser).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
+      await visible(page, 'edit-frame-tile-3').waitFor({ timeout: 20000 });
+      // long press the new tile and drag it onto the first place
+      const tile = visible(page, 'edit-frame-tile-3');
+      await tile.scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      const box = await tile.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + 60);
+      await page.mouse.down();
+      await page.waitForTimeout(500);
+      for (let step = 1; step <= 14; step++) {
+        await page.mouse.move(box.x + box.width / 2 - step * 22, box.y + 60);
+        await page.waitForTimeout(30);
+      }
+      await page.mouse.up();
+      await page.getByTestId('reorder-confirm').waitFor({ timeout: 5000 });
+      await settle(page);
+      await screenshot(`edit-reorder-confirm-${mode}`);
+      await checkA11y(page, { skip: [...SHEET_SKIPS, ...KIT_SKIPS], label: `reorder sheet (${mode})` });
+      await page.getByTestId('reorder-confirm-yes').click();
+      await settle(page);
+
+      await visible(page, 'edit-frame-menu').click();
+      await page.getByTestId('thumbnail-options-sheet').waitFor();
+      await page.getByTestId('thumbnail-adjust').click();
+      await page.getByTestId('adjust-thumbnail-sheet').waitFor();
+      await settle(page, 900);
+      await screenshot(`edit-adjust-${mode}`);
+      await checkA11y(page, { skip: [...SHEET_SKIPS, ...KIT_SKIPS], label: `thumbnail sheet (${mode})` });
+      await page.getByTestId('adjust-thumbnail-save').click();
+      await page.getByTestId('adjust-thumbnail-sheet').waitFor({ state: 'detached' });
+
+      await clearRequests(platform);
+      await visible(page, 'edit-save').click();
+      await page.getByText('Campaign saved').first().waitFor({ timeout: 20000 });
+      const [body] = await patches(platform);
+      assert.equal(body.frames.length, 4);
+      assert.deepEqual(body.frames.slice(1), ['frame-green-1.png', 'frame-green-2.png', 'frame-reading-1.png']);
+      assert.notEqual(body.thumbnail, 'thumb-green-campus.jpg', 'a new first frame gets a new thumbnail');
+      const served = await fetch(`${platform}/media/campaigns/${body.thumbnail}`);
+      assert.equal(served.status, 200);
+      const uploads = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(uploads.includes('/v2/frame-module/presigned/frame'));
+      await settle(page, 2200);
+      await screenshot(`edit-frames-saved-${mode}`);
+    },
+  })),
+];

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
+import { checkA11y } from '../support.mjs';
+
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const settle = (page, ms = 500) => page.waitForTimeout(ms);
+
+async function requests(platform) {
+  return (await fetch(`${platform}/__dev/requests`)).json();
+}
+
+async function waitEnabled(page, id, enabled = true) {
+  for (let i = 0; i < 80; i++) {
+    const disabled = (await visible(page, id).getAttribute('aria-disabled')) === 'true';
+    if (disabled !== enabled) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${id} never became ${enabled ? 'enabled' : 'disabled'}`);
+}
+
+async function upload(page, opener, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, opener).click();
+  await (await chooser).setFiles(file);
+}
+
+const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
+
+/** Signed out, from the create tab to a published frame campaign; returns its link. */
+export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
+  await page.goto(`${web}/`);
+  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await visible(page, 'tab-2').click();
+  await visible(page, 'creation-card-frame').click();
+  await visible(page, 'creation-get-started').click();
+  await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
+  await settle(page);
+  await screenshot(`frame-empty-${tag}`);
+  await checkA11y(page, { label: `frame page ${tag}` });
+
+  // a GIF is refused with its toast
+  await upload(page, 'frame-upload-box', files.gif);
+  await page.getByText('This file type is not supported. Use PNG, JPG or WebP.').first().waitFor({ timeout: 10000 });
+  await idle(page);
+
+  // more than 5 MiB is refused
+  await upload(page, 'frame-upload-box', files.large);
+  await page.getByText('The file is larger than 5 MB.').first().waitFor({ timeout: 10000 });
+  await idle(page);
+
+  // an opaque picture opens the no-transparency sheet
+  await upload(page, 'frame-upload-box', files.opaque);
+  await visible(page, 'no-transparent-sheet').waitFor({ timeout: 30000 });
+  await settle(page, 800);
+  await screenshot(`frame-no-transparency-${tag}`);
+  await visible(page, 'no-transparent-close-1').click();
+  await visible(page, 'no-transparent-sheet').waitFor({ state: 'hidden' });
+
+  // two transparent frames join the strip; the first stays highlighted
+  await upload(page, 'frame-upload-box', files.transparent);
+  await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+  await idle(page);
+  await upload(page, 'frame-strip-upload', files.transparentSecond);
+  await visible(page, 'frame-tile-1').waitFor({ timeout: 30000 });
+  await idle(page);
+  assert.equal(await visible(page, 'frame-tile-0-image').getAttribute('aria-pressed'), 'true');
+  const firstBefore = await visible(page, 'frame-tile-0-image').locator('img').first().getAttribute('src');
+  await visible(page, 'frame-tile-0-later').click();
+  // the tiles are keyed by place, so the picture changes inside the tile: wait for it
+  let firstAfter = '';
+  for (let i = 0; i < 40 && firstAfter !== firstBefore; i++) {
+    await page.waitForTimeout(100);
+    firstAfter = await visible(page, 'frame-tile-1-image').locator('img').last().getAttribute('src');
+  }
+  assert.equal(firstAfter, firstBefore, 'the first frame moved to the second place');
+  await settle(page);
+  await screenshot(`frame-strip-${tag}`);
+  await checkA11y(page, { label: `frame strip ${tag}` });
+  await visible(page, 'frame-next').click();
+
+  // the five steps with a fresh link
+  await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
+  const link = `journey-${tag}-${Date.now().toString(36)}`;
+  await visible(page, 'form-title-input').fill('Reef Journey');
+  await visible(page, 'form-link-input').fill(link);
+  await waitEnabled(page, 'form-next');
+  for (const step of ['step-caption', 'step-customization', 'step-visibility', 'step-permission']) {
+    await visible(page, 'form-next').click();
+    await visible(page, step).waitFor();
+  }
+  await visible(page, 'form-next').click();
+  await visible(page, 'form-sign-in-sheet').waitFor({ timeout: 10000 });
+  await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+  await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+  await visible(page, 'sheet-login').click();
+  await visible(page, 'publish-submit').click();
+  await visible(page, 'published-link').waitFor({ timeout: 30000 });
+  await settle(page, 800);
+  await screenshot(`journey-published-${tag}`);
+  const shown = await visible(page, 'published-link').textContent();
+  assert.ok(shown.endsWith(`/${link}`));
+
+  const created = (await requests(platform)).filter(
+    (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',
+  );
+  const body = typeof created.at(-1).body === 'string' ? JSON.parse(created.at(-1).body) : created.at(-1).body;
+  assert.equal(body.url, link);
+  assert.equal(body.frames.length, 2, 'both frames were published');
+  return link;
+}
+
+export const tests = ['light', 'dark'].map((scheme) => ({
+  name: `a new user creates a frame campaign from the create tab (${scheme})`,
+  context: { colorScheme: scheme },
+  async run({ page, web, platform, screenshot, browser }) {
+    await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+    const link = await createFrameCampaign({ page, web, platform, screenshot, tag: scheme });
+    await visible(page, 'publish-open-campaign').click();
+    await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, { timeout: 15000 });
+    await page.getByText('Reef Journey').first().waitFor({ timeout: 15000 });
+
+    // somebody signed out opens the link and sees the campaign
+    const other = await page.context().browser().newContext({ viewport: { width: 412, height: 915 }, colorScheme: scheme });
+    try {
+      await other.route('http://localhost:8089/**', async (route) => {
+        const url = route.request().url().replace('http://localhost:8089', platform);
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+      const guest = await other.newPage();
+      await guest.goto(`${web}/campaign-details/${link}`);
+      await guest.getByText('Reef Journey').first().waitFor({ timeout: 20000 });
+    } finally {
+      await other.close();
+    }
+    void browser;
+  },
+}));

@@ -1,0 +1,54 @@
+import { useEffect, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface WheelLike {
+  deltaY: number;
+  clientX: number;
+  clientY: number;
+  preventDefault(): void;
+}
+interface WheelTarget {
+  addEventListener(type: 'wheel', listener: (event: WheelLike) => void, options: object): void;
+  removeEventListener(type: 'wheel', listener: (event: WheelLike) => void): void;
+  getBoundingClientRect(): { left: number; top: number };
+}
+
+/** Web only (the view is a DOM element there): the mouse wheel zooms about the pointer. */
+export function useWheelZoom(
+  ref: RefObject<View | null>,
+  onZoom: (factor: number, focalX: number, focalY: number) => void,
+) {
+  useEffect(() => {
+    const element = ref.current as unknown as WheelTarget | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    const onWheel = (event: WheelLike) => {
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      onZoom(Math.exp(-event.deltaY / 500), event.clientX - rect.left, event.clientY - rect.top);
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [ref, onZoom]);
+}
+
+/** The guide grid shown while the photo moves: 3 × 3 cells of white lines. */
+export function GridHelper({ visible }: { visible: boolean }) {
+  const lines = [1 / 3, 2 / 3];
+  return (
+    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
+      {lines.map((f) => (
+        <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
+      ))}
+      {lines.map((f) => (
+        <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
+  vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
+  hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,66 @@
+import { left, right } from '#/common/either';
+import { RemoteStatus } from '#/common/failures/callback';
+import { ConnectionFailure } from '#/common/failures/failure';
+import { ImageFile } from '#/data/models/creation/image-file';
+
+import { PlaceholderNotifier, placeHolderProvider, type PlaceholderDeps } from '../placeholder-notifier';
+
+const photo = { path: 'temp_image.png', readAsBytes: async () => new Uint8Array([1, 2, 3]) };
+const cutOut = new ImageFile('cut.png', undefined, { path: 'cut.png', uri: 'mem://cut.png' }, false);
+
+function setup(removePlaceholderBg: PlaceholderDeps['removePlaceholderBg']) {
+  const written: string[] = [];
+  const errors: unknown[] = [];
+  const sent: ImageFile[] = [];
+  const notifier = new PlaceholderNotifier({
+    removePlaceholderBg: (image) => {
+      sent.push(image);
+      return removePlaceholderBg(image);
+    },
+    images: {
+      uint8ListToFile: async (_bytes, name) => {
+        written.push(name);
+        return { path: name, uri: `mem://${name}` };
+      },
+    },
+    newUuid: () => 'u-1',
+    logger: { error: (...args: unknown[]) => errors.push(args) },
+  });
+  return { notifier, written, errors, sent };
+}
+
+describe('PlaceholderNotifier.addPlaceholderImageSupport', () => {
+  it('stores the cut-out and hands it to the completion', async () => {
+    const s = setup(async () => right({ remoteStatus: RemoteStatus.success, data: cutOut }));
+    const done = jest.fn();
+    await expect(s.notifier.addPlaceholderImageSupport(done, photo)).resolves.toBe(true);
+    expect(done).toHaveBeenCalledWith(cutOut.file);
+    expect(s.sent[0]?.key).toBe('u-1.png');
+    expect(s.notifier.state).toMatchObject({ isLoading: false, isError: false, placeholder: cutOut });
+  });
+
+  it.each([
+    ['a failure', async () => left(new ConnectionFailure('Network issue')), 'Network issue'],
+    ['an answer without a file', async () => right({ remoteStatus: RemoteStatus.success }), ''],
+    [
+      'a throw',
+      async () => {
+        throw new Error('boom');
+      },
+      'Error: boom',
+    ],
+  ])('%s stores the error and skips the completion', async (_name, remove, message) => {
+    const s = setup(remove as PlaceholderDeps['removePlaceholderBg']);
+    const done = jest.fn();
+    await expect(s.notifier.addPlaceholderImageSupport(done, photo)).resolves.toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(s.notifier.state).toMatchObject({ isLoading: false, isError: true, errorMsg: message });
+  });
+
+  it('the provider keeps one notifier per owner', () => {
+    const owner = {};
+    const make = jest.fn(() => setup(async () => left(new ConnectionFailure(''))).notifier);
+    expect(placeHolderProvider(owner, make)).toBe(placeHolderProvider(owner, make));
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { FrameFolder } from '#/data/models/creation/frame-folder';
+import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+
+import { PRIMARY } from '../form/step-parts';
+
+const TILE = 80;
+
+/** The upload tile and the uploaded elements, highlight, delete badge and move buttons. */
+export function FrameStrip(props: {
+  frames: readonly FrameFolder[];
+  selectedPath: string;
+  onUpload: () => void;
+  onSelect: (path: string) => void;
+  onRemove: (folder: FrameFolder) => void;
+  onMove: (from: number, to: number) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useSignInColors();
+  const count = props.frames.length;
+  return (
+    <View
+      testID="frame-strip"
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        padding: 12,
+        borderWidth: 1.5,
+        borderStyle: 'dashed',
+        borderColor: PRIMARY,
+        borderRadius: 8,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('page_create_campaign.dropzone.upload')}
+        onPress={props.onUpload}
+        testID="frame-strip-upload"
+        style={{
+          width: TILE,
+          height: TILE,
+          borderRadius: 8,
+          borderWidth: 1,
+          borderStyle: 'dashed',
+          borderColor: colors.grey,
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Ionicons name="cloud-upload-outline" size={20} color={colors.text} />
+        </View>
+        <Text style={{ fontSize: 12, color: colors.text }}>{t('page_create_campaign.dropzone.upload')}</Text>
+      </Pressable>
+      <ScrollView horizontal style={{ flex: 1 }} contentContainerStyle={{ gap: 12, paddingTop: 8, paddingRight: 8 }}>
+        {props.frames.map((folder, index) => {
+          const path = folder.frame.file?.path ?? '';
+          const chosen = path === props.selectedPath;
+          const label = t('page_create_campaign.dropzone.element', { n: String(index + 1) });
+          return (
+            <View key={index} style={{ alignItems: 'center', gap: 6 }} testID={`frame-tile-${index}`}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
+                onPress={() => props.onSelect(path)}
+                testID={`frame-tile-${index}-image`}
+                style={{
+                  width: TILE,
+                  height: TILE,
+                  borderRadius: 8,
+                  borderWidth: 2,
+                  borderColor: chosen ? PRIMARY : '#FFFFFF',
+                  overflow: 'hidden',
+                  backgroundColor: colors.dark ? '#2A2A2A' : '#EDF8F8',
+                }}
+              >
+                {folder.frame.file ? (
+                  <Image accessibilityLabel="" source={{ uri: folder.frame.file.uri }} contentFit="contain" style={{ flex: 1 }} />
+                ) : null}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('page_create_campaign.dropzone.remove_element', { n: String(index + 1) })}
+                onPress={() => props.onRemove(folder)}
+                hitSlop={12}
+                testID={`frame-tile-${index}-delete`}
+                style={{
+                  position: 'absolute',
+                  top: -8,
+                  right: -8,
+                  width: 24,
+                  height: 24,
+                  borderRadius: 12,
+                  borderWidth: 1.5,
+                  borderColor: '#FFFFFF',
+                  backgroundColor: '#D92D20',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Ionicons name="trash-outline" size={12} color="#FFFFFF" />
+                </View>
+              </Pressable>
+              {count > 1 ? (
+                <View style={{ flexDirection: 'row', gap: 4 }}>
+                  <MoveButton
+                    icon="chevron-back"
+                    label={t('page_create_campaign.dropzone.move_earlier', { n: String(index + 1) })}
+                    enabled={index > 0}
+                    onPress={() => props.onMove(index, index - 1)}
+                    testID={`frame-tile-${index}-earlier`}
+                  />
+                  <MoveButton
+                    icon="chevron-forward"
+                    label={t('page_create_campaign.dropzone.move_later', { n: String(index + 1) })}
+                    enabled={index < count - 1}
+                    onPress={() => props.onMove(index, index + 2)}
+                    testID={`frame-tile-${index}-later`}
+                  />
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function MoveButton(props: {
+  icon: 'chevron-back' | 'chevron-forward';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useSignInColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      hitSlop={6}
+      testID={props.testID}
+      style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center', opacity: props.enabled ? 1 : 0.35 }}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Ionicons name={props.icon} size={18} color={colors.text} />
+      </View>
+    </Pressable>
+  );
+}

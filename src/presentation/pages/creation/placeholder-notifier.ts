@@ -1,0 +1,112 @@
+import { randomUUID } from 'expo-crypto';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Either } from '#/common/either';
+import type { Callback } from '#/common/failures/callback';
+import type { Failure } from '#/common/failures/failure';
+import type { Logger } from '#/common/logging/logger';
+import { ImageFile } from '#/data/models/creation/image-file';
+import type { TempFile } from '#/platform/files/temp-file-system';
+import type { AppGraph } from '#/root/composition-root';
+
+/** The sample photo of a design and the state of its cut-out. */
+export interface PlaceholderState {
+  readonly isLoading: boolean;
+  readonly isError: boolean;
+  readonly errorMsg: string;
+  /** The latest cut-out; none before the first success. */
+  readonly placeholder: ImageFile | null;
+}
+
+export const initialPlaceholderState = (): PlaceholderState => ({
+  isLoading: false,
+  isError: false,
+  errorMsg: '',
+  placeholder: null,
+});
+
+/** A photo as the pickers hand it over: its path and its bytes. */
+export interface PlaceholderPhoto {
+  readonly path: string;
+  readAsBytes(): Promise<Uint8Array>;
+}
+
+export interface PlaceholderDeps {
+  removePlaceholderBg(image: ImageFile): Promise<Either<Failure, Callback<ImageFile>>>;
+  images: { uint8ListToFile(bytes: Uint8Array, name: string): Promise<TempFile> };
+  newUuid(): string;
+  logger: Pick<Logger, 'error'>;
+}
+
+/** The placeholder photo of campaign creation and the composer's cut-out, one state for both. */
+export class PlaceholderNotifier {
+  readonly store: StoreApi<PlaceholderState> = createStore<PlaceholderState>(initialPlaceholderState);
+
+  constructor(private readonly deps: PlaceholderDeps) {}
+
+  get state(): PlaceholderState {
+    return this.store.getState();
+  }
+
+  private set(changes: Partial<PlaceholderState>): void {
+    this.store.setState(changes);
+  }
+
+  /**
+   * Cuts the person out of the photo. On success the cut-out is stored and given to `done`;
+   * a failure is stored instead and `done` is not called. Never throws; answers whether
+   * `done` ran.
+   */
+  async addPlaceholderImageSupport(
+    done: (cutOut: TempFile) => void,
+    photo: PlaceholderPhoto,
+  ): Promise<boolean> {
+    this.set({ isLoading: true, isError: false, errorMsg: '' });
+    try {
+      const id = this.deps.newUuid();
+      const key = `${id}.png`;
+      const file = await this.deps.images.uint8ListToFile(await photo.readAsBytes(), key);
+      const answer = await this.deps.removePlaceholderBg(new ImageFile(key, id, file, false));
+      const cutOut = answer.isLeft ? null : answer.value.data;
+      if (answer.isLeft || !cutOut?.file) {
+        const message = answer.isLeft ? answer.value.message : (answer.value.message ?? '');
+        this.set({ isLoading: false, isError: true, errorMsg: message });
+        return false;
+      }
+      this.set({ isLoading: false, placeholder: cutOut });
+      done(cutOut.file);
+      return true;
+    } catch (error) {
+      this.deps.logger.error('[PLACEHOLDER] the cut-out failed', error);
+      this.set({ isLoading: false, isError: true, errorMsg: String(error) });
+      return false;
+    }
+  }
+}
+
+const notifiers = new WeakMap<object, PlaceholderNotifier>();
+
+/** One notifier per app graph (the owner object), made on first use. */
+export function placeHolderProvider(owner: object, make: () => PlaceholderNotifier): PlaceholderNotifier {
+  let notifier = notifiers.get(owner);
+  if (!notifier) {
+    notifier = make();
+    notifiers.set(owner, notifier);
+  }
+  return notifier;
+}
+
+/** The app's placeholder notifier: the creation graph's cut-out use case and the image files. */
+export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
+  return placeHolderProvider(
+    graph,
+    () =>
+      new PlaceholderNotifier({
+        removePlaceholderBg: (image) =>
+          graph.creation.removePlaceholderBgUseCase.removePlaceholderBg(image),
+        images: graph.imageUtils,
+        newUuid: randomUUID,
+        logger: graph.logger,
+      }),
+  );
+}

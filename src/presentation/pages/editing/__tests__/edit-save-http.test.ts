@@ -1,0 +1,366 @@
+import axios from 'axios';
+
+import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
+import {
+  contentKit,
+  pathOf,
+  type ContentKit,
+} from '../../../../data/repositories/__tests__/content-test-kit';
+import {
+  creationKit,
+  type CreationKit,
+} from '../../../../data/repositories/__tests__/creation-test-kit';
+import { left, right } from '#/common/either';
+import { FrameFolder } from '#/data/models/creation/frame-folder';
+import { ImageFile } from '#/data/models/creation/image-file';
+import { BackgroundImage } from '#/domain/model/campaign-theme';
+
+import { EditCampaignDetailNotifier } from '../edit-campaign-detail-notifier';
+import { EditCampaignFormNotifier } from '../edit-campaign-form-notifier';
+import {
+  EditCampaignSubmitNotifier,
+  type EditSaveUseCases,
+  type EditThumbnailRenderer,
+} from '../edit-campaign-submit-notifier';
+import { editSaveUseCasesOf } from '../edit-save-use-cases';
+import { EditUserFrameList, movedFrames } from '../edit-user-frame-list';
+
+let platform: LocalPlatform;
+let content: ContentKit;
+let kit: CreationKit;
+
+beforeAll(async () => {
+  platform = await startLocalPlatform();
+});
+afterAll(() => platform.stop());
+beforeEach(async () => {
+  await platform.reset();
+  await platform.settings({ errorReportSwitch: '0' });
+  await axios.post(`${platform.url}/__dev/seed/edit-campaign`, {});
+  content = contentKit(platform.url);
+  kit = creationKit(platform.url);
+  content.signIn('sari');
+  kit.signIn('sari');
+});
+
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+/** A renderer that records what it was asked and answers with a small PNG. */
+function recordingRenderer(sizes: Record<string, [number, number]> = {}) {
+  const calls: {
+    kind: 'thumbnail' | 'preview';
+    wide?: boolean;
+    frame?: string;
+    picture?: Uint8Array;
+  }[] = [];
+  const renderer: EditThumbnailRenderer = {
+    imageSize: async (image) => {
+      if (image instanceof Uint8Array) return { width: 350, height: 350 };
+      const size = sizes[image.key] ?? [1080, 1080];
+      return { width: size[0], height: size[1] };
+    },
+    thumbnail: async ({ frame, wide }) => {
+      calls.push({ kind: 'thumbnail', wide, frame: frame.key });
+      return PNG;
+    },
+    preview: async ({ picture }) => {
+      calls.push({ kind: 'preview', picture });
+      return PNG;
+    },
+  };
+  return { renderer, calls };
+}
+
+async function editPage(
+  options: {
+    useCases?: Partial<EditSaveUseCases>;
+    renderer?: EditThumbnailRenderer;
+    url?: string;
+  } = {},
+) {
+  const detail = new EditCampaignDetailNotifier({
+    runDetailCampaign: (url) => content.graph.getCampaignDetailProvider.runDetailCampaign(url),
+    showErrorToast: () => undefined,
+    t: (key) => key,
+    randomString: () => 'abcd',
+    placeholders: () => ['assets/images/frame_bg_1.jpg'],
+  });
+  const form = new EditCampaignFormNotifier(kit.graph.urlAvailabilityUseCaseProvider);
+  detail.store.subscribe(() => {
+    const record = detail.state;
+    form.setUuid(record.campaignUuid);
+    form.setOldValues(record);
+    form.setFramesName(record.frames);
+    form.setBackgoundName(record.backgroundName);
+    form.setCategory(record.campaignType === 'BKG' ? 'background' : 'frame');
+  });
+  const url = options.url ?? 'eco-week';
+  await detail.getCampaignDetail(url, (p) => form.setGalleryPermissioin(p));
+  const list = new EditUserFrameList({
+    pickImages: async () => [],
+    pickOneImage: async () => null,
+    fileSize: async () => 10,
+    hasSignificantTransparency: async () => true,
+    createThumbnail: async (_f, uuid) => kit.image(`${uuid}.webp`, PNG),
+    createFullImage: async (_f, uuid) => kit.image(`${uuid}.png`, PNG),
+    downloadDesign: async () => null,
+    deleteFile: async () => undefined,
+    newUuid: (() => {
+      let n = 0;
+      return () => `20000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
+    })(),
+    showErrorToast: () => undefined,
+    showNoTransparentSheet: () => undefined,
+    logError: () => undefined,
+    writeBytes: async (bytes, name) => (await kit.image(name, bytes)).file!,
+    frameBaseUrl: () => `${platform.url}/media/frames/`,
+    thumbnailBaseUrl: () => `${platform.url}/media/campaigns/`,
+    frameThumbnailUrlFor: (key) => `${platform.url}/media/frame-thumbnails/${key}`,
+  });
+  list.init('frame', detail.state.frames, detail.state.thumbnail);
+  const sheets: number[] = [];
+  const resized: Uint8Array[] = [];
+  const { renderer, calls } = recordingRenderer();
+  const submit = new EditCampaignSubmitNotifier({
+    useCases: {
+      ...editSaveUseCasesOf(kit.graph.createCampaignUseCaseProvider),
+      ...options.useCases,
+    },
+    renderer: options.renderer ?? renderer,
+    images: {
+      resizeThumbNailPng: async (bytes) => {
+        resized.push(bytes);
+        const id = `30000000-0000-4000-8000-${String(resized.length).padStart(12, '0')}`;
+        const image = await kit.image(`${id}.jpg`, PNG);
+        return new ImageFile(image.key, id, image.file, false);
+      },
+      createOGThumbnail: async (_b, name) => (name ? kit.image(`og-thumb-${name}.jpg`, PNG) : null),
+      convertToWebP: async (_f, key) => kit.image(`${key}.webp`, PNG),
+      downloadFrame: async (name) =>
+        new ImageFile(name, undefined, (await kit.image(name, PNG)).file, true),
+    },
+    showUploadFailure: () => sheets.push(1),
+    errorMessage: (text) => text,
+    logger: { debug: () => undefined, error: () => undefined },
+    t: (key) => key,
+  });
+  const toasts: string[] = [];
+  const errors: string[] = [];
+  const save = () => {
+    form.setFrameFolders(list.state.frames);
+    return submit.submit(
+      form.state,
+      'frame',
+      { onSuccess: (t) => toasts.push(t), onError: (t) => errors.push(t) },
+      detail.state.defaultPlaceholders as never,
+    );
+  };
+  await platform.clearRequests();
+  return { detail, form, list, submit, save, sheets, toasts, errors, calls, resized };
+}
+
+const requests = async () =>
+  (await platform.requests()).map((r) => `${r.method} ${pathOf(r.url).replace(/\?.*$/, '')}`);
+const patchBodies = async () =>
+  (await platform.requests())
+    .filter((r) => r.method === 'PATCH')
+    .map(
+      (r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>,
+    );
+const readBack = async (url: string) =>
+  (await content.graph.getCampaignDetailProvider.runDetailCampaign(url)).value as {
+    data: { campaign: { thumbnail: string; name: string }; customization: { background: string } };
+    getFrameNames(): string[];
+  };
+
+describe('saving an edit', () => {
+  test('an unchanged first frame renders nothing and keeps the stored thumbnail', async () => {
+    const page = await editPage();
+    page.form.setTitle('Eco month');
+    expect(await page.save()).toBe(true);
+    expect(page.calls).toEqual([]);
+    expect(await requests()).toEqual(['PATCH /v2/campaign']);
+    expect((await patchBodies())[0]).toMatchObject({
+      name: 'Eco month',
+      thumbnail: 'thumb-green-campus.jpg',
+    });
+    expect(page.toasts).toEqual(['page_my_campaign.edit_campaign.campaign_edited']);
+  });
+
+  test('a new first frame stores a thumbnail and a preview that the media host serves', async () => {
+    const page = await editPage();
+    const added = await kit.folder('40000000-0000-4000-8000-000000000001.png', PNG);
+    page.list.insertFolder(added);
+    page.list.setFrames(movedFrames(page.list.state.frames, 3, 0));
+    page.form.setIsFrameEquals(false);
+    expect(await page.save()).toBe(true);
+    expect(page.calls.map((c) => [c.kind, c.frame])).toEqual([
+      ['thumbnail', added.frame.key],
+      ['thumbnail', added.frame.key],
+      ['preview', undefined],
+    ]);
+    const body = (await patchBodies())[0]!;
+    const thumbnail = '30000000-0000-4000-8000-000000000001.jpg';
+    expect(body).toMatchObject({
+      thumbnail,
+      frames: [added.frame.key, 'frame-green-1.png', 'frame-green-2.png', 'frame-reading-1.png'],
+    });
+    for (const key of [thumbnail, 'og-thumb-30000000-0000-4000-8000-000000000001.jpg']) {
+      const served = await axios.get(`${platform.url}/media/campaigns/${key}`, {
+        responseType: 'arraybuffer',
+      });
+      expect(Buffer.from(served.data as ArrayBuffer)).toEqual(Buffer.from(PNG));
+    }
+    const back = await readBack('eco-week');
+    expect(back.data.campaign.thumbnail).toBe(thumbnail);
+    expect(back.getFrameNames()[0]).toBe(added.frame.key);
+  });
+
+  test('adjusted bytes become both the thumbnail and the preview picture', async () => {
+    const page = await editPage();
+    const adjusted = Uint8Array.from([...PNG]);
+    await page.list.replaceEditedThumbnail(adjusted);
+    page.form.setEditedThumbnail(adjusted);
+    expect(await page.save()).toBe(true);
+    expect(page.resized).toEqual([adjusted]);
+    expect(page.calls).toEqual([{ kind: 'preview', picture: adjusted }]);
+    expect(await requests()).not.toContain('POST /v2/frame-module/presigned/frame');
+  });
+
+  test('frames uploaded by one save are not uploaded again by the next', async () => {
+    const page = await editPage();
+    page.list.insertFolder(await kit.folder('40000000-0000-4000-8000-000000000002.png', PNG));
+    page.form.setIsFrameEquals(false);
+    await page.save();
+    const presigns = async () =>
+      (await requests()).filter((r) => r.includes('presigned/frame')).length;
+    expect(await presigns()).toBe(1);
+    page.form.setTitle('Again');
+    await page.save();
+    expect(await presigns()).toBe(1);
+    expect(await patchBodies()).toHaveLength(2);
+  });
+
+  test('a failed thumbnail upload stops with the sheet, sends no change and toasts nothing', async () => {
+    const page = await editPage({
+      useCases: { uploadPresignedThumbnail: async () => left('Upload failed') },
+    });
+    page.list.setFrames(movedFrames(page.list.state.frames, 1, 0));
+    page.form.setIsFrameEquals(false);
+    expect(await page.save()).toBe(false);
+    expect(page.sheets).toEqual([1]);
+    expect(page.toasts).toEqual([]);
+    expect(await patchBodies()).toEqual([]);
+    expect(page.submit.state).toBe(false);
+  });
+
+  test('a second Save while one runs sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await editPage({
+      useCases: {
+        submitEditCampaign: async (form) => {
+          await held;
+          return editSaveUseCasesOf(kit.graph.createCampaignUseCaseProvider).submitEditCampaign(
+            form,
+          );
+        },
+      },
+    });
+    page.form.setTitle('Busy');
+    const first = page.save();
+    expect(page.submit.state).toBe(true);
+    expect(await page.save()).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await patchBodies()).toHaveLength(1);
+    expect(page.submit.state).toBe(false);
+  });
+
+  test('two saves with a reload between keep the custom background', async () => {
+    const page = await editPage();
+    page.form.setTitle('First');
+    await page.save();
+    await page.detail.getCampaignDetail('eco-week', () => undefined);
+    page.form.setDesc('Second');
+    await page.save();
+    expect((await readBack('eco-week')).data.customization.background).toBe(
+      '3f8e2a71-5c4d-4b9e-a6f0-2d7c9b1e4a53',
+    );
+  });
+
+  test('a newly picked custom background is uploaded after the change, then the success', async () => {
+    const page = await editPage();
+    const picture = await kit.image('picked.png', PNG);
+    page.form.setBackground(
+      new BackgroundImage(
+        picture.file!.path,
+        false,
+        'a1b2c3d4-0000-4000-8000-000000000009.webp',
+        picture,
+        undefined,
+        true,
+        false,
+      ),
+    );
+    expect(await page.save()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.errors).toEqual([]);
+    expect(page.toasts).toEqual(['page_my_campaign.edit_campaign.campaign_edited']);
+    expect((await patchBodies())[0]).toMatchObject({
+      background: 'a1b2c3d4-0000-4000-8000-000000000009',
+    });
+  });
+});
+
+describe('the wide rule', () => {
+  test.each([
+    ['frame', 1.45, true],
+    ['background', 1.45, false],
+    ['background', 1.51, true],
+  ])('a %s first frame %f times as wide as high renders wide: %s', async (kind, ratio, wide) => {
+    const { renderer, calls } = recordingRenderer({ 'n.png': [Math.round(1000 * ratio), 1000] });
+    const notifier = new EditCampaignSubmitNotifier({
+      useCases: {
+        presignFrame: async () => left('x'),
+        uploadPresignedFrame: async () => right(''),
+        presignThumbnail: async () => right({ key: 'k' }),
+        uploadPresignedThumbnail: async () => right(''),
+        presignBackground: async () => right(''),
+        submitEditCampaign: async () => right(null),
+      },
+      renderer,
+      images: {
+        resizeThumbNailPng: async () => new ImageFile('t.jpg', 't', undefined, false),
+        createOGThumbnail: async () => new ImageFile('o.jpg', 'o', undefined, false),
+        convertToWebP: async () => null,
+        downloadFrame: async () => null,
+      },
+      showUploadFailure: () => undefined,
+      errorMessage: (t) => t,
+      logger: { debug: () => undefined, error: () => undefined },
+      t: (k) => k,
+    });
+    const frame = new ImageFile('n.png', 'n', undefined, true, 'https://f/n.png');
+    const folder = new FrameFolder({
+      frame,
+      thumbnail: frame,
+      sourceFrame: frame,
+      isFirstElementThumbnail: true,
+    });
+    const form = new EditCampaignFormNotifier({ urlAvailability: async () => left({} as never) });
+    form.setFrameFolders([folder]);
+    await notifier.submit(
+      form.state,
+      kind,
+      { onError: () => undefined, onSuccess: () => undefined },
+      [],
+    );
+    expect(calls[0]).toMatchObject({ kind: 'thumbnail', wide });
+  });
+});

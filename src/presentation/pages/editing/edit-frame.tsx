@@ -1,0 +1,633 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { FrameFolder } from '#/data/models/creation/frame-folder';
+import type { PvrFrame } from '#/data/models/creation/pvr-frame';
+import type { TempFile } from '#/platform/files/temp-file-system';
+import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
+import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { useAppGraph } from '#/root/composition-root';
+import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
+import { expoUrlLauncher } from '#/platform/device/url-launcher';
+
+import { MAX_FRAMES } from '../creation/frame-list';
+import { PRIMARY, useEditColors } from './edit-colors';
+import { useLocalImageUri } from './local-image-uri';
+import { movedFrames, sameFrameKeys, type EditUserFrameList } from './edit-user-frame-list';
+
+const TILE = 80;
+const STEP = TILE + 12;
+
+export interface EditFrameProps {
+  list: EditUserFrameList;
+  frameNames: readonly string[];
+  category: string;
+  thumbnail: string;
+  title: string;
+  defaultPlaceholders: readonly PlaceholderImage[];
+  onFramesChanged(frames: readonly FrameFolder[]): void;
+  onFrameEqualityChanged(equal: boolean): void;
+  onEditedThumbnail(bytes: Uint8Array | undefined): void;
+  /** Opens the thumbnail sheet; resolves with the picture or none. */
+  openThumbnailSheet(first: FrameFolder): Promise<Uint8Array | null>;
+  showErrorToast(text: string): void;
+  openEditor(query: Record<string, string>): void;
+}
+
+/** A local image from its file, a remote one from its address. */
+function TileImage({ image, editedFile }: { image: FrameFolder['frame']; editedFile?: TempFile }) {
+  const local = useLocalImageUri(editedFile ?? image.file, image.url ?? '');
+  // no pointer on the picture: a browser would start dragging the image itself
+  return (
+    <View pointerEvents="none">
+      <Image source={{ uri: local }} style={{ width: TILE, height: TILE }} contentFit="cover" />
+    </View>
+  );
+}
+
+function Tile({
+  folder,
+  index,
+  count,
+  props,
+  editedFile,
+  onDrop,
+  onMenu,
+}: {
+  folder: FrameFolder;
+  index: number;
+  count: number;
+  props: EditFrameProps;
+  editedFile?: TempFile;
+  onDrop(from: number, to: number): void;
+  onMenu(): void;
+}) {
+  const { t } = useTranslation();
+  const colors = useEditColors();
+  const x = useSharedValue(0);
+  const lifted = useSharedValue(0);
+  const drag = Gesture.Pan()
+    .activateAfterLongPress(350)
+    .onStart(() => {
+      lifted.value = withTiming(1, { duration: 120 });
+    })
+    .onUpdate((event) => {
+      x.value = event.translationX;
+    })
+    .onEnd((event) => {
+      const target = Math.min(
+        count - 1,
+        Math.max(0, index + Math.round(event.translationX / STEP)),
+      );
+      x.value = withTiming(0, { duration: 150 });
+      lifted.value = withTiming(0, { duration: 120 });
+      if (target !== index) runOnJS(onDrop)(index, target);
+    });
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { scale: 1 + lifted.value * 0.08 }],
+    zIndex: lifted.value > 0 ? 2 : 0,
+  }));
+  const first = index === 0;
+  const showsThumbnail = first && (folder.isThumbnailPresigned || folder.isEditedThumbnail);
+  const preview = first && folder.isFirstElementThumbnail && !showsThumbnail;
+  const placeholder = props.defaultPlaceholders[0];
+  const isFrame = props.category === 'frame';
+  const label = first
+    ? t('page_create_campaign.publish.thumbnail')
+    : `${t('page_my_campaign.edit_campaign.frames')} ${index + 1}`;
+  return (
+    <GestureDetector gesture={drag}>
+      <Animated.View
+        style={[{ width: TILE, marginRight: 12 }, style]}
+        testID={`edit-frame-tile-${index}`}
+      >
+        <View style={{ height: 28, justifyContent: 'center' }}>
+          {first ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('page_create_campaign.publish.thumbnail')}
+              onPress={onMenu}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 28 }}
+            >
+              <Ionicons name="star" size={12} color={colors.link} />
+              <Text style={{ fontSize: 12, color: colors.link, fontWeight: '700' }}>
+                {t('page_create_campaign.publish.thumbnail')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          accessibilityHint={t('page_create_campaign.confirm_reorder.title')}
+          style={{
+            width: TILE,
+            height: TILE,
+            borderRadius: 10,
+            overflow: 'hidden',
+            backgroundColor: colors.secondary,
+          }}
+        >
+          {preview && placeholder && isFrame ? (
+            <View pointerEvents="none" style={{ position: 'absolute', width: TILE, height: TILE }}>
+              <PlaceholderPhoto placeholder={placeholder} />
+            </View>
+          ) : null}
+          <TileImage
+            image={showsThumbnail ? folder.thumbnail : folder.frame}
+            editedFile={showsThumbnail ? editedFile : undefined}
+          />
+          {preview && placeholder && !isFrame ? (
+            <View
+              pointerEvents="none"
+              style={{ position: 'absolute', left: 10, width: 60, height: TILE }}
+            >
+              <PlaceholderPhoto placeholder={placeholder} />
+            </View>
+          ) : null}
+        </View>
+        {first ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
+            testID="edit-frame-menu"
+            onPress={onMenu}
+            style={{
+              position: 'absolute',
+              top: 28,
+              left: 0,
+              right: 0,
+              height: 44,
+              backgroundColor: 'rgba(0,0,0,0.45)',
+              borderTopLeftRadius: 10,
+              borderTopRightRadius: 10,
+              alignItems: 'flex-end',
+              paddingRight: 6,
+              paddingTop: 4,
+            }}
+          >
+            <Ionicons name="menu" size={18} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+        {!first ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('general.button.delete')} ${label}`}
+            testID={`edit-frame-remove-${index}`}
+            onPress={() => void props.list.removeFrame(folder)}
+            hitSlop={10}
+            style={{
+              position: 'absolute',
+              top: 22,
+              right: -8,
+              width: 26,
+              height: 26,
+              borderRadius: 13,
+              backgroundColor: '#C62828',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Ionicons name="trash" size={14} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function ReorderConfirm({ close }: { close: (yes: boolean) => void }) {
+  const { t } = useTranslation();
+  const colors = useEditColors();
+  const article = `${helpCentreUrl().replace(/\/+$/, '')}/en/articles/rearranging-the-frame-order-of-a-campaign`;
+  return (
+    <View style={{ padding: 20, gap: 12, alignItems: 'center' }} testID="reorder-confirm">
+      <Ionicons name="help-circle" size={40} color={colors.link} />
+      <Text style={{ fontSize: 18, fontWeight: '700', color: colors.text }}>
+        {t('page_create_campaign.confirm_reorder.title')}
+      </Text>
+      <Text style={{ color: colors.text, textAlign: 'center' }}>
+        {t('page_create_campaign.confirm_reorder.desc').replace('{link}', '')}
+        <Text
+          accessibilityRole="link"
+          style={{ color: colors.link, fontWeight: '700' }}
+          onPress={() => void expoUrlLauncher.launch(article)}
+        >
+          {t('page_create_campaign.confirm_reorder.learn_more')}
+        </Text>
+      </Text>
+      <View style={{ flexDirection: 'row', gap: 12, width: '100%' }}>
+        <Pressable
+          accessibilityRole="button"
+          testID="reorder-cancel"
+          onPress={() => close(false)}
+          style={{ flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ color: colors.text, fontWeight: '700' }}>
+            {t('page_create_campaign.confirm_reorder.cancel')}
+          </Text>
+        </Pressable>
+        <View style={{ flex: 1 }}>
+          <PravelleButton
+            label={t('page_create_campaign.confirm_reorder.confirm')}
+            enabled
+            height={48}
+            width="100%"
+            onTap={() => close(true)}
+            testID="reorder-confirm-yes"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The frames tab: the strip of elements, adding, removing, moving, the thumbnail and templates. */
+export function EditFrame(props: EditFrameProps) {
+  const { t } = useTranslation();
+  const colors = useEditColors();
+  const graph = useAppGraph();
+  const sheets = useSheetContext();
+  const { list, frameNames, category, thumbnail } = props;
+  const state = useSyncExternalStore(list.store.subscribe, () => list.store.getState());
+  const initialFrames = useRef<readonly FrameFolder[] | null>(null);
+  const [templates, setTemplates] = useState<PvrFrame[] | 'loading' | 'failed'>('loading');
+  const [width, setWidth] = useState('1080');
+  const [height, setHeight] = useState('1080');
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  useEffect(() => {
+    if (frameNames.length > 0 || thumbnail !== '') list.init(category, frameNames, thumbnail);
+  }, [list, category, frameNames, thumbnail]);
+
+  useEffect(() => {
+    let live = true;
+    void graph.creation.pvrFramesUseCaseProvider.getPvrFrames(20, 1, category).then((result) => {
+      if (live) setTemplates(result.isLeft ? 'failed' : result.value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [graph, category]);
+
+  // the equality with the loaded list, and the list itself, go to the page on every change
+  useEffect(() => {
+    const frames = state.frames;
+    if (
+      frames.length > 0 &&
+      frames.length === frameNames.length &&
+      initialFrames.current === null &&
+      !state.loadFailed
+    ) {
+      initialFrames.current = frames;
+    }
+    const initial = initialFrames.current;
+    if (initial && initial.length > 0 && frames.length > 0) {
+      callbacks.current.onFrameEqualityChanged(sameFrameKeys(initial, frames));
+    }
+    callbacks.current.onFramesChanged(frames);
+    if (frames.length > MAX_FRAMES) {
+      callbacks.current.showErrorToast(
+        t('page_create_campaign.dropzone.total_max_files_exceeded', { n: String(MAX_FRAMES) }),
+      );
+    }
+  }, [state.frames, state.loadFailed, frameNames, t]);
+
+  const confirmReorder = () =>
+    new Promise<boolean>((resolve) => {
+      let answered = false;
+      sheets.host.present(
+        {
+          radius: 14,
+          label: { key: 'page_create_campaign.confirm_reorder.title' },
+          testID: 'reorder-sheet',
+          onClosed: () => {
+            if (!answered) resolve(false);
+          },
+          render: (close) => (
+            <ReorderConfirm
+              close={(yes) => {
+                answered = true;
+                resolve(yes);
+                close();
+              }}
+            />
+          ),
+        },
+        sheets.theme,
+      );
+    });
+
+  const onDrop = async (from: number, target: number) => {
+    if (target === 0 && !(await confirmReorder())) return;
+    list.setFrames(movedFrames(list.state.frames, from, target));
+  };
+
+  const adjust = async () => {
+    const first = list.state.frames[0];
+    if (!first) return;
+    const bytes = await props.openThumbnailSheet(first);
+    if (!bytes) return;
+    await list.replaceEditedThumbnail(bytes);
+    callbacks.current.onEditedThumbnail(bytes);
+  };
+
+  const openOptions = () =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: { key: 'page_create_campaign.publish.thumbnail' },
+        testID: 'thumbnail-options-sheet',
+        render: (close) => (
+          <View style={{ padding: 12 }}>
+            {[
+              [
+                'create-outline',
+                'page_create_campaign.publish.adjust_thumbnail',
+                'thumbnail-adjust',
+                () => void adjust(),
+              ],
+              [
+                'images-outline',
+                category === 'frame'
+                  ? 'page_create_campaign.dropzone.replace_frame'
+                  : 'page_create_campaign.dropzone.replace_background',
+                'thumbnail-replace',
+                () => void list.replaceThumbnail(category),
+              ],
+            ].map(([icon, key, id, run]) => (
+              <Pressable
+                key={id as string}
+                accessibilityRole="button"
+                testID={id as string}
+                onPress={() => {
+                  close();
+                  (run as () => void)();
+                }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 12,
+                  minHeight: 52,
+                  paddingHorizontal: 8,
+                }}
+              >
+                <Ionicons name={icon as 'create-outline'} size={22} color={colors.text} />
+                <Text style={{ color: colors.text, fontSize: 16 }}>{t(key as string)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ),
+      },
+      sheets.theme,
+    );
+
+  const openBlankDesign = () =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: { key: 'page_create_campaign.blank_design.create_blank_design' },
+        testID: 'blank-design-sheet',
+        render: (close) => {
+          const start = (w: string, h: string) => {
+            close();
+            props.openEditor({ width: w, height: h, type: category });
+          };
+          return (
+            <View style={{ padding: 16, gap: 12 }}>
+              <Text style={{ fontSize: 18, fontWeight: '700', color: colors.text }}>
+                {t('page_create_campaign.blank_design.create_blank_design')}
+              </Text>
+              <View style={{ flexDirection: 'row', gap: 12 }}>
+                <View style={{ flex: 1 }}>
+                  <PravelleFormField
+                    title={t('page_create_campaign.frame_editor.width')}
+                    initialValue={width}
+                    keyboardType="numeric"
+                    onChanged={setWidth}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  <PravelleFormField
+                    title={t('page_create_campaign.frame_editor.height')}
+                    initialValue={height}
+                    keyboardType="numeric"
+                    onChanged={setHeight}
+                  />
+                </View>
+              </View>
+              <Text style={{ color: colors.grey }}>
+                {t('page_create_campaign.blank_design.suggested')}
+              </Text>
+              {[
+                ['page_create_campaign.blank_design.instagram_post', '(1080x1080px)', '1080'],
+                ['page_create_campaign.blank_design.instagram_story', '(1080x1920px)', '1920'],
+              ].map(([key, size, h]) => (
+                <Pressable
+                  key={key}
+                  accessibilityRole="button"
+                  onPress={() => start('1080', h!)}
+                  style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+                >
+                  <Ionicons name="logo-instagram" size={20} color={colors.text} />
+                  <Text style={{ color: colors.text }}>{`${t(key!)} ${size}`}</Text>
+                </Pressable>
+              ))}
+              <PravelleButton
+                label={t('page_create_campaign.blank_design.start_design')}
+                enabled
+                height={48}
+                onTap={() => start(width, height)}
+              />
+            </View>
+          );
+        },
+      },
+      sheets.theme,
+    );
+
+  const frames = state.frames;
+  const shown = frames.length > 0;
+  const refresh = () => {
+    if (frames.length === 0 || state.loadFailed) list.init(category, frameNames, thumbnail);
+  };
+  const cell = {
+    flexBasis: '47%' as const,
+    aspectRatio: 1,
+    borderRadius: 12,
+    overflow: 'hidden' as const,
+  };
+
+  return (
+    <ScrollView
+      testID="edit-frame"
+      style={{ flex: 1, backgroundColor: colors.surface }}
+      contentContainerStyle={{ padding: 16, gap: 16 }}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    >
+      {state.loadFailed ? (
+        <View style={{ gap: 8, alignItems: 'center' }} testID="edit-frame-error">
+          <Text style={{ color: colors.text }}>{t('messages.error.something_went_wrong')}</Text>
+          <PravelleButton label={t('general.button.retry')} enabled height={44} onTap={refresh} />
+        </View>
+      ) : state.isLoading && !shown ? (
+        <View
+          testID="edit-frame-skeleton"
+          style={{ height: 145, borderRadius: 12, backgroundColor: colors.secondary }}
+        />
+      ) : shown ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            padding: 12,
+            borderRadius: 12,
+            backgroundColor: colors.secondary,
+          }}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('page_create_campaign.dropzone.upload')}
+            testID="edit-frame-upload"
+            onPress={() => void list.pickImage(category)}
+            style={{
+              width: TILE,
+              height: TILE,
+              marginTop: 28,
+              marginRight: 12,
+              borderRadius: 10,
+              borderWidth: 1,
+              borderStyle: 'dashed',
+              borderColor: colors.grey,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Ionicons name="cloud-upload-outline" size={22} color={colors.text} />
+            <Text style={{ fontSize: 12, color: colors.text }}>
+              {t('page_create_campaign.dropzone.upload')}
+            </Text>
+          </Pressable>
+          <ScrollView
+            horizontal
+            style={{ height: 123 }}
+            contentContainerStyle={{ paddingRight: 12 }}
+          >
+            {frames.map((folder, index) => (
+              <Tile
+                key={`${folder.frame.key}-${index}`}
+                folder={folder}
+                index={index}
+                count={frames.length}
+                props={props}
+                editedFile={index === 0 ? state.editedThumbnailFile : undefined}
+                onDrop={(from, to) => void onDrop(from, to)}
+                onMenu={openOptions}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          testID="edit-frame-dropzone"
+          onPress={() => void list.pickImage(category)}
+          style={{
+            padding: 20,
+            borderRadius: 12,
+            borderWidth: 1,
+            borderStyle: 'dashed',
+            borderColor: colors.grey,
+            alignItems: 'center',
+            gap: 6,
+          }}
+        >
+          <Ionicons name="cloud-upload-outline" size={32} color={colors.text} />
+          <Text style={{ color: colors.text, fontWeight: '700' }}>
+            {t('page_create_campaign.dropzone.upload_design')}
+          </Text>
+          <Text style={{ color: colors.grey }}>
+            {`${t('page_create_campaign.dropzone.type')} ${t(category === 'frame' ? 'page_create_campaign.dropzone.imagetype' : 'page_create_campaign.dropzone.backgroundtype')}`}
+          </Text>
+          <Text
+            style={{ color: colors.grey }}
+          >{`${t('page_create_campaign.dropzone.size')} ${t('page_create_campaign.dropzone.max_file')}`}</Text>
+          <Text style={{ color: colors.grey }}>
+            {`${t('page_create_campaign.dropzone.recommendation')} ${t('page_create_campaign.dropzone.image_dimension')}`}
+          </Text>
+        </Pressable>
+      )}
+      <Text style={{ color: colors.grey, textAlign: 'center' }}>
+        {t(
+          category === 'frame'
+            ? 'page_create_campaign.frame_editor.or_create'
+            : 'page_create_campaign.frame_editor.or_create_background',
+        )}
+      </Text>
+      {templates === 'failed' ? (
+        <Text style={{ color: colors.text }}>{t('page_explore.error.something_went_wrong')}</Text>
+      ) : (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+          <Pressable
+            accessibilityRole="button"
+            testID="edit-frame-blank"
+            onPress={openBlankDesign}
+            style={[
+              cell,
+              {
+                borderWidth: 1,
+                borderStyle: 'dashed',
+                borderColor: colors.grey,
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+              },
+            ]}
+          >
+            <Ionicons name="add-circle-outline" size={28} color={colors.text} />
+            <Text style={{ color: colors.text }}>
+              {t('page_create_campaign.frame_editor.start_from_blank')}
+            </Text>
+          </Pressable>
+          {templates === 'loading'
+            ? Array.from({ length: 8 }, (_, i) => (
+                <View key={i} style={[cell, { backgroundColor: colors.secondary }]} />
+              ))
+            : templates.map((template, i) => (
+                <Pressable
+                  key={template.uuid ?? i}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('page_create_campaign.frame_editor.template')} ${i + 1}`}
+                  onPress={() => props.openEditor({ uuid: template.uuid ?? '' })}
+                  style={cell}
+                >
+                  <Image
+                    source={{ uri: template.img ?? '' }}
+                    style={{ width: '100%', height: '100%' }}
+                    contentFit="cover"
+                  />
+                </Pressable>
+              ))}
+        </View>
+      )}
+      <View style={{ height: 24, borderColor: PRIMARY }} />
+    </ScrollView>
+  );
+}
