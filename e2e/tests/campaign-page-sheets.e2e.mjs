@@ -208,3 +208,39 @@ tests.push(
     },
   })),
 );
+
+tests.push({
+  name: 'the creator sees the approval banner and her own menu',
+  async run({ page, web, platform, screenshot }) {
+    await reset(platform);
+    await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+    await openCampaign(page, web, 'run-for-hope');
+    // two pinned posts first, each with its pin mark
+    await visible(page, 'campaign-gallery-tile-1').waitFor();
+    assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
+    const banner = visible(page, 'post-approval-banner');
+    await banner.waitFor();
+    const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
+    assert.match(waiting.url, /campaignurl=run-for-hope/);
+    await banner.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot('approval-banner');
+    await checkA11y(page, { skip: sheetSkip, label: 'approval banner' });
+
+    await visible(page, 'campaign-details-menu').click();
+    const menu = visible(page, 'campaign-menu');
+    await menu.waitFor();
+    const rows = await menu.getByRole('menuitem').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')),
+    );
+    assert.deepEqual(rows, [
+      'campaign-menu-edit',
+      'campaign-menu-collection',
+      'campaign-menu-share',
+      'campaign-menu-delete',
+    ]);
+    await openCampaign(page, web, 'run-for-hope');
+    await visible(page, 'post-approval-review').click();
+    await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
+  },
+});
