@@ -4,11 +4,6 @@ import { checkA11y } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
-// the development screen's section strip gives its tabs no tablist; it is not this feature's
-const skip = [
-  { rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' },
-  { rule: 'image-alt', why: 'the kit avatar of the list cards carries no alt text' },
-];
 
 async function openGallery(page, web, { dark }) {
   await page.goto(`${web}/dev-kit`);
@@ -43,14 +38,14 @@ export const tests = [
       const moved = await offsetOf(page, 'full-screen-grid');
       assert.ok(moved > 5, `the grid moved ${moved}`);
       await screenshot(`fullscreen-grid-${mode}`);
-      await checkA11y(page, { skip, label: `full-screen grid (${mode})` });
+      await checkA11y(page, { label: `full-screen grid (${mode})` });
 
       await visible(page, 'full-screen-layout').click();
       await visible(page, 'full-screen-item-0').waitFor();
       await page.waitForTimeout(2500);
       assert.ok((await offsetOf(page, 'full-screen-list')) > 5, 'the list moves too');
       await screenshot(`fullscreen-list-${mode}`);
-      await checkA11y(page, { skip, label: `full-screen list (${mode})` });
+      await checkA11y(page, { label: `full-screen list (${mode})` });
 
       // back to the grid; a cell loads its post and opens it with the campaign
       await visible(page, 'full-screen-layout').click();

@@ -302,7 +302,6 @@ export const tests = [
       await settle(page);
       await checkA11y(page, {
         label: 'public profile from a link',
-        skip: [{ rule: 'image-alt', why: 'the kit network images carry no alt text' }],
       });
       await screenshot('warm-found-user');
 

@@ -42,15 +42,6 @@ async function scrollUntil(page, platform, prefix, count) {
   }
 }
 
-// what the view kit and the sheet library draw; reported to their owners
-const kitSkips = [
-  { rule: 'image-alt', why: 'the kit network images (avatars, thumbnails) carry no alt text' },
-];
-const sheetSkips = [
-  ...kitSkips,
-  { rule: 'aria-required-attr', why: 'the bottom-sheet library gives its handle a slider role' },
-  { rule: 'nested-interactive', why: "the bottom-sheet library's slider wraps the sheet content" },
-];
 
 const gridTests = ['light', 'dark'].map((mode) => ({
   name: `own profile (${mode}): the grid pages by 30 from the own list, searches and sorts`,
@@ -67,7 +58,7 @@ const gridTests = ['light', 'dark'].map((mode) => ({
     assert.ok(await visible(page, 'profile-settings').isVisible(), 'own: the settings button');
     assert.equal(await page.getByTestId('profile-back').count(), 0, 'own: no back button');
     assert.ok(await visible(page, 'profile-banner-image').isVisible(), 'the seeded banner');
-    await checkA11y(page, { label: `own profile ${mode}`, skip: kitSkips });
+    await checkA11y(page, { label: `own profile ${mode}` });
     await screenshot(`own-profile-${mode}`);
 
     // the end of the grid asks the own list's second page, with the same source
@@ -116,7 +107,7 @@ const gridTests = ['light', 'dark'].map((mode) => ({
     await visible(page, 'campaign-sort-button').click();
     await visible(page, 'sort-support').waitFor();
     await settle(page);
-    await checkA11y(page, { label: `sort sheet ${mode}`, skip: sheetSkips });
+    await checkA11y(page, { label: `sort sheet ${mode}` });
     await screenshot(`own-profile-sort-${mode}`);
     await visible(page, 'sort-support').click();
     await settle(page, 1000);

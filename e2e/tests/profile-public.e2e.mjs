@@ -27,15 +27,6 @@ async function signIn(page, web, email, password) {
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
 
-const kitSkips = [
-  { rule: 'image-alt', why: 'the kit network images (avatars, thumbnails) carry no alt text' },
-];
-const sheetSkips = [
-  ...kitSkips,
-  { rule: 'color-contrast', why: 'the kit share sheet greys' },
-  { rule: 'aria-required-attr', why: 'the bottom-sheet library gives its handle a slider role' },
-  { rule: 'nested-interactive', why: "the bottom-sheet library's slider wraps the sheet content" },
-];
 
 export const tests = ['light', 'dark'].map((mode) => ({
   name: `public profile (${mode}) from a post: collapses, shares and is reported`,
@@ -64,7 +55,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.equal(await page.getByText('Edit', { exact: true }).count(), 0, 'no edit on cards');
     await settle(page, 1000);
     assert.equal(await page.getByTestId('profile-top-bar-collapsed').count(), 0);
-    await checkA11y(page, { label: `public profile ${mode}`, skip: kitSkips });
+    await checkA11y(page, { label: `public profile ${mode}` });
     await screenshot(`public-profile-${mode}`);
 
     // past 200 px the top bar collapses and shows the name
@@ -80,7 +71,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await visible(page, 'profile-menu').click();
     await visible(page, 'profile-menu-share').waitFor();
     await settle(page);
-    await checkA11y(page, { label: `profile menu ${mode}`, skip: sheetSkips });
+    await checkA11y(page, { label: `profile menu ${mode}` });
     await visible(page, 'profile-menu-share').click();
     await visible(page, 'share-bottom-sheet').waitFor();
     await page.getByText(`${configuredShortLinkHost()}/u/nara`).first().waitFor();
@@ -98,14 +89,14 @@ export const tests = ['light', 'dark'].map((mode) => ({
     const body = visible(page, 'profile-report-sheet-content');
     await body.waitFor();
     await settle(page);
-    await checkA11y(page, { label: `profile report reasons ${mode}`, skip: sheetSkips });
+    await checkA11y(page, { label: `profile report reasons ${mode}` });
     await screenshot(`public-profile-report-${mode}`);
     await page.getByRole('radio', { name: 'Pretending to be someone else', exact: true }).click();
     await visible(page, 'report-next').click();
     await visible(page, 'report-email-input').fill('rina@pravelle.test');
     await visible(page, 'report-description-input').fill('This account copies mine.');
     await settle(page);
-    await checkA11y(page, { label: `profile report details ${mode}`, skip: sheetSkips });
+    await checkA11y(page, { label: `profile report details ${mode}` });
     await visible(page, 'report-send').click();
     await visible(page, 'report-received-sheet').waitFor({ timeout: 15000 });
     const [sent] = await requests(platform, '/v2/report-module/public-profile/', 'POST');
