@@ -7,25 +7,6 @@ import { checkA11y, root } from '../support.mjs';
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
-const SHEET_SKIPS = [
-  {
-    rule: 'aria-required-attr',
-    why: "the gorhom sheet's drag area is a slider without values (kit)",
-  },
-  {
-    rule: 'nested-interactive',
-    why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)",
-  },
-];
-const DELETE_SKIPS = [
-  {
-    rule: 'color-contrast',
-    why: "the kit's DeleteDialog confirm button: white on its coral (kit)",
-  },
-];
-const KIT_SKIPS = [
-  { rule: 'image-alt', why: "the kit's post preview draws its sample photo without alt (kit)" },
-];
 
 async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -88,7 +69,7 @@ export const tests = [
       assert.equal(await visible(page, 'edit-save').getAttribute('aria-disabled'), 'true');
       await visible(page, 'custom-background-notice').waitFor();
       await screenshot(`edit-campaign-${mode}`);
-      await checkA11y(page, { skip: KIT_SKIPS, label: `edit page, campaign tab (${mode})` });
+      await checkA11y(page, { label: `edit page, campaign tab (${mode})` });
 
       await clearRequests(platform);
       await visible(page, 'edit-title-input').fill('Eco month');
@@ -166,7 +147,6 @@ export const tests = [
       await settle(page);
       await screenshot(`edit-delete-sheet-${mode}`);
       await checkA11y(page, {
-        skip: [...SHEET_SKIPS, ...KIT_SKIPS, ...DELETE_SKIPS],
         label: `delete sheet (${mode})`,
       });
       await clearRequests(platform);
@@ -191,7 +171,7 @@ export const tests = [
       await visible(page, 'edit-frame-tile-2').waitFor({ timeout: 15000 });
       await settle(page, 1200);
       await screenshot(`edit-frames-${mode}`);
-      await checkA11y(page, { skip: KIT_SKIPS, label: `frames tab (${mode})` });
+      await checkA11y(page, { label: `frames tab (${mode})` });
 
       const chooser = page.waitForEvent('filechooser');
       await visible(page, 'edit-frame-upload').click();
@@ -216,7 +196,6 @@ export const tests = [
       await settle(page);
       await screenshot(`edit-reorder-confirm-${mode}`);
       await checkA11y(page, {
-        skip: [...SHEET_SKIPS, ...KIT_SKIPS],
         label: `reorder sheet (${mode})`,
       });
       await page.getByTestId('reorder-confirm-yes').click();
@@ -229,7 +208,6 @@ export const tests = [
       await settle(page, 900);
       await screenshot(`edit-adjust-${mode}`);
       await checkA11y(page, {
-        skip: [...SHEET_SKIPS, ...KIT_SKIPS],
         label: `thumbnail sheet (${mode})`,
       });
       await page.getByTestId('adjust-thumbnail-save').click();
