@@ -149,6 +149,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
           source={{ uri: frameUri }}
           style={{ width: '100%', height: '100%' }}
           contentFit="cover"
+          accessibilityLabel=""
         />
         {adjusted || isFrame ? null : photo}
       </View>

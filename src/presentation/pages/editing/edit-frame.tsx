@@ -57,7 +57,13 @@ function TileImage({ image, editedFile }: { image: FrameFolder['frame']; editedF
   // no pointer on the picture: a browser would start dragging the image itself
   return (
     <View pointerEvents="none">
-      <Image source={{ uri: local }} style={{ width: TILE, height: TILE }} contentFit="cover" />
+      {/* the tile around it carries the name */}
+      <Image
+        source={{ uri: local }}
+        style={{ width: TILE, height: TILE }}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
     </View>
   );
 }
