@@ -24,6 +24,11 @@ async function openEditor(page, web) {
   await page.getByTestId('frame-editor').waitFor({ timeout: 20000 });
 }
 
+const sheetSkip = [
+  { rule: 'aria-required-attr', why: 'gorhom sheet surface: role slider without a value' },
+  { rule: 'nested-interactive', why: 'gorhom sheet surface holds the sheet buttons' },
+];
+
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const idle = (page) =>
   page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
@@ -80,6 +85,19 @@ export const tests = [false, true].map((dark) => ({
     );
 
     await pickFixture(page);
+    // the album chooser: the kit's sheet with the one album of the added files, its cover shown
+    await page.getByTestId('gallery-header').click();
+    await page.getByText('Select Album').waitFor();
+    const tile = page.getByTestId('album-isAll');
+    await tile.waitFor();
+    assert.equal(await tile.getAttribute('aria-label'), 'All photos');
+    assert.equal(await tile.locator('img').count(), 1, 'the album shows its newest photo');
+    await settle(page);
+    await screenshot(`frame-editor-albums-${mode}`);
+    await checkA11y(page, { skip: sheetSkip, label: `frame editor, album chooser (${mode})` });
+    await tile.click();
+    await page.getByText('Select Album').waitFor({ state: 'detached' });
+    await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
     await page.getByTestId('editor-forward').click();
     await page.getByText('Adjust your photo').waitFor();
     await settle(page);

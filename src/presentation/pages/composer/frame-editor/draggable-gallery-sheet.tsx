@@ -5,10 +5,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { showAlbumChooser } from './album-chooser';
 import { EditorIcon } from './editor-icon';
 import type { GalleryService } from './gallery-service';
 
@@ -34,6 +36,7 @@ export interface DraggableGallerySheetProps {
 export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   const { gallery, controller, isLocked, isOpen, onReopen, onPhotoPicked, dark } = props;
   const { t } = useTranslation();
+  const sheets = useSheetContext();
   const { photos, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
   const selectedId = useStore(controller.store, (s) => s.selectedPictureId);
   useEffect(() => {
@@ -51,6 +54,12 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
     if (!isLocked) onReopen();
     await gallery.pick(asset.id);
     onPhotoPicked();
+  };
+  const chooseAlbum = async () => {
+    const albums = await gallery.albumsForChooser();
+    if (!albums) return;
+    if (!isLocked) onReopen();
+    showAlbumChooser(sheets, albums, (album) => void gallery.selectAlbum(album));
   };
   const addPhotos = async () => {
     if (!isLocked) onReopen();
@@ -72,18 +81,28 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
         isLocked ? null : styles.shadow,
       ]}
     >
-      <Pressable
-        testID="gallery-header"
-        accessibilityRole="button"
-        accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
-        onPress={() => (isLocked ? undefined : onReopen())}
-        style={styles.header}
-      >
-        <Text style={[styles.album, { color: fontColor }]}>
-          {selectedAlbum?.title ?? t('general.filter.recent')}
-        </Text>
-        <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
-      </Pressable>
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="gallery-header"
+          accessibilityRole="button"
+          accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
+          accessibilityHint={t('page_campaign.frame_editor.choose_album')}
+          onPress={() => void chooseAlbum()}
+          style={styles.header}
+        >
+          <Text style={[styles.album, { color: fontColor }]}>
+            {selectedAlbum?.title ?? t('general.filter.recent')}
+          </Text>
+          <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
+        </Pressable>
+        {/* the rest of the strip opens the picker again, as a drag up would */}
+        <Pressable
+          accessible={false}
+          testID="gallery-header-strip"
+          onPress={() => (isLocked ? undefined : onReopen())}
+          style={styles.strip}
+        />
+      </View>
       <View style={[styles.divider, { backgroundColor: UIColors.getBorderColor(dark).css }]} />
       {!hasPermission ? (
         <View style={styles.centre} testID="gallery-permission">
@@ -160,6 +179,8 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   shadow: { boxShadow: '0 4px 5px 6px rgba(0, 0, 0, 0.1)' },
+  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
+  strip: { flex: 1, minHeight: 48 },
   header: {
     minHeight: 48,
     flexDirection: 'row',
