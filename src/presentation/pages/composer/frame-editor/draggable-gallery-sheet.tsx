@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
@@ -119,13 +120,12 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
         </View>
       ) : (
         <View style={styles.body}>
-          <FlatList
+          <FlashList
             data={cells}
             numColumns={4}
             keyExtractor={(cell) => (cell === ADD_CELL ? ADD_CELL : cell.id)}
             onEndReached={() => void gallery.loadMore()}
-            columnWrapperStyle={styles.row}
-            contentContainerStyle={styles.grid}
+            onEndReachedThreshold={0.5}
             renderItem={({ item, index }) =>
               item === ADD_CELL ? (
                 <Pressable
@@ -191,9 +191,8 @@ const styles = StyleSheet.create({
   album: { fontFamily: faceFor('Manrope', 700), fontSize: 16 },
   divider: { height: 1 },
   body: { flex: 1 },
-  grid: { gap: 2 },
-  row: { gap: 2 },
-  cell: { flex: 1, aspectRatio: 1, maxWidth: '25%' },
+  // 2 between cells both ways: each cell keeps 1 on every side
+  cell: { width: '100%', aspectRatio: 1, padding: 1 },
   addCell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, gap: 2 },
   addLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 11 },
   thumb: { width: '100%', height: '100%' },
