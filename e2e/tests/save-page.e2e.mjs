@@ -48,11 +48,6 @@ async function toSavePage(page, web, link = 'city-lights') {
   return download;
 }
 
-// gorhom's sheet surface announces itself as a slider without a value (see the access sheet notes)
-const sheetSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface: role slider without a value' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface holds the sheet buttons' },
-];
 
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
@@ -65,7 +60,7 @@ export const tests = [
       await page.getByText('Saved to your gallery').first().waitFor();
       await settle(page, 2500);
       await screenshot(`save-page-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page (${mode})` });
+      await checkA11y(page, { label: `save page (${mode})` });
 
       // Save again: a second download and a second count
       const again = page.waitForEvent('download');
@@ -96,12 +91,12 @@ export const tests = [
       assert.equal(await visible(page, 'caption-counter').textContent(), '9/1000');
       await context_copy(page);
       await screenshot(`save-page-panel-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page, post panel (${mode})` });
+      await checkA11y(page, { label: `save page, post panel (${mode})` });
       await visible(page, 'post-button').click();
       await visible(page, 'composer-login-sheet').waitFor();
       await settle(page);
       await screenshot(`save-page-sign-in-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page, sign-in (${mode})` });
+      await checkA11y(page, { label: `save page, sign-in (${mode})` });
       if (mode === 'light') {
         // a sign-in inside the panel brings the post sheet back, now signed in
         await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
