@@ -7,7 +7,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
+import { reporterPolicyLocation } from '#/presentation/pages/report/report-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { useViewKit } from '#/presentation/widgets/view-kit-context';
+import { readableOn } from '#/theme/contrast';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -39,6 +42,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   const { gallery, controller, isLocked, isOpen, onReopen, onPhotoPicked, dark } = props;
   const { t } = useTranslation();
   const sheets = useSheetContext();
+  const kit = useViewKit();
   const { photos, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
   const selectedId = useStore(controller.store, (s) => s.selectedPictureId);
   useEffect(() => {
@@ -160,6 +164,16 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
               {t('page_pravel.permission.header')}
             </Text>
             <Text style={styles.grey}>{t('page_pravel.permission.subheading')}</Text>
+            <Pressable
+              accessibilityRole="link"
+              testID="gallery-learn-more"
+              onPress={() => kit.push(reporterPolicyLocation())}
+              style={styles.learnMore}
+            >
+              <Text style={[styles.link, { color: readableOn(primary, surface) }]}>
+                {t('page_home.for_creators.learn_more')}
+              </Text>
+            </Pressable>
           </View>
         ) : cells.length === 0 && !isLoading ? (
           <View style={styles.centre} testID="gallery-empty">
@@ -246,6 +260,8 @@ const styles = StyleSheet.create({
   addLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 11 },
   thumb: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  learnMore: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  link: { fontFamily: faceFor('Manrope', 700), fontSize: 14, textDecorationLine: 'underline' },
   permissionHeader: { fontFamily: faceFor('Manrope', 700), fontSize: 18, textAlign: 'center' },
   grey: {
     fontFamily: faceFor('Manrope', 400),
