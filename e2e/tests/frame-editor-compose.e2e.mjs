@@ -24,6 +24,11 @@ async function openEditor(page, web) {
   await page.getByTestId('frame-editor').waitFor({ timeout: 20000 });
 }
 
+const sheetSkip = [
+  { rule: 'aria-required-attr', why: 'gorhom sheet surface: role slider without a value' },
+  { rule: 'nested-interactive', why: 'gorhom sheet surface holds the sheet buttons' },
+];
+
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const idle = (page) =>
   page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
@@ -80,6 +85,19 @@ export const tests = [false, true].map((dark) => ({
     );
 
     await pickFixture(page);
+    // the album chooser: the kit's sheet with the one album of the added files, its cover shown
+    await page.getByTestId('gallery-header').click();
+    await page.getByText('Select Album').waitFor();
+    const tile = page.getByTestId('album-isAll');
+    await tile.waitFor();
+    assert.equal(await tile.getAttribute('aria-label'), 'All photos');
+    assert.equal(await tile.locator('img').count(), 1, 'the album shows its newest photo');
+    await settle(page);
+    await screenshot(`frame-editor-albums-${mode}`);
+    await checkA11y(page, { skip: sheetSkip, label: `frame editor, album chooser (${mode})` });
+    await tile.click();
+    await page.getByText('Select Album').waitFor({ state: 'detached' });
+    await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
     await page.getByTestId('editor-forward').click();
     await page.getByText('Adjust your photo').waitFor();
     await settle(page);
@@ -127,11 +145,69 @@ export const tests = [false, true].map((dark) => ({
     await checkA11y(page, { label: `frame editor, filters (${mode})` });
     await page.getByTestId('filter-done').click();
 
+    // a stand-in for the phone browser's visual viewport, so a keyboard can be "opened"
+    await page.evaluate(() => {
+      const fake = Object.assign(new EventTarget(), { height: innerHeight, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+      window.__keyboard = (h) => {
+        fake.height = innerHeight - h;
+        fake.dispatchEvent(new Event('resize'));
+      };
+    });
     // a text, typed and coloured
     await page.getByTestId('tab-text').click();
     await page.getByTestId('text-app-bar').waitFor();
     const field = page.locator('[data-testid^="text-layer-"]').last();
     await field.fill('Go green');
+    const fontPx = () => field.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.equal(await fontPx(), 28);
+
+    // the size slider: a press near the top makes the selected text larger
+    const slider = page.getByTestId('font-size-slider');
+    const track = await slider.boundingBox();
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height * 0.1);
+    await page.mouse.down();
+    await page.mouse.up();
+    const larger = await fontPx();
+    assert.ok(larger > 45 && larger < 52, `the text grew to ${larger}px`);
+    const now = Number(await slider.getAttribute('aria-valuenow'));
+    assert.ok(Math.abs(28 + now - larger) < 0.01, `slider ${now} and text ${larger}px agree`);
+    // the keys move it one step at a time
+    await slider.focus();
+    await page.keyboard.press('ArrowDown');
+    assert.equal(Number(await slider.getAttribute('aria-valuenow')), Math.round((now - 1) * 10) / 10);
+
+    // an on-screen keyboard lifts the menu by its height and lets it down again
+    const menuBottom = async () => {
+      const box = await page.getByTestId('text-menu').boundingBox();
+      return box.y + box.height;
+    };
+    const viewportHeight = page.viewportSize().height;
+    assert.ok(Math.abs((await menuBottom()) - viewportHeight) < 1, 'the menu sits at the bottom');
+    await page.evaluate(() => window.__keyboard(300));
+    await page.waitForFunction(
+      (bottom) => {
+        const el = document.querySelector('[data-testid="text-menu"]');
+        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+      },
+      viewportHeight - 300,
+    );
+    await settle(page);
+    await screenshot(`frame-editor-text-keyboard-${mode}`);
+    await checkA11y(page, { label: `frame editor, text above the keyboard (${mode})` });
+    await page.evaluate(() => window.__keyboard(0));
+    await page.waitForFunction(
+      (bottom) => {
+        const el = document.querySelector('[data-testid="text-menu"]');
+        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+      },
+      viewportHeight,
+    );
+    // two thirds down the track is size 0 again (the photo points below stay clear of the text)
+    await page.mouse.move(track.x + track.width / 2, track.y + (track.height * 2) / 3);
+    await page.mouse.down();
+    await page.mouse.up();
+    assert.ok(Math.abs((await fontPx()) - 28) <= 0.2, 'the text is back at 28px');
     await page.getByTestId('text-color-ffffeb3b').click();
     await page.getByTestId('text-tab-4').click();
     await page.getByTestId('text-align-center').click();

@@ -43,7 +43,23 @@ export function createPhotoLibrary(): PhotoLibraryPort {
       if (!albums.some((album) => album.isAll)) {
         albums.unshift({ id: ALL_PHOTOS_ID, title: 'All photos', isAll: true });
       }
-      return albums;
+      // each album's newest photo as its cover, all at once; an album without one shows none
+      return Promise.all(
+        albums.map(async (album) => {
+          try {
+            const newest = await media().getAssetsAsync({
+              first: 1,
+              album: album.isAll ? undefined : album.id,
+              mediaType: media().MediaType.photo,
+              sortBy: [[media().SortBy.creationTime, false]],
+            });
+            const cover = newest.assets[0]?.uri;
+            return cover ? { ...album, coverUri: cover } : album;
+          } catch {
+            return album;
+          }
+        }),
+      );
     },
     async page(album, after, size) {
       const result = await media().getAssetsAsync({

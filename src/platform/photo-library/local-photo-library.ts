@@ -28,7 +28,7 @@ export function createLocalPhotoLibrary(source: LocalPhotoSource): PhotoLibraryP
     canBrowse: false,
     requestAccess: async () => 'granted',
     openSettings: async () => {},
-    albums: async () => [all],
+    albums: async () => [files[0] ? { ...all, coverUri: files[0].asset.uri } : all],
     async page(_album, after, size): Promise<AssetPage> {
       const start = after === null ? 0 : Number(after);
       const assets = files.slice(start, start + size).map((file) => file.asset);

@@ -6,6 +6,8 @@ export interface LibraryAlbum {
   readonly title: string;
   /** The album of all photos; listed first. */
   readonly isAll: boolean;
+  /** A small picture of its newest photo for the album chooser, where the library gives one. */
+  readonly coverUri?: string;
 }
 
 export interface LibraryAsset {

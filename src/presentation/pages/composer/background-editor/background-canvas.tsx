@@ -16,6 +16,7 @@ import { EditorIcon } from '../frame-editor/editor-icon';
 import { snapMatrix } from '../frame-editor/photo-snap';
 import { GridHelper, useWheelZoom } from '../frame-editor/canvas-parts';
 import { TextLayers, type TextLayouts } from '../frame-editor/text-layers';
+import { FontSizeSlider } from '../frame-editor/font-size-slider';
 import type { BackgroundEditorState } from './background-editor-state';
 import { drawBackgroundScene, photoRect, type BackgroundScene } from './background-scene';
 
@@ -173,6 +174,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
         {mode === 'text' ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
+        {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
         <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick && !choosing} />
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]} testID="filter-busy">

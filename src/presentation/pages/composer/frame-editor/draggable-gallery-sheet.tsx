@@ -1,14 +1,21 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
+import { reporterPolicyLocation } from '#/presentation/pages/report/report-bottom-sheet';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { useViewKit } from '#/presentation/widgets/view-kit-context';
+import { readableOn } from '#/theme/contrast';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { showAlbumChooser } from './album-chooser';
 import { EditorIcon } from './editor-icon';
 import type { GalleryService } from './gallery-service';
 
@@ -34,6 +41,8 @@ export interface DraggableGallerySheetProps {
 export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   const { gallery, controller, isLocked, isOpen, onReopen, onPhotoPicked, dark } = props;
   const { t } = useTranslation();
+  const sheets = useSheetContext();
+  const kit = useViewKit();
   const { photos, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
   const selectedId = useStore(controller.store, (s) => s.selectedPictureId);
   useEffect(() => {
@@ -52,114 +61,189 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
     await gallery.pick(asset.id);
     onPhotoPicked();
   };
+  const chooseAlbum = async () => {
+    const albums = await gallery.albumsForChooser();
+    if (!albums) return;
+    if (!isLocked) onReopen();
+    showAlbumChooser(sheets, albums, (album) => void gallery.selectAlbum(album));
+  };
   const addPhotos = async () => {
     if (!isLocked) onReopen();
     const added = await gallery.addPhotos();
     if (added[0]) await tapPhoto(added[0]);
   };
 
+  // the two heights of the panel; locked in photo choice, draggable afterwards
+  const snapPoints = useMemo(
+    () => [Math.max(1, props.minHeight), Math.max(2, props.minHeight + 1, props.maxHeight)],
+    [props.minHeight, props.maxHeight],
+  );
+  const sheetRef = useRef<BottomSheet>(null);
+  const openIndex = isOpen ? 1 : 0;
+  useEffect(() => {
+    sheetRef.current?.snapToIndex(openIndex);
+  }, [openIndex, snapPoints]);
+  const radius = isLocked ? 0 : 16;
+
   return (
-    <View
-      testID="gallery-sheet"
-      style={[
-        styles.sheet,
-        {
-          height,
-          backgroundColor: surface,
-          borderTopLeftRadius: isLocked ? 0 : 16,
-          borderTopRightRadius: isLocked ? 0 : 16,
-        },
-        isLocked ? null : styles.shadow,
-      ]}
-    >
-      <Pressable
-        testID="gallery-header"
-        accessibilityRole="button"
-        accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
-        onPress={() => (isLocked ? undefined : onReopen())}
-        style={styles.header}
-      >
-        <Text style={[styles.album, { color: fontColor }]}>
-          {selectedAlbum?.title ?? t('general.filter.recent')}
-        </Text>
-        <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
-      </Pressable>
-      <View style={[styles.divider, { backgroundColor: UIColors.getBorderColor(dark).css }]} />
-      {!hasPermission ? (
-        <View style={styles.centre} testID="gallery-permission">
-          <EditorIcon asset="assets/images/ic_gallery.svg" size={40} color={fontColor} />
-          <Text style={[styles.permissionHeader, { color: fontColor }]}>
-            {t('page_pravel.permission.header')}
-          </Text>
-          <Text style={styles.grey}>{t('page_pravel.permission.subheading')}</Text>
-        </View>
-      ) : cells.length === 0 && !isLoading ? (
-        <View style={styles.centre} testID="gallery-empty">
-          <EditorIcon asset="assets/images/ic_gallery_empty.svg" size={50} color="#8D8D8D" />
-          <Text style={styles.grey}>{t('page_pravel.empty.gallery')}</Text>
-        </View>
-      ) : (
-        <View style={styles.body}>
-          <FlatList
-            data={cells}
-            numColumns={4}
-            keyExtractor={(cell) => (cell === ADD_CELL ? ADD_CELL : cell.id)}
-            onEndReached={() => void gallery.loadMore()}
-            columnWrapperStyle={styles.row}
-            contentContainerStyle={styles.grid}
-            renderItem={({ item, index }) =>
-              item === ADD_CELL ? (
-                <Pressable
-                  testID="gallery-add-photos"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('page_campaign.frame_editor.add_photos')}
-                  onPress={() => void addPhotos()}
-                  style={[
-                    styles.cell,
-                    styles.addCell,
-                    { borderColor: UIColors.getBorderColor(dark).css },
-                  ]}
-                >
-                  <EditorIcon asset="add" size={28} color={primary} />
-                  <Text style={[styles.addLabel, { color: fontColor }]}>
-                    {t('page_campaign.frame_editor.add_photos')}
-                  </Text>
-                </Pressable>
-              ) : (
-                <Pressable
-                  testID={`gallery-photo-${item.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('page_campaign.frame_editor.photo', {
-                    number: index + (gallery.canBrowse ? 1 : 0),
-                  })}
-                  accessibilityState={{ selected: item.id === selectedId }}
-                  onPress={() => void tapPhoto(item)}
-                  style={[styles.cell, { opacity: item.id === selectedId ? 0.5 : 1 }]}
-                >
-                  <Image
-                    source={{ uri: item.uri }}
-                    accessibilityLabel={item.filename}
-                    style={styles.thumb}
-                    contentFit="cover"
-                  />
-                </Pressable>
-              )
-            }
-          />
-          {isLoading ? (
-            <View style={styles.loading} testID="gallery-loading">
-              <ActivityIndicator size={40} color={primary} />
-            </View>
-          ) : null}
-        </View>
+    <BottomSheet
+      ref={sheetRef}
+      index={openIndex}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      enableHandlePanningGesture={!isLocked}
+      enableContentPanningGesture={!isLocked}
+      enableOverDrag={false}
+      handleComponent={null}
+      animateOnMount={false}
+      onChange={(index) => {
+        // dragged open: the page goes back to photo choice
+        if (index === 1 && !isLocked && !isOpen) onReopen();
+      }}
+      // a plain surface: the library's own carries a slider role without a value
+      backgroundComponent={({ style }) => (
+        <View
+          pointerEvents="none"
+          style={[
+            style,
+            {
+              backgroundColor: surface,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+            },
+          ]}
+        />
       )}
-    </View>
+      style={isLocked ? null : styles.shadow}
+      // the panel is a plain region: its controls carry the labels (null drops the library's
+      // default slider role, which would wrap the buttons inside it)
+      accessible={false}
+      accessibilityRole={null as never}
+      accessibilityLabel={null as never}
+    >
+      <BottomSheetView
+        testID="gallery-sheet"
+        style={[
+          styles.sheet,
+          {
+            height,
+            backgroundColor: surface,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+          },
+        ]}
+      >
+        <View style={styles.headerRow}>
+          <Pressable
+            testID="gallery-header"
+            accessibilityRole="button"
+            accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
+            accessibilityHint={t('page_campaign.frame_editor.choose_album')}
+            onPress={() => void chooseAlbum()}
+            style={styles.header}
+          >
+            <Text style={[styles.album, { color: fontColor }]}>
+              {selectedAlbum?.title ?? t('general.filter.recent')}
+            </Text>
+            <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
+          </Pressable>
+          {/* the rest of the strip opens the picker again, as a drag up would */}
+          <Pressable
+            accessible={false}
+            testID="gallery-header-strip"
+            onPress={() => (isLocked ? undefined : onReopen())}
+            style={styles.strip}
+          />
+        </View>
+        <View style={[styles.divider, { backgroundColor: UIColors.getBorderColor(dark).css }]} />
+        {!hasPermission ? (
+          <View style={styles.centre} testID="gallery-permission">
+            <EditorIcon asset="assets/images/ic_gallery.svg" size={40} color={fontColor} />
+            <Text style={[styles.permissionHeader, { color: fontColor }]}>
+              {t('page_pravel.permission.header')}
+            </Text>
+            <Text style={styles.grey}>{t('page_pravel.permission.subheading')}</Text>
+            <Pressable
+              accessibilityRole="link"
+              testID="gallery-learn-more"
+              onPress={() => kit.push(reporterPolicyLocation())}
+              style={styles.learnMore}
+            >
+              <Text style={[styles.link, { color: readableOn(primary, surface) }]}>
+                {t('page_home.for_creators.learn_more')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : cells.length === 0 && !isLoading ? (
+          <View style={styles.centre} testID="gallery-empty">
+            <EditorIcon asset="assets/images/ic_gallery_empty.svg" size={50} color="#8D8D8D" />
+            <Text style={styles.grey}>{t('page_pravel.empty.gallery')}</Text>
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <FlashList
+              data={cells}
+              numColumns={4}
+              keyExtractor={(cell) => (cell === ADD_CELL ? ADD_CELL : cell.id)}
+              onEndReached={() => void gallery.loadMore()}
+              onEndReachedThreshold={0.5}
+              renderItem={({ item, index }) =>
+                item === ADD_CELL ? (
+                  <Pressable
+                    testID="gallery-add-photos"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('page_campaign.frame_editor.add_photos')}
+                    onPress={() => void addPhotos()}
+                    style={[
+                      styles.cell,
+                      styles.addCell,
+                      { borderColor: UIColors.getBorderColor(dark).css },
+                    ]}
+                  >
+                    <EditorIcon asset="add" size={28} color={primary} />
+                    <Text style={[styles.addLabel, { color: fontColor }]}>
+                      {t('page_campaign.frame_editor.add_photos')}
+                    </Text>
+                  </Pressable>
+                ) : (
+                  <Pressable
+                    testID={`gallery-photo-${item.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('page_campaign.frame_editor.photo', {
+                      number: index + (gallery.canBrowse ? 1 : 0),
+                    })}
+                    accessibilityState={{ selected: item.id === selectedId }}
+                    onPress={() => void tapPhoto(item)}
+                    style={[styles.cell, { opacity: item.id === selectedId ? 0.5 : 1 }]}
+                  >
+                    <Image
+                      source={{ uri: item.uri }}
+                      accessibilityLabel={item.filename}
+                      style={styles.thumb}
+                      contentFit="cover"
+                    />
+                  </Pressable>
+                )
+              }
+            />
+            {isLoading ? (
+              <View style={styles.loading} testID="gallery-loading">
+                <ActivityIndicator size={40} color={primary} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      </BottomSheetView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  sheet: { overflow: 'hidden' },
   shadow: { boxShadow: '0 4px 5px 6px rgba(0, 0, 0, 0.1)' },
+  headerRow: { flexDirection: 'row', alignItems: 'stretch' },
+  strip: { flex: 1, minHeight: 48 },
   header: {
     minHeight: 48,
     flexDirection: 'row',
@@ -170,13 +254,14 @@ const styles = StyleSheet.create({
   album: { fontFamily: faceFor('Manrope', 700), fontSize: 16 },
   divider: { height: 1 },
   body: { flex: 1 },
-  grid: { gap: 2 },
-  row: { gap: 2 },
-  cell: { flex: 1, aspectRatio: 1, maxWidth: '25%' },
+  // 2 between cells both ways: each cell keeps 1 on every side
+  cell: { width: '100%', aspectRatio: 1, padding: 1 },
   addCell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, gap: 2 },
   addLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 11 },
   thumb: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  learnMore: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  link: { fontFamily: faceFor('Manrope', 700), fontSize: 14, textDecorationLine: 'underline' },
   permissionHeader: { fontFamily: faceFor('Manrope', 700), fontSize: 18, textAlign: 'center' },
   grey: {
     fontFamily: faceFor('Manrope', 400),

@@ -45,3 +45,36 @@ export function endEditing(c: CampaignSupportExperienceController): void {
   c.setTextOnEdit(false);
   c.setSelectedTextIdToNull();
 }
+
+/** The canvas's vertical size slider: −12 at the bottom to 24 at the top, in steps of 0.1. */
+export const FONT_SIZE_MIN = -12;
+export const FONT_SIZE_MAX = 24;
+
+/** The slider value for a touch `y` points below the top of a track `height` tall. */
+export function fontSizeAt(y: number, height: number): number {
+  if (!(height > 0) || !Number.isFinite(y)) return 0;
+  const fraction = Math.min(1, Math.max(0, 1 - y / height));
+  return stepFontSize(FONT_SIZE_MIN + fraction * (FONT_SIZE_MAX - FONT_SIZE_MIN));
+}
+
+/** Kept inside the slider's range on its 0.1 steps (no float tails like 3.0000000004). */
+export function stepFontSize(value: number): number {
+  const clamped = Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, value));
+  return Math.round(clamped * 10) / 10 || 0; // never −0
+}
+
+/**
+ * A slider change: the controller keeps the size; the selected layer takes it, and with none
+ * selected only the debug line says so.
+ */
+export function changeFontSize(
+  c: CampaignSupportExperienceController,
+  value: number,
+  debug: (message: string) => void,
+): void {
+  const size = stepFontSize(value);
+  c.setFontSize(size);
+  const index = c.getCurrentTextIndex();
+  if (index >= 0 && index < c.state.textOverlays.length) c.updateCurrentText({ fontSize: size });
+  else debug(`⚠️ Skipped font update: invalid text index (${index})`);
+}

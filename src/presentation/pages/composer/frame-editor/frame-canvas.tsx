@@ -17,6 +17,7 @@ import { drawFrameScene, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
 import { GridHelper, useWheelZoom } from './canvas-parts';
 import { TextLayers, type TextLayouts } from './text-layers';
+import { FontSizeSlider } from './font-size-slider';
 
 export interface CanvasProps {
   state: FrameEditorState;
@@ -173,6 +174,7 @@ export function FrameCanvas(props: CanvasProps) {
         {mode === 'text' ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
+        {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
         <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick} />
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]}>

@@ -80,6 +80,20 @@ export class GalleryService {
     if (all) await this.selectAlbum(all);
   }
 
+  /**
+   * The album chooser's list, fetched afresh. Without access it asks again instead (as at the
+   * start) and answers null: there is nothing to choose from.
+   */
+  async albumsForChooser(): Promise<LibraryAlbum[] | null> {
+    if (!this.store.getState().hasPermission) {
+      await this.start();
+      return null;
+    }
+    const albums = await this.library.albums();
+    this.store.setState({ albums });
+    return albums;
+  }
+
   async selectAlbum(album: LibraryAlbum): Promise<void> {
     this.generation++;
     this.cursor = null;

@@ -8,6 +8,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { useKeyboardLift } from '../use-keyboard-lift';
 import { alignOptions, textColorList, textFontList } from '../text-menu-state';
 import { primaryText } from './choosers';
 import { displayFamily } from './text-layers';
@@ -30,6 +31,7 @@ export function TextMenuWidget({
   useFontFamilies(menu === 1 ? textFontList.map(displayFamily) : []);
   const fontColor = UIColors.getFontColorBlack(dark).css;
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
+  const lift = useKeyboardLift();
 
   let pane;
   if (menu === 1) {
@@ -111,7 +113,7 @@ export function TextMenuWidget({
     });
   }
   return (
-    <View style={styles.menu}>
+    <View style={[styles.menu, { bottom: lift }]} testID="text-menu">
       <View style={[styles.pane, { backgroundColor: background }]} testID={`text-menu-${menu}`}>
         <ScrollView
           horizontal

@@ -173,3 +173,27 @@ describe('the local library', () => {
     expect(await library.readAsBytes(gallery.state.photos[0]!)).toEqual(new Uint8Array([9]));
   });
 });
+
+describe('the album chooser', () => {
+  it('without access asks again and offers nothing; access given then lists the photos', async () => {
+    const answers: PhotoAccess[] = ['denied', 'granted'];
+    const library = fakeLibrary('denied', async () => ({ assets: range(0, 2), next: null }));
+    library.requestAccess = jest.fn(async () => answers.shift() ?? 'granted');
+    const gallery = new GalleryService(library, controller());
+    await gallery.start();
+    expect(await gallery.albumsForChooser()).toBeNull();
+    expect(library.requestAccess).toHaveBeenCalledTimes(2);
+    expect(gallery.state.hasPermission).toBe(true);
+    expect(gallery.state.photos).toHaveLength(2);
+  });
+
+  it('fetches the albums afresh, in the order the library gives', async () => {
+    const library = fakeLibrary('granted', async () => ({ assets: range(0, 1), next: null }));
+    const gallery = new GalleryService(library, controller());
+    await gallery.start();
+    const later: LibraryAlbum = { id: 'new', title: 'New', isAll: false };
+    library.albums = async () => [all, later, trips];
+    expect((await gallery.albumsForChooser())?.map((a) => a.id)).toEqual(['isAll', 'new', 'trips']);
+    expect(gallery.state.albums).toHaveLength(3);
+  });
+});
