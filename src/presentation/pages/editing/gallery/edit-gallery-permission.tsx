@@ -332,33 +332,35 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ gap: 8, padding: 12 }}
         >
-          {chips.map((chip) => {
-            const active = chip === activeChip;
-            return (
-              <Pressable
-                key={chip}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                onPress={() => {
-                  notifier.resetFetchedId();
-                  setActiveChip(chip);
-                }}
-                style={{
-                  minHeight: 44,
-                  paddingHorizontal: 16,
-                  justifyContent: 'center',
-                  borderRadius: 22,
-                  borderWidth: 1,
-                  borderColor: active ? PRIMARY : colors.border,
-                  backgroundColor: active ? PRIMARY : colors.surface,
-                }}
-              >
-                <Text style={{ color: active ? '#1B1B1B' : colors.text, fontWeight: '600' }}>
-                  {chipLabel(chip)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
+            {chips.map((chip) => {
+              const active = chip === activeChip;
+              return (
+                <Pressable
+                  key={chip}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => {
+                    notifier.resetFetchedId();
+                    setActiveChip(chip);
+                  }}
+                  style={{
+                    minHeight: 44,
+                    paddingHorizontal: 16,
+                    justifyContent: 'center',
+                    borderRadius: 22,
+                    borderWidth: 1,
+                    borderColor: active ? PRIMARY : colors.border,
+                    backgroundColor: active ? PRIMARY : colors.surface,
+                  }}
+                >
+                  <Text style={{ color: active ? '#1B1B1B' : colors.text, fontWeight: '600' }}>
+                    {chipLabel(chip)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
         <View
           style={{
