@@ -3,6 +3,16 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../support.mjs';
 
 const CAMPAIGN = 'hope-relay';
+const SHEET_SKIPS = [
+  {
+    rule: 'aria-required-attr',
+    why: "the gorhom sheet's drag area is a slider without values (kit)",
+  },
+  {
+    rule: 'nested-interactive',
+    why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)",
+  },
+];
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
@@ -19,14 +29,19 @@ async function seed(platform) {
   assert.equal(answer.status, 200);
 }
 
-async function openGalleryTab(page, web) {
+async function openGalleryTab(
+  page,
+  web,
+  campaign = CAMPAIGN,
+  [email, password] = ['rina@pravelle.test', 'Rina-pass-1'],
+) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill('rina@pravelle.test');
-  await visible(page, 'login-password-input').fill('Rina-pass-1');
+  await visible(page, 'login-email-input').fill(email);
+  await visible(page, 'login-password-input').fill(password);
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
-  await page.goto(`${web}/campaign-details/${CAMPAIGN}`);
+  await page.goto(`${web}/campaign-details/${campaign}`);
   await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
   await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
   await visible(page, 'edit-page').waitFor({ timeout: 20000 });
@@ -106,4 +121,58 @@ export const tests = [
       await screenshot(`gallery-hidden-${mode}`);
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `sorting oldest first reloads the active chip (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'In review (21)').click({ timeout: 20000 });
+      await tile(page, /^Relay leg 6, /).waitFor();
+      await clearRequests(platform);
+      await visible(page, 'gallery-sort').click();
+      await visible(page, 'gallery-sort-sheet').waitFor();
+      await settle(page);
+      await screenshot(`gallery-sort-sheet-${mode}`);
+      await checkA11y(page, { skip: SHEET_SKIPS, label: `sort sheet (${mode})` });
+      await page.getByRole('radio', { name: 'Oldest' }).locator('visible=true').first().click();
+      await tile(page, /^Relay leg 39, /).waitFor({ timeout: 10000 });
+      const sent = (await requests(platform)).filter((r) =>
+        r.url.startsWith('/v3/neosubmission/request-for-approval'),
+      );
+      assert.equal(sent.length, 1);
+      assert.ok(sent[0].url.includes('sort=asc'));
+      assert.ok(!sent[0].url.includes('references='), 'a first page');
+      await settle(page);
+      await screenshot(`gallery-oldest-${mode}`);
+    },
+  })),
+  {
+    name: "green-campus's creator meets the disabled-gallery sheet",
+    async run({ page, web, screenshot }) {
+      await openGalleryTab(page, web, 'green-campus', ['sari@pravelle.test', 'Sari-pass-3']);
+      await visible(page, 'gallery-disabled-sheet').waitFor({ timeout: 20000 });
+      await settle(page);
+      await screenshot('gallery-disabled-sheet');
+      await checkA11y(page, { skip: SHEET_SKIPS, label: 'disabled-gallery sheet' });
+      // a tap outside does not close it
+      await page.mouse.click(200, 40);
+      await settle(page);
+      await visible(page, 'gallery-disabled-sheet').waitFor();
+      await page
+        .getByRole('button', { name: 'I understand' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="gallery-disabled-sheet"]'),
+      );
+      // the action opens the campaign tab
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="edit-tab-0"]')?.getAttribute('aria-selected') ===
+          'true',
+      );
+    },
+  },
 ];

@@ -442,6 +442,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
                 campaignCreatorAvatar={UserPreference.avatarUrl ?? ''}
                 thumbnailData={record.frames}
                 onSettingsTap={() => setTabIndex(0)}
+                active={tabIndex === 2}
               />
             ) : (
               <View testID="edit-gallery-slot" style={{ flex: 1 }} />

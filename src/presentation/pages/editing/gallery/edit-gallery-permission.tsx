@@ -17,6 +17,7 @@ import {
 import { MediaUrls } from '#/common/media/media-urls';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
 import { SubmissionImage } from '#/presentation/widgets/images/network-images';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
 
@@ -36,6 +37,10 @@ import {
   toggleSelection,
   type GallerySelection,
 } from './gallery-selection';
+import {
+  showFilterGalleryBottomSheets,
+  showGallerySubmissionDisabledBottomSheet,
+} from './moderation-sheets';
 
 const GAP = 4;
 const WAITING_GREEN = 'rgba(0,200,150,0.67)';
@@ -166,6 +171,8 @@ export interface EditGalleryPermissionProps {
   onSettingsTap: () => void;
   /** Opens the composer on the campaign (the empty state's action). */
   onUpload?: () => void;
+  /** Whether the tab is on screen; it starts loading the first time it is. */
+  active?: boolean;
 }
 
 const chips = [
@@ -188,12 +195,22 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
   const { width } = useWindowDimensions();
   const [selection, setSelection] = useState<GallerySelection>(noSelection);
   const [activeChip, setActiveChip] = useState(GalleryFilterChip.all);
-  const [activeFilter] = useState(GalleryFilter.descending);
+  const [activeFilter, setActiveFilter] = useState(GalleryFilter.descending);
+  const sheets = useSheetContext();
   const [refreshing, setRefreshing] = useState(false);
   const [acting, setActing] = useState(false);
   const sort = sortTextOf(activeFilter);
 
+  const active = props.active ?? true;
+  const [started, setStarted] = useState(active);
+  // the first time the tab is shown starts it, once
+  if (active && !started) setStarted(true);
+
   useEffect(() => {
+    if (!started) return;
+    if (props.campaignPermission === 'disable') {
+      showGallerySubmissionDisabledBottomSheet(sheets, props.onSettingsTap);
+    }
     notifier.resetFetchedId();
     void (async () => {
       await notifier.getPinnedSubmission(campaignUrl);
@@ -204,7 +221,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
     })();
     // once per campaign; the sort is read as it was when the tab opened
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notifier, campaignUrl]);
+  }, [notifier, campaignUrl, started]);
 
   const refreshAllData = useCallback(
     () => notifier.refreshAllData(campaignUrl, sort),
@@ -370,6 +387,33 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
             gap: 8,
           }}
         >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('post.waiting_approval.sort')}
+            testID="gallery-sort"
+            onPress={() => {
+              const choose = (filter: GalleryFilter) => async () => {
+                setActiveFilter(filter);
+                await notifier.runGetAllSubmissionAccordingFilter(filter, activeChip, campaignUrl);
+              };
+              showFilterGalleryBottomSheets(
+                sheets,
+                activeFilter,
+                choose(GalleryFilter.ascending),
+                choose(GalleryFilter.descending),
+              );
+            }}
+            style={{
+              width: 44,
+              height: 44,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: 8,
+              backgroundColor: colors.secondary,
+            }}
+          >
+            <Ionicons name="swap-vertical" size={20} color={colors.text} />
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('page_create_campaign.permission.gallery_permission')}
