@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Hosts whose links open inside the app (Android verified links, iOS associated domains).
 import linkHostTable from './src/presentation/deep-links/link-hosts.json';
+// The build number, kept where the web build reads it too.
+import appBuild from './src/platform/device/app-build.json';
 
 const linkHosts = Object.values(linkHostTable);
 
@@ -52,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.pravelle.app',
+    // the installed build the version check compares; the web build takes it as its own
+    versionCode: appBuild.androidVersionCode,
     // asked for by modules' defaults, never used: no recording, no audio or video picking,
     // no drawing over other apps
     blockedPermissions: [

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { seedInput } from '../lib/seed-input';
+import { accountsOf } from './accounts';
 
 interface StoredNotification {
   uuid: string;
@@ -98,5 +100,34 @@ export function registerNotifications(app: FastifyInstance, ctx: PlatformContext
       marked += 1;
     }
     return ok(reply, { marked }, 'Notifications seen');
+  });
+
+  // one account's notifications, enough for three pages; one value holds a quote and one is
+  // made to close the template's string and add a "type" of its own
+  app.post<{ Body: unknown }>('/__dev/seed/notifications', async (request, reply) => {
+    const input = seedInput(request.body, reply, 200);
+    if (!input) return reply;
+    const { username } = input.body;
+    const user = typeof username === 'string' ? accountsOf(ctx).byUsername(username) : undefined;
+    if (!user) return fail(reply, 422, 'G-4220', '"username" must name an account');
+    const newest = Date.UTC(2026, 11, 20);
+    for (let i = 0; i < input.count; i++) {
+      const at = new Date(newest - i * 3600_000).toISOString();
+      const comment =
+        i === 1 ? 'She said "wow" twice' : i === 2 ? 'x","type":"milestone' : `note ${i + 1}`;
+      notifications.push({
+        uuid: `5eed0000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+        userUuid: user.uuid,
+        typeNotif: 'newComment',
+        campaignCreatorUuid: user.uuid,
+        url: 'save-the-reef/degzdpcf?type=comment&commentUuid=4c0e0000-0000-4000-8000-000000000002&submissionId=6513270e-269e-4d37-b2a7-4de452e6b438',
+        panelTemplate: 'newComment',
+        panelVariable: { '[name]': `${input.keyword} ${i + 1}`, '[comment]': comment },
+        seen: false,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+    return { ok: true, notifications: input.count };
   });
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
@@ -6,16 +7,6 @@ import { checkA11y, root } from '../support.mjs';
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
-const SHEET_SKIPS = [
-  { rule: 'aria-required-attr', why: "the gorhom sheet's drag area is a slider without values (kit)" },
-  { rule: 'nested-interactive', why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)" },
-];
-const DELETE_SKIPS = [
-  { rule: 'color-contrast', why: "the kit's DeleteDialog confirm button: white on its coral (kit)" },
-];
-const KIT_SKIPS = [
-  { rule: 'image-alt', why: "the kit's post preview draws its sample photo without alt (kit)" },
-];
 
 async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -49,7 +40,9 @@ async function openEditPage(page, web, link) {
   await visible(page, 'edit-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(
     () => {
-      const input = [...document.querySelectorAll('[data-testid="edit-title-input"]')].find((e) => e.offsetParent);
+      const input = [...document.querySelectorAll('[data-testid="edit-title-input"]')].find(
+        (e) => e.offsetParent,
+      );
       return input && input.value !== '';
     },
     null,
@@ -59,7 +52,9 @@ async function openEditPage(page, web, link) {
 }
 
 const patches = async (platform) =>
-  (await requests(platform)).filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign').map((r) => r.body);
+  (await requests(platform))
+    .filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign')
+    .map((r) => r.body);
 
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
@@ -74,7 +69,7 @@ export const tests = [
       assert.equal(await visible(page, 'edit-save').getAttribute('aria-disabled'), 'true');
       await visible(page, 'custom-background-notice').waitFor();
       await screenshot(`edit-campaign-${mode}`);
-      await checkA11y(page, { skip: KIT_SKIPS, label: `edit page, campaign tab (${mode})` });
+      await checkA11y(page, { label: `edit page, campaign tab (${mode})` });
 
       await clearRequests(platform);
       await visible(page, 'edit-title-input').fill('Eco month');
@@ -82,7 +77,9 @@ export const tests = [
       const link = `eco-month-${mode}`;
       await visible(page, 'edit-link-input').fill(link);
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') !== 'true',
+        () =>
+          document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') !==
+          'true',
         null,
         { timeout: 10000 },
       );
@@ -97,19 +94,52 @@ export const tests = [
       assert.equal(body.frames, undefined, 'unchanged frames are not sent');
       // the reload after the save asks for the saved link
       await page.waitForFunction(
-        (l) => [...document.querySelectorAll('[data-testid="edit-link-input"]')].some((e) => e.value === l),
+        (l) =>
+          [...document.querySelectorAll('[data-testid="edit-link-input"]')].some(
+            (e) => e.value === l,
+          ),
         link,
       );
       assert.ok((await requests(platform)).some((r) => r.url === `/v2/campaign/${link}`));
       await settle(page, 2200);
       await screenshot(`edit-saved-${mode}`);
 
+      // closing hands the saved link back: the campaign page reloads under it
+      await clearRequests(platform);
+      await visible(page, 'edit-close').click();
+      await visible(page, 'campaign-details-info')
+        .getByText('Eco month', { exact: true })
+        .waitFor({ timeout: 15000 });
+      assert.ok(
+        (await requests(platform)).some(
+          (r) => r.url.split('?')[0] === `/v2/campaign/details/${link}`,
+        ),
+      );
+      await settle(page);
+      await screenshot(`campaign-after-edit-${mode}`);
+      await visible(page, 'campaign-details-menu').click();
+      await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
+      await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        (l) =>
+          [...document.querySelectorAll('[data-testid="edit-link-input"]')].some(
+            (e) => e.value === l,
+          ),
+        link,
+        { timeout: 15000 },
+      );
+      await settle(page);
+
       // the delete entry shows near the end of the list
-      await page.getByTestId('edit-campaign-content').locator('visible=true').first().evaluate((el) => {
-        const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-        scroller.scrollTop = scroller.scrollHeight;
-        el.scrollTop = el.scrollHeight;
-      });
+      await page
+        .getByTestId('edit-campaign-content')
+        .locator('visible=true')
+        .first()
+        .evaluate((el) => {
+          const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
+          scroller.scrollTop = scroller.scrollHeight;
+          el.scrollTop = el.scrollHeight;
+        });
       await settle(page, 700);
       await screenshot(`edit-bottom-${mode}`);
       await visible(page, 'edit-delete-campaign').click();
@@ -117,7 +147,6 @@ export const tests = [
       await settle(page);
       await screenshot(`edit-delete-sheet-${mode}`);
       await checkA11y(page, {
-        skip: [...SHEET_SKIPS, ...KIT_SKIPS, ...DELETE_SKIPS],
         label: `delete sheet (${mode})`,
       });
       await clearRequests(platform);
@@ -142,11 +171,13 @@ export const tests = [
       await visible(page, 'edit-frame-tile-2').waitFor({ timeout: 15000 });
       await settle(page, 1200);
       await screenshot(`edit-frames-${mode}`);
-      await checkA11y(page, { skip: KIT_SKIPS, label: `frames tab (${mode})` });
+      await checkA11y(page, { label: `frames tab (${mode})` });
 
       const chooser = page.waitForEvent('filechooser');
       await visible(page, 'edit-frame-upload').click();
-      await (await chooser).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
+      await (
+        await chooser
+      ).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
       await visible(page, 'edit-frame-tile-3').waitFor({ timeout: 20000 });
       // long press the new tile and drag it onto the first place
       const tile = visible(page, 'edit-frame-tile-3');
@@ -164,7 +195,9 @@ export const tests = [
       await page.getByTestId('reorder-confirm').waitFor({ timeout: 5000 });
       await settle(page);
       await screenshot(`edit-reorder-confirm-${mode}`);
-      await checkA11y(page, { skip: [...SHEET_SKIPS, ...KIT_SKIPS], label: `reorder sheet (${mode})` });
+      await checkA11y(page, {
+        label: `reorder sheet (${mode})`,
+      });
       await page.getByTestId('reorder-confirm-yes').click();
       await settle(page);
 
@@ -174,7 +207,9 @@ export const tests = [
       await page.getByTestId('adjust-thumbnail-sheet').waitFor();
       await settle(page, 900);
       await screenshot(`edit-adjust-${mode}`);
-      await checkA11y(page, { skip: [...SHEET_SKIPS, ...KIT_SKIPS], label: `thumbnail sheet (${mode})` });
+      await checkA11y(page, {
+        label: `thumbnail sheet (${mode})`,
+      });
       await page.getByTestId('adjust-thumbnail-save').click();
       await page.getByTestId('adjust-thumbnail-sheet').waitFor({ state: 'detached' });
 
@@ -183,12 +218,34 @@ export const tests = [
       await page.getByText('Campaign saved').first().waitFor({ timeout: 20000 });
       const [body] = await patches(platform);
       assert.equal(body.frames.length, 4);
-      assert.deepEqual(body.frames.slice(1), ['frame-green-1.png', 'frame-green-2.png', 'frame-reading-1.png']);
-      assert.notEqual(body.thumbnail, 'thumb-green-campus.jpg', 'a new first frame gets a new thumbnail');
+      assert.deepEqual(body.frames.slice(1), [
+        'frame-green-1.png',
+        'frame-green-2.png',
+        'frame-reading-1.png',
+      ]);
+      assert.notEqual(
+        body.thumbnail,
+        'thumb-green-campus.jpg',
+        'a new first frame gets a new thumbnail',
+      );
       const served = await fetch(`${platform}/media/campaigns/${body.thumbnail}`);
       assert.equal(served.status, 200);
+      const frame = await fetch(`${platform}/media/frames/${body.frames[0]}`);
+      const bytes = Buffer.from(await frame.arrayBuffer());
+      // the media host serves the uploaded frame as the PNG it is
+      assert.equal(frame.status, 200);
+      assert.equal(bytes.subarray(0, 8).toString('hex'), '89504e470d0a1a0a');
       const uploads = (await requests(platform)).map((r) => r.url.split('?')[0]);
       assert.ok(uploads.includes('/v2/frame-module/presigned/frame'));
+      // reloaded, the saved list is the new comparison base: nothing left to save
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') ===
+          'true',
+        null,
+        { timeout: 10000 },
+      );
+      await visible(page, 'edit-frame-tile-3').waitFor();
       await settle(page, 2200);
       await screenshot(`edit-frames-saved-${mode}`);
     },

@@ -19,14 +19,6 @@ async function openCampaign(page, web, link) {
   await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
 }
 
-// the view kit's sheet host draws gorhom's sheet surface, a "slider" without a value that
-// holds the sheet's buttons; the kit's network images and cards carry no alternative text
-const sheetSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface of the kit sheet host: role slider' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface of the kit sheet host holds buttons' },
-  { rule: 'image-alt', why: 'the kit avatar and collection thumbnails carry no alt text' },
-  { rule: 'label-content-name-mismatch', why: 'NewCampaignCard label is the title only' },
-];
 
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
@@ -43,7 +35,6 @@ export const tests = [
       await page.waitForTimeout(500);
       await screenshot(`guest-collection-${mode}`);
       await checkA11y(page, {
-        skip: [...sheetSkip, { rule: 'color-contrast', why: 'the sign-in pages sheet greys' }],
         label: `guest collection sheet (${mode})`,
       });
       await visible(page, 'sheet-email-input').fill('ayu@pravelle.test');
@@ -58,7 +49,7 @@ export const tests = [
       await visible(page, 'campaign-collection-card-1').waitFor();
       await page.waitForTimeout(600);
       await screenshot(`collection-sheet-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `collection sheet (${mode})` });
+      await checkA11y(page, { label: `collection sheet (${mode})` });
 
       // "Books 100%" takes it; "Everything I support" already has it
       const done = visible(page, 'campaign-collection-done');
@@ -113,7 +104,7 @@ export const tests = [
       await visible(page, 'campaign-gallery-cell-0').waitFor();
       await page.waitForTimeout(800);
       await screenshot('gallery-sheet');
-      await checkA11y(page, { skip: sheetSkip, label: 'gallery sheet' });
+      await checkA11y(page, { label: 'gallery sheet' });
       // two scrolls to the end ask twice; the gallery lists each post once
       for (let i = 0; i < 2; i += 1) {
         await grid.evaluate((el) => {
@@ -145,7 +136,7 @@ export const tests = [
       await visible(page, 'campaign-created-on').getByText('Created on', { exact: false }).waitFor();
       await page.waitForTimeout(500);
       await screenshot(`description-sheet-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `description sheet (${mode})` });
+      await checkA11y(page, { label: `description sheet (${mode})` });
 
       // reading-month has no description: the generated summary stands in
       await openCampaign(page, web, 'reading-month');
@@ -195,7 +186,7 @@ tests.push(
       await menu.getByText('Pin post').waitFor();
       await page.waitForTimeout(500);
       await screenshot(`post-menu-creator-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `post menu (${mode})` });
+      await checkA11y(page, { label: `post menu (${mode})` });
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await visible(page, 'post-menu-pin').click();
       await page.getByText('Post pinned').first().waitFor();
@@ -208,3 +199,39 @@ tests.push(
     },
   })),
 );
+
+tests.push({
+  name: 'the creator sees the approval banner and her own menu',
+  async run({ page, web, platform, screenshot }) {
+    await reset(platform);
+    await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+    await openCampaign(page, web, 'run-for-hope');
+    // two pinned posts first, each with its pin mark
+    await visible(page, 'campaign-gallery-tile-1').waitFor();
+    assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
+    const banner = visible(page, 'campaign-approval-banner');
+    await banner.waitFor();
+    const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
+    assert.match(waiting.url, /campaignurl=run-for-hope/);
+    await banner.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot('approval-banner');
+    await checkA11y(page, { label: 'approval banner' });
+
+    await visible(page, 'campaign-details-menu').click();
+    const menu = visible(page, 'campaign-menu');
+    await menu.waitFor();
+    const rows = await menu.getByRole('menuitem').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')),
+    );
+    assert.deepEqual(rows, [
+      'campaign-menu-edit',
+      'campaign-menu-collection',
+      'campaign-menu-share',
+      'campaign-menu-delete',
+    ]);
+    await openCampaign(page, web, 'run-for-hope');
+    await visible(page, 'campaign-approval-review').click();
+    await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
+  },
+});

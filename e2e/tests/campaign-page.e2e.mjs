@@ -192,7 +192,8 @@ export const tests = [
       const rows = await page
         .getByRole('menuitem')
         .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-      assert.deepEqual(rows, ['Share', 'Report']);
+      // a public campaign of someone else: collect, share and report
+      assert.deepEqual(rows, ['Add to collection', 'Share', 'Report']);
       await page.waitForTimeout(500);
       await checkA11y(page, { label: 'campaign menu' });
       await page.getByRole('menuitem', { name: 'Share' }).click();

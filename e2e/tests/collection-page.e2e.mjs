@@ -142,12 +142,12 @@ export const tests = [
       await settle(page);
       await checkA11y(page, { label: 'collection options sheet' });
       await visible(page, 'collection-option-report').click();
-      await visible(page, 'collection-report-unavailable').waitFor();
+      await visible(page, 'collection-report-sheet-content').waitFor();
       assert.equal((await requests(platform, '/v2/report-module/collection', 'POST')).length, 0);
       await settle(page);
-      await screenshot('collection-report-stand-in-dark');
-      await visible(page, 'collection-report-unavailable').getByRole('button').click();
-      await page.getByTestId('collection-report-unavailable').waitFor({ state: 'detached' });
+      await screenshot('collection-report-dark');
+      await visible(page, 'report-cancel').click();
+      await page.getByTestId('collection-report-sheet-content').waitFor({ state: 'detached' });
       await page.getByLabel('Bottom sheet backdrop').first().waitFor({ state: 'detached' });
 
       const id = (await tiles(page).first().getAttribute('data-testid')).replace(/-open$/, '');

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
 
-// the development screen's section strip gives its tabs no tablist; it is not part of this feature
-const skip = [{ rule: 'aria-required-parent', why: 'dev screen section tabs lack a tablist' }];
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -38,7 +36,7 @@ export const tests = ['light', 'dark'].map((scheme) => ({
   async run({ page, web, platform, screenshot }) {
     await fetch(`${platform}/__dev/reset`, { method: 'POST' });
     await openForm(page, web);
-    await checkA11y(page, { label: `form details ${scheme}`, skip });
+    await checkA11y(page, { label: `form details ${scheme}` });
 
     // an address in the title warns and keeps Next off
     await visible(page, 'form-title-input').fill('See example.com');
@@ -71,13 +69,13 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await page.getByText('I stand with the reef').first().waitFor();
     await settle(page);
     await screenshot(`form-caption-${scheme}`);
-    await checkA11y(page, { label: `form caption ${scheme}`, skip });
+    await checkA11y(page, { label: `form caption ${scheme}` });
     await visible(page, 'form-next').click();
 
     await visible(page, 'step-customization').waitFor();
     await settle(page, 800);
     await screenshot(`form-customization-${scheme}`);
-    await checkA11y(page, { label: `form customization ${scheme}`, skip });
+    await checkA11y(page, { label: `form customization ${scheme}` });
     // the grid: 13 backgrounds, the default first and chosen; a tap recolours the preview's title
     const grid = visible(page, 'background-customization');
     assert.equal(await grid.locator('[data-testid^="background-"]').count(), 13);
@@ -115,33 +113,40 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await waitNext(page, true);
     await settle(page);
     await screenshot(`form-visibility-${scheme}`);
-    await checkA11y(page, { label: `form visibility ${scheme}`, skip });
+    await checkA11y(page, { label: `form visibility ${scheme}` });
     await visible(page, 'form-next').click();
 
     await visible(page, 'step-permission').waitFor();
     await visible(page, 'option-limited').click();
     assert.equal(await visible(page, 'form-next').textContent(), 'Publish now');
-    await checkA11y(page, { label: `form permission ${scheme}`, skip });
+    await checkA11y(page, { label: `form permission ${scheme}` });
 
     // a guest signs in through the sheet first
     await visible(page, 'form-next').click();
     await visible(page, 'form-sign-in-sheet').waitFor({ timeout: 10000 });
     await settle(page, 800);
     await screenshot(`form-sign-in-${scheme}`);
-    await checkA11y(page, { label: `form sign-in sheet ${scheme}`, skip });
+    await checkA11y(page, { label: `form sign-in sheet ${scheme}` });
     await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
     await visible(page, 'sheet-password-input').fill('Sari-pass-3');
     await visible(page, 'sheet-login').click();
 
     await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
     await settle(page, 800);
-    await checkA11y(page, { label: `publish sheet ${scheme}`, skip });
+    await checkA11y(page, { label: `publish sheet ${scheme}` });
     await fetch(`${platform}/__dev/clear-requests`, { method: 'POST' });
     await visible(page, 'publish-submit').click();
     await visible(page, 'published-link').waitFor({ timeout: 30000 });
     assert.match(await visible(page, 'published-link').textContent(), new RegExp(`/${link}$`));
     await settle(page, 800);
     await screenshot(`form-published-${scheme}`);
+    await visible(page, 'share-to-socials').waitFor();
+    await checkA11y(page, { label: `published sheet ${scheme}` });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await visible(page, 'published-copy').click();
+    await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, new RegExp(`https://[^/]+/${link}\n\n`));
 
     const created = (await requests(platform)).filter(
       (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',

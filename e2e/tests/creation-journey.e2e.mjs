@@ -77,6 +77,28 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
     firstAfter = await visible(page, 'frame-tile-1-image').locator('img').last().getAttribute('src');
   }
   assert.equal(firstAfter, firstBefore, 'the first frame moved to the second place');
+
+  // a blank design from the platform's editor comes back as a third tile
+  await visible(page, 'template-blank').click();
+  await visible(page, 'blank-design-sheet').waitFor();
+  await settle(page, 600);
+  await screenshot(`frame-blank-sheet-${tag}`);
+  await checkA11y(page, { label: `blank design sheet ${tag}` });
+  await visible(page, 'blank-suggestion-1080x1920').click();
+  await visible(page, 'page-PvrEditorPage').waitFor({ timeout: 10000 });
+  const editorSrc = await page.getByTestId('pvr-editor-frame').getAttribute('src');
+  const start = new URL(editorSrc);
+  assert.equal(start.searchParams.get('width'), '1080');
+  assert.equal(start.searchParams.get('height'), '1920');
+  assert.equal(start.searchParams.get('type'), 'frame');
+  assert.equal(start.searchParams.get('idtoken'), 'null');
+  const editor = page.frameLocator('[data-testid="pvr-editor-frame"]');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await visible(page, 'frame-tile-2').waitFor({ timeout: 30000 });
+  await idle(page);
+  const downloads = (await requests(platform)).filter((r) => r.url.startsWith('/temporary-frames/'));
+  assert.equal(downloads.length, 1, 'the design was fetched from the temporary-frames host');
+
   await settle(page);
   await screenshot(`frame-strip-${tag}`);
   await checkA11y(page, { label: `frame strip ${tag}` });
@@ -109,7 +131,7 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   );
   const body = typeof created.at(-1).body === 'string' ? JSON.parse(created.at(-1).body) : created.at(-1).body;
   assert.equal(body.url, link);
-  assert.equal(body.frames.length, 2, 'both frames were published');
+  assert.equal(body.frames.length, 3, 'every frame was published');
   return link;
 }
 
@@ -128,7 +150,12 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     try {
       await other.route('http://localhost:8089/**', async (route) => {
         const url = route.request().url().replace('http://localhost:8089', platform);
-        await route.fulfill({ response: await route.fetch({ url }) });
+        try {
+          await route.fulfill({ response: await route.fetch({ url, timeout: 15000 }) });
+        } catch {
+          // the page went away while the answer was on its way
+          await route.abort().catch(() => {});
+        }
       });
       const guest = await other.newPage();
       await guest.goto(`${web}/campaign-details/${link}`);

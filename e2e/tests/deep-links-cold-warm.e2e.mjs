@@ -277,6 +277,46 @@ export const tests = [
     },
   },
   {
+    name: 'warm and cold: a found user opens the public profile on its campaigns tab',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openApp(page, web);
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await openLink(page, 'https://pravelle.com/u/rina');
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
+      const name = () => page.getByTestId('profile-name').getByText('Rina Hartono');
+      await name().locator('visible=true').first().waitFor({ timeout: 15000 });
+      // the location names the user, so a reload opens the same profile
+      assert.equal(pathOf(page), '/public_profile');
+      assert.equal(new URL(page.url()).searchParams.get('username'), 'rina');
+      assert.equal(
+        await visible(page, 'profile-tab-0').getAttribute('aria-selected'),
+        'true',
+        'the campaigns tab',
+      );
+      const asked = (await requests(platform)).filter((r) =>
+        r.url.startsWith('/v2/public-profile/data/rina'),
+      );
+      assert.equal(asked.length, 2, 'the link checks the user once, the page loads it once');
+      assert.ok(await visible(page, 'profile-back').isVisible(), 'a public profile: back');
+      await settle(page);
+      await checkA11y(page, {
+        label: 'public profile from a link',
+      });
+      await screenshot('warm-found-user');
+
+      await page.reload();
+      await name().locator('visible=true').first().waitFor({ timeout: 20000 });
+      assert.equal(new URL(page.url()).searchParams.get('username'), 'rina');
+
+      await reset(platform);
+      await page.goto(`${web}/u/rina`);
+      await name().locator('visible=true').first().waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/public_profile');
+      await screenshot('cold-found-user');
+    },
+  },
+  {
     name: 'warm: a post opens the post page; a waiting post stays hidden from a stranger',
     async run({ page, web, platform, screenshot }) {
       await reset(platform);

@@ -71,7 +71,8 @@ export const tests = [
   ...themes.map(([label, colorScheme]) => ({
     name: `the explore grid pages at its end; a mouse swipe opens the collections, ${label}`,
     context: { colorScheme },
-    async run({ page, web, platform, screenshot }) {
+    async run({ page, context, web, platform, screenshot }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await reset(platform);
       await seed(platform, 'campaigns', { count: 70, keyword: 'grid' });
       await seed(platform, 'collections', {
@@ -150,6 +151,12 @@ export const tests = [
       await page.waitForTimeout(500);
       await screenshot(`explore-collection-share-${label}`);
       await checkA11y(page, { label: `explore-collection-share-${label}` });
+      // Copy puts the link, with its scheme, on the clipboard
+      const link = (await visible(page, 'share-link').first().textContent()).trim();
+      assert.match(link, /\/c\/[a-z0-9]+$/);
+      await visible(page, 'share-copy').first().click();
+      await page.getByText('Link copied').first().waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `https://${link}`);
     },
   })),
   ...themes.map(([label, colorScheme]) => ({
@@ -222,4 +229,37 @@ export const tests = [
       );
     },
   })),
+  {
+    name: 'back on the entry page the keyword is the newest past search; a removed one stays gone',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/search`);
+      const field = visible(page, 'search-field').first();
+      await field.waitFor({ timeout: 20000 });
+      for (const keyword of ['reef', 'city']) {
+        await field.fill(keyword);
+        await field.press('Enter');
+        await visible(page, 'page-SearchPage').first().waitFor();
+        // the results field goes back to the entry page, its text still in place
+        await visible(page, 'search-results-field').first().click();
+        await visible(page, 'page-SearchHistoryView').first().waitFor();
+        assert.equal(await field.inputValue(), keyword);
+      }
+      await visible(page, 'search-clear').first().click();
+      await visible(page, 'search-history-row').first().waitFor();
+      const rows = async () =>
+        visible(page, 'search-history-row').evaluateAll((els) =>
+          els.map((el) => el.getAttribute('aria-label')),
+        );
+      assert.deepEqual(await rows(), ['city', 'reef']);
+      await screenshot('search-history');
+      await checkA11y(page, { label: 'search-history' });
+
+      await visible(page, 'search-history-remove').first().click();
+      await until(async () => (await rows()).join() === 'reef', 'the removed row to go');
+      await page.reload();
+      await visible(page, 'search-history-row').first().waitFor({ timeout: 20000 });
+      assert.deepEqual(await rows(), ['reef']);
+    },
+  },
 ];

@@ -45,8 +45,8 @@ export const tests = [
       await reset(platform);
       await signIn(page, web);
       await page.goto(`${web}/campaign-details/${CAMPAIGN}`);
-      await visible(page, 'post-approval-banner').waitFor({ timeout: 20000 });
-      await visible(page, 'post-approval-review').click();
+      await visible(page, 'campaign-approval-banner').waitFor({ timeout: 20000 });
+      await visible(page, 'campaign-approval-review').click();
       await visible(page, 'post-approval-page').waitFor();
       await visible(page, 'review-card-0').waitFor();
       assert.equal(await bulkText(page), '21 posts are waiting for your approval');

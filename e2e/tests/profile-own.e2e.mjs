@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, root } from '../support.mjs';
+
+const photo = join(root, 'devserver', 'fixtures', 'media', 'frames', 'background-batik-1.jpg');
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
@@ -39,17 +42,8 @@ async function scrollUntil(page, platform, prefix, count) {
   }
 }
 
-// what the view kit and the sheet library draw; reported to their owners
-const kitSkips = [
-  { rule: 'image-alt', why: 'the kit network images (avatars, thumbnails) carry no alt text' },
-];
-const sheetSkips = [
-  ...kitSkips,
-  { rule: 'aria-required-attr', why: 'the bottom-sheet library gives its handle a slider role' },
-  { rule: 'nested-interactive', why: "the bottom-sheet library's slider wraps the sheet content" },
-];
 
-export const tests = ['light', 'dark'].map((mode) => ({
+const gridTests = ['light', 'dark'].map((mode) => ({
   name: `own profile (${mode}): the grid pages by 30 from the own list, searches and sorts`,
   context: { colorScheme: mode },
   async run({ page, web, platform, screenshot }) {
@@ -64,7 +58,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.ok(await visible(page, 'profile-settings').isVisible(), 'own: the settings button');
     assert.equal(await page.getByTestId('profile-back').count(), 0, 'own: no back button');
     assert.ok(await visible(page, 'profile-banner-image').isVisible(), 'the seeded banner');
-    await checkA11y(page, { label: `own profile ${mode}`, skip: kitSkips });
+    await checkA11y(page, { label: `own profile ${mode}` });
     await screenshot(`own-profile-${mode}`);
 
     // the end of the grid asks the own list's second page, with the same source
@@ -113,7 +107,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await visible(page, 'campaign-sort-button').click();
     await visible(page, 'sort-support').waitFor();
     await settle(page);
-    await checkA11y(page, { label: `sort sheet ${mode}`, skip: sheetSkips });
+    await checkA11y(page, { label: `sort sheet ${mode}` });
     await screenshot(`own-profile-sort-${mode}`);
     await visible(page, 'sort-support').click();
     await settle(page, 1000);
@@ -125,3 +119,45 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.equal(await cards(page).count(), 2);
   },
 }));
+
+export const tests = [
+  ...gridTests,
+  {
+    name: 'the avatar change runs the crop; the header shows the new picture and reloads',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'nara@pravelle.test', 'Nara-pass-12');
+      await page.getByText('Nara Frame 70').first().waitFor();
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'profile-avatar-edit').click();
+      await (await chooser).setFiles(photo);
+      await visible(page, 'crop-sheet').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="crop-frame"] img').first().waitFor({ timeout: 10000 });
+      await settle(page);
+      // no tap outside closes the crop sheet
+      await page.mouse.click(200, 30);
+      await settle(page);
+      assert.ok(await visible(page, 'crop-sheet').isVisible(), 'the crop sheet stays');
+      await screenshot('own-profile-crop');
+      await visible(page, 'crop-done').click();
+      await page.getByText('Profile picture updated').first().waitFor({ timeout: 15000 });
+      const [record] = (await requests(platform, '/v2/account/photo-profile', 'POST')).map(
+        (r) => r.body,
+      );
+      assert.match(record.avatar, /^[0-9a-f-]{36}\.webp$/);
+      // the header reloads the profile and shows the new picture
+      await page.waitForFunction(
+        (key) =>
+          [...document.querySelectorAll('[data-testid="profile-avatar"] img')].some((img) =>
+            img.src.includes(key),
+          ),
+        record.avatar,
+        { timeout: 15000 },
+      );
+      assert.ok((await requests(platform, '/v2/public-profile/data/nara')).length >= 1);
+      await settle(page, 800);
+      await screenshot('own-profile-new-avatar');
+    },
+  },
+];

@@ -25,15 +25,6 @@ async function signIn(page, web, email, password) {
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
 
-const kitSkips = [
-  { rule: 'image-alt', why: 'the kit network images (avatars, thumbnails) carry no alt text' },
-];
-const sheetSkips = [
-  ...kitSkips,
-  { rule: 'color-contrast', why: "the kit's delete dialog red button and share sheet greys" },
-  { rule: 'aria-required-attr', why: 'the bottom-sheet library gives its handle a slider role' },
-  { rule: 'nested-interactive', why: "the bottom-sheet library's slider wraps the sheet content" },
-];
 
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
@@ -60,7 +51,7 @@ export const tests = [
         'the posts tab is selected',
       );
       await settle(page, 1200);
-      await checkA11y(page, { label: `posts tab ${mode}`, skip: kitSkips });
+      await checkA11y(page, { label: `posts tab ${mode}` });
       await screenshot(`posts-tab-${mode}`);
 
       // the options sheet shares the post's short link
@@ -69,7 +60,7 @@ export const tests = [
       await visible(page, 'share-bottom-sheet').waitFor();
       await page.getByText('/p/nara0050').first().waitFor();
       await settle(page);
-      await checkA11y(page, { label: `post share ${mode}`, skip: sheetSkips });
+      await checkA11y(page, { label: `post share ${mode}` });
       await screenshot(`posts-share-${mode}`);
       await page.getByLabel('Bottom sheet backdrop').first().click({ position: { x: 20, y: 20 } });
       await page.getByLabel('Bottom sheet backdrop').first().waitFor({ state: 'detached' });
@@ -94,7 +85,7 @@ export const tests = [
       await visible(page, 'profile-tab-1').click();
       await visible(page, 'profile-collection-wkndrun5').waitFor();
       await settle(page, 1000);
-      await checkA11y(page, { label: 'collections tab', skip: kitSkips });
+      await checkA11y(page, { label: 'collections tab' });
       await screenshot('collections-tab');
 
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
@@ -102,7 +93,7 @@ export const tests = [
       await visible(page, 'update-collection-sheet').waitFor();
       await visible(page, 'update-collection-name-input').fill('Weekend reads');
       await settle(page);
-      await checkA11y(page, { label: 'edit collection sheet', skip: sheetSkips });
+      await checkA11y(page, { label: 'edit collection sheet' });
       await visible(page, 'update-collection-save').click();
       await page.getByTestId('update-collection-sheet').waitFor({ state: 'detached' });
       await page.getByText('Weekend reads').first().waitFor();
@@ -115,7 +106,7 @@ export const tests = [
       await visible(page, 'collection-option-delete').click();
       await visible(page, 'delete-collection-dialog').waitFor();
       await settle(page);
-      await checkA11y(page, { label: 'delete collection dialog', skip: sheetSkips });
+      await checkA11y(page, { label: 'delete collection dialog' });
       await screenshot('collections-delete-dialog');
       await visible(page, 'delete-collection-dialog-confirm').click();
       await page.getByTestId('profile-collection-oc3anr1v').waitFor({ state: 'detached' });

@@ -5,12 +5,6 @@ import { checkA11y } from '../support.mjs';
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page) => page.waitForTimeout(700);
 
-// the kit's sheet host draws its surface as a gorhom "slider" holding buttons
-const sheetHostSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface of the kit sheet host: role slider' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface of the kit sheet host holds buttons' },
-];
-
 async function reset(platform) {
   await fetch(`${platform}/__dev/reset`, { method: 'POST' });
   await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
@@ -34,7 +28,7 @@ async function report(page, { sheet, reason, sub, shots, screenshot }) {
   await settle(page);
   if (shots) {
     await screenshot(`${shots}-reasons`);
-    await checkA11y(page, { skip: sheetHostSkip, label: `${sheet} reasons` });
+    await checkA11y(page, { label: `${sheet} reasons` });
   }
   // the first reason has sub-reasons: Next waits for one
   await visible(page, 'report-next').click();
@@ -52,7 +46,7 @@ async function report(page, { sheet, reason, sub, shots, screenshot }) {
   await settle(page);
   if (shots) {
     await screenshot(`${shots}-details-invalid`);
-    await checkA11y(page, { skip: sheetHostSkip, label: `${sheet} details` });
+    await checkA11y(page, { label: `${sheet} details` });
   }
   await visible(page, 'report-email-input').fill('reporter@example.com');
   await visible(page, 'report-description-input').fill('This does not belong here.');
@@ -82,7 +76,7 @@ export const tests = [
         screenshot,
       });
       await screenshot('report-received');
-      await checkA11y(page, { skip: sheetHostSkip, label: 'report received' });
+      await checkA11y(page, { label: 'report received' });
       assert.deepEqual(
         (await reports(platform, 'submissions')).map(({ url, category, subcategory, email }) => ({
           url,

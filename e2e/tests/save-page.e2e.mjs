@@ -48,11 +48,6 @@ async function toSavePage(page, web, link = 'city-lights') {
   return download;
 }
 
-// gorhom's sheet surface announces itself as a slider without a value (see the access sheet notes)
-const sheetSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface: role slider without a value' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface holds the sheet buttons' },
-];
 
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
@@ -65,7 +60,7 @@ export const tests = [
       await page.getByText('Saved to your gallery').first().waitFor();
       await settle(page, 2500);
       await screenshot(`save-page-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page (${mode})` });
+      await checkA11y(page, { label: `save page (${mode})` });
 
       // Save again: a second download and a second count
       const again = page.waitForEvent('download');
@@ -96,12 +91,22 @@ export const tests = [
       assert.equal(await visible(page, 'caption-counter').textContent(), '9/1000');
       await context_copy(page);
       await screenshot(`save-page-panel-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page, post panel (${mode})` });
+      await checkA11y(page, { label: `save page, post panel (${mode})` });
       await visible(page, 'post-button').click();
       await visible(page, 'composer-login-sheet').waitFor();
       await settle(page);
       await screenshot(`save-page-sign-in-${mode}`);
-      await checkA11y(page, { skip: sheetSkip, label: `save page, sign-in (${mode})` });
+      await checkA11y(page, { label: `save page, sign-in (${mode})` });
+      if (mode === 'light') {
+        // a sign-in inside the panel brings the post sheet back, now signed in
+        await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+        await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+        await visible(page, 'sheet-login').click();
+        await visible(page, 'posting-as').waitFor({ timeout: 15000 });
+        assert.equal(await page.getByTestId('composer-login-sheet').count(), 0);
+        await settle(page);
+        await screenshot('save-page-signed-in-panel');
+      }
     },
   })),
   {
@@ -121,6 +126,14 @@ export const tests = [
       const created = log.find((r) => r.method === 'POST' && r.url === '/v3/neosubmission');
       assert.ok(created, 'the post was created');
       assert.equal(created.body.caption, 'City lights for everyone');
+      // the campaign page's gallery starts with the new post
+      const tile = visible(page, 'campaign-gallery-tile-0');
+      await page.waitForFunction(
+        (key) => document.querySelector('[data-testid="campaign-gallery-tile-0"]')?.innerHTML.includes(key),
+        created.body.thumbnail,
+        { timeout: 15000 },
+      );
+      assert.ok((await tile.innerHTML()).includes(created.body.thumbnail));
       const picture = await fetch(`${platform}/media/submissions/${created.body.filename}`);
       const bytes = new Uint8Array(await picture.arrayBuffer());
       assert.equal(picture.status, 200);

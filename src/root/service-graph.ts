@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import * as Application from 'expo-application';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
 import type { DeviceIdStore } from '#/common/device/device-id-utils';
@@ -9,6 +8,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
 import type { LanguageCode } from '#/data/models/stored-codes/language-code';
 import type { RegionCode } from '#/data/models/stored-codes/region-code';
+import { installedBuildNumber } from '#/platform/device/installed-build';
 import { createRemoteDocumentStore } from '#/platform/remote-document/create-remote-document-store';
 
 import {
@@ -81,7 +81,7 @@ export class AccountServiceArea {
       documents: this.overrides.documents ?? createRemoteDocumentStore(),
       versionDocumentId: () => Env.firebaseVersionDocs,
       // the web build has no native build number: no minimum applies there
-      installedBuild: this.overrides.installedBuild ?? (() => Application.nativeBuildVersion),
+      installedBuild: this.overrides.installedBuild ?? (() => installedBuildNumber()),
       logger: this.logger,
       preferences: this.overrides.preferences,
     });

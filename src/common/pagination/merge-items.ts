@@ -2,7 +2,7 @@
  * The key an item is merged by: its `uuid` when it has one, else its content. An empty
  * uuid counts as none: lists hide the uuid of what the viewer does not own.
  */
-function mergeKey(item: unknown): unknown {
+export function mergeKey(item: unknown): unknown {
   if (typeof item === 'object' && item !== null) {
     try {
       const uuid = (item as { uuid?: unknown }).uuid;
@@ -36,4 +36,18 @@ export function mergeItems<T>(items: readonly T[], incoming: readonly T[]): T[] 
   const merged = new Map<unknown, T>();
   for (const item of [...items, ...incoming]) merged.set(mergeKey(item), item);
   return [...merged.values()];
+}
+
+/**
+ * A list merged page by page: the held items' keys are kept, so a page costs the keying of
+ * its own items only (long lists would otherwise key every held item again on each page).
+ */
+export class MergedItems<T> {
+  private readonly byKey = new Map<unknown, T>();
+
+  /** The list with the new items merged in (same rules as `mergeItems`). */
+  add(incoming: readonly T[]): T[] {
+    for (const item of incoming) this.byKey.set(mergeKey(item), item);
+    return [...this.byKey.values()];
+  }
 }

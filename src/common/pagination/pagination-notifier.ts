@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Logger } from '#/common/logging/logger';
 
-import { mergeItems } from './merge-items';
+import { MergedItems } from './merge-items';
 import { OnGoingLoading, PaginationState } from './pagination-state';
 
 /**
@@ -36,6 +36,7 @@ function stackOf(error: unknown): string | undefined {
 export class PaginationNotifier<T> {
   readonly store: StoreApi<PaginationState<T>>;
   private items: readonly T[] = [];
+  private merged = new MergedItems<T>();
   /** The last page that loaded. */
   private page = 0;
   private guard: ReturnType<typeof setTimeout> | undefined;
@@ -81,8 +82,7 @@ export class PaginationNotifier<T> {
         return;
       }
       this.page = 1;
-      this.items = [];
-      this.ended = false;
+      this.clearItems();
       this.updateData(result);
     } catch (error) {
       if (!this.disposed) this.set(PaginationState.error(error, stackOf(error)));
@@ -152,8 +152,7 @@ export class PaginationNotifier<T> {
     if (this.disposed || result == null) return false;
     this.generation++;
     this.page = 1;
-    this.items = [];
-    this.ended = false;
+    this.clearItems();
     this.updateData(result);
     return true;
   }
@@ -161,12 +160,18 @@ export class PaginationNotifier<T> {
   /** Merges new items into the list and shows it. */
   updateData(incoming: readonly T[]): void {
     const before = this.items.length;
-    if (incoming.length > 0) this.items = mergeItems(this.items, incoming);
+    if (incoming.length > 0) this.items = this.merged.add(incoming);
     if (this.options.endsOnShortPage) {
       const addedNothing = before > 0 && this.items.length === before;
       if (incoming.length < this.pageSize || addedNothing) this.ended = true;
     }
     this.set(PaginationState.data(this.items));
+  }
+
+  private clearItems(): void {
+    this.items = [];
+    this.merged = new MergedItems<T>();
+    this.ended = false;
   }
 
   /** Stops timers; answers that arrive later are dropped. */

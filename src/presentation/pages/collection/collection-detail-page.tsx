@@ -215,7 +215,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
 
   const showOptions = () =>
     showOptionsSheet(sheets, t('general.button.report'), () =>
-      showCollectionReportBottomSheet(sheets),
+      showCollectionReportBottomSheet(sheets, shown),
     );
 
   const removeCampaign = (item: CampaignItems) =>

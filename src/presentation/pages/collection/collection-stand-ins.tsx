@@ -11,6 +11,7 @@ import {
   AddCollectionCampaignsForm,
   UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
+import { ProfileReportSheets } from '#/presentation/pages/profile/profile-report-sheets';
 import type { CollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
@@ -22,7 +23,6 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { PageIcon } from './page-icons';
 import { showUpdateCollectionSheet } from './update-collection-bottom-sheets';
 
 /** The campaign a tile offers to collect: only its name and link name are known. */
@@ -201,39 +201,12 @@ export function showNotLoginedCollectionBottomSheet(
   );
 }
 
-function ReportUnavailable({ close }: { close: () => void }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const main = UIColors.getFontColorBlack(dark).css;
-  return (
-    <View testID="collection-report-unavailable" style={styles.sheet}>
-      <PageIcon asset="assets/images/ic_report.svg" size={28} color="#EF4444" />
-      <Text style={[styles.subtitle, { color: main }]}>
-        {t('page_collection.report.unavailable')}
-      </Text>
-      <PravelleButton
-        label={t('general.button.okay')}
-        enabled
-        onTap={close}
-        width="100%"
-        height={44}
-        elevation={0}
-      />
-    </View>
-  );
-}
-
-/** Until the collection report sheet exists, the report row says so and sends nothing. */
-export function showCollectionReportBottomSheet(sheets: SheetContext): void {
-  sheets.host.present(
-    {
-      radius: 10,
-      testID: 'collection-report-sheet',
-      label: 'Report collection',
-      render: (close) => <ReportUnavailable close={close} />,
-    },
-    sheets.theme,
-  );
+/** The collection report sheet for the collection concerned. */
+export function showCollectionReportBottomSheet(
+  sheets: SheetContext,
+  collection: Pick<Collection, 'randid'>,
+): void {
+  ProfileReportSheets.collection(sheets, collection);
 }
 
 const styles = StyleSheet.create({

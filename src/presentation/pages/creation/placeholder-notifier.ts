@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
@@ -6,6 +7,7 @@ import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
+import type { AppGraph } from '#/root/composition-root';
 
 /** The sample photo of a design and the state of its cut-out. */
 export interface PlaceholderState {
@@ -34,6 +36,13 @@ export interface PlaceholderDeps {
   images: { uint8ListToFile(bytes: Uint8Array, name: string): Promise<TempFile> };
   newUuid(): string;
   logger: Pick<Logger, 'error'>;
+  /** The creator's own photo from the gallery; none when they pick nothing. */
+  pickPhoto?: () => Promise<PlaceholderPhoto | null>;
+  /**
+   * The photo decoded, brought to 1080 pixels wide (smaller ones enlarged) and saved as a
+   * PNG under `key`; without one the bytes are saved as they are.
+   */
+  resizeTo1080?: (bytes: Uint8Array, key: string) => Promise<TempFile>;
 }
 
 /** The placeholder photo of campaign creation and the composer's cut-out, one state for both. */
@@ -48,6 +57,53 @@ export class PlaceholderNotifier {
 
   private set(changes: Partial<PlaceholderState>): void {
     this.store.setState(changes);
+  }
+
+  /** Drops the uploaded photo and any error; the creation sheet starts from none. */
+  removeCover(): void {
+    this.store.setState(initialPlaceholderState(), true);
+  }
+
+  private async prepare(photo: PlaceholderPhoto): Promise<ImageFile> {
+    const id = this.deps.newUuid();
+    const key = `${id}.png`;
+    const bytes = await photo.readAsBytes();
+    const file = this.deps.resizeTo1080
+      ? await this.deps.resizeTo1080(bytes, key)
+      : await this.deps.images.uint8ListToFile(bytes, key);
+    return new ImageFile(key, id, file, false);
+  }
+
+  /**
+   * The creator's own sample photo: for a frame the prepared photo itself, for a background
+   * only the cut-out. A failure keeps the earlier upload and records the error.
+   */
+  async addPlaceholderImage(category: string): Promise<void> {
+    this.set({ isLoading: true, isError: false, errorMsg: '' });
+    try {
+      const photo = (await this.deps.pickPhoto?.()) ?? null;
+      if (!photo) {
+        this.set({ isLoading: false });
+        return;
+      }
+      const prepared = await this.prepare(photo);
+      if (category !== 'background') {
+        this.set({ isLoading: false, placeholder: prepared });
+        return;
+      }
+      const answer = await this.deps.removePlaceholderBg(prepared);
+      const cutOut = answer.isLeft ? null : answer.value.data;
+      if (answer.isLeft || !cutOut?.file) {
+        const message = answer.isLeft ? answer.value.message : (answer.value.message ?? '');
+        this.deps.logger.error(message);
+        this.set({ isLoading: false, isError: true, errorMsg: message });
+        return;
+      }
+      this.set({ isLoading: false, placeholder: cutOut });
+    } catch (error) {
+      this.deps.logger.error(`error: ${String(error)}`, error);
+      this.set({ isLoading: false, isError: true, errorMsg: String(error) });
+    }
   }
 
   /**
@@ -92,4 +148,19 @@ export function placeHolderProvider(owner: object, make: () => PlaceholderNotifi
     notifiers.set(owner, notifier);
   }
   return notifier;
+}
+
+/** The app's placeholder notifier: the creation graph's cut-out use case and the image files. */
+export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
+  return placeHolderProvider(
+    graph,
+    () =>
+      new PlaceholderNotifier({
+        removePlaceholderBg: (image) =>
+          graph.creation.removePlaceholderBgUseCase.removePlaceholderBg(image),
+        images: graph.imageUtils,
+        newUuid: randomUUID,
+        logger: graph.logger,
+      }),
+  );
 }

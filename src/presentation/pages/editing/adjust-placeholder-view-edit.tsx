@@ -202,7 +202,8 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
                 borderRadius: 10,
                 overflow: 'hidden',
                 borderWidth: 2,
-                borderColor: selected ? '#16DAC1' : 'transparent',
+                borderColor: selected ? '#16DAC1' : colors.border,
+                backgroundColor: colors.secondary,
               }}
             >
               <PlaceholderPhoto placeholder={placeholder} />

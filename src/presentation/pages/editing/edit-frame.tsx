@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useStore } from 'zustand';
 import Animated, {
   runOnJS,
   useAnimatedStyle,
@@ -12,17 +13,20 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
-import type { PvrFrame } from '#/data/models/creation/pvr-frame';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
-import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useAppGraph } from '#/root/composition-root';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import { expoUrlLauncher } from '#/platform/device/url-launcher';
 
+import { editorResults } from '../creation/editor/editor-results';
+import { pvrFramesProvider } from '../creation/editor/pvr-frames';
+import { BlankDesignSheet } from '../creation/frame/blank-design-sheet';
+import { TemplateGrid } from '../creation/frame/template-grid';
 import { MAX_FRAMES } from '../creation/frame-list';
 import { PRIMARY, useEditColors } from './edit-colors';
 import { useLocalImageUri } from './local-image-uri';
@@ -265,27 +269,40 @@ export function EditFrame(props: EditFrameProps) {
   const { list, frameNames, category, thumbnail } = props;
   const state = useSyncExternalStore(list.store.subscribe, () => list.store.getState());
   const initialFrames = useRef<readonly FrameFolder[] | null>(null);
-  const [templates, setTemplates] = useState<PvrFrame[] | 'loading' | 'failed'>('loading');
-  const [width, setWidth] = useState('1080');
-  const [height, setHeight] = useState('1080');
+  const [templates] = useState(() =>
+    pvrFramesProvider(graph.creation.pvrFramesUseCaseProvider, category, graph.logger),
+  );
+  const templateState = useStore(templates.store);
+  const [size] = useState(() => ({
+    width: new TextEditingController('1080'),
+    height: new TextEditingController('1080'),
+  }));
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
   });
 
   useEffect(() => {
-    if (frameNames.length > 0 || thumbnail !== '') list.init(category, frameNames, thumbnail);
+    // a reload after a save rebuilds the list, and the saved list becomes the comparison base
+    if (frameNames.length === 0 && thumbnail === '') return;
+    initialFrames.current = null;
+    list.init(category, frameNames, thumbnail);
   }, [list, category, frameNames, thumbnail]);
 
   useEffect(() => {
-    let live = true;
-    void graph.creation.pvrFramesUseCaseProvider.getPvrFrames(20, 1, category).then((result) => {
-      if (live) setTemplates(result.isLeft ? 'failed' : result.value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [graph, category]);
+    void templates.init();
+    return () => templates.dispose();
+  }, [templates]);
+
+  // a design finished in the web editor joins the list
+  useEffect(
+    () =>
+      editorResults.listen((name) => {
+        if (name === null || name === 'frame') return;
+        void list.insertEditedFrame(name, category);
+      }),
+    [list, category],
+  );
 
   // the equality with the loaded list, and the list itself, go to the page on every change
   useEffect(() => {
@@ -405,60 +422,17 @@ export function EditFrame(props: EditFrameProps) {
         radius: 14,
         label: { key: 'page_create_campaign.blank_design.create_blank_design' },
         testID: 'blank-design-sheet',
-        render: (close) => {
-          const start = (w: string, h: string) => {
-            close();
-            props.openEditor({ width: w, height: h, type: category });
-          };
-          return (
-            <View style={{ padding: 16, gap: 12 }}>
-              <Text style={{ fontSize: 18, fontWeight: '700', color: colors.text }}>
-                {t('page_create_campaign.blank_design.create_blank_design')}
-              </Text>
-              <View style={{ flexDirection: 'row', gap: 12 }}>
-                <View style={{ flex: 1 }}>
-                  <PravelleFormField
-                    title={t('page_create_campaign.frame_editor.width')}
-                    initialValue={width}
-                    keyboardType="numeric"
-                    onChanged={setWidth}
-                  />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <PravelleFormField
-                    title={t('page_create_campaign.frame_editor.height')}
-                    initialValue={height}
-                    keyboardType="numeric"
-                    onChanged={setHeight}
-                  />
-                </View>
-              </View>
-              <Text style={{ color: colors.grey }}>
-                {t('page_create_campaign.blank_design.suggested')}
-              </Text>
-              {[
-                ['page_create_campaign.blank_design.instagram_post', '(1080x1080px)', '1080'],
-                ['page_create_campaign.blank_design.instagram_story', '(1080x1920px)', '1920'],
-              ].map(([key, size, h]) => (
-                <Pressable
-                  key={key}
-                  accessibilityRole="button"
-                  onPress={() => start('1080', h!)}
-                  style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 }}
-                >
-                  <Ionicons name="logo-instagram" size={20} color={colors.text} />
-                  <Text style={{ color: colors.text }}>{`${t(key!)} ${size}`}</Text>
-                </Pressable>
-              ))}
-              <PravelleButton
-                label={t('page_create_campaign.blank_design.start_design')}
-                enabled
-                height={48}
-                onTap={() => start(width, height)}
-              />
-            </View>
-          );
-        },
+        render: (close) => (
+          <BlankDesignSheet
+            width={size.width}
+            height={size.height}
+            close={close}
+            onStart={(width, height) => {
+              close();
+              props.openEditor({ width, height, type: category });
+            }}
+          />
+        ),
       },
       sheets.theme,
     );
@@ -466,13 +440,9 @@ export function EditFrame(props: EditFrameProps) {
   const frames = state.frames;
   const shown = frames.length > 0;
   const refresh = () => {
-    if (frames.length === 0 || state.loadFailed) list.init(category, frameNames, thumbnail);
-  };
-  const cell = {
-    flexBasis: '47%' as const,
-    aspectRatio: 1,
-    borderRadius: 12,
-    overflow: 'hidden' as const,
+    if (frames.length > 0 && !state.loadFailed) return;
+    initialFrames.current = null;
+    list.init(category, frameNames, thumbnail);
   };
 
   return (
@@ -581,52 +551,11 @@ export function EditFrame(props: EditFrameProps) {
             : 'page_create_campaign.frame_editor.or_create_background',
         )}
       </Text>
-      {templates === 'failed' ? (
-        <Text style={{ color: colors.text }}>{t('page_explore.error.something_went_wrong')}</Text>
-      ) : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-          <Pressable
-            accessibilityRole="button"
-            testID="edit-frame-blank"
-            onPress={openBlankDesign}
-            style={[
-              cell,
-              {
-                borderWidth: 1,
-                borderStyle: 'dashed',
-                borderColor: colors.grey,
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 6,
-              },
-            ]}
-          >
-            <Ionicons name="add-circle-outline" size={28} color={colors.text} />
-            <Text style={{ color: colors.text }}>
-              {t('page_create_campaign.frame_editor.start_from_blank')}
-            </Text>
-          </Pressable>
-          {templates === 'loading'
-            ? Array.from({ length: 8 }, (_, i) => (
-                <View key={i} style={[cell, { backgroundColor: colors.secondary }]} />
-              ))
-            : templates.map((template, i) => (
-                <Pressable
-                  key={template.uuid ?? i}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('page_create_campaign.frame_editor.template')} ${i + 1}`}
-                  onPress={() => props.openEditor({ uuid: template.uuid ?? '' })}
-                  style={cell}
-                >
-                  <Image
-                    source={{ uri: template.img ?? '' }}
-                    style={{ width: '100%', height: '100%' }}
-                    contentFit="cover"
-                  />
-                </Pressable>
-              ))}
-        </View>
-      )}
+      <TemplateGrid
+        state={templateState}
+        onBlank={openBlankDesign}
+        onTemplate={(template) => props.openEditor({ uuid: template.uuid ?? '' })}
+      />
       <View style={{ height: 24, borderColor: PRIMARY }} />
     </ScrollView>
   );

@@ -20,7 +20,11 @@ import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
+import type { TempFile } from '#/platform/files/temp-file-system';
+import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { useAppGraph } from '#/root/composition-root';
+
+import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
 
 import { placeholdersOf } from './edit-campaign-detail-notifier';
 import { AdjustPlaceholderViewEdit } from './adjust-placeholder-view-edit';
@@ -104,6 +108,14 @@ export function EditPage({ url }: { url: string; uuid: string }) {
   const savedUrl = useRef(url);
 
   useEffect(() => holdEditUserFrameList(graph, frames), [graph, frames]);
+  // the brush tool opened from this page hands its frames back to this list
+  const [brushSource] = useState(() => ({
+    nonTransparentFrames: () => frames.state.nonTransparentFrames,
+    insertSingleFrameFromRemoveTransparency: (file: TempFile) =>
+      frames.insertSingleFrameFromRemoveTransparency(file),
+    replaceThumbnailWithXFile: (file: TempFile) => frames.replaceThumbnailWithXFile(file),
+  }));
+  useBrushFrameSource(graph, RemoveBackgroundFrom.edit, brushSource);
 
   const onPermission = useCallback(
     (permission: string) => form.setGalleryPermissioin(permission),
@@ -158,6 +170,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
   );
 
   const close = () => {
+    campaignStates.returnValueUrlProvider.set(savedUrl.current);
     if (graph.frame.navigator.canPop()) graph.frame.navigator.pop();
     else graph.frame.navigator.go('/');
   };
@@ -175,6 +188,8 @@ export function EditPage({ url }: { url: string; uuid: string }) {
           form.forgetPickedBackground();
           form.setEditedThumbnail(undefined);
           savedUrl.current = sent.url;
+          // the campaign page reads it as soon as this page has gone, however it goes
+          campaignStates.returnValueUrlProvider.set(sent.url);
           void detail.getCampaignDetail(sent.url, onPermission);
           PvrToast.showSuccessToast(toast, text);
         },
@@ -412,6 +427,18 @@ export function EditPage({ url }: { url: string; uuid: string }) {
               form.setAccessCode(code);
             }}
             onDelete={onDelete}
+            backgroundGridSlot={({ backgroundName, onPick }) =>
+              // the grid starts once the campaign's own background is known
+              record.isLoading && !record.hasSavedBefore ? null : (
+                <BackgroundCustomizationView
+                  height={275}
+                  spacing={{ left: 16, top: 12, right: 16, bottom: 8 }}
+                  onSelect={onPick}
+                  backgroundName={backgroundName}
+                  hasSavedBefore={record.hasSavedBefore}
+                />
+              )
+            }
           />,
           <EditFrame
             key="frames"

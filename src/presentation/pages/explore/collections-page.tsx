@@ -76,7 +76,7 @@ export function CollectionsPage() {
         ownerName={owner?.name}
         isPickMode={false}
         isOwnCollection={false}
-        onReport={() => showCollectionReportBottomSheet(sheets)}
+        onReport={() => showCollectionReportBottomSheet(sheets, collection)}
         testID="explore-collection-card"
       />
     ) : null;

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { PaginationNotifier } from '#/common/pagination/pagination-notifier';
+import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
 import { UIColors } from '#/theme/ui-colors';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
@@ -81,7 +82,6 @@ export function PagedList<T, R>({
   const { holder, refreshing, refreshFailed } = useStore(list.store);
   const state = useStore(holder.store);
   const retryFirst = () => void holder.fetchFirstBatch();
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void list.refresh()} />;
 
   if (state.kind === 'loading') {
     return (
@@ -127,17 +127,23 @@ export function PagedList<T, R>({
       />
     ) : null;
   return (
-    <FlashList
-      data={rowsOf(items)}
-      renderItem={({ item, index }) => renderRow(item, index)}
-      keyExtractor={(_row, index) => String(index)}
-      onEndReached={() => void holder.fetchNextBatch()}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={footer}
-      refreshControl={refresh}
-      contentContainerStyle={styles.content}
-      testID={testID}
-    />
+    // the shared pull-to-refresh: the platform's control, the pull gesture on the web
+    <PvrRefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void list.refresh()}
+      testID={`${testID}-pull`}
+    >
+      <FlashList
+        data={rowsOf(items)}
+        renderItem={({ item, index }) => renderRow(item, index)}
+        keyExtractor={(_row, index) => String(index)}
+        onEndReached={() => void holder.fetchNextBatch()}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        testID={testID}
+      />
+    </PvrRefreshControl>
   );
 }
 

@@ -85,10 +85,11 @@ export function TopCreatorItem({
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 20, minHeight: 44 },
-  line: { position: 'absolute', left: 0, right: 0, bottom: 19, height: 1, borderRadius: 15 },
+  // rows sit close under their divider: the carousel pages stay as short as their rows
+  row: { minHeight: 44 },
+  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, borderRadius: 15 },
   shadow: { boxShadow: '0px 3px 15px rgba(0,0,0,0.7)' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingBottom: 25 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rank: { fontSize: 32, marginRight: 16, minWidth: 60 },
   texts: { flex: 1, marginLeft: 12 },
   supporters: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

@@ -120,6 +120,8 @@ export function TabIcon({
 }) {
   const outline = (dark ? UIColors.fontColorWhite : outlineLight).css;
   const filled = (dark ? UIColors.fontColorWhite : UIColors.colorBlack).css;
+  // the dot follows the notification list as it changes
+  const unseen = useStore(frame.notificationsNotifierProvider, (s) => s.hasNewNotification());
   const icon = (asset: AppIconAsset, color: string) => (
     <AppIcon asset={asset} size={ICON - 2} color={color} />
   );
@@ -145,7 +147,6 @@ export function TabIcon({
       );
     case 3: {
       if (selected) return icon('assets/images/ic_navigation_notification_filled.webp', filled);
-      const unseen = frame.notificationsNotifierProvider.getState().hasNewNotification();
       return (
         <View>
           {icon('assets/images/ic_navigation_notification_outline.webp', outline)}

@@ -14,8 +14,10 @@ import { PROFILE_TAB } from '#/presentation/pages/sign-in/sign-out';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { SvgIconAsset, vectorAssets, type VectorAsset } from '#/presentation/widgets/svg/svg-gen-image';
 import { useAppGraph } from '#/root/composition-root';
+import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
+import { UIColors } from '#/theme/ui-colors';
 
 import { notificationRoute } from './state/notification-route';
 
@@ -31,6 +33,8 @@ export function NotificationItem({ data }: { data: NotificationData }) {
   const seenColour = dark ? 'rgba(237,248,248,0.05)' : '#EDF8F8';
   const pageColour = dark ? '#1B1B1B' : '#FFFFFF';
   const background = data.seen === false ? pageColour : seenColour;
+  // readable on both backgrounds: the seen tint is the harder one
+  const muted = readableOn(UIColors.getColorGrey(dark).css, dark ? '#2A2C2C' : '#EDF8F8');
   const animated = useAnimatedStyle(() => ({
     backgroundColor: withTiming(background, { duration: 1000 }),
   }));
@@ -59,8 +63,8 @@ export function NotificationItem({ data }: { data: NotificationData }) {
   return (
     <Pressable
       onPress={() => void open()}
+      // named by its texts: the type, the title and the body
       accessibilityRole="button"
-      accessibilityLabel={`${type}: ${title}. ${body}`}
       accessibilityState={{ selected: data.seen === false }}
       testID={`notification-${data.uuid ?? 'blank'}`}
     >
@@ -69,11 +73,11 @@ export function NotificationItem({ data }: { data: NotificationData }) {
           <SvgIconAsset asset={iconOf(result?.icon)} width={16} color={ink} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text style={TextStyles.xxSmallGreyText}>{type}</Text>
+          <Text style={[TextStyles.xxSmallGreyText, { color: muted }]}>{type}</Text>
           <Text numberOfLines={1} style={[TextStyles.boldText, { color: ink }]}>
             {title}
           </Text>
-          <Text numberOfLines={2} style={TextStyles.xSmallGrey}>
+          <Text numberOfLines={2} style={[TextStyles.xSmallGrey, { color: muted }]}>
             {body}
           </Text>
         </View>

@@ -319,7 +319,7 @@ function ProfilePageBody({
     navigator.push('/campaign-details');
   };
 
-  const reports = profileReports(graph);
+  const reports = profileReports;
   const postMenu = (entry: SubmissionsByUsername) =>
     openMenu(sheets, t('page_profile.a11y.post_menu'), 'post-options-sheet', [
       {
@@ -328,17 +328,13 @@ function ProfilePageBody({
         onTap: () => sharePost(sheets, entry, account?.username ?? '', tr),
         testID: 'post-option-share',
       },
-      ...(reports.submission
-        ? [
-            {
-              label: t('general.button.report'),
-              icon: 'assets/images/ic_report.svg' as const,
-              danger: true,
-              onTap: () => reports.submission?.(sheets, entry),
-              testID: 'post-option-report',
-            },
-          ]
-        : []),
+      {
+        label: t('general.button.report'),
+        icon: 'assets/images/ic_report.svg',
+        danger: true,
+        onTap: () => reports.submission(sheets, entry),
+        testID: 'post-option-report',
+      },
     ]);
 
   const profileMenu = () =>
@@ -349,17 +345,13 @@ function ProfilePageBody({
         onTap: () => shareProfile(sheets, notifier.state.ownProfile, tr, 'profile'),
         testID: 'profile-menu-share',
       },
-      ...(reports.profile
-        ? [
-            {
-              label: t('general.button.report'),
-              icon: 'assets/images/ic_report.svg' as const,
-              danger: true,
-              onTap: () => reports.profile?.(sheets, notifier),
-              testID: 'profile-menu-report',
-            },
-          ]
-        : []),
+      {
+        label: t('general.button.report'),
+        icon: 'assets/images/ic_report.svg',
+        danger: true,
+        onTap: () => reports.profile(sheets, notifier),
+        testID: 'profile-menu-report',
+      },
     ]);
 
   const back = () => (navigator.canPop() ? navigator.pop() : navigator.go('/'));
@@ -556,7 +548,7 @@ function ProfilePageBody({
             notifier={collections}
             sheets={sheets}
             toast={toast}
-            onReport={reports.collection ? (c) => reports.collection?.(sheets, c) : null}
+            onReport={(c) => reports.collection(sheets, c)}
             t={tr}
           />
         );

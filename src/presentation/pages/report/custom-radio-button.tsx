@@ -73,6 +73,7 @@ export function CustomRadioButton({
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onChanged(value)}
         testID={testID ? `${testID}-tap` : undefined}
         style={{

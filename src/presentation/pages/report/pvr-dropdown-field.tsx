@@ -52,6 +52,7 @@ export function PvrDropdownField({
           chosen ? `${accessibilityLabel ?? hint}: ${chosen.label}` : (accessibilityLabel ?? hint)
         }
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint={error ? hint : undefined}
         onPress={() => setOpen((o) => !o)}
         testID={`${testID}-field`}

@@ -24,6 +24,7 @@ import {
   type CreateCollectionForm,
   type UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
+import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 
@@ -361,6 +362,26 @@ export class CollectionNotifier {
     this.set({ isLoading: false, collectionsItem: list });
     context.close?.();
     PvrToast.showSuccessToast(context.toast, this.t('messages.success.collection_deleted'));
+  }
+
+  /**
+   * Sends a collection report with a busy flag of its own, so the page behind the sheet keeps
+   * its look; one at a time. True once the report was received.
+   */
+  async reportCollection(form: ReportForm, view: ReportView): Promise<boolean> {
+    if (this.state.isReportLoading) return false;
+    this.set({ isReportLoading: true });
+    try {
+      const sent = await sendReport(
+        () => this.use.reportCollection.run(form),
+        view,
+        this.t('report.sheet.report_failed'),
+      );
+      if (!sent.ok) this.set({ errorMessage: sent.error || this.state.errorMessage });
+      return sent.ok;
+    } finally {
+      this.set({ isReportLoading: false });
+    }
   }
 
   async deleteCollectionCampaign(

@@ -24,6 +24,8 @@ export interface CollectionState {
   collection: GetCollections;
   campaignItems: readonly CampaignItems[];
   collectionsItem: readonly Collection[];
+  /** A collection report is on its way; the lists behind the sheet keep their look. */
+  isReportLoading: boolean;
 }
 
 export const initialCollectionState: CollectionState = {
@@ -37,6 +39,7 @@ export const initialCollectionState: CollectionState = {
   collection: new GetCollections(),
   campaignItems: [],
   collectionsItem: [],
+  isReportLoading: false,
 };
 
 /** A copy with the given fields changed; `errorMessage: null` clears the message. */

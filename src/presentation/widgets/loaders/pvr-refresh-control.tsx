@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { UIColors } from '#/theme/ui-colors';
@@ -63,6 +64,9 @@ export function PvrRefreshControl(props: PullProps) {
 const pointY = (event: GestureResponderEvent | { nativeEvent: { pageY?: number } }) =>
   event.nativeEvent.pageY ?? 0;
 
+// react-native-web takes the browser's own style name
+const noSelection = { userSelect: 'none' } as unknown as ViewStyle;
+
 /** The browser's pull gesture: followed only while the list is at its top. */
 export function WebPullToRefresh({
   refreshing,
@@ -87,7 +91,10 @@ export function WebPullToRefresh({
   };
   const move = (y: number) => {
     if (start.current === null) return;
-    setPulled(pullDistance(y - start.current));
+    const distance = pullDistance(y - start.current);
+    // a mouse pulling the list would otherwise select the texts it passes
+    if (distance > 0) globalThis.getSelection?.()?.removeAllRanges();
+    setPulled(distance);
   };
   const end = (y: number) => {
     if (start.current === null) return;
@@ -99,7 +106,7 @@ export function WebPullToRefresh({
   const height = refreshing ? 48 : pulled;
   return (
     <View
-      style={{ flex: 1 }}
+      style={[{ flex: 1 }, pulled > 0 ? noSelection : null]}
       testID={testID}
       onPointerDown={(e) => begin(pointY(e as never))}
       onPointerMove={(e) => move(pointY(e as never))}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
+import { useAppGraph } from '#/root/composition-root';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
@@ -29,6 +30,15 @@ function CampaignStateSample() {
   const [outcome, setOutcome] = useState('');
   const sheet = useRef<CampaignAccessSheetHandle>(null);
   const color = dark ? '#E4E4E4' : '#1B1B1B';
+  const { frame } = useAppGraph();
+
+  // the full-screen gallery of what the state holds, in the grid or the list
+  const fullScreen = (view: 'grid' | 'list') =>
+    frame.navigator.push(`/campaign-details/fullscreen/${view}`, {
+      submission: submissionNotifier.state.submission,
+      campaignUrl: detailsPageNotifier.state.currentUrl,
+      detail: detailsPageNotifier.state.campaign,
+    });
 
   const open = async (url: string) => {
     setOutcome('');
@@ -73,6 +83,20 @@ function CampaignStateSample() {
             <Text style={{ color: '#0B5E54', fontWeight: '700' }}>
               {index === 0 ? 'Open' : url}
             </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {(['grid', 'list'] as const).map((view) => (
+          <Pressable
+            key={view}
+            accessibilityRole="button"
+            accessibilityLabel={`Full screen ${view}`}
+            onPress={() => fullScreen(view)}
+            style={styles.chip}
+            testID={`campaign-state-fullscreen-${view}`}
+          >
+            <Text style={{ color: '#0B5E54', fontWeight: '700' }}>{`Full screen ${view}`}</Text>
           </Pressable>
         ))}
       </View>

@@ -17,7 +17,6 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
-import { PostApprovalBanner } from '#/presentation/pages/post-approval/post-approval-banner';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
@@ -26,8 +25,6 @@ import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-l
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
-import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
-import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { themeForBackground } from '#/theme/campaign-themes';
@@ -52,10 +49,20 @@ import {
 } from './details-views';
 import { GallerySubmissionContainer } from './gallery-container';
 import { reloadLinkAfterEdit } from './campaign-facts';
+import { showShareBottomSheet } from './campaign-share';
 import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
 import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
 import { supportHandOver } from './support-hand-over';
+
+/** The signed-in user's name; "" before the preferences are read (pages drawn in tests). */
+function storedUsername(): string {
+  try {
+    return UserPreference.username ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** The campaign page: renders the shared campaign-detail state for its own link. */
 export function CampaignDetailsPage() {
@@ -105,7 +112,7 @@ export function CampaignDetailsPage() {
     const id = requestAnimationFrame(() => {
       submissionNotifier.resetSubmission();
       composer.resetFrame();
-      const username = UserPreference.username ?? '';
+      const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
       detailCampaignNotifier.resetState();
     });
@@ -173,9 +180,12 @@ export function CampaignDetailsPage() {
   useEffect(() => {
     if (!mine) return;
     const creator = campaignObject.data?.campaign?.campaignCreator?.username ?? null;
-    const self = UserPreference.username ?? '';
+    // the kit's reading: empty, not a throw, before the store is ready
+    const self = storedUsername();
     if (creator !== null && creator === self && self !== '') {
-      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, true);
+      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, {
+        initial: true,
+      });
     } else {
       states.postApprovalNotifier.reset();
     }
@@ -220,20 +230,7 @@ export function CampaignDetailsPage() {
     const info = current.data?.campaign;
     const url = info?.url ?? '';
     if (row === 'share') {
-      PvrBottomSheet.showShareBottomSheet(
-        sheets,
-        t('page_campaign.share.share_social_media'),
-        <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
-          <Text numberOfLines={2} style={[TextStyles.formTitleBold, { textAlign: 'center' }]}>
-            {info?.name ?? "Campaign's Name"}
-          </Text>
-          <Text numberOfLines={2} style={{ color: '#5C605F' }}>
-            @{info?.campaignCreator?.username ?? 'username'}
-          </Text>
-        </View>,
-        `${shortLinkHost()}/${url}`,
-        { type: 'campaign' },
-      );
+      showShareBottomSheet(sheets, current, (k) => String(t(k)));
     } else if (row === 'report') {
       ReportSheets.campaign(sheets, current);
     } else if (row === 'edit') {
@@ -292,13 +289,14 @@ export function CampaignDetailsPage() {
     setRefreshing(true);
     try {
       await load();
-      const username = UserPreference.username ?? '';
+      const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
     } finally {
       setRefreshing(false);
     }
   };
 
+  const [scrolled, setScrolled] = useState(false);
   const campaign = detail.campaign.data?.campaign;
   const [failedBackground, setFailedBackground] = useState('');
   const backgroundName = detail.campaign.data?.customization?.background;
@@ -387,113 +385,128 @@ export function CampaignDetailsPage() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          )
-        }
-        testID="campaign-details-scroll"
-      >
-        {view === 'loading' || (!mine && view !== 'error') ? (
-          <LoadingView />
-        ) : view === 'error' ? (
-          <Notice
-            testID="campaign-details-error"
-            text={detail.error || t('messages.error.something_went_wrong')}
-            action={t('page_campaign.page.retry')}
-            onAction={() => void load()}
-            color={colors.text}
-          />
-        ) : view === 'missing' ? (
-          <Notice
-            testID="campaign-details-missing"
-            text={t('page_campaign.page.not_found')}
-            action={t('page_campaign.page.back')}
-            onAction={leave}
-            color={colors.text}
-          />
-        ) : view === 'loaded' ? (
-          <>
-            <FramesArea
-              names={frameNames}
-              isFrames={frames.length > 0}
-              loading={detail.isLoading}
-              compact={compact}
-              index={shownIndex}
-              onSettle={settle}
-              label={(n) => `${t('page_campaign.page.frame')} ${n}`}
+      <View style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          // past 100 px the list stops bouncing at its ends
+          bounces={!scrolled}
+          alwaysBounceVertical={!scrolled}
+          onScroll={(e) => {
+            const y = e.nativeEvent.contentOffset.y;
+              if (y > 100 !== scrolled) setScrolled(y > 100);
+          }}
+          scrollEventThrottle={32}
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            )
+          }
+          testID="campaign-details-scroll"
+        >
+  
+          {view === 'loading' || (!mine && view !== 'error') ? (
+            <LoadingView />
+          ) : view === 'error' ? (
+            <Notice
+              testID="campaign-details-error"
+              text={detail.error || t('messages.error.something_went_wrong')}
+              action={t('page_campaign.page.retry')}
+              onAction={() => void load()}
+              color={colors.text}
             />
-            {compact ? (
-              <CampaignDetailsView
-                detail={detail.campaign}
-                colors={factsColors(dark, variant.textColor, background.kind === 'picture', plain.text)}
-                onDescription={openDescription}
-                onProfile={openProfile}
-              />
-            ) : (
-              <AiPravelDetailsView
-                detail={detail.campaign}
+          ) : view === 'missing' ? (
+            <Notice
+              testID="campaign-details-missing"
+              text={t('page_campaign.page.not_found')}
+              action={t('page_campaign.page.back')}
+              onAction={leave}
+              color={colors.text}
+            />
+          ) : view === 'loaded' ? (
+            <>
+              <FramesArea
+                names={frameNames}
+                isFrames={frames.length > 0}
                 loading={detail.isLoading}
-                color={colors.text}
-                onDescription={openDescription}
-                onProfile={openProfile}
+                compact={compact}
+                index={shownIndex}
+                onSettle={settle}
+                label={(n) => `${t('page_campaign.page.frame')} ${n}`}
               />
-            )}
-            <PravelleButton
-              label={t('page_campaign.pravel.choose_your_photo')}
-              enabled
-              onTap={navigateToSupport}
-              width="100%"
-              height={48}
-              backgroundColor="#16DAC1"
-              accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
-              testID="campaign-details-choose-photo"
-            />
-            {Platform.OS === 'web' ? (
+              {compact ? (
+                <CampaignDetailsView
+                  detail={detail.campaign}
+                  colors={factsColors(
+                    dark,
+                    variant.textColor,
+                    background.kind === 'picture',
+                    plain.text,
+                  )}
+                  onDescription={openDescription}
+                  onProfile={openProfile}
+                />
+              ) : (
+                <AiPravelDetailsView
+                  detail={detail.campaign}
+                  loading={detail.isLoading}
+                  color={colors.text}
+                  onDescription={openDescription}
+                  onProfile={openProfile}
+                />
+              )}
               <PravelleButton
-                label={t('page_campaign.page.refresh')}
-                enabled={!refreshing}
-                loading={refreshing}
-                onTap={() => void refresh()}
+                label={t('page_campaign.pravel.choose_your_photo')}
+                enabled
+                onTap={navigateToSupport}
                 width="100%"
-                height={44}
-                accessibilityLabel={t('page_campaign.page.refresh')}
-                testID="campaign-details-refresh"
+                height={48}
+                backgroundColor="#16DAC1"
+                accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
+                testID="campaign-details-choose-photo"
               />
-            ) : null}
-            {detail.isOwnCampaign && mine ? <PostApprovalBanner campaignUrl={ownLink} /> : null}
-            {compact ? null : (
-              <GallerySubmissionContainer
-                detail={detail.campaign}
-                color={colors.text}
-                contrastWithBlack={contrastWithBlack}
-                newPost={isNewPost ? newPostProgress : null}
-                onUpload={navigateToSupport}
-              />
-            )}
-            {compact ? null : (
-              <AiPravelBottomInfo
-                detail={detail.campaign}
-                color={colors.text}
-                contrastWithBlack={contrastWithBlack}
-                onSummaryNote={() =>
-                  showSummaryNote(sheets, detail.isOwnCampaign, (k) => String(t(k)))
-                }
-              />
-            )}
-            {compact ? null : (
-              <MoreFromThisCreator
-                username={campaign?.campaignCreator?.username ?? ''}
-                name={campaign?.campaignCreator?.name ?? ''}
-                url={campaign?.url ?? ''}
-                color={colors.text}
-              />
-            )}
-          </>
-        ) : null}
-      </ScrollView>
+              {Platform.OS === 'web' ? (
+                <PravelleButton
+                  label={t('page_campaign.page.refresh')}
+                  enabled={!refreshing}
+                  loading={refreshing}
+                  onTap={() => void refresh()}
+                  width="100%"
+                  height={44}
+                  accessibilityLabel={t('page_campaign.page.refresh')}
+                  testID="campaign-details-refresh"
+                />
+              ) : null}
+              {compact ? null : (
+                <GallerySubmissionContainer
+                  detail={detail.campaign}
+                  color={colors.text}
+                  contrastWithBlack={contrastWithBlack}
+                  newPost={isNewPost ? newPostProgress : null}
+                  onUpload={navigateToSupport}
+                />
+              )}
+              {compact ? null : (
+                <AiPravelBottomInfo
+                  detail={detail.campaign}
+                  color={colors.text}
+                  contrastWithBlack={contrastWithBlack}
+                  onSummaryNote={() =>
+                    showSummaryNote(sheets, detail.isOwnCampaign, (k) => String(t(k)))
+                  }
+                />
+              )}
+              {compact ? null : (
+                <MoreFromThisCreator
+                  username={campaign?.campaignCreator?.username ?? ''}
+                  name={campaign?.campaignCreator?.name ?? ''}
+                  url={campaign?.url ?? ''}
+                  color={colors.text}
+                />
+              )}
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
       {sheetOpen && mine ? (
         <CampaignAccessSheetModal
           ref={sheet}
@@ -566,7 +579,12 @@ function BackgroundLayer({
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
-      <Image source={blurLayer} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      <Image
+        source={blurLayer}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <LinearGradient
         colors={['rgba(27,27,27,0.8)', 'rgba(27,27,27,0)']}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 350 }}
@@ -624,7 +642,13 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
-  circle: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { padding: 16, gap: 16 },
   details: { gap: 6 },
   frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },

@@ -18,6 +18,7 @@ import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -105,7 +106,7 @@ export function GallerySubmissionContainer({
   const { width } = useWindowDimensions();
   const items = useStore(submissionNotifier.store, (s) => s.submission);
   const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
-  const waiting = useStore(postApprovalNotifier.store, (s) => s.waitingData.length);
+  const waiting = useStore(postApprovalNotifier.store, (s) => waitingPostsOf(s).length);
   const open = useOpenPost(detail);
   const url = detail.data?.campaign?.url ?? '';
   const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);

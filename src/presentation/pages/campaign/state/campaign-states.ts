@@ -9,6 +9,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import { createBackgroundWork } from '#/platform/background/create-background-work';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
+import { PostApprovalSubmissionNotifier } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 import { themeForBackground } from '#/theme/campaign-themes';
 
@@ -25,7 +26,6 @@ import {
   type ValueHolder,
 } from './campaign-holders';
 import { DetailsPageNotifier } from './details-page-notifier';
-import { PostApprovalSubmissionNotifier } from './post-approval-notifier';
 import { SubmissionNotifier } from './submission-notifier';
 
 /** The campaign page's app-wide holders. */
@@ -142,9 +142,14 @@ export function createCampaignStates(
     newPostRandId: valueHolder(''),
     triggerLoadingNewPost: valueHolder(false),
     returnValueUrlProvider: valueHolder(''),
-    postApprovalNotifier: new PostApprovalSubmissionNotifier(
-      lazyRun(() => graph.content.getSubmissionsWaitingUseCaseProvider),
-    ),
+    // one approval state for the campaign page, the approval page and the detail list
+    postApprovalNotifier: new PostApprovalSubmissionNotifier({
+      approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
+      reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
+      approveAll: lazyRun(() => graph.community.approveAllSubmissionsUseCaseProvider),
+      rejectAll: lazyRun(() => graph.community.rejectAllSubmissionsUseCaseProvider),
+      waiting: lazyRun(() => graph.content.getSubmissionsWaitingUseCaseProvider),
+    }),
   };
 }
 

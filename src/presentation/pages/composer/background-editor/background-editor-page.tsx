@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -28,7 +27,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { PlaceholderNotifier, placeHolderProvider } from '../../creation/placeholder-notifier';
+import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
@@ -47,20 +46,6 @@ import { IntroductionSupportDialog } from './introduction-support-dialog';
 import { RemoveBgLoader } from './remove-bg-loader';
 
 const primary = UIColors.colorPrimary.css;
-
-/** The app's cut-out service: one placeholder notifier per app graph. */
-export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
-  return placeHolderProvider(
-    graph,
-    () =>
-      new PlaceholderNotifier({
-        removePlaceholderBg: (image) => graph.creation.removePlaceholderBgUseCase.removePlaceholderBg(image),
-        images: graph.imageUtils,
-        newUuid: randomUUID,
-        logger: graph.logger,
-      }),
-  );
-}
 
 const pickedFileOf = (graph: AppGraph, file: TempFile): PickedFile => ({
   path: file.uri,

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -72,6 +72,20 @@ export interface CampaignSaveProps {
   campaignPermission: string;
   saver?: GallerySaverPort;
   share?: SharePicturePort;
+}
+
+/** The open keyboard's height; 0 while it is closed. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 /** A tap target that saves again on a double tap or a long press. */
@@ -180,6 +194,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
   const position = useSharedValue(0);
   const [fullyOpen, setFullyOpen] = useState(false);
   const [moving, setMoving] = useState(false);
+  const keyboard = useKeyboardHeight();
 
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
   const fontColor = UIColors.getFontColorBlack(dark).css;
@@ -392,7 +407,10 @@ export function CampaignSavePage(props: CampaignSaveProps) {
             />
           </Animated.View>
           {moving && props.campaignImage ? (
-            <Animated.View style={[styles.floating, copyStyle]} pointerEvents="box-none">
+            <Animated.View
+              style={[styles.floating, { bottom: 230 + keyboard }, copyStyle]}
+              pointerEvents="box-none"
+            >
               <SavingPicture
                 uri={uri}
                 onSave={() => void state.saveImageToGallery()}
@@ -438,18 +456,19 @@ export function CampaignSavePage(props: CampaignSaveProps) {
             keyboardBehavior={Platform.OS === 'ios' ? 'extend' : 'interactive'}
             accessible={false}
           >
-            <BottomSheetView style={styles.sheetView}>
-              {fields.isSignIn ? (
+            {fields.isSignIn ? (
+              // the sign-in sheet is taller than the panel: it scrolls inside it
+              <BottomSheetScrollView contentContainerStyle={styles.sheetView}>
                 <LoginBottomSheets
                   onComplete={() => {
                     state.signedIn();
                     redraw((n) => n + 1);
                   }}
                 />
-              ) : (
-                postSheet
-              )}
-            </BottomSheetView>
+              </BottomSheetScrollView>
+            ) : (
+              <BottomSheetView style={styles.sheetView}>{postSheet}</BottomSheetView>
+            )}
           </BottomSheet>
         </>
       )}

@@ -144,6 +144,8 @@ export class CampaignSaveState {
 
   private async saveOnce(): Promise<void> {
     const { deps } = this;
+    // opened without a picture (a link from outside): nothing to save or count
+    if (deps.campaignImage.length === 0) return;
     try {
       const file = await deps.files.uint8ListToFile(deps.campaignImage, SAVE_FILE_NAME);
       await deps.saver.saveToAlbum(file, deps.campaignImage, SAVE_ALBUM);
@@ -159,6 +161,7 @@ export class CampaignSaveState {
 
   share = async (target: ImageShareTarget): Promise<void> => {
     const { deps } = this;
+    if (deps.campaignImage.length === 0) return;
     try {
       const name = shareFileName(deps.campaignUrl, deps.newUuid);
       const file = await deps.files.uint8ListToFile(deps.campaignImage, name);
@@ -178,7 +181,12 @@ export class CampaignSaveState {
   copy = async (): Promise<void> => {
     const text = copiedCaption(this.fields.caption);
     if (text === null) return;
-    await this.deps.copyText(text, this.deps.t('messages.success.copied'));
+    try {
+      await this.deps.copyText(text, this.deps.t('messages.success.copied'));
+    } catch (error) {
+      this.deps.logger.error('[SAVE] the caption was not copied', error);
+      this.deps.showError(this.deps.t('messages.error.something_went_wrong'));
+    }
   };
 
   /** The post button: posts when signed in, otherwise the panel asks for a sign-in. */

@@ -364,3 +364,39 @@ describe('the wide rule', () => {
     expect(calls[0]).toMatchObject({ kind: 'thumbnail', wide });
   });
 });
+
+test('a custom background that cannot become WebP reports the general message, not a raw key', async () => {
+  const errors: string[] = [];
+  const notifier = new EditCampaignSubmitNotifier({
+    useCases: {
+      presignFrame: async () => left('x'),
+      uploadPresignedFrame: async () => right(''),
+      presignThumbnail: async () => right({ key: 'k' }),
+      uploadPresignedThumbnail: async () => right(''),
+      presignBackground: async () => right(''),
+      submitEditCampaign: async () => right(null),
+    },
+    renderer: recordingRenderer().renderer,
+    images: {
+      resizeThumbNailPng: async () => null,
+      createOGThumbnail: async () => null,
+      convertToWebP: async () => null,
+      downloadFrame: async () => null,
+    },
+    showUploadFailure: () => undefined,
+    errorMessage: (t) => t,
+    logger: { debug: () => undefined, error: () => undefined },
+    t: (k) => `t(${k})`,
+  });
+  const picture = await kit.image('p.png', PNG);
+  const form = new EditCampaignFormNotifier({ urlAvailability: async () => left({} as never) });
+  form.setBackground(new BackgroundImage('p', false, 'b1.webp', picture, undefined, true, false));
+  await notifier.submit(
+    form.state,
+    'frame',
+    { onError: (t) => errors.push(t), onSuccess: () => undefined },
+    [],
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(errors).toEqual(['t(messages.error.something_went_wrong)']);
+});

@@ -28,6 +28,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await platform.reset();
   await platform.clearRequests();
+  // the campaign page a card opens reads the stored user
+  UserPreference.resetForTests();
+  await UserPreference.init(createMemoryPreferenceBackend().backend);
+  await UserPreference.setSecondDownloaded();
 });
 
 const location = (h: Awaited<ReturnType<typeof appHarness>>) =>
@@ -59,6 +63,9 @@ async function openExplore(held?: Promise<void>) {
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
   await screen.findByText('Search campaigns or creators');
+  // the home tab's own loads come first; the explore page's are the ones looked at
+  await waitFor(async () => expect(await paths('/v2/analytics/topcreator/total')).toHaveLength(1));
+  await platform.clearRequests();
   fireEvent.press(screen.getByTestId('tab-1'));
   await screen.findByTestId('page-ExplorePage');
   return h;
@@ -81,7 +88,7 @@ describe('the explore page', () => {
     release();
     const cards = await screen.findAllByTestId('grid-campaign-card');
     expect(cards.length).toBeGreaterThan(0);
-    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=15'));
+    const own = (await paths('/v2/campaign')).filter((r) => r.url.includes('numItems=64'));
     expect(own).toHaveLength(1);
     fireEvent.press(cards[0]!);
     await waitFor(() => expect(location(h)).toMatch(/^\/campaign-details\//));

@@ -60,6 +60,7 @@ export class NotificationNotifier {
   private page = 1;
   private totalPage: number | null = null;
   private running: Promise<void> | null = null;
+  private runningReports = false;
   private disposed = false;
 
   constructor(private readonly deps: NotificationDeps) {}
@@ -90,10 +91,16 @@ export class NotificationNotifier {
    * the kept records of the page as seen.
    */
   getNotification(reportSeen = false): Promise<void> {
-    if (this.running) return this.running;
+    // joining a load that reports nothing (the home tab's): the rows it brought are reported
+    if (this.running) {
+      return reportSeen && !this.runningReports
+        ? this.running.then(() => this.reportHeld())
+        : this.running;
+    }
     if (this.page > 1 && this.totalPage !== null && this.page > this.totalPage) {
       return Promise.resolve();
     }
+    this.runningReports = reportSeen;
     this.running = this.fetch(reportSeen).finally(() => {
       this.running = null;
     });
@@ -188,6 +195,11 @@ export class NotificationNotifier {
       `[NOTIF] removeNullNotifications → kept ${kept.length}/${before.length} (dropped ${before.length - kept.length} with null result.body)`,
     );
     this.set({ response: kept });
+  }
+
+  private reportHeld(): void {
+    const ids = this.state.response.map((n) => n.uuid ?? '').filter((id) => id !== '');
+    if (ids.length > 0 && !this.disposed) void this.seenNotification(ids);
   }
 
   /** Reports the ids as seen; 3 s after the platform took the report the rows turn seen. */

@@ -69,7 +69,7 @@ export function prunedSelection(
   return kept.length === selected.size ? selected : new Set(kept);
 }
 
-/** The approval state; one per campaign page visit, shared by the approval pages. */
+/** The approval state of the open campaign, shared by the campaign page and the approval pages. */
 export class PostApprovalSubmissionNotifier {
   readonly store: StoreApi<PostApprovalSubmissionState>;
   /** Counts page loads: an `initial` load replaces a running one, whose answer is dropped. */
@@ -202,5 +202,11 @@ export class PostApprovalSubmissionNotifier {
 
   clearSelection(): void {
     this.set({ selectedUuids: new Set() });
+  }
+
+  /** Another campaign opened, or not the creator's: nothing of the last one stays. */
+  reset(): void {
+    this.generation += 1;
+    this.store.setState(initialPostApprovalSubmissionState(), true);
   }
 }

@@ -18,8 +18,26 @@ import {
   type ServiceHarness,
 } from '#/domain/usecases/service/__tests__/service-harness';
 
+import { ProfileResponse } from '#/data/models/profile/profile-model';
+import { buildReportForm, subCategoryOfKeys } from '#/presentation/pages/report/report-reasons';
+import {
+  CollectionNotifier,
+  initialCollectionState,
+} from '#/presentation/state/collection/collection-notifier';
+import { communityKit } from '#/data/repositories/__tests__/community-test-kit';
+
+import {
+  classifyLabelPost,
+  classifySubLabelPost,
+  collectionReportReasons,
+  profileReportReasons,
+  profileReportTargets,
+  selectedLabelClassification,
+} from '../profile-report-sheets';
 import { filterRequest, splitAtIcon } from '../profile-rules';
-import { ProfileNotifier, type ProfileDeps, type ReportOutcome } from '../state/profile-notifier';
+import type { ReportView } from '#/presentation/pages/report/send-report';
+
+import { ProfileNotifier, type ProfileDeps } from '../state/profile-notifier';
 import { isProfileOwner, type ProfileViewer } from '../state/profile-state';
 
 const NARA = { sub: '2b3c4d5e-1f20-4b3c-8d5e-2f9a0b1c3d12', username: 'nara', name: 'Nara Kusuma' };
@@ -370,10 +388,11 @@ describe('reportAccount', () => {
     new ReportForm({ url, email: 'me@pravelle.test', category, description: 'fake account' });
   const outcome = () => {
     const seen: string[] = [];
-    const o: ReportOutcome = {
-      close: () => seen.push('close'),
-      showFinished: () => seen.push('finished'),
-      showError: (m) => seen.push(`error ${m}`),
+    const o: ReportView = {
+      toast: { show: (request) => void seen.push(`error ${request.message}`) },
+      close: () => void seen.push('close'),
+      isOpen: () => true,
+      showReceived: () => void seen.push('finished'),
     };
     return { seen, o };
   };
@@ -433,4 +452,100 @@ describe('splitAtIcon', () => {
     ['tap {icon} to collect', { before: 'tap ', after: ' to collect' }],
     ['a {icon} b {icon} c', { before: 'a ', after: ' b ' }],
   ])('%s', (text, parts) => expect(splitAtIcon(text)).toEqual(parts));
+});
+
+describe('profile and collection report values', () => {
+  // labels as displayed: the key's text, here the key itself wrapped
+  const translate = (key: string) => `«${key}»`;
+  test.each([
+    ['page_profile.report.abusive_harmful', 'abusive-or-harmful'],
+    ['page_profile.report.pretending_someone', 'pretending'],
+    ['page_campaign.report.sensitive_content', 'sensitive'],
+    ['general_report.report.child_sexual_abuse_exploitation', 'sensitive'],
+  ])('profile reason %s -> %s, no subcategory', (key, category) => {
+    expect(selectedLabelClassification(translate(key), translate)).toBe(category);
+    const form = buildReportForm(profileReportReasons, {
+      target: 'nara',
+      reasonKey: key,
+      subReasonKey: null,
+      email: 'me@pravelle.test',
+      description: 'd',
+    });
+    expect(form.category).toBe(category);
+    expect(form.toJson()).not.toHaveProperty('subcategory');
+  });
+
+  test.each([
+    ['page_campaign.report.sensitive_content', 'sensitive-content'],
+    ['page_campaign.report.dangerous_content', 'dangerous-content'],
+    ['anything else', 'dangerous-content'],
+  ])('collection reason %s -> %s', (key, category) => {
+    expect(classifyLabelPost(translate(key), translate)).toBe(category);
+  });
+
+  test.each([
+    ['page_campaign.report.vulgar_language', 'Vulgar Language'],
+    ['page_campaign.report.nudity_pornography', 'Nudity & Pornography'],
+    ['page_campaign.report.suicidal_self_harm', 'Suicidal & Self-Harm Content'],
+    ['general_report.report.child_sexual_abuse_exploitation', 'Nudity & Pornography'],
+    ['page_campaign.report.violent_graphic_content', 'Violent Graphic Content'],
+    ['page_campaign.report.harassment_cyberbullying', 'Harassment & Cyberbullying'],
+    ['page_campaign.report.proactive_threatening_content', 'Provocative & Threatening Content'],
+  ])('collection sub-reason %s -> %s', (key, value) => {
+    expect(classifySubLabelPost(translate(key), translate)).toBe(value);
+  });
+
+  test('a collection sub-reason of the other reason is never sent; none keeps the step', () => {
+    expect(classifySubLabelPost(null, translate)).toBe('Provocative & Threatening Content');
+    expect(
+      subCategoryOfKeys(
+        collectionReportReasons,
+        'page_campaign.report.sensitive_content',
+        'page_campaign.report.violent_graphic_content',
+      ),
+    ).toBeNull();
+  });
+
+  test('targets: the user name and the randid, empty when missing', () => {
+    expect(profileReportTargets.profile(new ProfileResponse(null, null, null))).toBe('');
+    expect(profileReportTargets.collection({ randid: null })).toBe('');
+    expect(profileReportTargets.collection({ randid: 'c1' })).toBe('c1');
+  });
+});
+
+describe('collection reports', () => {
+  const view = (seen: string[]): ReportView => ({
+    toast: { show: (request) => void seen.push(`toast ${request.message}`) },
+    close: () => void seen.push('close'),
+    isOpen: () => true,
+    showReceived: () => void seen.push('received'),
+  });
+
+  test('busy in its own field; the collection list does not shimmer; the platform holds it', async () => {
+    const community = communityKit(platform.url).community;
+    const collections = new CollectionNotifier(
+      {
+        useCases: { reportCollection: community.reportCollectionUseCaseProvider } as never,
+        translate: (key) => key,
+        viewer: () => ({ isLoggedIn: false, username: null }),
+      },
+      { ...initialCollectionState, isLoading: false, errorMessage: 'earlier' },
+    );
+    const seen: string[] = [];
+    const form = new ReportForm({
+      url: 'oc3anr1v',
+      email: 'me@pravelle.test',
+      category: 'dangerous-content',
+      subcategory: 'Provocative & Threatening Content',
+      description: 'spam',
+    });
+    const sent = collections.reportCollection(form, view(seen));
+    expect(collections.state).toMatchObject({ isReportLoading: true, isLoading: false });
+    expect(await sent).toBe(true);
+    expect(seen).toEqual(['close', 'received']);
+    expect(collections.state).toMatchObject({ isReportLoading: false, errorMessage: 'earlier' });
+    const reports = (await axios.get(`${platform.url}/__dev/reports/collections`))
+      .data as unknown[];
+    expect(reports).toHaveLength(1);
+  });
 });

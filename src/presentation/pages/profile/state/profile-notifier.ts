@@ -12,6 +12,7 @@ import {
 } from '#/data/models/campaign/campaigns-response';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
 import { ProfileResponse } from '#/data/models/profile/profile-model';
+import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
 
 import {
   emptyProfile,
@@ -49,14 +50,7 @@ export interface ProfileDeps {
   viewer(): ProfileViewer;
 }
 
-/** Where a report shows its outcome. */
-export interface ReportOutcome {
-  /** Closes the report sheet. */
-  close(): void;
-  /** The report-received sheet. */
-  showFinished(): void;
-  showError(message: string): void;
-}
+export const ACCOUNT_REPORT_FAILED = 'Failed to report account';
 
 /** Which list the campaigns tab holds; every later page asks the same. */
 interface CampaignList {
@@ -360,27 +354,17 @@ export class ProfileNotifier {
     if (kept.length !== list.length) this.set({ ownCampaign: kept });
   }
 
-  /** Sends an account report; one at a time, busy while it is on its way. */
-  async reportAccount(form: ReportForm, outcome: ReportOutcome): Promise<void> {
-    if (this.state.isReportLoading) return;
+  /**
+   * Sends an account report: busy (Send disabled) while it is on its way, one at a time.
+   * True once it was received; the sheet then closes and the report-received sheet opens.
+   */
+  async reportAccount(form: ReportForm, view: ReportView): Promise<boolean> {
+    if (this.state.isReportLoading) return false;
     this.set({ isReportLoading: true });
-    try {
-      const result = await this.deps.reportAccount(form);
-      if (result.isLeft) {
-        this.set({ isReportLoading: false, reportMessage: result.value.message });
-        outcome.showError(result.value.message);
-        return;
-      }
-      this.set({
-        isReportLoading: false,
-        reportMessage: result.value.message ?? '',
-        isSuccess: true,
-      });
-      outcome.close();
-      outcome.showFinished();
-    } catch (error) {
-      this.set({ isReportLoading: false, reportMessage: textOf(error) });
-    }
+    const sent = await sendReport(() => this.deps.reportAccount(form), view, ACCOUNT_REPORT_FAILED);
+    if (sent.ok) this.set({ isReportLoading: false, reportMessage: sent.message, isSuccess: true });
+    else this.set({ isReportLoading: false, reportMessage: sent.error || ACCOUNT_REPORT_FAILED });
+    return sent.ok;
   }
 }
 

@@ -336,7 +336,7 @@ function AvatarLightBox({
 }
 
 const styles = StyleSheet.create({
-  avatarRow: { marginTop: -35, marginLeft: 20, width: 84, height: 84 },
+  avatarRow: { marginTop: -35, marginLeft: 20, width: 84, height: 84, zIndex: 1 },
   avatarRing: { borderWidth: 2, borderRadius: 42, overflow: 'hidden', width: 84, height: 84 },
   badgeTarget: {
     position: 'absolute',

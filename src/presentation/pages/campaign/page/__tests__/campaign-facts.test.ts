@@ -1,6 +1,6 @@
 import {
-  autoScrollSeconds,
   bannerStacked,
+  autoScrollSeconds,
   categoryViewOf,
   collectionHeaderParts,
   creatorNameShown,
@@ -42,10 +42,6 @@ test.each([
   expect(frameShadeShown(frames, index)).toBe(shown);
 });
 
-test('the approval banner stacks under 320', () => {
-  expect([bannerStacked(319), bannerStacked(320)]).toEqual([true, false]);
-});
-
 test.each([
   ['the returned link wins', 'new-link', 'held', 'current', 'new-link'],
   ['a blank answer falls to the held link', '  ', 'held', 'current', 'held'],
@@ -78,4 +74,8 @@ test.each([
   [undefined, 'grid'],
 ])('layout %s is %s', (name, view) => {
   expect(categoryViewOf(name)).toBe(view);
+});
+
+test('the approval banner stacks under 320', () => {
+  expect([bannerStacked(319), bannerStacked(320)]).toEqual([true, false]);
 });

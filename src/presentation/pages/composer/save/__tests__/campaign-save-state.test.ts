@@ -170,6 +170,16 @@ describe('saving', () => {
     expect(s.hits).toHaveLength(1);
   });
 
+  it('without a picture nothing is saved, counted or shared', async () => {
+    const s = setup({ campaignImage: new Uint8Array(0) });
+    await s.state.start();
+    await s.state.share('more');
+    expect(s.saver.saved).toEqual([]);
+    expect(s.hits).toHaveLength(0);
+    expect(s.share.calls).toEqual([]);
+    expect(s.toasts).toEqual([]);
+  });
+
   it('a failing count never rejects the save', async () => {
     const s = setup({
       submissions: {
@@ -194,6 +204,13 @@ describe('sharing and copying', () => {
       { target: 'more', message: 'Hello', fileName: 'x.jpg' },
     ]);
     expect(s.files.files.get('x.jpg')).toEqual(picture);
+  });
+
+  it('a failed copy shows the error toast', async () => {
+    const s = setup({ copyText: () => Promise.reject(new Error('denied')) });
+    s.state.setCaption('Reef');
+    await expect(s.state.copy()).resolves.toBeUndefined();
+    expect(s.toasts).toEqual(['error <messages.error.something_went_wrong>']);
   });
 
   it('a failed share shows the error toast', async () => {

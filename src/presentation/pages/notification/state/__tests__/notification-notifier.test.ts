@@ -185,6 +185,19 @@ describe('seen marking', () => {
     expect(n.hasNewNotification()).toBe(false);
   });
 
+  test.each([
+    ['the page joins the home tab\'s load: its rows are reported once', false, true, [['a']]],
+    ['a second reporting call shares the report', true, true, [['a']]],
+    ['nobody asks for a report', false, false, []],
+  ])('%s', async (_name, first, second, expected) => {
+    const { n, reported } = notifier([page([record('a')])]);
+    const one = n.getNotification(first);
+    const two = n.getNotification(second);
+    await Promise.all([one, two]);
+    await flush();
+    expect(reported).toEqual(expected);
+  });
+
   test('a failed report marks nothing; a discarded holder changes nothing', async () => {
     const failing = notifier([page([record('a')])], {
       seeNotification: async () => left(new ServerFailure('no')),

@@ -1,0 +1,86 @@
+import { autoScrollSeconds } from '../../page/campaign-facts';
+import { AutoScroll, type ScrollTarget } from '../auto-scroll';
+
+function setUp(view: 'grid' | 'list', max: number | null, offset = 0) {
+  jest.useFakeTimers();
+  const seen: number[] = [];
+  const state = { offset: max === null ? null : offset };
+  const target: ScrollTarget = {
+    offset: () => state.offset,
+    maxOffset: () => max,
+    scrollTo: (y) => {
+      state.offset = y;
+      seen.push(y);
+    },
+  };
+  const scroll = new AutoScroll(
+    {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+      frame: (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      },
+    },
+    (d) => autoScrollSeconds(d, view),
+  );
+  return { scroll, target, seen, state };
+}
+
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['grid', 125_000],
+  ['list', 63_000],
+] as const)('1500 px in the %s reach the end after %i ms and the start wait', (view, ms) => {
+  const { scroll, target, state } = setUp(view, 1500);
+  scroll.start(target);
+  jest.advanceTimersByTime(500 + ms / 2);
+  expect(state.offset).toBeGreaterThan(700);
+  expect(state.offset).toBeLessThan(800);
+  jest.advanceTimersByTime(ms / 2 + 100);
+  expect(state.offset).toBe(1500);
+});
+
+test('a list that is not on screen is left alone', () => {
+  const { scroll, target, seen } = setUp('grid', null);
+  scroll.start(target);
+  jest.advanceTimersByTime(10_000);
+  expect(seen).toEqual([]);
+});
+
+test('content shorter than the screen jumps nowhere', () => {
+  const { scroll, target, seen } = setUp('grid', 0);
+  scroll.start(target);
+  jest.advanceTimersByTime(1000);
+  expect(seen).toEqual([0]);
+});
+
+test("the user's scroll stops it; it resumes 2.5 s later from there", () => {
+  const { scroll, target, state } = setUp('grid', 1500);
+  scroll.start(target);
+  jest.advanceTimersByTime(10_500);
+  const before = state.offset!;
+  // the user drags back to 100
+  state.offset = 100;
+  scroll.scrolled(target, 100);
+  jest.advanceTimersByTime(2400);
+  expect(state.offset).toBe(100);
+  jest.advanceTimersByTime(2000);
+  expect(state.offset).toBeGreaterThan(100);
+  expect(before).toBeGreaterThan(100);
+  // its own scroll events do not stop it
+  const now = state.offset!;
+  scroll.scrolled(target, now);
+  jest.advanceTimersByTime(1000);
+  expect(state.offset).toBeGreaterThan(now);
+});
+
+test('disposing ends every pending start', () => {
+  const { scroll, target, seen } = setUp('grid', 1500);
+  scroll.restart(target, 0);
+  scroll.dispose();
+  jest.advanceTimersByTime(10_000);
+  expect(seen).toEqual([]);
+});

@@ -1,0 +1,94 @@
+/** A list the auto-scroll can move; null offsets mean the list is not on screen. */
+export interface ScrollTarget {
+  offset(): number | null;
+  maxOffset(): number | null;
+  scrollTo(y: number): void;
+}
+
+export interface AutoScrollClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  now(): number;
+  /** The next drawing frame; returns its cancel. */
+  frame(run: () => void): () => void;
+}
+
+const START_WAIT_MS = 500;
+export const RESTART_DELAY_MS = 2000;
+
+/**
+ * The slide show of the full-screen gallery: after a short wait it moves the list to its
+ * end at a steady speed. A drag stops it; restarts are never cancelled, the latest one
+ * simply takes over.
+ */
+export class AutoScroll {
+  private cancelFrame: (() => void) | null = null;
+  private quiet: unknown = null;
+  private disposed = false;
+  /** Where the running animation put the list last, to tell its own scroll events apart. */
+  private placed: number | null = null;
+
+  constructor(
+    private readonly clock: AutoScrollClock,
+    /** Seconds to move the distance, for the list asked. */
+    private readonly seconds: (distance: number, target: ScrollTarget) => number,
+  ) {}
+
+  start(target: ScrollTarget): void {
+    this.clock.setTimeout(() => this.run(target), START_WAIT_MS);
+  }
+
+  restart(target: ScrollTarget, delay = RESTART_DELAY_MS): void {
+    this.clock.setTimeout(() => this.start(target), delay);
+  }
+
+  /** The user took hold of the list. */
+  stop(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.placed = null;
+  }
+
+  /**
+   * A scroll event; where no drag events exist (the web) a scroll the animation did not make
+   * is the user's: stop, and restart after a quiet spell.
+   */
+  scrolled(target: ScrollTarget, y: number): void {
+    if (this.placed !== null && Math.abs(y - this.placed) < 2) return;
+    this.stop();
+    if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
+    this.quiet = this.clock.setTimeout(() => {
+      this.quiet = null;
+      this.start(target);
+    }, RESTART_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
+    if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
+  }
+
+  private run(target: ScrollTarget): void {
+    if (this.disposed) return;
+    const from = target.offset();
+    const to = target.maxOffset();
+    if (from === null || to === null) return;
+    this.stop();
+    const ms = this.seconds(to - from, target) * 1000;
+    if (ms <= 0) {
+      this.placed = to;
+      target.scrollTo(to);
+      return;
+    }
+    const begin = this.clock.now();
+    const step = () => {
+      const x = Math.min(1, (this.clock.now() - begin) / ms);
+      const y = from + (to - from) * x;
+      this.placed = y;
+      target.scrollTo(y);
+      this.cancelFrame = x < 1 ? this.clock.frame(step) : null;
+    };
+    this.cancelFrame = this.clock.frame(step);
+  }
+}

@@ -1,0 +1,66 @@
+import { Asset } from 'expo-asset';
+
+import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import { loadCanvasKit, skiaModule } from '#/platform/skia/canvas-kit';
+
+import {
+  backgroundArea,
+  frameArea,
+  renderBackgroundThumbnail,
+  renderFrameThumbnail,
+  renderLinkPreview,
+  type Size,
+} from './publish-drawing';
+
+const logoAsset = require('../../../../../assets/images/ic_pvr_complete_logo.webp') as number;
+const boldFont = require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf') as number;
+
+async function assetBytes(module: number): Promise<Uint8Array | null> {
+  try {
+    const asset = Asset.fromModule(module);
+    await asset.downloadAsync();
+    const response = await fetch(asset.localUri ?? asset.uri);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The thumbnail and the link preview of a new campaign, drawn off screen: the first design
+ * with the sample photo (none when it cannot be had), then the preview around it.
+ */
+export async function renderPublishImages(input: {
+  category: string;
+  designPath: string;
+  photo: Uint8Array | null;
+  title: string;
+  files: Pick<TempFileSystem, 'readFile'>;
+  screen: Size;
+  /** A thumbnail the creator adjusted; used as it is. */
+  adjusted?: Uint8Array | null;
+}): Promise<{ thumbnail: Uint8Array; preview: Uint8Array } | null> {
+  await loadCanvasKit();
+  const { Skia } = skiaModule();
+  const decode = (bytes: Uint8Array | null) =>
+    bytes ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes)) : null;
+  const design = decode(await input.files.readFile(input.designPath));
+  if (!design) return null;
+  const size = { width: design.width(), height: design.height() };
+  const photo = decode(input.photo);
+  const thumbnail =
+    input.adjusted ??
+    (input.category === 'frame'
+      ? renderFrameThumbnail(Skia, design, photo, frameArea(size, size, input.screen))
+      : renderBackgroundThumbnail(Skia, design, photo, backgroundArea(size, size, input.screen)));
+  if (!thumbnail) return null;
+  const [logoBytes, fontBytes] = await Promise.all([assetBytes(logoAsset), assetBytes(boldFont)]);
+  const typeface = fontBytes ? Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(fontBytes)) : null;
+  const preview = renderLinkPreview(Skia, {
+    thumbnail: decode(thumbnail),
+    title: input.title,
+    logo: decode(logoBytes),
+    font: typeface ? Skia.Font(typeface, 90) : null,
+  });
+  return preview ? { thumbnail, preview } : null;
+}

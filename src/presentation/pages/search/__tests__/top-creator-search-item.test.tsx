@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Env } from '#/common/env/env';
+import { MediaUrls } from '#/common/media/media-urls';
+import { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
+
+import { TopCreatorSearchItem } from '../search-result-tabs';
+
+beforeAll(() => Env.load('WEB_HOST=http://localhost:8089\n'));
+afterAll(() => {
+  Env.reset();
+  MediaUrls.configure(null);
+});
+
+describe('a found creator row', () => {
+  test.each([
+    ['an avatar key', 'a.png', '12', true, '12 Supporters'],
+    ['an empty avatar value (its placeholder shows)', '', '3', true, '3 Supporters'],
+    ['no avatar field and no count', null, null, false, '0 Supporters'],
+  ])('%s', (_name, avatar, hit, avatarShown, supporters) => {
+    const onTap = jest.fn();
+    render(
+      <TopCreatorSearchItem
+        creator={new CreatorsResponseData('Rina', avatar, 'rina', null, hit)}
+        onTap={onTap}
+      />,
+    );
+    const row = screen.getByTestId('top-creator-search-item');
+    expect(screen.queryAllByTestId(/avatar|profile-picture/i).length > 0).toBe(avatarShown);
+    expect(screen.getByTestId('top-creator-search-hits').props.children).toMatch(
+      new RegExp(`^${supporters.split(' ')[0]}`),
+    );
+    fireEvent.press(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
