@@ -3,16 +3,6 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../support.mjs';
 
 const CAMPAIGN = 'hope-relay';
-const SHEET_SKIPS = [
-  {
-    rule: 'aria-required-attr',
-    why: "the gorhom sheet's drag area is a slider without values (kit)",
-  },
-  {
-    rule: 'nested-interactive',
-    why: "the gorhom sheet's drag area wraps the sheet's buttons (kit)",
-  },
-];
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
@@ -134,7 +124,7 @@ export const tests = [
       await visible(page, 'gallery-sort-sheet').waitFor();
       await settle(page);
       await screenshot(`gallery-sort-sheet-${mode}`);
-      await checkA11y(page, { skip: SHEET_SKIPS, label: `sort sheet (${mode})` });
+      await checkA11y(page, { label: `sort sheet (${mode})` });
       await page.getByRole('radio', { name: 'Oldest' }).locator('visible=true').first().click();
       await tile(page, /^Relay leg 39, /).waitFor({ timeout: 10000 });
       const sent = (await requests(platform)).filter((r) =>
@@ -154,7 +144,7 @@ export const tests = [
       await visible(page, 'gallery-disabled-sheet').waitFor({ timeout: 20000 });
       await settle(page);
       await screenshot('gallery-disabled-sheet');
-      await checkA11y(page, { skip: SHEET_SKIPS, label: 'disabled-gallery sheet' });
+      await checkA11y(page, { label: 'disabled-gallery sheet' });
       // a tap outside does not close it
       await page.mouse.click(200, 40);
       await settle(page);
