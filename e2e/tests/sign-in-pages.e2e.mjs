@@ -28,7 +28,8 @@ async function fill(page, id, text) {
 }
 
 async function selectedTab(page) {
-  const tabs = page.getByRole('tab').locator('visible=true');
+  // the shell's own tabs: the profile page carries a tab bar of its own
+  const tabs = page.locator('[data-testid="bottom-bar"] [role="tab"]').locator('visible=true');
   const count = await tabs.count();
   for (let i = 0; i < count; i++) {
     if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
@@ -135,7 +136,8 @@ export const tests = [
         pushNotification: false,
         fcmToken: [],
       });
-      assert.equal((await requests(platform, '/account/auth/refresh')).length, 1);
+      // the sign-in's own, then the profile tab's sign-in check
+      assert.equal((await requests(platform, '/account/auth/refresh')).length, 2);
     },
   },
   {

@@ -18,8 +18,9 @@ import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { useCampaignStates } from '../campaign/state/campaign-states';
@@ -36,6 +37,8 @@ export interface CommentSheetArgs {
   replyName?: string;
   comment?: CommentData;
 }
+
+const TOAST_GAP = 16;
 
 /** Unsent texts by post: a guest's text survives the sign-in prompt that replaces the sheet. */
 const drafts = new Map<string, string>();
@@ -71,7 +74,19 @@ export function CommentModalBottomSheet({
   const { height } = useWindowDimensions();
   const viewer = useViewer();
   const sheets = useSheetContext();
-  const toast = useToastContext();
+  const hostToast = useToastContext();
+  // the host puts toasts near the screen's bottom, where this sheet's field is: lift them
+  // above the field where it is when the toast shows (the sheet may sit higher than the bottom)
+  const inputArea = useRef<View>(null);
+  const toast: ToastContext = {
+    show: (request) => {
+      const area = inputArea.current;
+      if (!area) return hostToast.show(request);
+      area.measureInWindow((_x, y) =>
+        hostToast.show({ bottom: Math.max(0, height - y) + TOAST_GAP, ...request }),
+      );
+    },
+  };
   const { submissionNotifier } = useCampaignStates();
   const state = useStore(submissionNotifier.store);
   const comments = state.commentPostId === postId ? state.commentData : [];
@@ -170,7 +185,10 @@ export function CommentModalBottomSheet({
         onPress={() => input.current?.focus()}
         style={styles.title}
       >
-        <Text style={[styles.titleText, { color: UIColors.getFontColorBlack(dark).css }]}>
+        <Text
+          testID="comment-sheet-title"
+          style={[styles.titleText, { color: UIColors.getFontColorBlack(dark).css }]}
+        >
           {t('general.comment.comment')}
         </Text>
       </Pressable>
@@ -193,25 +211,27 @@ export function CommentModalBottomSheet({
           <CommentEmptyState />
         )}
       </View>
-      <PvrDivider />
-      <View style={styles.input}>
-        <CommentTextField
-          testID="comment-sheet-field"
-          inputRef={input}
-          value={text}
-          onChange={(next) => {
-            setText(next);
-            setAcceptable(canPost(next, validator));
-          }}
-          acceptable={acceptable}
-          disabled={false}
-          sending={state.isCommentLoading}
-          onSend={() => void send()}
-          signedInName={viewer.isLoggedIn ? viewer.name : null}
-        />
-        <InputWarningWidget text={text} field="comment" />
+      <View ref={inputArea} testID="comment-sheet-input-area">
+        <PvrDivider />
+        <View style={styles.input}>
+          <CommentTextField
+            testID="comment-sheet-field"
+            inputRef={input}
+            value={text}
+            onChange={(next) => {
+              setText(next);
+              setAcceptable(canPost(next, validator));
+            }}
+            acceptable={acceptable}
+            disabled={false}
+            sending={state.isCommentLoading}
+            onSend={() => void send()}
+            signedInName={viewer.isLoggedIn ? viewer.name : null}
+          />
+          <InputWarningWidget text={text} field="comment" />
+        </View>
+        <PvrDivider />
       </View>
-      <PvrDivider />
     </View>
   );
 }
@@ -219,7 +239,7 @@ export function CommentModalBottomSheet({
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontFamily: 'Manrope', fontSize: 18 },
+  titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   input: { paddingHorizontal: 16, paddingVertical: 8 },
 });

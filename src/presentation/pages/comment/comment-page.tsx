@@ -16,6 +16,7 @@ import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { previewsOf } from '../campaign/state/comment-thread';
@@ -44,7 +45,10 @@ function PostCommentField({ post, onOpen }: { post: PostView; onOpen: () => void
   const viewer = useViewer();
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldTitle, { color: UIColors.getFontColorBlack(dark).css }]}>
+      <Text
+        testID="post-comment-field-title"
+        style={[styles.fieldTitle, { color: UIColors.getFontColorBlack(dark).css }]}
+      >
         {t('general.comment.comment')}
       </Text>
       <CommentTextField
@@ -211,25 +215,25 @@ function SinglePost() {
         onTouchCancel={() => setPointers(0)}
       >
         <PvrRefreshControl refreshing={refreshing} onRefresh={() => void refresh()}>
-        <FlashList
-          testID="comment-list"
-          data={rows}
-          keyExtractor={(c, i) => c.uuid ?? String(i)}
-          // two fingers pinch the picture: the list holds still
-          scrollEnabled={pointers < 2}
-          ListHeaderComponent={<PostBlock post={post} singlePost onOpen={open} />}
-          renderItem={({ item }) => <CommentItem comment={item} {...callbacks(item)} />}
-          ListEmptyComponent={closed || state.isMoreCommentLoading ? null : <CommentEmptyState />}
-          ListFooterComponent={
-            state.isMoreCommentLoading ? (
-              <View testID="comment-loading" style={styles.loading}>
-                <CircularProgress size={24} />
-              </View>
-            ) : null
-          }
-          onEndReached={endReached}
-          onEndReachedThreshold={0.05}
-        />
+          <FlashList
+            testID="comment-list"
+            data={rows}
+            keyExtractor={(c, i) => c.uuid ?? String(i)}
+            // two fingers pinch the picture: the list holds still
+            scrollEnabled={pointers < 2}
+            ListHeaderComponent={<PostBlock post={post} singlePost onOpen={open} />}
+            renderItem={({ item }) => <CommentItem comment={item} {...callbacks(item)} />}
+            ListEmptyComponent={closed || state.isMoreCommentLoading ? null : <CommentEmptyState />}
+            ListFooterComponent={
+              state.isMoreCommentLoading ? (
+                <View testID="comment-loading" style={styles.loading}>
+                  <CircularProgress size={24} />
+                </View>
+              ) : null
+            }
+            onEndReached={endReached}
+            onEndReachedThreshold={0.05}
+          />
         </PvrRefreshControl>
       </View>
     </PageFrame>
@@ -375,7 +379,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   field: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 8 },
-  fieldTitle: { fontFamily: 'Manrope', fontSize: 14, fontWeight: '700' },
+  fieldTitle: { fontFamily: faceFor('Manrope', 700), fontSize: 14, fontWeight: '700' },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   viewAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   viewAllText: { fontSize: 12, color: '#5C5C5C', textDecorationLine: 'underline' },

@@ -65,6 +65,10 @@ export function LoginPage() {
         controller.clear();
       }
       if (next.isSuccess && next.callback) {
+        // the answer came through: an offline belief from an earlier attempt is stale
+        if (!graph.frame.internetCheckerProvider.getState().notifier.state) {
+          graph.frame.internetCheckerProvider.getState().refresh();
+        }
         navigator.go('/profile');
         counterProvider.getState().set(PROFILE_TAB);
         controller.clear();

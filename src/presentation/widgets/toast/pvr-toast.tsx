@@ -22,6 +22,8 @@ export interface ToastRequest {
   message: string;
   /** The theme of the view that asked; the host sits above every theme scope. */
   dark?: boolean;
+  /** Distance from the screen's bottom edge, for views whose own controls sit there. */
+  bottom?: number;
 }
 
 /** Where toasts are shown: the host mounted at the root. */
@@ -85,7 +87,10 @@ export function PvrToastHost({ children }: { children: ReactNode }) {
     <ToastReactContext.Provider value={context}>
       {children}
       {current ? (
-        <View pointerEvents="none" style={styles.layer}>
+        <View
+          pointerEvents="none"
+          style={[styles.layer, current.bottom !== undefined ? { bottom: current.bottom } : null]}
+        >
           <View
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"

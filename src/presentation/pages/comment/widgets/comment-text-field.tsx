@@ -1,8 +1,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { SheetTextInput } from '#/presentation/widgets/sheets/sheet-text-input';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -64,8 +65,9 @@ export function CommentTextField({
   const font = UIColors.getFontColorBlack(dark).css;
   const postLabel = t('general.comment.post');
 
+  // in the comment sheet this lets the sheet rise above the keyboard
   const field = (
-    <TextInput
+    <SheetTextInput
       ref={inputRef}
       testID={`${testID}-input`}
       accessibilityLabel={t('general.comment.comment')}
