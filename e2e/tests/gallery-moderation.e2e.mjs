@@ -163,6 +163,18 @@ export const tests = [
           document.querySelector('[data-testid="edit-tab-0"]')?.getAttribute('aria-selected') ===
           'true',
       );
+      // an empty gallery's link opens the frame composer on the campaign
+      await visible(page, 'edit-tab-2').click();
+      await visible(page, 'empty-gallery-permission').waitFor();
+      await page
+        .getByRole('link', { name: 'Upload your photo' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.waitForURL(
+        (url) => url.pathname === '/campaign-details/campaign_support_experience_frame',
+        { timeout: 15000 },
+      );
     },
   },
 ];

@@ -15,6 +15,11 @@ import {
 } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import {
+  BACKGROUND_EDITOR_PATH,
+  FRAME_EDITOR_PATH,
+} from '#/presentation/pages/campaign/page/support-hand-over';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
 import { SubmissionImage } from '#/presentation/widgets/images/network-images';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -169,7 +174,7 @@ export interface EditGalleryPermissionProps {
   campaignCreatorAvatar: string;
   thumbnailData: readonly string[];
   onSettingsTap: () => void;
-  /** Opens the composer on the campaign (the empty state's action). */
+  /** In place of opening the composer on the campaign (the empty state's action). */
   onUpload?: () => void;
   /** Whether the tab is on screen; it starts loading the first time it is. */
   active?: boolean;
@@ -265,6 +270,24 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
         randid,
       },
     });
+  };
+
+  /** The empty state's action: the composer on this campaign, its first image preselected. */
+  const navigateToSupport = () => {
+    const composer = graph.campaignSupportExperienceController;
+    if (composer.state.selectedFrame === '' && props.thumbnailData[0]) {
+      composer.setSelectedFrame(props.thumbnailData[0]);
+    }
+    graph.frame.navigator.push(
+      props.campaignCode === 'FRM' ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+      {
+        thumbnailData: [...props.thumbnailData],
+        campaignUrl,
+        campaignPermission: props.campaignPermission,
+        campaignCode: props.campaignCode,
+        isOwnCampaign: props.campaignCreatorName === (UserPreference.username ?? ''),
+      },
+    );
   };
 
   const afterAction = async () => {
@@ -532,7 +555,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
             <EmptyGalleryPermission
               thumbnailData={props.thumbnailData}
               campaignCode={props.campaignCode}
-              onTap={() => props.onUpload?.()}
+              onTap={props.onUpload ?? navigateToSupport}
             />
           )}
           {state.isFetchingMore ? (
