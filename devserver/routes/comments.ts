@@ -78,6 +78,13 @@ export class CommentState {
   }
 }
 
+const liveComments = new WeakMap<PlatformContext, CommentState>();
+
+/** The live comment threads of a platform, for seeds that add conversations. */
+export function commentsOf(ctx: PlatformContext): CommentState | undefined {
+  return liveComments.get(ctx);
+}
+
 /** A request body sent as JSON, or as JSON text under another content type. */
 function jsonBody(value: unknown): Json | null {
   let parsed = value;
@@ -99,6 +106,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
   const auth = createAuth(ctx);
   const stores = contentStoresOf(ctx);
   const state = new CommentState();
+  liveComments.set(ctx, state);
   let reports: ReceivedContentReport[] = [];
   ctx.resetters.push(() => {
     state.reset();

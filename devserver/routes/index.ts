@@ -15,6 +15,7 @@ import { registerFrameEditor } from './frame-editor';
 import { createMediaStore, registerMedia } from './media';
 import { registerPolicyStore } from './object-store-policy';
 import { registerModeration } from './moderation';
+import { registerModerationSeed } from './moderation-seed';
 import { registerNotifications } from './notifications';
 import { registerPreferences } from './preferences';
 import { registerProfiles } from './profiles';
@@ -53,5 +54,6 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
   registerCollections,
   registerComments,
   registerModeration,
+  registerModerationSeed,
   registerFrameEditor,
 ];

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringUtils } from '#/common/utils/string-utils';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { BackgroundImage } from '#/domain/model/campaign-theme';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -30,6 +31,8 @@ import { AdjustPlaceholderViewEdit } from './adjust-placeholder-view-edit';
 import { EditCampaignContent, type EditTextsState } from './edit-campaign-content';
 import { PRIMARY, useEditColors } from './edit-colors';
 import { EditFrame } from './edit-frame';
+import { EditGalleryPermission } from './gallery/edit-gallery-permission';
+import { EditGalleryPermissionScope } from './gallery/edit-gallery-permission-scope';
 import {
   createEditPageHolders,
   holdEditUserFrameList,
@@ -455,14 +458,23 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             showErrorToast={(text) => PvrToast.showErrorToast(toast, text)}
             openEditor={(query) => graph.frame.navigator.pushNamed('editor', { query })}
           />,
-          // SLOT: the gallery moderation tab
-          <View
-            key="gallery"
-            testID="edit-gallery-slot"
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Ionicons name="grid-outline" size={32} color={colors.grey} />
-          </View>,
+          <EditGalleryPermissionScope key="gallery" graph={graph}>
+            {record.url ? (
+              <EditGalleryPermission
+                campaignUrl={record.url}
+                campaignThumbnail={record.thumbnail}
+                campaignCode={record.campaignType}
+                campaignPermission={record.campaignAccess}
+                campaignCreatorName={UserPreference.username ?? ''}
+                campaignCreatorAvatar={UserPreference.avatarUrl ?? ''}
+                thumbnailData={record.frames}
+                onSettingsTap={() => setTabIndex(0)}
+                active={tabIndex === 2}
+              />
+            ) : (
+              <View testID="edit-gallery-slot" style={{ flex: 1 }} />
+            )}
+          </EditGalleryPermissionScope>,
         ]}
       />
       <View style={{ height: insets.bottom }} />

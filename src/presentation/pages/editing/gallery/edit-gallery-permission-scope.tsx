@@ -1,0 +1,61 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import type { AppGraph } from '#/root/composition-root';
+
+import { EditGalleryPermissionNotifier } from './edit-gallery-permission-notifier';
+
+/** A fresh moderation state over the graph's use cases (looked up when first called). */
+export function editGalleryPermissionNotifierProvider(
+  graph: Pick<AppGraph, 'content' | 'community' | 'logger'>,
+): EditGalleryPermissionNotifier {
+  const content = () => graph.content;
+  const community = () => graph.community;
+  return new EditGalleryPermissionNotifier({
+    useCases: {
+      waiting: {
+        run: (url, refs, sort) =>
+          content().getSubmissionsWaitingUseCaseProvider.run(url, refs, sort),
+      },
+      hidden: {
+        run: (url, refs, sort) => content().getSubmissionHiddenUseCaseProvider.run(url, refs, sort),
+      },
+      all: {
+        run: (url, refs, options) =>
+          content().getManySubmissionAllUseCaseProvider.run(url, refs, options),
+      },
+      approved: {
+        run: (url, refs, options) => content().getManySubmissionUseCase.run(url, refs, options),
+      },
+      pinned: { run: (url) => content().getPinnedSubmissionUseCase.run(url) },
+      comments: { run: (form) => community().getManyCommentUseCaseProvider.run(form) },
+      hideBulk: { run: (url, ids) => community().hideBulkSubmissionUseCaseProvider.run(url, ids) },
+      unhideBulk: {
+        run: (url, ids) => community().unhideBulkSubmissionUseCaseProvider.run(url, ids),
+      },
+    },
+    logger: { debug: (message) => graph.logger.debug(message) },
+  });
+}
+
+const Scope = createContext<EditGalleryPermissionNotifier | null>(null);
+
+/**
+ * The edit page's moderation state: made when the page opens, shared by its gallery tab, post
+ * list and comment sheet, dropped with the page.
+ */
+export function EditGalleryPermissionScope({
+  graph,
+  children,
+}: {
+  graph: AppGraph;
+  children: ReactNode;
+}) {
+  const [notifier] = useState(() => editGalleryPermissionNotifierProvider(graph));
+  return <Scope.Provider value={notifier}>{children}</Scope.Provider>;
+}
+
+export function useEditGalleryPermissionNotifier(): EditGalleryPermissionNotifier {
+  const notifier = useContext(Scope);
+  if (!notifier) throw new Error('The moderation views live inside the edit page');
+  return notifier;
+}
