@@ -24,10 +24,6 @@ async function openEditor(page, web) {
   await page.getByTestId('frame-editor').waitFor({ timeout: 20000 });
 }
 
-const sheetSkip = [
-  { rule: 'aria-required-attr', why: 'gorhom sheet surface: role slider without a value' },
-  { rule: 'nested-interactive', why: 'gorhom sheet surface holds the sheet buttons' },
-];
 
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const idle = (page) =>
@@ -94,7 +90,7 @@ export const tests = [false, true].map((dark) => ({
     assert.equal(await tile.locator('img').count(), 1, 'the album shows its newest photo');
     await settle(page);
     await screenshot(`frame-editor-albums-${mode}`);
-    await checkA11y(page, { skip: sheetSkip, label: `frame editor, album chooser (${mode})` });
+    await checkA11y(page, { label: `frame editor, album chooser (${mode})` });
     await tile.click();
     await page.getByText('Select Album').waitFor({ state: 'detached' });
     await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
