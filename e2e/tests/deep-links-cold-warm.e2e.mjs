@@ -523,4 +523,28 @@ export const tests = [
       assert.equal(all[1].status, 200);
     },
   },
+  {
+    name: 'cold: an unsubscribe link for another address sends nothing',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'ayu@pravelle.test', 'Ayu-pass-5');
+      await page.goto(
+        `${web}/unsubscribe?type=article&email=${encodeURIComponent('rina@pravelle.test')}`,
+      );
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      await visible(page, 'unsubscribe-submit').click();
+      await page
+        .getByText('The e-mail address or password does not match.')
+        .first()
+        .waitFor({ timeout: 10000 });
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page for another address' });
+      await screenshot('cold-unsubscribe-other-account');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('/preference/unsubscribe')).length,
+        0,
+        'only the owner of the address may unsubscribe it',
+      );
+    },
+  },
 ];
