@@ -76,9 +76,24 @@ export const tests = [
       await checkA11y(page, { label: 'explore from a link' });
       await screenshot('warm-explore');
 
+      const beforeTab = (await requests(platform)).length;
       await openLink(page, 'https://www.pravelle.com/notification');
       await page.waitForFunction(() => location.pathname === '/notification');
       assert.equal(await selectedTab(page), 3);
+      // signed out, the tab shows the sign-in body and asks nothing of the platform
+      await visible(page, 'page-LoginPage').waitFor();
+      assert.equal(await visible(page, 'notification-page').count(), 0);
+      const asked = (await requests(platform))
+        .slice(beforeTab)
+        .filter((r) => r.url.includes('notification'));
+      assert.deepEqual(
+        asked.map((r) => `${r.method} ${r.url} ${r.status}`),
+        [],
+        'no notifications asked for while signed out',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'notification tab signed out' });
+      await screenshot('warm-notification-signed-out');
 
       await openLink(page, 'https://prvl.me/profile');
       await visible(page, 'page-LoginPage').waitFor();
