@@ -52,6 +52,16 @@ const post = (platform, path, body) =>
 const setMailOrigin = (platform, origin) =>
   post(platform, '/__dev/settings', { mailLinkOrigin: origin });
 
+/** Signs in through the sign-in page, as a person would. */
+async function signIn(page, web, email, password) {
+  await openApp(page, web, '/login');
+  await visible(page, 'page-LoginPage').waitFor();
+  await visible(page, 'login-email-input').fill(email);
+  await visible(page, 'login-password-input').fill(password);
+  await visible(page, 'login-submit').click();
+  await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+}
+
 export const tests = [
   {
     name: 'warm: tab links select their tab, /profile signed out lands on the sign-in page',
@@ -66,9 +76,24 @@ export const tests = [
       await checkA11y(page, { label: 'explore from a link' });
       await screenshot('warm-explore');
 
+      const beforeTab = (await requests(platform)).length;
       await openLink(page, 'https://www.pravelle.com/notification');
       await page.waitForFunction(() => location.pathname === '/notification');
       assert.equal(await selectedTab(page), 3);
+      // signed out, the tab shows the sign-in body and asks nothing of the platform
+      await visible(page, 'page-LoginPage').waitFor();
+      assert.equal(await visible(page, 'notification-page').count(), 0);
+      const asked = (await requests(platform))
+        .slice(beforeTab)
+        .filter((r) => r.url.includes('notification'));
+      assert.deepEqual(
+        asked.map((r) => `${r.method} ${r.url} ${r.status}`),
+        [],
+        'no notifications asked for while signed out',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'notification tab signed out' });
+      await screenshot('warm-notification-signed-out');
 
       await openLink(page, 'https://prvl.me/profile');
       await visible(page, 'page-LoginPage').waitFor();
@@ -423,6 +448,117 @@ export const tests = [
         (await requests(platform)).filter((r) => r.url.includes('/preference/unsubscribe')).length,
         0,
         'nothing was sent while signed out',
+      );
+    },
+  },
+  {
+    name: 'warm and cold: a waiting post opens its post page for its author',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      // vf8bu7e6 waits for the creator of run-for-hope; Ayu posted it
+      await signIn(page, web, 'ayu@pravelle.test', 'Ayu-pass-5');
+      const postPage = async () => {
+        await visible(page, 'comment-page').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/comment_page');
+        await visible(page, 'post-status-waiting-notice').waitFor({ timeout: 15000 });
+        await page
+          .getByText('This post is waiting for the campaign creator to approve it.')
+          .locator('visible=true')
+          .first()
+          .waitFor();
+        assert.equal(await visible(page, 'page-not-found').count(), 0, 'not the not-found page');
+      };
+
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await openLink(page, 'https://pravelle.com/p/vf8bu7e6');
+      await postPage();
+      const asked = (await requests(platform)).filter((r) => r.url.includes('vf8bu7e6'));
+      assert.ok(asked.length > 0, 'the post was asked for');
+      assert.ok(
+        asked.every((r) => r.status === undefined || r.status < 400),
+        'the platform gave the post',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'waiting post for its author from a link' });
+      await screenshot('warm-waiting-post-author');
+
+      // a fresh page: the gate reads the stored user name only once start-up has opened the store
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await page.goto(`${web}/p/vf8bu7e6`);
+      await postPage();
+      assert.ok(
+        (await requests(platform)).some((r) => r.url.includes('vf8bu7e6')),
+        'the post was asked for again',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'waiting post for its author, cold' });
+      await screenshot('cold-waiting-post-author');
+    },
+  },
+  {
+    name: 'cold and warm: an unsubscribe link opened by its owner unsubscribes',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      const unsubscribes = async () =>
+        (await requests(platform)).filter(
+          (r) => r.url.split('?')[0].endsWith('/account/preference/unsubscribe'),
+        );
+      const link = (type) =>
+        `/unsubscribe?type=${type}&email=${encodeURIComponent('rina@pravelle.test')}`;
+
+      await page.goto(`${web}${link('article')}`);
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      assert.equal(
+        await visible(page, 'unsubscribe-email-input').inputValue(),
+        'rina@pravelle.test',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page for its owner' });
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('You are unsubscribed').first().waitFor({ timeout: 10000 });
+      await screenshot('cold-unsubscribe-owner');
+      const [cold] = await unsubscribes();
+      assert.equal(cold?.method, 'POST');
+      assert.deepEqual(cold.body, { email: 'rina@pravelle.test', type: 'article' });
+      assert.equal(cold.status, 200, 'the platform recorded it');
+      assert.equal((await unsubscribes()).length, 1, 'sent once');
+
+      await openApp(page, web);
+      await openLink(page, `https://pravelle.com${link('milestone')}`);
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      await visible(page, 'unsubscribe-submit').click();
+      await page.getByText('You are unsubscribed').first().waitFor({ timeout: 10000 });
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page from a warm link' });
+      await screenshot('warm-unsubscribe-owner');
+      const all = await unsubscribes();
+      assert.equal(all.length, 2);
+      assert.deepEqual(all[1].body, { email: 'rina@pravelle.test', type: 'milestone' });
+      assert.equal(all[1].status, 200);
+    },
+  },
+  {
+    name: 'cold: an unsubscribe link for another address sends nothing',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'ayu@pravelle.test', 'Ayu-pass-5');
+      await page.goto(
+        `${web}/unsubscribe?type=article&email=${encodeURIComponent('rina@pravelle.test')}`,
+      );
+      await visible(page, 'page-UnsubscribeEmailPage').waitFor({ timeout: 20000 });
+      await visible(page, 'unsubscribe-submit').click();
+      await page
+        .getByText('The e-mail address or password does not match.')
+        .first()
+        .waitFor({ timeout: 10000 });
+      await settle(page);
+      await checkA11y(page, { label: 'unsubscribe page for another address' });
+      await screenshot('cold-unsubscribe-other-account');
+      assert.equal(
+        (await requests(platform)).filter((r) => r.url.includes('/preference/unsubscribe')).length,
+        0,
+        'only the owner of the address may unsubscribe it',
       );
     },
   },
