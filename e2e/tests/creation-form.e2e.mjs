@@ -134,7 +134,7 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
     await settle(page, 800);
     await checkA11y(page, { label: `publish sheet ${scheme}` });
-    await fetch(`${platform}/__dev/clear-requests`, { method: 'POST' });
+    await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
     await visible(page, 'publish-submit').click();
     await visible(page, 'published-link').waitFor({ timeout: 30000 });
     assert.match(await visible(page, 'published-link').textContent(), new RegExp(`/${link}$`));

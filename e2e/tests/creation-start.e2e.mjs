@@ -15,7 +15,9 @@ export const tests = ['light', 'dark'].map((scheme) => ({
   name: `the creation start page from the create tab (${scheme})`,
   context: { colorScheme: scheme },
   async run({ page, web, platform, screenshot }) {
-    await fetch(`${platform}/__dev/clear-requests`, { method: 'POST' }).catch(() => undefined);
+    // only what this page sends is counted below
+    const cleared = await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+    assert.ok(cleared.ok);
     await openCreate(page, web);
     assert.equal(new URL(page.url()).pathname, '/create');
     const start = visible(page, 'creation-get-started');
