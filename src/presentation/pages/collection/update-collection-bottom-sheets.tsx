@@ -7,6 +7,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
@@ -103,7 +104,10 @@ export function UpdateCollectionBottomSheets({
       <View style={{ height: 24 }} />
       <Text style={[styles.label, { color: main }]}>
         {t('page_collection.modal.description')}
-        <Text style={styles.optional}> ({t('page_collection.modal.optional')})</Text>
+        <Text style={[styles.optional, { color: readableOnPage('#8D8D8D', dark) }]}>
+          {' '}
+          ({t('page_collection.modal.optional')})
+        </Text>
       </Text>
       <View style={{ height: 8 }} />
       <PravelleFormField

@@ -658,6 +658,8 @@ function Banner({ banner, dark, top }: { banner: string; dark: boolean; top: num
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          // decoration behind the header: nothing to read out
+          accessibilityLabel=""
           testID="profile-banner-image"
         />
       ) : (
