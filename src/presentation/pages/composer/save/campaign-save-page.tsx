@@ -451,10 +451,25 @@ export function CampaignSavePage(props: CampaignSaveProps) {
             onAnimate={(_from, to) => {
               if (to > 0) setMoving(true);
             }}
-            backgroundStyle={{ backgroundColor: background, borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
-            handleIndicatorStyle={{ width: 35, height: 5, backgroundColor: grey }}
+            // plain surface and handle: the library's own call themselves sliders without a value
+            backgroundComponent={({ style }) => (
+              <View
+                pointerEvents="none"
+                style={[
+                  style,
+                  { backgroundColor: background, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+                ]}
+              />
+            )}
+            handleComponent={() => (
+              <View style={styles.handle}>
+                <View style={[styles.handleBar, { backgroundColor: grey }]} />
+              </View>
+            )}
             keyboardBehavior={Platform.OS === 'ios' ? 'extend' : 'interactive'}
             accessible={false}
+            accessibilityRole={null as never}
+            accessibilityLabel={null as never}
           >
             {fields.isSignIn ? (
               // the sign-in sheet is taller than the panel: it scrolls inside it
@@ -482,6 +497,8 @@ export function CampaignSavePage(props: CampaignSaveProps) {
 }
 
 const styles = StyleSheet.create({
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  handleBar: { width: 35, height: 5, borderRadius: 3 },
   page: { flex: 1, overflow: 'hidden' },
   bar: {
     height: 60,
