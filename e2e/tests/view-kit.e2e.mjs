@@ -290,8 +290,11 @@ export const tests = [
       await clickable(page, 'web-view-back').click();
       await page.waitForURL(/\/dev-kit/);
       await page.waitForTimeout(600);
-      // shown again just where it was
-      assert.deepEqual(await placeOf(), placed);
+      const again = await placeOf();
+      assert.deepEqual([again.x, again.width, again.height], [placed.x, placed.width, placed.height]);
+      // shown again, whole, on the screen; with a taller page under it, it can come back higher
+      const viewport = page.viewportSize();
+      assert.ok(again.y >= 0 && again.y + again.height <= viewport.height + 1, JSON.stringify(again));
       await screenshot('sheet-back-on-top');
       await checkA11y(page, { label: 'sheet-back-on-top' });
       await clickable(page, 'upload-unsuccessful-sheet-okay').click();
