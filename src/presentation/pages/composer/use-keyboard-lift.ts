@@ -9,7 +9,7 @@ interface ViewportLike {
 }
 
 /**
- * How far an on-screen keyboard covers the bottom of a browser page: the part of the layout
+ * How far an on-screen keyboard covers the bottom of a browser page: the stretch of the layout
  * viewport below the visual one. Pinch zoom scrolls the visual viewport too, so the inset never
  * goes below 0 and a tiny gap (rounding, toolbars) does not count as a keyboard.
  */

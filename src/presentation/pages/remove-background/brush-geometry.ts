@@ -12,7 +12,7 @@ export interface Rect {
   height: number;
 }
 
-/** The part of the image that fills a box of the given size, centred (cover fit). */
+/** The region of the image that fills a box of the given size, centred (cover fit). */
 export function coverSource(image: AreaSize, box: AreaSize): Rect {
   const scale = Math.max(box.width / image.width, box.height / image.height);
   const width = box.width / scale;
