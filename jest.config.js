@@ -11,12 +11,12 @@ const shared = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/artifacts/'],
-  // a suite that starts the local platform waits for its process; on a busy machine that can
-  // take longer than the five-second default
-  testTimeout: 20000,
 };
 
 module.exports = {
+  // a suite that starts the local platform waits for its process; on a busy machine that can
+  // take longer than the five-second default (a global option: projects do not take it)
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

@@ -2,13 +2,17 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { customizationPreviews } from '#/theme/customization-previews';
+import { samplePhotos } from '#/theme/sample-photos';
 
 import type { PlaceholderImage } from './preview-types';
 
 // Bundlers need literal requires, so the pictures are listed by the asset path the data
 // names them with. The sample photos of new campaigns are looked up here too; a path
 // without a bundled picture gives none.
-const bundled: Readonly<Record<string, ImageSourcePropType>> = { ...customizationPreviews };
+const bundled: Readonly<Record<string, ImageSourcePropType>> = {
+  ...customizationPreviews,
+  ...samplePhotos,
+};
 
 /** The bundled picture at an asset path ("assets/images/…"); null when none is bundled. */
 export function samplePhotoSource(path: string): ImageSourcePropType | null {

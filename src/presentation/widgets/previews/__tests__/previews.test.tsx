@@ -107,11 +107,11 @@ describe('the sample photo under a design', () => {
 
   test('a path without a bundled picture falls back to the given file, else a plain tile', () => {
     const view = renderKit(
-      <PostItemPreview caption="c" placeholder={{ path: 'assets/images/frame_bg_1.jpg', file }} frameFileName="" />,
+      <PostItemPreview caption="c" placeholder={{ path: 'assets/images/not_bundled.jpg', file }} frameFileName="" />,
     );
     expect([screen.getByTestId('placeholder-photo').props.source].flat()).toEqual([{ uri: 'file:///tmp/cut-out.png' }]);
     view.unmount();
-    renderKit(<PostItemPreview caption="c" placeholder={{ path: 'assets/images/frame_bg_1.jpg' }} frameFileName="" />);
+    renderKit(<PostItemPreview caption="c" placeholder={{ path: 'assets/images/not_bundled.jpg' }} frameFileName="" />);
     expect(screen.queryByTestId('placeholder-photo')).toBeNull();
     expect(screen.getByTestId('post-preview-placeholder')).toBeTruthy();
   });
