@@ -477,13 +477,13 @@ export function EditFrame(props: EditFrameProps) {
             onDrop={(from, dropIndex) => void onDrop(from, dropIndex)}
             style={{ height: 123 }}
             contentContainerStyle={{ paddingRight: 12 }}
-            renderItem={(folder, index) => (
+            renderItem={(folder, index, tap) => (
               <Tile
                 folder={folder}
                 index={index}
                 props={props}
                 editedFile={index === 0 ? state.editedThumbnailFile : undefined}
-                onMenu={openOptions}
+                onMenu={tap(openOptions)}
               />
             )}
           />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -53,9 +53,12 @@ function DraggableTile(props: {
   children: ReactNode;
 }) {
   const { index, count, step, drag, onLift, onDrop } = props;
+  // lifted by this tile's long press; a plain tap never lifts it
+  const active = useSharedValue(false);
   const gesture = Gesture.Pan()
     .activateAfterLongPress(LONG_PRESS_MS)
     .onStart(() => {
+      active.set(true);
       drag.from.set(index);
       drag.offset.set(0);
       runOnJS(onLift)(true);
@@ -63,8 +66,8 @@ function DraggableTile(props: {
     .onUpdate((event) => {
       drag.offset.set(event.translationX);
     })
-    .onEnd((event) => {
-      const landing = landingIndex(index, event.translationX, step, count);
+    .onEnd((event, success) => {
+      const landing = success ? landingIndex(index, event.translationX, step, count) : index;
       if (landing === index) {
         // back to its own place, then the strip is at rest again
         drag.offset.set(
@@ -79,11 +82,9 @@ function DraggableTile(props: {
         runOnJS(onDrop)(index, dropIndexOf(index, landing));
       }
     })
-    .onFinalize((_event, success) => {
-      if (!success && drag.from.get() === index) {
-        drag.from.set(-1);
-        drag.offset.set(0);
-      }
+    .onFinalize(() => {
+      if (!active.get()) return;
+      active.set(false);
       runOnJS(onLift)(false);
     });
   const style = useAnimatedStyle(() => {
@@ -124,7 +125,8 @@ export function DraggableStrip<T>(props: {
   keyOf(item: T, index: number): string;
   /** One tile's width plus the room to the next. */
   step: number;
-  renderItem(item: T, index: number): ReactNode;
+  /** `tap` wraps a tile's tap handlers: releasing a carried tile is no tap. */
+  renderItem(item: T, index: number, tap: (handler: () => void) => () => void): ReactNode;
   onDrop(from: number, dropIndex: number): void;
   tileTestID?(index: number): string;
   style?: StyleProp<ViewStyle>;
@@ -135,6 +137,16 @@ export function DraggableStrip<T>(props: {
   const offset = useSharedValue(0);
   // the strip holds still while a tile is carried across it
   const [lifted, setLifted] = useState(false);
+  // a browser clicks where a carried tile is let go; that click is no tap
+  const carried = useRef({ now: false, until: 0 });
+  const onLift = (now: boolean) => {
+    carried.current = { now, until: now ? 0 : Date.now() + 300 };
+    setLifted(now);
+  };
+  const tap = (handler: () => void) => () => {
+    if (carried.current.now || Date.now() < carried.current.until) return;
+    handler();
+  };
   const count = props.items.length;
   return (
     <ScrollView
@@ -151,11 +163,11 @@ export function DraggableStrip<T>(props: {
           count={count}
           step={props.step}
           drag={{ from, offset }}
-          onLift={setLifted}
+          onLift={onLift}
           onDrop={props.onDrop}
           testID={props.tileTestID?.(index)}
         >
-          {props.renderItem(item, index)}
+          {props.renderItem(item, index, tap)}
         </DraggableTile>
       ))}
     </ScrollView>

@@ -72,7 +72,7 @@ export function FrameStrip(props: {
         onDrop={props.onMove}
         style={{ flex: 1 }}
         contentContainerStyle={{ gap: GAP, paddingTop: 8, paddingRight: 8 }}
-        renderItem={(folder, index) => {
+        renderItem={(folder, index, tap) => {
           const path = folder.frame.file?.path ?? '';
           const chosen = path === props.selectedPath;
           const label = t('page_create_campaign.dropzone.element', { n: String(index + 1) });
@@ -83,7 +83,7 @@ export function FrameStrip(props: {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: chosen }}
                 aria-pressed={chosen}
-                onPress={() => props.onSelect(path)}
+                onPress={tap(() => props.onSelect(path))}
                 testID={`frame-tile-${index}-image`}
                 style={{
                   width: TILE,
@@ -96,12 +96,15 @@ export function FrameStrip(props: {
                 }}
               >
                 {folder.frame.file ? (
-                  <Image
-                    accessibilityLabel=""
-                    source={{ uri: folder.frame.file.uri }}
-                    contentFit="contain"
-                    style={{ flex: 1 }}
-                  />
+                  // no pointer on the picture: a browser would start dragging the image itself
+                  <View pointerEvents="none" style={{ flex: 1 }}>
+                    <Image
+                      accessibilityLabel=""
+                      source={{ uri: folder.frame.file.uri }}
+                      contentFit="contain"
+                      style={{ flex: 1 }}
+                    />
+                  </View>
                 ) : null}
               </Pressable>
               <Pressable
