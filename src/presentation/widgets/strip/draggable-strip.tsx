@@ -140,7 +140,7 @@ export function DraggableStrip<T>(props: {
   // a browser clicks where a carried tile is let go; that click is no tap
   const carried = useRef({ now: false, until: 0 });
   const onLift = (now: boolean) => {
-    carried.current = { now, until: now ? 0 : Date.now() + 300 };
+    carried.current = { now, until: now ? 0 : Date.now() + 150 };
     setLifted(now);
   };
   const tap = (handler: () => void) => () => {
