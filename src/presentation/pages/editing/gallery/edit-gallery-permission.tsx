@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -60,6 +61,7 @@ export function SubmissionOverlayLabel({
   backgroundColor,
   textColor = '#FFFFFF',
   fontWeight = '700',
+  cornerRadius = 0,
   fontSize = 12,
 }: {
   text: string;
@@ -67,6 +69,7 @@ export function SubmissionOverlayLabel({
   backgroundColor: string;
   textColor?: string;
   fontWeight?: '600' | '700';
+  cornerRadius?: number;
   fontSize?: number;
 }) {
   return (
@@ -75,6 +78,7 @@ export function SubmissionOverlayLabel({
         position: 'absolute',
         inset: 0,
         backgroundColor,
+        borderRadius: cornerRadius,
         paddingHorizontal: 8,
         paddingVertical: 6,
         alignItems: 'center',
@@ -446,7 +450,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
                       <SubmissionOverlayLabel
                         text={label}
                         backgroundColor={WAITING_GREEN}
-                        icon={<Ionicons name="image-outline" size={24} color="#FFFFFF" />}
+                        icon={<MaterialIcons name="add-photo-alternate" size={24} color="#FFFFFF" />}
                       />
                     ) : null}
                     {permission === 'false' ? (
