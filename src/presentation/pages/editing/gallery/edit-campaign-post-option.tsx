@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { readableOn } from '#/theme/contrast';
+
 import { PRIMARY, useEditColors } from '../edit-colors';
 
 export const galleryPermissionOptions = [
@@ -44,6 +46,8 @@ export function EditCampaignPostOption({
         >
           {galleryPermissionOptions.map((option) => {
             const selected = galleryPermission === '' || galleryPermission === option.value;
+            // a light tint of the primary colour, solid so the texts' contrast is known
+            const box = selected ? (colors.dark ? '#1F3B38' : '#E3F8F5') : colors.surface;
             return (
               <Pressable
                 key={option.value}
@@ -63,7 +67,7 @@ export function EditCampaignPostOption({
                   borderRadius: 12,
                   borderWidth: 1,
                   borderColor: selected ? PRIMARY : colors.border,
-                  backgroundColor: selected ? colors.tint : colors.surface,
+                  backgroundColor: box,
                 }}
               >
                 <View
@@ -87,13 +91,15 @@ export function EditCampaignPostOption({
                   />
                 </View>
                 <View style={{ flex: 1, gap: 8 }}>
-                  <Text style={{ color: colors.text, fontWeight: '700', fontSize: 14 }}>
+                  <Text
+                    style={{ color: readableOn(colors.text, box), fontWeight: '700', fontSize: 14 }}
+                  >
                     {t(option.title)}
                   </Text>
                   <Text
                     numberOfLines={2}
                     ellipsizeMode="tail"
-                    style={{ color: colors.grey, fontSize: 14 }}
+                    style={{ color: readableOn(colors.grey, box), fontSize: 14 }}
                   >
                     {t(option.description)}
                   </Text>
