@@ -93,8 +93,10 @@ export function drawAdjustScene(skia: SkiaApi, canvas: SkCanvas, scene: AdjustSc
   if (scene.guides) {
     const line = skia.Paint();
     line.setColor(skia.Color(GUIDE));
-    if (scene.guides.vertical) canvas.drawRect(skia.XYWHRect(width / 2 - 0.5, 0, 1, height), line);
-    if (scene.guides.horizontal) canvas.drawRect(skia.XYWHRect(0, height / 2 - 0.5, width, 1), line);
+    line.setAntiAlias(false);
+    // on whole points, so the line stays one crisp red line
+    if (scene.guides.vertical) canvas.drawRect(skia.XYWHRect(Math.floor(width / 2), 0, 1, height), line);
+    if (scene.guides.horizontal) canvas.drawRect(skia.XYWHRect(0, Math.floor(height / 2), width, 1), line);
   }
   canvas.restore();
 }

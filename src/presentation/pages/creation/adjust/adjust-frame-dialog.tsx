@@ -126,6 +126,10 @@ export function AdjustFrameDialog(props: AdjustFrameDialogProps) {
             label={t('page_campaign.pravel.zoom')}
             track={colors.track}
             onChange={(value) => holders.placeholderLastZoomLevel.setState({ value: clampZoom(value) })}
+            onStep={(delta) => {
+              const now = holders.placeholderLastZoomLevel.getState().value ?? START_ZOOM;
+              holders.placeholderLastZoomLevel.setState({ value: clampZoom(now + delta) });
+            }}
           />
           <Ionicons name="add" size={12} color={colors.text} accessibilityElementsHidden importantForAccessibility="no" />
         </View>

@@ -10,6 +10,8 @@ const STEP = 0.5;
 export function ZoomSlider(props: {
   value: number;
   onChange(value: number): void;
+  /** A step from the keys or a screen reader, taken from the newest value. */
+  onStep(delta: number): void;
   label: string;
   track: string;
 }) {
@@ -32,7 +34,7 @@ export function ZoomSlider(props: {
             const step = key === 'ArrowRight' || key === 'ArrowUp' ? STEP : key === 'ArrowLeft' || key === 'ArrowDown' ? -STEP : 0;
             if (step === 0) return;
             event.preventDefault?.();
-            move(props.value + step);
+            props.onStep(step);
           },
         }
       : {};
@@ -49,7 +51,7 @@ export function ZoomSlider(props: {
         aria-valuemax={MAX_ZOOM}
         aria-valuenow={shown}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => move(props.value + (e.nativeEvent.actionName === 'increment' ? STEP : -STEP))}
+        onAccessibilityAction={(e) => props.onStep(e.nativeEvent.actionName === 'increment' ? STEP : -STEP)}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         testID="adjust-zoom-slider"
         style={{ flex: 1, height: 44, justifyContent: 'center' }}
