@@ -52,7 +52,11 @@ export function drawAdjustScene(skia: SkiaApi, canvas: SkCanvas, scene: AdjustSc
   const drawDesign = () => {
     const design = scene.design;
     if (!design) return;
-    const rect = fitRect({ width: design.width(), height: design.height() }, { width, height }, 'contain');
+    const rect = fitRect(
+      { width: design.width(), height: design.height() },
+      { width, height },
+      'contain',
+    );
     canvas.drawImageRect(
       design,
       skia.XYWHRect(0, 0, design.width(), design.height()),
@@ -95,8 +99,10 @@ export function drawAdjustScene(skia: SkiaApi, canvas: SkCanvas, scene: AdjustSc
     line.setColor(skia.Color(GUIDE));
     line.setAntiAlias(false);
     // on whole points, so the line stays one crisp red line
-    if (scene.guides.vertical) canvas.drawRect(skia.XYWHRect(Math.floor(width / 2), 0, 1, height), line);
-    if (scene.guides.horizontal) canvas.drawRect(skia.XYWHRect(0, Math.floor(height / 2), width, 1), line);
+    if (scene.guides.vertical)
+      canvas.drawRect(skia.XYWHRect(Math.floor(width / 2), 0, 1, height), line);
+    if (scene.guides.horizontal)
+      canvas.drawRect(skia.XYWHRect(0, Math.floor(height / 2), width, 1), line);
   }
   canvas.restore();
 }

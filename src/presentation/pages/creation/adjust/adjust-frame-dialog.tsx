@@ -120,18 +120,32 @@ export function AdjustFrameDialog(props: AdjustFrameDialogProps) {
       <View style={styles.zoom}>
         <Text style={[styles.title, { color: colors.text }]}>{t('page_campaign.pravel.zoom')}</Text>
         <View style={[styles.zoomBox, { borderColor: colors.border }]}>
-          <Ionicons name="remove" size={12} color={colors.text} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ionicons
+            name="remove"
+            size={12}
+            color={colors.text}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <ZoomSlider
             value={zoom}
             label={t('page_campaign.pravel.zoom')}
             track={colors.track}
-            onChange={(value) => holders.placeholderLastZoomLevel.setState({ value: clampZoom(value) })}
+            onChange={(value) =>
+              holders.placeholderLastZoomLevel.setState({ value: clampZoom(value) })
+            }
             onStep={(delta) => {
               const now = holders.placeholderLastZoomLevel.getState().value ?? START_ZOOM;
               holders.placeholderLastZoomLevel.setState({ value: clampZoom(now + delta) });
             }}
           />
-          <Ionicons name="add" size={12} color={colors.text} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ionicons
+            name="add"
+            size={12}
+            color={colors.text}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </View>
       </View>
       <PvrDivider />

@@ -16,7 +16,13 @@ import {
   START_ZOOM,
   type PlaceholderAdjustHolders,
 } from './adjust-holders';
-import { drawAdjustScene, editorSize, renderAdjustedRegion, type AdjustScene, type Size } from './adjust-drawing';
+import {
+  drawAdjustScene,
+  editorSize,
+  renderAdjustedRegion,
+  type AdjustScene,
+  type Size,
+} from './adjust-drawing';
 import type { AdjustImageLoader } from './adjust-images';
 import { TransformableWidget } from './transformable-widget';
 
@@ -88,7 +94,17 @@ function PlaceholderEditor(props: EditorProps & { category: string; testID: stri
     drawAdjustScene(Skia, canvas, scene);
     return recorder.finishRecordingAsPicture();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [Skia, size, designImage, photo, transform, zoom, guides.vertical, guides.horizontal, category]);
+  }, [
+    Skia,
+    size,
+    designImage,
+    photo,
+    transform,
+    zoom,
+    guides.vertical,
+    guides.horizontal,
+    category,
+  ]);
 
   const onChange = useCallback(
     (matrix: Matrix4) => {
@@ -138,8 +154,12 @@ function PlaceholderEditor(props: EditorProps & { category: string; testID: stri
 function GuideMarks({ guides }: { guides: { vertical: boolean; horizontal: boolean } }) {
   return (
     <>
-      {guides.vertical ? <View testID="guide-vertical" pointerEvents="none" style={styles.mark} /> : null}
-      {guides.horizontal ? <View testID="guide-horizontal" pointerEvents="none" style={styles.mark} /> : null}
+      {guides.vertical ? (
+        <View testID="guide-vertical" pointerEvents="none" style={styles.mark} />
+      ) : null}
+      {guides.horizontal ? (
+        <View testID="guide-horizontal" pointerEvents="none" style={styles.mark} />
+      ) : null}
     </>
   );
 }

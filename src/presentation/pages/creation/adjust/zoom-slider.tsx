@@ -18,7 +18,8 @@ export function ZoomSlider(props: {
   const [width, setWidth] = useState(0);
   const span = MAX_ZOOM - MIN_ZOOM;
   const fraction = (clampZoom(props.value) - MIN_ZOOM) / span;
-  const valueAt = (x: number) => MIN_ZOOM + Math.min(1, Math.max(0, width > 0 ? x / width : 0)) * span;
+  const valueAt = (x: number) =>
+    MIN_ZOOM + Math.min(1, Math.max(0, width > 0 ? x / width : 0)) * span;
   const move = (value: number) => props.onChange(clampZoom(value));
   const pan = Gesture.Pan()
     .runOnJS(true)
@@ -29,9 +30,18 @@ export function ZoomSlider(props: {
     Platform.OS === 'web'
       ? {
           focusable: true,
-          onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+          onKeyDown: (event: {
+            key?: string;
+            nativeEvent?: { key?: string };
+            preventDefault?: () => void;
+          }) => {
             const key = event.key ?? event.nativeEvent?.key;
-            const step = key === 'ArrowRight' || key === 'ArrowUp' ? STEP : key === 'ArrowLeft' || key === 'ArrowDown' ? -STEP : 0;
+            const step =
+              key === 'ArrowRight' || key === 'ArrowUp'
+                ? STEP
+                : key === 'ArrowLeft' || key === 'ArrowDown'
+                  ? -STEP
+                  : 0;
             if (step === 0) return;
             event.preventDefault?.();
             props.onStep(step);
@@ -51,13 +61,22 @@ export function ZoomSlider(props: {
         aria-valuemax={MAX_ZOOM}
         aria-valuenow={shown}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => props.onStep(e.nativeEvent.actionName === 'increment' ? STEP : -STEP)}
+        onAccessibilityAction={(e) =>
+          props.onStep(e.nativeEvent.actionName === 'increment' ? STEP : -STEP)
+        }
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         testID="adjust-zoom-slider"
         style={{ flex: 1, height: 44, justifyContent: 'center' }}
       >
         <View style={{ height: 4, borderRadius: 2, backgroundColor: props.track }}>
-          <View style={{ width: `${fraction * 100}%`, height: 4, borderRadius: 2, backgroundColor: '#16DAC1' }} />
+          <View
+            style={{
+              width: `${fraction * 100}%`,
+              height: 4,
+              borderRadius: 2,
+              backgroundColor: '#16DAC1',
+            }}
+          />
         </View>
         <View
           pointerEvents="none"
