@@ -13,6 +13,8 @@ import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-t
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useAppGraph } from '#/root/composition-root';
 
+import { AdjustedPicture } from '../creation/adjust/adjusted-picture';
+
 import { useEditColors } from './edit-colors';
 import { useLocalImageUri } from './local-image-uri';
 import type { EditThumbnailRenderer, PixelSize } from './edit-campaign-submit-notifier';
@@ -144,13 +146,15 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
           backgroundColor: colors.secondary,
         }}
       >
-        {adjusted ? null : isFrame ? photo : null}
-        <Image
-          source={{ uri: frameUri }}
-          style={{ width: '100%', height: '100%' }}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
+        {adjusted ? <AdjustedPicture bytes={adjusted} /> : isFrame ? photo : null}
+        {adjusted ? null : (
+          <Image
+            source={{ uri: frameUri }}
+            style={{ width: '100%', height: '100%' }}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
+        )}
         {adjusted || isFrame ? null : photo}
       </View>
       {adjust && chosen ? (
