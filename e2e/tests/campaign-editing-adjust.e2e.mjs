@@ -82,7 +82,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
 
     const dialog = page.getByTestId('adjust-frame-dialog');
     await dialog.waitFor();
-    const canvas = visible(page, 'adjust-canvas');
+    const canvas = visible(page, 'adjust-region');
     await canvas.waitFor({ timeout: 20000 });
     await settle(page, 900);
     await screenshot(`adjust-dialog-${mode}`);

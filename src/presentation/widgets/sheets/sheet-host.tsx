@@ -41,6 +41,11 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /**
+   * "push" opens over the sheet below and leaves it as it is; the library's minimising of the
+   * sheet below (its default) can dismiss that sheet for good.
+   */
+  stack?: 'push';
 }
 
 export interface SheetHost {
@@ -202,6 +207,7 @@ function ShownSheet({
         onGone();
       }}
       snapPoints={entry.snapPoints}
+      stackBehavior={entry.stack ?? 'switch'}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}

@@ -199,6 +199,8 @@ export function useAdjustFrameDialog(): AdjustPlaceholder | null {
             radius: 16,
             // dragging would fight the photo's own drag; the close icon and Cancel close it
             dismissible: false,
+            // over the thumbnail sheet, which must still be there when Done hands back
+            stack: 'push',
             label: { key: 'page_create_campaign.publish.adjust_thumbnail' },
             testID: 'adjust-frame',
             onClosed: () => resolve(result),

@@ -134,6 +134,7 @@ function PlaceholderEditor(props: EditorProps & { category: string; testID: stri
             accessibilityRole="image"
             accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
             style={{ width: size.width, height: size.height }}
+            testID="adjust-region"
           >
             <Canvas style={{ width: size.width, height: size.height }} testID="adjust-canvas">
               <Picture picture={picture} />
