@@ -13,6 +13,7 @@ import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-t
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useResetPlaceholderAdjustment } from '../creation/adjust/adjust-frame-dialog';
 import { AdjustedPicture } from '../creation/adjust/adjusted-picture';
 
 import { useEditColors } from './edit-colors';
@@ -86,6 +87,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const [adjusted, setAdjusted] = useState<Uint8Array | null>(null);
   const [size, setSize] = useState<PixelSize | null>(null);
   const [isSaving, setSaving] = useState(false);
+  const resetAdjustment = useResetPlaceholderAdjustment();
   const frame = props.firstFrame.frame;
   const frameUri = useLocalImageUri(frame.file, frame.url ?? '');
   const { renderer } = props;
@@ -106,6 +108,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const choose = (next: PlaceholderImage | undefined) => {
     setChosen(next);
     setAdjusted(null);
+    resetAdjustment();
   };
   const shuffle = () => {
     const fresh = getRandomPlaceholder(props.category, graph.frame.placeholders).map(

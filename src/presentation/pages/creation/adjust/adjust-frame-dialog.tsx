@@ -178,6 +178,12 @@ export function AdjustFrameDialog(props: AdjustFrameDialogProps) {
   );
 }
 
+/** For the thumbnail sheets: a new sample photo starts the next adjustment afresh. */
+export function useResetPlaceholderAdjustment(): () => void {
+  const graph = useAppGraph();
+  return useCallback(() => resetPlaceholderAdjustment(placeholderAdjustHoldersOf(graph)), [graph]);
+}
+
 /**
  * Opens the dialog in a sheet; resolves with the adjusted picture on Done and with null
  * however else the sheet closes.
