@@ -29,8 +29,8 @@ async function upload(page, opener, file) {
 
 const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
 
-/** Signed out, from the create tab to a published frame campaign; returns its link. */
-export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+/** Signed out, from the create tab through the five steps and the sign-in sheet to the publish sheet; returns the link. */
+export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
   const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
   await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
@@ -119,6 +119,13 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
   await visible(page, 'sheet-password-input').fill('Sari-pass-3');
   await visible(page, 'sheet-login').click();
+  await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
+  return link;
+}
+
+/** Signed out, from the create tab to a published frame campaign; returns its link. */
+export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const link = await openPublishSheet({ page, web, platform, screenshot, tag });
   await visible(page, 'publish-submit').click();
   await visible(page, 'published-link').waitFor({ timeout: 30000 });
   await settle(page, 800);

@@ -9,7 +9,7 @@ import Animated, {
 
 const COLOURS = ['#16DAC1', '#FFC83D', '#FF6B6B', '#7C5CFF', '#3DA5FF', '#FF8AD8'];
 const BURST_EVERY_MS = 120;
-const PER_BURST = 6;
+const PER_BURST = 10;
 const FLIGHT_MS = 1600;
 const GRAVITY = 900; // points per second squared
 

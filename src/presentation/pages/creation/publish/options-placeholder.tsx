@@ -46,6 +46,7 @@ export function OptionsPlaceholder(props: {
             accessibilityRole="radio"
             accessibilityLabel={t('page_create_campaign.publish.sample_photo_n', { n: index + 1 })}
             accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onDefault(photo)}
             style={{
               borderWidth: 1.5,
@@ -74,6 +75,7 @@ export function OptionsPlaceholder(props: {
             accessibilityRole="radio"
             accessibilityLabel={t('page_create_campaign.publish.own_photo')}
             accessibilityState={{ checked: uploadedChosen, selected: uploadedChosen }}
+            aria-checked={uploadedChosen}
             onPress={() => props.onUploaded(props.uploaded)}
             style={{
               borderWidth: 1.5,
