@@ -14,6 +14,7 @@ import { LocalVibration } from '#/platform/vibration/vibration-port';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 
 import { appHarness } from '../../../__tests__/app-frame-harness';
+import { placeholderNotifierOf } from '../placeholder-notifier';
 import { submitCampaignProvider } from '../submit-campaign-scope';
 
 // the sheet library's animations outlive a test's renderer; its own stand-in draws the content
@@ -150,6 +151,13 @@ describe('the publish sheet', () => {
     expect(screen.queryByTestId('publish-share-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('publish-submit'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+  });
+
+  test('a sample photo that fails to be prepared shows its error as a toast', async () => {
+    const { h } = await openSheet(async () => false);
+    const photos = placeholderNotifierOf(h.graph);
+    act(() => photos.store.setState({ ...photos.state, isError: true, errorMsg: 'Network issue' }));
+    expect(await screen.findByText('Network issue')).toBeTruthy();
   });
 
   test('after publishing: celebration, the platform link in the panel, the campaign opened in its place', async () => {

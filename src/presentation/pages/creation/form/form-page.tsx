@@ -138,7 +138,6 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
           testID: 'publish-bottom-sheet',
           render: (closeSheet) => (
             <AdjustPlaceholderView
-              linkText={controllers.link.text}
               formCreation={notifier.state}
               category={category}
               placeholders={placeholders}
@@ -154,7 +153,7 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
         sheets.theme,
       );
     },
-    [sheets, notifier, category, graph, controllers, placeholders],
+    [sheets, notifier, category, graph, placeholders],
   );
 
   useEffect(() => {

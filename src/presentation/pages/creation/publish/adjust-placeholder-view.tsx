@@ -59,7 +59,6 @@ const CARD_RISE = 140;
  * photo, Publish, and once published the share panel and the way to the campaign.
  */
 export function AdjustPlaceholderView(props: {
-  linkText: string;
   formCreation: FormCreation;
   category: string;
   placeholders: readonly PlaceholderImage[];
