@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
-import sharp from 'sharp';
-
 import { checkA11y, root } from '../support.mjs';
-import { openPublishSheet } from './creation-journey.e2e.mjs';
+import { assertPhotoInThumbnail, openPublishSheet } from './creation-journey.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -19,12 +16,6 @@ async function offered(page) {
     sources.push(await visible(page, `placeholder-option-${i}`).locator('img').first().getAttribute('src'));
   }
   return sources;
-}
-
-async function centrePixel(input) {
-  const { data, info } = await sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const at = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 3;
-  return [data[at], data[at + 1], data[at + 2]];
 }
 
 export const tests = ['light', 'dark'].map((scheme) => ({
@@ -91,12 +82,8 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     assert.equal(bodyOf(created[0]).url, link);
 
     // the uploaded photo shows through the frame's window of the stored thumbnail
-    const stored = await fetch(`${platform}/media/campaigns/${bodyOf(created[0]).thumbnail}`);
-    assert.equal(stored.status, 200);
-    const centre = await centrePixel(Buffer.from(await stored.arrayBuffer()));
-    const photoCentre = await centrePixel(join(root, 'assets', 'images', 'frame_bg_5.jpg'));
-    const distance = Math.max(...centre.map((c, i) => Math.abs(c - photoCentre[i])));
-    assert.ok(distance < 60, `thumbnail centre ${centre} is the photo's ${photoCentre}`);
+    const photo = join(root, 'assets', 'images', 'frame_bg_5.jpg');
+    await assertPhotoInThumbnail(platform, bodyOf(created[0]).thumbnail, photo);
 
     // the copied text carries the link the platform answered
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -39,7 +39,16 @@ export async function samplePhotoBytes(
     return photo.file ? files.readFile(photo.file.path).catch(() => null) : null;
   }
   const source = samplePhotoSource(photo.path);
-  return typeof source === 'number' ? assetBytes(source) : null;
+  if (typeof source === 'number') return assetBytes(source);
+  // a web build hands bundled pictures over as addresses
+  const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
+  if (!uri) return null;
+  try {
+    const response = await fetch(uri);
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
