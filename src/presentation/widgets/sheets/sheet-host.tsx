@@ -41,6 +41,8 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /** No surface of its own: the content draws its panel and what shows above it. */
+  transparent?: boolean;
 }
 
 export interface SheetHost {
@@ -211,7 +213,7 @@ function ShownSheet({
       backgroundComponent={SheetBackground}
       containerComponent={layer}
       backgroundStyle={{
-        backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
+        backgroundColor: entry.transparent ? 'transparent' : theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,
         borderTopRightRadius: entry.radius,
       }}
