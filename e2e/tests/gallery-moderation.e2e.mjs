@@ -51,6 +51,22 @@ async function longPress(page, locator) {
   await page.mouse.up();
 }
 
+async function openPostList(page, chipName, tileName, randid) {
+  await chip(page, chipName).click({ timeout: 20000 });
+  await tile(page, tileName).click();
+  await visible(page, 'edit-gallery-post-list').waitFor({ timeout: 20000 });
+  // opened at the tapped post: its header pinned on top, the post itself at the top of the list
+  await visible(page, `post-list-top-${randid}`).waitFor({ timeout: 10000 });
+  await settle(page, 900);
+  const list = await visible(page, 'edit-gallery-post-list').boundingBox();
+  const post = await visible(page, `post-list-post-${randid}`).boundingBox();
+  assert.ok(post, `${randid} is drawn`);
+  assert.ok(Math.abs(post.y - list.y) < 80, `${randid} sits at the top (${post.y} vs ${list.y})`);
+}
+
+const postRequests = async (platform, path) =>
+  (await requests(platform)).filter((r) => r.url.split('?')[0] === path);
+
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `the creator approves a waiting post and hides a visible one (${mode})`,
@@ -177,4 +193,104 @@ export const tests = [
       );
     },
   },
+  ...['light', 'dark'].map((mode) => ({
+    name: `the post list opens at the tapped waiting post and rejects it (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'In review (21)').waitFor({ timeout: 20000 });
+      // the fifth waiting post, newest first
+      await openPostList(page, 'In review (21)', /^Relay leg 10, /, 'hopewait05');
+      const post = visible(page, 'post-list-post-hopewait05');
+      await post.getByText('Relay leg 10', { exact: true }).waitFor();
+      // a waiting post: the bar, no menu, a closed comment field
+      await post.getByTestId('post-list-approval-hopewait05').waitFor();
+      assert.equal(await post.getByTestId('post-list-menu-button').count(), 0);
+      assert.equal(
+        await post.getByTestId('post-list-comment-hopewait05-open').getAttribute('aria-disabled'),
+        'true',
+      );
+      await screenshot(`post-list-waiting-${mode}`);
+      await checkA11y(page, { label: `moderation post list (${mode})` });
+
+      await clearRequests(platform);
+      await post.getByRole('button', { name: 'Reject' }).click();
+      await page.getByText('Rejected', { exact: true }).first().waitFor({ timeout: 10000 });
+      const rejects = await postRequests(platform, '/v3/neosubmission/reject');
+      assert.equal(rejects.length, 1, 'one reject request');
+      assert.deepEqual(rejects[0].body.randid, ['hopewait05']);
+      assert.equal(rejects[0].body.campaignurl, CAMPAIGN);
+      // the lists are reloaded after the answer, in-review last
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      const rejectAt = sent.indexOf('/v3/neosubmission/reject');
+      assert.ok(
+        sent.slice(rejectAt + 1).includes('/v3/neosubmission/request-for-approval'),
+        'the in-review list is reloaded after the reject',
+      );
+      // the rejected post left the list; the page stays for the others
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="post-list-post-hopewait05"]'),
+      );
+      await settle(page);
+      await screenshot(`post-list-rejected-${mode}`);
+
+      await visible(page, 'post-list-back').click();
+      await visible(page, 'edit-gallery-permission').waitFor();
+      await tile(page, /^Relay leg 6, /).waitFor();
+      assert.equal(
+        await visible(page, 'edit-gallery-permission')
+          .getByRole('button', { name: /^Relay leg 10, / })
+          .count(),
+        0,
+        'the rejected post is no longer in review',
+      );
+      // the service's first page now reaches one post further
+      await tile(page, /^Relay leg 27, /).waitFor();
+      await chip(page, 'In review (21)').waitFor();
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `an approved post is pinned from the post list's menu (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      const post = visible(page, 'post-list-post-hopeshow03');
+      await post.getByTestId('post-list-campaign-card').waitFor();
+      assert.equal(await page.getByTestId('post-list-pinned-hopeshow03').count(), 0);
+      await screenshot(`post-list-approved-${mode}`);
+
+      await clearRequests(platform);
+      // the menu of the header pinned on top (the post's own header lies under it)
+      await visible(page, 'post-list-top-hopeshow03').getByTestId('post-list-menu-button').click();
+      await visible(page, 'post-list-menu').waitFor();
+      await settle(page);
+      await screenshot(`post-list-menu-${mode}`);
+      await checkA11y(page, { label: `post list menu (${mode})` });
+      await page
+        .getByRole('menuitem', { name: 'Pin post' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByText('Post pinned').first().waitFor({ timeout: 10000 });
+      const pins = await postRequests(platform, '/v3/neosubmission/pin');
+      assert.equal(pins.length, 1);
+      assert.equal(pins[0].body.randid, 'hopeshow03');
+      assert.equal(pins[0].body.pinned, true);
+      await visible(page, 'post-list-pinned-hopeshow03').waitFor({ timeout: 10000 });
+      // the list follows the pinned post, which keeps its poster (the pinned answer has none)
+      await visible(page, 'post-list-top-hopeshow03').getByText('@ayu').waitFor();
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(
+        sent.slice(sent.indexOf('/v3/neosubmission/pin') + 1).includes('/v3/neosubmission/pinned'),
+        'the pinned posts are reloaded after the pin',
+      );
+      await page.waitForFunction(() => !document.querySelector('[data-testid="post-list-menu"]'));
+      await settle(page);
+      await screenshot(`post-list-pinned-${mode}`);
+      await checkA11y(page, { label: `post list after the pin (${mode})` });
+    },
+  })),
 ];

@@ -1,4 +1,4 @@
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -45,7 +45,9 @@ import {
   currentIndexOf,
   openingIndex,
   previewComments,
+  rememberPosters,
   shownPosts,
+  type KnownPoster,
 } from './post-list-rules';
 import {
   PostListApprovalBar,
@@ -144,10 +146,18 @@ function PostList({
   const chip = chipOf(chipValue);
   const sort = sortTextOf(filterOf(filterValue));
   const state = useStore(notifier.store);
-  const posts = useMemo(() => shownPosts(chipList(state, chip)), [state, chip]);
+  // kept for the page's life, filled as posts arrive
+  const [posters] = useState(() => new Map<string, KnownPoster>());
+  const posts = useMemo(() => {
+    const shown = shownPosts(chipList(state, chip));
+    rememberPosters(posters, shown);
+    return shown;
+  }, [state, chip, posters]);
+  const viewOf = (item: GalleryPost) => postViewOfGallery(item, campaignUrl, posters);
   const [start] = useState(() => openingIndex(chipList(notifier.state, chip), randid, index));
   const [current, setCurrent] = useState(start);
   const deciding = useRef(false);
+  const listRef = useRef<FlashListRef<GalleryPost>>(null);
 
   const back = useCallback(() => {
     if (frame.navigator.canPop()) frame.navigator.pop();
@@ -163,6 +173,19 @@ function PostList({
   const closeWhenEmpty = useCallback(() => {
     if (shownPosts(chipList(notifier.state, chip)).length === 0) back();
   }, [notifier, chip, back]);
+
+  /** A pin puts the post first: the list follows it rather than showing another post. */
+  const keepInView = useCallback(
+    (id: string) => {
+      const at = shownPosts(chipList(notifier.state, chip)).findIndex(
+        (item) => item.submission?.randid === id,
+      );
+      if (at < 0) return;
+      setCurrent(at);
+      void listRef.current?.scrollToIndex({ index: at, animated: false });
+    },
+    [notifier, chip],
+  );
 
   const decide = async (approve: boolean, post: string) => {
     if (deciding.current) return;
@@ -201,7 +224,7 @@ function PostList({
               pinned: post?.pinned ?? null,
               visibility: post?.visibility ?? null,
               thumbnail: post?.thumbnail ?? '',
-              createdAt: postViewOfGallery(item, campaignUrl).createdAt,
+              createdAt: viewOf(item).createdAt,
               posterUsername: item.participant?.username ?? '',
               campaignUrl,
             }}
@@ -209,7 +232,10 @@ function PostList({
             approval={post?.campaignCreatorPermission ?? ''}
             close={close}
             onChanged={() => {
-              void refresh().then(closeWhenEmpty);
+              void refresh().then(() => {
+                closeWhenEmpty();
+                keepInView(post?.randid ?? '');
+              });
             }}
             onPostGone={back}
           />
@@ -273,6 +299,7 @@ function PostList({
     >
       <View style={{ flex: 1 }}>
         <FlashList
+          ref={listRef}
           testID="edit-gallery-post-list-items"
           data={posts}
           initialScrollIndex={start}
@@ -282,7 +309,7 @@ function PostList({
           onScroll={onScroll}
           scrollEventThrottle={32}
           renderItem={({ item }) => {
-            const post = postViewOfGallery(item, campaignUrl);
+            const post = viewOf(item);
             const previews = previewComments(item);
             const closed = commentsClosed(item);
             return (
@@ -379,7 +406,7 @@ function PostList({
           <View style={styles.pinned} testID="post-list-top-bar">
             <PostListHeader
               testID={`post-list-top-${pinned.submission?.randid ?? ''}`}
-              post={postViewOfGallery(pinned, campaignUrl)}
+              post={viewOf(pinned)}
               onBack={back}
               onMenu={() => openMenu(pinned)}
             />

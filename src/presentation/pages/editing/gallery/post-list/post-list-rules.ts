@@ -87,3 +87,40 @@ export function currentIndexOf(previous: number, visible: readonly (number | nul
   const indexes = visible.filter((i): i is number => typeof i === 'number' && i >= 0);
   return indexes.length === 0 ? previous : Math.min(...indexes);
 }
+
+export interface KnownPoster {
+  name: string | null;
+  username: string | null;
+  avatar: string | null;
+}
+
+/**
+ * The pinned answer carries bare posts without their posters: a post pinned here would lose
+ * its poster after the reload. Posters seen on the page are kept by randid to fill them in.
+ */
+export function rememberPosters(
+  known: Map<string, KnownPoster>,
+  list: readonly GalleryPost[],
+): Map<string, KnownPoster> {
+  for (const item of list) {
+    const randid = item.submission?.randid ?? '';
+    const poster = item.participant;
+    if (randid !== '' && poster?.username) {
+      known.set(randid, { name: poster.name, username: poster.username, avatar: poster.avatar });
+    }
+  }
+  return known;
+}
+
+/** The item's own poster, or the one seen before when the item came without. */
+export function posterOf(item: GalleryPost, known: ReadonlyMap<string, KnownPoster>): KnownPoster {
+  const own = item.participant;
+  if (own?.username) return { name: own.name, username: own.username, avatar: own.avatar };
+  return (
+    known.get(item.submission?.randid ?? '') ?? {
+      name: own?.name ?? null,
+      username: own?.username ?? null,
+      avatar: own?.avatar ?? null,
+    }
+  );
+}

@@ -23,14 +23,25 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { SubmissionOverlayLabel } from '../edit-gallery-permission';
 import type { GalleryPost } from '../edit-gallery-permission-notifier';
-import { approvalBarLook, createdAtOf, statusOf } from './post-list-rules';
+import {
+  approvalBarLook,
+  createdAtOf,
+  posterOf,
+  statusOf,
+  type KnownPoster,
+} from './post-list-rules';
 
 export const HEADER_HEIGHT = 73;
 const NAME_CUT = 200;
 
 /** One moderation post in the shape the post page's views draw. */
-export function postViewOfGallery(item: GalleryPost, campaignUrl: string): PostView {
+export function postViewOfGallery(
+  item: GalleryPost,
+  campaignUrl: string,
+  known: ReadonlyMap<string, KnownPoster> = new Map(),
+): PostView {
   const post = item.submission;
+  const poster = posterOf(item, known);
   return {
     randid: post?.randid ?? '',
     uuid: post?.uuid ?? null,
@@ -40,9 +51,9 @@ export function postViewOfGallery(item: GalleryPost, campaignUrl: string): PostV
     pinned: post?.pinned === true,
     visible: post?.visibility !== false,
     status: statusOf(item),
-    posterName: item.participant?.name ?? null,
-    posterUsername: item.participant?.username ?? null,
-    posterAvatar: item.participant?.avatar ?? '',
+    posterName: poster.name,
+    posterUsername: poster.username,
+    posterAvatar: poster.avatar ?? '',
     campaignName: campaignUrl,
     campaignUrl,
     campaignThumbnail: '',
@@ -294,7 +305,6 @@ export function PostListCampaignCard({
     <Pressable
       testID="post-list-campaign-card"
       accessibilityRole="button"
-      accessibilityLabel={campaignUrl}
       onPress={open}
       style={[styles.card, { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css }]}
     >

@@ -2,7 +2,11 @@ import {
   SubmissionWithParticipantWaiting,
   SubmissionsWaiting,
 } from '#/data/models/submission/submission-waiting';
-import { SubmissionWithParticipant, Submissions } from '#/data/models/submission/submissions';
+import {
+  Participants,
+  SubmissionWithParticipant,
+  Submissions,
+} from '#/data/models/submission/submissions';
 
 import type { GalleryPost } from '../../edit-gallery-permission-notifier';
 import {
@@ -10,6 +14,8 @@ import {
   createdAtOf,
   currentIndexOf,
   openingIndex,
+  posterOf,
+  rememberPosters,
   shownPosts,
   statusOf,
 } from '../post-list-rules';
@@ -96,5 +102,39 @@ describe('what a post shows', () => {
     [5, [4], 4],
   ])('the pinned header after %i with %j on screen is %i', (previous, visible, expected) => {
     expect(currentIndexOf(previous, visible)).toBe(expected);
+  });
+});
+
+describe('posters of posts that come back without one', () => {
+  const ayu = new Participants('ayu.png', null, 'Ayu Lestari', 'ayu');
+  const shown = new SubmissionWithParticipant(new Submissions({ randid: 'p3' }), ayu);
+  // the pinned answer: the same post, a bare poster
+  const pinnedBack = new SubmissionWithParticipant(
+    new Submissions({ randid: 'p3' }),
+    new Participants(),
+  );
+  const stranger = new SubmissionWithParticipant(
+    new Submissions({ randid: 'p9' }),
+    new Participants(),
+  );
+
+  test('a post pinned on the page keeps the poster it was shown with', () => {
+    const known = rememberPosters(new Map(), [shown]);
+    rememberPosters(known, [pinnedBack]);
+    expect(posterOf(pinnedBack, known)).toEqual({
+      name: 'Ayu Lestari',
+      username: 'ayu',
+      avatar: 'ayu.png',
+    });
+  });
+
+  test('its own poster wins, and an unknown one stays empty', () => {
+    const known = rememberPosters(new Map(), [shown]);
+    const other = new SubmissionWithParticipant(
+      new Submissions({ randid: 'p3' }),
+      new Participants('d.png', null, 'Dimas', 'dimas'),
+    );
+    expect(posterOf(other, known).username).toBe('dimas');
+    expect(posterOf(stranger, known)).toEqual({ name: null, username: null, avatar: null });
   });
 });
