@@ -293,4 +293,34 @@ export const tests = [
       await checkA11y(page, { label: `post list after the pin (${mode})` });
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `a post's three preview comments and the link to all of them (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 2$/, 'hopeshow02');
+      const post = visible(page, 'post-list-post-hopeshow02');
+      // twelve comments: the newest three shown, the link to all above them
+      // (the text view draws a measuring copy too)
+      await post.getByText('Go team, leg 12').first().waitFor({ timeout: 10000 });
+      await post.getByText('Go team, leg 10').first().waitFor();
+      assert.equal(await post.getByText('Go team, leg 9', { exact: true }).count(), 0);
+      await settle(page);
+      await screenshot(`post-list-previews-${mode}`);
+      await checkA11y(page, { label: `post list previews (${mode})` });
+
+      await clearRequests(platform);
+      await post.getByTestId('post-list-view-all-hopeshow02').click();
+      await visible(page, 'comment-sheet').waitFor({ timeout: 10000 });
+      const lists = (await requests(platform)).filter((r) =>
+        r.url.startsWith('/v2/unified-comment/list-comment/hopeshow02'),
+      );
+      assert.ok(lists.length >= 1, 'the comments are loaded for the sheet');
+      assert.ok(lists[0].url.includes('limit=10'), `a page of ten (${lists[0].url})`);
+      await settle(page);
+      await screenshot(`post-list-comment-sheet-${mode}`);
+      await checkA11y(page, { label: `post list comment sheet (${mode})` });
+    },
+  })),
 ];
