@@ -323,4 +323,43 @@ export const tests = [
       await checkA11y(page, { label: `post list comment sheet (${mode})` });
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `the post list asks for the next page at its end (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'In review (21)').waitFor({ timeout: 20000 });
+      await settle(page);
+      await clearRequests(platform);
+      // the last waiting post of the first page
+      await openPostList(page, 'In review (21)', /^Relay leg 26, /, 'hopewait21');
+      const list = await visible(page, 'edit-gallery-post-list').boundingBox();
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 6; i += 1) {
+        await page.mouse.wheel(0, 800);
+        await settle(page, 150);
+      }
+      let pages = [];
+      for (let i = 0; i < 40 && pages.length === 0; i += 1) {
+        pages = (await requests(platform)).filter((r) =>
+          r.url.startsWith('/v3/neosubmission/request-for-approval?'),
+        );
+        if (pages.length === 0) await settle(page, 250);
+      }
+      assert.ok(pages.length >= 1, 'the next page was asked for');
+      assert.ok(
+        pages[0].url.includes('references=hopewait21'),
+        `after the last post (${pages[0].url})`,
+      );
+      assert.ok(pages[0].url.includes('sort=dsc'), "in the tab's sort");
+      // the appended posts are drawn: the list goes on past the first page
+      await page
+        .getByText(/^Relay leg (2[7-9]|3\d)$/)
+        .first()
+        .waitFor({ timeout: 10000 });
+      await settle(page);
+      await screenshot(`post-list-next-page-${mode}`);
+    },
+  })),
 ];
