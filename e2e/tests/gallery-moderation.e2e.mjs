@@ -67,6 +67,24 @@ async function openPostList(page, chipName, tileName, randid) {
 const postRequests = async (platform, path) =>
   (await requests(platform)).filter((r) => r.url.split('?')[0] === path);
 
+/** Two fingers spreading apart over a box, through the browser's touch input. */
+async function pinchOut(page, box, { release = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = (d) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(30) });
+  for (let d = 40; d <= 120; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+    await page.waitForTimeout(16);
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return cdp;
+}
+
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `the creator approves a waiting post and hides a visible one (${mode})`,
@@ -360,6 +378,24 @@ export const tests = [
         .waitFor({ timeout: 10000 });
       await settle(page);
       await screenshot(`post-list-next-page-${mode}`);
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `two fingers zoom a post's picture over a dimmed page (${mode})`,
+    context: { colorScheme: mode, hasTouch: true },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      const zoom = visible(page, 'post-list-zoom-hopeshow03');
+      const cdp = await pinchOut(page, await zoom.boundingBox(), { release: false });
+      await visible(page, 'post-list-zoom-hopeshow03-backdrop').waitFor({ timeout: 5000 });
+      await settle(page, 200);
+      await screenshot(`post-list-zoom-${mode}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="post-list-zoom-hopeshow03-backdrop"]'),
+      );
     },
   })),
 ];
