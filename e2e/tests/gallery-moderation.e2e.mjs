@@ -398,4 +398,45 @@ export const tests = [
       );
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `showing the only hidden post again closes the post list (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'Hidden (1)').waitFor({ timeout: 20000 });
+      await openPostList(page, 'Hidden (1)', /^Relay leg 4, Hidden$/, 'hopehide01');
+      const post = visible(page, 'post-list-post-hopehide01');
+      await post.getByText('Hidden', { exact: true }).first().waitFor();
+      await screenshot(`post-list-hidden-${mode}`);
+      await checkA11y(page, { label: `post list, a hidden post (${mode})` });
+
+      await clearRequests(platform);
+      await visible(page, 'post-list-top-hopehide01').getByTestId('post-list-menu-button').click();
+      await visible(page, 'post-list-menu').waitFor();
+      await page
+        .getByRole('menuitem', { name: 'Unhide post' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByText('Post shown again').first().waitFor({ timeout: 10000 });
+      // the hidden chip is empty now: the page closes and the tab shows the empty chip
+      await visible(page, 'edit-gallery-permission').waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="edit-gallery-post-list"]'),
+      );
+      await chip(page, 'Hidden (0)').waitFor({ timeout: 10000 });
+      const sent = (await requests(platform)).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      const hideAt = sent.indexOf('PUT /v3/neosubmission/visibility');
+      assert.ok(hideAt >= 0, `the show request reached the platform (${sent.join(', ')})`);
+      assert.ok(
+        sent.slice(hideAt + 1).includes('GET /v3/neosubmission/hidden'),
+        'the hidden list is reloaded after it',
+      );
+      const [shown] = await postRequests(platform, '/v3/neosubmission/visibility');
+      assert.equal(shown.body.randid, 'hopehide01');
+      await settle(page);
+      await screenshot(`post-list-closed-after-unhide-${mode}`);
+    },
+  })),
 ];
