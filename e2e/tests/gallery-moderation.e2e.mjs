@@ -61,7 +61,13 @@ async function openPostList(page, chipName, tileName, randid) {
   const list = await visible(page, 'edit-gallery-post-list').boundingBox();
   const post = await visible(page, `post-list-post-${randid}`).boundingBox();
   assert.ok(post, `${randid} is drawn`);
-  assert.ok(Math.abs(post.y - list.y) < 80, `${randid} sits at the top (${post.y} vs ${list.y})`);
+  // at the top, or, for the last post of a short list, ending at the list's end
+  const atTop = Math.abs(post.y - list.y) < 80;
+  const atEnd = post.y > list.y && Math.abs(post.y + post.height - (list.y + list.height)) < 4;
+  assert.ok(
+    atTop || atEnd,
+    `${randid} opens in view (${post.y}+${post.height} in ${list.y}+${list.height})`,
+  );
 }
 
 const postRequests = async (platform, path) =>

@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { SubmissionSettingBottomSheetSimplified } from '#/presentation/pages/campaign/posts/submission-setting-sheet';
 import { PostDescription } from '#/presentation/pages/comment/post-views';
@@ -115,7 +116,7 @@ function MissingModeration({ onBack }: { onBack: () => void }) {
       style={{ flex: 1, backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css }}
     >
       <PostListHeader
-        post={postViewOfGallery({ submission: null, participant: null } as GalleryPost, '')}
+        post={postViewOfGallery(new SubmissionWithParticipant(), '')}
         onBack={onBack}
       />
     </SafeAreaView>
