@@ -32,6 +32,10 @@ import { EditCampaignContent, type EditTextsState } from './edit-campaign-conten
 import { PRIMARY, useEditColors } from './edit-colors';
 import { EditFrame } from './edit-frame';
 import { EditGalleryPermission } from './gallery/edit-gallery-permission';
+import {
+  needsAllowConfirmation,
+  showEditGalleryPermissionConfirmBottomSheet,
+} from './gallery/edit-gallery-permission-confirm';
 import { EditGalleryPermissionScope } from './gallery/edit-gallery-permission-scope';
 import {
   createEditPageHolders,
@@ -114,6 +118,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const [linkText, setLinkText] = useState('');
   const [isFrameEquals, setIsFrameEquals] = useState<boolean | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
+  const [permissionScrollRequest, setPermissionScrollRequest] = useState(0);
   // The link last saved (or loaded): the reload after a save and the link handed back use it.
   const savedUrl = useRef(url);
 
@@ -187,7 +192,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
 
   const runSave = async () => {
     const sent = form.state;
-    await submit.submit(
+    return submit.submit(
       sent,
       category,
       {
@@ -210,26 +215,12 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
 
   const save = () => {
     Keyboard.dismiss();
-    if (record.campaignAccess === 'limited' && form.state.galleryPermission === 'allow') {
-      // SLOT: the gallery permission work's confirmation sheet
-      sheets.host.present(
-        {
-          radius: 14,
-          label: { key: 'page_create_campaign.confirm.switch_to_allow' },
-          render: (closeSheet) => (
-            <View style={{ padding: 20, gap: 16 }}>
-              <Text style={{ color: colors.text, fontSize: 16 }}>
-                {t('page_create_campaign.confirm.switch_to_allow')}
-              </Text>
-              <PravelleButton
-                label={t('general.button.save')}
-                enabled
-                onTap={() => void runSave().then(closeSheet)}
-              />
-            </View>
-          ),
-        },
-        sheets.theme,
+    if (needsAllowConfirmation(record.campaignAccess, form.state.galleryPermission)) {
+      showEditGalleryPermissionConfirmBottomSheet(
+        sheets,
+        t('page_create_campaign.confirm.switch_to_allow'),
+        runSave,
+        submit.store,
       );
       return;
     }
@@ -437,6 +428,9 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
               form.setAccessCode(code);
             }}
             onDelete={onDelete}
+            galleryPermission={formState.galleryPermission}
+            onGalleryPermission={onPermission}
+            permissionScrollRequest={permissionScrollRequest}
             backgroundGridSlot={({ backgroundName, onPick }) =>
               // the grid starts once the campaign's own background is known
               record.isLoading && !record.hasSavedBefore ? null : (
@@ -478,7 +472,10 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
                 campaignCreatorName={UserPreference.username ?? ''}
                 campaignCreatorAvatar={UserPreference.avatarUrl ?? ''}
                 thumbnailData={record.frames}
-                onSettingsTap={() => setTabIndex(0)}
+                onSettingsTap={() => {
+                  setTabIndex(0);
+                  setPermissionScrollRequest((n) => n + 1);
+                }}
                 active={tabIndex === 2}
               />
             ) : (
