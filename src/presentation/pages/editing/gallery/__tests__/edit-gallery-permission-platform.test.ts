@@ -42,6 +42,11 @@ function platformUseCases(k: CommunityKit): EditGalleryPermissionUseCases {
     comments: c.getManyCommentUseCaseProvider,
     hideBulk: c.hideBulkSubmissionUseCaseProvider,
     unhideBulk: c.unhideBulkSubmissionUseCaseProvider,
+    replies: c.getManyRepliesUseCaseProvider,
+    createComment: c.createCommentUseCaseProvider,
+    createReplies: c.createRepliesUseCase,
+    likeComment: c.likeUnlikeCommentOrReplyUseCaseProvider,
+    deleteComment: c.deleteCommentOrRepliesUseCaseProvider,
   };
 }
 
