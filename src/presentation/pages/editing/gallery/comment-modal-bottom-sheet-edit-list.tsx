@@ -28,6 +28,7 @@ import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheet
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/root/composition-root';
 import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import {
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   handleBox: { paddingVertical: 12, alignItems: 'center' },
   handle: { width: 35, height: 5, borderRadius: 3 },
   title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontSize: 18 },
+  titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
   body: { flex: 1, marginTop: 12.5 },
   list: { paddingVertical: 12 },
   input: { paddingHorizontal: 16, paddingTop: 8 },
