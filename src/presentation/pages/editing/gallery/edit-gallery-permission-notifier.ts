@@ -31,9 +31,11 @@ import type {
   SubmissionWithParticipant,
 } from '#/data/models/submission/submissions';
 import {
+  applyToComments,
   deleteChange,
   hasAuthor,
   likeChange,
+  replyAdded,
 } from '#/presentation/pages/campaign/state/comment-thread';
 import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
 import { closeIfOpen } from '#/presentation/pages/campaign/state/view-handle';
@@ -509,14 +511,7 @@ export class EditGalleryPermissionNotifier {
 
   /** Applies `change` to the open conversation and to the comments of every in-review post. */
   private everywhere(change: (comment: CommentData) => CommentData | null) {
-    const apply = (list: readonly CommentData[]) => {
-      const out: CommentData[] = [];
-      for (const comment of list) {
-        const next = change(comment);
-        if (next) out.push(next);
-      }
-      return out;
-    };
+    const apply = (list: readonly CommentData[]) => applyToComments(list, change);
     const waiting = this.state.waitingData;
     this.set({
       commentData: apply(this.state.commentData),
@@ -583,16 +578,7 @@ export class EditGalleryPermissionNotifier {
     }
     const reply = answer.value.toRepliesData((this.deps.author ?? storedAuthor)());
     this.set({
-      commentData: this.state.commentData.map((comment) =>
-        comment.uuid === form.commentUuid
-          ? comment.copyWith({
-              repliesData: [...(comment.repliesData ?? []), reply],
-              totalReply: (comment.totalReply ?? 0) + 1,
-              isActive: true,
-              isOnReply: false,
-            })
-          : comment,
-      ),
+      commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
       isCommentLoading: false,
     });
     PvrToast.showSuccessToast(view.toast, 'Replies posted');

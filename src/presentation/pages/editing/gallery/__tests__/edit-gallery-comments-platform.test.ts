@@ -14,6 +14,7 @@ import {
   EditGalleryPermissionNotifier,
   type EditGalleryPermissionUseCases,
 } from '../edit-gallery-permission-notifier';
+import { platformUseCases } from './moderation-test-kit';
 
 const POST = 'hopeshow02';
 // the seeded thread: twelve comments, newest first; the newest holds rina's one reply
@@ -35,26 +36,6 @@ beforeEach(async () => {
   kit.signIn('rina');
   await platform.clearRequests();
 });
-
-function platformUseCases(k: CommunityKit): EditGalleryPermissionUseCases {
-  const g = k.graph;
-  const c = k.community;
-  return {
-    waiting: g.getSubmissionsWaitingUseCaseProvider,
-    hidden: g.getSubmissionHiddenUseCaseProvider,
-    all: g.getManySubmissionAllUseCaseProvider,
-    approved: g.getManySubmissionUseCase,
-    pinned: g.getPinnedSubmissionUseCase,
-    comments: c.getManyCommentUseCaseProvider,
-    hideBulk: c.hideBulkSubmissionUseCaseProvider,
-    unhideBulk: c.unhideBulkSubmissionUseCaseProvider,
-    replies: c.getManyRepliesUseCaseProvider,
-    createComment: c.createCommentUseCaseProvider,
-    createReplies: c.createRepliesUseCase,
-    likeComment: c.likeUnlikeCommentOrReplyUseCaseProvider,
-    deleteComment: c.deleteCommentOrRepliesUseCaseProvider,
-  };
-}
 
 function moderation(changes: Partial<EditGalleryPermissionUseCases> = {}) {
   const notifier = new EditGalleryPermissionNotifier({
