@@ -22,7 +22,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { useCampaignStates } from '../campaign/state/campaign-states';
 import { canPost, mentionOf } from './comment-rules';
-import { CommentSheetBody, useToastAboveField } from './comment-sheet-parts';
+import { CommentSheetBody, commentItemActions, useToastAboveField } from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
 import { CommentTextField } from './widgets/comment-text-field';
 import { InputWarningWidget } from './widgets/input-warning-widget';
@@ -121,11 +121,7 @@ export function CommentModalBottomSheet({
   const item = ({ item: c }: { item: CommentData }) => (
     <CommentItem
       comment={c}
-      onLike={() => void submissionNotifier.likeUnlikeCommentOrReply('comment', c.uuid ?? '', true)}
-      onUnlike={() =>
-        void submissionNotifier.likeUnlikeCommentOrReply('comment', c.uuid ?? '', false)
-      }
-      onShowReplies={() => void submissionNotifier.getManyReplies(c.uuid ?? '', null, postId)}
+      {...commentItemActions(submissionNotifier, c, postId, toast)}
       onReply={(name) => {
         setCommentId(c.uuid ?? '');
         setText(mentionOf(name));
@@ -136,19 +132,6 @@ export function CommentModalBottomSheet({
         if (!viewer.isLoggedIn) showNotLoginedComment(sheets, 'comment');
         else void submissionNotifier.updateSingleComment(postId);
       }}
-      onLikeReply={(uuid) => void submissionNotifier.likeUnlikeCommentOrReply('reply', uuid, true)}
-      onUnlikeReply={(uuid) =>
-        void submissionNotifier.likeUnlikeCommentOrReply('reply', uuid, false)
-      }
-      onDeleteComment={(uuid, close) =>
-        submissionNotifier.deleteCommentOrReplies(uuid, true, { toast, close })
-      }
-      onDeleteReply={(uuid, close) =>
-        submissionNotifier.deleteCommentOrReplies(uuid, false, { toast, close })
-      }
-      onLoadMoreReplies={(uuid, last, parent) =>
-        void submissionNotifier.getManyReplies(uuid, last, parent)
-      }
     />
   );
 

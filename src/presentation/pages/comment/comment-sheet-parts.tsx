@@ -2,10 +2,13 @@ import { useRef, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type FlatListProps } from 'react-native';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
+import type { CommentKind } from '#/data/models/comment/input/comment-forms';
+import type { ViewHandle } from '#/presentation/pages/campaign/state/view-handle';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 
 import { CommentEmptyState } from './comment-empty-state';
+import type { CommentItemCallbacks } from './widgets/comment-item';
 
 const TOAST_GAP = 16;
 
@@ -60,6 +63,33 @@ export function CommentSheetBody({
       {...listProps}
     />
   );
+}
+
+/** What a comment sheet asks of the state that holds its conversation. */
+export interface ConversationActions {
+  likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void>;
+  getManyReplies(commentUuid: string, lastId?: string | null, parentId?: string): Promise<void>;
+  deleteCommentOrReplies(uuid: string, isComment: boolean, view: ViewHandle): Promise<void>;
+}
+
+/** A comment item's likes, replies and deletes; a delete closes only the confirmation asking. */
+export function commentItemActions(
+  conversation: ConversationActions,
+  comment: CommentData,
+  postId: string,
+  toast: ToastContext,
+): Omit<CommentItemCallbacks, 'onReply' | 'onSendReply'> {
+  const uuid = comment.uuid ?? '';
+  return {
+    onLike: () => void conversation.likeUnlikeCommentOrReply('comment', uuid, true),
+    onUnlike: () => void conversation.likeUnlikeCommentOrReply('comment', uuid, false),
+    onShowReplies: () => void conversation.getManyReplies(uuid, null, postId),
+    onLikeReply: (id) => void conversation.likeUnlikeCommentOrReply('reply', id, true),
+    onUnlikeReply: (id) => void conversation.likeUnlikeCommentOrReply('reply', id, false),
+    onDeleteComment: (id, close) => conversation.deleteCommentOrReplies(id, true, { toast, close }),
+    onDeleteReply: (id, close) => conversation.deleteCommentOrReplies(id, false, { toast, close }),
+    onLoadMoreReplies: (id, last, parent) => void conversation.getManyReplies(id, last, parent),
+  };
 }
 
 const styles = StyleSheet.create({

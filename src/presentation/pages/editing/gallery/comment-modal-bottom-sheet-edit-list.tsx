@@ -18,6 +18,7 @@ import type { CommentSheetArgs } from '#/presentation/pages/comment/comment-moda
 import { canPost, mentionOf } from '#/presentation/pages/comment/comment-rules';
 import {
   CommentSheetBody,
+  commentItemActions,
   useToastAboveField,
 } from '#/presentation/pages/comment/comment-sheet-parts';
 import { CommentItem } from '#/presentation/pages/comment/widgets/comment-item';
@@ -144,31 +145,21 @@ export function CommentModalBottomSheetEditList({
     wasAtEnd.current = atEnd;
   };
 
-  const item = (c: CommentData) => {
-    const uuid = c.uuid ?? '';
-    return (
-      <CommentItem
-        comment={c}
-        onLike={() => void notifier.likeUnlikeCommentOrReply('comment', uuid, true)}
-        onUnlike={() => void notifier.likeUnlikeCommentOrReply('comment', uuid, false)}
-        onShowReplies={() => void notifier.getManyReplies(uuid, null, postId)}
-        onReply={(name) => {
-          setCommentId(uuid);
-          write(mentionOf(name));
-          focusField();
-          // the post's id: the service lists a comment's replies only with it
-          void notifier.getManyReplies(uuid, null, postId);
-        }}
-        // no comment here is marked as replied to, so its own field never opens
-        onSendReply={async () => false}
-        onLikeReply={(id) => void notifier.likeUnlikeCommentOrReply('reply', id, true)}
-        onUnlikeReply={(id) => void notifier.likeUnlikeCommentOrReply('reply', id, false)}
-        onDeleteComment={(id, close) => notifier.deleteCommentOrReplies(id, true, { toast, close })}
-        onDeleteReply={(id, close) => notifier.deleteCommentOrReplies(id, false, { toast, close })}
-        onLoadMoreReplies={(id, last, parent) => void notifier.getManyReplies(id, last, parent)}
-      />
-    );
-  };
+  const item = (c: CommentData) => (
+    <CommentItem
+      comment={c}
+      {...commentItemActions(notifier, c, postId, toast)}
+      onReply={(name) => {
+        setCommentId(c.uuid ?? '');
+        write(mentionOf(name));
+        focusField();
+        // the post's id: the service lists a comment's replies only with it
+        void notifier.getManyReplies(c.uuid ?? '', null, postId);
+      }}
+      // no comment here is marked as replied to, so its own field never opens
+      onSendReply={async () => false}
+    />
+  );
 
   const font = UIColors.getFontColorBlack(dark).css;
   return (
