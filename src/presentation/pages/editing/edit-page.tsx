@@ -67,7 +67,17 @@ const emptyTexts: EditTextsState = {
 };
 
 /** The page on which a creator edits one of their campaigns. */
-export function EditPage({ url }: { url: string; uuid: string }) {
+export function EditPage(props: { url: string; uuid: string }) {
+  const graph = useAppGraph();
+  // the moderation state lives with the page: its gallery tab, post list and comment sheet share it
+  return (
+    <EditGalleryPermissionScope graph={graph}>
+      <EditPageBody {...props} />
+    </EditGalleryPermissionScope>
+  );
+}
+
+function EditPageBody({ url }: { url: string; uuid: string }) {
   const { t } = useTranslation();
   const graph = useAppGraph();
   const colors = useEditColors();
@@ -455,7 +465,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             showErrorToast={(text) => PvrToast.showErrorToast(toast, text)}
             openEditor={(query) => graph.frame.navigator.pushNamed('editor', { query })}
           />,
-          <EditGalleryPermissionScope key="gallery" graph={graph}>
+          <View key="gallery" style={{ flex: 1 }}>
             {record.url ? (
               <EditGalleryPermission
                 campaignUrl={record.url}
@@ -474,7 +484,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             ) : (
               <View testID="edit-gallery-slot" style={{ flex: 1 }} />
             )}
-          </EditGalleryPermissionScope>,
+          </View>,
         ]}
       />
       <View style={{ height: insets.bottom }} />

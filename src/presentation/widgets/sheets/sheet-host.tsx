@@ -46,6 +46,8 @@ export interface SheetEntry {
    * sheet below (its default) can dismiss that sheet for good.
    */
   stack?: 'push';
+  /** No surface of its own: the content draws its panel and what shows above it. */
+  transparent?: boolean;
 }
 
 export interface SheetHost {
@@ -217,7 +219,7 @@ function ShownSheet({
       backgroundComponent={SheetBackground}
       containerComponent={layer}
       backgroundStyle={{
-        backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
+        backgroundColor: entry.transparent ? 'transparent' : theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,
         borderTopRightRadius: entry.radius,
       }}

@@ -198,6 +198,8 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
         chip: activeChip,
         index,
         randid,
+        // the post list is a route outside the edit page: it gets the same moderation state
+        notifier,
       },
     });
   };
