@@ -183,6 +183,43 @@ describe('the adjust dialog', () => {
     expect(p.red).toBe(0);
   });
 
+  test('a frame decoded late is measured when it arrives; Done before that hands over nothing', async () => {
+    let arrive: (bytes: Uint8Array) => void = () => undefined;
+    const late: AdjustImageLoader = {
+      photo: loader.photo,
+      design: () => new Promise<Uint8Array>((resolve) => (arrive = resolve)),
+    };
+    const props = {
+      frameFolder: folder,
+      placeholder: { path: 'photo.png' },
+      category: 'frame',
+      holders: placeholderAdjustHoldersOf({}),
+      loader: late,
+      logger: { error: jest.fn() },
+      close: jest.fn(),
+    };
+    const early = jest.fn<void, [Uint8Array | null]>();
+    const first = render(<AdjustFrameDialog {...props} onCaptured={early} />);
+    fireEvent(screen.getByTestId('adjust-frame-editor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
+    });
+    fireEvent.press(screen.getByTestId('adjust-done'));
+    expect(early).toHaveBeenCalledWith(null);
+    first.unmount();
+
+    const onCaptured = jest.fn<void, [Uint8Array | null]>();
+    render(<AdjustFrameDialog {...props} onCaptured={onCaptured} />);
+    fireEvent(screen.getByTestId('adjust-frame-editor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
+    });
+    expect(screen.queryByTestId('adjust-canvas')).toBeNull();
+    await act(async () => arrive(frame.encodeToBytes(4, 100)));
+    await screen.findByTestId('adjust-canvas');
+    fireEvent.press(screen.getByTestId('adjust-done'));
+    const p = pixels(onCaptured.mock.calls[0]![0]!);
+    expect([p.width, p.height]).toEqual([Math.round(400 * ratio), Math.round(300 * ratio)]);
+  });
+
   test('a background campaign shows the background editor and captures its region', async () => {
     const { onCaptured } = await open(placeholderAdjustHoldersOf({}), 'background');
     fireEvent.press(screen.getByTestId('adjust-done'));
