@@ -24,6 +24,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
 
 import { placeholdersOf } from './edit-campaign-detail-notifier';
@@ -83,6 +84,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const insets = useSafeAreaInsets();
   const toast = useToastContext();
   const sheets = useSheetContext();
+  const adjustDialog = useAdjustFrameDialog();
   const noTransparent = useNoTransparentSheetContext();
   const campaignStates = useCampaignStates();
   const [renderer] = useState(() =>
@@ -269,6 +271,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
                 first.isThumbnailPresigned || first.isEditedThumbnail ? first.thumbnail : null
               }
               renderer={renderer}
+              adjust={adjustDialog ? (f, p) => adjustDialog(f, p, category) : undefined}
               close={(result) => {
                 done = true;
                 resolve(result);
