@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
@@ -24,10 +23,10 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
-import { themeForBackground } from '#/theme/campaign-themes';
+import { campaignThemeTables } from '#/theme/campaign-themes';
+import { customizationPreviews } from '#/theme/customization-previews';
 import { TextStyles } from '#/theme/text-styles';
 
 import {
@@ -47,12 +46,18 @@ import {
   showDescriptionSheet,
   showSummaryNote,
 } from './details-views';
+import { showDeleteCampaignDialog } from './delete-campaign-dialog';
 import { GallerySubmissionContainer } from './gallery-container';
 import { reloadLinkAfterEdit } from './campaign-facts';
 import { showShareBottomSheet } from './campaign-share';
 import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
-import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
+import {
+  backgroundFailureLine,
+  overlayColorOf,
+  pageBackgroundOf,
+  type PageBackground,
+} from './page-background';
 import { supportHandOver } from './support-hand-over';
 
 /** The signed-in user's name; "" before the preferences are read (pages drawn in tests). */
@@ -248,12 +253,11 @@ export function CampaignDetailsPage() {
         );
       }
     } else {
-      openDeleteDialog(sheets, {
-        title: t('page_my_campaign.edit_campaign.delete_campaign'),
-        description: t('page_campaign.page.delete_description', { name: info?.name ?? '' }),
-        buttonText: t('page_my_campaign.edit_campaign.delete_campaign'),
-        testID: 'delete-campaign-dialog',
-        onConfirm: (close) =>
+      showDeleteCampaignDialog(
+        sheets,
+        info?.name ?? '',
+        t('page_my_campaign.edit_campaign.delete_campaign'),
+        (close) =>
           detailsPageNotifier.deleteCampaign(info?.uuid ?? '', {
             toast,
             close: () => {
@@ -262,7 +266,7 @@ export function CampaignDetailsPage() {
             },
             isOpen: () => !left.current,
           }),
-      });
+      );
     }
   };
   const openMenu = () =>
@@ -302,21 +306,18 @@ export function CampaignDetailsPage() {
   const backgroundName = detail.campaign.data?.customization?.background;
   const chosen =
     view === 'loaded'
-      ? pageBackgroundOf(
-          backgroundName,
-          (n) => themeForBackground(n),
-          MediaUrls.backgroundUrl,
-          dark,
-        )
+      ? pageBackgroundOf(backgroundName, campaignThemeTables(), (p) => p in customizationPreviews)
       : ({ kind: 'default' } as const);
   // a picture that fails gives way to the default background
   const background: PageBackground =
-    chosen.kind === 'picture' && chosen.uri === failedBackground ? { kind: 'default' } : chosen;
+    chosen.kind !== 'default' && backgroundKey(chosen) === failedBackground
+      ? { kind: 'default' }
+      : chosen;
   const variant = dark ? detail.campaignTheme.dark : detail.campaignTheme.light;
   const plain = pageColors(dark);
   // texts over the campaign's own background take the campaign theme's colour
   const colors =
-    background.kind === 'picture'
+    background.kind !== 'default'
       ? { ...plain, text: variant.textColor, muted: variant.textColor }
       : plain;
   const compact = campaign?.galleryPermission === 'disable';
@@ -342,9 +343,10 @@ export function CampaignDetailsPage() {
         background={background}
         dark={dark}
         overlay={overlayColorOf(background, detail.campaignTheme.light, dark)}
-        onError={(uri) => {
-          frame.logger.error(`[BG ERROR] Network failed, fallback used: ${uri}`);
-          setFailedBackground(uri);
+        onError={(failed) => {
+          const line = backgroundFailureLine(failed);
+          if (line) frame.logger.error(line);
+          setFailedBackground(backgroundKey(failed));
         }}
       />
       <View style={styles.appBar}>
@@ -439,7 +441,7 @@ export function CampaignDetailsPage() {
                   colors={factsColors(
                     dark,
                     variant.textColor,
-                    background.kind === 'picture',
+                    background.kind !== 'default',
                     plain.text,
                   )}
                   onDescription={openDescription}
@@ -543,6 +545,10 @@ function pageColors(dark: boolean): PageColors {
     : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
 }
 
+function backgroundKey(background: PageBackground): string {
+  return background.kind === 'custom' ? background.uri : background.kind === 'theme' ? background.path : '';
+}
+
 const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
 const defaultDarkBackground = require('../../../../../assets/images/img_customization_default_dark.webp');
 const blurLayer = require('../../../../../assets/images/ai_pravel_blur_layer.webp');
@@ -556,14 +562,16 @@ function BackgroundLayer({
   background: PageBackground;
   dark: boolean;
   overlay: string;
-  onError: (uri: string) => void;
+  onError: (background: PageBackground) => void;
 }) {
   const source =
-    background.kind === 'picture'
+    background.kind === 'custom'
       ? { uri: background.uri }
-      : dark
-        ? defaultDarkBackground
-        : defaultBackground;
+      : background.kind === 'theme'
+        ? customizationPreviews[background.path]
+        : dark
+          ? defaultDarkBackground
+          : defaultBackground;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
       {source ? (
@@ -573,7 +581,7 @@ function BackgroundLayer({
           contentFit="cover"
           accessibilityLabel=""
           onError={() => {
-            if (background.kind === 'picture') onError(background.uri);
+            if (background.kind !== 'default') onError(background);
           }}
           testID={`campaign-details-background-${background.kind}`}
         />

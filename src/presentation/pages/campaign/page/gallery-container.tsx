@@ -19,6 +19,7 @@ import type { SubmissionWithParticipant } from '#/data/models/submission/submiss
 import { useAppGraph } from '#/root/composition-root';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -50,16 +51,26 @@ function TileLabels({ item, t }: { item: SubmissionWithParticipant; t: (k: strin
   return (
     <>
       {post?.campaignCreatorPermission === 'waiting' ? (
-        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.8)' }]}>
-          <Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />
-          <Text style={styles.labelText}>{t('post.waiting_approval.waiting_approval')}</Text>
-        </View>
+        <SubmissionOverlayLabel
+          text={t('post.waiting_approval.waiting_approval')}
+          icon={<Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />}
+          backgroundColor="rgba(141,141,141,0.8)"
+          fontWeight="600"
+          fontSize={11}
+          textBackdrop="rgba(0,0,0,0.35)"
+          testID="campaign-gallery-waiting"
+        />
       ) : null}
       {post?.visibility === false ? (
-        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.7)' }]}>
-          <Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />
-          <Text style={styles.labelText}>{t('post.toast.hidden')}</Text>
-        </View>
+        <SubmissionOverlayLabel
+          text={t('post.toast.hidden')}
+          icon={<Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />}
+          backgroundColor="rgba(141,141,141,0.7)"
+          fontWeight="600"
+          fontSize={11}
+          textBackdrop="rgba(0,0,0,0.35)"
+          testID="campaign-gallery-hidden"
+        />
       ) : null}
       {post?.pinned ? (
         <View pointerEvents="none" style={styles.pin} testID="campaign-gallery-pin">
@@ -374,17 +385,6 @@ const styles = StyleSheet.create({
   },
   reviewText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   tile: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: '#EDF2F1' },
-  label: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  labelText: { color: '#FFFFFF', fontWeight: '600', fontSize: 11, textAlign: 'center', backgroundColor: 'rgba(0,0,0,0.35)', paddingHorizontal: 4 },
   pin: { position: 'absolute', top: 4, right: 4 },
   progress: {
     position: 'absolute',
