@@ -42,12 +42,11 @@ export function pageBackgroundOf(
 ): PageBackground {
   if (!name || name === DEFAULT_BACKGROUND) return { kind: 'default' };
   const known =
-    tables.campaignThemes.has(name) || tables.bgCustomization.some((e) => e.backgroundName === name);
+    tables.campaignThemes.has(name) ||
+    tables.bgCustomization.some((e) => e.backgroundName === name);
   if (known) {
     const path = themePicturePath(name, tables);
-    return path && isBundled(path)
-      ? { kind: 'theme', path }
-      : { kind: 'default' };
+    return path && isBundled(path) ? { kind: 'theme', path } : { kind: 'default' };
   }
   return { kind: 'custom', uri: `${tables.backgroundUrl}${name}.webp` };
 }
