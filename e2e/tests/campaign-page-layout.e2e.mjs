@@ -23,6 +23,15 @@ async function openCampaign(page, web, link) {
   await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
 }
 
+async function signIn(page, web, email, password) {
+  await page.goto(`${web}/login`);
+  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+  await visible(page, 'login-email-input').fill(email);
+  await visible(page, 'login-password-input').fill(password);
+  await visible(page, 'login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
+}
+
 /** A point on the list's empty left margin, clear of the carousel and the buttons. */
 async function pullStart(page) {
   const box = await visible(page, 'campaign-details-scroll').boundingBox();
@@ -104,12 +113,7 @@ export const tests = [
     context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
-      await page.goto(`${web}/login`);
-      await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-      await visible(page, 'login-email-input').fill('sari@pravelle.test');
-      await visible(page, 'login-password-input').fill('Sari-pass-3');
-      await visible(page, 'login-submit').click();
-      await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
+      await signIn(page, web, 'sari@pravelle.test', 'Sari-pass-3');
 
       // the compact layout: frames, details and the button, no gallery
       await openCampaign(page, web, 'green-campus');
@@ -184,4 +188,27 @@ export const tests = [
       assert.equal(log.filter((r) => r.url.includes('corvium-flow.webp')).length, 0);
     },
   },
+  ...['light', 'dark'].map((mode) => ({
+    name: `the creator sees her hidden posts marked (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await openCampaign(page, web, 'save-the-reef');
+      await visible(page, 'campaign-gallery-expand').click();
+      const grid = visible(page, 'campaign-gallery-grid');
+      await grid.waitFor();
+      const hidden = grid.getByTestId('campaign-gallery-hidden');
+      await hidden.first().getByText('Post hidden').waitFor();
+      assert.ok((await hidden.count()) >= 1);
+      // the label lets the tap through to its cell
+      assert.equal(
+        await hidden.first().evaluate((el) => getComputedStyle(el).pointerEvents),
+        'none',
+      );
+      await page.waitForTimeout(600);
+      await screenshot(`hidden-labels-${mode}`);
+      await checkA11y(page, { label: `hidden posts marked (${mode})` });
+    },
+  })),
 ];
