@@ -47,7 +47,7 @@ import {
 } from './edit-page-scope';
 import { IconTextTab } from './icon-text-tab';
 import { SwipePager } from './swipe-pager';
-import { interimThumbnailRenderer } from './thumbnail-renderer-slot';
+import { skiaEditThumbnailRenderer } from './thumbnail-renderer-slot';
 
 /** The newest value of something the long-lived holders reach for. */
 class Latest<T> {
@@ -88,7 +88,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const noTransparent = useNoTransparentSheetContext();
   const campaignStates = useCampaignStates();
   const [renderer] = useState(() =>
-    interimThumbnailRenderer(graph.imageUtils, graph.platform.tempFiles),
+    skiaEditThumbnailRenderer({ imageUtils: graph.imageUtils, files: graph.platform.tempFiles }),
   );
   // the holders outlive a render; their toasts and sheets follow the latest context
   const [ports] = useState(() => new Latest({ toast, sheets, noTransparent }));

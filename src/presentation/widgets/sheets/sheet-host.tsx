@@ -41,13 +41,13 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /** No surface of its own: the content draws its panel and what shows above it. */
+  transparent?: boolean;
   /**
    * "push" opens over the sheet below and leaves it as it is; the library's minimising of the
    * sheet below (its default) can dismiss that sheet for good.
    */
   stack?: 'push';
-  /** No surface of its own: the content draws its panel and what shows above it. */
-  transparent?: boolean;
 }
 
 export interface SheetHost {

@@ -17,7 +17,8 @@ import {
 const logoAsset = require('../../../../../assets/images/ic_pvr_complete_logo.webp') as number;
 const boldFont = require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf') as number;
 
-async function assetBytes(module: number): Promise<Uint8Array | null> {
+/** A bundled file's bytes; none when it cannot be had. */
+export async function assetBytes(module: number): Promise<Uint8Array | null> {
   try {
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();
@@ -79,13 +80,22 @@ export async function renderPublishImages(input: {
       ? renderFrameThumbnail(Skia, design, photo, frameArea(size, size, input.screen))
       : renderBackgroundThumbnail(Skia, design, photo, backgroundArea(size, size, input.screen)));
   if (!thumbnail) return null;
+  const preview = await renderPreviewPng(thumbnail, input.title);
+  return preview ? { thumbnail, preview } : null;
+}
+
+/** The 1920 × 1080 link preview around a thumbnail, with the logo and the title. */
+export async function renderPreviewPng(thumbnail: Uint8Array, title: string): Promise<Uint8Array | null> {
+  await loadCanvasKit();
+  const { Skia } = skiaModule();
+  const decode = (bytes: Uint8Array | null) =>
+    bytes ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes)) : null;
   const [logoBytes, fontBytes] = await Promise.all([assetBytes(logoAsset), assetBytes(boldFont)]);
   const typeface = fontBytes ? Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(fontBytes)) : null;
-  const preview = renderLinkPreview(Skia, {
+  return renderLinkPreview(Skia, {
     thumbnail: decode(thumbnail),
-    title: input.title,
+    title,
     logo: decode(logoBytes),
     font: typeface ? Skia.Font(typeface, 90) : null,
   });
-  return preview ? { thumbnail, preview } : null;
 }
