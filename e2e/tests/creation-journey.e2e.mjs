@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import sharp from 'sharp';
 
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 import { checkA11y } from '../support.mjs';
@@ -53,8 +56,8 @@ export async function dragTile(page, tile, dx, { during, y = 0.5 } = {}) {
 
 const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
 
-/** Signed out, from the create tab to a published frame campaign; returns its link. */
-export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+/** Signed out, from the create tab through the five steps and the sign-in sheet to the publish sheet; returns the link. */
+export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
   const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
   await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
@@ -160,13 +163,11 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await checkA11y(page, { label: `frame strip ${tag}` });
   await visible(page, 'frame-next').click();
 
-  const { link, body } = await formAndPublish({ page, platform, screenshot, tag, title: 'Reef Journey', prefix: 'journey' });
-  assert.equal(body.frames.length, 3, 'every frame was published');
-  return link;
+  return formToPublishSheet({ page, tag, title: 'Reef Journey', prefix: 'journey' });
 }
 
-/** From the form page: the five steps with a fresh link, sign in as sari in the sheet, publish. */
-async function formAndPublish({ page, platform, screenshot, tag, title, prefix }) {
+/** From the form page: the five steps with a fresh link, then sign in as sari in the sheet; returns the link. */
+async function formToPublishSheet({ page, tag, title, prefix }) {
   await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
   const link = `${prefix}-${tag}-${Date.now().toString(36)}`;
   await visible(page, 'form-title-input').fill(title);
@@ -181,19 +182,53 @@ async function formAndPublish({ page, platform, screenshot, tag, title, prefix }
   await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
   await visible(page, 'sheet-password-input').fill('Sari-pass-3');
   await visible(page, 'sheet-login').click();
+  await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
+  return link;
+}
+
+/** Publishes from the publish sheet; the link shown and the body the platform was sent. */
+async function publish({ page, platform, screenshot, tag, link, prefix }) {
   await visible(page, 'publish-submit').click();
   await visible(page, 'published-link').waitFor({ timeout: 30000 });
   await settle(page, 800);
   await screenshot(`${prefix}-published-${tag}`);
   const shown = await visible(page, 'published-link').textContent();
   assert.ok(shown.endsWith(`/${link}`));
-
   const created = (await requests(platform)).filter(
     (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',
   );
   const body = typeof created.at(-1).body === 'string' ? JSON.parse(created.at(-1).body) : created.at(-1).body;
   assert.equal(body.url, link);
-  return { link, body };
+  return body;
+}
+
+/** The colour in the middle of a picture (its bytes or its path). */
+export async function centrePixel(input) {
+  const { data, info } = await sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 3;
+  return [data[at], data[at + 1], data[at + 2]];
+}
+
+/** The stored thumbnail's middle shows the photo: the frames' windows are in their middle. */
+export async function assertPhotoInThumbnail(platform, thumbnail, photo) {
+  const stored = await fetch(`${platform}/media/campaigns/${thumbnail}`);
+  assert.equal(stored.status, 200);
+  const centre = await centrePixel(Buffer.from(await stored.arrayBuffer()));
+  const expected = await centrePixel(photo);
+  const distance = Math.max(...centre.map((c, i) => Math.abs(c - expected[i])));
+  assert.ok(distance < 60, `thumbnail centre ${centre} is the photo's ${expected}`);
+}
+
+/** Signed out, from the create tab to a published frame campaign; returns its link. */
+export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const link = await openPublishSheet({ page, web, platform, screenshot, tag });
+  // the first built-in sample photo is the chosen one
+  const chosen = await visible(page, 'placeholder-option-0').locator('img').first().getAttribute('src');
+  const photo = Buffer.from(await (await fetch(new URL(chosen, web))).arrayBuffer());
+  const body = await publish({ page, platform, screenshot, tag, link, prefix: 'journey' });
+  assert.equal(body.frames.length, 3, 'every frame was published');
+  await assertPhotoInThumbnail(platform, body.thumbnail, photo);
+  return link;
 }
 
 /** Signed out, from the create tab to a published background campaign; returns its link. */
@@ -219,7 +254,8 @@ export async function createBackgroundCampaign({ page, web, platform, screenshot
   await checkA11y(page, { label: `background strip ${tag}` });
   await visible(page, 'frame-next').click();
 
-  const { link, body } = await formAndPublish({ page, platform, screenshot, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
+  const link = await formToPublishSheet({ page, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
+  const body = await publish({ page, platform, screenshot, tag, link, prefix: 'backdrop' });
   assert.equal(body.frameBackgrounds?.length, 1, 'the background was published');
   assert.equal(body.frames, undefined);
   return link;

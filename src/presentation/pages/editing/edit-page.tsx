@@ -24,6 +24,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
 
 import { placeholdersOf } from './edit-campaign-detail-notifier';
@@ -66,13 +67,24 @@ const emptyTexts: EditTextsState = {
 };
 
 /** The page on which a creator edits one of their campaigns. */
-export function EditPage({ url }: { url: string; uuid: string }) {
+export function EditPage(props: { url: string; uuid: string }) {
+  const graph = useAppGraph();
+  // the moderation state lives with the page: its gallery tab, post list and comment sheet share it
+  return (
+    <EditGalleryPermissionScope graph={graph}>
+      <EditPageBody {...props} />
+    </EditGalleryPermissionScope>
+  );
+}
+
+function EditPageBody({ url }: { url: string; uuid: string }) {
   const { t } = useTranslation();
   const graph = useAppGraph();
   const colors = useEditColors();
   const insets = useSafeAreaInsets();
   const toast = useToastContext();
   const sheets = useSheetContext();
+  const adjustDialog = useAdjustFrameDialog();
   const noTransparent = useNoTransparentSheetContext();
   const campaignStates = useCampaignStates();
   const [renderer] = useState(() =>
@@ -259,6 +271,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
                 first.isThumbnailPresigned || first.isEditedThumbnail ? first.thumbnail : null
               }
               renderer={renderer}
+              adjust={adjustDialog ? (f, p) => adjustDialog(f, p, category) : undefined}
               close={(result) => {
                 done = true;
                 resolve(result);
@@ -452,7 +465,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             showErrorToast={(text) => PvrToast.showErrorToast(toast, text)}
             openEditor={(query) => graph.frame.navigator.pushNamed('editor', { query })}
           />,
-          <EditGalleryPermissionScope key="gallery" graph={graph}>
+          <View key="gallery" style={{ flex: 1 }}>
             {record.url ? (
               <EditGalleryPermission
                 campaignUrl={record.url}
@@ -471,7 +484,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             ) : (
               <View testID="edit-gallery-slot" style={{ flex: 1 }} />
             )}
-          </EditGalleryPermissionScope>,
+          </View>,
         ]}
       />
       <View style={{ height: insets.bottom }} />

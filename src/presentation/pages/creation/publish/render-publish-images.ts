@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { samplePhotoSource } from '#/presentation/widgets/previews/sample-photos';
 import { loadCanvasKit, skiaModule } from '#/platform/skia/canvas-kit';
 
 import {
@@ -22,6 +24,29 @@ export async function assetBytes(module: number): Promise<Uint8Array | null> {
     await asset.downloadAsync();
     const response = await fetch(asset.localUri ?? asset.uri);
     return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/** The chosen sample photo's bytes: an upload from its file, a built-in one from the bundle. */
+export async function samplePhotoBytes(
+  photo: PlaceholderImage | null,
+  isUploaded: boolean,
+  files: Pick<TempFileSystem, 'readFile'>,
+): Promise<Uint8Array | null> {
+  if (!photo || photo.path === '') return null;
+  if (isUploaded) {
+    return photo.file ? files.readFile(photo.file.path).catch(() => null) : null;
+  }
+  const source = samplePhotoSource(photo.path);
+  if (typeof source === 'number') return assetBytes(source);
+  // a web build hands bundled pictures over as addresses
+  const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
+  if (!uri) return null;
+  try {
+    const response = await fetch(uri);
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
   } catch {
     return null;
   }
