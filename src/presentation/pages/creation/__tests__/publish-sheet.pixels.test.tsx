@@ -162,7 +162,7 @@ describe('the publish sheet', () => {
 
   test('after publishing: celebration, the platform link in the panel, the campaign opened in its place', async () => {
     const { h, submitting } = await openSheet(async () => false);
-    jest.spyOn(submitting, 'submit').mockImplementation(succeed(submitting, 'reef-now'));
+    jest.spyOn(submitting, 'submit').mockImplementation(succeed(submitting, 'reef-now-2'));
     const before = shownPaths().length;
     expect(before).toBe(3);
     fireEvent.press(screen.getByTestId('publish-submit'));
@@ -170,17 +170,17 @@ describe('the publish sheet', () => {
     expect(
       screen.getAllByTestId('confetti-piece', { includeHiddenElements: true }).length,
     ).toBeGreaterThan(0);
-    // the platform's answer, not the field's "Reef-Now"
-    expect(screen.getByTestId('published-link').props.children).toMatch(/\/reef-now$/);
+    // the platform's answer, not the field's text
+    expect(screen.getByTestId('published-link').props.children).toMatch(/\/reef-now-2$/);
     expect(screen.queryByTestId('publish-adjust')).toBeNull();
     expect(screen.queryByTestId('publish-back')).toBeNull();
     await waitFor(() => expect(mockVibration.current!.calls).toEqual(['vibrate 500', 'cancel']), {
       timeout: 3000,
     });
     fireEvent.press(screen.getByTestId('publish-open-campaign'));
-    expect(campaignStatesOf(h.graph).detailsPageNotifier.state.currentUrl).toBe('reef-now');
+    expect(campaignStatesOf(h.graph).detailsPageNotifier.state.currentUrl).toBe('reef-now-2');
     await waitFor(() =>
-      expect(h.graph.frame.location.getState().current).toBe('/campaign-details/reef-now'),
+      expect(h.graph.frame.location.getState().current).toBe('/campaign-details/reef-now-2'),
     );
     // the stack was replaced: back leaves for the shell, not the form
     expect(h.graph.frame.navigator.canPop()).toBe(false);
