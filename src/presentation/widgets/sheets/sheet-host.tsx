@@ -43,6 +43,11 @@ export interface SheetEntry {
   onClosed?: () => void;
   /** No surface of its own: the content draws its panel and what shows above it. */
   transparent?: boolean;
+  /**
+   * "push" opens over the sheet below and leaves it as it is; the library's minimising of the
+   * sheet below (its default) can dismiss that sheet for good.
+   */
+  stack?: 'push';
 }
 
 export interface SheetHost {
@@ -204,6 +209,7 @@ function ShownSheet({
         onGone();
       }}
       snapPoints={entry.snapPoints}
+      stackBehavior={entry.stack ?? 'switch'}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}
