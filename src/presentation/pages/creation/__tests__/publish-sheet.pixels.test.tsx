@@ -21,7 +21,11 @@ import { submitCampaignProvider } from '../submit-campaign-scope';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 const mockAdjust = jest.fn();
-jest.mock('../adjust/adjust-frame-dialog', () => ({ useAdjustFrameDialog: () => mockAdjust }));
+const mockReset = jest.fn();
+jest.mock('../adjust/adjust-frame-dialog', () => ({
+  useAdjustFrameDialog: () => mockAdjust,
+  useResetPlaceholderAdjustment: () => mockReset,
+}));
 
 const mockVibration = { current: null as LocalVibration | null };
 jest.mock('#/platform/vibration/create-vibration', () => ({
@@ -38,6 +42,7 @@ beforeEach(async () => {
   await UserPreference.init(createMemoryPreferenceBackend().backend);
   await UserPreference.setSecondDownloaded();
   mockAdjust.mockReset();
+  mockReset.mockReset();
   mockVibration.current = new LocalVibration();
 });
 
@@ -96,9 +101,10 @@ describe('the publish sheet', () => {
     const { submit } = await openSheet(async () => false);
     fireEvent.press(screen.getByTestId('publish-adjust'));
     await screen.findByTestId('card-adjusted-thumbnail');
-    // shuffling keeps the adjustment
+    // shuffling keeps the adjustment and the dialog's placement
     fireEvent.press(screen.getByTestId('publish-shuffle'));
     expect(screen.getByTestId('card-adjusted-thumbnail')).toBeTruthy();
+    expect(mockReset).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('publish-submit'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
     const [category, form, preview, , thumbnail] = submit.mock.calls[0]!;
@@ -117,6 +123,7 @@ describe('the publish sheet', () => {
     await screen.findByTestId('card-adjusted-thumbnail');
     fireEvent.press(screen.getByTestId('placeholder-option-1'));
     expect(screen.queryByTestId('card-adjusted-thumbnail')).toBeNull();
+    expect(mockReset).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('placeholder-option-1').props.accessibilityState).toMatchObject({
       checked: true,
     });
