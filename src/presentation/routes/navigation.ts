@@ -59,6 +59,8 @@ export class AppNavigator {
   private namesCache: Map<string, string> | null = null;
   private readonly pages = new Map<string, ReactElement>();
   private nextPage = 0;
+  // what a page hands back to the page that pushed it, by the route key of the page
+  private readonly results = new Map<string, unknown>();
 
   constructor(
     private readonly createTable: () => readonly TopRoute[],
@@ -163,6 +165,18 @@ export class AppNavigator {
       this.logger.error(`[ROUTER] route name ${name}`, error);
       return null;
     }
+  }
+
+  /** The value a page hands back when it closes, however it closes; the latest one counts. */
+  setResult(routeKey: string, value: unknown): void {
+    this.results.set(routeKey, value);
+  }
+
+  /** The value the closed page at this route key handed back (read once), or undefined. */
+  takeResult(routeKey: string): unknown {
+    const value = this.results.get(routeKey);
+    this.results.delete(routeKey);
+    return value;
   }
 
   canPop(): boolean {

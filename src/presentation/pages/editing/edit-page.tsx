@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -123,6 +131,15 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const [permissionScrollRequest, setPermissionScrollRequest] = useState(0);
   // The link last saved (or loaded): the reload after a save and the link handed back use it.
   const savedUrl = useRef(url);
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  // the campaign page waits for this page to close and reads the link it hands back
+  const handBack = useCallback(
+    (link: string) => {
+      campaignStates.returnValueUrlProvider.set(link);
+      if (routeKey) graph.frame.navigator.setResult(routeKey, link);
+    },
+    [campaignStates, graph, routeKey],
+  );
 
   useEffect(() => holdEditUserFrameList(graph, frames), [graph, frames]);
   // the brush tool opened from this page hands its frames back to this list
@@ -172,9 +189,9 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   useEffect(
     () => () => {
       // leaving by any road hands the link back to the campaign page
-      campaignStates.returnValueUrlProvider.set(savedUrl.current);
+      handBack(savedUrl.current);
     },
-    [campaignStates],
+    [handBack],
   );
 
   const loading = record.isLoading || isSubmitting;
@@ -187,7 +204,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   );
 
   const close = () => {
-    campaignStates.returnValueUrlProvider.set(savedUrl.current);
+    handBack(savedUrl.current);
     if (graph.frame.navigator.canPop()) graph.frame.navigator.pop();
     else graph.frame.navigator.go('/');
   };
@@ -206,7 +223,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
           form.setEditedThumbnail(undefined);
           savedUrl.current = sent.url;
           // the campaign page reads it as soon as this page has gone, however it goes
-          campaignStates.returnValueUrlProvider.set(sent.url);
+          handBack(sent.url);
           void detail.getCampaignDetail(sent.url, onPermission);
           PvrToast.showSuccessToast(toast, text);
         },

@@ -19,7 +19,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import { useAppGraph } from '#/root/composition-root';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
-import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
+import { pushForResult } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
@@ -219,12 +219,12 @@ export function CampaignDetailsPage() {
   const sheets = useSheetContext();
   // the edit page may give the campaign a new link: reload under it and keep it
   const editCampaign = async (url: string) => {
-    const pushed = await pushUntilClosed(frame.navigator, 'edit_campaign', {
+    const outcome = await pushForResult(frame.navigator, 'edit_campaign', {
       query: { url, uuid: UserPreference.userUuid ?? '' },
     });
-    if (!pushed || left.current) return;
+    if (!outcome.pushed || left.current) return;
     const link = reloadLinkAfterEdit(
-      null,
+      typeof outcome.result === 'string' ? outcome.result : null,
       states.returnValueUrlProvider.get(),
       detailsPageNotifier.state.currentUrl,
     );
