@@ -18,6 +18,8 @@ import { snapMatrix } from './photo-snap';
 import { GridHelper, useWheelZoom } from './canvas-parts';
 import { TextLayers, type TextLayouts } from './text-layers';
 import { FontSizeSlider } from './font-size-slider';
+import type { EyeDropper } from './eye-dropper';
+import { EyeDropperOverlay } from './eye-dropper-overlay';
 
 export interface CanvasProps {
   state: FrameEditorState;
@@ -28,11 +30,18 @@ export interface CanvasProps {
   dark: boolean;
   /** The canvas hands the page what the export draws. */
   sceneRef: { current: (() => FrameScene | null) | null };
+  eyeDropper?: EyeDropper;
+}
+
+/** The canvas's ground behind the composition (the middle of its gradient), ARGB. */
+export function canvasPageColor(dark: boolean): number {
+  return dark ? 0xff252526 : 0xfff7f7fa;
 }
 
 /** The composition on screen: one Skia scene under the gestures, the texts above it. */
 export function FrameCanvas(props: CanvasProps) {
-  const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef } = props;
+  const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef, eyeDropper } =
+    props;
   const { t } = useTranslation();
   const { Canvas, Picture, Skia } = skiaModule();
   const fields = useStore(state.store);
@@ -171,7 +180,8 @@ export function FrameCanvas(props: CanvasProps) {
             </View>
           </MatrixGestureDetector>
         </View>
-        {mode === 'text' ? (
+        {/* gone while a colour is picked: the loupe shows the colour the finger is really on */}
+        {mode === 'text' && !composer.isColorPick ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
@@ -187,6 +197,7 @@ export function FrameCanvas(props: CanvasProps) {
           </View>
         ) : null}
         <GridHelper visible={fields.isMoving} />
+        {eyeDropper && composer.isColorPick ? <EyeDropperOverlay eyeDropper={eyeDropper} /> : null}
       </View>
     </View>
   );
