@@ -17,6 +17,8 @@ import { snapMatrix } from '../frame-editor/photo-snap';
 import { GridHelper, useWheelZoom } from '../frame-editor/canvas-parts';
 import { TextLayers, type TextLayouts } from '../frame-editor/text-layers';
 import { FontSizeSlider } from '../frame-editor/font-size-slider';
+import type { EyeDropper } from '../frame-editor/eye-dropper';
+import { EyeDropperOverlay } from '../frame-editor/eye-dropper-overlay';
 import type { BackgroundEditorState } from './background-editor-state';
 import { drawBackgroundScene, photoRect, type BackgroundScene } from './background-scene';
 
@@ -35,6 +37,7 @@ export interface BackgroundCanvasProps {
   screenHeight: number;
   dark: boolean;
   handlesRef: { current: CanvasHandles };
+  eyeDropper?: EyeDropper;
 }
 
 /** Decodes a picked file once per file; none until it is decoded or when it cannot be. */
@@ -171,7 +174,8 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
             </View>
           </MatrixGestureDetector>
         </View>
-        {mode === 'text' ? (
+        {/* gone while a colour is picked: the loupe shows the colour the finger is really on */}
+        {mode === 'text' && !composer.isColorPick ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
@@ -187,6 +191,9 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
           </View>
         ) : null}
         <GridHelper visible={fields.isMoving} />
+        {props.eyeDropper && composer.isColorPick ? (
+          <EyeDropperOverlay eyeDropper={props.eyeDropper} />
+        ) : null}
       </View>
       {choosing ? (
         <Pressable

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useStore } from 'zustand';
@@ -10,6 +11,15 @@ import { hexOf, type EyeDropper } from './eye-dropper';
 const LOUPE = 56;
 // the loupe stands above the finger so that the finger does not hide it
 const LOUPE_LIFT = 44;
+
+/** A pick under way ends when text mode or the page does. */
+export function useEyeDropperLifetime(eyeDropper: EyeDropper, inTextMode: boolean) {
+  const picking = useStore(eyeDropper.controller.store, (s) => s.isColorPick);
+  useEffect(() => {
+    if (!inTextMode && picking) eyeDropper.cancel();
+  }, [eyeDropper, inTextMode, picking]);
+  useEffect(() => () => eyeDropper.cancel(), [eyeDropper]);
+}
 
 const point = (e: GestureResponderEvent) => [e.nativeEvent.locationX, e.nativeEvent.locationY] as const;
 

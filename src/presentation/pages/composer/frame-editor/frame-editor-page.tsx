@@ -39,6 +39,7 @@ import { FrameEditorState, canvasHeight, pickerHeights } from './frame-editor-st
 import { exportFonts } from './export-fonts';
 import { drawFrameScene, exportFrameScene, exportScale, type FrameScene } from './frame-scene';
 import { EyeDropper, takeSnapshot } from './eye-dropper';
+import { useEyeDropperLifetime } from './eye-dropper-overlay';
 import { TextMenuWidget } from './text-menu-widget';
 import { createTextLayouts, sceneTexts, type TextLayouts } from './text-layers';
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
@@ -139,11 +140,8 @@ export function CampaignSupportExperienceFramePage(
 
   useEffect(() => {
     state.start();
-    return () => {
-      eyeDropper.cancel();
-      state.dispose();
-    };
-  }, [state, eyeDropper]);
+    return () => state.dispose();
+  }, [state]);
 
   useFocusEffect(
     useCallback(() => {
@@ -157,10 +155,7 @@ export function CampaignSupportExperienceFramePage(
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
-  // leaving text mode ends a pick under way
-  useEffect(() => {
-    if (mode !== 'text' && composer.isColorPick) eyeDropper.cancel();
-  }, [mode, composer.isColorPick, eyeDropper]);
+  useEyeDropperLifetime(eyeDropper, mode === 'text');
   const heights = useMemo(
     () =>
       pickerHeights({
