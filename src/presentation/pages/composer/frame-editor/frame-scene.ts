@@ -132,7 +132,9 @@ export function drawFrameScene(
   const colorFilter = makeDisplayColorFilter(skia, presetDisplayFilter(scene.filter));
   const layer = tools.layer;
   canvas.save();
-  canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
+  // the moving photo is drawn under its own transform: the view around it clips it to the box
+  if (layer !== 'unmovedPhoto')
+    canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
   if (scene.photo && scene.blurBackground && layer !== 'unmovedPhoto') {
     const rect = fitRect(
       { width: scene.photo.width(), height: scene.photo.height() },
