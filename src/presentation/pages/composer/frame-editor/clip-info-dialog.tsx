@@ -61,7 +61,10 @@ export function ClipInfoDialog({
         aria-label={info.label}
         style={[styles.dialog, { backgroundColor: dark ? fontColor : '#F5F7F7' }]}
       >
-        <View style={{ aspectRatio: dark ? info.darkAspect : info.lightAspect }}>
+        <View
+          style={{ aspectRatio: dark ? info.darkAspect : info.lightAspect }}
+          testID={`${testID}-clip-box`}
+        >
           <VideoPlayerWidget
             assetPath={dark ? info.darkClip : info.lightClip}
             testID={`${testID}-clip`}
