@@ -113,9 +113,33 @@ export const tests = [
       await visible(page, 'filter-done').click();
 
       await visible(page, 'tab-text').click();
-      await page.locator('[data-testid^="text-layer-"]').last().fill('City love');
+      const field = page.locator('[data-testid^="text-layer-"]').last();
+      await field.fill('City love');
+      // the eye-dropper here too: the text takes the colour shown under the pointer
+      await visible(page, 'text-color-pick').click();
+      await page.getByTestId('eye-dropper-overlay').waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="eye-dropper-overlay"]')?.getAttribute('aria-busy') !==
+          'true',
+      );
+      const stage = page.getByTestId('capture-boundary');
+      const stageBox = await stage.boundingBox();
+      const shot = PNG.sync.read(await stage.screenshot());
+      const at = [60, 60];
+      const i = (at[1] * shot.width + at[0]) * 4;
+      const shown = [...shot.data.subarray(i, i + 3)];
+      await page.mouse.click(stageBox.x + at[0], stageBox.y + at[1]);
+      await page.getByTestId('eye-dropper-overlay').waitFor({ state: 'detached' });
+      const picked = (/rgba?\((\d+), (\d+), (\d+)/.exec(
+        await field.evaluate((el) => getComputedStyle(el).color),
+      ) ?? []).slice(1, 4).map(Number);
+      shown.forEach((v, k) =>
+        assert.ok(Math.abs(picked[k] - v) <= 4, `picked ${picked} is the shown ${shown}`),
+      );
       await settle(page);
       await screenshot(`background-text-${mode}`);
+      await checkA11y(page, { label: `background editor, text in a picked colour (${mode})` });
       await visible(page, 'text-done').click();
 
       // export: the save page gets the picture and saves it at once as a download

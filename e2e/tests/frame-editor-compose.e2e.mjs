@@ -114,6 +114,29 @@ export const tests = [false, true].map((dark) => ({
     await settle(page, 300);
     await screenshot(`frame-editor-moved-${mode}`);
 
+    // mid-gesture the photo already follows (the canvas moves it, not a page render): the point
+    // just right of the blue/yellow edge turns blue while the button is held, then back
+    const canvasBox = await page.getByTestId('capture-boundary').boundingBox();
+    const pixel = async (x, y) => {
+      const shot = PNG.sync.read(await page.getByTestId('capture-boundary').screenshot());
+      const i = (y * shot.width + x) * 4;
+      return [...shot.data.subarray(i, i + 3)];
+    };
+    const probe = [256, 300];
+    const yellowish = (c) => c[0] > c[2] + 60;
+    assert.ok(yellowish(await pixel(...probe)), 'yellow right of the edge');
+    const start = { x: canvasBox.x + 120, y: canvasBox.y + 300 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 20, start.y, { steps: 5 });
+    await settle(page, 200);
+    const held = await pixel(...probe);
+    assert.ok(held[2] > held[0] + 60, `blue under the point during the drag: ${held}`);
+    await page.mouse.move(start.x, start.y, { steps: 5 });
+    await page.mouse.up();
+    await settle(page, 300);
+    assert.ok(yellowish(await pixel(...probe)), 'back where it was after the gesture');
+
     // the wheel zooms about the pointer; out again by the same step leaves the photo as it was
     const box = await page.getByTestId('capture-boundary').boundingBox();
     await page.mouse.move(box.x + 120, box.y + 200);

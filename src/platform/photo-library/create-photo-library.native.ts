@@ -13,16 +13,26 @@ import {
 type MediaLibrary = typeof import('expo-media-library/legacy');
 const media = (): MediaLibrary => require('expo-media-library/legacy') as MediaLibrary;
 
+type Manipulator = typeof import('expo-image-manipulator');
+const manipulator = (): Manipulator => require('expo-image-manipulator') as Manipulator;
+
 type FileSystem = typeof import('expo-file-system');
 const files = (): FileSystem => require('expo-file-system') as FileSystem;
 
 /** Native: the device gallery through expo-media-library; photos only, pages as stored. */
 export function createPhotoLibrary(): PhotoLibraryPort {
-  const toAsset = (asset: { id: string; uri: string; filename: string }): LibraryAsset => ({
-    id: asset.id,
-    uri: asset.uri,
-    filename: asset.filename,
-  });
+  // the listed assets' sizes: a thumbnail is scaled by its shorter side
+  const sizes = new Map<string, { width: number; height: number }>();
+  const toAsset = (asset: {
+    id: string;
+    uri: string;
+    filename: string;
+    width?: number;
+    height?: number;
+  }): LibraryAsset => {
+    if (asset.width && asset.height) sizes.set(asset.id, { width: asset.width, height: asset.height });
+    return { id: asset.id, uri: asset.uri, filename: asset.filename };
+  };
   return {
     canBrowse: true,
     async requestAccess(): Promise<PhotoAccess> {
@@ -85,6 +95,22 @@ export function createPhotoLibrary(): PhotoLibraryPort {
     async readAsBytes(asset) {
       const file = new (files().File)(asset.uri);
       return file.bytes();
+    },
+    async thumbnail(asset, size) {
+      const { ImageManipulator, SaveFormat } = manipulator();
+      const known = sizes.get(asset.id);
+      const context = ImageManipulator.manipulate(asset.uri);
+      context.resize(
+        !known || known.width <= known.height ? { width: size, height: null } : { width: null, height: size },
+      );
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
+        return saved.uri;
+      } finally {
+        image.release();
+        context.release();
+      }
     },
     addPhotos: async () => [],
   };

@@ -36,6 +36,11 @@ export interface PhotoLibraryPort {
   /** The asset looked up again; none when it is gone. */
   find(id: string): Promise<LibraryAsset | null>;
   readAsBytes(asset: LibraryAsset): Promise<Uint8Array>;
+  /**
+   * A small JPEG of the asset, its shorter side `size` pixels, made natively (never decoded in
+   * JS); where it is missing the grid shows the asset's own uri. Throws when it cannot be made.
+   */
+  thumbnail?(asset: LibraryAsset, size: number): Promise<string>;
   /** Lets the supporter choose files to list (web); the new ones, newest first. */
   addPhotos(): Promise<LibraryAsset[]>;
 }

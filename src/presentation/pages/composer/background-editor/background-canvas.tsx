@@ -1,10 +1,12 @@
-import type { SkImage } from '@shopify/react-native-skia';
+import type { SkCanvas, SkImage } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { MatrixGestureDetector } from '#/common/gestures/matrix-gesture-detector';
+import type { Matrix4 } from '#/common/gestures/matrix-math';
 import { MediaUrls } from '#/common/media/media-urls';
 import { skiaModule } from '#/platform/skia/canvas-kit';
 import { faceFor } from '#/theme/fonts';
@@ -17,8 +19,11 @@ import { snapMatrix } from '../frame-editor/photo-snap';
 import { GridHelper, useWheelZoom } from '../frame-editor/canvas-parts';
 import { TextLayers, type TextLayouts } from '../frame-editor/text-layers';
 import { FontSizeSlider } from '../frame-editor/font-size-slider';
+import type { EyeDropper } from '../frame-editor/eye-dropper';
+import { EyeDropperOverlay } from '../frame-editor/eye-dropper-overlay';
 import type { BackgroundEditorState } from './background-editor-state';
-import { drawBackgroundScene, photoRect, type BackgroundScene } from './background-scene';
+import { drawBackgroundScene, photoMatrix, photoRect, type BackgroundScene } from './background-scene';
+import { toSkiaMatrix } from '../frame-editor/frame-scene';
 
 /** What the page reads from the canvas: the photo's size, the stage and the whole scene. */
 export interface CanvasHandles {
@@ -35,6 +40,7 @@ export interface BackgroundCanvasProps {
   screenHeight: number;
   dark: boolean;
   handlesRef: { current: CanvasHandles };
+  eyeDropper?: EyeDropper;
 }
 
 /** Decodes a picked file once per file; none until it is decoded or when it cannot be. */
@@ -58,7 +64,7 @@ function usePickedImage(controller: CampaignSupportExperienceController, file: {
 export function BackgroundCanvas(props: BackgroundCanvasProps) {
   const { state, controller, layouts, screenWidth, screenHeight, dark, handlesRef } = props;
   const { t } = useTranslation();
-  const { Canvas, Picture, Skia } = skiaModule();
+  const { Canvas, Group, Picture, Skia } = skiaModule();
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
@@ -123,31 +129,58 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
     };
   });
 
-  const picture = useMemo(() => {
+  const record = (draw: (canvas: SkCanvas) => void) => {
     const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, stageHeight));
-    drawBackgroundScene(Skia, canvas, scene);
+    draw(recorder.beginRecording(Skia.XYWHRect(0, 0, width, stageHeight)));
     return recorder.finishRecordingAsPicture();
+  };
+  // recorded again only when what they show changes: a gesture moves the photo picture through
+  // `photoMoves` alone, so no move re-renders or re-records anything
+  const backgroundPicture = useMemo(
+    () => record((canvas) => drawBackgroundScene(Skia, canvas, scene, {}, 'background')),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    Skia,
-    width,
-    stageHeight,
-    scene.background,
-    scene.photo,
-    fields.photoTransform,
-    fields.photoScale,
-    fields.isMoving,
-    composer.selectedFilter,
-    scene.shadow,
-  ]);
+    [Skia, width, stageHeight, scene.background, fields.isMoving],
+  );
+  const photoPicture = useMemo(
+    () => record((canvas) => drawBackgroundScene(Skia, canvas, scene, {}, 'unmovedPhoto')),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Skia, width, stageHeight, scene.photo, composer.selectedFilter, scene.shadow],
+  );
+  const placed = (transform: Matrix4) =>
+    toSkiaMatrix(
+      photoMatrix({ width, height: stageHeight, photoTransform: transform, photoScale: fields.photoScale }),
+    );
+  // the photo's placement as the UI thread draws it; the store takes it when the gesture ends
+  const photoMoves = useSharedValue<number[]>(placed(fields.photoTransform));
+  const moved = useRef<Matrix4 | null>(null);
+  useEffect(() => {
+    photoMoves.set(
+      toSkiaMatrix(
+        photoMatrix({
+          width,
+          height: stageHeight,
+          photoTransform: fields.photoTransform,
+          photoScale: fields.photoScale,
+        }),
+      ),
+    );
+  }, [photoMoves, width, stageHeight, fields.photoTransform, fields.photoScale]);
 
   const boundary = useRef<View>(null);
   useWheelZoom(boundary, state.photoZoomed);
 
   const gradient = dark ? '#252526' : '#F7F7FA';
-  const onTransform = (matrix: readonly number[]) =>
-    state.photoMoved(snapMatrix(matrix, width / 2, stageHeight / 2));
+  const onTransform = (matrix: readonly number[]) => {
+    const snapped = snapMatrix(matrix, width / 2, stageHeight / 2);
+    photoMoves.set(placed(snapped));
+    if (moved.current === null) state.photoMoveStarted();
+    moved.current = snapped;
+  };
+  const onGestureEnd = () => {
+    if (moved.current) state.photoMoved(moved.current);
+    moved.current = null;
+    state.photoGestureEnded();
+  };
 
   return (
     <View testID="background-canvas" style={[styles.box, { height: box, backgroundColor: gradient }]}>
@@ -157,7 +190,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
             key={`photo-${fields.photoLayerKey}`}
             initialMatrix={fields.photoTransform}
             onTransform={onTransform}
-            onGestureEnd={state.photoGestureEnded}
+            onGestureEnd={onGestureEnd}
             testID="photo-layer"
           >
             <View
@@ -166,12 +199,16 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
               accessibilityLabel={t('page_campaign.background_editor.canvas')}
             >
               <Canvas style={{ width, height: stageHeight }} onLayout={state.photoLayerReady}>
-                <Picture picture={picture} />
+                <Picture picture={backgroundPicture} />
+                <Group matrix={photoMoves}>
+                  <Picture picture={photoPicture} />
+                </Group>
               </Canvas>
             </View>
           </MatrixGestureDetector>
         </View>
-        {mode === 'text' ? (
+        {/* gone while a colour is picked: the loupe shows the colour the finger is really on */}
+        {mode === 'text' && !composer.isColorPick ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
@@ -187,6 +224,9 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
           </View>
         ) : null}
         <GridHelper visible={fields.isMoving} />
+        {props.eyeDropper && composer.isColorPick ? (
+          <EyeDropperOverlay eyeDropper={props.eyeDropper} />
+        ) : null}
       </View>
       {choosing ? (
         <Pressable

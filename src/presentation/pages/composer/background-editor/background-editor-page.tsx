@@ -41,7 +41,10 @@ import { TextMenuWidget } from '../frame-editor/text-menu-widget';
 import { createTextLayouts, sceneTexts } from '../frame-editor/text-layers';
 import { BackgroundCanvas, type CanvasHandles } from './background-canvas';
 import { BackgroundEditorState } from './background-editor-state';
-import { backgroundExportScale, exportBackgroundScene } from './background-scene';
+import { backgroundExportScale, drawBackgroundScene, exportBackgroundScene } from './background-scene';
+import { EyeDropper, takeSnapshot } from '../frame-editor/eye-dropper';
+import { useEyeDropperLifetime } from '../frame-editor/eye-dropper-overlay';
+import { canvasPageColor } from '../frame-editor/frame-canvas';
 import { IntroductionSupportDialog } from './introduction-support-dialog';
 import { RemoveBgLoader } from './remove-bg-loader';
 
@@ -74,6 +77,25 @@ export function CampaignSupportExperienceBackgroundPage(
   useEffect(() => {
     screenRef.current = { width: screenWidth, height: screenHeight };
   }, [screenWidth, screenHeight]);
+
+  const [eyeDropper] = useState(() => new EyeDropper(controller));
+  useEffect(() => {
+    const ground = canvasPageColor(dark);
+    eyeDropper.drawWith(async () => {
+      const scene = handlesRef.current.scene;
+      if (!scene) return null;
+      const { Skia } = skiaModule();
+      const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
+      const fonts = await exportFonts(
+        Skia,
+        texts.map((text) => text.fontFamily),
+      );
+      const full = { ...scene, texts };
+      return takeSnapshot(Skia, full, PixelRatio.get(), ground, (canvas) =>
+        drawBackgroundScene(Skia, canvas, full, { fonts }),
+      );
+    });
+  }, [eyeDropper, controller, layouts, dark]);
 
   const [state] = useState(
     () =>
@@ -151,6 +173,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
+  useEyeDropperLifetime(eyeDropper, mode === 'text');
   const heights = useMemo(
     () =>
       pickerHeights({
@@ -198,6 +221,7 @@ export function CampaignSupportExperienceBackgroundPage(
               screenHeight={screenHeight}
               dark={dark}
               handlesRef={handlesRef}
+              eyeDropper={eyeDropper}
             />
           )}
         </SkiaGate>
@@ -274,7 +298,7 @@ export function CampaignSupportExperienceBackgroundPage(
         onPhotoPicked={() => void state.onPhotoPicked()}
         dark={dark}
       />
-      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} /> : null}
+      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} /> : null}
       {fields.isRemovingBackground ? (
         <View style={[styles.cover, { backgroundColor: background }]} testID="cut-out-overlay">
           <View style={styles.overlayBar}>

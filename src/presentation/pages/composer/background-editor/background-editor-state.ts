@@ -293,6 +293,11 @@ export class BackgroundEditorState {
 
   photoMoved = (matrix: Matrix4) => this.set({ photoTransform: matrix, isMoving: true });
 
+  /** A gesture's first move: the canvas carries the moves itself until the gesture ends. */
+  photoMoveStarted = () => {
+    if (!this.fields.isMoving) this.set({ isMoving: true });
+  };
+
   photoZoomed = (factor: number, focalX: number, focalY: number) =>
     this.set({
       photoTransform: multiplyMatrices(scalingAbout(factor, focalX, focalY), this.fields.photoTransform),

@@ -52,11 +52,14 @@ export function drawBackgroundScene(
   canvas: SkCanvas,
   scene: BackgroundScene,
   tools: SceneTools = {},
+  /** One layer alone: the screen moves the photo itself, drawn here without its transform. */
+  layer?: 'background' | 'unmovedPhoto',
 ) {
   const box = { width: scene.width, height: scene.height };
   canvas.save();
-  canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
-  if (scene.background) {
+  // the moving photo is drawn under its own transform: the view around it clips it to the box
+  if (layer !== 'unmovedPhoto') canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
+  if (scene.background && layer !== 'unmovedPhoto') {
     const image = scene.background;
     const rect = fitRect({ width: image.width(), height: image.height() }, box, 'contain');
     const paint = skia.Paint();
@@ -68,11 +71,11 @@ export function drawBackgroundScene(
       paint,
     );
   }
-  if (scene.photo) {
+  if (scene.photo && layer !== 'background') {
     const image = scene.photo;
     const rect = photoRect({ width: image.width(), height: image.height() }, box);
     canvas.save();
-    canvas.concat(toSkiaMatrix(photoMatrix(scene)));
+    if (layer !== 'unmovedPhoto') canvas.concat(toSkiaMatrix(photoMatrix(scene)));
     const paint = skia.Paint();
     const display = presetDisplayFilter(scene.filter);
     const colorFilter = makeDisplayColorFilter(skia, { ...display, colorBlend: null, lighten: null });
@@ -91,7 +94,7 @@ export function drawBackgroundScene(
     canvas.restore();
   }
   canvas.restore();
-  if (scene.texts.length > 0) {
+  if (scene.texts.length > 0 && !layer) {
     drawFrameScene(
       skia,
       canvas,

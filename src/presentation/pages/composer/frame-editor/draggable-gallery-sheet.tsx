@@ -43,7 +43,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   const { t } = useTranslation();
   const sheets = useSheetContext();
   const kit = useViewKit();
-  const { photos, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
+  const { photos, thumbnails, hasPermission, isLoading, selectedAlbum } = useStore(gallery.store);
   const selectedId = useStore(controller.store, (s) => s.selectedPictureId);
   useEffect(() => {
     void gallery.start();
@@ -217,12 +217,20 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
                     onPress={() => void tapPhoto(item)}
                     style={[styles.cell, { opacity: item.id === selectedId ? 0.5 : 1 }]}
                   >
-                    <Image
-                      source={{ uri: item.uri }}
-                      accessibilityLabel={item.filename}
-                      style={styles.thumb}
-                      contentFit="cover"
-                    />
+                    {thumbnails[item.id] ? (
+                      <Image
+                        source={{ uri: thumbnails[item.id] }}
+                        accessibilityLabel={item.filename}
+                        style={styles.thumb}
+                        contentFit="cover"
+                      />
+                    ) : (
+                      <View
+                        style={[styles.thumb, { backgroundColor: dark ? '#2A2A2C' : '#E0E0E0' }]}
+                        accessibilityLabel={item.filename}
+                        testID="gallery-thumb-missing"
+                      />
+                    )}
                   </Pressable>
                 )
               }

@@ -11,6 +11,7 @@ const editorIcons = {
   'assets/images/ic_bard_line.svg': 'color-filter-outline',
   'assets/images/ic_text_snippet.svg': 'text',
   'assets/images/ic_info.svg': 'information-circle-outline',
+  'assets/images/ic_color_pick.svg': 'eyedrop-outline',
   'assets/images/ic_delete_bin.svg': 'trash-outline',
   'assets/images/ic_font_type.svg': 'text-outline',
   'assets/images/ic_text_align.svg': 'reorder-three-outline',

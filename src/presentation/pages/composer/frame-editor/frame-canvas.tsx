@@ -1,8 +1,11 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useStore } from 'zustand';
+
+import type { Matrix4 } from '#/common/gestures/matrix-math';
 
 import { MatrixGestureDetector } from '#/common/gestures/matrix-gesture-detector';
 import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-painter';
@@ -13,11 +16,13 @@ import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
 import { canvasHeight, frameViewSize, type FrameEditorState } from './frame-editor-state';
-import { drawFrameScene, type FrameScene } from './frame-scene';
+import { drawFrameScene, toSkiaMatrix, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
 import { GridHelper, useWheelZoom } from './canvas-parts';
 import { TextLayers, type TextLayouts } from './text-layers';
 import { FontSizeSlider } from './font-size-slider';
+import type { EyeDropper } from './eye-dropper';
+import { EyeDropperOverlay } from './eye-dropper-overlay';
 
 export interface CanvasProps {
   state: FrameEditorState;
@@ -28,13 +33,20 @@ export interface CanvasProps {
   dark: boolean;
   /** The canvas hands the page what the export draws. */
   sceneRef: { current: (() => FrameScene | null) | null };
+  eyeDropper?: EyeDropper;
+}
+
+/** The canvas's ground behind the composition (the middle of its gradient), ARGB. */
+export function canvasPageColor(dark: boolean): number {
+  return dark ? 0xff252526 : 0xfff7f7fa;
 }
 
 /** The composition on screen: one Skia scene under the gestures, the texts above it. */
 export function FrameCanvas(props: CanvasProps) {
-  const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef } = props;
+  const { state, controller, layouts, screenWidth, screenHeight, dark, sceneRef, eyeDropper } =
+    props;
   const { t } = useTranslation();
-  const { Canvas, Picture, Skia } = skiaModule();
+  const { Canvas, Group, Picture, Skia } = skiaModule();
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
@@ -113,41 +125,79 @@ export function FrameCanvas(props: CanvasProps) {
     sceneRef.current = () => (height > 0 ? { ...scene, photo, frame: frame ?? null } : null);
   });
 
-  const picture = useMemo(() => {
+  const record = (
+    draw: (canvas: ReturnType<ReturnType<typeof Skia.PictureRecorder>['beginRecording']>) => void,
+  ) => {
     const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, Math.max(height, 1)));
-    // the frame is drawn apart from the scene here, at half opacity while the photo moves
-    drawFrameScene(Skia, canvas, { ...scene, frame: null }, { noise, noiseSeed: newNoiseSeed() });
-    if (scene.frame) {
-      const paint = Skia.Paint();
-      paint.setAlphaf(fields.isMoving ? 0.5 : 1);
-      canvas.saveLayer(paint);
-      drawFrameScene(Skia, canvas, { ...scene, photo: null, blurBackground: false });
-      canvas.restore();
-    }
+    draw(recorder.beginRecording(Skia.XYWHRect(0, 0, width, Math.max(height, 1))));
     return recorder.finishRecordingAsPicture();
+  };
+  // recorded again only when what they show changes: a gesture moves the photo picture through
+  // `photoMatrix` alone, so no move re-renders or re-records anything
+  const backdropPicture = useMemo(
+    () =>
+      record((canvas) =>
+        drawFrameScene(Skia, canvas, scene, {
+          noise,
+          noiseSeed: newNoiseSeed(),
+          layer: 'backdrop',
+        }),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    Skia,
-    noise,
-    width,
-    height,
-    photo,
-    frame,
-    showFrame,
-    fields.photoTransform,
-    fields.isMoving,
-    composer.selectedFilter,
-    composer.blurBackground,
-    fields.isLoadingLayout,
-  ]);
+    [Skia, noise, width, height, scene.photo, composer.selectedFilter, composer.blurBackground],
+  );
+  const photoPicture = useMemo(
+    () =>
+      record((canvas) =>
+        drawFrameScene(Skia, canvas, scene, {
+          noise,
+          noiseSeed: newNoiseSeed(),
+          layer: 'unmovedPhoto',
+        }),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Skia, noise, width, height, scene.photo, composer.selectedFilter],
+  );
+  const framePicture = useMemo(
+    () =>
+      record((canvas) => {
+        if (!scene.frame) return;
+        const paint = Skia.Paint();
+        // the frame at half opacity while the photo moves
+        paint.setAlphaf(fields.isMoving ? 0.5 : 1);
+        canvas.saveLayer(paint);
+        drawFrameScene(Skia, canvas, { ...scene, photo: null, blurBackground: false });
+        canvas.restore();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Skia, width, height, scene.frame, fields.isMoving],
+  );
+
+  // the photo's transform as the UI thread draws it; the store takes it when the gesture ends
+  const photoMatrix = useSharedValue<number[]>(toSkiaMatrix(fields.photoTransform));
+  const moved = useRef<Matrix4 | null>(null);
+  useEffect(() => {
+    photoMatrix.set(toSkiaMatrix(fields.photoTransform));
+  }, [photoMatrix, fields.photoTransform]);
 
   const boundary = useRef<View>(null);
   useWheelZoom(boundary, state.photoZoomed);
 
   const gradient = dark ? ['#1E1E1E', '#252526', '#1E1E1E'] : ['#EEEEF3', '#F7F7FA', '#EEEEF3'];
-  const onTransform = (matrix: readonly number[]) =>
-    state.photoMoved(snapMatrix(matrix, width / 2, height / 2));
+  const onTransform = useCallback(
+    (matrix: readonly number[]) => {
+      const snapped = snapMatrix(matrix, width / 2, height / 2);
+      photoMatrix.set(toSkiaMatrix(snapped));
+      if (moved.current === null) state.photoMoveStarted();
+      moved.current = snapped;
+    },
+    [photoMatrix, state, width, height],
+  );
+  const onGestureEnd = useCallback(() => {
+    if (moved.current) state.photoMoved(moved.current);
+    moved.current = null;
+    state.photoGestureEnded();
+  }, [state]);
 
   return (
     <View testID="frame-canvas" style={[styles.box, { height: box, backgroundColor: gradient[1] }]}>
@@ -157,7 +207,7 @@ export function FrameCanvas(props: CanvasProps) {
             key={`photo-${fields.photoLayerKey}`}
             initialMatrix={fields.photoTransform}
             onTransform={onTransform}
-            onGestureEnd={state.photoGestureEnded}
+            onGestureEnd={onGestureEnd}
             testID="photo-layer"
           >
             <View
@@ -166,12 +216,17 @@ export function FrameCanvas(props: CanvasProps) {
               accessibilityLabel={t('page_campaign.frame_editor.canvas')}
             >
               <Canvas style={{ width, height }} onLayout={state.photoLayerReady}>
-                <Picture picture={picture} />
+                <Picture picture={backdropPicture} />
+                <Group matrix={photoMatrix}>
+                  <Picture picture={photoPicture} />
+                </Group>
+                <Picture picture={framePicture} />
               </Canvas>
             </View>
           </MatrixGestureDetector>
         </View>
-        {mode === 'text' ? (
+        {/* gone while a colour is picked: the loupe shows the colour the finger is really on */}
+        {mode === 'text' && !composer.isColorPick ? (
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
@@ -187,6 +242,7 @@ export function FrameCanvas(props: CanvasProps) {
           </View>
         ) : null}
         <GridHelper visible={fields.isMoving} />
+        {eyeDropper && composer.isColorPick ? <EyeDropperOverlay eyeDropper={eyeDropper} /> : null}
       </View>
     </View>
   );

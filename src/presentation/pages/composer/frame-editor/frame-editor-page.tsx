@@ -6,6 +6,7 @@ import {
   BackHandler,
   Keyboard,
   PixelRatio,
+  Pressable,
   StyleSheet,
   Switch,
   Text,
@@ -30,13 +31,18 @@ import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import { FilterChooser, ThumbnailChooser } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
 import { EditorAppBar, RoundButton } from './editor-app-bar';
-import { FrameCanvas } from './frame-canvas';
+import { EditorIcon } from './editor-icon';
+import { ClipInfoDialog, blurInfoClip } from './clip-info-dialog';
+import { FrameCanvas, canvasPageColor } from './frame-canvas';
 import { GalleryService } from './gallery-service';
 import { FrameEditorState, canvasHeight, pickerHeights } from './frame-editor-state';
 import { exportFonts } from './export-fonts';
-import { exportFrameScene, exportScale, type FrameScene } from './frame-scene';
+import { drawFrameScene, exportFrameScene, exportScale, type FrameScene } from './frame-scene';
+import { EyeDropper, takeSnapshot } from './eye-dropper';
+import { useEyeDropperLifetime } from './eye-dropper-overlay';
 import { TextMenuWidget } from './text-menu-widget';
-import { createTextLayouts, sceneTexts } from './text-layers';
+import { createTextLayouts, sceneTexts, type TextLayouts } from './text-layers';
+import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
 
 const primary = UIColors.colorPrimary.css;
 const nextFrame = () =>
@@ -45,6 +51,22 @@ const nextFrame = () =>
     else setTimeout(resolve, 0);
   });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the export and the eye-dropper draw: the scene with the texts and their faces. */
+async function composeScene(
+  scene: FrameScene | null,
+  controller: CampaignSupportExperienceController,
+  layouts: TextLayouts,
+) {
+  if (!scene) return null;
+  const { Skia } = skiaModule();
+  const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
+  const fonts = await exportFonts(
+    Skia,
+    texts.map((text) => text.fontFamily),
+  );
+  return { Skia, full: { ...scene, texts }, fonts };
+}
 
 /** The composer page of frame campaigns: a photo under the campaign's frame, then export. */
 export function CampaignSupportExperienceFramePage(
@@ -61,6 +83,21 @@ export function CampaignSupportExperienceFramePage(
   const sceneRef = useRef<(() => FrameScene | null) | null>(null);
   const [layouts] = useState(createTextLayouts);
   const [pickerOpen, setPickerOpen] = useState(true);
+  const [blurInfo, setBlurInfo] = useState(false);
+  const closeBlurInfo = useCallback(() => setBlurInfo(false), []);
+  const [eyeDropper] = useState(() => new EyeDropper(controller));
+  useEffect(() => {
+    const ground = canvasPageColor(dark);
+    eyeDropper.drawWith(async () => {
+      const composed = await composeScene(sceneRef.current?.() ?? null, controller, layouts);
+      if (!composed) return null;
+      const { Skia, full, fonts } = composed;
+      // no noise grain: a pick gives the photo's colour, not a random black cell
+      return takeSnapshot(Skia, full, PixelRatio.get(), ground, (canvas) =>
+        drawFrameScene(Skia, canvas, full, { fonts }),
+      );
+    });
+  }, [eyeDropper, controller, layouts, dark]);
 
   const [state] = useState(
     () =>
@@ -83,16 +120,10 @@ export function CampaignSupportExperienceFramePage(
         },
         capture: async () => {
           await wait(20);
-          const scene = sceneRef.current?.();
-          if (!scene) return null;
-          const { Skia } = skiaModule();
-          const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
-          const full = { ...scene, texts };
           try {
-            const fonts = await exportFonts(
-              Skia,
-              texts.map((text) => text.fontFamily),
-            );
+            const composed = await composeScene(sceneRef.current?.() ?? null, controller, layouts);
+            if (!composed) return null;
+            const { Skia, full, fonts } = composed;
             return exportFrameScene(Skia, full, exportScale(full, PixelRatio.get()), {
               fonts,
               noise: makeNoiseEffect(Skia),
@@ -124,6 +155,7 @@ export function CampaignSupportExperienceFramePage(
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
   const mode = state.mode;
+  useEyeDropperLifetime(eyeDropper, mode === 'text');
   const heights = useMemo(
     () =>
       pickerHeights({
@@ -174,6 +206,7 @@ export function CampaignSupportExperienceFramePage(
               screenHeight={screenHeight}
               dark={dark}
               sceneRef={sceneRef}
+              eyeDropper={eyeDropper}
             />
           )}
         </SkiaGate>
@@ -218,6 +251,19 @@ export function CampaignSupportExperienceFramePage(
                 <Text style={[styles.blurLabel, { color: fontColor }]}>
                   {t('page_campaign.pravel.blur')}
                 </Text>
+                <Pressable
+                  testID="blur-info"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('page_campaign.frame_editor.blur_info')}
+                  onPress={() => setBlurInfo(true)}
+                  style={styles.infoTouch}
+                >
+                  <EditorIcon
+                    asset="assets/images/ic_info.svg"
+                    size={18}
+                    color={dark ? '#AAAAAE' : '#5F6368'}
+                  />
+                </Pressable>
               </View>
             </View>
             <View style={styles.gap} />
@@ -248,7 +294,15 @@ export function CampaignSupportExperienceFramePage(
         dark={dark}
       />
       {/* above the collapsed picker: the menu stays reachable in text mode */}
-      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} /> : null}
+      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} /> : null}
+      {blurInfo ? (
+        <ClipInfoDialog
+          info={blurInfoClip(t('page_campaign.frame_editor.blur_info'))}
+          dark={dark}
+          onClose={closeBlurInfo}
+          testID="blur-dialog"
+        />
+      ) : null}
       {fields.isLoadingLayout || fields.isCapturing ? (
         <View
           style={styles.blocker}
@@ -278,10 +332,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     borderWidth: 1,
     borderRadius: 21,
   },
+  infoTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   blurLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 14 },
   blocker: {
     position: 'absolute',

@@ -216,6 +216,11 @@ export class FrameEditorState {
 
   photoMoved = (matrix: Matrix4) => this.set({ photoTransform: matrix, isMoving: true });
 
+  /** A gesture's first move: the canvas carries the moves itself until the gesture ends. */
+  photoMoveStarted = () => {
+    if (!this.fields.isMoving) this.set({ isMoving: true });
+  };
+
   /**
    * A wheel step on the web: zooms about the pointer. The transform view restarts from the result,
    * so the next drag continues from the zoomed photo.

@@ -45,6 +45,11 @@ export interface SceneTools {
   noise?: SkRuntimeEffect | null;
   noiseSeed?: number;
   fonts?: SkTypefaceFontProvider | null;
+  /**
+   * One layer alone: the screen draws the backdrop and the photo apart, the photo without its
+   * transform, which the canvas applies itself while a gesture moves it.
+   */
+  layer?: 'backdrop' | 'unmovedPhoto';
 }
 
 const BLUR_SIGMA = 3;
@@ -125,9 +130,12 @@ export function drawFrameScene(
 ) {
   const box = { width: scene.width, height: scene.height };
   const colorFilter = makeDisplayColorFilter(skia, presetDisplayFilter(scene.filter));
+  const layer = tools.layer;
   canvas.save();
-  canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
-  if (scene.photo && scene.blurBackground) {
+  // the moving photo is drawn under its own transform: the view around it clips it to the box
+  if (layer !== 'unmovedPhoto')
+    canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
+  if (scene.photo && scene.blurBackground && layer !== 'unmovedPhoto') {
     const rect = fitRect(
       { width: scene.photo.width(), height: scene.photo.height() },
       box,
@@ -139,6 +147,10 @@ export function drawFrameScene(
     drawImageIn(skia, canvas, scene.photo, rect, paint);
     drawNoise(skia, canvas, { x: 0, y: 0, ...box }, scene.filter, tools);
   }
+  if (layer === 'backdrop') {
+    canvas.restore();
+    return;
+  }
   if (scene.photo) {
     const rect = fitRect(
       { width: scene.photo.width(), height: scene.photo.height() },
@@ -146,7 +158,7 @@ export function drawFrameScene(
       'contain',
     );
     canvas.save();
-    canvas.concat(toSkiaMatrix(scene.photoTransform));
+    if (layer !== 'unmovedPhoto') canvas.concat(toSkiaMatrix(scene.photoTransform));
     canvas.clipRRect(
       skia.RRectXY(
         skia.XYWHRect(rect.x, rect.y, rect.width, rect.height),
@@ -161,6 +173,10 @@ export function drawFrameScene(
     drawImageIn(skia, canvas, scene.photo, rect, paint);
     drawNoise(skia, canvas, rect, scene.filter, tools);
     canvas.restore();
+  }
+  if (layer === 'unmovedPhoto') {
+    canvas.restore();
+    return;
   }
   if (scene.frame) {
     const rect = fitRect(

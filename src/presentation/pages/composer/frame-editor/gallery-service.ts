@@ -13,10 +13,14 @@ import type {
 } from '../campaign-support-experience-controller';
 
 export const GALLERY_PAGE_SIZE = 40;
+/** The grid's thumbnails: their shorter side, in pixels. */
+export const THUMBNAIL_SIZE = 250;
 
 export interface GalleryFields {
   hasPermission: boolean;
   photos: readonly LibraryAsset[];
+  /** Asset id → its small picture's uri; a photo without one shows a placeholder. */
+  thumbnails: Readonly<Record<string, string>>;
   albums: readonly LibraryAlbum[];
   selectedAlbum: LibraryAlbum | null;
   isLoading: boolean;
@@ -31,6 +35,7 @@ export class GalleryService {
   readonly store: StoreApi<GalleryFields> = createStore<GalleryFields>(() => ({
     hasPermission: true,
     photos: [],
+    thumbnails: {},
     albums: [],
     selectedAlbum: null,
     isLoading: true,
@@ -98,7 +103,13 @@ export class GalleryService {
     this.generation++;
     this.cursor = null;
     this.loading = false;
-    this.store.setState({ selectedAlbum: album, photos: [], hasMore: true, isLoading: false });
+    this.store.setState({
+      selectedAlbum: album,
+      photos: [],
+      thumbnails: {},
+      hasMore: true,
+      isLoading: false,
+    });
     await this.loadMore();
   }
 
@@ -115,8 +126,11 @@ export class GalleryService {
       const first = this.state.photos.length === 0;
       this.cursor = page.next;
       const listed = page.assets.filter((asset) => !isGifName(asset.filename));
+      const thumbnails = await this.thumbnailsOf(listed);
+      if (generation !== this.generation) return;
       this.store.setState({
         photos: [...this.state.photos, ...listed],
+        thumbnails: { ...this.state.thumbnails, ...thumbnails },
         hasMore: page.next !== null && page.assets.length >= GALLERY_PAGE_SIZE,
       });
       if (first) this.preselect();
@@ -130,6 +144,21 @@ export class GalleryService {
     }
   }
 
+  /** The page's thumbnails, all at once; one that fails is left out, not the page. */
+  private async thumbnailsOf(assets: readonly LibraryAsset[]): Promise<Record<string, string>> {
+    const library = this.library;
+    if (!library.thumbnail) return Object.fromEntries(assets.map((a) => [a.id, a.uri]));
+    const made = await Promise.all(
+      assets.map((asset) =>
+        library.thumbnail!(asset, THUMBNAIL_SIZE).then(
+          (uri) => [asset.id, uri] as const,
+          () => null,
+        ),
+      ),
+    );
+    return Object.fromEntries(made.filter((entry) => entry !== null));
+  }
+
   /** Web: the files the supporter adds join the grid at the top. */
   async addPhotos(): Promise<LibraryAsset[]> {
     const added = await this.library.addPhotos();
@@ -139,7 +168,7 @@ export class GalleryService {
       this.generation++;
       this.cursor = null;
       this.loading = false;
-      this.store.setState({ photos: [], hasMore: true });
+      this.store.setState({ photos: [], thumbnails: {}, hasMore: true });
       await this.loadMore();
     }
     return added;

@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useFontFamilies } from '#/theme/use-font-families';
 import { Color } from '#/theme/color';
+import { readableOn } from '#/theme/contrast';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -12,6 +14,8 @@ import { useKeyboardLift } from '../use-keyboard-lift';
 import { alignOptions, textColorList, textFontList } from '../text-menu-state';
 import { primaryText } from './choosers';
 import { displayFamily } from './text-layers';
+import { hexOf, type EyeDropper } from './eye-dropper';
+import { EditorIcon } from './editor-icon';
 
 const primary = UIColors.colorPrimary.css;
 
@@ -19,9 +23,12 @@ const primary = UIColors.colorPrimary.css;
 export function TextMenuWidget({
   controller,
   dark,
+  eyeDropper,
 }: {
   controller: CampaignSupportExperienceController;
   dark: boolean;
+  /** The colour pane's first swatch picks a colour from the canvas. */
+  eyeDropper?: EyeDropper;
 }) {
   const { t } = useTranslation();
   const menu = useStore(controller.store, (s) => s.selectedTextMenu);
@@ -84,7 +91,7 @@ export function TextMenuWidget({
       </Pressable>
     ));
   } else {
-    pane = textColorList.map((value) => {
+    const swatches = textColorList.map((value) => {
       const color = new Color(value);
       return (
         <Pressable
@@ -111,6 +118,7 @@ export function TextMenuWidget({
         </Pressable>
       );
     });
+    pane = eyeDropper ? [<EyeDropperSwatch key="pick" eyeDropper={eyeDropper} />, ...swatches] : swatches;
   }
   return (
     <View style={[styles.menu, { bottom: lift }]} testID="text-menu">
@@ -127,6 +135,44 @@ export function TextMenuWidget({
   );
 }
 
+function EyeDropperSwatch({ eyeDropper }: { eyeDropper: EyeDropper }) {
+  const { t } = useTranslation();
+  const picked = useStore(eyeDropper.store, (s) => s.pickedColor);
+  const picking = useStore(eyeDropper.controller.store, (s) => s.isColorPick);
+  const fill = new Color(picked);
+  const pressedIn = useRef(false);
+  const toggle = () => void (picking ? eyeDropper.cancel() : eyeDropper.start());
+  return (
+    <Pressable
+      testID="text-color-pick"
+      accessibilityRole="button"
+      accessibilityLabel={t('page_campaign.frame_editor.eye_dropper')}
+      accessibilityState={{ selected: picking }}
+      // a touch going down starts it (the next touch on the canvas picks); a screen reader's
+      // activation only presses, so a press that had no touch going down toggles too
+      onPressIn={() => {
+        pressedIn.current = true;
+        toggle();
+      }}
+      onPress={() => {
+        if (!pressedIn.current) toggle();
+        pressedIn.current = false;
+      }}
+      style={styles.swatchTouch}
+    >
+      <View style={[styles.swatch, styles.pickSwatch, { backgroundColor: fill.css }]}>
+        <View pointerEvents="none">
+          <EditorIcon
+            asset="assets/images/ic_color_pick.svg"
+            size={15}
+            color={readableOn('#FFFFFF', hexOf(picked))}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pane: { paddingVertical: 8 },
@@ -134,4 +180,5 @@ const styles = StyleSheet.create({
   option: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
   swatchTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   swatch: { width: 28, height: 28, borderRadius: 14, borderWidth: 2 },
+  pickSwatch: { borderColor: '#DDE5E5', alignItems: 'center', justifyContent: 'center' },
 });

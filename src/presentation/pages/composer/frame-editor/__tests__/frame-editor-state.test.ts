@@ -230,6 +230,20 @@ describe('the frame editor page', () => {
     expect(state.fields.photoLayerKey).toBe(key + 1);
   });
 
+  it('a gesture re-renders at its start and its end only; the transform is kept at the end', () => {
+    const { state } = setup();
+    const renders = jest.fn();
+    state.store.subscribe(renders);
+    state.photoMoveStarted();
+    state.photoMoveStarted(); // further moves go to the canvas alone
+    expect(state.fields).toMatchObject({ isMoving: true, isPhotoLayerStable: false });
+    expect(renders).toHaveBeenCalledTimes(1);
+    state.photoMoved(translationMatrix(7, 0));
+    state.photoGestureEnded();
+    expect(state.fields).toMatchObject({ isMoving: false, isPhotoLayerStable: true });
+    expect(state.fields.photoTransform[12]).toBe(7);
+  });
+
   it('a picked photo restarts the transform view from identity', () => {
     const { state } = setup();
     state.photoMoved(translationMatrix(3, 4));

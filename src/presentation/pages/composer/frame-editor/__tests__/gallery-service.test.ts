@@ -60,6 +60,35 @@ describe('the picker loading', () => {
     expect(library.openSettings).toHaveBeenCalledTimes(access === 'blocked' ? 1 : 0);
   });
 
+  it('lists each page with its small pictures made at 250 px; one that fails is left out', async () => {
+    const library = fakeLibrary('granted', async () => ({ assets: range(0, 3), next: null }));
+    const sizes: number[] = [];
+    library.thumbnail = async (a, size) => {
+      sizes.push(size);
+      if (a.id === 'a1') throw new Error('unreadable');
+      return `file:///thumbs/${a.id}.jpg`;
+    };
+    const gallery = new GalleryService(library, controller());
+    await gallery.start();
+    expect(gallery.state.photos.map((p) => p.id)).toEqual(['a0', 'a1', 'a2']);
+    expect(gallery.state.thumbnails).toEqual({
+      a0: 'file:///thumbs/a0.jpg',
+      a2: 'file:///thumbs/a2.jpg',
+    });
+    expect(sizes).toEqual([250, 250, 250]);
+    // another album starts without the old album's pictures
+    library.thumbnail = async () => Promise.reject(new Error('none'));
+    await gallery.selectAlbum(trips);
+    expect(gallery.state.thumbnails).toEqual({});
+  });
+
+  it('without small pictures (web) the grid shows the files themselves', async () => {
+    const library = fakeLibrary('granted', async () => ({ assets: range(0, 2), next: null }));
+    const gallery = new GalleryService(library, controller());
+    await gallery.start();
+    expect(gallery.state.thumbnails).toEqual({ a0: 'file:///0.jpg', a1: 'file:///1.jpg' });
+  });
+
   it('drops GIFs in any case but pages on after a full page', async () => {
     const first = [...range(0, 37), asset(90, 'a.gif'), asset(91, 'B.GIF'), asset(92, 'c.Gif')];
     const library = fakeLibrary('granted', async (_album, after) =>
