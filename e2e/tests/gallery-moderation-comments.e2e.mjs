@@ -138,6 +138,10 @@ export const tests = [
       // delete the reply: only its confirmation closes, the sheet stays
       await clearRequests(platform);
       await sheet(page).locator('[data-testid^="reply-"][data-testid$="-menu"]').first().click();
+      // the menu is fully up before it is answered: the sheet below must still be there after
+      // the menu and the confirmation have come and gone
+      await visible(page, 'comment-menu-delete').waitFor();
+      await settle(page);
       await visible(page, 'comment-menu-delete').click();
       await visible(page, 'delete-dialog').waitFor();
       await settle(page);

@@ -41,6 +41,12 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /**
+   * Sheets opened while this one is shown go on top of it and leave it in place, instead of
+   * taking its place for a while: the library's hand-over back to it races when a menu closes
+   * and a confirmation opens at once, and the sheet below stayed hidden for good.
+   */
+  keepsPlace?: boolean;
 }
 
 export interface SheetHost {
@@ -76,6 +82,8 @@ interface Shown {
   theme: ActiveTheme;
   /** The location on top when it opened; null where the kit follows no location. */
   openedAt: string | null;
+  /** "push" over a sheet that keeps its place, else the library's hand-over. */
+  stack: 'push' | 'switch';
 }
 
 /** A sheet opened on one page is covered while a later page is on top. */
@@ -94,7 +102,10 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
         next.current += 1;
         const id = next.current;
         const openedAt = location?.getState().current ?? null;
-        setShown((list) => [...list, { id, entry, theme, openedAt }]);
+        setShown((list) => {
+          const stack = list.some((s) => s.entry.keepsPlace) ? 'push' : 'switch';
+          return [...list, { id, entry, theme, openedAt, stack }];
+        });
       },
     }),
     [location],
@@ -202,6 +213,7 @@ function ShownSheet({
         onGone();
       }}
       snapPoints={entry.snapPoints}
+      stackBehavior={shown.stack}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}
