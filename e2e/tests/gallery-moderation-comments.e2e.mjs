@@ -177,6 +177,14 @@ export const tests = [
       await settle(page);
       await screenshot('moderation-comments-guest');
       await checkA11y(page, { label: 'sign-in prompt over the moderation sheet' });
+      // a tap outside closes the prompt only: the sheet below keeps the text
+      await page.mouse.click(200, 40);
+      await page.getByRole('dialog', { name: 'Sign in' }).waitFor({ state: 'detached' });
+      await sheet(page).waitFor();
+      assert.equal(
+        await visible(page, 'moderation-comment-field-input').inputValue(),
+        'Hello from a guest',
+      );
     },
   },
 ];
