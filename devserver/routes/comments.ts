@@ -40,7 +40,8 @@ interface Like {
   createdAt: number;
 }
 
-const MAX_TEXT = 1000;
+// the app posts up to 2500 characters
+const MAX_TEXT = 2500;
 const MAX_LIMIT = 50;
 const MASTER_TYPE = 'neosubmission';
 const idPattern = /^[0-9a-f-]{8,64}$/i;

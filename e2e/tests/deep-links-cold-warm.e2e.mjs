@@ -62,7 +62,142 @@ async function signIn(page, web, email, password) {
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
 
+// The warm cases again, each opened as the address of a fresh page. A host outside the table
+// has no cold form here: a browser never starts this build on another host's address.
+const coldLinks = [
+  {
+    path: '/explore',
+    shot: 'cold-explore',
+    async check(page) {
+      await visible(page, 'page-ExplorePage').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/explore');
+      assert.equal(await selectedTab(page), 1);
+    },
+  },
+  {
+    path: '/notification',
+    shot: 'cold-notification-signed-out',
+    async check(page, asked) {
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/notification');
+      assert.equal(await selectedTab(page), 3);
+      assert.equal(await visible(page, 'notification-page').count(), 0);
+      assert.deepEqual((await asked()).filter((r) => r.url.includes('notification')), []);
+    },
+  },
+  {
+    path: '/profile',
+    shot: 'cold-profile-signed-out',
+    async check(page) {
+      await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/login');
+    },
+  },
+  {
+    path: '/404',
+    shot: 'cold-404',
+    async check(page) {
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+    },
+  },
+  {
+    path: '/family-reunion',
+    shot: 'cold-private-campaign',
+    async check(page, asked) {
+      await page.getByTestId('campaign-access-sheet').waitFor({ timeout: 20000 });
+      assert.ok((await asked()).some((r) => r.url.includes('family-reunion')));
+    },
+  },
+  {
+    path: '/mega-giveaway',
+    shot: 'cold-suspended-campaign',
+    async check(page) {
+      await visible(page, 'suspended-campaign-page').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    path: '/c/oc3anr1v',
+    shot: 'cold-collection',
+    async check(page, asked) {
+      await page.waitForFunction(() => location.pathname.includes('collection'), null, {
+        timeout: 20000,
+      });
+      assert.ok((await asked()).some((r) => r.url.includes('oc3anr1v')));
+      // its campaigns, not only the skeleton
+      await page.getByText('Save the Reef').locator('visible=true').first().waitFor();
+    },
+  },
+  {
+    path: '/c/no-such-id',
+    shot: 'cold-unknown-collection',
+    async check(page, asked) {
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      assert.ok((await asked()).some((r) => r.url.includes('no-such-id')));
+    },
+  },
+  {
+    path: '/u/no-such-user-9',
+    shot: 'cold-unknown-user',
+    async check(page) {
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+    },
+  },
+  {
+    path: '/p/degzdpcf',
+    shot: 'cold-post',
+    async check(page, asked) {
+      await visible(page, 'comment-page').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/comment_page');
+      assert.ok((await asked()).some((r) => r.url.includes('degzdpcf')));
+    },
+  },
+  {
+    path: '/p/tgp9uu77',
+    shot: 'cold-waiting-post-stranger',
+    async check(page) {
+      await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), '/page_not_found');
+      assert.equal(await visible(page, 'comment-page').count(), 0);
+    },
+  },
+  {
+    path: '/about/team',
+    shot: 'cold-webview',
+    async check(page) {
+      await visible(page, 'web-view-screen').waitFor({ timeout: 20000 });
+      const url = new URL(page.url());
+      assert.equal(url.pathname, '/webview');
+      assert.match(url.searchParams.get('url') ?? '', /\/about\/team$/);
+    },
+  },
+];
+
+/** Opens each link of a slice of the table as a fresh page, signed out, on a reset platform. */
+const coldRun = (from, to) =>
+  async function run({ page, web, platform, screenshot }) {
+    for (const link of coldLinks.slice(from, to)) {
+      await reset(platform);
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await page.goto(`${web}${link.path}`);
+      await link.check(page, () => requests(platform));
+      await settle(page);
+      await checkA11y(page, { label: `${link.path} opened cold` });
+      await screenshot(link.shot);
+    }
+  };
+
 export const tests = [
+  {
+    name: 'cold: tab links, /profile signed out, /404 and campaigns that are private or suspended',
+    run: coldRun(0, 6),
+  },
+  {
+    name: 'cold: collections, users, posts and an unknown path, found and not found',
+    run: coldRun(6, coldLinks.length),
+  },
   {
     name: 'warm: tab links select their tab, /profile signed out lands on the sign-in page',
     async run({ page, web, platform, screenshot }) {

@@ -51,6 +51,46 @@ async function longPress(page, locator) {
   await page.mouse.up();
 }
 
+async function openPostList(page, chipName, tileName, randid) {
+  await chip(page, chipName).click({ timeout: 20000 });
+  await tile(page, tileName).click();
+  await visible(page, 'edit-gallery-post-list').waitFor({ timeout: 20000 });
+  // opened at the tapped post: its header pinned on top, the post itself at the top of the list
+  await visible(page, `post-list-top-${randid}`).waitFor({ timeout: 10000 });
+  await settle(page, 900);
+  const list = await visible(page, 'edit-gallery-post-list').boundingBox();
+  const post = await visible(page, `post-list-post-${randid}`).boundingBox();
+  assert.ok(post, `${randid} is drawn`);
+  // at the top, or, for the last post of a short list, ending at the list's end
+  const atTop = Math.abs(post.y - list.y) < 80;
+  const atEnd = post.y > list.y && Math.abs(post.y + post.height - (list.y + list.height)) < 4;
+  assert.ok(
+    atTop || atEnd,
+    `${randid} opens in view (${post.y}+${post.height} in ${list.y}+${list.height})`,
+  );
+}
+
+const postRequests = async (platform, path) =>
+  (await requests(platform)).filter((r) => r.url.split('?')[0] === path);
+
+/** Two fingers spreading apart over a box, through the browser's touch input. */
+async function pinchOut(page, box, { release = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = (d) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(30) });
+  for (let d = 40; d <= 120; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+    await page.waitForTimeout(16);
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return cdp;
+}
+
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `the creator approves a waiting post and hides a visible one (${mode})`,
@@ -177,4 +217,232 @@ export const tests = [
       );
     },
   },
+  ...['light', 'dark'].map((mode) => ({
+    name: `the post list opens at the tapped waiting post and rejects it (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'In review (21)').waitFor({ timeout: 20000 });
+      // the fifth waiting post, newest first
+      await openPostList(page, 'In review (21)', /^Relay leg 10, /, 'hopewait05');
+      const post = visible(page, 'post-list-post-hopewait05');
+      await post.getByText('Relay leg 10', { exact: true }).waitFor();
+      // a waiting post: the bar, no menu, a closed comment field
+      await post.getByTestId('post-list-approval-hopewait05').waitFor();
+      assert.equal(await post.getByTestId('post-list-menu-button').count(), 0);
+      assert.equal(
+        await post.getByTestId('post-list-comment-hopewait05-open').getAttribute('aria-disabled'),
+        'true',
+      );
+      await screenshot(`post-list-waiting-${mode}`);
+      await checkA11y(page, { label: `moderation post list (${mode})` });
+
+      await clearRequests(platform);
+      await post.getByRole('button', { name: 'Reject' }).click();
+      await page.getByText('Rejected', { exact: true }).first().waitFor({ timeout: 10000 });
+      const rejects = await postRequests(platform, '/v3/neosubmission/reject');
+      assert.equal(rejects.length, 1, 'one reject request');
+      assert.deepEqual(rejects[0].body.randid, ['hopewait05']);
+      assert.equal(rejects[0].body.campaignurl, CAMPAIGN);
+      // the lists are reloaded after the answer, in-review last
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      const rejectAt = sent.indexOf('/v3/neosubmission/reject');
+      assert.ok(
+        sent.slice(rejectAt + 1).includes('/v3/neosubmission/request-for-approval'),
+        'the in-review list is reloaded after the reject',
+      );
+      // the rejected post left the list; the page stays for the others
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="post-list-post-hopewait05"]'),
+      );
+      await settle(page);
+      await screenshot(`post-list-rejected-${mode}`);
+
+      await visible(page, 'post-list-back').click();
+      await visible(page, 'edit-gallery-permission').waitFor();
+      await tile(page, /^Relay leg 6, /).waitFor();
+      assert.equal(
+        await visible(page, 'edit-gallery-permission')
+          .getByRole('button', { name: /^Relay leg 10, / })
+          .count(),
+        0,
+        'the rejected post is no longer in review',
+      );
+      // the service's first page now reaches one post further
+      await tile(page, /^Relay leg 27, /).waitFor();
+      await chip(page, 'In review (21)').waitFor();
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `an approved post is pinned from the post list's menu (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      const post = visible(page, 'post-list-post-hopeshow03');
+      await post.getByTestId('post-list-campaign-card').waitFor();
+      assert.equal(await page.getByTestId('post-list-pinned-hopeshow03').count(), 0);
+      await screenshot(`post-list-approved-${mode}`);
+
+      await clearRequests(platform);
+      // the menu of the header pinned on top (the post's own header lies under it)
+      await visible(page, 'post-list-top-hopeshow03').getByTestId('post-list-menu-button').click();
+      await visible(page, 'post-list-menu').waitFor();
+      await settle(page);
+      await screenshot(`post-list-menu-${mode}`);
+      await checkA11y(page, { label: `post list menu (${mode})` });
+      await page
+        .getByRole('menuitem', { name: 'Pin post' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByText('Post pinned').first().waitFor({ timeout: 10000 });
+      const pins = await postRequests(platform, '/v3/neosubmission/pin');
+      assert.equal(pins.length, 1);
+      assert.equal(pins[0].body.randid, 'hopeshow03');
+      assert.equal(pins[0].body.pinned, true);
+      await visible(page, 'post-list-pinned-hopeshow03').waitFor({ timeout: 10000 });
+      // the list follows the pinned post, which keeps its poster (the pinned answer has none)
+      await visible(page, 'post-list-top-hopeshow03').getByText('@ayu').waitFor();
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(
+        sent.slice(sent.indexOf('/v3/neosubmission/pin') + 1).includes('/v3/neosubmission/pinned'),
+        'the pinned posts are reloaded after the pin',
+      );
+      await page.waitForFunction(() => !document.querySelector('[data-testid="post-list-menu"]'));
+      await settle(page);
+      await screenshot(`post-list-pinned-${mode}`);
+      await checkA11y(page, { label: `post list after the pin (${mode})` });
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `a post's three preview comments and the link to all of them (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 2$/, 'hopeshow02');
+      const post = visible(page, 'post-list-post-hopeshow02');
+      // twelve comments: the newest three shown, the link to all above them
+      // (the text view draws a measuring copy too)
+      await post.getByText('Go team, leg 12').first().waitFor({ timeout: 10000 });
+      await post.getByText('Go team, leg 10').first().waitFor();
+      assert.equal(await post.getByText('Go team, leg 9', { exact: true }).count(), 0);
+      await settle(page);
+      await screenshot(`post-list-previews-${mode}`);
+      await checkA11y(page, { label: `post list previews (${mode})` });
+
+      await clearRequests(platform);
+      await post.getByTestId('post-list-view-all-hopeshow02').click();
+      await visible(page, 'comment-sheet').waitFor({ timeout: 10000 });
+      const lists = (await requests(platform)).filter((r) =>
+        r.url.startsWith('/v2/unified-comment/list-comment/hopeshow02'),
+      );
+      assert.ok(lists.length >= 1, 'the comments are loaded for the sheet');
+      assert.ok(lists[0].url.includes('limit=10'), `a page of ten (${lists[0].url})`);
+      await settle(page);
+      await screenshot(`post-list-comment-sheet-${mode}`);
+      await checkA11y(page, { label: `post list comment sheet (${mode})` });
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `the post list asks for the next page at its end (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'In review (21)').waitFor({ timeout: 20000 });
+      await settle(page);
+      await clearRequests(platform);
+      // the last waiting post of the first page
+      await openPostList(page, 'In review (21)', /^Relay leg 26, /, 'hopewait21');
+      const list = await visible(page, 'edit-gallery-post-list').boundingBox();
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 6; i += 1) {
+        await page.mouse.wheel(0, 800);
+        await settle(page, 150);
+      }
+      let pages = [];
+      for (let i = 0; i < 40 && pages.length === 0; i += 1) {
+        pages = (await requests(platform)).filter((r) =>
+          r.url.startsWith('/v3/neosubmission/request-for-approval?'),
+        );
+        if (pages.length === 0) await settle(page, 250);
+      }
+      assert.ok(pages.length >= 1, 'the next page was asked for');
+      assert.ok(
+        pages[0].url.includes('references=hopewait21'),
+        `after the last post (${pages[0].url})`,
+      );
+      assert.ok(pages[0].url.includes('sort=dsc'), "in the tab's sort");
+      // the appended posts are drawn: the list goes on past the first page
+      await page
+        .getByText(/^Relay leg (2[7-9]|3\d)$/)
+        .first()
+        .waitFor({ timeout: 10000 });
+      await settle(page);
+      await screenshot(`post-list-next-page-${mode}`);
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `two fingers zoom a post's picture over a dimmed page (${mode})`,
+    context: { colorScheme: mode, hasTouch: true },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      const zoom = visible(page, 'post-list-zoom-hopeshow03');
+      const cdp = await pinchOut(page, await zoom.boundingBox(), { release: false });
+      await visible(page, 'post-list-zoom-hopeshow03-backdrop').waitFor({ timeout: 5000 });
+      await settle(page, 200);
+      await screenshot(`post-list-zoom-${mode}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="post-list-zoom-hopeshow03-backdrop"]'),
+      );
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `showing the only hidden post again closes the post list (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await chip(page, 'Hidden (1)').waitFor({ timeout: 20000 });
+      await openPostList(page, 'Hidden (1)', /^Relay leg 4, Hidden$/, 'hopehide01');
+      const post = visible(page, 'post-list-post-hopehide01');
+      await post.getByText('Hidden', { exact: true }).first().waitFor();
+      await screenshot(`post-list-hidden-${mode}`);
+      await checkA11y(page, { label: `post list, a hidden post (${mode})` });
+
+      await clearRequests(platform);
+      await visible(page, 'post-list-top-hopehide01').getByTestId('post-list-menu-button').click();
+      await visible(page, 'post-list-menu').waitFor();
+      await page
+        .getByRole('menuitem', { name: 'Unhide post' })
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByText('Post shown again').first().waitFor({ timeout: 10000 });
+      // the hidden chip is empty now: the page closes and the tab shows the empty chip
+      await visible(page, 'edit-gallery-permission').waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="edit-gallery-post-list"]'),
+      );
+      await chip(page, 'Hidden (0)').waitFor({ timeout: 10000 });
+      const sent = (await requests(platform)).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      const hideAt = sent.indexOf('PUT /v3/neosubmission/visibility');
+      assert.ok(hideAt >= 0, `the show request reached the platform (${sent.join(', ')})`);
+      assert.ok(
+        sent.slice(hideAt + 1).includes('GET /v3/neosubmission/hidden'),
+        'the hidden list is reloaded after it',
+      );
+      const [shown] = await postRequests(platform, '/v3/neosubmission/visibility');
+      assert.equal(shown.body.randid, 'hopehide01');
+      await settle(page);
+      await screenshot(`post-list-closed-after-unhide-${mode}`);
+    },
+  })),
 ];

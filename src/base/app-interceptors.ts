@@ -11,6 +11,7 @@ import type { DeviceIdUtils } from '#/common/device/device-id-utils';
 import type { Logger } from '#/common/logging/logger';
 import { App } from '#/common/utils/user-agent';
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
+import { sendableHeaders } from '#/platform/device/sendable-headers';
 import { XHeader } from '../../xheader';
 
 import { LoggingReportFailed } from './logging-report-failed';
@@ -136,7 +137,9 @@ export class AppInterceptors {
     if (!multipart && own && writingMethods.has(method)) {
       await this.attachSecurityHeaders(config, url, method);
     }
-    if (extras.includeUserAgent) headers.set(await App.userAgent(this.deps.device));
+    if (extras.includeUserAgent) {
+      headers.set(sendableHeaders(await App.userAgent(this.deps.device)));
+    }
     if (extras.includeAuthorization && own) {
       const token = this.storedToken();
       if (token) headers.set('Authorization', `Bearer ${token}`);

@@ -230,6 +230,8 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
             chip={map.chip}
             filter={map.filter}
             index={requiredInt(map.index, 'index')}
+            randid={optionalText(map.randid, 'randid')}
+            notifier={map.notifier}
           />
         );
       },

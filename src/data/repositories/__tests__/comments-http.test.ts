@@ -144,13 +144,23 @@ describe('writing comments and replies', () => {
   });
 
   it.each([
-    ['signed out', null, 401],
-    ['with blank text', 'ayu', 422],
-  ] as const)('refuses a comment %s', async (_name, user, status) => {
+    ['signed out', null, 'Hi', 401],
+    ['with blank text', 'ayu', '   ', 422],
+    // the app lets 2500 characters through; the platform takes as many
+    ['over 2500 characters', 'ayu', 'a'.repeat(2501), 422],
+  ] as const)('refuses a comment %s', async (_name, user, text, status) => {
     if (user) kit.signIn(user);
-    const form = new CreateCommentForm(POST_COMMENT_MASTER_TYPE, post, user ? '   ' : 'Hi');
+    const form = new CreateCommentForm(POST_COMMENT_MASTER_TYPE, post, text);
     const failure = failureOf(await kit.community.createCommentUseCaseProvider.run(form));
     expect((failure as ServerFailure).statusCode).toBe(status);
+  });
+
+  it('takes a comment of exactly 2500 characters', async () => {
+    kit.signIn('ayu');
+    const text = 'a'.repeat(2500);
+    const form = new CreateCommentForm(POST_COMMENT_MASTER_TYPE, post, text);
+    const created = valueOf(await kit.community.createCommentUseCaseProvider.run(form));
+    expect(created.text).toBe(text);
   });
 });
 

@@ -27,6 +27,8 @@ import { campaignThemeTables } from '#/theme/campaign-themes';
 import { CampaignInputWarning } from '../creation/campaign-input-warning';
 import { TextType } from '../creation/text-rules';
 import { PRIMARY, useEditColors } from './edit-colors';
+import { EditCampaignPostOption } from './gallery/edit-campaign-post-option';
+import { usePermissionScroll } from './gallery/permission-scroll';
 
 export interface EditTextsState {
   title: string;
@@ -52,8 +54,11 @@ export interface EditCampaignContentProps {
   onVisibility(option: string, accessCode: string): void;
   onAccessCode(code: string): void;
   onDelete(): void;
-  /** The gallery permission section of the moderation work; none until it lands. */
-  galleryPermissionSlot?: ReactNode;
+  /** The form's gallery permission; empty until the campaign has loaded. */
+  galleryPermission?: string;
+  onGalleryPermission?(value: string): void;
+  /** Raised by one each time the gallery permission section is to be scrolled into view. */
+  permissionScrollRequest?: number;
   /** The customization grid of the brush work; the loaded background stands in until then. */
   backgroundGridSlot?: (props: {
     backgroundName: string;
@@ -374,7 +379,9 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
     opacity.value = withTiming(showBottomBar ? 1 : 0, { duration: 300 });
   }, [showBottomBar, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const [permissionRef, permissionScroll] = usePermissionScroll(props.permissionScrollRequest ?? 0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    permissionScroll.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const near = contentOffset.y >= contentSize.height - layoutMeasurement.height - 100;
     if (near !== showBottomBar) setShowBottomBar(near);
@@ -412,10 +419,11 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
       'campaign_post_option',
       'grid-outline',
       'page_create_campaign.permission.gallery_permission',
-      // SLOT: the gallery permission option of the moderation work goes here
-      props.galleryPermissionSlot ?? (
-        <View key="g" testID="gallery-permission-slot" style={{ height: 24 }} />
-      ),
+      <EditCampaignPostOption
+        key="g"
+        galleryPermission={props.galleryPermission ?? ''}
+        onPick={(value) => props.onGalleryPermission?.(value)}
+      />,
       false,
     ],
   ];
@@ -440,6 +448,9 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
   });
   return (
     <ScrollView
+      ref={permissionRef}
+      onLayout={permissionScroll.onLayout}
+      onContentSizeChange={permissionScroll.onContentSizeChange}
       testID="edit-campaign-content"
       stickyHeaderIndices={sticky}
       onScroll={onScroll}
@@ -448,7 +459,11 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
       style={{ flex: 1, backgroundColor: colors.surface }}
     >
       {children}
-      <View testID="gallery-permission-target" style={{ height: 1 }} />
+      <View
+        testID="gallery-permission-target"
+        onLayout={permissionScroll.onTargetLayout}
+        style={{ height: 1 }}
+      />
       <Animated.View style={fade}>
         <Pressable
           accessibilityRole="button"

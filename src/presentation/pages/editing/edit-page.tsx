@@ -24,6 +24,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
 
 import { placeholdersOf } from './edit-campaign-detail-notifier';
@@ -32,6 +33,10 @@ import { EditCampaignContent, type EditTextsState } from './edit-campaign-conten
 import { PRIMARY, useEditColors } from './edit-colors';
 import { EditFrame } from './edit-frame';
 import { EditGalleryPermission } from './gallery/edit-gallery-permission';
+import {
+  needsAllowConfirmation,
+  showEditGalleryPermissionConfirmBottomSheet,
+} from './gallery/edit-gallery-permission-confirm';
 import { EditGalleryPermissionScope } from './gallery/edit-gallery-permission-scope';
 import {
   createEditPageHolders,
@@ -42,7 +47,7 @@ import {
 } from './edit-page-scope';
 import { IconTextTab } from './icon-text-tab';
 import { SwipePager } from './swipe-pager';
-import { interimThumbnailRenderer } from './thumbnail-renderer-slot';
+import { skiaEditThumbnailRenderer } from './thumbnail-renderer-slot';
 
 /** The newest value of something the long-lived holders reach for. */
 class Latest<T> {
@@ -62,17 +67,28 @@ const emptyTexts: EditTextsState = {
 };
 
 /** The page on which a creator edits one of their campaigns. */
-export function EditPage({ url }: { url: string; uuid: string }) {
+export function EditPage(props: { url: string; uuid: string }) {
+  const graph = useAppGraph();
+  // the moderation state lives with the page: its gallery tab, post list and comment sheet share it
+  return (
+    <EditGalleryPermissionScope graph={graph}>
+      <EditPageBody {...props} />
+    </EditGalleryPermissionScope>
+  );
+}
+
+function EditPageBody({ url }: { url: string; uuid: string }) {
   const { t } = useTranslation();
   const graph = useAppGraph();
   const colors = useEditColors();
   const insets = useSafeAreaInsets();
   const toast = useToastContext();
   const sheets = useSheetContext();
+  const adjustDialog = useAdjustFrameDialog();
   const noTransparent = useNoTransparentSheetContext();
   const campaignStates = useCampaignStates();
   const [renderer] = useState(() =>
-    interimThumbnailRenderer(graph.imageUtils, graph.platform.tempFiles),
+    skiaEditThumbnailRenderer({ imageUtils: graph.imageUtils, files: graph.platform.tempFiles }),
   );
   // the holders outlive a render; their toasts and sheets follow the latest context
   const [ports] = useState(() => new Latest({ toast, sheets, noTransparent }));
@@ -104,6 +120,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
   const [linkText, setLinkText] = useState('');
   const [isFrameEquals, setIsFrameEquals] = useState<boolean | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
+  const [permissionScrollRequest, setPermissionScrollRequest] = useState(0);
   // The link last saved (or loaded): the reload after a save and the link handed back use it.
   const savedUrl = useRef(url);
 
@@ -177,7 +194,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
 
   const runSave = async () => {
     const sent = form.state;
-    await submit.submit(
+    return submit.submit(
       sent,
       category,
       {
@@ -200,26 +217,12 @@ export function EditPage({ url }: { url: string; uuid: string }) {
 
   const save = () => {
     Keyboard.dismiss();
-    if (record.campaignAccess === 'limited' && form.state.galleryPermission === 'allow') {
-      // SLOT: the gallery permission work's confirmation sheet
-      sheets.host.present(
-        {
-          radius: 14,
-          label: { key: 'page_create_campaign.confirm.switch_to_allow' },
-          render: (closeSheet) => (
-            <View style={{ padding: 20, gap: 16 }}>
-              <Text style={{ color: colors.text, fontSize: 16 }}>
-                {t('page_create_campaign.confirm.switch_to_allow')}
-              </Text>
-              <PravelleButton
-                label={t('general.button.save')}
-                enabled
-                onTap={() => void runSave().then(closeSheet)}
-              />
-            </View>
-          ),
-        },
-        sheets.theme,
+    if (needsAllowConfirmation(record.campaignAccess, form.state.galleryPermission)) {
+      showEditGalleryPermissionConfirmBottomSheet(
+        sheets,
+        t('page_create_campaign.confirm.switch_to_allow'),
+        runSave,
+        submit.store,
       );
       return;
     }
@@ -268,6 +271,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
                 first.isThumbnailPresigned || first.isEditedThumbnail ? first.thumbnail : null
               }
               renderer={renderer}
+              adjust={adjustDialog ? (f, p) => adjustDialog(f, p, category) : undefined}
               close={(result) => {
                 done = true;
                 resolve(result);
@@ -427,6 +431,9 @@ export function EditPage({ url }: { url: string; uuid: string }) {
               form.setAccessCode(code);
             }}
             onDelete={onDelete}
+            galleryPermission={formState.galleryPermission}
+            onGalleryPermission={onPermission}
+            permissionScrollRequest={permissionScrollRequest}
             backgroundGridSlot={({ backgroundName, onPick }) =>
               // the grid starts once the campaign's own background is known
               record.isLoading && !record.hasSavedBefore ? null : (
@@ -458,7 +465,7 @@ export function EditPage({ url }: { url: string; uuid: string }) {
             showErrorToast={(text) => PvrToast.showErrorToast(toast, text)}
             openEditor={(query) => graph.frame.navigator.pushNamed('editor', { query })}
           />,
-          <EditGalleryPermissionScope key="gallery" graph={graph}>
+          <View key="gallery" style={{ flex: 1 }}>
             {record.url ? (
               <EditGalleryPermission
                 campaignUrl={record.url}
@@ -468,13 +475,16 @@ export function EditPage({ url }: { url: string; uuid: string }) {
                 campaignCreatorName={UserPreference.username ?? ''}
                 campaignCreatorAvatar={UserPreference.avatarUrl ?? ''}
                 thumbnailData={record.frames}
-                onSettingsTap={() => setTabIndex(0)}
+                onSettingsTap={() => {
+                  setTabIndex(0);
+                  setPermissionScrollRequest((n) => n + 1);
+                }}
                 active={tabIndex === 2}
               />
             ) : (
               <View testID="edit-gallery-slot" style={{ flex: 1 }} />
             )}
-          </EditGalleryPermissionScope>,
+          </View>,
         ]}
       />
       <View style={{ height: insets.bottom }} />

@@ -262,7 +262,10 @@ export class CollectionNotifier {
       return;
     }
     const answer = result.value;
-    if (answer.campaignItems === null) this.set({ isThereMoreCampaign: false });
+    // an empty page ends the paging as an absent one does: nothing follows it
+    if (answer.campaignItems === null || answer.campaignItems.length === 0) {
+      this.set({ isThereMoreCampaign: false });
+    }
     void this.foldPage(randid, answer, isFirstPage);
   }
 

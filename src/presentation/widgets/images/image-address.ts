@@ -1,4 +1,5 @@
-import { productionMediaHosts } from '#/common/media/media-hosts';
+import { Env, Environment } from '#/common/env/env';
+import { mediaHostsFor } from '#/common/media/media-hosts';
 
 /**
  * True when an address is not worth asking the network for: empty, "null", unparsable,
@@ -25,8 +26,20 @@ export function extractEndpoint(address: string | null | undefined): string {
   return segments[segments.length - 1] ?? '';
 }
 
-/** Campaign-card thumbnails come from the production campaign host in every build. */
-export const campaignThumbnailBase = `${productionMediaHosts.campaignThumbnail.replace(/\/+$/, '')}/`;
+function webHost(): string {
+  try {
+    return Env.webHost;
+  } catch {
+    return '';
+  }
+}
+
+/** Campaign-card thumbnails come from the production campaign host in every deployed build;
+ *  a build on the local platform takes them from there, as it does every other picture. */
+export function campaignThumbnailBase(host: string = webHost()): string {
+  const hosts = mediaHostsFor(Environment.production, host);
+  return `${hosts.campaignThumbnail.replace(/\/+$/, '')}/`;
+}
 
 export const INVALID_ENDPOINT_MESSAGE = 'Invalid image URL endpoint';
 

@@ -127,7 +127,7 @@ export function ThumbnailChain({
       <CachedImage
         key="primary"
         testID={`${testID}-primary`}
-        uri={`${campaignThumbnailBase}${thumbnail}`}
+        uri={`${campaignThumbnailBase()}${thumbnail}`}
         fit={fit}
         radius={radius}
         onError={() => setPrimaryFailed(true)}

@@ -41,6 +41,13 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /** No surface of its own: the content draws its panel and what shows above it. */
+  transparent?: boolean;
+  /**
+   * "push" opens over the sheet below and leaves it as it is; the library's minimising of the
+   * sheet below (its default) can dismiss that sheet for good.
+   */
+  stack?: 'push';
   /**
    * Sheets opened while this one is shown go on top of it and leave it in place, instead of
    * taking its place for a while: the library's hand-over back to it races when a menu closes
@@ -82,7 +89,7 @@ interface Shown {
   theme: ActiveTheme;
   /** The location on top when it opened; null where the kit follows no location. */
   openedAt: string | null;
-  /** "push" over a sheet that keeps its place, else the library's hand-over. */
+  /** The entry's own, "push" over a sheet that keeps its place, else the library's hand-over. */
   stack: 'push' | 'switch';
 }
 
@@ -103,7 +110,7 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
         const id = next.current;
         const openedAt = location?.getState().current ?? null;
         setShown((list) => {
-          const stack = list.some((s) => s.entry.keepsPlace) ? 'push' : 'switch';
+          const stack = entry.stack ?? (list.some((s) => s.entry.keepsPlace) ? 'push' : 'switch');
           return [...list, { id, entry, theme, openedAt, stack }];
         });
       },
@@ -223,7 +230,7 @@ function ShownSheet({
       backgroundComponent={SheetBackground}
       containerComponent={layer}
       backgroundStyle={{
-        backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
+        backgroundColor: entry.transparent ? 'transparent' : theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,
         borderTopRightRadius: entry.radius,
       }}

@@ -66,6 +66,20 @@ export function EditGalleryPermissionScope({
   return <Scope.Provider value={notifier}>{children}</Scope.Provider>;
 }
 
+/**
+ * The same state inside the post list: that page is a route of its own, outside the edit
+ * page's tree, so the gallery tab hands the notifier over in the route's extra value.
+ */
+export function EditGalleryPermissionHandover({
+  notifier,
+  children,
+}: {
+  notifier: EditGalleryPermissionNotifier;
+  children: ReactNode;
+}) {
+  return <Scope.Provider value={notifier}>{children}</Scope.Provider>;
+}
+
 export function useEditGalleryPermissionNotifier(): EditGalleryPermissionNotifier {
   const notifier = useContext(Scope);
   if (!notifier) throw new Error('The moderation views live inside the edit page');

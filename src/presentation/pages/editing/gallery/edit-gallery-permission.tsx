@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import {
   BACKGROUND_EDITOR_PATH,
@@ -22,6 +21,7 @@ import {
 } from '#/presentation/pages/campaign/page/support-hand-over';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
 import { SubmissionImage } from '#/presentation/widgets/images/network-images';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
@@ -34,6 +34,7 @@ import {
   sortTextOf,
 } from './edit-gallery-permission-notifier';
 import { useEditGalleryPermissionNotifier } from './edit-gallery-permission-scope';
+import { EmptyGalleryPermission } from './empty-gallery-permission';
 import {
   enterSelectionMode,
   formatChipCount,
@@ -47,123 +48,14 @@ import {
   showGallerySubmissionDisabledBottomSheet,
 } from './moderation-sheets';
 
+export { EmptyGalleryPermission };
+
 const GAP = 4;
 const WAITING_GREEN = 'rgba(0,200,150,0.67)';
 const HIDDEN_GREY = 'rgba(141,141,141,0.7)';
 const VEIL_GREY = 'rgba(128,128,128,0.8)';
 
-/** The label drawn over a post picture to mark its state. */
-export function SubmissionOverlayLabel({
-  text,
-  icon,
-  backgroundColor,
-  textColor = '#FFFFFF',
-  fontWeight = '700',
-  fontSize = 12,
-}: {
-  text: string;
-  icon?: React.ReactNode;
-  backgroundColor: string;
-  textColor?: string;
-  fontWeight?: '600' | '700';
-  fontSize?: number;
-}) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor,
-        paddingHorizontal: 8,
-        paddingVertical: 6,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {icon}
-      {text ? (
-        <Text style={{ marginTop: 4, color: textColor, fontSize, fontWeight, textAlign: 'center' }}>
-          {text}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function shuffled<T>(list: readonly T[]): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
-  }
-  return copy;
-}
-
-/** Fifteen grey tiles of the campaign's images (order drawn once) under a call to post. */
-export function EmptyGalleryPermission({
-  thumbnailData,
-  onTap,
-}: {
-  thumbnailData: readonly string[];
-  campaignCode: string;
-  onTap: () => void;
-}) {
-  const { t } = useTranslation();
-  const colors = useEditColors();
-  const { width } = useWindowDimensions();
-  const [frames] = useState(() => shuffled(thumbnailData));
-  const tile = (width - 6) / 3;
-  return (
-    <View testID="empty-gallery-permission">
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 3, paddingTop: 3 }}>
-        {Array.from({ length: 15 }, (_, i) => {
-          const name = frames.length ? frames[i % frames.length]! : '';
-          return (
-            <View
-              key={i}
-              style={{ width: tile, height: tile, backgroundColor: colors.border, opacity: 0.5 }}
-            >
-              {name ? (
-                <Image
-                  source={{ uri: `${MediaUrls.frameUrl}${encodeURIComponent(name)}` }}
-                  style={{ width: '100%', height: '100%' }}
-                  accessibilityIgnoresInvertColors
-                  alt=""
-                />
-              ) : null}
-            </View>
-          );
-        })}
-      </View>
-      <View
-        style={{
-          position: 'absolute',
-          inset: 0,
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingHorizontal: 60,
-          backgroundColor: colors.dark ? 'rgba(0,0,0,0.9)' : 'rgba(255,255,255,0.9)',
-        }}
-      >
-        <Text style={{ color: colors.text, fontWeight: '700', fontSize: 18, textAlign: 'center' }}>
-          {t('page_campaign.empty_state.no_post_yet')}
-        </Text>
-        <Text style={{ color: colors.grey, fontSize: 16, textAlign: 'center' }}>
-          {`${t('page_campaign.empty_state.be_the_first')} ${t('page_campaign.empty_state.start_with')}`}
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={onTap}
-          style={{ minHeight: 44, justifyContent: 'center' }}
-        >
-          <Text style={{ color: colors.link, fontSize: 16, fontWeight: '600' }}>
-            {t('page_campaign.empty_state.uploading_your_photo')}
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
+export { SubmissionOverlayLabel };
 
 export interface EditGalleryPermissionProps {
   campaignUrl: string;
@@ -268,6 +160,8 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
         chip: activeChip,
         index,
         randid,
+        // the post list is a route outside the edit page: it gets the same moderation state
+        notifier,
       },
     });
   };
@@ -520,7 +414,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
                       <SubmissionOverlayLabel
                         text={label}
                         backgroundColor={WAITING_GREEN}
-                        icon={<Ionicons name="image-outline" size={24} color="#FFFFFF" />}
+                        icon={<MaterialIcons name="add-photo-alternate" size={24} color="#FFFFFF" />}
                       />
                     ) : null}
                     {permission === 'false' ? (

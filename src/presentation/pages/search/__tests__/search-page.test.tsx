@@ -118,10 +118,11 @@ describe('the search results page', () => {
     await screen.findAllByTestId('search-campaign-row');
     await platform.clearRequests();
     act(() => searchKeywordProvider(h.graph).getState().set('reef'));
+    // the results' own requests (15 a page); a suggestion request of an earlier test may land late
     await waitFor(async () =>
-      expect(await queries('/v2/campaign/search')).toEqual([
-        expect.objectContaining({ keyword: 'reef', page: '1' }),
-      ]),
+      expect(
+        (await queries('/v2/campaign/search')).filter((query) => query.numItems === '15'),
+      ).toEqual([expect.objectContaining({ keyword: 'reef', page: '1' })]),
     );
     expect(await screen.findByText('Save the Reef')).toBeTruthy();
   });

@@ -326,10 +326,15 @@ describe('the campaigns of a collection', () => {
     expect(notifier.state).toBe(before);
   });
 
-  it('a next page without items keeps the items held and ends the paging', async () => {
+  // the local platform answers the page after the last with an empty list: asking again
+  // would loop for as long as the list's end is on screen
+  it.each([
+    ['absent', null],
+    ['empty', []],
+  ])('a next page with its items %s keeps the items held and ends the paging', async (_, items) => {
     const answers = [
       new GetManyCollectionCampaigns(true, false, null, [entry('aaaa1', 'save-the-reef')]),
-      new GetManyCollectionCampaigns(false, true, null, null),
+      new GetManyCollectionCampaigns(false, true, null, items),
     ];
     const run = jest.fn(async () => right(answers.shift()!));
     const notifier = notifierOf({ getManyCollectionCampaign: { run } });

@@ -64,8 +64,15 @@ test('an empty thumbnail key shows the placeholder and never fetches', () => {
 test('a thumbnail loads from the fixed campaign host', () => {
   const kit = recordingKit();
   render(tile(kit, { thumbnail: 'thumb.jpg', url: 'reef', category: 'FRM', maxSize: 200 }));
-  expect(uri('campaign-thumbnail-primary')).toBe(`${campaignThumbnailBase}thumb.jpg`);
-  expect(campaignThumbnailBase).toMatch(/^https:\/\/.+\/$/);
+  expect(uri('campaign-thumbnail-primary')).toBe(`${campaignThumbnailBase()}thumb.jpg`);
+});
+
+test.each([
+  ['a deployed build, whatever its environment', 'https://pravelle.com', 'https://campaigns.cdn.pravelle.app/'],
+  ['a build on the local platform', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081/media/campaigns/'],
+  ['a build with no web host', '', 'https://campaigns.cdn.pravelle.app/'],
+])('campaign thumbnails for %s', (_, host, expected) => {
+  expect(campaignThumbnailBase(host)).toBe(expected);
 });
 
 describe('the fallback chain', () => {
@@ -156,7 +163,7 @@ test('a late answer for a card reused for another campaign is dropped', async ()
   await act(async () => {});
   view.rerender(card('City', 'city'));
   // a fresh tile for the new campaign
-  expect(uri('campaign-thumbnail-primary')).toBe(`${campaignThumbnailBase}broken.jpg`);
+  expect(uri('campaign-thumbnail-primary')).toBe(`${campaignThumbnailBase()}broken.jpg`);
   fail('campaign-thumbnail-primary');
   await act(async () => answers.get('reef')!.resolve(right(frameCampaign)));
   expect(uri('campaign-thumbnail-fallback')).toBe(`${frames}broken.jpg`);

@@ -1,0 +1,14 @@
+import { Platform } from 'react-native';
+
+// Browsers refuse to let a page set these and log an error for each request that tries;
+// they send their own user agent and client hints instead.
+const browserOwned = (name: string) => /^(user-agent|sec-)/i.test(name);
+
+/** The headers this platform lets the app set on a request. */
+export function sendableHeaders(
+  headers: Record<string, string>,
+  os: string = Platform.OS,
+): Record<string, string> {
+  if (os !== 'web') return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !browserOwned(name)));
+}
