@@ -138,6 +138,10 @@ export const tests = [
       // delete the reply: only its confirmation closes, the sheet stays
       await clearRequests(platform);
       await sheet(page).locator('[data-testid^="reply-"][data-testid$="-menu"]').first().click();
+      // the menu is fully up before it is answered: the sheet below must still be there after
+      // the menu and the confirmation have come and gone
+      await visible(page, 'comment-menu-delete').waitFor();
+      await settle(page);
       await visible(page, 'comment-menu-delete').click();
       await visible(page, 'delete-dialog').waitFor();
       await settle(page);
@@ -173,6 +177,14 @@ export const tests = [
       await settle(page);
       await screenshot('moderation-comments-guest');
       await checkA11y(page, { label: 'sign-in prompt over the moderation sheet' });
+      // a tap outside closes the prompt only: the sheet below keeps the text
+      await page.mouse.click(200, 40);
+      await page.getByRole('dialog', { name: 'Sign in' }).waitFor({ state: 'detached' });
+      await sheet(page).waitFor();
+      assert.equal(
+        await visible(page, 'moderation-comment-field-input').inputValue(),
+        'Hello from a guest',
+      );
     },
   },
 ];

@@ -48,6 +48,12 @@ export interface SheetEntry {
    * sheet below (its default) can dismiss that sheet for good.
    */
   stack?: 'push';
+  /**
+   * Sheets opened while this one is shown go on top of it and leave it in place, instead of
+   * taking its place for a while: the library's hand-over back to it races when a menu closes
+   * and a confirmation opens at once, and the sheet below stayed hidden for good.
+   */
+  keepsPlace?: boolean;
 }
 
 export interface SheetHost {
@@ -83,6 +89,8 @@ interface Shown {
   theme: ActiveTheme;
   /** The location on top when it opened; null where the kit follows no location. */
   openedAt: string | null;
+  /** The entry's own, "push" over a sheet that keeps its place, else the library's hand-over. */
+  stack: 'push' | 'switch';
 }
 
 /** A sheet opened on one page is covered while a later page is on top. */
@@ -101,7 +109,10 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
         next.current += 1;
         const id = next.current;
         const openedAt = location?.getState().current ?? null;
-        setShown((list) => [...list, { id, entry, theme, openedAt }]);
+        setShown((list) => {
+          const stack = entry.stack ?? (list.some((s) => s.entry.keepsPlace) ? 'push' : 'switch');
+          return [...list, { id, entry, theme, openedAt, stack }];
+        });
       },
     }),
     [location],
@@ -209,7 +220,7 @@ function ShownSheet({
         onGone();
       }}
       snapPoints={entry.snapPoints}
-      stackBehavior={entry.stack ?? 'switch'}
+      stackBehavior={shown.stack}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}

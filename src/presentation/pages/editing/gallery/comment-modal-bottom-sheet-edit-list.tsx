@@ -70,6 +70,8 @@ export function openCommentModalBottomSheetEditList(
       radius: 10,
       label: { key: 'general.comment.comment' },
       testID: 'moderation-comment-sheet',
+      // its menus, confirmations and the sign-in prompt open over it; it stays below them
+      keepsPlace: true,
       onClosed,
       render: () => <CommentModalBottomSheetEditList {...args} notifier={notifier} />,
     },
