@@ -445,4 +445,19 @@ export const tests = [
       await screenshot(`post-list-closed-after-unhide-${mode}`);
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `a picture that fails to load shows the placeholder in the post list (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      // every post picture of the seeded gallery fails, before anything has cached one
+      await page.route(/\/image-[0-9a-f-]+\.jpg/, (route) => route.abort());
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      await visible(page, 'post-list-picture-failed-hopeshow03').waitFor({ timeout: 10000 });
+      await settle(page);
+      await screenshot(`post-list-picture-failed-${mode}`);
+      await checkA11y(page, { label: `post list, a failed picture (${mode})` });
+    },
+  })),
 ];
