@@ -292,7 +292,8 @@ function PostList({
   };
 
   const font = UIColors.getFontColorBlack(dark).css;
-  const pinned = current >= 0 && current < posts.length ? posts[current] : undefined;
+  // the last post decided away: the bar (and its back arrow) stays on the new last one
+  const pinned = posts[Math.max(0, Math.min(current, posts.length - 1))];
   return (
     <SafeAreaView
       testID="edit-gallery-post-list"
