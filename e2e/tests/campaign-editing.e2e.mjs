@@ -3,10 +3,10 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
+import { dragTile } from './creation-journey.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
 
 async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -49,6 +49,43 @@ async function openEditPage(page, web, link) {
     { timeout: 20000 },
   );
   await settle(page);
+}
+
+const CARD_HOST = 'https://campaigns.cdn.pravelle.app';
+
+/** Card pictures come from the production host in every build: here the platform answers. */
+async function serveCardPictures(page, platform) {
+  await page.context().route(`${CARD_HOST}/**`, async (route) => {
+    const key = new URL(route.request().url()).pathname;
+    try {
+      await route.fulfill({
+        response: await route.fetch({ url: `${platform}/media/campaigns${key}` }),
+      });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+}
+
+/** The address of the picture on the profile's card of the campaign titled `title`, once shown. */
+async function profileCardPicture(page, title) {
+  const card = page
+    .getByTestId('own-grid-campaign-card')
+    .filter({ hasText: title })
+    .locator('visible=true')
+    .first();
+  await card.waitFor({ timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+  const img = card.getByTestId('campaign-card-thumbnail').locator('img').first();
+  await img.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (el) => el.complete && el.naturalWidth > 0,
+    await img.elementHandle(),
+    {
+      timeout: 15000,
+    },
+  );
+  return img.getAttribute('src');
 }
 
 const patches = async (platform) =>
@@ -165,7 +202,9 @@ export const tests = [
     context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await seed(platform);
+      await serveCardPictures(page, platform);
       await signInAsSari(page, web);
+      const cardBefore = await profileCardPicture(page, 'Eco week');
       await openEditPage(page, web, 'eco-week');
       await visible(page, 'edit-tab-1').click();
       await visible(page, 'edit-frame-tile-2').waitFor({ timeout: 15000 });
@@ -180,18 +219,10 @@ export const tests = [
       ).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
       await visible(page, 'edit-frame-tile-3').waitFor({ timeout: 20000 });
       // long press the new tile and drag it onto the first place
-      const tile = visible(page, 'edit-frame-tile-3');
-      await tile.scrollIntoViewIfNeeded();
-      await settle(page, 300);
-      const box = await tile.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + 60);
-      await page.mouse.down();
-      await page.waitForTimeout(500);
-      for (let step = 1; step <= 14; step++) {
-        await page.mouse.move(box.x + box.width / 2 - step * 22, box.y + 60);
-        await page.waitForTimeout(30);
-      }
-      await page.mouse.up();
+      await dragTile(page, visible(page, 'edit-frame-tile-3'), -308, {
+        y: 0.55,
+        during: () => screenshot(`edit-frames-dragging-${mode}`),
+      });
       await page.getByTestId('reorder-confirm').waitFor({ timeout: 5000 });
       await settle(page);
       await screenshot(`edit-reorder-confirm-${mode}`);
@@ -248,6 +279,22 @@ export const tests = [
       await visible(page, 'edit-frame-tile-3').waitFor();
       await settle(page, 2200);
       await screenshot(`edit-frames-saved-${mode}`);
+
+      // the campaign card shows the new thumbnail: the frame drawn over the sample photo
+      await page.goto(`${web}/profile`);
+      const cardAfter = await profileCardPicture(page, 'Eco week');
+      assert.notEqual(cardAfter, cardBefore, 'the card picture changed');
+      assert.ok(cardAfter.endsWith(`/${body.thumbnail}`), `${cardAfter} is the saved thumbnail`);
+      const bytesOf = async (src) =>
+        Buffer.from(
+          await (await fetch(src.replace(CARD_HOST, `${platform}/media/campaigns`))).arrayBuffer(),
+        );
+      assert.ok(cardBefore.startsWith(`${CARD_HOST}/`) && cardAfter.startsWith(`${CARD_HOST}/`));
+      const [before, after] = [await bytesOf(cardBefore), await bytesOf(cardAfter)];
+      assert.ok(!before.equals(after), 'the card shows other bytes');
+      assert.equal(after.subarray(0, 2).toString('hex'), 'ffd8', 'a JPEG thumbnail');
+      await settle(page, 800);
+      await screenshot(`profile-card-after-frames-${mode}`);
     },
   })),
 ];

@@ -121,13 +121,13 @@ export const tests = [
       });
       await page.goto(`${web}/campaign-details/city-lights`);
       const picture = page
-        .getByTestId('campaign-details-background-picture')
+        .getByTestId('campaign-details-background-custom')
         .locator('visible=true')
         .first();
       await picture.waitFor({ timeout: 20000 });
       await page.waitForFunction(() =>
         [
-          ...document.querySelectorAll('[data-testid="campaign-details-background-picture"] img'),
+          ...document.querySelectorAll('[data-testid="campaign-details-background-custom"] img'),
         ].some(
           (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/custom-dark.webp'),
         ),

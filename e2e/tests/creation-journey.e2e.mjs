@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import sharp from 'sharp';
 
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 import { checkA11y } from '../support.mjs';
@@ -27,10 +30,34 @@ async function upload(page, opener, file) {
   await (await chooser).setFiles(file);
 }
 
+/**
+ * A long press on a tile, then a mouse drag by `dx` in small steps; `during` runs while the
+ * tile is still held (a screenshot of the lifted tile).
+ */
+export async function dragTile(page, tile, dx, { during, y = 0.5 } = {}) {
+  await tile.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await tile.boundingBox();
+  const x = box.x + box.width / 2;
+  const top = box.y + box.height * y;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  // past the long press that lifts the tile
+  await page.waitForTimeout(550);
+  const steps = 14;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(x + (dx * step) / steps, top);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(250);
+  if (during) await during();
+  await page.mouse.up();
+}
+
 const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
 
-/** Signed out, from the create tab to a published frame campaign; returns its link. */
-export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+/** Signed out, from the create tab through the five steps and the sign-in sheet to the publish sheet; returns the link. */
+export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
   const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
   await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
@@ -68,15 +95,47 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await visible(page, 'frame-tile-1').waitFor({ timeout: 30000 });
   await idle(page);
   assert.equal(await visible(page, 'frame-tile-0-image').getAttribute('aria-pressed'), 'true');
-  const firstBefore = await visible(page, 'frame-tile-0-image').locator('img').first().getAttribute('src');
-  await visible(page, 'frame-tile-0-later').click();
-  // the tiles are keyed by place, so the picture changes inside the tile: wait for it
-  let firstAfter = '';
-  for (let i = 0; i < 40 && firstAfter !== firstBefore; i++) {
-    await page.waitForTimeout(100);
-    firstAfter = await visible(page, 'frame-tile-1-image').locator('img').last().getAttribute('src');
-  }
-  assert.equal(firstAfter, firstBefore, 'the first frame moved to the second place');
+  // the tiles are keyed by place, so a moved picture shows in another tile: wait for it
+  const srcOf = (index) => visible(page, `frame-tile-${index}-image`).locator('img').last().getAttribute('src');
+  const order = async (expected) => {
+    let shown = [];
+    for (let i = 0; i < 40; i++) {
+      shown = [await srcOf(0), await srcOf(1)];
+      if (shown.every((src, n) => src === expected[n])) return;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(shown, expected);
+  };
+  const first = await srcOf(0);
+  const second = await srcOf(1);
+  assert.notEqual(first, second);
+  // a long press and a drag one place to the right swaps them
+  await dragTile(page, visible(page, 'frame-tile-0-image'), 100, {
+    during: () => screenshot(`frame-strip-dragging-${tag}`),
+  });
+  await order([second, first]);
+  assert.equal(await visible(page, 'frame-tile-1-image').getAttribute('aria-pressed'), 'true', 'the highlight follows the element');
+  // a short drag puts nothing elsewhere
+  await dragTile(page, visible(page, 'frame-tile-0-image'), 30);
+  await order([second, first]);
+  // the keyboard way: the earlier button of the second tile, by Enter
+  await visible(page, 'frame-tile-1-earlier').focus();
+  await page.keyboard.press('Enter');
+  await order([first, second]);
+  // a plain tap still moves the highlight, and back
+  await settle(page, 400);
+  await visible(page, 'frame-tile-1-image').click();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="frame-tile-1-image"]')].some((e) => e.getAttribute('aria-pressed') === 'true'),
+    null,
+    { timeout: 5000 },
+  );
+  await visible(page, 'frame-tile-0-image').click();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="frame-tile-0-image"]')].some((e) => e.getAttribute('aria-pressed') === 'true'),
+    null,
+    { timeout: 5000 },
+  );
 
   // a blank design from the platform's editor comes back as a third tile
   await visible(page, 'template-blank').click();
@@ -104,10 +163,14 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await checkA11y(page, { label: `frame strip ${tag}` });
   await visible(page, 'frame-next').click();
 
-  // the five steps with a fresh link
+  return formToPublishSheet({ page, tag, title: 'Reef Journey', prefix: 'journey' });
+}
+
+/** From the form page: the five steps with a fresh link, then sign in as sari in the sheet; returns the link. */
+async function formToPublishSheet({ page, tag, title, prefix }) {
   await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
-  const link = `journey-${tag}-${Date.now().toString(36)}`;
-  await visible(page, 'form-title-input').fill('Reef Journey');
+  const link = `${prefix}-${tag}-${Date.now().toString(36)}`;
+  await visible(page, 'form-title-input').fill(title);
   await visible(page, 'form-link-input').fill(link);
   await waitEnabled(page, 'form-next');
   for (const step of ['step-caption', 'step-customization', 'step-visibility', 'step-permission']) {
@@ -119,23 +182,86 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
   await visible(page, 'sheet-password-input').fill('Sari-pass-3');
   await visible(page, 'sheet-login').click();
+  await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
+  return link;
+}
+
+/** Publishes from the publish sheet; the link shown and the body the platform was sent. */
+async function publish({ page, platform, screenshot, tag, link, prefix }) {
   await visible(page, 'publish-submit').click();
   await visible(page, 'published-link').waitFor({ timeout: 30000 });
   await settle(page, 800);
-  await screenshot(`journey-published-${tag}`);
+  await screenshot(`${prefix}-published-${tag}`);
   const shown = await visible(page, 'published-link').textContent();
   assert.ok(shown.endsWith(`/${link}`));
-
   const created = (await requests(platform)).filter(
     (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',
   );
   const body = typeof created.at(-1).body === 'string' ? JSON.parse(created.at(-1).body) : created.at(-1).body;
   assert.equal(body.url, link);
+  return body;
+}
+
+/** The colour in the middle of a picture (its bytes or its path). */
+export async function centrePixel(input) {
+  const { data, info } = await sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 3;
+  return [data[at], data[at + 1], data[at + 2]];
+}
+
+/** The stored thumbnail's middle shows the photo: the frames' windows are in their middle. */
+export async function assertPhotoInThumbnail(platform, thumbnail, photo) {
+  const stored = await fetch(`${platform}/media/campaigns/${thumbnail}`);
+  assert.equal(stored.status, 200);
+  const centre = await centrePixel(Buffer.from(await stored.arrayBuffer()));
+  const expected = await centrePixel(photo);
+  const distance = Math.max(...centre.map((c, i) => Math.abs(c - expected[i])));
+  assert.ok(distance < 60, `thumbnail centre ${centre} is the photo's ${expected}`);
+}
+
+/** Signed out, from the create tab to a published frame campaign; returns its link. */
+export async function createFrameCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const link = await openPublishSheet({ page, web, platform, screenshot, tag });
+  // the first built-in sample photo is the chosen one
+  const chosen = await visible(page, 'placeholder-option-0').locator('img').first().getAttribute('src');
+  const photo = Buffer.from(await (await fetch(new URL(chosen, web))).arrayBuffer());
+  const body = await publish({ page, platform, screenshot, tag, link, prefix: 'journey' });
   assert.equal(body.frames.length, 3, 'every frame was published');
+  await assertPhotoInThumbnail(platform, body.thumbnail, photo);
   return link;
 }
 
-export const tests = ['light', 'dark'].map((scheme) => ({
+/** Signed out, from the create tab to a published background campaign; returns its link. */
+export async function createBackgroundCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
+  await page.goto(`${web}/`);
+  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await visible(page, 'tab-2').click();
+  await visible(page, 'creation-card-background').click();
+  await visible(page, 'creation-get-started').click();
+  await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
+  await settle(page);
+  await screenshot(`background-empty-${tag}`);
+  await checkA11y(page, { label: `background page ${tag}` });
+
+  // a background needs no transparency: the opaque picture joins the strip
+  await upload(page, 'frame-upload-box', files.opaque);
+  await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+  await idle(page);
+  assert.equal(await page.getByTestId('no-transparent-sheet').count(), 0);
+  await settle(page);
+  await screenshot(`background-strip-${tag}`);
+  await checkA11y(page, { label: `background strip ${tag}` });
+  await visible(page, 'frame-next').click();
+
+  const link = await formToPublishSheet({ page, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
+  const body = await publish({ page, platform, screenshot, tag, link, prefix: 'backdrop' });
+  assert.equal(body.frameBackgrounds?.length, 1, 'the background was published');
+  assert.equal(body.frames, undefined);
+  return link;
+}
+
+const frameTests = ['light', 'dark'].map((scheme) => ({
   name: `a new user creates a frame campaign from the create tab (${scheme})`,
   context: { colorScheme: scheme },
   async run({ page, web, platform, screenshot, browser }) {
@@ -166,3 +292,21 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     void browser;
   },
 }));
+
+const backgroundTests = ['light', 'dark'].map((scheme) => ({
+  name: `a new user creates a background campaign from the create tab (${scheme})`,
+  context: { colorScheme: scheme },
+  async run({ page, web, platform, screenshot }) {
+    await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+    const link = await createBackgroundCampaign({ page, web, platform, screenshot, tag: scheme });
+    const log = (await requests(platform)).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    assert.ok(log.includes('POST /v2/campaign/presigned/thumbnail'), 'a thumbnail was drawn and sent');
+    await visible(page, 'publish-open-campaign').click();
+    await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, { timeout: 15000 });
+    await page.getByText('Reef Backdrop').first().waitFor({ timeout: 15000 });
+    await settle(page, 800);
+    await screenshot(`background-campaign-${scheme}`);
+  },
+}));
+
+export const tests = [...frameTests, ...backgroundTests];

@@ -1,4 +1,12 @@
+import { Arimo_400Regular } from '@expo-google-fonts/arimo/400Regular';
+import { Arimo_400Regular_Italic } from '@expo-google-fonts/arimo/400Regular_Italic';
+import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
+import { Arimo_700Bold_Italic } from '@expo-google-fonts/arimo/700Bold_Italic';
 import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
+import { Cousine_400Regular } from '@expo-google-fonts/cousine/400Regular';
+import { Cousine_400Regular_Italic } from '@expo-google-fonts/cousine/400Regular_Italic';
+import { Cousine_700Bold } from '@expo-google-fonts/cousine/700Bold';
+import { Cousine_700Bold_Italic } from '@expo-google-fonts/cousine/700Bold_Italic';
 import { FiraMono_400Regular } from '@expo-google-fonts/fira-mono/400Regular';
 import { FiraMono_700Bold } from '@expo-google-fonts/fira-mono/700Bold';
 import { Kalam_400Regular } from '@expo-google-fonts/kalam/400Regular';
@@ -29,6 +37,10 @@ import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_I
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_700Bold_Italic } from '@expo-google-fonts/roboto/700Bold_Italic';
 import { Sacramento_400Regular } from '@expo-google-fonts/sacramento/400Regular';
+import { Tinos_400Regular } from '@expo-google-fonts/tinos/400Regular';
+import { Tinos_400Regular_Italic } from '@expo-google-fonts/tinos/400Regular_Italic';
+import { Tinos_700Bold } from '@expo-google-fonts/tinos/700Bold';
+import { Tinos_700Bold_Italic } from '@expo-google-fonts/tinos/700Bold_Italic';
 import { ZillaSlab_400Regular } from '@expo-google-fonts/zilla-slab/400Regular';
 import { ZillaSlab_400Regular_Italic } from '@expo-google-fonts/zilla-slab/400Regular_Italic';
 import { ZillaSlab_700Bold } from '@expo-google-fonts/zilla-slab/700Bold';
@@ -84,6 +96,18 @@ export const fontFaces: Record<string, FontSource> = {
   Raleway_400Regular_Italic,
   Raleway_700Bold,
   Raleway_700Bold_Italic,
+  Arimo_400Regular,
+  Arimo_400Regular_Italic,
+  Arimo_700Bold,
+  Arimo_700Bold_Italic,
+  Tinos_400Regular,
+  Tinos_400Regular_Italic,
+  Tinos_700Bold,
+  Tinos_700Bold_Italic,
+  Cousine_400Regular,
+  Cousine_400Regular_Italic,
+  Cousine_700Bold,
+  Cousine_700Bold_Italic,
 };
 
 const regularBold = (prefix: string, italic: boolean): FamilyFaces => ({
@@ -116,6 +140,10 @@ export const fontFamilies: Record<string, FamilyFaces> = {
   'Fira Mono': regularBold('FiraMono', false),
   'Zilla Slab': regularBold('ZillaSlab', true),
   Raleway: regularBold('Raleway', true),
+  // metric-compatible stand-ins for Arial, Times New Roman and Courier, the same on every platform
+  Arimo: regularBold('Arimo', true),
+  Tinos: regularBold('Tinos', true),
+  Cousine: regularBold('Cousine', true),
 };
 
 /** The face of a family nearest to the weight (ties go to the heavier face). */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -14,18 +13,16 @@ import { useStore } from 'zustand';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import { useAppGraph } from '#/root/composition-root';
-import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { useCampaignStates } from '../campaign/state/campaign-states';
 import { canPost, mentionOf } from './comment-rules';
-import { CommentEmptyState } from './comment-empty-state';
+import { CommentSheetBody, commentItemActions, useToastAboveField } from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
 import { CommentTextField } from './widgets/comment-text-field';
 import { InputWarningWidget } from './widgets/input-warning-widget';
@@ -37,8 +34,6 @@ export interface CommentSheetArgs {
   replyName?: string;
   comment?: CommentData;
 }
-
-const TOAST_GAP = 16;
 
 /** Unsent texts by post: a guest's text survives the sign-in prompt that replaces the sheet. */
 const drafts = new Map<string, string>();
@@ -74,19 +69,7 @@ export function CommentModalBottomSheet({
   const { height } = useWindowDimensions();
   const viewer = useViewer();
   const sheets = useSheetContext();
-  const hostToast = useToastContext();
-  // the host puts toasts near the screen's bottom, where this sheet's field is: lift them
-  // above the field where it is when the toast shows (the sheet may sit higher than the bottom)
-  const inputArea = useRef<View>(null);
-  const toast: ToastContext = {
-    show: (request) => {
-      const area = inputArea.current;
-      if (!area) return hostToast.show(request);
-      area.measureInWindow((_x, y) =>
-        hostToast.show({ bottom: Math.max(0, height - y) + TOAST_GAP, ...request }),
-      );
-    },
-  };
+  const { toast, inputArea } = useToastAboveField();
   const { submissionNotifier } = useCampaignStates();
   const state = useStore(submissionNotifier.store);
   const comments = state.commentPostId === postId ? state.commentData : [];
@@ -138,11 +121,7 @@ export function CommentModalBottomSheet({
   const item = ({ item: c }: { item: CommentData }) => (
     <CommentItem
       comment={c}
-      onLike={() => void submissionNotifier.likeUnlikeCommentOrReply('comment', c.uuid ?? '', true)}
-      onUnlike={() =>
-        void submissionNotifier.likeUnlikeCommentOrReply('comment', c.uuid ?? '', false)
-      }
-      onShowReplies={() => void submissionNotifier.getManyReplies(c.uuid ?? '', null, postId)}
+      {...commentItemActions(submissionNotifier, c, postId, toast)}
       onReply={(name) => {
         setCommentId(c.uuid ?? '');
         setText(mentionOf(name));
@@ -153,19 +132,6 @@ export function CommentModalBottomSheet({
         if (!viewer.isLoggedIn) showNotLoginedComment(sheets, 'comment');
         else void submissionNotifier.updateSingleComment(postId);
       }}
-      onLikeReply={(uuid) => void submissionNotifier.likeUnlikeCommentOrReply('reply', uuid, true)}
-      onUnlikeReply={(uuid) =>
-        void submissionNotifier.likeUnlikeCommentOrReply('reply', uuid, false)
-      }
-      onDeleteComment={(uuid, close) =>
-        submissionNotifier.deleteCommentOrReplies(uuid, true, { toast, close })
-      }
-      onDeleteReply={(uuid, close) =>
-        submissionNotifier.deleteCommentOrReplies(uuid, false, { toast, close })
-      }
-      onLoadMoreReplies={(uuid, last, parent) =>
-        void submissionNotifier.getManyReplies(uuid, last, parent)
-      }
     />
   );
 
@@ -193,23 +159,12 @@ export function CommentModalBottomSheet({
         </Text>
       </Pressable>
       <View style={{ flex: 1 }}>
-        {state.isCommentLoading ? (
-          <View style={styles.center} testID="comment-sheet-sending">
-            <CircularProgress size={20} />
-          </View>
-        ) : comments.length > 0 ? (
-          <FlatList
-            testID="comment-sheet-list"
-            data={comments as CommentData[]}
-            keyExtractor={(c, i) => c.uuid ?? String(i)}
-            renderItem={item}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.05}
-            showsVerticalScrollIndicator
-          />
-        ) : (
-          <CommentEmptyState />
-        )}
+        <CommentSheetBody
+          sending={state.isCommentLoading}
+          comments={comments}
+          renderItem={(c) => item({ item: c })}
+          listProps={{ onEndReached: loadMore, onEndReachedThreshold: 0.05 }}
+        />
       </View>
       <View ref={inputArea} testID="comment-sheet-input-area">
         <PvrDivider />
@@ -240,6 +195,5 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
   title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   input: { paddingHorizontal: 16, paddingVertical: 8 },
 });

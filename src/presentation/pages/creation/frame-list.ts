@@ -161,10 +161,16 @@ export class FrameListNotifier {
     return removed;
   }
 
-  /** Moves the element at `from` so that it ends up before the element now at `to`. */
+  /**
+   * Moves the element at `from` so that it ends up before the element now at `to`, in one
+   * change: listeners never see the list one short (a list of two would look like a new one).
+   */
   move(from: number, to: number): void {
-    const folder = this.removeAt(from);
-    this.insert(from < to ? to - 1 : to, folder);
+    const frames = [...this.state.frames];
+    const [moved] = frames.splice(from, 1);
+    if (!moved) throw new RangeError(`No frame at ${from}`);
+    frames.splice(from < to ? to - 1 : to, 0, moved);
+    this.set({ frames });
   }
 
   async removeFrame(folder: FrameFolder): Promise<void> {

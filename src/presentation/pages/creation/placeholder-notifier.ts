@@ -5,9 +5,15 @@ import type { Either } from '#/common/either';
 import type { Callback } from '#/common/failures/callback';
 import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
+import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
+import { loadCanvasKit } from '#/platform/skia/canvas-kit';
+import { skiaApi } from '#/platform/skia/skia-api';
 import type { AppGraph } from '#/root/composition-root';
+
+import { placeholderResizer } from './placeholder-resize';
 
 /** The sample photo of a design and the state of its cut-out. */
 export interface PlaceholderState {
@@ -161,6 +167,16 @@ export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
         images: graph.imageUtils,
         newUuid: randomUUID,
         logger: graph.logger,
+        pickPhoto: async () => {
+          // the chooser may hand back several; a sample photo is one
+          const [picked] = await expoImagePicker().pickImages();
+          return picked ? { path: picked.name, readAsBytes: () => picked.read() } : null;
+        },
+        resizeTo1080: async (bytes, key) => {
+          // in a browser Skia's module may still be on its way
+          await loadCanvasKit();
+          return placeholderResizer(new SkiaCodecs(skiaApi), graph.platform.tempFiles)(bytes, key);
+        },
       }),
   );
 }

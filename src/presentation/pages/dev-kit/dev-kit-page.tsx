@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { campaignStateSections } from '#/presentation/pages/campaign/dev/campaign-state-section';
 import { creationDevSections } from '#/presentation/pages/creation/dev/creation-dev-section';
+import { moderationCommentsDevSections } from '#/presentation/pages/editing/gallery/moderation-comments-dev-section';
 import { frameEditorDevSections } from '#/presentation/pages/composer/frame-editor/frame-editor-dev-section';
 import { brushDevSections } from '#/presentation/pages/remove-background/brush-dev-section';
 import { backgroundDevSections } from '#/presentation/pages/creation/views/background-dev-section';
@@ -25,6 +26,7 @@ export function DevKitPage({
     ...creationDevSections,
     ...brushDevSections,
     ...backgroundDevSections,
+    ...moderationCommentsDevSections,
     ...fontSections,
   ],
 }: {

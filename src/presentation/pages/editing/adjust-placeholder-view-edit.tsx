@@ -13,6 +13,9 @@ import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-t
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useResetPlaceholderAdjustment } from '../creation/adjust/adjust-frame-dialog';
+import { AdjustedPicture } from '../creation/adjust/adjusted-picture';
+
 import { useEditColors } from './edit-colors';
 import { useLocalImageUri } from './local-image-uri';
 import type { EditThumbnailRenderer, PixelSize } from './edit-campaign-submit-notifier';
@@ -84,6 +87,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const [adjusted, setAdjusted] = useState<Uint8Array | null>(null);
   const [size, setSize] = useState<PixelSize | null>(null);
   const [isSaving, setSaving] = useState(false);
+  const resetAdjustment = useResetPlaceholderAdjustment();
   const frame = props.firstFrame.frame;
   const frameUri = useLocalImageUri(frame.file, frame.url ?? '');
   const { renderer } = props;
@@ -104,6 +108,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const choose = (next: PlaceholderImage | undefined) => {
     setChosen(next);
     setAdjusted(null);
+    resetAdjustment();
   };
   const shuffle = () => {
     const fresh = getRandomPlaceholder(props.category, graph.frame.placeholders).map(
@@ -144,13 +149,15 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
           backgroundColor: colors.secondary,
         }}
       >
-        {adjusted ? null : isFrame ? photo : null}
-        <Image
-          source={{ uri: frameUri }}
-          style={{ width: '100%', height: '100%' }}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
+        {adjusted ? <AdjustedPicture bytes={adjusted} /> : isFrame ? photo : null}
+        {adjusted ? null : (
+          <Image
+            source={{ uri: frameUri }}
+            style={{ width: '100%', height: '100%' }}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
+        )}
         {adjusted || isFrame ? null : photo}
       </View>
       {adjust && chosen ? (

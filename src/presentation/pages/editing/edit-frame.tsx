@@ -3,14 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -19,6 +12,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { DraggableStrip } from '#/presentation/widgets/strip/draggable-strip';
 import { useAppGraph } from '#/root/composition-root';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import { expoUrlLauncher } from '#/platform/device/url-launcher';
@@ -30,10 +24,15 @@ import { TemplateGrid } from '../creation/frame/template-grid';
 import { MAX_FRAMES } from '../creation/frame-list';
 import { PRIMARY, useEditColors } from './edit-colors';
 import { useLocalImageUri } from './local-image-uri';
-import { movedFrames, sameFrameKeys, type EditUserFrameList } from './edit-user-frame-list';
+import {
+  movedFrames,
+  sameFrameKeys,
+  targetIndexOf,
+  type EditUserFrameList,
+} from './edit-user-frame-list';
 
 const TILE = 80;
-const STEP = TILE + 12;
+const GAP = 12;
 
 export interface EditFrameProps {
   list: EditUserFrameList;
@@ -71,45 +70,18 @@ function TileImage({ image, editedFile }: { image: FrameFolder['frame']; editedF
 function Tile({
   folder,
   index,
-  count,
   props,
   editedFile,
-  onDrop,
   onMenu,
 }: {
   folder: FrameFolder;
   index: number;
-  count: number;
   props: EditFrameProps;
   editedFile?: TempFile;
-  onDrop(from: number, to: number): void;
   onMenu(): void;
 }) {
   const { t } = useTranslation();
   const colors = useEditColors();
-  const x = useSharedValue(0);
-  const lifted = useSharedValue(0);
-  const drag = Gesture.Pan()
-    .activateAfterLongPress(350)
-    .onStart(() => {
-      lifted.value = withTiming(1, { duration: 120 });
-    })
-    .onUpdate((event) => {
-      x.value = event.translationX;
-    })
-    .onEnd((event) => {
-      const target = Math.min(
-        count - 1,
-        Math.max(0, index + Math.round(event.translationX / STEP)),
-      );
-      x.value = withTiming(0, { duration: 150 });
-      lifted.value = withTiming(0, { duration: 120 });
-      if (target !== index) runOnJS(onDrop)(index, target);
-    });
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { scale: 1 + lifted.value * 0.08 }],
-    zIndex: lifted.value > 0 ? 2 : 0,
-  }));
   const first = index === 0;
   const showsThumbnail = first && (folder.isThumbnailPresigned || folder.isEditedThumbnail);
   const preview = first && folder.isFirstElementThumbnail && !showsThumbnail;
@@ -119,104 +91,99 @@ function Tile({
     ? t('page_create_campaign.publish.thumbnail')
     : `${t('page_my_campaign.edit_campaign.frames')} ${index + 1}`;
   return (
-    <GestureDetector gesture={drag}>
-      <Animated.View
-        style={[{ width: TILE, marginRight: 12 }, style]}
-        testID={`edit-frame-tile-${index}`}
-      >
-        <View style={{ height: 28, justifyContent: 'center' }}>
-          {first ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('page_create_campaign.publish.thumbnail')}
-              onPress={onMenu}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 28 }}
-            >
-              <Ionicons name="star" size={12} color={colors.link} />
-              <Text style={{ fontSize: 12, color: colors.link, fontWeight: '700' }}>
-                {t('page_create_campaign.publish.thumbnail')}
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={label}
-          accessibilityHint={t('page_create_campaign.confirm_reorder.title')}
-          style={{
-            width: TILE,
-            height: TILE,
-            borderRadius: 10,
-            overflow: 'hidden',
-            backgroundColor: colors.secondary,
-          }}
-        >
-          {preview && placeholder && isFrame ? (
-            <View pointerEvents="none" style={{ position: 'absolute', width: TILE, height: TILE }}>
-              <PlaceholderPhoto placeholder={placeholder} />
-            </View>
-          ) : null}
-          <TileImage
-            image={showsThumbnail ? folder.thumbnail : folder.frame}
-            editedFile={showsThumbnail ? editedFile : undefined}
-          />
-          {preview && placeholder && !isFrame ? (
-            <View
-              pointerEvents="none"
-              style={{ position: 'absolute', left: 10, width: 60, height: TILE }}
-            >
-              <PlaceholderPhoto placeholder={placeholder} />
-            </View>
-          ) : null}
-        </View>
+    <View style={{ width: TILE, marginRight: GAP }} testID={`edit-frame-tile-${index}`}>
+      <View style={{ height: 28, justifyContent: 'center' }}>
         {first ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
-            testID="edit-frame-menu"
+            accessibilityLabel={t('page_create_campaign.publish.thumbnail')}
             onPress={onMenu}
-            style={{
-              position: 'absolute',
-              top: 28,
-              left: 0,
-              right: 0,
-              height: 44,
-              backgroundColor: 'rgba(0,0,0,0.45)',
-              borderTopLeftRadius: 10,
-              borderTopRightRadius: 10,
-              alignItems: 'flex-end',
-              paddingRight: 6,
-              paddingTop: 4,
-            }}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 28 }}
           >
-            <Ionicons name="menu" size={18} color="#FFFFFF" />
+            <Ionicons name="star" size={12} color={colors.link} />
+            <Text style={{ fontSize: 12, color: colors.link, fontWeight: '700' }}>
+              {t('page_create_campaign.publish.thumbnail')}
+            </Text>
           </Pressable>
         ) : null}
-        {!first ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${t('general.button.delete')} ${label}`}
-            testID={`edit-frame-remove-${index}`}
-            onPress={() => void props.list.removeFrame(folder)}
-            hitSlop={10}
-            style={{
-              position: 'absolute',
-              top: 22,
-              right: -8,
-              width: 26,
-              height: 26,
-              borderRadius: 13,
-              backgroundColor: '#C62828',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Ionicons name="trash" size={14} color="#FFFFFF" />
-          </Pressable>
+      </View>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityHint={t('page_create_campaign.confirm_reorder.title')}
+        style={{
+          width: TILE,
+          height: TILE,
+          borderRadius: 10,
+          overflow: 'hidden',
+          backgroundColor: colors.secondary,
+        }}
+      >
+        {preview && placeholder && isFrame ? (
+          <View pointerEvents="none" style={{ position: 'absolute', width: TILE, height: TILE }}>
+            <PlaceholderPhoto placeholder={placeholder} />
+          </View>
         ) : null}
-      </Animated.View>
-    </GestureDetector>
+        <TileImage
+          image={showsThumbnail ? folder.thumbnail : folder.frame}
+          editedFile={showsThumbnail ? editedFile : undefined}
+        />
+        {preview && placeholder && !isFrame ? (
+          <View
+            pointerEvents="none"
+            style={{ position: 'absolute', left: 10, width: 60, height: TILE }}
+          >
+            <PlaceholderPhoto placeholder={placeholder} />
+          </View>
+        ) : null}
+      </View>
+      {first ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
+          testID="edit-frame-menu"
+          onPress={onMenu}
+          style={{
+            position: 'absolute',
+            top: 28,
+            left: 0,
+            right: 0,
+            height: 44,
+            backgroundColor: 'rgba(0,0,0,0.45)',
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+            alignItems: 'flex-end',
+            paddingRight: 6,
+            paddingTop: 4,
+          }}
+        >
+          <Ionicons name="menu" size={18} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      {!first ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('general.button.delete')} ${label}`}
+          testID={`edit-frame-remove-${index}`}
+          onPress={() => void props.list.removeFrame(folder)}
+          hitSlop={10}
+          style={{
+            position: 'absolute',
+            top: 22,
+            right: -8,
+            width: 26,
+            height: 26,
+            borderRadius: 13,
+            backgroundColor: '#C62828',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Ionicons name="trash" size={14} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -358,7 +325,9 @@ export function EditFrame(props: EditFrameProps) {
       );
     });
 
-  const onDrop = async (from: number, target: number) => {
+  const onDrop = async (from: number, dropIndex: number) => {
+    const target = targetIndexOf(from, dropIndex);
+    if (target === from) return;
     if (target === 0 && !(await confirmReorder())) return;
     list.setFrames(movedFrames(list.state.frames, from, target));
   };
@@ -501,24 +470,23 @@ export function EditFrame(props: EditFrameProps) {
               {t('page_create_campaign.dropzone.upload')}
             </Text>
           </Pressable>
-          <ScrollView
-            horizontal
+          <DraggableStrip
+            items={frames}
+            keyOf={(folder, index) => `${folder.frame.key}-${index}`}
+            step={TILE + GAP}
+            onDrop={(from, dropIndex) => void onDrop(from, dropIndex)}
             style={{ height: 123 }}
             contentContainerStyle={{ paddingRight: 12 }}
-          >
-            {frames.map((folder, index) => (
+            renderItem={(folder, index, tap) => (
               <Tile
-                key={`${folder.frame.key}-${index}`}
                 folder={folder}
                 index={index}
-                count={frames.length}
                 props={props}
                 editedFile={index === 0 ? state.editedThumbnailFile : undefined}
-                onDrop={(from, to) => void onDrop(from, to)}
-                onMenu={openOptions}
+                onMenu={tap(openOptions)}
               />
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       ) : (
         <Pressable

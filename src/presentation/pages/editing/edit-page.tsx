@@ -24,6 +24,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { useAppGraph } from '#/root/composition-root';
 
+import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
 
 import { placeholdersOf } from './edit-campaign-detail-notifier';
@@ -46,7 +47,7 @@ import {
 } from './edit-page-scope';
 import { IconTextTab } from './icon-text-tab';
 import { SwipePager } from './swipe-pager';
-import { interimThumbnailRenderer } from './thumbnail-renderer-slot';
+import { skiaEditThumbnailRenderer } from './thumbnail-renderer-slot';
 
 /** The newest value of something the long-lived holders reach for. */
 class Latest<T> {
@@ -83,10 +84,11 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const insets = useSafeAreaInsets();
   const toast = useToastContext();
   const sheets = useSheetContext();
+  const adjustDialog = useAdjustFrameDialog();
   const noTransparent = useNoTransparentSheetContext();
   const campaignStates = useCampaignStates();
   const [renderer] = useState(() =>
-    interimThumbnailRenderer(graph.imageUtils, graph.platform.tempFiles),
+    skiaEditThumbnailRenderer({ imageUtils: graph.imageUtils, files: graph.platform.tempFiles }),
   );
   // the holders outlive a render; their toasts and sheets follow the latest context
   const [ports] = useState(() => new Latest({ toast, sheets, noTransparent }));
@@ -269,6 +271,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
                 first.isThumbnailPresigned || first.isEditedThumbnail ? first.thumbnail : null
               }
               renderer={renderer}
+              adjust={adjustDialog ? (f, p) => adjustDialog(f, p, category) : undefined}
               close={(result) => {
                 done = true;
                 resolve(result);

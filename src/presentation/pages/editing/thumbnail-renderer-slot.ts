@@ -1,21 +1,52 @@
+import { Dimensions, type ImageSourcePropType } from 'react-native';
+
 import type { ImageUtils } from '#/common/image/image-utils';
 import { SkiaCodecs } from '#/common/image/skia-codecs';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
-import { loadCanvasKit } from '#/platform/skia/canvas-kit';
+import { loadCanvasKit, skiaModule } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
+import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { samplePhotoSource } from '#/presentation/widgets/previews/sample-photos';
 
+import {
+  renderBackgroundThumbnail,
+  renderFrameThumbnail,
+  thumbnailArea,
+  type Size,
+} from '../creation/publish/publish-drawing';
+import { assetBytes, renderPreviewPng } from '../creation/publish/render-publish-images';
 import type { EditThumbnailRenderer } from './edit-campaign-submit-notifier';
 
+/** A bundled picture's bytes, by module or by address; none when it cannot be had. */
+async function bundledBytes(source: ImageSourcePropType): Promise<Uint8Array | null> {
+  if (typeof source === 'number') return assetBytes(source);
+  const uri = (Array.isArray(source) ? source[0] : source) as { uri?: string } | undefined;
+  if (!uri?.uri) return null;
+  try {
+    const answer = await fetch(uri.uri);
+    return answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface EditRendererDeps {
+  imageUtils: Pick<ImageUtils, 'saveRemoteImageAsFile'>;
+  files: Pick<TempFileSystem, 'readFile'>;
+  /** The sample photo's bytes: a bundled one by its asset path, an uploaded one from its file. */
+  photoBytes?(placeholder: PlaceholderImage): Promise<Uint8Array | null>;
+  /** The room a narrow thumbnail is fitted into, as the sheet lays it out. */
+  screen?(): Size;
+}
+
 /**
- * SLOT until the creation flow's Skia thumbnail renderer lands: the card picture is the first
- * frame's own image and the preview is that picture; sizes are read for the wide rule.
- * Replace by the real renderer (sample photo under the frame, the 1920 × 1080 preview canvas).
+ * The edit page's card picture and link preview, drawn on Skia surfaces as publishing draws
+ * them: the sample photo under the frame (over the background), the 1920 × 1080 preview.
  */
-export function interimThumbnailRenderer(
-  imageUtils: Pick<ImageUtils, 'saveRemoteImageAsFile'>,
-  files: Pick<TempFileSystem, 'readFile'>,
-): EditThumbnailRenderer {
+export function skiaEditThumbnailRenderer(deps: EditRendererDeps): EditThumbnailRenderer {
+  const { imageUtils, files } = deps;
+  const screen = deps.screen ?? (() => Dimensions.get('window'));
   const codecs = new SkiaCodecs(skiaApi);
   const bytesOf = async (image: ImageFile): Promise<Uint8Array | null> => {
     if (image.file) return files.readFile(image.file.path);
@@ -26,6 +57,18 @@ export function interimThumbnailRenderer(
       image.url.slice(cut + 1),
     );
     return file ? files.readFile(file.path) : null;
+  };
+  const photoBytes =
+    deps.photoBytes ??
+    (async (placeholder: PlaceholderImage) => {
+      const bundled = samplePhotoSource(placeholder.path);
+      if (bundled) return bundledBytes(bundled);
+      return placeholder.file ? files.readFile(placeholder.file.path).catch(() => null) : null;
+    });
+  const decode = (bytes: Uint8Array | null) => {
+    if (!bytes) return null;
+    const { Skia } = skiaModule();
+    return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   };
   return {
     async imageSize(image) {
@@ -39,7 +82,19 @@ export function interimThumbnailRenderer(
         decoded.dispose();
       }
     },
-    thumbnail: async ({ frame }) => bytesOf(frame),
-    preview: async ({ picture }) => picture,
+    async thumbnail({ frame, kind, placeholder, wide, size }) {
+      await loadCanvasKit();
+      const { Skia } = skiaModule();
+      const design = decode(await bytesOf(frame));
+      if (!design) return null;
+      const own = { width: design.width(), height: design.height() };
+      // wide: exactly the size it was measured at; otherwise fitted within the screen
+      const area = thumbnailArea(own, wide ? (size ?? own) : {}, 0, screen());
+      const photo = placeholder ? decode(await photoBytes(placeholder)) : null;
+      return kind === 'frame'
+        ? renderFrameThumbnail(Skia, design, photo, area)
+        : renderBackgroundThumbnail(Skia, design, photo, area);
+    },
+    preview: ({ picture, title }) => renderPreviewPng(picture, title),
   };
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Platform, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,11 +13,41 @@ import type { AppGraph } from '#/root/composition-root';
 
 import { SheetFrame, useSettingsColors } from './settings-views';
 
-export type PictureType = 'profile' | 'banner';
+/** The shape of the crop frame. */
+export const CropOverlay = { circle: 'circle', rect: 'rect' } as const;
+// a value and its type under one name, as an enum would be, while callers keep their texts
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type CropOverlay = (typeof CropOverlay)[keyof typeof CropOverlay];
+
+/** What is being cropped. */
+export const PictureType = { banner: 'banner', profile: 'profile', background: 'background' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type PictureType = (typeof PictureType)[keyof typeof PictureType];
 
 const PROFILE_SIZE = 350;
 const BANNER_RATIO = 2.5;
 const BANNER_WIDTH = 1250;
+const BACKGROUND_RATIO = 4 / 3;
+const BACKGROUND_WIDTH = 1080;
+
+export interface CropShape {
+  overlay: CropOverlay;
+  /** Width over height of the frame. */
+  ratio: number;
+  maxZoom: number;
+}
+
+/** The frame for each picture: the banner 2.5:1 and the background 4:3 fixed, the profile round. */
+export function cropShape(kind: PictureType): CropShape {
+  switch (kind) {
+    case PictureType.profile:
+      return { overlay: CropOverlay.circle, ratio: 1, maxZoom: 5 };
+    case PictureType.background:
+      return { overlay: CropOverlay.rect, ratio: BACKGROUND_RATIO, maxZoom: 1 };
+    default:
+      return { overlay: CropOverlay.rect, ratio: BANNER_RATIO, maxZoom: 1 };
+  }
+}
 
 export interface CropView {
   /** The visible frame, in points. */
@@ -52,14 +82,18 @@ export function cropRect(
   };
 }
 
-/** Keeps the picture over the whole frame: no smaller than covering it, no gap at an edge. */
+/**
+ * Keeps the picture over the whole frame: no smaller than covering it, no gap at an edge, and
+ * no larger than the frame's largest zoom.
+ */
 export function clampTransform(
   picture: { width: number; height: number },
   view: CropView,
   t: CropTransform,
+  maxZoom = Number.POSITIVE_INFINITY,
 ): CropTransform {
   const cover = Math.max(view.width / picture.width, view.height / picture.height);
-  const scale = Math.max(1, t.scale);
+  const scale = Math.min(Math.max(1, maxZoom), Math.max(1, t.scale));
   const clamp = (value: number, size: number, shown: number) => {
     const offset = (size - shown) / 2;
     const max = -scale * offset;
@@ -75,9 +109,10 @@ export function clampTransform(
 }
 
 export function outputSize(kind: PictureType): { width: number; height: number } {
-  return kind === 'profile'
-    ? { width: PROFILE_SIZE, height: PROFILE_SIZE }
-    : { width: BANNER_WIDTH, height: BANNER_WIDTH / BANNER_RATIO };
+  if (kind === PictureType.profile) return { width: PROFILE_SIZE, height: PROFILE_SIZE };
+  if (kind === PictureType.background)
+    return { width: BACKGROUND_WIDTH, height: Math.round(BACKGROUND_WIDTH / BACKGROUND_RATIO) };
+  return { width: BANNER_WIDTH, height: BANNER_WIDTH / BANNER_RATIO };
 }
 
 type Decoded = {
@@ -98,7 +133,12 @@ async function decode(graph: AppGraph, picked: ImageFile): Promise<Decoded | nul
 }
 
 /** Draws the framed part at its output size and stores it as WebP under a fresh key. */
-async function crop(graph: AppGraph, decoded: Decoded, kind: PictureType, rect: ReturnType<typeof cropRect>): Promise<ImageFile | null> {
+export async function cropPicture(
+  graph: Pick<AppGraph, 'imageUtils'>,
+  decoded: Decoded,
+  kind: PictureType,
+  rect: ReturnType<typeof cropRect>,
+): Promise<ImageFile | null> {
   const { Skia } = skiaModule();
   const image = decoded.image;
   if (!image) return null;
@@ -117,10 +157,10 @@ async function crop(graph: AppGraph, decoded: Decoded, kind: PictureType, rect: 
   } finally {
     surface.dispose();
   }
-  if (png.byteLength === 0) return null;
+  if (png.byteLength === 0) throw new Error('No image bytes returned from cropper');
   // the bytes go through the app's WebP encoder: a ".webp" key must hold WebP
   if (kind === 'profile') return graph.imageUtils.resizeThumbnailToWebp(png);
-  const file = await graph.imageUtils.uint8ListToFile(png, `banner-crop-${randomUUID()}.png`);
+  const file = await graph.imageUtils.uint8ListToFile(png, `${kind}-crop-${randomUUID()}.png`);
   const id = randomUUID();
   const webp = await graph.imageUtils.convertToWebP(file, `${id}.webp`);
   return webp ? new ImageFile(webp.key, id, webp.file, false) : null;
@@ -143,9 +183,10 @@ export function AdjustCropImage({
 }) {
   const { t } = useTranslation();
   const { width: screen } = useWindowDimensions();
-  const { border } = useSettingsColors();
+  const { border, text } = useSettingsColors();
+  const shape = cropShape(kind);
   const viewWidth = Math.min(screen - 40, 420);
-  const view: CropView = { width: viewWidth, height: kind === 'profile' ? viewWidth : viewWidth / BANNER_RATIO };
+  const view: CropView = { width: viewWidth, height: viewWidth / shape.ratio };
   const [decoded, setDecoded] = useState<Decoded | null>(null);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -172,23 +213,33 @@ export function AdjustCropImage({
     (matrix: Matrix4) => {
       const values = decomposeToValues(matrix);
       setTransform(
-        clampTransform({ width: pw, height: ph }, { width: view.width, height: view.height }, {
-          x: values.translation.x,
-          y: values.translation.y,
-          scale: values.scale,
-        }),
+        clampTransform(
+          { width: pw, height: ph },
+          { width: view.width, height: view.height },
+          { x: values.translation.x, y: values.translation.y, scale: values.scale },
+          shape.maxZoom,
+        ),
       );
     },
-    [pw, ph, view.width, view.height],
+    [pw, ph, view.width, view.height, shape.maxZoom],
   );
   const cover = Math.max(view.width / pw, view.height / ph);
+  // a ref, not the state: a second tap before the next render must see the first
+  const saving = useRef(false);
   const done = async () => {
-    if (!decoded || busy) return;
+    if (!decoded || saving.current) return;
+    saving.current = true;
     setBusy(true);
     try {
-      onDone(await crop(graph, decoded, kind, cropRect({ width: pw, height: ph }, view, transform)));
-    } catch {
-      onDone(null);
+      const file = await cropPicture(graph, decoded, kind, cropRect({ width: pw, height: ph }, view, transform));
+      if (!file) throw new Error('The cropped picture could not be saved');
+      onDone(file);
+    } catch (error) {
+      // the sheet stays open: try again or cancel
+      graph.logger.error('[CROP] saving failed', error);
+    } finally {
+      saving.current = false;
+      setBusy(false);
     }
   };
   return (
@@ -217,18 +268,37 @@ export function AdjustCropImage({
         {/* the frame: a circle for the profile picture, the whole box for a banner */}
         <View
           pointerEvents="none"
-          style={{ position: 'absolute', inset: 0, borderWidth: 2, borderColor: border, borderRadius: kind === 'profile' ? view.width / 2 : 8 }}
+          style={{ position: 'absolute', inset: 0, borderWidth: 2, borderColor: border, borderRadius: shape.overlay === CropOverlay.circle ? view.width / 2 : 8 }}
         />
       </View>
       <View style={{ height: 16 }} />
-      <PravelleButton testID="crop-done" label={t('general.button.done')} enabled={Boolean(image) && !busy} loading={busy} width="100%" height={48} elevation={0} onTap={() => void done()} />
+      <View style={{ flexDirection: 'row', gap: 12, paddingBottom: 20 }}>
+        <View style={{ flex: 1 }}>
+          <PravelleButton
+            testID="crop-cancel"
+            label={t('general.button.cancel')}
+            enabled
+            width="100%"
+            height={48}
+            elevation={0}
+            backgroundColor="transparent"
+            labelColor={text}
+            sideColor={border}
+            onTap={onCancel}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <PravelleButton testID="crop-done" label={t('general.button.save')} enabled={Boolean(image)} loading={busy} width="100%" height={48} elevation={0} onTap={() => void done()} />
+        </View>
+      </View>
     </SheetFrame>
   );
 }
 
 /**
  * The cropped picture, or null when the user closed the sheet: a 350 × 350 WebP for the
- * profile picture, a 2.5:1 WebP for the banner, keyed by a fresh UUID.
+ * profile picture, a 2.5:1 WebP for the banner, a 4:3 WebP for a campaign background, keyed
+ * by a fresh UUID.
  */
 export function openCropSheet(
   sheets: SheetContext,

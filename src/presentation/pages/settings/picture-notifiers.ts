@@ -16,9 +16,9 @@ export interface UploadState {
 }
 
 export enum PickedStatus {
-  empty = 'empty',
   largerThan5MB = 'largerThan5MB',
   isValid = 'isValid',
+  empty = 'empty',
 }
 
 export interface PickedImageState {

@@ -19,6 +19,8 @@ export interface DeleteDialogProps {
   /** Closes the sheet that holds the dialog. */
   onClose: () => void;
   testID?: string;
+  /** Cuts a long description after this many lines. */
+  descriptionLines?: number;
 }
 
 /** The body of every delete-confirmation sheet. */
@@ -29,6 +31,7 @@ export function DeleteDialog({
   onConfirm,
   onClose,
   testID = 'delete-dialog',
+  descriptionLines,
 }: DeleteDialogProps) {
   const dark = useIsDarkMode();
   const text = UIColors.getFontColorBlack(dark).css;
@@ -69,7 +72,13 @@ export function DeleteDialog({
         {title}
       </Text>
       <View style={{ height: 8 }} />
-      <Text style={[styles.description, { color: text }]}>{description}</Text>
+      <Text
+        numberOfLines={descriptionLines}
+        ellipsizeMode="tail"
+        style={[styles.description, { color: text }]}
+      >
+        {description}
+      </Text>
       <View style={{ height: 16 }} />
       <PvrDivider />
       <View style={{ height: 16 }} />

@@ -41,6 +41,13 @@ export interface SheetEntry {
   testID?: string;
   /** Called once the sheet has closed, however it closed. */
   onClosed?: () => void;
+  /** No surface of its own: the content draws its panel and what shows above it. */
+  transparent?: boolean;
+  /**
+   * "push" opens over the sheet below and leaves it as it is; the library's minimising of the
+   * sheet below (its default) can dismiss that sheet for good.
+   */
+  stack?: 'push';
 }
 
 export interface SheetHost {
@@ -202,6 +209,7 @@ function ShownSheet({
         onGone();
       }}
       snapPoints={entry.snapPoints}
+      stackBehavior={entry.stack ?? 'switch'}
       enableDynamicSizing={!entry.snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}
@@ -211,7 +219,7 @@ function ShownSheet({
       backgroundComponent={SheetBackground}
       containerComponent={layer}
       backgroundStyle={{
-        backgroundColor: theme.dark ? '#1B1B1B' : '#FFFFFF',
+        backgroundColor: entry.transparent ? 'transparent' : theme.dark ? '#1B1B1B' : '#FFFFFF',
         borderTopLeftRadius: entry.radius,
         borderTopRightRadius: entry.radius,
       }}

@@ -1,6 +1,14 @@
-import { useRef, useState } from 'react';
+import axios from 'axios';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+
+import { Env } from '#/common/env/env';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
+import { useSignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { originOf } from '#/platform/sign-in/stand-in-tokens';
 
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
 import { useAppGraph } from '#/root/composition-root';
@@ -11,6 +19,10 @@ import {
   CampaignAccessSheetModal,
   type CampaignAccessSheetHandle,
 } from '../access/campaign-access-sheet-modal';
+import {
+  SubmissionSettingBottomSheet,
+  SubmissionSettingBottomSheetSimplified,
+} from '../posts/submission-setting-sheet';
 import { useCampaignStates } from '../state/campaign-states';
 
 const sampleLinks = ['family-reunion', 'batik-week', 'save-the-reef'];
@@ -136,6 +148,152 @@ function CampaignStateSample() {
   );
 }
 
+interface SeededAccount {
+  username: string;
+  email: string;
+  password: string;
+}
+
+/** Signs in through the real sign-in as one of the local platform's seeded accounts. */
+function SeededSignIn() {
+  const scope = useSignInScope();
+  const controller = useScopedHolder(scope.loginControllerProvider);
+  const dark = useIsDarkMode();
+  const [accounts, setAccounts] = useState<SeededAccount[] | null>(null);
+  const [outcome, setOutcome] = useState('');
+  useEffect(() => {
+    let live = true;
+    // the local platform names its accounts; the app itself holds no password
+    axios
+      .get<SeededAccount[]>(`${originOf(Env.baseUrl)}/__dev/seeded-accounts`, { timeout: 10_000 })
+      .then((answer) => live && setAccounts(Array.isArray(answer.data) ? answer.data : []))
+      .catch(() => live && setAccounts([]));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const signIn = async (account: SeededAccount) => {
+    setOutcome('');
+    let done = false;
+    await controller.loginNative(account.email, account.password, {
+      onSuccess: () => {
+        done = true;
+      },
+    });
+    setOutcome(done ? `Signed in as ${account.username}` : `Sign-in as ${account.username} failed`);
+  };
+  const color = dark ? '#E4E4E4' : '#1B1B1B';
+  return (
+    <View style={{ gap: 8 }}>
+      {accounts === null ? (
+        <Text style={{ color }}>Loading the seeded accounts…</Text>
+      ) : accounts.length === 0 ? (
+        <Text style={{ color }}>The local platform names no seeded account.</Text>
+      ) : (
+        <View style={styles.row}>
+          {accounts.map((account) => (
+            <Pressable
+              key={account.username}
+              accessibilityRole="button"
+              accessibilityLabel={`Sign in as ${account.username}`}
+              onPress={() => void signIn(account)}
+              style={styles.chip}
+              testID={`campaign-state-sign-in-${account.username}`}
+            >
+              <Text style={{ color: '#0B5E54', fontWeight: '700' }}>{account.username}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {outcome ? (
+        <Text style={{ color }} testID="campaign-state-sign-in-outcome">
+          {outcome}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The post menus of the first post the gallery state holds. */
+function PostMenus() {
+  const { detailsPageNotifier, submissionNotifier } = useCampaignStates();
+  const sheets = useSheetContext();
+  const dark = useIsDarkMode();
+  const first = useStore(
+    submissionNotifier.store,
+    (s) => s.submission.find((i) => i.submission?.randid) ?? null,
+  );
+  const post = first?.submission;
+  const color = dark ? '#E4E4E4' : '#1B1B1B';
+  const [changes, setChanges] = useState(0);
+  if (!post?.randid) {
+    return <Text style={{ color }}>Open a campaign with posts first.</Text>;
+  }
+  const subject = {
+    randid: post.randid,
+    uuid: post.uuid,
+    pinned: post.pinned,
+    visibility: post.visibility,
+    thumbnail: post.thumbnail ?? '',
+    createdAt: post.createdAt ?? 0,
+    posterUsername: first?.participant?.username ?? '',
+    campaignUrl: detailsPageNotifier.state.currentUrl,
+  };
+  const creator =
+    detailsPageNotifier.state.campaign.data?.campaign?.campaignCreator?.username ?? '';
+  const open = (simplified: boolean) =>
+    sheets.host.present(
+      {
+        radius: 14,
+        label: simplified ? 'Moderation post menu' : 'Post menu',
+        testID: 'post-menu',
+        render: (close) =>
+          simplified ? (
+            <SubmissionSettingBottomSheetSimplified
+              post={subject}
+              username={creator}
+              approval={post.campaignCreatorPermission ?? ''}
+              onChanged={() => setChanges((n) => n + 1)}
+              close={close}
+            />
+          ) : (
+            <SubmissionSettingBottomSheet
+              post={subject}
+              creatorUsername={creator}
+              singlePost={false}
+              close={close}
+            />
+          ),
+      },
+      sheets.theme,
+    );
+  return (
+    <View style={{ gap: 8 }}>
+      <Text style={{ color }} testID="campaign-state-first-post">
+        {`First post ${post.randid}: pinned ${String(post.pinned ?? false)}, visible ${String(
+          post.visibility ?? true,
+        )}; signed in as ${UserPreference.username ?? 'nobody'}; changes ${changes}`}
+      </Text>
+      <View style={styles.row}>
+        {([false, true] as const).map((simplified) => (
+          <Pressable
+            key={String(simplified)}
+            accessibilityRole="button"
+            accessibilityLabel={simplified ? 'Moderation post menu' : 'Post menu'}
+            onPress={() => open(simplified)}
+            style={styles.chip}
+            testID={simplified ? 'campaign-state-moderation-menu' : 'campaign-state-post-menu'}
+          >
+            <Text style={{ color: '#0B5E54', fontWeight: '700' }}>
+              {simplified ? 'Moderation post menu' : 'Post menu'}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -150,4 +308,10 @@ const styles = StyleSheet.create({
 
 export const campaignStateSections: DevKitSection[] = [
   { id: 'campaign-state', title: 'Campaign state', render: () => <CampaignStateSample /> },
+  {
+    id: 'campaign-seeded-sign-in',
+    title: 'Sign in as a seeded account',
+    render: () => <SeededSignIn />,
+  },
+  { id: 'campaign-post-menus', title: 'Post menus', render: () => <PostMenus /> },
 ];

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
@@ -14,7 +15,6 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/root/composition-root';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
@@ -24,10 +24,10 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { openDeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
-import { themeForBackground } from '#/theme/campaign-themes';
+import { campaignThemeTables } from '#/theme/campaign-themes';
+import { customizationPreviews } from '#/theme/customization-previews';
 import { TextStyles } from '#/theme/text-styles';
 
 import {
@@ -47,13 +47,21 @@ import {
   showDescriptionSheet,
   showSummaryNote,
 } from './details-views';
+import { showDeleteCampaignDialog } from './delete-campaign-dialog';
 import { GallerySubmissionContainer } from './gallery-container';
 import { reloadLinkAfterEdit } from './campaign-facts';
 import { showShareBottomSheet } from './campaign-share';
 import { showBookmarkBottomSheet, showNotLoginedCollectionBottomSheet } from './collection-sheet';
 import { MoreFromThisCreator } from './more-from-this-creator';
-import { overlayColorOf, pageBackgroundOf, type PageBackground } from './page-background';
+import {
+  backgroundFailureLine,
+  overlayColorOf,
+  pageBackgroundOf,
+  type PageBackground,
+} from './page-background';
+import { PULL_THRESHOLD } from './pull-gesture';
 import { supportHandOver } from './support-hand-over';
+import { useWebPull } from './use-web-pull';
 
 /** The signed-in user's name; "" before the preferences are read (pages drawn in tests). */
 function storedUsername(): string {
@@ -183,9 +191,12 @@ export function CampaignDetailsPage() {
     // the kit's reading: empty, not a throw, before the store is ready
     const self = storedUsername();
     if (creator !== null && creator === self && self !== '') {
-      void states.postApprovalNotifier.loadWaitingSubmissions(detailsPageNotifier.state.currentUrl, {
-        initial: true,
-      });
+      void states.postApprovalNotifier.loadWaitingSubmissions(
+        detailsPageNotifier.state.currentUrl,
+        {
+          initial: true,
+        },
+      );
     } else {
       states.postApprovalNotifier.reset();
     }
@@ -248,12 +259,11 @@ export function CampaignDetailsPage() {
         );
       }
     } else {
-      openDeleteDialog(sheets, {
-        title: t('page_my_campaign.edit_campaign.delete_campaign'),
-        description: t('page_campaign.page.delete_description', { name: info?.name ?? '' }),
-        buttonText: t('page_my_campaign.edit_campaign.delete_campaign'),
-        testID: 'delete-campaign-dialog',
-        onConfirm: (close) =>
+      showDeleteCampaignDialog(
+        sheets,
+        info?.name ?? '',
+        t('page_my_campaign.edit_campaign.delete_campaign'),
+        (close) =>
           detailsPageNotifier.deleteCampaign(info?.uuid ?? '', {
             toast,
             close: () => {
@@ -262,7 +272,7 @@ export function CampaignDetailsPage() {
             },
             isOpen: () => !left.current,
           }),
-      });
+      );
     }
   };
   const openMenu = () =>
@@ -296,27 +306,40 @@ export function CampaignDetailsPage() {
     }
   };
 
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollNode = useCallback(
+    () =>
+      (
+        scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+      )?.getScrollableNode?.() ?? null,
+    [],
+  );
+  const pull = useWebPull(
+    scrollNode,
+    () => {
+      if (!refreshing) void refresh();
+    },
+    true,
+  );
+
   const [scrolled, setScrolled] = useState(false);
   const campaign = detail.campaign.data?.campaign;
   const [failedBackground, setFailedBackground] = useState('');
   const backgroundName = detail.campaign.data?.customization?.background;
   const chosen =
     view === 'loaded'
-      ? pageBackgroundOf(
-          backgroundName,
-          (n) => themeForBackground(n),
-          MediaUrls.backgroundUrl,
-          dark,
-        )
+      ? pageBackgroundOf(backgroundName, campaignThemeTables(), (p) => p in customizationPreviews)
       : ({ kind: 'default' } as const);
   // a picture that fails gives way to the default background
   const background: PageBackground =
-    chosen.kind === 'picture' && chosen.uri === failedBackground ? { kind: 'default' } : chosen;
+    chosen.kind !== 'default' && backgroundKey(chosen) === failedBackground
+      ? { kind: 'default' }
+      : chosen;
   const variant = dark ? detail.campaignTheme.dark : detail.campaignTheme.light;
   const plain = pageColors(dark);
   // texts over the campaign's own background take the campaign theme's colour
   const colors =
-    background.kind === 'picture'
+    background.kind !== 'default'
       ? { ...plain, text: variant.textColor, muted: variant.textColor }
       : plain;
   const compact = campaign?.galleryPermission === 'disable';
@@ -336,17 +359,174 @@ export function CampaignDetailsPage() {
   const openDescription = () =>
     showDescriptionSheet(sheets, detailsPageNotifier.state.campaign, openProfile);
 
+  const compactShown = view === 'loaded' && compact;
+  const framesArea = (
+    <FramesArea
+      names={frameNames}
+      isFrames={frames.length > 0}
+      loading={detail.isLoading}
+      compact={compact}
+      index={shownIndex}
+      onSettle={settle}
+      label={(n) => `${t('page_campaign.page.frame')} ${n}`}
+    />
+  );
+  const chooseButton = (
+    <PravelleButton
+      label={t('page_campaign.pravel.choose_your_photo')}
+      enabled
+      onTap={navigateToSupport}
+      width="100%"
+      height={48}
+      backgroundColor="#16DAC1"
+      accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
+      testID="campaign-details-choose-photo"
+    />
+  );
+  // the pull has no keyboard or screen-reader form on the web: a button does the same
+  const refreshButton =
+    Platform.OS === 'web' ? (
+      <PravelleButton
+        label={t('page_campaign.page.refresh')}
+        enabled={!refreshing}
+        loading={refreshing}
+        onTap={() => void refresh()}
+        width="100%"
+        height={44}
+        accessibilityLabel={t('page_campaign.page.refresh')}
+        testID="campaign-details-refresh"
+      />
+    ) : null;
+
   return (
     <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
       <BackgroundLayer
         background={background}
         dark={dark}
+        compact={compactShown}
         overlay={overlayColorOf(background, detail.campaignTheme.light, dark)}
-        onError={(uri) => {
-          frame.logger.error(`[BG ERROR] Network failed, fallback used: ${uri}`);
-          setFailedBackground(uri);
+        onError={(failed) => {
+          const line = backgroundFailureLine(failed);
+          if (line) frame.logger.error(line);
+          setFailedBackground(backgroundKey(failed));
         }}
       />
+      <View style={styles.page}>
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={compactShown ? styles.compactContent : styles.content}
+          // past 100 px the list stops bouncing at its ends
+          bounces={!scrolled}
+          alwaysBounceVertical={!scrolled}
+          onScroll={(e) => {
+            const y = e.nativeEvent.contentOffset.y;
+            if (y > 100 !== scrolled) setScrolled(y > 100);
+          }}
+          scrollEventThrottle={32}
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                colors={['#16DAC1']}
+                tintColor="#16DAC1"
+              />
+            )
+          }
+          testID="campaign-details-scroll"
+        >
+          {Platform.OS === 'web' && (pull > 0 || refreshing) ? (
+            <View
+              style={[styles.pull, { height: refreshing ? PULL_THRESHOLD : pull }]}
+              testID="campaign-details-pull"
+            >
+              <ActivityIndicator
+                color="#16DAC1"
+                animating={refreshing || pull >= PULL_THRESHOLD}
+                accessibilityLabel={t('page_campaign.page.refresh')}
+              />
+            </View>
+          ) : null}
+          {view === 'loading' || (!mine && view !== 'error') ? (
+            <LoadingView />
+          ) : view === 'error' ? (
+            <Notice
+              testID="campaign-details-error"
+              text={detail.error || t('messages.error.something_went_wrong')}
+              action={t('page_campaign.page.retry')}
+              onAction={() => void load()}
+              color={colors.text}
+            />
+          ) : view === 'missing' ? (
+            <Notice
+              testID="campaign-details-missing"
+              text={t('page_campaign.page.not_found')}
+              action={t('page_campaign.page.back')}
+              onAction={leave}
+              color={colors.text}
+            />
+          ) : view === 'loaded' && compact ? (
+            // free space: three parts above the frames, one under them, two under the button
+            <View style={styles.compactColumn} testID="campaign-details-compact">
+              <View style={{ flex: 3 }} />
+              {framesArea}
+              <View style={{ flex: 1, minHeight: 16 }} />
+              <CampaignDetailsView
+                detail={detail.campaign}
+                colors={factsColors(
+                  dark,
+                  variant.textColor,
+                  background.kind !== 'default',
+                  plain.text,
+                )}
+                onDescription={openDescription}
+                onProfile={openProfile}
+              />
+              <View style={{ height: 16 }} />
+              {chooseButton}
+              {refreshButton ? <View style={{ height: 12 }} /> : null}
+              {refreshButton}
+              <View style={{ flex: 2, minHeight: 16 }} />
+            </View>
+          ) : view === 'loaded' ? (
+            <View style={styles.galleryColumn} testID="campaign-details-gallery-layout">
+              {framesArea}
+              <AiPravelDetailsView
+                detail={detail.campaign}
+                loading={detail.isLoading}
+                color={colors.text}
+                onDescription={openDescription}
+                onProfile={openProfile}
+              />
+              {chooseButton}
+              {refreshButton}
+              <View style={{ height: 12 }} />
+              <GallerySubmissionContainer
+                detail={detail.campaign}
+                color={colors.text}
+                contrastWithBlack={contrastWithBlack}
+                newPost={isNewPost ? newPostProgress : null}
+                onUpload={navigateToSupport}
+              />
+              <AiPravelBottomInfo
+                detail={detail.campaign}
+                color={colors.text}
+                contrastWithBlack={contrastWithBlack}
+                onSummaryNote={() =>
+                  showSummaryNote(sheets, detail.isOwnCampaign, (k) => String(t(k)))
+                }
+              />
+              <MoreFromThisCreator
+                username={campaign?.campaignCreator?.username ?? ''}
+                name={campaign?.campaignCreator?.name ?? ''}
+                url={campaign?.url ?? ''}
+                color={colors.text}
+              />
+              <View style={{ height: 56 }} />
+            </View>
+          ) : null}
+        </ScrollView>
+      </View>
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
@@ -385,128 +565,6 @@ export function CampaignDetailsPage() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          // past 100 px the list stops bouncing at its ends
-          bounces={!scrolled}
-          alwaysBounceVertical={!scrolled}
-          onScroll={(e) => {
-            const y = e.nativeEvent.contentOffset.y;
-              if (y > 100 !== scrolled) setScrolled(y > 100);
-          }}
-          scrollEventThrottle={32}
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-            )
-          }
-          testID="campaign-details-scroll"
-        >
-  
-          {view === 'loading' || (!mine && view !== 'error') ? (
-            <LoadingView />
-          ) : view === 'error' ? (
-            <Notice
-              testID="campaign-details-error"
-              text={detail.error || t('messages.error.something_went_wrong')}
-              action={t('page_campaign.page.retry')}
-              onAction={() => void load()}
-              color={colors.text}
-            />
-          ) : view === 'missing' ? (
-            <Notice
-              testID="campaign-details-missing"
-              text={t('page_campaign.page.not_found')}
-              action={t('page_campaign.page.back')}
-              onAction={leave}
-              color={colors.text}
-            />
-          ) : view === 'loaded' ? (
-            <>
-              <FramesArea
-                names={frameNames}
-                isFrames={frames.length > 0}
-                loading={detail.isLoading}
-                compact={compact}
-                index={shownIndex}
-                onSettle={settle}
-                label={(n) => `${t('page_campaign.page.frame')} ${n}`}
-              />
-              {compact ? (
-                <CampaignDetailsView
-                  detail={detail.campaign}
-                  colors={factsColors(
-                    dark,
-                    variant.textColor,
-                    background.kind === 'picture',
-                    plain.text,
-                  )}
-                  onDescription={openDescription}
-                  onProfile={openProfile}
-                />
-              ) : (
-                <AiPravelDetailsView
-                  detail={detail.campaign}
-                  loading={detail.isLoading}
-                  color={colors.text}
-                  onDescription={openDescription}
-                  onProfile={openProfile}
-                />
-              )}
-              <PravelleButton
-                label={t('page_campaign.pravel.choose_your_photo')}
-                enabled
-                onTap={navigateToSupport}
-                width="100%"
-                height={48}
-                backgroundColor="#16DAC1"
-                accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
-                testID="campaign-details-choose-photo"
-              />
-              {Platform.OS === 'web' ? (
-                <PravelleButton
-                  label={t('page_campaign.page.refresh')}
-                  enabled={!refreshing}
-                  loading={refreshing}
-                  onTap={() => void refresh()}
-                  width="100%"
-                  height={44}
-                  accessibilityLabel={t('page_campaign.page.refresh')}
-                  testID="campaign-details-refresh"
-                />
-              ) : null}
-              {compact ? null : (
-                <GallerySubmissionContainer
-                  detail={detail.campaign}
-                  color={colors.text}
-                  contrastWithBlack={contrastWithBlack}
-                  newPost={isNewPost ? newPostProgress : null}
-                  onUpload={navigateToSupport}
-                />
-              )}
-              {compact ? null : (
-                <AiPravelBottomInfo
-                  detail={detail.campaign}
-                  color={colors.text}
-                  contrastWithBlack={contrastWithBlack}
-                  onSummaryNote={() =>
-                    showSummaryNote(sheets, detail.isOwnCampaign, (k) => String(t(k)))
-                  }
-                />
-              )}
-              {compact ? null : (
-                <MoreFromThisCreator
-                  username={campaign?.campaignCreator?.username ?? ''}
-                  name={campaign?.campaignCreator?.name ?? ''}
-                  url={campaign?.url ?? ''}
-                  color={colors.text}
-                />
-              )}
-            </>
-          ) : null}
-        </ScrollView>
-      </View>
       {sheetOpen && mine ? (
         <CampaignAccessSheetModal
           ref={sheet}
@@ -543,6 +601,14 @@ function pageColors(dark: boolean): PageColors {
     : { page: '#FFFFFF', text: '#1B1B1B', muted: '#5C605F', tile: '#EDF2F1' };
 }
 
+function backgroundKey(background: PageBackground): string {
+  return background.kind === 'custom'
+    ? background.uri
+    : background.kind === 'theme'
+      ? background.path
+      : '';
+}
+
 const defaultBackground = require('../../../../../assets/images/img_customization_default.webp');
 const defaultDarkBackground = require('../../../../../assets/images/img_customization_default_dark.webp');
 const blurLayer = require('../../../../../assets/images/ai_pravel_blur_layer.webp');
@@ -550,20 +616,24 @@ const blurLayer = require('../../../../../assets/images/ai_pravel_blur_layer.web
 function BackgroundLayer({
   background,
   dark,
+  compact,
   overlay,
   onError,
 }: {
   background: PageBackground;
   dark: boolean;
+  compact: boolean;
   overlay: string;
-  onError: (uri: string) => void;
+  onError: (background: PageBackground) => void;
 }) {
   const source =
-    background.kind === 'picture'
+    background.kind === 'custom'
       ? { uri: background.uri }
-      : dark
-        ? defaultDarkBackground
-        : defaultBackground;
+      : background.kind === 'theme'
+        ? customizationPreviews[background.path]
+        : dark
+          ? defaultDarkBackground
+          : defaultBackground;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="campaign-details-background">
       {source ? (
@@ -573,12 +643,19 @@ function BackgroundLayer({
           contentFit="cover"
           accessibilityLabel=""
           onError={() => {
-            if (background.kind === 'picture') onError(background.uri);
+            if (background.kind !== 'default') onError(background);
           }}
           testID={`campaign-details-background-${background.kind}`}
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} />
+      {compact ? (
+        <LinearGradient
+          colors={dark ? ['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)'] : ['rgba(255,255,255,0)', '#FFFFFF']}
+          style={styles.bottomShade}
+          testID="campaign-details-bottom-shade"
+        />
+      ) : null}
       <Image
         source={blurLayer}
         style={StyleSheet.absoluteFill}
@@ -639,7 +716,20 @@ function Notice({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  // laid over the content: 100 high, its row at the bottom, the 32-point buttons 20 in
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 14,
+    paddingBottom: 6,
+  },
+  bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
   circle: {
@@ -649,7 +739,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { padding: 16, gap: 16 },
+  // the frames area starts 120 below the top, under the app bar
+  content: { paddingHorizontal: 16, paddingTop: 120 },
+  galleryColumn: { gap: 16 },
+  compactContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 100 },
+  compactColumn: { flexGrow: 1 },
   details: { gap: 6 },
   frame: { width: 286, height: 286, borderWidth: 3, borderRadius: 15 },
   notice: { alignItems: 'center', gap: 16, paddingVertical: 48 },

@@ -18,7 +18,10 @@ export function showShareBottomSheet(
     sheets,
     t('page_campaign.share.share_social_media'),
     <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
-      <Text numberOfLines={2} style={[TextStyles.formTitleBold, { textAlign: 'center', color: main }]}>
+      <Text
+        numberOfLines={2}
+        style={[TextStyles.formTitleBold, { textAlign: 'center', color: main }]}
+      >
         {info?.name || "Campaign's Name"}
       </Text>
       <Text numberOfLines={2} style={{ color: sheets.theme.dark ? '#B5B5B5' : '#5C605F' }}>

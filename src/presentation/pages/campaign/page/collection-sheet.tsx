@@ -120,15 +120,20 @@ export function CollectionBottomSheetsContent({
       .filter(([, on]) => on)
       .map(([uuid]) => uuid);
     for (const uuid of chosen) {
-      await notifier.addCollectionCampaign(new AddCollectionCampaignsForm(campaign?.url ?? '', uuid), {
-        toast,
-      });
+      await notifier.addCollectionCampaign(
+        new AddCollectionCampaignsForm(campaign?.url ?? '', uuid),
+        {
+          toast,
+        },
+      );
     }
     setBusy(false);
     await notifier.getManyCollection(username);
   };
 
-  const header = collectionHeaderParts(String(t('page_collection.modal.add_campaign_to_collection')));
+  const header = collectionHeaderParts(
+    String(t('page_collection.modal.add_campaign_to_collection')),
+  );
   const anyChosen = Object.values(state.choosenCollection).some(Boolean);
 
   return (
@@ -177,8 +182,12 @@ export function CollectionBottomSheetsContent({
                 testID="campaign-collection-name"
               />
               <Text style={{ color: main }}>
-                <Text style={styles.bold}>{t('page_create_campaign.form.campaign_description')}</Text>
-                <Text style={{ color: grey }}>{` (${t('page_create_campaign.form.optional')})`}</Text>
+                <Text style={styles.bold}>
+                  {t('page_create_campaign.form.campaign_description')}
+                </Text>
+                <Text
+                  style={{ color: grey }}
+                >{` (${t('page_create_campaign.form.optional')})`}</Text>
               </Text>
               <PravelleFormField
                 value={description}
@@ -239,7 +248,9 @@ export function CollectionBottomSheetsContent({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={
-              creating ? t('general.button.cancel') : t('page_collection.modal.create_new_collection')
+              creating
+                ? t('general.button.cancel')
+                : t('page_collection.modal.create_new_collection')
             }
             onPress={() => setCreating((c) => !c)}
             style={[styles.outlined, { borderColor: main }]}
@@ -247,7 +258,9 @@ export function CollectionBottomSheetsContent({
           >
             {creating ? null : <Ionicons name="add" size={18} color={main} aria-hidden />}
             <Text style={{ color: main, fontWeight: '600' }}>
-              {creating ? t('general.button.cancel') : t('page_collection.modal.create_new_collection')}
+              {creating
+                ? t('general.button.cancel')
+                : t('page_collection.modal.create_new_collection')}
             </Text>
           </Pressable>
           {creating ? (
@@ -291,7 +304,9 @@ export function showBookmarkBottomSheet(
       radius: 10,
       label: { key: 'page_campaign.collection.add_to_collection' },
       testID: 'campaign-bookmark-sheet',
-      render: () => <CollectionBottomSheetsContent detail={detail} notifier={notifier} title={title} />,
+      render: () => (
+        <CollectionBottomSheetsContent detail={detail} notifier={notifier} title={title} />
+      ),
     },
     sheets.theme,
   );

@@ -44,13 +44,23 @@ export function FramesArea({
   const [shade] = useState(() => new Animated.Value(0));
   const shaded = isFrames && frameShadeShown(names, index);
   useEffect(() => {
-    Animated.timing(shade, { toValue: shaded ? 1 : 0, duration: 500, useNativeDriver: false }).start();
+    Animated.timing(shade, {
+      toValue: shaded ? 1 : 0,
+      duration: 500,
+      useNativeDriver: false,
+    }).start();
   }, [shaded, shade]);
   if (names.length === 0) return null;
   if (names.length === 1) {
     return (
       <View style={styles.frames} testID="campaign-frames">
-        <FrameImage uri={`${MediaUrls.frameUrl}${names[0]}`} label={label(1)} card radius={12} fit="contain" />
+        <FrameImage
+          uri={`${MediaUrls.frameUrl}${names[0]}`}
+          label={label(1)}
+          card
+          radius={12}
+          fit="contain"
+        />
       </View>
     );
   }
@@ -122,7 +132,12 @@ function CarouselHost({
         onClicked={onSettle}
         widgets={names.map((name, i) => (
           <SkeletonLoading key={`${i}-${name}`} enabled={loading}>
-            <FrameImage uri={`${MediaUrls.frameUrl}${name}`} label={label(i + 1)} radius={6} fit={fit} />
+            <FrameImage
+              uri={`${MediaUrls.frameUrl}${name}`}
+              label={label(i + 1)}
+              radius={6}
+              fit={fit}
+            />
           </SkeletonLoading>
         ))}
       />
@@ -173,7 +188,12 @@ interface FactsColors {
 }
 
 /** The colours of the facts: white in dark mode; the campaign's text colour over its own picture. */
-export function factsColors(dark: boolean, themeText: string, customBackground: boolean, main: string): FactsColors {
+export function factsColors(
+  dark: boolean,
+  themeText: string,
+  customBackground: boolean,
+  main: string,
+): FactsColors {
   if (dark) return { title: '#FFFFFF', rows: '#FFFFFF' };
   return { title: customBackground ? themeText : main, rows: themeText };
 }
@@ -298,7 +318,13 @@ export function AiPravelDetailsView({
         <View style={styles.inline}>
           <CreatorRow detail={detail} color={color} size={16} cut onProfile={onProfile} />
           <View style={[styles.dotSeparator, { backgroundColor: color }]} />
-          <SupportersRow detail={detail} color={color} iconSize={15} fontSize={12} onPress={onDescription} />
+          <SupportersRow
+            detail={detail}
+            color={color}
+            iconSize={15}
+            fontSize={12}
+            onPress={onDescription}
+          />
         </View>
       </View>
     </SkeletonLoading>
@@ -322,7 +348,13 @@ export function CampaignDetailsView({
   const name = campaign?.name || "Campaign's Name";
   return (
     <View style={styles.column} testID="campaign-details-info">
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onDescription} style={styles.nameButton} testID="campaign-name">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onDescription}
+        style={styles.nameButton}
+        testID="campaign-name"
+      >
         <Text numberOfLines={2} style={[styles.name20, { color: colors.title }]}>
           {name}
         </Text>
@@ -330,7 +362,13 @@ export function CampaignDetailsView({
       <View style={styles.inline}>
         <CreatorRow detail={detail} color={colors.rows} size={18} cut onProfile={onProfile} />
         <View style={styles.line} />
-        <SupportersRow detail={detail} color={colors.rows} iconSize={17} fontSize={14} onPress={onDescription} />
+        <SupportersRow
+          detail={detail}
+          color={colors.rows}
+          iconSize={17}
+          fontSize={14}
+          onPress={onDescription}
+        />
       </View>
       {campaign?.description ? (
         <ReadMoreText
@@ -377,12 +415,18 @@ export function AiPravelBottomInfo({
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: color, opacity: 0.2 }]} />
-        <Text style={[styles.bold, { color, fontSize: 16, lineHeight: 29 }]}>{campaign?.name ?? ''}</Text>
+        <Text style={[styles.bold, { color, fontSize: 16, lineHeight: 29 }]}>
+          {campaign?.name ?? ''}
+        </Text>
         <View style={styles.inline}>
           <Icon name="time-outline" size={12} color={color} />
           <Text style={{ fontSize: 13, fontWeight: '500' }}>
-            <Text style={{ color, opacity: 0.75 }}>{t('page_campaign.analytics.created_on', { date: ' ' })}</Text>
-            <Text style={{ color }}>{DateHelperUtils.formatMillisIntoText(campaign?.createdAt ?? 0)}</Text>
+            <Text style={{ color, opacity: 0.75 }}>
+              {t('page_campaign.analytics.created_on', { date: ' ' })}
+            </Text>
+            <Text style={{ color }}>
+              {DateHelperUtils.formatMillisIntoText(campaign?.createdAt ?? 0)}
+            </Text>
           </Text>
         </View>
         {campaign?.description ? (
@@ -400,7 +444,9 @@ export function AiPravelBottomInfo({
           <View style={{ marginTop: 12, gap: 6 }} testID="campaign-summary">
             <View style={styles.inline}>
               <Icon name="document-text-outline" size={16} color={color} />
-              <Text style={[styles.bold, { color, fontSize: 14 }]}>{t('page_campaign.pravel.summary')}</Text>
+              <Text style={[styles.bold, { color, fontSize: 14 }]}>
+                {t('page_campaign.pravel.summary')}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('page_campaign.pravel.summary_info')}
@@ -427,14 +473,25 @@ export function AiPravelBottomInfo({
 /** A blurred backdrop with two soft gradients chosen by the theme's contrast. */
 export function Frosted({ contrastWithBlack }: { contrastWithBlack: boolean }) {
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: 12, overflow: 'hidden' }]}>
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { borderRadius: 12, overflow: 'hidden' }]}
+    >
       <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
       <LinearGradient
-        colors={contrastWithBlack ? ['rgba(0,0,0,0.05)', 'rgba(0,0,0,0)'] : ['rgba(255,255,255,0.15)', 'rgba(255,255,255,0)']}
+        colors={
+          contrastWithBlack
+            ? ['rgba(0,0,0,0.05)', 'rgba(0,0,0,0)']
+            : ['rgba(255,255,255,0.15)', 'rgba(255,255,255,0)']
+        }
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient
-        colors={contrastWithBlack ? ['rgba(255,255,255,0)', 'rgba(255,255,255,0.25)'] : ['rgba(0,0,0,0)', 'rgba(0,0,0,0.1)']}
+        colors={
+          contrastWithBlack
+            ? ['rgba(255,255,255,0)', 'rgba(255,255,255,0.25)']
+            : ['rgba(0,0,0,0)', 'rgba(0,0,0,0.1)']
+        }
         style={StyleSheet.absoluteFill}
       />
     </View>
@@ -462,7 +519,13 @@ export function showDescriptionSheet(
   }
 }
 
-function DescriptionSheet({ detail, onProfile }: { detail: CampaignDetail; onProfile: () => void }) {
+function DescriptionSheet({
+  detail,
+  onProfile,
+}: {
+  detail: CampaignDetail;
+  onProfile: () => void;
+}) {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const main = dark ? '#FFFFFF' : '#1B1B1B';
@@ -477,7 +540,11 @@ function DescriptionSheet({ detail, onProfile }: { detail: CampaignDetail; onPro
       </ScrollView>
       <CreatorRow detail={detail} color={main} size={16} cut={false} onProfile={onProfile} />
       {campaign?.description ? (
-        <ScrollView style={{ maxHeight: 200 }} persistentScrollbar testID="campaign-description-full">
+        <ScrollView
+          style={{ maxHeight: 200 }}
+          persistentScrollbar
+          testID="campaign-description-full"
+        >
           <Text style={{ color: main, fontSize: 14 }}>{campaign.description}</Text>
         </ScrollView>
       ) : null}
@@ -495,7 +562,11 @@ function DescriptionSheet({ detail, onProfile }: { detail: CampaignDetail; onPro
 }
 
 /** The summary note: who wrote the summary; its close icon closes it. */
-export function showSummaryNote(sheets: SheetContext, ownCampaign: boolean, t: (key: string) => string): void {
+export function showSummaryNote(
+  sheets: SheetContext,
+  ownCampaign: boolean,
+  t: (key: string) => string,
+): void {
   sheets.host.present(
     {
       radius: 12,
@@ -514,11 +585,26 @@ export function showSummaryNote(sheets: SheetContext, ownCampaign: boolean, t: (
           </Pressable>
           <Text
             accessibilityRole="header"
-            style={[styles.bold, { fontSize: 18, textAlign: 'center', color: sheets.theme.dark ? '#E4E4E4' : '#1B1B1B' }]}
+            style={[
+              styles.bold,
+              {
+                fontSize: 18,
+                textAlign: 'center',
+                color: sheets.theme.dark ? '#E4E4E4' : '#1B1B1B',
+              },
+            ]}
           >
             {t('page_campaign.pravel.summary')}
           </Text>
-          <Text style={{ color: sheets.theme.dark ? '#B5B5B5' : '#5C605F', fontSize: 16, fontWeight: '500', lineHeight: 24, textAlign: 'center' }}>
+          <Text
+            style={{
+              color: sheets.theme.dark ? '#B5B5B5' : '#5C605F',
+              fontSize: 16,
+              fontWeight: '500',
+              lineHeight: 24,
+              textAlign: 'center',
+            }}
+          >
             {ownCampaign
               ? t('page_campaign.pravel.summary_detail_message')
               : 'This summary of the campaign description has been created using AI. Quality and accuracy may vary.'}
@@ -551,8 +637,18 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 8 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   nameButton: { minHeight: 44, justifyContent: 'center' },
-  name18: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 18, textAlign: 'center' },
-  name20: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  name18: {
+    fontFamily: faceFor('Manrope', 700),
+    fontWeight: '700',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  name20: {
+    fontFamily: faceFor('Manrope', 700),
+    fontWeight: '700',
+    fontSize: 20,
+    textAlign: 'center',
+  },
   semi: { fontFamily: faceFor('Manrope', 600), fontWeight: '600', maxWidth: 160 },
   bold: { fontFamily: faceFor('Manrope', 700), fontWeight: '700' },
   dotSeparator: { width: 3, height: 3, borderRadius: 2 },
@@ -562,5 +658,11 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: '100%' },
   infoButton: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   sheet: { padding: 20, gap: 12 },
-  close: { alignSelf: 'flex-end', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -19,6 +19,7 @@ import type { SubmissionWithParticipant } from '#/data/models/submission/submiss
 import { useAppGraph } from '#/root/composition-root';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -50,16 +51,26 @@ function TileLabels({ item, t }: { item: SubmissionWithParticipant; t: (k: strin
   return (
     <>
       {post?.campaignCreatorPermission === 'waiting' ? (
-        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.8)' }]}>
-          <Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />
-          <Text style={styles.labelText}>{t('post.waiting_approval.waiting_approval')}</Text>
-        </View>
+        <SubmissionOverlayLabel
+          text={t('post.waiting_approval.waiting_approval')}
+          icon={<Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />}
+          backgroundColor="rgba(141,141,141,0.8)"
+          fontWeight="600"
+          fontSize={11}
+          textBackdrop="rgba(0,0,0,0.35)"
+          testID="campaign-gallery-waiting"
+        />
       ) : null}
       {post?.visibility === false ? (
-        <View pointerEvents="none" style={[styles.label, { backgroundColor: 'rgba(141,141,141,0.7)' }]}>
-          <Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />
-          <Text style={styles.labelText}>{t('post.toast.hidden')}</Text>
-        </View>
+        <SubmissionOverlayLabel
+          text={t('post.toast.hidden')}
+          icon={<Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />}
+          backgroundColor="rgba(141,141,141,0.7)"
+          fontWeight="600"
+          fontSize={11}
+          textBackdrop="rgba(0,0,0,0.35)"
+          testID="campaign-gallery-hidden"
+        />
       ) : null}
       {post?.pinned ? (
         <View pointerEvents="none" style={styles.pin} testID="campaign-gallery-pin">
@@ -71,12 +82,18 @@ function TileLabels({ item, t }: { item: SubmissionWithParticipant; t: (k: strin
 }
 
 /** What a tile says to a screen reader: its number and its marks. */
-function tileLabel(item: SubmissionWithParticipant, n: number, t: (k: string, a?: object) => string) {
+function tileLabel(
+  item: SubmissionWithParticipant,
+  n: number,
+  t: (k: string, a?: object) => string,
+) {
   const post = item.submission;
   return [
     t('page_campaign.gallery.post', { number: n }),
     post?.pinned ? t('page_campaign.gallery.pinned') : '',
-    post?.campaignCreatorPermission === 'waiting' ? t('post.waiting_approval.waiting_approval') : '',
+    post?.campaignCreatorPermission === 'waiting'
+      ? t('post.waiting_approval.waiting_approval')
+      : '',
     post?.visibility === false ? t('post.toast.hidden') : '',
   ]
     .filter(Boolean)
@@ -125,7 +142,9 @@ export function GallerySubmissionContainer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('page_campaign.gallery.open_all')}
-          onPress={() => showGalleryBottomSheet(sheets, detail, onUpload, t('page_campaign.pravel.gallery'))}
+          onPress={() =>
+            showGalleryBottomSheet(sheets, detail, onUpload, t('page_campaign.pravel.gallery'))
+          }
           style={styles.iconButton}
           testID="campaign-gallery-expand"
         >
@@ -138,7 +157,10 @@ export function GallerySubmissionContainer({
           style={[styles.banner, stacked ? styles.bannerStacked : null]}
           testID="campaign-approval-banner"
         >
-          <Text numberOfLines={stacked ? undefined : 2} style={[styles.bannerText, { color }, stacked ? { textAlign: 'right' } : { flex: 1 }]}>
+          <Text
+            numberOfLines={stacked ? undefined : 2}
+            style={[styles.bannerText, { color }, stacked ? { textAlign: 'right' } : { flex: 1 }]}
+          >
             {t('post.waiting_approval.there_are_approval_posts')}
           </Text>
           <Pressable
@@ -184,7 +206,9 @@ export function GallerySubmissionContainer({
                   testID={`campaign-gallery-tile-${index}`}
                 >
                   <Image
-                    source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                    source={{
+                      uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`,
+                    }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     accessibilityLabel={tileLabel(item, index + 1, tr)}
@@ -285,7 +309,10 @@ function GalleryBottomSheet({
     <View style={[styles.sheet, { height: height * 0.95 }]} testID="campaign-gallery-sheet-body">
       <View style={styles.header}>
         <Ionicons name="grid-outline" size={18} color={main} aria-hidden />
-        <Text accessibilityRole="header" style={{ color: main, fontSize: 14, fontWeight: '500', flex: 1 }}>
+        <Text
+          accessibilityRole="header"
+          style={{ color: main, fontSize: 14, fontWeight: '500', flex: 1 }}
+        >
           {t('page_campaign.pravel.gallery')}
         </Text>
         <Pressable
@@ -307,8 +334,17 @@ function GalleryBottomSheet({
           <Text style={{ color: main, textAlign: 'center' }}>
             {t('page_campaign.empty_state.no_post_yet')}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => { close(); onUpload(); }} style={styles.review}>
-            <Text style={styles.reviewText}>{t('page_campaign.empty_state.uploading_your_photo')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              close();
+              onUpload();
+            }}
+            style={styles.review}
+          >
+            <Text style={styles.reviewText}>
+              {t('page_campaign.empty_state.uploading_your_photo')}
+            </Text>
           </Pressable>
         </View>
       ) : (
@@ -326,7 +362,13 @@ function GalleryBottomSheet({
           renderItem={({ item, index }) => {
             const randId = randidOf(item);
             if (!randId)
-              return <View style={[styles.cell, { backgroundColor: pale }]} testID="campaign-gallery-filler" aria-hidden />;
+              return (
+                <View
+                  style={[styles.cell, { backgroundColor: pale }]}
+                  testID="campaign-gallery-filler"
+                  aria-hidden
+                />
+              );
             return (
               <Pressable
                 accessibilityRole="button"
@@ -373,18 +415,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reviewText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  tile: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: '#EDF2F1' },
-  label: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
+  tile: {
+    width: 120,
+    height: 120,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#EDF2F1',
   },
-  labelText: { color: '#FFFFFF', fontWeight: '600', fontSize: 11, textAlign: 'center', backgroundColor: 'rgba(0,0,0,0.35)', paddingHorizontal: 4 },
   pin: { position: 'absolute', top: 4, right: 4 },
   progress: {
     position: 'absolute',

@@ -27,20 +27,26 @@ export function mergeByUuid<T extends { uuid: string | null }>(
   return [...held, ...added];
 }
 
+/** `change` applied to each comment; a comment it answers null for is dropped. */
+export function applyToComments(
+  list: readonly CommentData[],
+  change: (comment: CommentData) => CommentData | null,
+): CommentData[] {
+  const out: CommentData[] = [];
+  for (const comment of list) {
+    const next = change(comment);
+    if (next) out.push(next);
+  }
+  return out;
+}
+
 /** Applies `change` to every comment of the thread and of each feed entry's previews. */
 export function everywhere(
   comments: readonly CommentData[],
   feed: readonly SubmissionWithParticipant[],
   change: (comment: CommentData) => CommentData | null,
 ): { commentData: CommentData[]; singlePostList: SubmissionWithParticipant[] } {
-  const apply = (list: readonly CommentData[]) => {
-    const out: CommentData[] = [];
-    for (const comment of list) {
-      const next = change(comment);
-      if (next) out.push(next);
-    }
-    return out;
-  };
+  const apply = (list: readonly CommentData[]) => applyToComments(list, change);
   return {
     commentData: apply(comments),
     singlePostList: feed.map((item) =>
@@ -75,6 +81,19 @@ export function likeChange(kind: 'comment' | 'reply', uuid: string, like: boolea
       repliesData: replies.map((reply) => (reply.uuid === uuid ? withLike(reply, like) : reply)),
     });
   };
+}
+
+/** A reply just sent goes last under its comment, which then shows its replies. */
+export function replyAdded(commentUuid: string, reply: RepliesData) {
+  return (comment: CommentData): CommentData =>
+    comment.uuid === commentUuid
+      ? comment.copyWith({
+          repliesData: [...(comment.repliesData ?? []), reply],
+          totalReply: counted(comment.totalReply) + 1,
+          isActive: true,
+          isOnReply: false,
+        })
+      : comment;
 }
 
 /** Removes a comment, or a reply from the one comment that holds it. */

@@ -25,7 +25,11 @@ import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/subm
 import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import type { TempFile } from '#/platform/files/temp-file-system';
-import { sendReport, type ReportAnswer, type ReportView } from '#/presentation/pages/report/send-report';
+import {
+  sendReport,
+  type ReportAnswer,
+  type ReportView,
+} from '#/presentation/pages/report/send-report';
 import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
@@ -35,6 +39,7 @@ import {
   likeChange,
   mergeByUuid,
   mergePreviews,
+  replyAdded,
 } from './comment-thread';
 import { DeviceFingerprint } from './device-fingerprint';
 import {
@@ -512,16 +517,7 @@ export class SubmissionNotifier {
     }
     const reply = answer.value.toRepliesData(this.author());
     this.set({
-      commentData: this.state.commentData.map((comment) =>
-        comment.uuid === form.commentUuid
-          ? comment.copyWith({
-              repliesData: [...(comment.repliesData ?? []), reply],
-              totalReply: (comment.totalReply ?? 0) + 1,
-              isActive: true,
-              isOnReply: false,
-            })
-          : comment,
-      ),
+      commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
       isCommentLoading: false,
     });
     view.blur?.();

@@ -2,6 +2,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Color, white } from '#/theme/color';
+import { faceFor, fontFaces } from '#/theme/fonts';
 
 import { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
 import {
@@ -23,6 +24,7 @@ import {
   textColorList,
   textFontList,
 } from '../text-menu-state';
+import { displayFamily } from '../frame-editor/text-layers';
 import { useTextEditorFocus } from '../use-text-editor-focus';
 
 const red = new Color(0xffff0000);
@@ -128,6 +130,24 @@ describe('the text menu', () => {
     [13 * 38, 5],
   ])('font strip at offset %d gives index %i (5 kept past the end)', (offset, index) => {
     expect(_updateFontIndex(offset, 5)).toBe(index);
+  });
+
+  it.each([
+    ['Arial', 'Arimo', 'Arimo_400Regular', 'Arimo_700Bold_Italic'],
+    ['', 'Arimo', 'Arimo_400Regular', 'Arimo_700Bold_Italic'],
+    ['Times New Roman', 'Tinos', 'Tinos_400Regular', 'Tinos_700Bold_Italic'],
+    ['Courier', 'Cousine', 'Cousine_400Regular', 'Cousine_700Bold_Italic'],
+    ['Playfair Display', 'Playfair Display', 'PlayfairDisplay_400Regular', 'PlayfairDisplay_700Bold_Italic'],
+  ])('draws "%s" with the bundled family %s on every platform', (name, family, regular, boldItalic) => {
+    expect(displayFamily(name)).toBe(family);
+    expect(faceFor(family)).toBe(regular);
+    expect(faceFor(family, 700, true)).toBe(boldItalic);
+    expect(fontFaces[regular]).toBeDefined();
+    expect(fontFaces[boldItalic]).toBeDefined();
+  });
+
+  it('every font of the menu has a bundled face', () => {
+    for (const name of textFontList) expect(faceFor(displayFamily(name))).toBeDefined();
   });
 
   it('lights one of four dots per quarter of each strip', () => {

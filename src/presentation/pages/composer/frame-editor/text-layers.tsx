@@ -37,12 +37,19 @@ function update(layouts: TextLayouts, id: number, changes: Partial<TextLayout>) 
   layouts.setState({ [id]: { ...layoutOf(layouts, id), ...changes } });
 }
 
-/** The family a layer draws with; the three system names fall back to bundled faces. */
+const systemStandIns: Readonly<Record<string, string>> = {
+  '': 'Arimo',
+  Arial: 'Arimo',
+  'Times New Roman': 'Tinos',
+  Courier: 'Cousine',
+};
+
+/**
+ * The family a layer draws with: the three system names use bundled metric-compatible faces,
+ * so the screen and the export (which cannot reach system fonts) measure the text alike.
+ */
 export function displayFamily(name: string): string {
-  if (name === '' || name === 'Arial') return 'Roboto';
-  if (name === 'Times New Roman') return 'Playfair Display';
-  if (name === 'Courier') return 'Fira Mono';
-  return name;
+  return systemStandIns[name] ?? name;
 }
 
 /** The layers as the export draws them: each box sits centred in the composition. */

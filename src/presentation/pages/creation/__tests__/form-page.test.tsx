@@ -138,7 +138,7 @@ describe('the campaign form', () => {
 
   test.each([
     [false, 'Sign in to create your campaign'],
-    [true, 'Publish'],
+    [true, 'SELECT A SAMPLE PHOTO'],
   ])('Publish now, signed in %s, opens the sheet with %s', async (signedIn, shown) => {
     const { answer } = await openForm({ signedIn });
     await fillDetails(answer);

@@ -157,8 +157,12 @@ describe('order and removal', () => {
   ])('moving %d to %d', (from, to, order) => {
     const s = setup();
     ['0', '1', '2'].forEach((key) => s.list.insertFolder(folder(key)));
+    const seen: string[][] = [];
+    s.list.store.subscribe((state) => seen.push(state.frames.map((f) => f.frame.key)));
     s.list.move(from, to);
     expect(s.list.state.frames.map((f) => f.frame.key)).toEqual(order);
+    // one change, never a list one short (the frame page would take it for a new list)
+    expect(seen).toEqual([order]);
   });
 
   test('removal deletes both files and keeps realFrames', async () => {

@@ -19,6 +19,7 @@ import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useAppGraph } from '#/root/composition-root';
 
 import { FormCreationNotifier } from '../form-creation-notifier';
+import { AdjustPlaceholderView } from '../publish/adjust-placeholder-view';
 import { invalidateSubmitCampaign, submitCampaignProvider } from '../submit-campaign-scope';
 import { canGoOn, FORM_STEPS } from './form-step-rule';
 import {
@@ -29,7 +30,6 @@ import {
   CaptionTemplateForm,
 } from './form-steps';
 import { PRIMARY, useControllerText } from './step-parts';
-import { PublishSheetStandIn } from './publish-sheet-stand-in';
 
 /** The frames handed over by the frame page; anything else (a web reload) gives none. */
 export function framesOf(extra: unknown): FrameFolder[] | null {
@@ -131,15 +131,17 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
       sheetOpen.current = true;
       sheets.host.present(
         {
-          radius: 14,
+          radius: 10,
           dismissible: false,
+          transparent: true,
           label: { key: 'page_create_campaign.publish.publish_now' },
           testID: 'publish-bottom-sheet',
           render: (closeSheet) => (
-            <PublishSheetStandIn
-              form={notifier.state}
+            <AdjustPlaceholderView
+              formCreation={notifier.state}
               category={category}
-              success={success}
+              placeholders={placeholders}
+              isSuccessfullySaved={success}
               close={closeSheet}
             />
           ),
@@ -151,7 +153,7 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
         sheets.theme,
       );
     },
-    [sheets, notifier, category, graph],
+    [sheets, notifier, category, graph, placeholders],
   );
 
   useEffect(() => {

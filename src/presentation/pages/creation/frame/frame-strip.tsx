@@ -1,16 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { DraggableStrip } from '#/presentation/widgets/strip/draggable-strip';
 
 import { PRIMARY } from '../form/step-parts';
 
 const TILE = 80;
+const GAP = 12;
 
-/** The upload tile and the uploaded elements, highlight, delete badge and move buttons. */
+/**
+ * The upload tile and the uploaded elements: highlight, delete badge, a long press and drag to
+ * reorder, and the earlier/later buttons for keyboards and screen readers.
+ */
 export function FrameStrip(props: {
   frames: readonly FrameFolder[];
   selectedPath: string;
@@ -55,21 +60,30 @@ export function FrameStrip(props: {
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="cloud-upload-outline" size={20} color={colors.text} />
         </View>
-        <Text style={{ fontSize: 12, color: colors.text }}>{t('page_create_campaign.dropzone.upload')}</Text>
+        <Text style={{ fontSize: 12, color: colors.text }}>
+          {t('page_create_campaign.dropzone.upload')}
+        </Text>
       </Pressable>
-      <ScrollView horizontal style={{ flex: 1 }} contentContainerStyle={{ gap: 12, paddingTop: 8, paddingRight: 8 }}>
-        {props.frames.map((folder, index) => {
+      <DraggableStrip
+        items={props.frames}
+        // keyed by place: a moved element shows in the tile of its new place
+        keyOf={(_folder, index) => String(index)}
+        step={TILE + GAP}
+        onDrop={props.onMove}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ gap: GAP, paddingTop: 8, paddingRight: 8 }}
+        renderItem={(folder, index, tap) => {
           const path = folder.frame.file?.path ?? '';
           const chosen = path === props.selectedPath;
           const label = t('page_create_campaign.dropzone.element', { n: String(index + 1) });
           return (
-            <View key={index} style={{ alignItems: 'center', gap: 6 }} testID={`frame-tile-${index}`}>
+            <View style={{ alignItems: 'center', gap: 6 }} testID={`frame-tile-${index}`}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: chosen }}
                 aria-pressed={chosen}
-                onPress={() => props.onSelect(path)}
+                onPress={tap(() => props.onSelect(path))}
                 testID={`frame-tile-${index}-image`}
                 style={{
                   width: TILE,
@@ -82,12 +96,22 @@ export function FrameStrip(props: {
                 }}
               >
                 {folder.frame.file ? (
-                  <Image accessibilityLabel="" source={{ uri: folder.frame.file.uri }} contentFit="contain" style={{ flex: 1 }} />
+                  // no pointer on the picture: a browser would start dragging the image itself
+                  <View pointerEvents="none" style={{ flex: 1 }}>
+                    <Image
+                      accessibilityLabel=""
+                      source={{ uri: folder.frame.file.uri }}
+                      contentFit="contain"
+                      style={{ flex: 1 }}
+                    />
+                  </View>
                 ) : null}
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('page_create_campaign.dropzone.remove_element', { n: String(index + 1) })}
+                accessibilityLabel={t('page_create_campaign.dropzone.remove_element', {
+                  n: String(index + 1),
+                })}
                 onPress={() => props.onRemove(folder)}
                 hitSlop={12}
                 testID={`frame-tile-${index}-delete`}
@@ -110,14 +134,24 @@ export function FrameStrip(props: {
                 </View>
               </Pressable>
               {count > 1 ? (
-                <View style={{ flexDirection: 'row', gap: 4 }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <MoveButton
                     icon="chevron-back"
-                    label={t('page_create_campaign.dropzone.move_earlier', { n: String(index + 1) })}
+                    label={t('page_create_campaign.dropzone.move_earlier', {
+                      n: String(index + 1),
+                    })}
                     enabled={index > 0}
                     onPress={() => props.onMove(index, index - 1)}
                     testID={`frame-tile-${index}-earlier`}
                   />
+                  {/* the handle says the tile can be carried; the buttons say it in words */}
+                  <View
+                    aria-hidden
+                    importantForAccessibility="no-hide-descendants"
+                    testID={`frame-tile-${index}-handle`}
+                  >
+                    <Ionicons name="reorder-three" size={18} color={colors.grey} />
+                  </View>
                   <MoveButton
                     icon="chevron-forward"
                     label={t('page_create_campaign.dropzone.move_later', { n: String(index + 1) })}
@@ -129,8 +163,8 @@ export function FrameStrip(props: {
               ) : null}
             </View>
           );
-        })}
-      </ScrollView>
+        }}
+      />
     </View>
   );
 }
@@ -150,9 +184,15 @@ function MoveButton(props: {
       accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
       onPress={props.onPress}
-      hitSlop={6}
+      hitSlop={{ top: 4, bottom: 4, left: 8, right: 8 }}
       testID={props.testID}
-      style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center', opacity: props.enabled ? 1 : 0.35 }}
+      style={{
+        width: 31,
+        height: 36,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: props.enabled ? 1 : 0.35,
+      }}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <Ionicons name={props.icon} size={18} color={colors.text} />

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
+import type { ImageFile } from '#/data/models/creation/image-file';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -16,10 +17,23 @@ export function cardCornerRadius(width: number | undefined, height: number | und
   return ratio < 0.97 ? 8 : 16;
 }
 
+/** PNG bytes as an address an image view can show. */
+export function pngDataUri(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
 /** The campaign card as supporters will see it: the design with the sample photo. */
 export function CampaignCardCreation(props: {
   frameFolder: FrameFolder;
   placeholder?: PlaceholderImage | null;
+  /** The adjust dialog's picture; it takes the sample photo's place. */
+  adjustedThumbnail?: Uint8Array | null;
+  /** The campaign's stored thumbnail, shown while no sample photo is given. */
+  currentThumbnail?: ImageFile | null;
   category: string;
 }) {
   const dark = useIsDarkMode();
@@ -49,7 +63,26 @@ export function CampaignCardCreation(props: {
   const onLayout = (event: LayoutChangeEvent) => {
     laidOut.current = event.nativeEvent.layout;
   };
-  const photo = props.placeholder && props.placeholder.path !== '' ? <PlaceholderPhoto placeholder={props.placeholder} /> : null;
+  const adjustedUri = useMemo(
+    () => (props.adjustedThumbnail ? pngDataUri(props.adjustedThumbnail) : null),
+    [props.adjustedThumbnail],
+  );
+  const stored = props.currentThumbnail;
+  const storedUri = stored ? (stored.url ?? stored.file?.uri ?? null) : null;
+  const hasPhoto = !!props.placeholder && props.placeholder.path !== '';
+  const photo = adjustedUri ? (
+    <Image
+      accessibilityLabel=""
+      testID="card-adjusted-thumbnail"
+      source={{ uri: adjustedUri }}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  ) : hasPhoto ? (
+    <PlaceholderPhoto placeholder={props.placeholder!} />
+  ) : storedUri ? (
+    <Image accessibilityLabel="" source={{ uri: storedUri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+  ) : null;
   return (
     <View
       testID="campaign-card-creation"

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { samplePhotoSource } from '#/presentation/widgets/previews/sample-photos';
 import { loadCanvasKit, skiaModule } from '#/platform/skia/canvas-kit';
 
 import {
@@ -15,12 +17,36 @@ import {
 const logoAsset = require('../../../../../assets/images/ic_pvr_complete_logo.webp') as number;
 const boldFont = require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf') as number;
 
-async function assetBytes(module: number): Promise<Uint8Array | null> {
+/** A bundled file's bytes; none when it cannot be had. */
+export async function assetBytes(module: number): Promise<Uint8Array | null> {
   try {
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();
     const response = await fetch(asset.localUri ?? asset.uri);
     return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/** The chosen sample photo's bytes: an upload from its file, a built-in one from the bundle. */
+export async function samplePhotoBytes(
+  photo: PlaceholderImage | null,
+  isUploaded: boolean,
+  files: Pick<TempFileSystem, 'readFile'>,
+): Promise<Uint8Array | null> {
+  if (!photo || photo.path === '') return null;
+  if (isUploaded) {
+    return photo.file ? files.readFile(photo.file.path).catch(() => null) : null;
+  }
+  const source = samplePhotoSource(photo.path);
+  if (typeof source === 'number') return assetBytes(source);
+  // a web build hands bundled pictures over as addresses
+  const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
+  if (!uri) return null;
+  try {
+    const response = await fetch(uri);
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
   } catch {
     return null;
   }
@@ -54,13 +80,22 @@ export async function renderPublishImages(input: {
       ? renderFrameThumbnail(Skia, design, photo, frameArea(size, size, input.screen))
       : renderBackgroundThumbnail(Skia, design, photo, backgroundArea(size, size, input.screen)));
   if (!thumbnail) return null;
+  const preview = await renderPreviewPng(thumbnail, input.title);
+  return preview ? { thumbnail, preview } : null;
+}
+
+/** The 1920 × 1080 link preview around a thumbnail, with the logo and the title. */
+export async function renderPreviewPng(thumbnail: Uint8Array, title: string): Promise<Uint8Array | null> {
+  await loadCanvasKit();
+  const { Skia } = skiaModule();
+  const decode = (bytes: Uint8Array | null) =>
+    bytes ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes)) : null;
   const [logoBytes, fontBytes] = await Promise.all([assetBytes(logoAsset), assetBytes(boldFont)]);
   const typeface = fontBytes ? Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(fontBytes)) : null;
-  const preview = renderLinkPreview(Skia, {
+  return renderLinkPreview(Skia, {
     thumbnail: decode(thumbnail),
-    title: input.title,
+    title,
     logo: decode(logoBytes),
     font: typeface ? Skia.Font(typeface, 90) : null,
   });
-  return preview ? { thumbnail, preview } : null;
 }

@@ -2,8 +2,25 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
 import type { Failure } from '#/common/failures/failure';
-import type { CommentData, GetManyCommentResponse } from '#/data/models/comment/comment-data';
-import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import type {
+  CommentData,
+  GetManyCommentResponse,
+  GetManyRepliesResponse,
+  SignedInAuthor,
+} from '#/data/models/comment/comment-data';
+import type {
+  CreateCommentResponse,
+  CreateRepliesResponse,
+} from '#/data/models/comment/comment-responses';
+import {
+  CreateCommentForm,
+  GetManyCommentForm,
+  GetManyRepliesForm,
+  POST_COMMENT_MASTER_TYPE,
+  type CommentKind,
+  type CreateRepliesForm,
+} from '#/data/models/comment/input/comment-forms';
 import {
   GetManySubmissionWaiting,
   SubmissionWithParticipantWaiting,
@@ -13,6 +30,16 @@ import type {
   GetPinnedSubmissionResponse,
   SubmissionWithParticipant,
 } from '#/data/models/submission/submissions';
+import {
+  applyToComments,
+  deleteChange,
+  hasAuthor,
+  likeChange,
+  replyAdded,
+} from '#/presentation/pages/campaign/state/comment-thread';
+import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
+import { closeIfOpen } from '#/presentation/pages/campaign/state/view-handle';
+import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
 
 /** The four moderation lists, in the order the tab shows their chips. */
 export enum GalleryFilterChip {
@@ -77,14 +104,29 @@ export interface EditGalleryPermissionUseCases {
   comments: { run(form: GetManyCommentForm): Result<GetManyCommentResponse> };
   hideBulk: BulkUseCase;
   unhideBulk: BulkUseCase;
+  replies: { run(form: GetManyRepliesForm): Result<GetManyRepliesResponse> };
+  createComment: { run(form: CreateCommentForm): Result<CreateCommentResponse> };
+  createReplies: { run(form: CreateRepliesForm): Result<CreateRepliesResponse> };
+  likeComment: { run(kind: CommentKind, uuid: string, like: boolean): Result<unknown> };
+  deleteComment: { run(uuid: string, isComment: boolean): Result<unknown> };
 }
 
 export interface EditGalleryPermissionDeps {
   useCases: EditGalleryPermissionUseCases;
   logger: { debug(message: string): void };
+  translate?: (key: string) => string;
+  /** The signed-in user, the author of a comment or reply just sent. */
+  author?: () => SignedInAuthor;
 }
 
+const storedAuthor = (): SignedInAuthor => ({
+  displayName: UserPreference.displayName,
+  avatarUrl: UserPreference.avatarUrl,
+  username: UserPreference.username,
+});
+
 const PREVIEW_LIMIT = 4;
+const REPLIES_PAGE = 10;
 const DECLINED = 'declined';
 
 export const initialEditGalleryPermissionState = (): EditGalleryPermissionState => ({
@@ -465,6 +507,101 @@ export class EditGalleryPermissionNotifier {
       return post.copyWith({ commentData: preview });
     });
     this.set(withList(this.state, chip, list));
+  }
+
+  /** Applies `change` to the open conversation and to the comments of every in-review post. */
+  private everywhere(change: (comment: CommentData) => CommentData | null) {
+    const apply = (list: readonly CommentData[]) => applyToComments(list, change);
+    const waiting = this.state.waitingData;
+    this.set({
+      commentData: apply(this.state.commentData),
+      waitingData: new GetManySubmissionWaiting(
+        waiting.position,
+        waiting.submissions?.map((post) =>
+          post.commentData?.length
+            ? post.copyWith({ commentData: apply(post.commentData as readonly CommentData[]) })
+            : post,
+        ) ?? null,
+      ),
+    });
+  }
+
+  /** A page of one comment's replies: a first page replaces them, a later one appends. */
+  async getManyReplies(
+    commentUuid: string,
+    lastId?: string | null,
+    parentId?: string | null,
+  ): Promise<void> {
+    const parent = parentId ?? this.state.activeSubmission.submission?.randid ?? '';
+    const answer = await this.deps.useCases.replies.run(
+      new GetManyRepliesForm(commentUuid, lastId ?? null, REPLIES_PAGE, parent),
+    );
+    if (answer.isLeft || !answer.value.data) return;
+    const authored = answer.value.data.filter(hasAuthor);
+    const first = answer.value.firstPage ?? true;
+    this.everywhere((comment) =>
+      comment.uuid === commentUuid
+        ? comment.copyWith({
+            repliesData: first ? authored : [...(comment.repliesData ?? []), ...authored],
+            isActive: true,
+          })
+        : comment,
+    );
+  }
+
+  /** Sends a comment on the post; answers whether it was posted. */
+  async createComment(text: string, view: CommentView, randid: string): Promise<boolean> {
+    this.set({ isCommentLoading: true });
+    const answer = await this.deps.useCases.createComment.run(
+      new CreateCommentForm(POST_COMMENT_MASTER_TYPE, randid, text),
+    );
+    if (answer.isLeft) {
+      this.set({ isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const comment = answer.value.toCommentData((this.deps.author ?? storedAuthor)());
+    this.set({ commentData: [comment, ...this.state.commentData], isCommentLoading: false });
+    view.blur?.();
+    PvrToast.showSuccessToast(view.toast, 'Comment posted');
+    return true;
+  }
+
+  /** Sends a reply; it goes last under its comment, which shows its replies. */
+  async createReplies(form: CreateRepliesForm, view: CommentView): Promise<boolean> {
+    this.set({ isCommentLoading: true });
+    const answer = await this.deps.useCases.createReplies.run(form);
+    if (answer.isLeft) {
+      this.set({ isCommentLoading: false });
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return false;
+    }
+    const reply = answer.value.toRepliesData((this.deps.author ?? storedAuthor)());
+    this.set({
+      commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
+      isCommentLoading: false,
+    });
+    PvrToast.showSuccessToast(view.toast, 'Replies posted');
+    return true;
+  }
+
+  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+    const answer = await this.deps.useCases.likeComment.run(kind, uuid, like);
+    if (answer.isLeft) return;
+    this.everywhere(likeChange(kind, uuid, like));
+  }
+
+  /** Deletes a comment or a reply; closes only the confirmation that asked, if still open. */
+  async deleteCommentOrReplies(uuid: string, isComment: boolean, view: CommentView) {
+    const answer = await this.deps.useCases.deleteComment.run(uuid, isComment);
+    if (answer.isLeft) {
+      PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
+    this.everywhere(deleteChange(uuid, isComment));
+    const translate = this.deps.translate ?? ((key: string) => key);
+    PvrToast.showSuccessToast(view.toast, translate('post.comment.comment_deleted'));
+    closeIfOpen(view);
   }
 
   /** Resolves once the service answered and the callback ran, so the caller reloads after it. */

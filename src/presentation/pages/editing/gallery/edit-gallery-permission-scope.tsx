@@ -6,7 +6,7 @@ import { EditGalleryPermissionNotifier } from './edit-gallery-permission-notifie
 
 /** A fresh moderation state over the graph's use cases (looked up when first called). */
 export function editGalleryPermissionNotifierProvider(
-  graph: Pick<AppGraph, 'content' | 'community' | 'logger'>,
+  graph: Pick<AppGraph, 'content' | 'community' | 'logger' | 'i18n'>,
 ): EditGalleryPermissionNotifier {
   const content = () => graph.content;
   const community = () => graph.community;
@@ -32,8 +32,20 @@ export function editGalleryPermissionNotifierProvider(
       unhideBulk: {
         run: (url, ids) => community().unhideBulkSubmissionUseCaseProvider.run(url, ids),
       },
+      replies: { run: (form) => community().getManyRepliesUseCaseProvider.run(form) },
+      createComment: { run: (form) => community().createCommentUseCaseProvider.run(form) },
+      createReplies: { run: (form) => community().createRepliesUseCase.run(form) },
+      likeComment: {
+        run: (kind, uuid, like) =>
+          community().likeUnlikeCommentOrReplyUseCaseProvider.run(kind, uuid, like),
+      },
+      deleteComment: {
+        run: (uuid, isComment) =>
+          community().deleteCommentOrRepliesUseCaseProvider.run(uuid, isComment),
+      },
     },
     logger: { debug: (message) => graph.logger.debug(message) },
+    translate: (key) => String(graph.i18n.t(key)),
   });
 }
 

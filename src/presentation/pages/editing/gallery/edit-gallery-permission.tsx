@@ -21,6 +21,7 @@ import {
 } from '#/presentation/pages/campaign/page/support-hand-over';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
 import { SubmissionImage } from '#/presentation/widgets/images/network-images';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
@@ -54,46 +55,7 @@ const WAITING_GREEN = 'rgba(0,200,150,0.67)';
 const HIDDEN_GREY = 'rgba(141,141,141,0.7)';
 const VEIL_GREY = 'rgba(128,128,128,0.8)';
 
-/** The label drawn over a post picture to mark its state. */
-export function SubmissionOverlayLabel({
-  text,
-  icon,
-  backgroundColor,
-  textColor = '#FFFFFF',
-  fontWeight = '700',
-  cornerRadius = 0,
-  fontSize = 12,
-}: {
-  text: string;
-  icon?: React.ReactNode;
-  backgroundColor: string;
-  textColor?: string;
-  fontWeight?: '600' | '700';
-  cornerRadius?: number;
-  fontSize?: number;
-}) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor,
-        borderRadius: cornerRadius,
-        paddingHorizontal: 8,
-        paddingVertical: 6,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {icon}
-      {text ? (
-        <Text style={{ marginTop: 4, color: textColor, fontSize, fontWeight, textAlign: 'center' }}>
-          {text}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
+export { SubmissionOverlayLabel };
 
 export interface EditGalleryPermissionProps {
   campaignUrl: string;

@@ -13,6 +13,7 @@ import {
   GalleryFilterChip,
   type EditGalleryPermissionUseCases,
 } from '../edit-gallery-permission-notifier';
+import { platformUseCases } from './moderation-test-kit';
 
 const CAMPAIGN = 'hope-relay';
 let platform: LocalPlatform;
@@ -29,21 +30,6 @@ beforeEach(async () => {
   kit.signIn('rina');
   await platform.clearRequests();
 });
-
-function platformUseCases(k: CommunityKit): EditGalleryPermissionUseCases {
-  const g = k.graph;
-  const c = k.community;
-  return {
-    waiting: g.getSubmissionsWaitingUseCaseProvider,
-    hidden: g.getSubmissionHiddenUseCaseProvider,
-    all: g.getManySubmissionAllUseCaseProvider,
-    approved: g.getManySubmissionUseCase,
-    pinned: g.getPinnedSubmissionUseCase,
-    comments: c.getManyCommentUseCaseProvider,
-    hideBulk: c.hideBulkSubmissionUseCaseProvider,
-    unhideBulk: c.unhideBulkSubmissionUseCaseProvider,
-  };
-}
 
 function moderation(changes: Partial<EditGalleryPermissionUseCases> = {}) {
   const debug: string[] = [];

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { PullGesture } from './pull-gesture';
+
+/** The web build's pull-to-refresh on a list's DOM node: mouse drags and touches. */
+export function useWebPull(
+  node: () => HTMLElement | null,
+  onRefresh: () => void,
+  enabled: boolean,
+): number {
+  const [distance, setDistance] = useState(0);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !enabled) return;
+    const el = node();
+    if (!el) return;
+    const gesture = new PullGesture();
+    let mouse = false;
+    const moved = (y: number) => setDistance(gesture.move(y, el.scrollTop));
+    const ended = () => {
+      mouse = false;
+      setDistance(0);
+      if (gesture.end()) refresh.current();
+    };
+    // the mouse: moves and the release are heard on the window, wherever the pointer went
+    const onMouseDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      mouse = true;
+      gesture.start(e.clientY, el.scrollTop);
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (mouse) moved(e.clientY);
+    };
+    const onMouseUp = () => {
+      if (mouse) ended();
+    };
+    // touches keep reporting their moves even once the browser pans the list
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) gesture.start(touch.clientY, el.scrollTop);
+      else gesture.cancel();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) moved(touch.clientY);
+    };
+    const onTouchEnd = () => ended();
+    const capture = { capture: true } as const;
+    const passive = { capture: true, passive: true } as const;
+    el.addEventListener('pointerdown', onMouseDown, capture);
+    window.addEventListener('pointermove', onMouseMove, capture);
+    window.addEventListener('pointerup', onMouseUp, capture);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, passive);
+    el.addEventListener('touchend', onTouchEnd, passive);
+    el.addEventListener('touchcancel', onTouchEnd, passive);
+    return () => {
+      el.removeEventListener('pointerdown', onMouseDown, capture);
+      window.removeEventListener('pointermove', onMouseMove, capture);
+      window.removeEventListener('pointerup', onMouseUp, capture);
+      el.removeEventListener('touchstart', onTouchStart, passive);
+      el.removeEventListener('touchmove', onTouchMove, passive);
+      el.removeEventListener('touchend', onTouchEnd, passive);
+      el.removeEventListener('touchcancel', onTouchEnd, passive);
+    };
+  }, [node, enabled]);
+
+  return distance;
+}

@@ -1,0 +1,513 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BackHandler,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { StringExtension } from '#/common/failures/error-codes';
+import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { createVibration } from '#/platform/vibration/create-vibration';
+import type { VibrationPort } from '#/platform/vibration/vibration-port';
+import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { ProfilePicture } from '#/presentation/widgets/images/network-images';
+import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
+import { LoadingFullScreen } from '#/presentation/widgets/loaders/arc-loader';
+import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
+import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
+import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useViewKit } from '#/presentation/widgets/view-kit-context';
+import { useAppGraph } from '#/root/composition-root';
+import { readableOnPage } from '#/theme/contrast';
+import { useIsDarkMode } from '#/theme/dark-mode';
+
+import { useAdjustFrameDialog } from '../adjust/adjust-frame-dialog';
+import type { FormCreation } from '../form-creation';
+import { placeholderNotifierOf } from '../placeholder-notifier';
+import { submitCampaignProvider } from '../submit-campaign-scope';
+import { CampaignCardCreation } from './campaign-card-creation';
+import { Confetti } from './confetti';
+import { OptionsPlaceholder } from './options-placeholder';
+import { renderPublishImages, samplePhotoBytes } from './render-publish-images';
+import {
+  celebrate,
+  choosePhoto,
+  firstChoice,
+  type PhotoAction,
+  type PhotoChoice,
+} from './sample-photo-choice';
+import { createdShareText, ShareToSocials } from './share-to-socials';
+
+const PRIMARY = '#16DAC1';
+/** How far the card rises above the panel's edge. */
+const CARD_RISE = 140;
+
+/**
+ * The last screen of creating a campaign: the card with its sample photo, the choice of that
+ * photo, Publish, and once published the share panel and the way to the campaign.
+ */
+export function AdjustPlaceholderView(props: {
+  formCreation: FormCreation;
+  category: string;
+  placeholders: readonly PlaceholderImage[];
+  isSuccessfullySaved: boolean;
+  close: () => void;
+  vibration?: VibrationPort;
+  /** The adjust dialog's remembered placement is no longer the chosen photo's. */
+  onPlacementDropped?: () => void;
+}) {
+  const { t } = useTranslation();
+  const graph = useAppGraph();
+  const kit = useViewKit();
+  const toast = useToastContext();
+  const sheets = useSheetContext();
+  const { height } = useWindowDimensions();
+  // captured once: a success seen while the sheet was closed discards the app's holder
+  const [submitting] = useState(() => submitCampaignProvider(graph));
+  const [photos] = useState(() => placeholderNotifierOf(graph));
+  const [vibration] = useState(() => props.vibration ?? createVibration());
+  const submitState = useStore(submitting.store);
+  const photoState = useStore(photos.store);
+  const [choice, setChoice] = useState<PhotoChoice>(() => firstChoice(props.placeholders));
+  const [published, setPublished] = useState(props.isSuccessfullySaved);
+  const [confetti, setConfetti] = useState(false);
+  const [publishedUrl] = useState(() => submitting.state.publishedUrl);
+  const shown = useRef(true);
+  const stopCelebration = useRef<(() => void) | null>(null);
+  const adjust = useAdjustFrameDialog();
+  const first = props.formCreation.frames[0];
+  const dark = useIsDarkMode();
+  const colors = sheetColors(dark);
+  // the link the platform answered, not the field's text
+  const link = submitState.publishedUrl ?? publishedUrl ?? props.formCreation.url;
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => photos.removeCover());
+    return () => cancelAnimationFrame(id);
+  }, [photos]);
+
+  useEffect(
+    () =>
+      photos.store.subscribe((state, before) => {
+        if (state.isError && !before.isError) {
+          PvrToast.showErrorToast(
+            toast,
+            StringExtension.errorMessage(state.errorMsg, (key) => t(key)),
+          );
+        }
+      }),
+    [photos, toast, t],
+  );
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+      stopCelebration.current?.();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      props.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [props]);
+
+  const act = (action: PhotoAction) => {
+    const next = choosePhoto(choice, action);
+    setChoice(next.choice);
+    if (next.dropPlacement) props.onPlacementDropped?.();
+  };
+
+  const publish = async () => {
+    if (submitting.state.isLoading === true || !first?.frame.file) return;
+    submitting.setLoading(true);
+    const failed = () => PvrBottomSheet.showUnsuccessfulUploadBottomSheet(sheets);
+    try {
+      const images = await renderPublishImages({
+        category: props.category,
+        designPath: first.frame.file.path,
+        photo: choice.adjustedThumbnail
+          ? null
+          : await samplePhotoBytes(choice.chosen, choice.isUploaded, graph.platform.tempFiles),
+        title: props.formCreation.title,
+        files: graph.platform.tempFiles,
+        screen: Dimensions.get('window'),
+        adjusted: choice.adjustedThumbnail,
+      }).catch((error: unknown) => {
+        graph.logger.error('[ON SUBMIT CAMPAIGN] the publishing images failed', error);
+        return null;
+      });
+      if (!images) {
+        failed();
+        return;
+      }
+      const ok = await submitting.submit(
+        props.category,
+        props.formCreation,
+        images.preview,
+        failed,
+        images.thumbnail,
+      );
+      if (ok && shown.current) {
+        setPublished(true);
+        stopCelebration.current = celebrate(
+          { start: () => setConfetti(true), stop: () => setConfetti(false) },
+          vibration,
+        );
+      }
+    } finally {
+      submitting.setLoading(false);
+    }
+  };
+
+  const adjustPhoto = async () => {
+    if (!adjust || !first || !choice.chosen) return;
+    const bytes = await adjust(first, choice.chosen, props.category);
+    if (bytes && shown.current)
+      setChoice((current) => choosePhoto(current, { kind: 'adjusted', bytes }).choice);
+  };
+
+  const openCampaign = () => {
+    void campaignStatesOf(graph).detailsPageNotifier.getCampaignsDetails(link);
+    if (!shown.current) return;
+    props.close();
+    graph.frame.navigator.go(`/campaign-details/${encodeURIComponent(link)}`);
+  };
+
+  const loading = submitState.isLoading === true;
+  const uploaded: PlaceholderImage = {
+    path: photoState.placeholder?.file?.path ?? '',
+    file: photoState.placeholder?.file,
+  };
+  const name = UserPreference.displayName ?? '';
+
+  return (
+    <View style={{ height }} testID="publish-sheet">
+      <Pressable
+        testID="publish-sheet-outside"
+        accessibilityRole="button"
+        accessibilityLabel={t('general.button.close')}
+        onPress={props.close}
+        style={{ flex: 1 }}
+      />
+      <View
+        testID="publish-panel"
+        style={{
+          backgroundColor: colors.surface,
+          borderTopLeftRadius: 10,
+          borderTopRightRadius: 10,
+          paddingHorizontal: 20,
+          paddingBottom: 20,
+          gap: 14,
+        }}
+      >
+        <View style={{ marginTop: -CARD_RISE, alignItems: 'center' }}>
+          {first ? (
+            <CampaignCardCreation
+              frameFolder={first}
+              placeholder={choice.chosen}
+              adjustedThumbnail={choice.adjustedThumbnail}
+              category={props.category}
+            />
+          ) : null}
+          {adjust && !published ? (
+            <Pressable
+              testID="publish-adjust"
+              accessibilityRole="button"
+              accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
+              onPress={() => void adjustPhoto()}
+              style={{
+                marginTop: -22,
+                minHeight: 44,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+                paddingHorizontal: 14,
+                borderRadius: 22,
+                backgroundColor: colors.surface,
+                borderWidth: 1,
+                borderColor: colors.border,
+              }}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Ionicons name="crop-outline" size={16} color={colors.text} />
+              </View>
+              <Text style={{ fontSize: 13, fontWeight: '600', color: colors.text }}>
+                {t('page_create_campaign.publish.adjust_thumbnail')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="publish-title"
+          style={{ fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' }}
+        >
+          {props.formCreation.title}
+        </Text>
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 }}
+        >
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <ProfilePicture size={20} avatarKey={UserPreference.avatarUrl} />
+          </View>
+          <Text style={{ fontSize: 13, color: colors.grey }}>{name}</Text>
+        </View>
+        {published ? (
+          <SharePanel
+            link={link}
+            colors={colors}
+            onCopy={() =>
+              void kit.copyText(
+                createdShareText((key) => t(key), link),
+                t('messages.success.link_copied'),
+                toast,
+              )
+            }
+          />
+        ) : (
+          <View style={{ gap: 12, alignItems: 'center' }} testID="publish-selector">
+            <Text
+              style={{ fontSize: 12, fontWeight: '700', letterSpacing: 0.6, color: colors.grey }}
+            >
+              {t('page_create_campaign.publish.select_placeholder').toUpperCase()}
+            </Text>
+            <OptionsRow
+              choice={choice}
+              uploaded={uploaded}
+              category={props.category}
+              onAction={act}
+              onUpload={() => void photos.addPlaceholderImage(props.category)}
+              onRemove={() => {
+                photos.removeCover();
+                act({ kind: 'removeUpload' });
+              }}
+            />
+            <Pressable
+              testID="publish-shuffle"
+              accessibilityRole="button"
+              accessibilityLabel={t('page_create_campaign.publish.shuffle')}
+              onPress={() =>
+                act({
+                  kind: 'shuffle',
+                  paths: getRandomPlaceholder(props.category, graph.frame.placeholders),
+                })
+              }
+              style={{
+                minHeight: 44,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+                paddingHorizontal: 12,
+              }}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Ionicons name="dice-outline" size={18} color={colors.link} />
+              </View>
+              <Text style={{ fontSize: 14, fontWeight: '700', color: colors.link }}>
+                {t('page_create_campaign.publish.shuffle')}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+        {!published && (submitState.errorMessage ?? '') !== '' ? (
+          <Text
+            accessibilityRole="alert"
+            testID="publish-error"
+            style={{ color: colors.error, textAlign: 'center' }}
+          >
+            {submitState.errorMessage}
+          </Text>
+        ) : null}
+        <PvrDivider />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          {published ? null : (
+            <Pressable
+              testID="publish-back"
+              accessibilityRole="button"
+              accessibilityLabel={t('page_create_campaign.publish.go_back')}
+              accessibilityState={{ disabled: loading }}
+              disabled={loading}
+              onPress={props.close}
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: 24,
+                borderWidth: 1,
+                borderColor: colors.border,
+                backgroundColor: loading ? (dark ? '#3D3D3D' : '#E8E8E8') : 'transparent',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Ionicons name="arrow-back" size={20} color={loading ? '#909090' : colors.text} />
+              </View>
+            </Pressable>
+          )}
+          <View style={{ flex: 1 }}>
+            {published ? (
+              <PravelleButton
+                label={t('page_create_campaign.publish.go_to_campaign_page')}
+                enabled
+                height={48}
+                width="100%"
+                testID="publish-open-campaign"
+                trailingIcon={<Ionicons name="arrow-forward" size={18} color="#1B1B1B" />}
+                onTap={openCampaign}
+              />
+            ) : (
+              <PravelleButton
+                label={t('page_create_campaign.publish.publish_now')}
+                enabled
+                loading={loading}
+                height={48}
+                width="100%"
+                testID="publish-submit"
+                onTap={() => void publish()}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+      <Confetti playing={confetti} />
+      <LoadingFullScreen visible={photoState.isLoading} />
+      {loading ? (
+        // publishing: nothing else may start meanwhile
+        <View
+          testID="publish-touch-guard"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function sheetColors(dark: boolean) {
+  const surface = dark ? '#1B1B1B' : '#FFFFFF';
+  return {
+    surface,
+    text: dark ? '#E4E4E4' : '#1B1B1B',
+    grey: readableOnPage(dark ? '#A5A5A5' : '#6B6161', dark),
+    border: dark ? '#3F3F3F' : '#DDE5E5',
+    link: dark ? PRIMARY : '#0A7D6F',
+    error: dark ? '#FF8A80' : '#B00020',
+    dark,
+  };
+}
+
+type SheetColors = ReturnType<typeof sheetColors>;
+
+function OptionsRow(props: {
+  choice: PhotoChoice;
+  uploaded: PlaceholderImage;
+  category: string;
+  onAction: (action: PhotoAction) => void;
+  onUpload: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <OptionsPlaceholder
+      placeholders={props.choice.placeHolders}
+      chosen={props.choice.chosen}
+      uploaded={props.uploaded}
+      // the bundled photos: 720 × 900 for frames, 720 × 960 for backgrounds
+      aspect={props.category === 'background' ? 0.75 : 0.8}
+      onDefault={(photo) => props.onAction({ kind: 'default', photo })}
+      onUploaded={(photo) => props.onAction({ kind: 'uploaded', photo })}
+      onUpload={props.onUpload}
+      onRemove={props.onRemove}
+    />
+  );
+}
+
+function SharePanel({
+  link,
+  colors,
+  onCopy,
+}: {
+  link: string;
+  colors: SheetColors;
+  onCopy: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={{ gap: 14 }} testID="publish-share-panel">
+      <Text style={{ fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'center' }}>
+        {t('page_create_campaign.publish.share_campaign')}
+      </Text>
+      <ShareToSocials campaignLink={link} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <View style={{ flex: 1 }}>
+          <PvrDivider />
+        </View>
+        <Text style={{ fontSize: 12, color: colors.grey }}>
+          {t('page_create_campaign.publish.copy_link').toUpperCase()}
+        </Text>
+        <View style={{ flex: 1 }}>
+          <PvrDivider />
+        </View>
+      </View>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          borderWidth: 1,
+          borderColor: colors.border,
+          borderRadius: 12,
+          paddingLeft: 12,
+        }}
+      >
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Ionicons name="link-outline" size={18} color={colors.grey} />
+        </View>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="published-link"
+          style={{ flex: 1, fontSize: 16, color: colors.link }}
+        >
+          {`${shortLinkHost()}/${link}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('page_create_campaign.publish.copy_link_button')}
+          onPress={onCopy}
+          testID="published-copy"
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            backgroundColor: PRIMARY,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Ionicons name="clipboard-outline" size={20} color="#1B1B1B" />
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
