@@ -336,7 +336,10 @@ export const tests = [
 
       await clearRequests(platform);
       await post.getByTestId('post-list-view-all-hopeshow02').click();
-      await visible(page, 'comment-sheet').waitFor({ timeout: 10000 });
+      const sheet = visible(page, 'moderation-comment-sheet-body');
+      await sheet.waitFor({ timeout: 10000 });
+      // the sheet shows the post's conversation, newest first
+      await sheet.getByText('Go team, leg 12').first().waitFor({ timeout: 10000 });
       const lists = (await requests(platform)).filter((r) =>
         r.url.startsWith('/v2/unified-comment/list-comment/hopeshow02'),
       );

@@ -18,11 +18,11 @@ import {
   PravelleAvatarWrapper,
   SubmissionImage,
 } from '#/presentation/widgets/images/network-images';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
-import { SubmissionOverlayLabel } from '../edit-gallery-permission';
 import type { GalleryPost } from '../edit-gallery-permission-notifier';
 import {
   approvalBarLook,
