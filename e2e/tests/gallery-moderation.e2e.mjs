@@ -463,4 +463,43 @@ export const tests = [
       await checkA11y(page, { label: `post list, a failed picture (${mode})` });
     },
   })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `replying to a preview comment opens the sheet in reply mode (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 2$/, 'hopeshow02');
+      const post = visible(page, 'post-list-post-hopeshow02');
+      const newest = post.getByTestId('comment-9a000000-0000-4000-8000-00000000000c').first();
+      await newest.waitFor({ timeout: 10000 });
+      await clearRequests(platform);
+      await newest.getByRole('button', { name: 'Reply' }).first().click();
+      const sheet = visible(page, 'moderation-comment-sheet-input');
+      await sheet.waitFor({ timeout: 10000 });
+      // the conversation and the comment's replies are loaded first
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(sent.includes('/v2/unified-comment/list-comment/hopeshow02'), sent.join(', '));
+      assert.ok(
+        sent.some((u) => u.startsWith('/v2/unified-comment/list-reply/')),
+        `the replies are loaded (${sent.join(', ')})`,
+      );
+      // prefilled with the comment author's user name, the field focused
+      const field = sheet.locator('textarea, input').first();
+      await page.waitForFunction(
+        () => {
+          const f = document.querySelector(
+            '[data-testid="moderation-comment-sheet-input"] textarea, [data-testid="moderation-comment-sheet-input"] input',
+          );
+          return f && f.value === '@dimas ' && document.activeElement === f;
+        },
+        null,
+        { timeout: 5000 },
+      );
+      assert.equal(await field.inputValue(), '@dimas ');
+      await settle(page);
+      await screenshot(`post-list-reply-sheet-${mode}`);
+      await checkA11y(page, { label: `post list reply sheet (${mode})` });
+    },
+  })),
 ];
