@@ -51,22 +51,6 @@ async function openEditPage(page, web, link) {
   await settle(page);
 }
 
-const CARD_HOST = 'https://campaigns.cdn.pravelle.app';
-
-/** Card pictures come from the production host in every build: here the platform answers. */
-async function serveCardPictures(page, platform) {
-  await page.context().route(`${CARD_HOST}/**`, async (route) => {
-    const key = new URL(route.request().url()).pathname;
-    try {
-      await route.fulfill({
-        response: await route.fetch({ url: `${platform}/media/campaigns${key}` }),
-      });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
-}
-
 /** The address of the picture on the profile's card of the campaign titled `title`, once shown. */
 async function profileCardPicture(page, title) {
   const card = page
@@ -202,7 +186,6 @@ export const tests = [
     context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await seed(platform);
-      await serveCardPictures(page, platform);
       await signInAsSari(page, web);
       const cardBefore = await profileCardPicture(page, 'Eco week');
       await openEditPage(page, web, 'eco-week');
@@ -285,11 +268,12 @@ export const tests = [
       const cardAfter = await profileCardPicture(page, 'Eco week');
       assert.notEqual(cardAfter, cardBefore, 'the card picture changed');
       assert.ok(cardAfter.endsWith(`/${body.thumbnail}`), `${cardAfter} is the saved thumbnail`);
+      // a local build takes card pictures from the platform's media host
       const bytesOf = async (src) =>
         Buffer.from(
-          await (await fetch(src.replace(CARD_HOST, `${platform}/media/campaigns`))).arrayBuffer(),
+          await (await fetch(src.replace('http://localhost:8089', platform))).arrayBuffer(),
         );
-      assert.ok(cardBefore.startsWith(`${CARD_HOST}/`) && cardAfter.startsWith(`${CARD_HOST}/`));
+      assert.ok(cardAfter.includes('/media/campaigns/'), cardAfter);
       const [before, after] = [await bytesOf(cardBefore), await bytesOf(cardAfter)];
       assert.ok(!before.equals(after), 'the card shows other bytes');
       assert.equal(after.subarray(0, 2).toString('hex'), 'ffd8', 'a JPEG thumbnail');

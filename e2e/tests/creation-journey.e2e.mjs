@@ -202,12 +202,18 @@ async function publish({ page, platform, screenshot, tag, link, prefix }) {
   return body;
 }
 
-/** The colour in the middle of a picture (its bytes or its path). */
-export async function centrePixel(input) {
+/** The colour at a place of a picture given as fractions of its sides (its bytes or its path). */
+async function pixelAt(input, fx, fy) {
   const { data, info } = await sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const at = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 3;
+  const at = (Math.floor(info.height * fy) * info.width + Math.floor(info.width * fx)) * 3;
   return [data[at], data[at + 1], data[at + 2]];
 }
+
+/** The colour in the middle of a picture (its bytes or its path). */
+export const centrePixel = (input) => pixelAt(input, 0.5, 0.5);
+
+const near = (rgb, hex, tolerance = 60) =>
+  rgb.every((c, i) => Math.abs(c - parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16)) < tolerance);
 
 /** The stored thumbnail's middle shows the photo: the frames' windows are in their middle. */
 export async function assertPhotoInThumbnail(platform, thumbnail, photo) {
@@ -230,6 +236,10 @@ export async function createFrameCampaign({ page, web, platform, screenshot = as
   await assertPhotoInThumbnail(platform, body.thumbnail, photo);
   return link;
 }
+
+const FIGURE = '#1E3C8C';
+// the opaque fixture's colour
+const BACKDROP = '#F5A524';
 
 /** Signed out, from the create tab to a published background campaign; returns its link. */
 export async function createBackgroundCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
@@ -255,9 +265,38 @@ export async function createBackgroundCampaign({ page, web, platform, screenshot
   await visible(page, 'frame-next').click();
 
   const link = await formToPublishSheet({ page, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
+
+  // an own sample photo: a blue figure on a white ground, which the platform cuts out
+  const photo = join(tmpdir(), `creation-fixtures-${process.pid}`, 'figure-on-white.png');
+  await sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="900"><rect width="900" height="900" fill="#FFFFFF"/><circle cx="450" cy="450" r="200" fill="${FIGURE}"/></svg>`,
+    ),
+  )
+    .png()
+    .toFile(photo);
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'placeholder-upload').click();
+  await (await chooser).setFiles(photo);
+  await visible(page, 'placeholder-uploaded').waitFor({ timeout: 30000 });
+  await page.getByTestId('loading-full-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await visible(page, 'placeholder-uploaded').click();
+  assert.equal(await visible(page, 'placeholder-uploaded').getAttribute('aria-checked'), 'true');
+  const cuts = (await requests(platform)).filter((r) => r.method === 'POST' && r.url.split('?')[0] === '/media/gateway/tandora/generator');
+  assert.equal(cuts.length, 1, 'the platform cut the photo out');
+  await settle(page, 800);
+  await screenshot(`backdrop-sheet-cut-out-${tag}`);
+  await checkA11y(page, { label: `background publish sheet ${tag}` });
+
   const body = await publish({ page, platform, screenshot, tag, link, prefix: 'backdrop' });
   assert.equal(body.frameBackgrounds?.length, 1, 'the background was published');
   assert.equal(body.frames, undefined);
+  // the figure over the background; round it the background shows where the white was cut away
+  const stored = Buffer.from(await (await fetch(`${platform}/media/campaigns/${body.thumbnail}`)).arrayBuffer());
+  const centre = await pixelAt(stored, 0.5, 0.5);
+  const corner = await pixelAt(stored, 0.08, 0.08);
+  assert.ok(near(centre, FIGURE), `thumbnail centre ${centre} is the figure`);
+  assert.ok(near(corner, BACKDROP), `thumbnail corner ${corner} is the background, not the photo's white`);
   return link;
 }
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
@@ -19,7 +20,7 @@ async function offered(page) {
 }
 
 export const tests = ['light', 'dark'].map((scheme) => ({
-  name: `the publish sheet: sample photos, upload, confetti, share and the campaign (${scheme})`,
+  name: `the publish sheet: sample photos, upload, adjust, confetti, share and the campaign (${scheme})`,
   context: { colorScheme: scheme },
   async run({ page, web, platform, screenshot }) {
     await fetch(`${platform}/__dev/reset`, { method: 'POST' });
@@ -59,6 +60,36 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await screenshot(`publish-sheet-uploaded-${scheme}`);
     await checkA11y(page, { label: `publish sheet with upload ${scheme}` });
 
+    // adjust by dragging the photo; Done hands the picture back to the card
+    await visible(page, 'publish-adjust').click();
+    const dialog = page.getByTestId('adjust-frame-dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    const region = visible(page, 'adjust-region');
+    await region.waitFor({ timeout: 20000 });
+    await settle(page, 900);
+    await screenshot(`publish-adjust-${scheme}`);
+    const box = await region.boundingBox();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(cx + step * 5, cy + step * 3);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    await settle(page, 400);
+    await visible(page, 'adjust-done').click();
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    const adjustedSrc = await page
+      .locator('[data-testid="card-adjusted-thumbnail"] img')
+      .first()
+      .getAttribute('src', { timeout: 10000 });
+    const adjusted = Buffer.from(adjustedSrc.replace(/^data:image\/png;base64,/, ''), 'base64');
+    await settle(page, 700);
+    await screenshot(`publish-adjusted-${scheme}`);
+    await checkA11y(page, { label: `publish sheet adjusted ${scheme}` });
+
     // Publish: confetti, then the share panel
     await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
     await visible(page, 'publish-submit').click();
@@ -81,9 +112,8 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     assert.equal(created.length, 1, 'one create request');
     assert.equal(bodyOf(created[0]).url, link);
 
-    // the uploaded photo shows through the frame's window of the stored thumbnail
-    const photo = join(root, 'assets', 'images', 'frame_bg_5.jpg');
-    await assertPhotoInThumbnail(platform, bodyOf(created[0]).thumbnail, photo);
+    // the stored thumbnail is the adjusted picture
+    await assertPhotoInThumbnail(platform, bodyOf(created[0]).thumbnail, adjusted);
 
     // the copied text carries the link the platform answered
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -16,7 +16,7 @@ import type { AppGraph } from '#/root/composition-root';
 import { placeholderResizer } from './placeholder-resize';
 
 /** The sample photo of a design and the state of its cut-out. */
-export interface PlaceholderState {
+export interface PlaceHolderState {
   readonly isLoading: boolean;
   readonly isError: boolean;
   readonly errorMsg: string;
@@ -24,7 +24,7 @@ export interface PlaceholderState {
   readonly placeholder: ImageFile | null;
 }
 
-export const initialPlaceholderState = (): PlaceholderState => ({
+export const initialPlaceholderState = (): PlaceHolderState => ({
   isLoading: false,
   isError: false,
   errorMsg: '',
@@ -53,15 +53,15 @@ export interface PlaceholderDeps {
 
 /** The placeholder photo of campaign creation and the composer's cut-out, one state for both. */
 export class PlaceholderNotifier {
-  readonly store: StoreApi<PlaceholderState> = createStore<PlaceholderState>(initialPlaceholderState);
+  readonly store: StoreApi<PlaceHolderState> = createStore<PlaceHolderState>(initialPlaceholderState);
 
   constructor(private readonly deps: PlaceholderDeps) {}
 
-  get state(): PlaceholderState {
+  get state(): PlaceHolderState {
     return this.store.getState();
   }
 
-  private set(changes: Partial<PlaceholderState>): void {
+  private set(changes: Partial<PlaceHolderState>): void {
     this.store.setState(changes);
   }
 

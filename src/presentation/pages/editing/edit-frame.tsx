@@ -70,15 +70,20 @@ function TileImage({ image, editedFile }: { image: FrameFolder['frame']; editedF
 function Tile({
   folder,
   index,
+  count,
   props,
   editedFile,
   onMenu,
+  onMove,
 }: {
   folder: FrameFolder;
   index: number;
+  count: number;
   props: EditFrameProps;
   editedFile?: TempFile;
   onMenu(): void;
+  /** Screen readers move a tile by actions, as a drop would (place, drop position). */
+  onMove(from: number, dropIndex: number): void;
 }) {
   const { t } = useTranslation();
   const colors = useEditColors();
@@ -111,7 +116,28 @@ function Tile({
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}
-        accessibilityHint={t('page_create_campaign.confirm_reorder.title')}
+        accessibilityActions={[
+          ...(index > 0
+            ? [
+                {
+                  name: 'moveEarlier',
+                  label: t('page_create_campaign.dropzone.move_earlier', { n: String(index + 1) }),
+                },
+              ]
+            : []),
+          ...(index < count - 1
+            ? [
+                {
+                  name: 'moveLater',
+                  label: t('page_create_campaign.dropzone.move_later', { n: String(index + 1) }),
+                },
+              ]
+            : []),
+        ]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'moveEarlier') onMove(index, index - 1);
+          if (event.nativeEvent.actionName === 'moveLater') onMove(index, index + 2);
+        }}
         style={{
           width: TILE,
           height: TILE,
@@ -483,7 +509,9 @@ export function EditFrame(props: EditFrameProps) {
                 index={index}
                 props={props}
                 editedFile={index === 0 ? state.editedThumbnailFile : undefined}
+                count={frames.length}
                 onMenu={tap(openOptions)}
+                onMove={(from, dropIndex) => void onDrop(from, dropIndex)}
               />
             )}
           />

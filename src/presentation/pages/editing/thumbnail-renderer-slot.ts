@@ -1,4 +1,4 @@
-import { Dimensions, type ImageSourcePropType } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import type { ImageUtils } from '#/common/image/image-utils';
 import { SkiaCodecs } from '#/common/image/skia-codecs';
@@ -15,21 +15,8 @@ import {
   thumbnailArea,
   type Size,
 } from '../creation/publish/publish-drawing';
-import { assetBytes, renderPreviewPng } from '../creation/publish/render-publish-images';
+import { renderPreviewPng, samplePhotoBytes } from '../creation/publish/render-publish-images';
 import type { EditThumbnailRenderer } from './edit-campaign-submit-notifier';
-
-/** A bundled picture's bytes, by module or by address; none when it cannot be had. */
-async function bundledBytes(source: ImageSourcePropType): Promise<Uint8Array | null> {
-  if (typeof source === 'number') return assetBytes(source);
-  const uri = (Array.isArray(source) ? source[0] : source) as { uri?: string } | undefined;
-  if (!uri?.uri) return null;
-  try {
-    const answer = await fetch(uri.uri);
-    return answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null;
-  } catch {
-    return null;
-  }
-}
 
 export interface EditRendererDeps {
   imageUtils: Pick<ImageUtils, 'saveRemoteImageAsFile'>;
@@ -60,11 +47,9 @@ export function skiaEditThumbnailRenderer(deps: EditRendererDeps): EditThumbnail
   };
   const photoBytes =
     deps.photoBytes ??
-    (async (placeholder: PlaceholderImage) => {
-      const bundled = samplePhotoSource(placeholder.path);
-      if (bundled) return bundledBytes(bundled);
-      return placeholder.file ? files.readFile(placeholder.file.path).catch(() => null) : null;
-    });
+    ((placeholder: PlaceholderImage) =>
+      // a photo without a bundled picture is the creator's own upload
+      samplePhotoBytes(placeholder, samplePhotoSource(placeholder.path) === null, files));
   const decode = (bytes: Uint8Array | null) => {
     if (!bytes) return null;
     const { Skia } = skiaModule();

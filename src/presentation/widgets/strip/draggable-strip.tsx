@@ -87,17 +87,19 @@ function DraggableTile(props: {
       active.set(false);
       runOnJS(onLift)(false);
     });
+  // the worklet sees the shared values themselves, not the object that carries them
+  const { from: carriedFrom, offset: carriedOffset } = drag;
   const style = useAnimatedStyle(() => {
-    const from = drag.from.get();
+    const from = carriedFrom.get();
     if (from === index) {
       return {
-        transform: [{ translateX: drag.offset.get() }, { scale: 1.08 }],
+        transform: [{ translateX: carriedOffset.get() }, { scale: 1.08 }],
         zIndex: 10,
         opacity: 0.92,
       };
     }
     if (from < 0) return { transform: [{ translateX: 0 }, { scale: 1 }], zIndex: 0, opacity: 1 };
-    const landing = landingIndex(from, drag.offset.get(), step, count);
+    const landing = landingIndex(from, carriedOffset.get(), step, count);
     return {
       transform: [
         { translateX: withTiming(makeWay(index, from, landing, step), { duration: 120 }) },

@@ -22,7 +22,7 @@ import { useCollectionNotifier } from '#/presentation/state/collection/collectio
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
-import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
+import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -528,41 +528,23 @@ export function CampaignDetailsPage() {
         </ScrollView>
       </View>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('page_campaign.page.back')}
+        <AppBarButton
+          label={t('page_campaign.page.back')}
           onPress={leave}
-          hitSlop={8}
-          style={styles.iconButton}
+          asset="assets/images/ic_arrow_back_ios.svg"
+          dark={dark}
           testID="campaign-details-back"
-        >
-          <View style={[styles.circle, { backgroundColor: plain.page }]}>
-            <KitIcon
-              asset="assets/images/ic_arrow_back_ios.svg"
-              size={18}
-              color={dark ? '#CFCFCF' : '#1B1B1B'}
-            />
-          </View>
-        </Pressable>
+        />
         <View style={styles.title} />
         {view === 'loaded' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('page_campaign.page.menu')}
+          <AppBarButton
+            label={t('page_campaign.page.menu')}
             onPress={openMenu}
-            hitSlop={8}
-            style={styles.iconButton}
+            asset="assets/images/ic_three_dots.svg"
+            rotate={90}
+            dark={dark}
             testID="campaign-details-menu"
-          >
-            <View style={[styles.circle, { backgroundColor: plain.page }]}>
-              <KitIcon
-                asset="assets/images/ic_three_dots.svg"
-                size={18}
-                rotate={90}
-                color={dark ? '#CFCFCF' : '#1B1B1B'}
-              />
-            </View>
-          </Pressable>
+          />
         ) : null}
       </View>
       {sheetOpen && mine ? (
@@ -667,6 +649,38 @@ function BackgroundLayer({
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 350 }}
       />
     </View>
+  );
+}
+
+/** A 32-point rounded button of the app bar, on the surface colour, in a 44-point target. */
+function AppBarButton({
+  label,
+  onPress,
+  asset,
+  rotate,
+  dark,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  asset: KitIconAsset;
+  rotate?: number;
+  dark: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+      testID={testID}
+    >
+      <View style={[styles.circle, { backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }]}>
+        <KitIcon asset={asset} size={18} rotate={rotate} color={dark ? '#CFCFCF' : '#1B1B1B'} />
+      </View>
+    </Pressable>
   );
 }
 

@@ -15,7 +15,7 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
-import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
@@ -45,33 +45,44 @@ function useOpenPost(detail: CampaignDetail): Open {
   };
 }
 
+const statusLabels = [
+  {
+    shows: (post: Submissions) => post.campaignCreatorPermission === 'waiting',
+    key: 'post.waiting_approval.waiting_approval',
+    icon: 'hourglass-outline',
+    size: 20,
+    background: 'rgba(141,141,141,0.8)',
+    testID: 'campaign-gallery-waiting',
+  },
+  {
+    shows: (post: Submissions) => post.visibility === false,
+    key: 'post.toast.hidden',
+    icon: 'eye-off-outline',
+    size: 28,
+    background: 'rgba(141,141,141,0.7)',
+    testID: 'campaign-gallery-hidden',
+  },
+] as const;
+
 /** The post's status marks: waiting, hidden (on top) and the pin. */
 function TileLabels({ item, t }: { item: SubmissionWithParticipant; t: (k: string) => string }) {
   const post = item.submission;
   return (
     <>
-      {post?.campaignCreatorPermission === 'waiting' ? (
-        <SubmissionOverlayLabel
-          text={t('post.waiting_approval.waiting_approval')}
-          icon={<Ionicons name="hourglass-outline" size={20} color="#FFFFFF" aria-hidden />}
-          backgroundColor="rgba(141,141,141,0.8)"
-          fontWeight="600"
-          fontSize={11}
-          textBackdrop="rgba(0,0,0,0.35)"
-          testID="campaign-gallery-waiting"
-        />
-      ) : null}
-      {post?.visibility === false ? (
-        <SubmissionOverlayLabel
-          text={t('post.toast.hidden')}
-          icon={<Ionicons name="eye-off-outline" size={28} color="#FFFFFF" aria-hidden />}
-          backgroundColor="rgba(141,141,141,0.7)"
-          fontWeight="600"
-          fontSize={11}
-          textBackdrop="rgba(0,0,0,0.35)"
-          testID="campaign-gallery-hidden"
-        />
-      ) : null}
+      {statusLabels.map((label) =>
+        post && label.shows(post) ? (
+          <SubmissionOverlayLabel
+            key={label.testID}
+            text={t(label.key)}
+            icon={<Ionicons name={label.icon} size={label.size} color="#FFFFFF" aria-hidden />}
+            backgroundColor={label.background}
+            fontWeight="600"
+            fontSize={11}
+            textBackdrop="rgba(0,0,0,0.35)"
+            testID={label.testID}
+          />
+        ) : null,
+      )}
       {post?.pinned ? (
         <View pointerEvents="none" style={styles.pin} testID="campaign-gallery-pin">
           <Ionicons name="pin-outline" size={16} color="#FFFFFF" aria-hidden />

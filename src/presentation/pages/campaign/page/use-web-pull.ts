@@ -52,21 +52,22 @@ export function useWebPull(
     const onTouchEnd = () => ended();
     const capture = { capture: true } as const;
     const passive = { capture: true, passive: true } as const;
-    el.addEventListener('pointerdown', onMouseDown, capture);
-    window.addEventListener('pointermove', onMouseMove, capture);
-    window.addEventListener('pointerup', onMouseUp, capture);
-    el.addEventListener('touchstart', onTouchStart, passive);
-    el.addEventListener('touchmove', onTouchMove, passive);
-    el.addEventListener('touchend', onTouchEnd, passive);
-    el.addEventListener('touchcancel', onTouchEnd, passive);
+    const listeners: [EventTarget, string, (e: never) => void, AddEventListenerOptions][] = [
+      [el, 'pointerdown', onMouseDown, capture],
+      [window, 'pointermove', onMouseMove, capture],
+      [window, 'pointerup', onMouseUp, capture],
+      [el, 'touchstart', onTouchStart, passive],
+      [el, 'touchmove', onTouchMove, passive],
+      [el, 'touchend', onTouchEnd, passive],
+      [el, 'touchcancel', onTouchEnd, passive],
+    ];
+    for (const [target, type, listener, options] of listeners) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      el.removeEventListener('pointerdown', onMouseDown, capture);
-      window.removeEventListener('pointermove', onMouseMove, capture);
-      window.removeEventListener('pointerup', onMouseUp, capture);
-      el.removeEventListener('touchstart', onTouchStart, passive);
-      el.removeEventListener('touchmove', onTouchMove, passive);
-      el.removeEventListener('touchend', onTouchEnd, passive);
-      el.removeEventListener('touchcancel', onTouchEnd, passive);
+      for (const [target, type, listener, options] of listeners) {
+        target.removeEventListener(type, listener as EventListener, options);
+      }
     };
   }, [node, enabled]);
 

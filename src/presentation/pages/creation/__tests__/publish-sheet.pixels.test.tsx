@@ -21,7 +21,11 @@ import { submitCampaignProvider } from '../submit-campaign-scope';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 const mockAdjust = jest.fn();
-jest.mock('../adjust/adjust-frame-dialog', () => ({ useAdjustFrameDialog: () => mockAdjust }));
+const mockReset = jest.fn();
+jest.mock('../adjust/adjust-frame-dialog', () => ({
+  useAdjustFrameDialog: () => mockAdjust,
+  useResetPlaceholderAdjustment: () => mockReset,
+}));
 
 const mockVibration = { current: null as LocalVibration | null };
 jest.mock('#/platform/vibration/create-vibration', () => ({
@@ -38,6 +42,7 @@ beforeEach(async () => {
   await UserPreference.init(createMemoryPreferenceBackend().backend);
   await UserPreference.setSecondDownloaded();
   mockAdjust.mockReset();
+  mockReset.mockReset();
   mockVibration.current = new LocalVibration();
 });
 
@@ -96,9 +101,10 @@ describe('the publish sheet', () => {
     const { submit } = await openSheet(async () => false);
     fireEvent.press(screen.getByTestId('publish-adjust'));
     await screen.findByTestId('card-adjusted-thumbnail');
-    // shuffling keeps the adjustment
+    // shuffling keeps the adjustment and the dialog's placement
     fireEvent.press(screen.getByTestId('publish-shuffle'));
     expect(screen.getByTestId('card-adjusted-thumbnail')).toBeTruthy();
+    expect(mockReset).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('publish-submit'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
     const [category, form, preview, , thumbnail] = submit.mock.calls[0]!;
@@ -117,6 +123,7 @@ describe('the publish sheet', () => {
     await screen.findByTestId('card-adjusted-thumbnail');
     fireEvent.press(screen.getByTestId('placeholder-option-1'));
     expect(screen.queryByTestId('card-adjusted-thumbnail')).toBeNull();
+    expect(mockReset).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('placeholder-option-1').props.accessibilityState).toMatchObject({
       checked: true,
     });
@@ -162,7 +169,7 @@ describe('the publish sheet', () => {
 
   test('after publishing: celebration, the platform link in the panel, the campaign opened in its place', async () => {
     const { h, submitting } = await openSheet(async () => false);
-    jest.spyOn(submitting, 'submit').mockImplementation(succeed(submitting, 'reef-now'));
+    jest.spyOn(submitting, 'submit').mockImplementation(succeed(submitting, 'reef-now-2'));
     const before = shownPaths().length;
     expect(before).toBe(3);
     fireEvent.press(screen.getByTestId('publish-submit'));
@@ -170,17 +177,17 @@ describe('the publish sheet', () => {
     expect(
       screen.getAllByTestId('confetti-piece', { includeHiddenElements: true }).length,
     ).toBeGreaterThan(0);
-    // the platform's answer, not the field's "Reef-Now"
-    expect(screen.getByTestId('published-link').props.children).toMatch(/\/reef-now$/);
+    // the platform's answer, not the field's text
+    expect(screen.getByTestId('published-link').props.children).toMatch(/\/reef-now-2$/);
     expect(screen.queryByTestId('publish-adjust')).toBeNull();
     expect(screen.queryByTestId('publish-back')).toBeNull();
     await waitFor(() => expect(mockVibration.current!.calls).toEqual(['vibrate 500', 'cancel']), {
       timeout: 3000,
     });
     fireEvent.press(screen.getByTestId('publish-open-campaign'));
-    expect(campaignStatesOf(h.graph).detailsPageNotifier.state.currentUrl).toBe('reef-now');
+    expect(campaignStatesOf(h.graph).detailsPageNotifier.state.currentUrl).toBe('reef-now-2');
     await waitFor(() =>
-      expect(h.graph.frame.location.getState().current).toBe('/campaign-details/reef-now'),
+      expect(h.graph.frame.location.getState().current).toBe('/campaign-details/reef-now-2'),
     );
     // the stack was replaced: back leaves for the shell, not the form
     expect(h.graph.frame.navigator.canPop()).toBe(false);

@@ -33,7 +33,7 @@ import { useAppGraph } from '#/root/composition-root';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
-import { useAdjustFrameDialog } from '../adjust/adjust-frame-dialog';
+import { useAdjustFrameDialog, useResetPlaceholderAdjustment } from '../adjust/adjust-frame-dialog';
 import type { FormCreation } from '../form-creation';
 import { placeholderNotifierOf } from '../placeholder-notifier';
 import { submitCampaignProvider } from '../submit-campaign-scope';
@@ -65,8 +65,6 @@ export function AdjustPlaceholderView(props: {
   isSuccessfullySaved: boolean;
   close: () => void;
   vibration?: VibrationPort;
-  /** The adjust dialog's remembered placement is no longer the chosen photo's. */
-  onPlacementDropped?: () => void;
 }) {
   const { t } = useTranslation();
   const graph = useAppGraph();
@@ -87,6 +85,7 @@ export function AdjustPlaceholderView(props: {
   const shown = useRef(true);
   const stopCelebration = useRef<(() => void) | null>(null);
   const adjust = useAdjustFrameDialog();
+  const resetAdjustment = useResetPlaceholderAdjustment();
   const first = props.formCreation.frames[0];
   const dark = useIsDarkMode();
   const colors = sheetColors(dark);
@@ -131,7 +130,8 @@ export function AdjustPlaceholderView(props: {
   const act = (action: PhotoAction) => {
     const next = choosePhoto(choice, action);
     setChoice(next.choice);
-    if (next.dropPlacement) props.onPlacementDropped?.();
+    // the dialog's remembered placement belonged to the photo just left
+    if (next.dropPlacement) resetAdjustment();
   };
 
   const publish = async () => {

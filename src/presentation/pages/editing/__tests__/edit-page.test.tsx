@@ -75,3 +75,37 @@ test("another creator's campaign shows one toast and stays in its loading look",
   expect(disabled()).toBe(true);
   expect((await platform.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
 });
+
+test('a screen reader moves frames by actions, as a drop would', async () => {
+  await openEditPage('eco-week');
+  await waitFor(() => expect(screen.getByTestId('edit-title-input').props.value).toBe('Eco week'), {
+    timeout: 8000,
+  });
+  fireEvent.press(screen.getByTestId('edit-tab-1'));
+  await screen.findByTestId('edit-frame-tile-2', {}, { timeout: 8000 });
+  // the picture of each tile carries the move actions (the first tile's badge shares its name)
+  const tile = (label: string) =>
+    screen.getAllByLabelText(label).find((e) => e.props.accessibilityActions)!;
+  const actions = (label: string) =>
+    (tile(label).props.accessibilityActions as { name: string }[]).map((a) => a.name);
+  // the ends offer only the way that exists
+  expect(actions('Thumbnail')).toEqual(['moveLater']);
+  expect(actions('Frames 2')).toEqual(['moveEarlier', 'moveLater']);
+  expect(actions('Frames 3')).toEqual(['moveEarlier']);
+  const perform = (label: string, actionName: string) =>
+    fireEvent(tile(label), 'accessibilityAction', { nativeEvent: { actionName } });
+  perform('Frames 2', 'moveLater');
+  perform('Frames 2', 'moveLater');
+  perform('Frames 3', 'moveEarlier');
+  await waitFor(() => expect(disabled()).toBe(false));
+  // no place 0 involved: nothing asked
+  expect(screen.queryByTestId('reorder-confirm')).toBeNull();
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await screen.findByText('Campaign saved', {}, { timeout: 15000 });
+  const patch = (await platform.requests()).find((r) => r.method === 'PATCH')!;
+  expect((patch.body as { frames: string[] }).frames).toEqual([
+    'frame-green-1.png',
+    'frame-reading-1.png',
+    'frame-green-2.png',
+  ]);
+});
