@@ -336,7 +336,10 @@ export const tests = [
 
       await clearRequests(platform);
       await post.getByTestId('post-list-view-all-hopeshow02').click();
-      await visible(page, 'comment-sheet').waitFor({ timeout: 10000 });
+      const sheet = visible(page, 'moderation-comment-sheet-body');
+      await sheet.waitFor({ timeout: 10000 });
+      // the sheet shows the post's conversation, newest first
+      await sheet.getByText('Go team, leg 12').first().waitFor({ timeout: 10000 });
       const lists = (await requests(platform)).filter((r) =>
         r.url.startsWith('/v2/unified-comment/list-comment/hopeshow02'),
       );
@@ -443,6 +446,60 @@ export const tests = [
       assert.equal(shown.body.randid, 'hopehide01');
       await settle(page);
       await screenshot(`post-list-closed-after-unhide-${mode}`);
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `a picture that fails to load shows the placeholder in the post list (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      // every post picture of the seeded gallery fails, before anything has cached one
+      await page.route(/\/image-[0-9a-f-]+\.jpg/, (route) => route.abort());
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 3$/, 'hopeshow03');
+      await visible(page, 'post-list-picture-failed-hopeshow03').waitFor({ timeout: 10000 });
+      await settle(page);
+      await screenshot(`post-list-picture-failed-${mode}`);
+      await checkA11y(page, { label: `post list, a failed picture (${mode})` });
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `replying to a preview comment opens the sheet in reply mode (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await seed(platform);
+      await openGalleryTab(page, web);
+      await openPostList(page, 'Approved', /^Relay leg 2$/, 'hopeshow02');
+      const post = visible(page, 'post-list-post-hopeshow02');
+      const newest = post.getByTestId('comment-9a000000-0000-4000-8000-00000000000c').first();
+      await newest.waitFor({ timeout: 10000 });
+      await clearRequests(platform);
+      await newest.getByRole('button', { name: 'Reply' }).first().click();
+      const sheet = visible(page, 'moderation-comment-sheet-input');
+      await sheet.waitFor({ timeout: 10000 });
+      // the conversation and the comment's replies are loaded first
+      const sent = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(sent.includes('/v2/unified-comment/list-comment/hopeshow02'), sent.join(', '));
+      assert.ok(
+        sent.some((u) => u.startsWith('/v2/unified-comment/list-reply/')),
+        `the replies are loaded (${sent.join(', ')})`,
+      );
+      // prefilled with the comment author's user name, the field focused
+      const field = sheet.locator('textarea, input').first();
+      await page.waitForFunction(
+        () => {
+          const f = document.querySelector(
+            '[data-testid="moderation-comment-sheet-input"] textarea, [data-testid="moderation-comment-sheet-input"] input',
+          );
+          return f && f.value === '@dimas ' && document.activeElement === f;
+        },
+        null,
+        { timeout: 5000 },
+      );
+      assert.equal(await field.inputValue(), '@dimas ');
+      await settle(page);
+      await screenshot(`post-list-reply-sheet-${mode}`);
+      await checkA11y(page, { label: `post list reply sheet (${mode})` });
     },
   })),
 ];

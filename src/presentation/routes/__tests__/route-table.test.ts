@@ -18,6 +18,15 @@ const table = createRouteTable({
 });
 const signedOut = { isLoggedIn: () => false };
 const signedIn = { isLoggedIn: () => true };
+const postListExtra = {
+  campaignUrl: 'c',
+  campaignThumbnail: 't.webp',
+  campaignCreatorName: 'Rina',
+  campaignCreatorAvatar: 'a.png',
+  chip: 1,
+  filter: 1,
+  index: 4,
+};
 
 /** The stack as route ids: shell pages in brackets. */
 function shape(match: RouteMatch): string[] {
@@ -186,6 +195,18 @@ describe('what pages receive', () => {
     ]);
   });
 
+  test('the moderation post list gets the tapped randid and the moderation state', () => {
+    const notifier = { kind: 'moderation state' };
+    const match = resolveLocation(
+      table,
+      '/edit_gallery_submission_detail_list',
+      { ...postListExtra, randid: 'hopewait05', notifier },
+      signedIn,
+    );
+    const page = match.leaf.route.build(match.args) as { props: Record<string, unknown> };
+    expect(page.props).toMatchObject({ index: 4, randid: 'hopewait05', notifier });
+  });
+
   test.each([
     ['/campaign-details/campaign_support_experience_frame', { ...editorExtra, thumbnailData: 'x' }],
     [
@@ -193,6 +214,7 @@ describe('what pages receive', () => {
       { campaignUrl: 'c' },
     ],
     ['/edit_gallery_submission_detail_list', { campaignUrl: 'c' }],
+    ['/edit_gallery_submission_detail_list', { ...postListExtra, randid: 5 }],
     ['/remove_background', { from: 'x', isReplace: 'yes' }],
     ['/settings-nowhere', undefined],
   ])('%s refuses values of the wrong kind', (location, extra) => {

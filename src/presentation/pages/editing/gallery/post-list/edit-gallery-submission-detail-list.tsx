@@ -18,6 +18,7 @@ import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
 import { SubmissionSettingBottomSheetSimplified } from '#/presentation/pages/campaign/posts/submission-setting-sheet';
+import { commentItemActions } from '#/presentation/pages/comment/comment-sheet-parts';
 import { PostDescription } from '#/presentation/pages/comment/post-views';
 import { CommentItem } from '#/presentation/pages/comment/widgets/comment-item';
 import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-text-field';
@@ -72,19 +73,6 @@ export interface EditGallerySubmissionDetaillistProps {
   /** The edit page's moderation state, handed over by the gallery tab. */
   notifier?: unknown;
 }
-
-/** The comment and reply operations the moderation state carries once they are built. */
-interface ModerationCommentOps {
-  getManyReplies(commentUuid: string, lastId?: string | null, parentId?: string): Promise<unknown>;
-  likeUnlikeCommentOrReply(
-    kind: 'comment' | 'reply',
-    uuid: string,
-    like: boolean,
-  ): Promise<unknown>;
-  deleteCommentOrReplies(uuid: string, isComment: boolean, close?: () => void): Promise<unknown>;
-}
-const commentOpsOf = (notifier: EditGalleryPermissionNotifier) =>
-  notifier as unknown as Partial<ModerationCommentOps>;
 
 const chipOf = (value: unknown): GalleryFilterChip =>
   typeof value === 'number' && GalleryFilterChip[value] !== undefined
@@ -254,23 +242,19 @@ function PostList({
     const id = item.submission?.randid ?? '';
     await notifier.getManyComment(new GetManyCommentForm(id, null, 10));
     if (reply) {
-      await commentOpsOf(notifier).getManyReplies?.(
-        reply.comment.uuid ?? '',
-        null,
-        reply.comment.parentId ?? undefined,
-      );
+      await notifier.getManyReplies(reply.comment.uuid ?? '', null, reply.comment.parentId ?? id);
     }
     openCommentModalBottomSheetEditList(
       sheets,
       notifier,
-      { focus, postId: id, comment: reply?.comment, replyName: reply?.name },
+      { focus, postId: id, comment: reply?.comment, replyName: reply?.name, chip },
       () => setTimeout(() => Keyboard.dismiss(), 0),
     );
   };
 
   const like = (kind: 'comment' | 'reply', uuid: string, value: boolean) => {
     if (!viewer.isLoggedIn) showNotLoginedComment(sheets, 'like');
-    else void commentOpsOf(notifier).likeUnlikeCommentOrReply?.(kind, uuid, value);
+    else void notifier.likeUnlikeCommentOrReply(kind, uuid, value);
   };
 
   const viewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<GalleryPost>[] }) => {
@@ -292,7 +276,8 @@ function PostList({
   };
 
   const font = UIColors.getFontColorBlack(dark).css;
-  const pinned = current >= 0 && current < posts.length ? posts[current] : undefined;
+  // the last post decided away: the bar (and its back arrow) stays on the new last one
+  const pinned = posts[Math.max(0, Math.min(current, posts.length - 1))];
   return (
     <SafeAreaView
       testID="edit-gallery-post-list"
@@ -362,40 +347,25 @@ function PostList({
                       count={previews.length}
                       onViewAll={() => void openComments(item, false)}
                     />
-                    {previews.slice(0, 3).map((c) => {
-                      const uuid = c.uuid ?? '';
-                      const ops = commentOpsOf(notifier);
-                      return (
-                        <View key={uuid} style={{ paddingVertical: 12 }}>
-                          <CommentItem
-                            comment={c}
-                            onLike={() => like('comment', uuid, true)}
-                            onUnlike={() => like('comment', uuid, false)}
-                            onShowReplies={() =>
-                              void ops.getManyReplies?.(uuid, null, c.parentId ?? undefined)
-                            }
-                            onReply={() =>
-                              void openComments(item, true, {
-                                comment: c,
-                                name: c.account?.username ?? '',
-                              })
-                            }
-                            onSendReply={() => {}}
-                            onLikeReply={(id) => like('reply', id, true)}
-                            onUnlikeReply={(id) => like('reply', id, false)}
-                            onDeleteComment={async (id, close) => {
-                              await ops.deleteCommentOrReplies?.(id, true, close);
-                            }}
-                            onDeleteReply={async (id, close) => {
-                              await ops.deleteCommentOrReplies?.(id, false, close);
-                            }}
-                            onLoadMoreReplies={(commentUuid, last) =>
-                              void ops.getManyReplies?.(commentUuid, last)
-                            }
-                          />
-                        </View>
-                      );
-                    })}
+                    {previews.slice(0, 3).map((c) => (
+                      <View key={c.uuid ?? ''} style={{ paddingVertical: 12 }}>
+                        <CommentItem
+                          comment={c}
+                          {...commentItemActions(notifier, c, post.randid, toast)}
+                          onLike={() => like('comment', c.uuid ?? '', true)}
+                          onUnlike={() => like('comment', c.uuid ?? '', false)}
+                          onLikeReply={(id) => like('reply', id, true)}
+                          onUnlikeReply={(id) => like('reply', id, false)}
+                          onReply={() =>
+                            void openComments(item, true, {
+                              comment: c,
+                              name: c.account?.username ?? '',
+                            })
+                          }
+                          onSendReply={() => {}}
+                        />
+                      </View>
+                    ))}
                     {previews.length > 0 ? <View style={{ height: 30 }} /> : null}
                   </View>
                 )}

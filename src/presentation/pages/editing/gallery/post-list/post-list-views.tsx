@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,11 +18,11 @@ import {
   PravelleAvatarWrapper,
   SubmissionImage,
 } from '#/presentation/widgets/images/network-images';
+import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
-import { SubmissionOverlayLabel } from '../edit-gallery-permission';
 import type { GalleryPost } from '../edit-gallery-permission-notifier';
 import {
   approvalBarLook,
@@ -161,10 +162,12 @@ export function PostListPhoto({ post }: { post: PostView }) {
           fit="contain"
           placeholder={<CircularProgress size={40} />}
           errorWidget={() => (
-            <KitIcon
-              asset="assets/images/ic_pvr_placeholder.svg"
-              size={64}
-              color={UIColors.colorGrey.css}
+            <Image
+              testID={`post-list-picture-failed-${post.randid}`}
+              source={require('../../../../../../assets/images/pvr_placeholder.jpg')}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={{ width: '100%', height: '100%' }}
             />
           )}
         />
