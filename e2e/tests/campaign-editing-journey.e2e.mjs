@@ -45,7 +45,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
   context: { colorScheme: mode },
   async run({ page, web, platform, screenshot }) {
     await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-    const link = await createFrameCampaign({ page, web, platform, tag: `edit-${mode}` });
+    const link = await createFrameCampaign({ page, web, platform, tag: mode });
     await visible(page, 'publish-open-campaign').click();
     await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, { timeout: 15000 });
     await visible(page, 'campaign-details-info').getByText('Reef Journey', { exact: true }).waitFor({ timeout: 15000 });
@@ -59,7 +59,8 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await checkA11y(page, { label: `edit page of a new campaign (${mode})` });
 
     // new texts and a free link
-    const renamed = `${link}-new`;
+    // a free link under the 30-character limit
+    const renamed = `reef-${mode}-${Date.now().toString(36).slice(-5)}`;
     await visible(page, 'edit-title-input').fill('Reef Journey Renewed');
     await visible(page, 'edit-caption-input').fill('I stand with [[the reef]]');
     await clearRequests(platform);
