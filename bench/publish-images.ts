@@ -1,8 +1,14 @@
 // Publishing's image work for a 1080x1350 frame: the thumbnail, the 1920x1080 link preview,
-// a 350-wide JPEG and the 1200x630 preview, against one PNG encode of the frame in the same run.
+// then the app's own 350-wide JPEG and 1200x630 preview of them (as `submit` makes them),
+// against one PNG encode of the frame in the same run.
 // Run: npx tsx bench/publish-images.ts   (prints figures; nothing is asserted)
 import { Bench } from 'tinybench';
 
+import { ImageUtils } from '#/common/image/image-utils';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
+import { Logger } from '#/common/logging/logger';
+import { createInlineBackgroundWork } from '#/platform/background/background-work';
+import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import {
   frameArea,
   renderFrameThumbnail,
@@ -17,10 +23,21 @@ import { loadSkia } from './skia-node';
 const WIDTH = 1080;
 const HEIGHT = 1350;
 const PNG = 4;
-const JPEG = 3;
 
 async function main() {
   const skia = await loadSkia();
+  const files = new MemoryTempFileSystem();
+  const logger = new Logger();
+  logger.setSinks([]);
+  let n = 0;
+  const utils = new ImageUtils({
+    codecs: new SkiaCodecs(skia),
+    files,
+    logger,
+    download: async () => ({ status: 500, bytes: new Uint8Array(0) }),
+    background: createInlineBackgroundWork(),
+    newUuid: () => `bench-${++n}`,
+  });
   const image = (w: number, h: number) =>
     skia.Image.MakeImage(
       { width: w, height: h, colorType: 4, alphaType: 3 },
@@ -31,20 +48,17 @@ async function main() {
   const photo = image(800, 800);
   const size = { width: WIDTH, height: HEIGHT };
   const screen = { width: 412, height: 915 };
-  const scaled = (source: ReturnType<typeof image>, w: number, h: number) => {
-    const surface = skia.Surface.MakeOffscreen(w, h)!;
-    surface.getCanvas().drawImageRect(source, skia.XYWHRect(0, 0, source.width(), source.height()), skia.XYWHRect(0, 0, w, h), skia.Paint());
-    surface.flush();
-    return surface.makeImageSnapshot();
-  };
 
-  const work = () => {
+  const work = async () => {
     const thumbnail = renderFrameThumbnail(skia, frame, photo, frameArea(size, size, screen))!;
     const thumbImage = skia.Image.MakeImageFromEncoded(skia.Data.fromBytes(thumbnail))!;
     const preview = renderLinkPreview(skia, { thumbnail: thumbImage, title: '', logo: null, font: null })!;
-    const previewImage = skia.Image.MakeImageFromEncoded(skia.Data.fromBytes(preview))!;
-    scaled(thumbImage, 350, Math.round((350 * thumbImage.height()) / thumbImage.width())).encodeToBytes(JPEG, 90);
-    scaled(previewImage, 1200, 630).encodeToBytes(JPEG, 90);
+    const small = await utils.createThumbnail(thumbnail);
+    const og = await utils.createOGThumbnail(preview, small?.id ?? 'bench');
+    if (!small || !og) throw new Error('a publishing picture was not made');
+    // the memory files would otherwise grow with every round
+    await files.deleteFile(small.file!.path).catch(() => undefined);
+    await files.deleteFile(og.file!.path).catch(() => undefined);
   };
 
   const bench = new Bench({ iterations: 5, warmupIterations: 1 });

@@ -87,12 +87,35 @@ export async function openPublishSheet({ page, web, platform, screenshot = async
   await visible(page, 'no-transparent-close-1').click();
   await visible(page, 'no-transparent-sheet').waitFor({ state: 'hidden' });
 
-  // two transparent frames join the strip; the first stays highlighted
+  // a transparent frame through the file chooser joins the strip
   await upload(page, 'frame-upload-box', files.transparent);
   await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
   await idle(page);
-  await upload(page, 'frame-strip-upload', files.transparentSecond);
+
+  // a blank design from the platform's editor comes back as the second tile
+  await visible(page, 'template-blank').click();
+  await visible(page, 'blank-design-sheet').waitFor();
+  await settle(page, 600);
+  await screenshot(`frame-blank-sheet-${tag}`);
+  await checkA11y(page, { label: `blank design sheet ${tag}` });
+  await visible(page, 'blank-suggestion-1080x1920').click();
+  await visible(page, 'page-PvrEditorPage').waitFor({ timeout: 10000 });
+  const editorSrc = await page.getByTestId('pvr-editor-frame').getAttribute('src');
+  const start = new URL(editorSrc);
+  assert.equal(start.searchParams.get('width'), '1080');
+  assert.equal(start.searchParams.get('height'), '1920');
+  assert.equal(start.searchParams.get('type'), 'frame');
+  assert.equal(start.searchParams.get('idtoken'), 'null');
+  const editor = page.frameLocator('[data-testid="pvr-editor-frame"]');
+  await editor.getByRole('button', { name: 'Save' }).click();
   await visible(page, 'frame-tile-1').waitFor({ timeout: 30000 });
+  await idle(page);
+  const downloads = (await requests(platform)).filter((r) => r.url.startsWith('/temporary-frames/'));
+  assert.equal(downloads.length, 1, 'the design was fetched from the temporary-frames host');
+
+  // another transparent frame from the strip's own upload tile; the first stays highlighted
+  await upload(page, 'frame-strip-upload', files.transparentSecond);
+  await visible(page, 'frame-tile-2').waitFor({ timeout: 30000 });
   await idle(page);
   assert.equal(await visible(page, 'frame-tile-0-image').getAttribute('aria-pressed'), 'true');
   // the tiles are keyed by place, so a moved picture shows in another tile: wait for it
@@ -136,27 +159,6 @@ export async function openPublishSheet({ page, web, platform, screenshot = async
     null,
     { timeout: 5000 },
   );
-
-  // a blank design from the platform's editor comes back as a third tile
-  await visible(page, 'template-blank').click();
-  await visible(page, 'blank-design-sheet').waitFor();
-  await settle(page, 600);
-  await screenshot(`frame-blank-sheet-${tag}`);
-  await checkA11y(page, { label: `blank design sheet ${tag}` });
-  await visible(page, 'blank-suggestion-1080x1920').click();
-  await visible(page, 'page-PvrEditorPage').waitFor({ timeout: 10000 });
-  const editorSrc = await page.getByTestId('pvr-editor-frame').getAttribute('src');
-  const start = new URL(editorSrc);
-  assert.equal(start.searchParams.get('width'), '1080');
-  assert.equal(start.searchParams.get('height'), '1920');
-  assert.equal(start.searchParams.get('type'), 'frame');
-  assert.equal(start.searchParams.get('idtoken'), 'null');
-  const editor = page.frameLocator('[data-testid="pvr-editor-frame"]');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await visible(page, 'frame-tile-2').waitFor({ timeout: 30000 });
-  await idle(page);
-  const downloads = (await requests(platform)).filter((r) => r.url.startsWith('/temporary-frames/'));
-  assert.equal(downloads.length, 1, 'the design was fetched from the temporary-frames host');
 
   await settle(page);
   await screenshot(`frame-strip-${tag}`);

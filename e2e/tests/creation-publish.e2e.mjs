@@ -19,6 +19,41 @@ async function offered(page) {
   return sources;
 }
 
+/** Somebody signed out opens "/campaign-details/" + the link name: the title and the first frame show. */
+async function guestOpens({ page, web, platform, name, frame, scheme }) {
+  const other = await page.context().browser().newContext({ viewport: { width: 412, height: 915 }, colorScheme: scheme });
+  try {
+    await other.route('http://localhost:8089/**', async (route) => {
+      const url = route.request().url().replace('http://localhost:8089', platform);
+      try {
+        await route.fulfill({ response: await route.fetch({ url, timeout: 15000 }) });
+      } catch {
+        // the page went away while the answer was on its way
+        await route.abort().catch(() => {});
+      }
+    });
+    const guest = await other.newPage();
+    await guest.goto(`${web}/campaign-details/${name}`);
+    await visible(guest, 'campaign-details-info').getByText('Reef Journey', { exact: true }).waitFor({ timeout: 20000 });
+    await guest.waitForFunction(
+      (key) =>
+        [...document.querySelectorAll('[data-testid="campaign-frames"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.endsWith(`/${key}`),
+        ),
+      frame,
+      { timeout: 20000 },
+    );
+    assert.equal(await guest.getByTestId('login-email-input').count(), 0);
+    await settle(guest, 800);
+    const path = join(root, 'artifacts', 'screenshots', `creation-publish--publish-guest-campaign-${scheme}.png`);
+    await guest.screenshot({ path });
+    console.log(`  screenshot: ${path}`);
+    await checkA11y(guest, { label: `campaign page for a guest ${scheme}` });
+  } finally {
+    await other.close();
+  }
+}
+
 export const tests = ['light', 'dark'].map((scheme) => ({
   name: `the publish sheet: sample photos, upload, adjust, confetti, share and the campaign (${scheme})`,
   context: { colorScheme: scheme },
@@ -121,6 +156,8 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, new RegExp(`https://[^/]+/${link}\n\n`));
+    const copiedName = /https:\/\/[^/\s]+\/([^\s/]+)\n/.exec(copied)[1];
+    await guestOpens({ page, web, platform, name: copiedName, frame: bodyOf(created[0]).frames[0], scheme });
 
     // the campaign page in place of the stack, loaded for that link
     await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
