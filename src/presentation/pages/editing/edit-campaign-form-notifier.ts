@@ -39,8 +39,17 @@ export class EditCampaignFormNotifier extends FormCreationNotifier {
     return this.editAsked;
   }
 
-  /** Only a free link moves `url`; an emptied field empties it. */
+  /**
+   * Only a free link moves `url`; an emptied field empties it. The campaign's own link is
+   * restored without asking: the service reports it as taken, and `url` would keep another one.
+   */
   override async setUrl(slug: string): Promise<void> {
+    const saved = this.state.oldValues?.url ?? '';
+    if (slug !== '' && slug === saved) {
+      this.editAsked = undefined;
+      this.change({ urlStatus: UrlStatus.notEdited, url: slug });
+      return;
+    }
     if (slug === '') {
       this.editAsked = undefined;
       this.store.setState(
@@ -71,6 +80,8 @@ export class EditCampaignFormNotifier extends FormCreationNotifier {
   }
 
   setOldValues(record: EditCampaignDetailState): void {
+    // the field now holds the loaded link: an answer about one typed before must not move `url`
+    this.editAsked = undefined;
     this.change({ oldValues: record });
     this.change({
       title: record.title,

@@ -9,6 +9,7 @@ import { createBackgroundWork } from '#/platform/background/create-background-wo
 import type { TempFile } from '#/platform/files/temp-file-system';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaApi } from '#/platform/skia/skia-api';
+import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 import type { AppGraph } from '#/root/composition-root';
 
 import { frameImageDeps } from '../creation/frame-list-images';
@@ -37,16 +38,46 @@ export interface EditTexts {
 const slugRules = new Validator((key) => key);
 
 /**
+ * Whether a save would send the link the field shows: the saved link, or a new one reported
+ * free with no newer question pending. A save sends `url`, so any other link would be dropped.
+ */
+export function isLinkSettled(
+  form: FormCreation,
+  linkText: string,
+  pendingSlug: string | undefined,
+): boolean {
+  if (form.url !== linkText) return false;
+  if (linkText === (form.oldValues?.url ?? '')) return true;
+  return pendingSlug === undefined && form.urlStatus === UrlStatus.available;
+}
+
+/** The status the link field shows: nothing for the saved link or while its answer is awaited. */
+export function shownUrlStatus(
+  form: FormCreation,
+  linkText: string,
+  pendingSlug: string | undefined,
+): UrlStatus {
+  const saved = form.oldValues?.url ?? '';
+  if (linkText !== '' && linkText === saved && form.url === saved) return UrlStatus.notEdited;
+  // the status still describes the link asked about before
+  if (pendingSlug !== undefined && pendingSlug === linkText) return UrlStatus.notEdited;
+  return form.urlStatus;
+}
+
+/**
  * Save is enabled when the texts are valid and something changed (the texts or the frames),
- * never above ten frames and never while the loaded list is incomplete.
+ * never above ten frames, never while the loaded list is incomplete, and never while the
+ * link field holds a new link not yet reported free.
  */
 export function isFormValid(
   form: FormCreation,
   texts: EditTexts,
   isFrameEquals: boolean | undefined,
   frameList: { count: number; complete: boolean },
+  pendingSlug?: string,
 ): boolean {
   if (frameList.count > MAX_FRAMES) return false;
+  if (!isLinkSettled(form, texts.url, pendingSlug)) return false;
   const framesChanged = isFrameEquals === false && frameList.complete;
   const textsValid =
     isValidInput(texts.title, texts.url, texts.description) &&

@@ -50,6 +50,7 @@ import {
   createEditPageHolders,
   holdEditUserFrameList,
   isFormValid,
+  shownUrlStatus,
   temporaryFramesHost,
   type EditPageHolders,
 } from './edit-page-scope';
@@ -201,6 +202,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
     { ...texts, url: linkText, visibility: formState.visibilityOption },
     isFrameEquals,
     { count: listState.frames.length, complete: !listState.loadFailed },
+    form.pendingSlug,
   );
 
   const close = () => {
@@ -416,7 +418,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
             texts={texts}
             linkController={linkController}
             campaignType={record.campaignType}
-            urlStatus={formState.urlStatus}
+            urlStatus={shownUrlStatus(formState, linkText, form.pendingSlug)}
             firstFrameName={record.frames[0] ?? ''}
             isLoading={loading}
             onTitle={(text) => {

@@ -179,9 +179,8 @@ describe('the edit form', () => {
     expect(await availabilityAsks()).toBe(asks);
   });
 
-  async function loadedForm() {
+  async function loadedForm(notifier = form()) {
     const { notifier: detail } = detailNotifier();
-    const notifier = form();
     const refill = () => {
       const record = detail.state;
       notifier.setUuid(record.campaignUuid);
@@ -201,6 +200,42 @@ describe('the edit form', () => {
     expect(notifier.state.isEdited()).toBe(false);
     notifier.setTitle('Eco month');
     expect(notifier.state.isEdited()).toBe(true);
+  });
+
+  test('typing the loaded link back restores it at once, without asking', async () => {
+    const { notifier } = await loadedForm();
+    await notifier.setUrl('eco-month');
+    expect(notifier.state.url).toBe('eco-month');
+    await platform.clearRequests();
+    // the service calls the campaign's own link taken; `url` must not stay on the other one
+    await notifier.setUrl('eco-week');
+    expect(notifier.state.urlStatus).toBe(UrlStatus.notEdited);
+    expect(notifier.state.url).toBe('eco-week');
+    expect(notifier.state.toJsonEdit().url).toBe('eco-week');
+    expect(await availabilityAsks()).toBe(0);
+  });
+
+  test('an answer about a link typed before a reload does not move the link', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const check = creation.graph.urlAvailabilityUseCaseProvider;
+    const { detail, notifier } = await loadedForm(
+      new EditCampaignFormNotifier({
+        urlAvailability: async (link) => {
+          await held;
+          return check.urlAvailability(link);
+        },
+      }),
+    );
+    const asked = notifier.setUrl('eco-month');
+    expect(notifier.pendingSlug).toBe('eco-month');
+    await detail.getCampaignDetail('eco-week', () => undefined);
+    expect(notifier.pendingSlug).toBeUndefined();
+    // the free answer arrives after the reload filled the field with the loaded link
+    release();
+    await asked;
+    expect(notifier.state.url).toBe('eco-week');
+    expect(notifier.state.urlStatus).not.toBe(UrlStatus.available);
   });
 
   test('the frame list goes to frames only', async () => {

@@ -109,3 +109,28 @@ test('a screen reader moves frames by actions, as a drop would', async () => {
     'frame-green-2.png',
   ]);
 });
+
+test('a taken link holds Save back with its reason; the saved link typed back frees it', async () => {
+  await openEditPage('eco-week');
+  await waitFor(() => expect(screen.getByTestId('edit-title-input').props.value).toBe('Eco week'), {
+    timeout: 8000,
+  });
+  fireEvent.changeText(screen.getByTestId('edit-title-input'), 'Eco month');
+  await waitFor(() => expect(disabled()).toBe(false));
+  fireEvent.changeText(screen.getByTestId('edit-link-input'), 'save-the-reef');
+  // asking: Save waits for the answer
+  expect(disabled()).toBe(true);
+  await screen.findByText('This link is already taken.', {}, { timeout: 8000 });
+  expect(disabled()).toBe(true);
+  fireEvent.changeText(screen.getByTestId('edit-link-input'), 'a'.repeat(30));
+  await screen.findByText('This link cannot be used.');
+  expect(disabled()).toBe(true);
+  fireEvent.changeText(screen.getByTestId('edit-link-input'), 'eco-week');
+  await waitFor(() => expect(disabled()).toBe(false));
+  expect(screen.queryByTestId('edit-link-status')).toBeNull();
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await screen.findByText('Campaign saved', {}, { timeout: 8000 });
+  const patches = (await platform.requests()).filter((r) => r.method === 'PATCH');
+  expect(patches).toHaveLength(1);
+  expect(patches[0]!.body).toMatchObject({ name: 'Eco month', url: 'eco-week' });
+});
