@@ -95,6 +95,25 @@ export const tests = [
       await clearRequests(platform);
       await visible(page, 'edit-title-input').fill('Eco month');
       await visible(page, 'edit-caption-input').fill('I join [[eco month]]');
+      // another creator's link: Save waits, the field says why, and nothing is sent
+      await visible(page, 'edit-link-input').fill('save-the-reef');
+      await visible(page, 'edit-link-status')
+        .getByText('This link is already taken.')
+        .waitFor({ timeout: 10000 });
+      assert.equal(await visible(page, 'edit-save').getAttribute('aria-disabled'), 'true');
+      await visible(page, 'edit-save').click({ force: true });
+      await settle(page);
+      assert.ok(
+        (await requests(platform)).some(
+          (r) => r.url === '/v2/campaign/url-availability/save-the-reef',
+        ),
+        'the link was asked about',
+      );
+      assert.deepEqual(await patches(platform), [], 'nothing reached the update route');
+      assert.equal(await page.getByText('Campaign saved').count(), 0);
+      await screenshot(`edit-link-taken-${mode}`);
+      await checkA11y(page, { label: `edit page, taken link (${mode})` });
+
       const link = `eco-month-${mode}`;
       await visible(page, 'edit-link-input').fill(link);
       await page.waitForFunction(
