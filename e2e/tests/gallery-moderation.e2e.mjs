@@ -135,7 +135,12 @@ export const tests = [
       await chip(page, 'Approved').click();
       await tile(page, /^Relay leg 6$/).waitFor();
 
-      // hide a visible post: the hidden chip gains it
+      // hide a visible post: the hidden chip gains it. The hide reaches the platform two
+      // seconds late: the lists are reloaded after its answer, not a second after the tap
+      await page.route('**/v3/neosubmission/hide/bulk', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await route.fallback();
+      });
       await clearRequests(platform);
       await longPress(page, tile(page, /^Relay leg 3$/));
       await visible(page, 'gallery-selection-bar')
@@ -149,6 +154,10 @@ export const tests = [
       assert.ok(
         sent.slice(hideAt + 1).some((r) => r === 'GET /v3/neosubmission/hidden'),
         'reloaded after the answer',
+      );
+      assert.ok(
+        !sent.slice(0, hideAt).some((r) => r.startsWith('GET /v3/neosubmission')),
+        `nothing reloaded before it (${sent.join(', ')})`,
       );
       await settle(page, 800);
       await screenshot(`gallery-hidden-${mode}`);
