@@ -1,47 +1,22 @@
 import assert from 'node:assert/strict';
 
+import {
+  CAMPAIGN,
+  SARI,
+  chip,
+  clearRequests,
+  openGalleryTab,
+  publicGallery,
+  requests,
+  seed,
+  settle,
+  tile,
+  visible,
+} from '../gallery-kit.mjs';
 import { checkA11y } from '../support.mjs';
 
-const CAMPAIGN = 'hope-relay';
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
-const requests = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
-const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-
-async function seed(platform) {
-  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-  const answer = await fetch(`${platform}/__dev/seed/moderation-gallery`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function openGalleryTab(
-  page,
-  web,
-  campaign = CAMPAIGN,
-  [email, password] = ['rina@pravelle.test', 'Rina-pass-1'],
-) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
-  await visible(page, 'login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
-  await page.goto(`${web}/campaign-details/${campaign}`);
-  await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
-  await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
-  await visible(page, 'edit-page').waitFor({ timeout: 20000 });
-  await visible(page, 'edit-tab-2').click();
-  await visible(page, 'edit-gallery-permission').waitFor({ timeout: 20000 });
-}
-
-const chip = (page, name) => page.getByRole('tab', { name }).locator('visible=true').first();
-const tile = (page, name) =>
-  visible(page, 'edit-gallery-permission').getByRole('button', { name }).first();
+const postTiles = (page) =>
+  visible(page, 'edit-gallery-permission').getByRole('button', { name: /^Relay leg / });
 
 async function longPress(page, locator) {
   const box = await locator.boundingBox();
@@ -113,6 +88,25 @@ export const tests = [
       await screenshot(`gallery-tab-${mode}`);
       await checkA11y(page, { label: `gallery tab (${mode})` });
 
+      // the in-review chip pages on when the tab rests at its end: its count passes 30
+      await chip(page, 'In review (21)').click();
+      await tile(page, /^Relay leg 6, /).waitFor();
+      await clearRequests(platform);
+      const tab = await visible(page, 'edit-gallery-permission').boundingBox();
+      await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.wheel(0, 700);
+        await settle(page, 150);
+      }
+      await chip(page, 'In review (30+)').waitFor({ timeout: 10000 });
+      const paged = (await requests(platform)).filter((r) =>
+        r.url.startsWith('/v3/neosubmission/request-for-approval?'),
+      );
+      assert.ok(paged[0]?.url.includes('references=hopewait21'), 'after the last post shown');
+      assert.equal(await postTiles(page).count(), 34);
+      await page.mouse.wheel(0, -20000);
+      await settle(page);
+
       // approve a waiting post from the bar
       await clearRequests(platform);
       await longPress(page, tile(page, /^Relay leg 6, /));
@@ -129,10 +123,24 @@ export const tests = [
         r.url.startsWith('/v3/neosubmission/approve'),
       );
       assert.deepEqual(approve.body.randid, ['hopewait01']);
+      // the lists are loaded again after the answer: the chip counts its first page anew
+      await chip(page, 'In review (21)').waitFor({ timeout: 10000 });
+      assert.equal(
+        await visible(page, 'edit-gallery-permission')
+          .getByRole('button', { name: /^Relay leg 6, / })
+          .count(),
+        0,
+        'no longer in review',
+      );
       await chip(page, 'Approved').click();
       await tile(page, /^Relay leg 6$/).waitFor();
 
-      // hide a visible post: the hidden chip gains it
+      // hide a visible post: the hidden chip gains it. The hide reaches the platform two
+      // seconds late: the lists are reloaded after its answer, not a second after the tap
+      await page.route('**/v3/neosubmission/hide/bulk', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await route.fallback();
+      });
       await clearRequests(platform);
       await longPress(page, tile(page, /^Relay leg 3$/));
       await visible(page, 'gallery-selection-bar')
@@ -147,8 +155,20 @@ export const tests = [
         sent.slice(hideAt + 1).some((r) => r === 'GET /v3/neosubmission/hidden'),
         'reloaded after the answer',
       );
+      assert.ok(
+        !sent.slice(0, hideAt).some((r) => r.startsWith('GET /v3/neosubmission')),
+        `nothing reloaded before it (${sent.join(', ')})`,
+      );
       await settle(page, 800);
       await screenshot(`gallery-hidden-${mode}`);
+
+      // a guest sees the newly approved post, and neither the hidden ones nor the declined one
+      const shown = await publicGallery(page, web, platform);
+      assert.deepEqual(shown, ['hopeshow01', 'hopeshow02', 'hopewait01']);
+      const publicTiles = visible(page, 'campaign-gallery-list').getByRole('button');
+      assert.equal(await publicTiles.count(), 3);
+      await screenshot(`gallery-public-after-moderation-${mode}`);
+      await checkA11y(page, { label: `public gallery after moderation (${mode})` });
     },
   })),
   ...['light', 'dark'].map((mode) => ({
@@ -177,14 +197,22 @@ export const tests = [
       await screenshot(`gallery-oldest-${mode}`);
     },
   })),
-  {
-    name: "green-campus's creator meets the disabled-gallery sheet",
-    async run({ page, web, screenshot }) {
-      await openGalleryTab(page, web, 'green-campus', ['sari@pravelle.test', 'Sari-pass-3']);
+  ...['light', 'dark'].map((mode) => ({
+    name: `green-campus's creator meets the disabled-gallery sheet (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await clearRequests(platform);
+      await openGalleryTab(page, web, 'green-campus', SARI);
       await visible(page, 'gallery-disabled-sheet').waitFor({ timeout: 20000 });
       await settle(page);
-      await screenshot('gallery-disabled-sheet');
-      await checkA11y(page, { label: 'disabled-gallery sheet' });
+      await screenshot(`gallery-disabled-sheet-${mode}`);
+      await checkA11y(page, { label: `disabled-gallery sheet (${mode})` });
+      // the lists are loaded behind it all the same
+      const loads = (await requests(platform)).map((r) => r.url.split('?')[0]);
+      assert.ok(loads.includes('/v3/neosubmission/request-for-approval'), loads.join(', '));
+      // nor does the Escape key
+      await page.keyboard.press('Escape');
+      await visible(page, 'gallery-disabled-sheet').waitFor();
       // a tap outside does not close it
       await page.mouse.click(200, 40);
       await settle(page);
@@ -216,7 +244,7 @@ export const tests = [
         { timeout: 15000 },
       );
     },
-  },
+  })),
   ...['light', 'dark'].map((mode) => ({
     name: `the post list opens at the tapped waiting post and rejects it (${mode})`,
     context: { colorScheme: mode },
@@ -272,6 +300,13 @@ export const tests = [
       // the service's first page now reaches one post further
       await tile(page, /^Relay leg 27, /).waitFor();
       await chip(page, 'In review (21)').waitFor();
+
+      // the rejected post never reaches the public gallery
+      assert.deepEqual(await publicGallery(page, web, platform), [
+        'hopeshow01',
+        'hopeshow02',
+        'hopeshow03',
+      ]);
     },
   })),
   ...['light', 'dark'].map((mode) => ({

@@ -1,41 +1,24 @@
 import assert from 'node:assert/strict';
 
+import {
+  CAMPAIGN,
+  RINA,
+  SARI,
+  clearRequests,
+  openEditPage,
+  publicGallery,
+  requests,
+  seed,
+  settle,
+  visible,
+} from '../gallery-kit.mjs';
 import { checkA11y } from '../support.mjs';
 
-const CAMPAIGN = 'hope-relay';
 const TITLE = 'Update Gallery Permission';
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
-const requests = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
-const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
 const patches = async (platform) =>
   (await requests(platform)).filter(
     (r) => r.method === 'PATCH' && r.url.startsWith('/v2/campaign'),
   );
-
-async function seed(platform) {
-  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-  const answer = await fetch(`${platform}/__dev/seed/moderation-gallery`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function openEditPage(page, web, campaign, [email, password]) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
-  await visible(page, 'login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
-  await page.goto(`${web}/campaign-details/${campaign}`);
-  await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
-  await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
-  await visible(page, 'edit-page').waitFor({ timeout: 20000 });
-}
 
 const option = (page, value) => visible(page, `gallery-permission-${value}`);
 const checked = async (page, value) =>
@@ -55,7 +38,7 @@ export const tests = [
     context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await seed(platform);
-      await openEditPage(page, web, CAMPAIGN, ['rina@pravelle.test', 'Rina-pass-1']);
+      await openEditPage(page, web, CAMPAIGN, RINA);
       await page.waitForFunction(
         () =>
           document
@@ -138,7 +121,7 @@ export const tests = [
     name: `green-campus's empty gallery shows the sample photos under its call to post (${mode})`,
     context: { colorScheme: mode },
     async run({ page, web, screenshot }) {
-      await openEditPage(page, web, 'green-campus', ['sari@pravelle.test', 'Sari-pass-3']);
+      await openEditPage(page, web, 'green-campus', SARI);
       await visible(page, 'edit-tab-2').click();
       await visible(page, 'gallery-disabled-sheet').waitFor({ timeout: 20000 });
       await page
@@ -182,31 +165,17 @@ export const tests = [
       await checkA11y(page, { label: `empty gallery (${mode})` });
     },
   })),
-  {
-    name: "a signed-out visit of hope-relay's gallery shows the approved posts only",
+  ...['light', 'dark'].map((mode) => ({
+    name: `a signed-out visit of hope-relay's gallery shows the approved posts only (${mode})`,
+    context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await seed(platform);
-      await clearRequests(platform);
-      const answers = [];
-      page.on('response', async (response) => {
-        const url = new URL(response.url());
-        if (url.pathname === '/v3/neosubmission' || url.pathname === '/v3/neosubmission/pinned') {
-          answers.push(await response.json().catch(() => null));
-        }
-      });
-      await page.goto(`${web}/campaign-details/${CAMPAIGN}`);
-      await visible(page, 'campaign-gallery-tile-0').waitFor({ timeout: 20000 });
-      await settle(page, 1000);
-      const log = await requests(platform);
-      const gallery = log.filter((r) => r.url.split('?')[0].startsWith('/v3/neosubmission'));
-      assert.ok(gallery.length > 0, 'the gallery was asked for');
-      for (const r of gallery) {
-        assert.equal(r.headers.authorization, undefined, 'asked signed out');
-        assert.equal(r.status, 200);
-      }
-      const randids = JSON.stringify(answers).match(/hope[a-z]{4}\d\d/g) ?? [];
-      assert.deepEqual([...new Set(randids)].sort(), ['hopeshow01', 'hopeshow02', 'hopeshow03']);
-
+      await page.goto(`${web}/`);
+      assert.deepEqual(await publicGallery(page, web, platform), [
+        'hopeshow01',
+        'hopeshow02',
+        'hopeshow03',
+      ]);
       const tiles = page.getByTestId('campaign-gallery-list').locator('visible=true').first();
       const labels = await tiles
         .getByRole('button')
@@ -214,8 +183,8 @@ export const tests = [
       assert.equal(labels.length, 3, labels.join(' | '));
       assert.ok(labels[0].includes('Pinned') || labels[0].includes('pinned'), labels[0]);
       assert.ok(!labels.some((l) => /hidden|waiting/i.test(l)), labels.join(' | '));
-      await screenshot('hope-relay-signed-out');
-      await checkA11y(page, { label: 'hope-relay signed out' });
+      await screenshot(`hope-relay-signed-out-${mode}`);
+      await checkA11y(page, { label: `hope-relay signed out (${mode})` });
 
       // the posts open as the approved ones, by their captions
       await visible(page, 'campaign-gallery-tile-0').click();
@@ -223,5 +192,5 @@ export const tests = [
       assert.equal(await page.getByText('Relay leg 4').count(), 0, 'the hidden post is absent');
       assert.equal(await page.getByText('Relay leg 5').count(), 0, 'the declined post is absent');
     },
-  },
+  })),
 ];

@@ -1,28 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextInput,
-} from 'react-native';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
-import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
-import { useAppGraph } from '#/root/composition-root';
+import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useIsDarkMode } from '#/theme/dark-mode';
-import { faceFor } from '#/theme/fonts';
-import { UIColors } from '#/theme/ui-colors';
 
 import { useCampaignStates } from '../campaign/state/campaign-states';
-import { canPost, mentionOf } from './comment-rules';
-import { CommentSheetBody, commentItemActions, useToastAboveField } from './comment-sheet-parts';
+import { mentionOf } from './comment-rules';
+import {
+  CommentSheetBody,
+  CommentSheetFrame,
+  commentItemActions,
+  useCommentComposer,
+  useToastAboveField,
+} from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
 import { CommentTextField } from './widgets/comment-text-field';
 import { InputWarningWidget } from './widgets/input-warning-widget';
@@ -63,10 +55,6 @@ export function CommentModalBottomSheet({
   comment,
   onClosed,
 }: CommentSheetArgs & { close: () => void; onClosed?: () => void }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const { validator } = useAppGraph();
-  const { height } = useWindowDimensions();
   const viewer = useViewer();
   const sheets = useSheetContext();
   const { toast, inputArea } = useToastAboveField();
@@ -74,23 +62,21 @@ export function CommentModalBottomSheet({
   const state = useStore(submissionNotifier.store);
   const comments = state.commentPostId === postId ? state.commentData : [];
   // reply mode follows the target comment's uuid, not whether its author has a name
-  const [commentId, setCommentId] = useState(comment?.uuid ?? '');
-  const [text, setTextState] = useState(
-    replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
-  );
-  const setText = (next: string) => {
-    setTextState(next);
-    if (next === '') drafts.delete(postId);
-    else drafts.set(postId, next);
-  };
-  const [acceptable, setAcceptable] = useState(() => canPost(drafts.get(postId) ?? '', validator));
-  const input = useRef<TextInput>(null);
+  const composer = useCommentComposer({
+    initialText: replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
+    initialCommentId: comment?.uuid ?? '',
+    onText: (next) => {
+      if (next === '') drafts.delete(postId);
+      else drafts.set(postId, next);
+    },
+  });
+  const { input } = composer;
 
   useEffect(() => {
     if (!focus) return;
     const id = requestAnimationFrame(() => input.current?.focus());
     return () => cancelAnimationFrame(id);
-  }, [focus]);
+  }, [focus, input]);
   useEffect(() => () => onClosed?.(), [onClosed]);
 
   const view = { toast, blur: () => input.current?.blur() };
@@ -101,13 +87,8 @@ export function CommentModalBottomSheet({
       showNotLoginedComment(sheets, 'comment');
       return;
     }
-    const sent =
-      commentId !== ''
-        ? await submissionNotifier.createReplies(new CreateRepliesForm(commentId, text), view)
-        : await submissionNotifier.createComment(text, view, postId);
-    if (!sent) return;
-    setText('');
-    setAcceptable(false);
+    if (!(await composer.send(submissionNotifier, postId, view))) return;
+    composer.write('');
     await submissionNotifier.updateSingleComment(postId);
   };
 
@@ -118,14 +99,12 @@ export function CommentModalBottomSheet({
     );
   };
 
-  const item = ({ item: c }: { item: CommentData }) => (
+  const item = (c: CommentData) => (
     <CommentItem
       comment={c}
       {...commentItemActions(submissionNotifier, c, postId, toast)}
       onReply={(name) => {
-        setCommentId(c.uuid ?? '');
-        setText(mentionOf(name));
-        requestAnimationFrame(() => input.current?.focus());
+        composer.replyTo(c, name);
         void submissionNotifier.getManyReplies(c.uuid ?? '', null, postId);
       }}
       onSendReply={() => {
@@ -136,64 +115,38 @@ export function CommentModalBottomSheet({
   );
 
   return (
-    <View
+    <CommentSheetFrame
       testID="comment-sheet-body"
-      style={[
-        styles.sheet,
-        {
-          height: height / 1.5,
-          backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css,
-        },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="header"
-        onPress={() => input.current?.focus()}
-        style={styles.title}
-      >
-        <Text
-          testID="comment-sheet-title"
-          style={[styles.titleText, { color: UIColors.getFontColorBlack(dark).css }]}
-        >
-          {t('general.comment.comment')}
-        </Text>
-      </Pressable>
-      <View style={{ flex: 1 }}>
+      radius={14}
+      titleTestID="comment-sheet-title"
+      onTitlePress={() => input.current?.focus()}
+      body={
         <CommentSheetBody
           sending={state.isCommentLoading}
           comments={comments}
-          renderItem={(c) => item({ item: c })}
+          renderItem={item}
           listProps={{ onEndReached: loadMore, onEndReachedThreshold: 0.05 }}
         />
-      </View>
-      <View ref={inputArea} testID="comment-sheet-input-area">
-        <PvrDivider />
-        <View style={styles.input}>
+      }
+      inputArea={inputArea}
+      inputAreaTestID="comment-sheet-input-area"
+      field={
+        <>
           <CommentTextField
             testID="comment-sheet-field"
             inputRef={input}
-            value={text}
-            onChange={(next) => {
-              setText(next);
-              setAcceptable(canPost(next, validator));
-            }}
-            acceptable={acceptable}
+            value={composer.text}
+            onChange={composer.write}
+            acceptable={composer.acceptable}
             disabled={false}
             sending={state.isCommentLoading}
             onSend={() => void send()}
             signedInName={viewer.isLoggedIn ? viewer.name : null}
           />
-          <InputWarningWidget text={text} field="comment" />
-        </View>
-        <PvrDivider />
-      </View>
-    </View>
+          <InputWarningWidget text={composer.text} field="comment" />
+        </>
+      }
+      gapBelowField={8}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
-  title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
-  input: { paddingHorizontal: 16, paddingVertical: 8 },
-});

@@ -1,13 +1,30 @@
-import { useRef, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type FlatListProps } from 'react-native';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type TextInput,
+} from 'react-native';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
-import type { CommentKind } from '#/data/models/comment/input/comment-forms';
+import { CreateRepliesForm, type CommentKind } from '#/data/models/comment/input/comment-forms';
+import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
 import type { ViewHandle } from '#/presentation/pages/campaign/state/view-handle';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useAppGraph } from '#/root/composition-root';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { faceFor } from '#/theme/fonts';
+import { UIColors } from '#/theme/ui-colors';
 
 import { CommentEmptyState } from './comment-empty-state';
+import { canPost, mentionOf } from './comment-rules';
 import type { CommentItemCallbacks } from './widgets/comment-item';
 
 const TOAST_GAP = 16;
@@ -92,6 +109,131 @@ export function commentItemActions(
   };
 }
 
+/** What a comment sheet sends through: the state that holds its conversation. */
+export interface CommentSender {
+  createComment(text: string, view: CommentView, postId: string): Promise<boolean>;
+  createReplies(form: CreateRepliesForm, view: CommentView): Promise<boolean>;
+}
+
+/**
+ * The field of a comment sheet: its text and whether it may be sent, and the comment being
+ * answered. Once a reply action picked a comment, every send answers that comment.
+ */
+export function useCommentComposer({
+  initialText = '',
+  initialCommentId = '',
+  onText,
+}: {
+  initialText?: string;
+  initialCommentId?: string;
+  onText?: (text: string) => void;
+} = {}) {
+  const { validator } = useAppGraph();
+  const [text, setText] = useState(initialText);
+  const [acceptable, setAcceptable] = useState(() => canPost(initialText, validator));
+  const [commentId, setCommentId] = useState(initialCommentId);
+  const input = useRef<TextInput>(null);
+  const write = (next: string) => {
+    setText(next);
+    setAcceptable(canPost(next, validator));
+    onText?.(next);
+  };
+  const focusField = () => requestAnimationFrame(() => input.current?.focus());
+  return {
+    text,
+    acceptable,
+    commentId,
+    input,
+    write,
+    focusField,
+    /** Answers `comment` from now on, the field addressed to `name`. */
+    replyTo(comment: CommentData, name: string) {
+      setCommentId(comment.uuid ?? '');
+      write(mentionOf(name));
+      focusField();
+    },
+    setCommentId,
+    /** The field's text as a reply to the chosen comment, or else as a new comment. */
+    send(sender: CommentSender, postId: string, view: CommentView): Promise<boolean> {
+      return commentId !== ''
+        ? sender.createReplies(new CreateRepliesForm(commentId, text), view)
+        : sender.createComment(text, view, postId);
+    },
+  };
+}
+
+/**
+ * A comment sheet's frame, two thirds of the screen high: the title (a tap focuses the
+ * field), the body, then the field between dividers, where the sheet's toasts are lifted to.
+ */
+export function CommentSheetFrame({
+  testID,
+  radius,
+  withHandle = false,
+  titleTestID,
+  onTitlePress,
+  body,
+  bodyStyle,
+  inputArea,
+  inputAreaTestID,
+  field,
+  gapBelowField,
+}: {
+  testID: string;
+  radius: number;
+  withHandle?: boolean;
+  titleTestID?: string;
+  onTitlePress: () => void;
+  body: ReactNode;
+  bodyStyle?: object;
+  inputArea: RefObject<View | null>;
+  inputAreaTestID: string;
+  field: ReactNode;
+  gapBelowField: number;
+}) {
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      testID={testID}
+      style={{
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        overflow: 'hidden',
+        height: height / 1.5,
+        backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css,
+      }}
+    >
+      {withHandle ? (
+        <View style={styles.handleBox}>
+          <View style={[styles.handle, { backgroundColor: UIColors.colorGrey.css }]} />
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="header" onPress={onTitlePress} style={styles.title}>
+        <Text
+          testID={titleTestID}
+          style={[styles.titleText, { color: UIColors.getFontColorBlack(dark).css }]}
+        >
+          {t('general.comment.comment')}
+        </Text>
+      </Pressable>
+      <View style={[{ flex: 1 }, bodyStyle]}>{body}</View>
+      <View ref={inputArea} testID={inputAreaTestID}>
+        <PvrDivider />
+        <View style={styles.input}>{field}</View>
+        <View style={{ height: gapBelowField }} />
+        <PvrDivider />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  handleBox: { paddingVertical: 12, alignItems: 'center' },
+  handle: { width: 35, height: 5, borderRadius: 3 },
+  title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
+  input: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -40,10 +40,8 @@ export function PostAppBar({
 }) {
   const { t } = useTranslation();
   const { frame } = useAppGraph();
-  const dark = useIsDarkMode();
   const toast = useToastContext();
   const sheets = useSheetContext();
-  const font = UIColors.getFontColorBlack(dark).css;
   const openProfile = () => {
     if (post.posterUsername)
       frame.navigator.pushNamed('public_profile', { extra: post.posterUsername });
@@ -75,56 +73,158 @@ export function PostAppBar({
     );
   };
   return (
+    <PostHeaderRow
+      back={
+        withBack
+          ? {
+              testID: 'post-back',
+              label: t('general.button.back', { defaultValue: 'Back' }),
+              onPress: back,
+            }
+          : undefined
+      }
+      poster={
+        <PosterLink
+          name={post.posterName ?? t('post.comment.fallback_user')}
+          username={post.posterUsername ?? 'username'}
+          avatar={post.posterAvatar}
+          onPress={openProfile}
+        />
+      }
+      menu={
+        post.status === 'waiting'
+          ? undefined
+          : { testID: 'post-menu-button', label: t('post.comment.menu_label'), onPress: menu }
+      }
+    />
+  );
+}
+
+interface HeaderButton {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A post's header row, 73 high: an optional back arrow, the poster, an optional menu button. */
+export function PostHeaderRow({
+  testID,
+  back,
+  poster,
+  menu,
+  roundMenu = false,
+}: {
+  testID?: string;
+  back?: HeaderButton;
+  poster: ReactNode;
+  menu?: HeaderButton;
+  /** the menu's icon on a round plate */
+  roundMenu?: boolean;
+}) {
+  const dark = useIsDarkMode();
+  const font = UIColors.getFontColorBlack(dark).css;
+  const burger = (
+    <KitIcon asset="assets/images/ic_burger.svg" size={roundMenu ? 16 : 18} color={font} />
+  );
+  return (
     <View
+      testID={testID}
       style={[
         styles.appBar,
         { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css },
       ]}
     >
-      {withBack ? (
+      {back ? (
         <Pressable
-          testID="post-back"
+          testID={back.testID}
           accessibilityRole="button"
-          accessibilityLabel={t('general.button.back', { defaultValue: 'Back' })}
-          onPress={back}
+          accessibilityLabel={back.label}
+          onPress={back.onPress}
           style={styles.iconButton}
         >
           <KitIcon asset="assets/images/ic_arrow_back_ios.svg" size={20} color={font} />
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={`${post.posterName ?? t('post.comment.fallback_user')} @${post.posterUsername ?? 'username'}`}
-        onPress={openProfile}
-        style={styles.poster}
-      >
-        <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${post.posterAvatar}`} size={32} />
-        <View style={{ flex: 1, marginLeft: 10 }}>
-          <Text numberOfLines={1} style={[styles.posterName, { color: font }]}>
-            {post.posterName ?? t('post.comment.fallback_user')}
-          </Text>
-          <Text numberOfLines={1} style={[styles.grey, { color: mutedText(dark) }]}>
-            @{post.posterUsername ?? 'username'}
-          </Text>
-        </View>
-      </Pressable>
-      {post.status === 'waiting' ? null : (
+      {poster}
+      {menu ? (
         <Pressable
-          testID="post-menu-button"
+          testID={menu.testID}
           accessibilityRole="button"
-          accessibilityLabel={t('post.comment.menu_label')}
-          onPress={menu}
+          accessibilityLabel={menu.label}
+          onPress={menu.onPress}
           style={styles.iconButton}
         >
-          <KitIcon asset="assets/images/ic_burger.svg" size={18} color={font} />
+          {roundMenu ? (
+            <View style={[styles.menuRound, { backgroundColor: dark ? '#2A2A2A' : '#F0F0F0' }]}>
+              {burger}
+            </View>
+          ) : (
+            burger
+          )}
         </Pressable>
-      )}
+      ) : null}
     </View>
   );
 }
 
-/** The square picture with its pinned and hidden marks. */
-export function PostPicture({ post, singlePost }: { post: PostView; singlePost: boolean }) {
+/** The poster's avatar, name and user name; a tap opens the poster's profile. */
+export function PosterLink({
+  name,
+  username,
+  avatar,
+  onPress,
+  nameWeight = '600',
+}: {
+  name: string;
+  username: string;
+  avatar: string;
+  onPress: () => void;
+  nameWeight?: '600' | '700';
+}) {
+  const dark = useIsDarkMode();
+  const font = UIColors.getFontColorBlack(dark).css;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${name} @${username}`}
+      onPress={onPress}
+      style={styles.poster}
+    >
+      <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${avatar}`} size={32} />
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text
+          numberOfLines={1}
+          style={[styles.posterName, { color: font, fontWeight: nameWeight }]}
+        >
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.grey, { color: mutedText(dark) }]}>
+          @{username}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * A post's square picture, zoomable with two fingers (the app's overlay flag follows the
+ * zoom), with its pin mark and whatever marks the caller lays over it.
+ */
+export function PostSquare({
+  post,
+  zoomTestID,
+  testID,
+  pinnedTestID,
+  errorWidget,
+  children,
+}: {
+  post: PostView;
+  zoomTestID: string;
+  testID?: string;
+  pinnedTestID: string;
+  errorWidget: () => ReactElement;
+  children?: ReactNode;
+}) {
   const { t } = useTranslation();
   const { frame } = useAppGraph();
   const dark = useIsDarkMode();
@@ -133,9 +233,9 @@ export function PostPicture({ post, singlePost }: { post: PostView; singlePost: 
     [frame.isOnOverlay],
   );
   return (
-    <PinchZoomOverlay testID="post-picture-zoom" onZoom={zoom}>
+    <PinchZoomOverlay testID={zoomTestID} onZoom={zoom}>
       <View
-        testID="post-picture"
+        testID={testID}
         accessible
         accessibilityRole="image"
         accessibilityLabel={
@@ -147,35 +247,51 @@ export function PostPicture({ post, singlePost }: { post: PostView; singlePost: 
           filename={post.filename}
           fit="contain"
           placeholder={<CircularProgress size={40} />}
-          errorWidget={() => (
-            <KitIcon
-              asset="assets/images/ic_pvr_placeholder.svg"
-              size={64}
-              color={UIColors.colorGrey.css}
-            />
-          )}
+          errorWidget={errorWidget}
         />
         {post.pinned ? (
-          <View testID="post-pinned" style={styles.pin}>
-            <Ionicons name="pin-outline" size={18} color="#FFFFFF" />
+          <View testID={pinnedTestID} style={styles.pin}>
+            <Ionicons name="pin-outline" size={18} color="#FFFFFF" aria-hidden />
           </View>
         ) : null}
-        {post.visible ? null : (
-          <View
-            testID="post-hidden"
-            pointerEvents={singlePost ? 'auto' : 'none'}
-            style={[
-              StyleSheet.absoluteFill,
-              styles.hidden,
-              { backgroundColor: singlePost ? 'rgba(0,0,0,0.55)' : 'rgba(80,80,80,0.45)' },
-            ]}
-          >
-            <Ionicons name="eye-off-outline" size={25} color="#FFFFFF" />
-            <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{t('post.toast.hidden')}</Text>
-          </View>
-        )}
+        {children}
       </View>
     </PinchZoomOverlay>
+  );
+}
+
+/** The square picture with its pinned and hidden marks. */
+export function PostPicture({ post, singlePost }: { post: PostView; singlePost: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <PostSquare
+      post={post}
+      zoomTestID="post-picture-zoom"
+      testID="post-picture"
+      pinnedTestID="post-pinned"
+      errorWidget={() => (
+        <KitIcon
+          asset="assets/images/ic_pvr_placeholder.svg"
+          size={64}
+          color={UIColors.colorGrey.css}
+        />
+      )}
+    >
+      {post.visible ? null : (
+        <View
+          testID="post-hidden"
+          pointerEvents={singlePost ? 'auto' : 'none'}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.hidden,
+            { backgroundColor: singlePost ? 'rgba(0,0,0,0.55)' : 'rgba(80,80,80,0.45)' },
+          ]}
+        >
+          <Ionicons name="eye-off-outline" size={25} color="#FFFFFF" />
+          <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{t('post.toast.hidden')}</Text>
+        </View>
+      )}
+    </PostSquare>
   );
 }
 
@@ -364,6 +480,13 @@ export function PostDescription({ post }: { post: PostView }) {
 
 const styles = StyleSheet.create({
   appBar: { height: 73, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  menuRound: {
+    width: 35,
+    height: 35,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconButton: {
     width: 44,
     height: 44,

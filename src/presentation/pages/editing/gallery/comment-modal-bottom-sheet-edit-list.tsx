@@ -1,24 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
-import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { CommentSheetArgs } from '#/presentation/pages/comment/comment-modal-bottom-sheet';
-import { canPost, mentionOf } from '#/presentation/pages/comment/comment-rules';
+import { mentionOf } from '#/presentation/pages/comment/comment-rules';
 import {
   CommentSheetBody,
+  CommentSheetFrame,
   commentItemActions,
+  useCommentComposer,
   useToastAboveField,
 } from '#/presentation/pages/comment/comment-sheet-parts';
 import { CommentItem } from '#/presentation/pages/comment/widgets/comment-item';
@@ -26,11 +18,6 @@ import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-t
 import { useViewer } from '#/presentation/pages/comment/widgets/viewer';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
-import { useIsDarkMode } from '#/theme/dark-mode';
-import { faceFor } from '#/theme/fonts';
-import { UIColors } from '#/theme/ui-colors';
 
 import {
   GalleryFilterChip,
@@ -87,33 +74,20 @@ export function CommentModalBottomSheetEditList({
   comment,
   replyName,
 }: EditListCommentSheetArgs & { notifier: EditGalleryPermissionNotifier }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const { validator } = useAppGraph();
-  const { height } = useWindowDimensions();
   const viewer = useViewer();
   const sheets = useSheetContext();
   const { toast, inputArea } = useToastAboveField();
   const comments = useStore(notifier.store, (s) => s.commentData);
   const sending = useStore(notifier.store, (s) => s.isCommentLoading);
-  // reply mode: the comment replied to (empty when not replying)
-  const [commentId, setCommentId] = useState('');
-  const [text, setText] = useState('');
-  const [acceptable, setAcceptable] = useState(false);
-  const input = useRef<TextInput>(null);
+  const composer = useCommentComposer();
+  const { input } = composer;
   const wasAtEnd = useRef(false);
-
-  const write = (next: string) => {
-    setText(next);
-    setAcceptable(canPost(next, validator));
-  };
-  const focusField = () => requestAnimationFrame(() => input.current?.focus());
 
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       const name = comment ? (replyName ?? '') : '';
-      setCommentId(comment?.uuid ?? '');
-      write(name !== '' ? mentionOf(name) : '');
+      composer.setCommentId(comment?.uuid ?? '');
+      composer.write(name !== '' ? mentionOf(name) : '');
       if (focus) input.current?.focus();
     });
     return () => cancelAnimationFrame(id);
@@ -129,11 +103,8 @@ export function CommentModalBottomSheetEditList({
     }
     // every send after a reply action answers the same comment; the mode follows the comment
     // replied to, so an author without a display name is still answered
-    const sent =
-      commentId !== ''
-        ? await notifier.createReplies(new CreateRepliesForm(commentId, text), view)
-        : await notifier.createComment(text, view, postId);
-    if (sent) write('');
+    if (await composer.send(notifier, postId, view)) composer.write('');
+    // the preview is reloaded after a failed send too
     await notifier.updateSingleCommentForChip(postId, chip);
   };
 
@@ -152,9 +123,7 @@ export function CommentModalBottomSheetEditList({
       comment={c}
       {...commentItemActions(notifier, c, postId, toast)}
       onReply={(name) => {
-        setCommentId(c.uuid ?? '');
-        write(mentionOf(name));
-        focusField();
+        composer.replyTo(c, name);
         // the post's id: the service lists a comment's replies only with it
         void notifier.getManyReplies(c.uuid ?? '', null, postId);
       }}
@@ -163,25 +132,13 @@ export function CommentModalBottomSheetEditList({
     />
   );
 
-  const font = UIColors.getFontColorBlack(dark).css;
   return (
-    <View
+    <CommentSheetFrame
       testID="moderation-comment-sheet-body"
-      style={[
-        styles.sheet,
-        {
-          height: height / 1.5,
-          backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css,
-        },
-      ]}
-    >
-      <View style={styles.handleBox}>
-        <View style={[styles.handle, { backgroundColor: UIColors.colorGrey.css }]} />
-      </View>
-      <Pressable accessibilityRole="header" onPress={focusField} style={styles.title}>
-        <Text style={[styles.titleText, { color: font }]}>{t('general.comment.comment')}</Text>
-      </Pressable>
-      <View style={styles.body}>
+      radius={10}
+      withHandle
+      onTitlePress={composer.focusField}
+      body={
         <CommentSheetBody
           sending={sending}
           comments={comments}
@@ -192,36 +149,29 @@ export function CommentModalBottomSheetEditList({
             contentContainerStyle: styles.list,
           }}
         />
-      </View>
-      <View ref={inputArea} testID="moderation-comment-sheet-input">
-        <PvrDivider />
-        <View style={styles.input}>
-          <CommentTextField
-            testID="moderation-comment-field"
-            inputRef={input}
-            value={text}
-            onChange={write}
-            acceptable={acceptable}
-            disabled={false}
-            sending={sending}
-            onSend={() => void send()}
-            signedInName={viewer.isLoggedIn ? viewer.name : null}
-          />
-        </View>
-        <View style={{ height: 16 }} />
-        <PvrDivider />
-      </View>
-    </View>
+      }
+      bodyStyle={styles.body}
+      inputArea={inputArea}
+      inputAreaTestID="moderation-comment-sheet-input"
+      field={
+        <CommentTextField
+          testID="moderation-comment-field"
+          inputRef={input}
+          value={composer.text}
+          onChange={composer.write}
+          acceptable={composer.acceptable}
+          disabled={false}
+          sending={sending}
+          onSend={() => void send()}
+          signedInName={viewer.isLoggedIn ? viewer.name : null}
+        />
+      }
+      gapBelowField={16}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  handleBox: { paddingVertical: 12, alignItems: 'center' },
-  handle: { width: 35, height: 5, borderRadius: 3 },
-  title: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontFamily: faceFor('Manrope', 400), fontSize: 18 },
-  body: { flex: 1, marginTop: 12.5 },
+  body: { marginTop: 12.5 },
   list: { paddingVertical: 12 },
-  input: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -7,6 +7,7 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -22,6 +23,7 @@ import {
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
 import { SubmissionImage } from '#/presentation/widgets/images/network-images';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
@@ -40,6 +42,8 @@ import {
   formatChipCount,
   getPermissionByIndex,
   noSelection,
+  placeholderLayer,
+  tileMarks,
   toggleSelection,
   type GallerySelection,
 } from './gallery-selection';
@@ -89,7 +93,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
   const notifier = useEditGalleryPermissionNotifier();
   const approval = usePostApprovalNotifier();
   const state = useSyncExternalStore(notifier.store.subscribe, () => notifier.store.getState());
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
   const [selection, setSelection] = useState<GallerySelection>(noSelection);
   const [activeChip, setActiveChip] = useState(GalleryFilterChip.all);
   const [activeFilter, setActiveFilter] = useState(GalleryFilter.descending);
@@ -146,6 +150,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
   const list = chipList(state, activeChip);
   const tile = (width - 2 * GAP) / 3;
   const permissionAt = (i: number) => getPermissionByIndex(list, activeChip, i);
+  const placeholders = placeholderLayer(list.length, width, screenHeight);
 
   const openPost = (randid: string, index: number) => {
     void notifier.populateCommentsForActiveChip(activeChip);
@@ -349,101 +354,120 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
         </View>
         <View style={{ marginTop: 8 }}>
           {state.isLoading && list.length === 0 ? (
-            <View
-              testID="gallery-skeleton"
-              style={{ flexDirection: 'row', flexWrap: 'wrap', gap: GAP, height: 800 }}
-            >
-              {Array.from({ length: 15 }, (_, i) => (
-                <View
-                  key={i}
-                  style={{ width: tile, height: tile, backgroundColor: colors.secondary }}
-                />
-              ))}
-            </View>
+            <SkeletonLoading>
+              <View
+                testID="gallery-skeleton"
+                style={{ flexDirection: 'row', flexWrap: 'wrap', gap: GAP, height: 800 }}
+              >
+                {Array.from({ length: 15 }, (_, i) => (
+                  <Bone key={i} width={tile} height={tile} radius={0} />
+                ))}
+              </View>
+            </SkeletonLoading>
           ) : list.length ? (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: GAP }}>
-              {list.map((item, index) => {
-                const post = item.submission;
-                const randid = post?.randid ?? '';
-                const permission = permissionAt(index);
-                const selected = selection.selectedRandIds.has(randid);
-                const sameKind =
-                  selection.isSelectionMode && permission === selection.selectedPermission;
-                const veiled =
-                  selection.selectedPermission !== '' &&
-                  permission !== selection.selectedPermission;
-                const label =
-                  permission === 'waiting'
-                    ? t('page_create_campaign.permission.view_request')
-                    : permission === 'false'
-                      ? t('post.waiting_approval.hidden')
-                      : '';
-                return (
-                  <Pressable
-                    key={`${randid}-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={[post?.caption || randid, label].filter(Boolean).join(', ')}
-                    accessibilityState={
-                      selection.isSelectionMode ? { selected, disabled: veiled } : undefined
-                    }
-                    onLongPress={() => setSelection(enterSelectionMode(randid, permission ?? ''))}
-                    onPress={() => {
-                      if (!selection.isSelectionMode) openPost(randid, index);
-                      else if (permission === selection.selectedPermission) {
-                        setSelection((s) => toggleSelection(s, randid, permission ?? ''));
-                      }
-                    }}
+            <View style={{ minHeight: placeholders.height ?? undefined }}>
+              {/* plain boxes behind the tiles while their pictures load */}
+              <View
+                testID="gallery-placeholder-layer"
+                pointerEvents="none"
+                aria-hidden
+                style={[
+                  styles.grid,
+                  styles.layer,
+                  placeholders.height === null ? { bottom: 0 } : { height: placeholders.height },
+                ]}
+              >
+                {Array.from({ length: placeholders.boxes }, (_, i) => (
+                  <View
+                    key={i}
                     style={{ width: tile, height: tile, backgroundColor: colors.secondary }}
-                  >
-                    <SubmissionImage
-                      filename={post?.thumbnail ? post.filename : null}
-                      errorWidget={() => (
-                        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-                          <Ionicons name="alert-circle-outline" size={24} color={colors.grey} />
-                        </View>
-                      )}
-                    />
-                    {veiled ? (
-                      <SubmissionOverlayLabel
-                        text=""
-                        backgroundColor={VEIL_GREY}
-                        fontWeight="600"
+                  />
+                ))}
+              </View>
+              <View style={styles.grid}>
+                {list.map((item, index) => {
+                  const post = item.submission;
+                  const randid = post?.randid ?? '';
+                  const permission = permissionAt(index);
+                  const selected = selection.selectedRandIds.has(randid);
+                  const { veiled, checkable: sameKind } = tileMarks(selection, permission);
+                  const label =
+                    permission === 'waiting'
+                      ? t('page_create_campaign.permission.view_request')
+                      : permission === 'false'
+                        ? t('post.waiting_approval.hidden')
+                        : '';
+                  return (
+                    <Pressable
+                      key={`${randid}-${index}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={[post?.caption || randid, label]
+                        .filter(Boolean)
+                        .join(', ')}
+                      accessibilityState={
+                        selection.isSelectionMode ? { selected, disabled: veiled } : undefined
+                      }
+                      onLongPress={() => setSelection(enterSelectionMode(randid, permission ?? ''))}
+                      onPress={() => {
+                        if (!selection.isSelectionMode) openPost(randid, index);
+                        else if (permission === selection.selectedPermission) {
+                          setSelection((s) => toggleSelection(s, randid, permission ?? ''));
+                        }
+                      }}
+                      style={{ width: tile, height: tile, backgroundColor: colors.secondary }}
+                    >
+                      <SubmissionImage
+                        filename={post?.thumbnail ? post.filename : null}
+                        errorWidget={() => (
+                          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+                            <Ionicons name="alert-circle-outline" size={24} color={colors.grey} />
+                          </View>
+                        )}
                       />
-                    ) : null}
-                    {permission === 'waiting' ? (
-                      <SubmissionOverlayLabel
-                        text={label}
-                        backgroundColor={WAITING_GREEN}
-                        icon={<MaterialIcons name="add-photo-alternate" size={24} color="#FFFFFF" />}
-                      />
-                    ) : null}
-                    {permission === 'false' ? (
-                      <SubmissionOverlayLabel
-                        text={label}
-                        backgroundColor={HIDDEN_GREY}
-                        icon={<Ionicons name="eye-off-outline" size={28} color="#FFFFFF" />}
-                      />
-                    ) : null}
-                    {sameKind ? (
-                      <View style={{ position: 'absolute', top: 6, left: 6 }}>
-                        <Ionicons
-                          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-                          size={24}
-                          color={selected ? PRIMARY : '#FFFFFF'}
+                      {veiled ? (
+                        <SubmissionOverlayLabel
+                          text=""
+                          backgroundColor={VEIL_GREY}
+                          fontWeight="600"
                         />
-                      </View>
-                    ) : null}
-                    {post?.pinned ? (
-                      <View
-                        style={{ position: 'absolute', top: 6, right: 6 }}
-                        accessibilityLabel="pinned"
-                      >
-                        <Ionicons name="pin-outline" size={20} color="#FFFFFF" />
-                      </View>
-                    ) : null}
-                  </Pressable>
-                );
-              })}
+                      ) : null}
+                      {permission === 'waiting' ? (
+                        <SubmissionOverlayLabel
+                          text={label}
+                          backgroundColor={WAITING_GREEN}
+                          icon={
+                            <MaterialIcons name="add-photo-alternate" size={24} color="#FFFFFF" />
+                          }
+                        />
+                      ) : null}
+                      {permission === 'false' ? (
+                        <SubmissionOverlayLabel
+                          text={label}
+                          backgroundColor={HIDDEN_GREY}
+                          icon={<Ionicons name="eye-off-outline" size={28} color="#FFFFFF" />}
+                        />
+                      ) : null}
+                      {sameKind ? (
+                        <View style={{ position: 'absolute', top: 6, left: 6 }}>
+                          <Ionicons
+                            name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+                            size={24}
+                            color={selected ? PRIMARY : '#FFFFFF'}
+                          />
+                        </View>
+                      ) : null}
+                      {post?.pinned ? (
+                        <View
+                          style={{ position: 'absolute', top: 6, right: 6 }}
+                          accessibilityLabel="pinned"
+                        >
+                          <Ionicons name="pin-outline" size={20} color="#FFFFFF" />
+                        </View>
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+              </View>
             </View>
           ) : (
             <EmptyGalleryPermission
@@ -559,3 +583,8 @@ function BarButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+});

@@ -2,7 +2,15 @@ import { startLocalPlatform, type LocalPlatform } from '../../../../../../jest/l
 import { communityKit, type CommunityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { pathOf } from '#/data/repositories/__tests__/content-test-kit';
 import { right } from '#/common/either';
-import { GetManySubmissionResponse } from '#/data/models/submission/submissions';
+import {
+  GetManySubmissionResponse,
+  SubmissionWithParticipant,
+} from '#/data/models/submission/submissions';
+import {
+  GetManySubmissionWaiting,
+  SubmissionsWaiting,
+  SubmissionWithParticipantWaiting,
+} from '#/data/models/submission/submission-waiting';
 import { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 
@@ -92,6 +100,113 @@ describe('first pages of the moderation lists', () => {
     await notifier.getHiddenSubmissions(CAMPAIGN, [], 'dsc');
     expect(ids(notifier, GalleryFilterChip.hidden)).toEqual(before);
     expect(notifier.state.isLoading).toBe(false);
+  });
+});
+
+describe('declined posts', () => {
+  /** The platform's answers with their last post declined; `marked` names the last one so. */
+  function lastDeclined() {
+    const real = platformUseCases(kit);
+    const marked: string[] = [];
+    const mark = <P>(list: P[] | null, decline: (post: P) => P) =>
+      (list ?? []).map((post, i, all) => (i === all.length - 1 ? decline(post) : post));
+    const page = (
+      run: EditGalleryPermissionUseCases['all'],
+    ): EditGalleryPermissionUseCases['all'] => ({
+      run: async (...args) => {
+        const answer = await run.run(...args);
+        if (answer.isLeft) return answer;
+        const posts = mark(answer.value.submissions, (p) => {
+          marked.push(p.submission?.randid ?? '');
+          return new SubmissionWithParticipant(
+            p.submission?.copyWith({ campaignCreatorPermission: 'declined' }) ?? null,
+            p.participant,
+          );
+        });
+        return right(answer.value.copyWith({ submissions: posts }));
+      },
+    });
+    const waiting = (
+      run: EditGalleryPermissionUseCases['waiting'],
+    ): EditGalleryPermissionUseCases['waiting'] => ({
+      run: async (...args) => {
+        const answer = await run.run(...args);
+        if (answer.isLeft) return answer;
+        const posts = mark(answer.value.submissions, (p) => {
+          marked.push(p.submission?.randid ?? '');
+          return new SubmissionWithParticipantWaiting(
+            new SubmissionsWaiting({ ...p.submission, campaignCreatorPermission: 'declined' }),
+            p.participant,
+          );
+        });
+        return right(new GetManySubmissionWaiting(answer.value.position, posts));
+      },
+    });
+    const { notifier } = moderation({
+      all: page(real.all),
+      approved: page(real.approved),
+      hidden: waiting(real.hidden),
+      waiting: waiting(real.waiting),
+    });
+    return { notifier, marked };
+  }
+
+  const sorted = (chip: GalleryFilterChip) => (n: EditGalleryPermissionNotifier) =>
+    n.runGetAllSubmissionAccordingFilter(GalleryFilter.descending, chip, CAMPAIGN);
+  const appended = (chip: GalleryFilterChip) => (n: EditGalleryPermissionNotifier) =>
+    n.fetchPaginatedSubmissions(CAMPAIGN, chip, 'dsc');
+
+  test.each([
+    [
+      'the all first page drops it',
+      GalleryFilterChip.all,
+      (n: EditGalleryPermissionNotifier) => n.getAllSubmissions(CAMPAIGN),
+      false,
+    ],
+    [
+      'the hidden first page drops it',
+      GalleryFilterChip.hidden,
+      (n: EditGalleryPermissionNotifier) => n.getHiddenSubmissions(CAMPAIGN, [], 'dsc'),
+      false,
+    ],
+    [
+      'a sort change of approved drops it',
+      GalleryFilterChip.approved,
+      sorted(GalleryFilterChip.approved),
+      false,
+    ],
+    [
+      'a sort change of in review drops it',
+      GalleryFilterChip.inReview,
+      sorted(GalleryFilterChip.inReview),
+      false,
+    ],
+    [
+      'the approved first page keeps it',
+      GalleryFilterChip.approved,
+      (n: EditGalleryPermissionNotifier) => n.getApprovedSubmission(CAMPAIGN),
+      true,
+    ],
+    [
+      'the in-review first page keeps it',
+      GalleryFilterChip.inReview,
+      (n: EditGalleryPermissionNotifier) => n.getWaitingSubmissions(CAMPAIGN, [], 'dsc'),
+      true,
+    ],
+    ['an appended all page keeps it', GalleryFilterChip.all, appended(GalleryFilterChip.all), true],
+    [
+      'an appended hidden page keeps it',
+      GalleryFilterChip.hidden,
+      appended(GalleryFilterChip.hidden),
+      true,
+    ],
+  ])('%s', async (_name, chip, load, kept) => {
+    const { notifier, marked } = lastDeclined();
+    await notifier.getPinnedSubmission(CAMPAIGN);
+    await load(notifier);
+    expect(marked).toHaveLength(1);
+    const list = ids(notifier, chip);
+    expect(list.includes(marked[0]!)).toBe(kept);
   });
 });
 

@@ -8,7 +8,10 @@ import {
   enterSelectionMode,
   formatChipCount,
   getPermissionByIndex,
+  calculateFullGridHeight,
   noSelection,
+  placeholderLayer,
+  tileMarks,
   toggleSelection,
 } from '../gallery-selection';
 
@@ -62,5 +65,37 @@ describe('selection', () => {
     s = toggleSelection(s, 'a', 'true');
     s = toggleSelection(s, 'b', 'true');
     expect(s).toEqual(noSelection);
+  });
+});
+
+describe('tiles during a selection', () => {
+  const hiding = enterSelectionMode('a', 'true');
+  test.each([
+    ['out of selection', noSelection, 'waiting', { veiled: false, checkable: false }],
+    ['the same kind', hiding, 'true', { veiled: false, checkable: true }],
+    ['another kind', hiding, 'waiting', { veiled: true, checkable: false }],
+    ['another kind, never shown', hiding, 'null', { veiled: true, checkable: false }],
+    ['a tile without a post', hiding, null, { veiled: false, checkable: false }],
+  ] as const)('%s', (_name, selection, permission, marks) =>
+    expect(tileMarks(selection, permission)).toEqual(marks),
+  );
+});
+
+describe('the placeholder layer behind the grid', () => {
+  // 412 x 915: rows of 138.7 pixels, six of them under the top 200 pixels
+  test.each([
+    [0, { boxes: 30, height: 832 }],
+    [11, { boxes: 30, height: 832 }],
+    [12, { boxes: 12, height: null }],
+    [13, { boxes: 15, height: null }],
+    [21, { boxes: 21, height: null }],
+  ])('%i posts', (posts, layer) => expect(placeholderLayer(posts, 412, 915)).toEqual(layer));
+
+  test('the height is whole rows, reaching the screen', () => {
+    const row = (360 - 8) / 3 + 4;
+    const height = calculateFullGridHeight(360, 640);
+    expect(height / row).toBe(Math.round(height / row));
+    expect(height).toBeGreaterThanOrEqual(640 - 200);
+    expect(height - row).toBeLessThan(640 - 200);
   });
 });

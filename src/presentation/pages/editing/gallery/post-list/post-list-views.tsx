@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,13 +9,11 @@ import type { PostView } from '#/presentation/pages/comment/comment-rules';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { CommentEmptyState } from '#/presentation/pages/comment/comment-empty-state';
 import { mutedText } from '#/presentation/pages/comment/widgets/muted';
-import { PinchZoomOverlay } from '#/presentation/pages/comment/widgets/pinch-zoom-overlay';
+import { PostHeaderRow, PosterLink, PostSquare } from '#/presentation/pages/comment/post-views';
 import { ReadMoreText } from '#/presentation/pages/comment/widgets/read-more-text';
-import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import {
   CdnCachedNetworkImage,
   PravelleAvatarWrapper,
-  SubmissionImage,
 } from '#/presentation/widgets/images/network-images';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -32,7 +29,6 @@ import {
   type KnownPoster,
 } from './post-list-rules';
 
-export const HEADER_HEIGHT = 73;
 const NAME_CUT = 200;
 
 /** One moderation post in the shape the post page's views draw. */
@@ -82,110 +78,62 @@ export function PostListHeader({
   testID?: string;
 }) {
   const { t } = useTranslation();
-  const dark = useIsDarkMode();
   const openProfile = useOpenProfile();
-  const font = UIColors.getFontColorBlack(dark).css;
-  const name = post.posterName ?? '';
   return (
-    <View
+    <PostHeaderRow
       testID={testID}
-      style={[
-        styles.header,
-        { backgroundColor: UIColors.getColorBlackWithReverse(dark, true).css },
-      ]}
-    >
-      {onBack ? (
-        <Pressable
-          testID="post-list-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('page_campaign.page.back')}
-          onPress={onBack}
-          style={styles.touch}
-        >
-          <KitIcon asset="assets/images/ic_arrow_back_ios.svg" size={20} color={font} />
-        </Pressable>
-      ) : null}
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={`${name} @${post.posterUsername ?? ''}`}
-        onPress={() => openProfile(post.posterUsername)}
-        style={styles.poster}
-      >
-        <PravelleAvatarWrapper url={`${MediaUrls.avatarUrl}${post.posterAvatar}`} size={32} />
-        <View style={{ flex: 1, marginLeft: 10 }}>
-          <Text numberOfLines={1} style={[styles.posterName, { color: font }]}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={{ fontSize: 12, color: mutedText(dark) }}>
-            @{post.posterUsername ?? ''}
-          </Text>
-        </View>
-      </Pressable>
-      {onMenu && post.status !== 'waiting' ? (
-        <Pressable
-          testID="post-list-menu-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('post.comment.menu_label')}
-          onPress={onMenu}
-          style={styles.touch}
-        >
-          <View style={[styles.menuRound, { backgroundColor: dark ? '#2A2A2A' : '#F0F0F0' }]}>
-            <KitIcon asset="assets/images/ic_burger.svg" size={16} color={font} />
-          </View>
-        </Pressable>
-      ) : null}
-    </View>
+      back={
+        onBack && { testID: 'post-list-back', label: t('page_campaign.page.back'), onPress: onBack }
+      }
+      poster={
+        <PosterLink
+          name={post.posterName ?? ''}
+          username={post.posterUsername ?? ''}
+          avatar={post.posterAvatar}
+          onPress={() => openProfile(post.posterUsername)}
+          nameWeight="700"
+        />
+      }
+      menu={
+        onMenu && post.status !== 'waiting'
+          ? {
+              testID: 'post-list-menu-button',
+              label: t('post.comment.menu_label'),
+              onPress: onMenu,
+            }
+          : undefined
+      }
+      roundMenu
+    />
   );
 }
 
 /** The square picture: zoomable with two fingers, with its pin and hidden marks. */
 export function PostListPhoto({ post }: { post: PostView }) {
-  const { t } = useTranslation();
-  const { frame } = useAppGraph();
-  const dark = useIsDarkMode();
-  const zoom = useCallback(
-    (zooming: boolean) => frame.isOnOverlay.getState().set(zooming),
-    [frame.isOnOverlay],
-  );
   return (
-    <PinchZoomOverlay testID={`post-list-zoom-${post.randid}`} onZoom={zoom}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={
-          post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
-        }
-        style={[styles.square, { backgroundColor: dark ? '#121212' : '#E6E6E6' }]}
-      >
-        <SubmissionImage
-          filename={post.filename}
-          fit="contain"
-          placeholder={<CircularProgress size={40} />}
-          errorWidget={() => (
-            <Image
-              testID={`post-list-picture-failed-${post.randid}`}
-              source={require('../../../../../../assets/images/pvr_placeholder.jpg')}
-              accessibilityLabel=""
-              contentFit="cover"
-              style={{ width: '100%', height: '100%' }}
-            />
-          )}
+    <PostSquare
+      post={post}
+      zoomTestID={`post-list-zoom-${post.randid}`}
+      pinnedTestID={`post-list-pinned-${post.randid}`}
+      errorWidget={() => (
+        <Image
+          testID={`post-list-picture-failed-${post.randid}`}
+          source={require('../../../../../../assets/images/pvr_placeholder.jpg')}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={{ width: '100%', height: '100%' }}
         />
-        {post.pinned ? (
-          <View testID={`post-list-pinned-${post.randid}`} style={styles.pin}>
-            <Ionicons name="pin" size={18} color="#FFFFFF" aria-hidden />
-          </View>
-        ) : null}
-        {post.status === 'false' ? (
-          <SubmissionOverlayLabel
-            text="Hidden"
-            icon={<Ionicons name="eye-off-outline" size={48} color="#FFFFFF" aria-hidden />}
-            backgroundColor="rgba(97,97,97,0.7)"
-            fontSize={16}
-          />
-        ) : null}
-      </View>
-    </PinchZoomOverlay>
+      )}
+    >
+      {post.status === 'false' ? (
+        <SubmissionOverlayLabel
+          text="Hidden"
+          icon={<Ionicons name="eye-off-outline" size={48} color="#FFFFFF" aria-hidden />}
+          backgroundColor="rgba(97,97,97,0.7)"
+          fontSize={16}
+        />
+      ) : null}
+    </PostSquare>
   );
 }
 
@@ -383,30 +331,6 @@ export function PreviewState({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  menuRound: {
-    width: 35,
-    height: 35,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  poster: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 4 },
-  posterName: { fontSize: 14, fontWeight: '700' },
-  square: {
-    width: '100%',
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  pin: { position: 'absolute', top: 6, right: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
