@@ -268,7 +268,12 @@ export const tests = [
       };
       const before = await sheet.boundingBox();
       const placed = await placeOf();
-      await clickable(page, 'upload-unsuccessful-sheet-link').click();
+      // a scroll into view (keyboard focus, find in page, a retried click) leaves it in place
+      const link = clickable(page, 'upload-unsuccessful-sheet-link');
+      await link.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(100);
+      assert.deepEqual(await placeOf(), placed);
+      await link.click();
       await page.waitForURL(/\/webview\?url=/);
       await page.getByTestId('web-view-screen').locator('visible=true').first().waitFor();
       await page.waitForTimeout(600);
@@ -290,11 +295,8 @@ export const tests = [
       await clickable(page, 'web-view-back').click();
       await page.waitForURL(/\/dev-kit/);
       await page.waitForTimeout(600);
-      const again = await placeOf();
-      assert.deepEqual([again.x, again.width, again.height], [placed.x, placed.width, placed.height]);
-      // shown again, whole, on the screen; with a taller page under it, it can come back higher
-      const viewport = page.viewportSize();
-      assert.ok(again.y >= 0 && again.y + again.height <= viewport.height + 1, JSON.stringify(again));
+      // shown again just where it was
+      assert.deepEqual(await placeOf(), placed);
       await screenshot('sheet-back-on-top');
       await checkA11y(page, { label: 'sheet-back-on-top' });
       await clickable(page, 'upload-unsuccessful-sheet-okay').click();

@@ -6,11 +6,15 @@ describe('saving into the gallery on the web', () => {
   afterEach(() => {
     g.document = saved.document;
     g.URL = saved.URL;
+    jest.useRealTimers();
   });
 
-  it('downloads the bytes under the temporary file name', async () => {
+  it('downloads the bytes under the temporary file name, then lets the blob go', async () => {
+    // the blob is let go a while after the click: a real timer would outlive the test
+    jest.useFakeTimers();
     const clicks: string[] = [];
-    g.URL = { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} };
+    const revoked: string[] = [];
+    g.URL = { createObjectURL: () => 'blob:picture', revokeObjectURL: (url: string) => revoked.push(url) };
     g.document = {
       createElement: () => {
         const link = { href: '', download: '', rel: '', click: () => clicks.push(link.download), remove() {} };
@@ -24,6 +28,9 @@ describe('saving into the gallery on the web', () => {
       'Pravelle',
     );
     expect(clicks).toEqual(['pravel.png']);
+    expect(revoked).toEqual([]);
+    jest.advanceTimersByTime(10_000);
+    expect(revoked).toEqual(['blob:picture']);
   });
 
   it('fails where there is no document to download into', async () => {

@@ -17,6 +17,7 @@ function browser(share?: (data: unknown) => Promise<void>) {
   const clicks: string[] = [];
   const opened: string[] = [];
   const shared: unknown[] = [];
+  const revoked: string[] = [];
   const g = globalThis as unknown as Globals;
   for (const k of keys) saved[k] = g[k];
   g.navigator = share
@@ -36,19 +37,20 @@ function browser(share?: (data: unknown) => Promise<void>) {
     body: { appendChild: () => {} },
   };
   g.open = (url: string) => opened.push(url);
-  g.URL = { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} };
+  g.URL = { createObjectURL: () => 'blob:picture', revokeObjectURL: (url: string) => revoked.push(url) };
   g.File = class {
     constructor(
       readonly parts: unknown[],
       readonly name: string,
     ) {}
   };
-  return { clicks, opened, shared };
+  return { clicks, opened, shared, revoked };
 }
 
 afterEach(() => {
   const g = globalThis as unknown as Globals;
   for (const k of keys) g[k] = saved[k];
+  jest.useRealTimers();
 });
 
 describe('sharing a picture on the web', () => {
@@ -72,10 +74,15 @@ describe('sharing a picture on the web', () => {
   });
 
   it('without file sharing: downloads the picture and opens the social app with the message', async () => {
+    // the blob is let go a while after the download: a real timer would outlive the test
+    jest.useFakeTimers();
     const b = browser();
     await createSharePicture().sharePicture('whatsapp', picture);
     expect(b.clicks).toEqual(['city-lights.jpg']);
     expect(b.opened).toEqual(['https://wa.me/?text=Lights%20on']);
+    expect(b.revoked).toEqual([]);
+    jest.advanceTimersByTime(10_000);
+    expect(b.revoked).toEqual(['blob:picture']);
   });
 
   it.each([

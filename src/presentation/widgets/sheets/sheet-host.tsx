@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import { useTranslation } from 'react-i18next';
@@ -157,14 +158,39 @@ const noLocation: StoreApi<{ current: string }> = {
 };
 
 /**
+ * In the browser the library's clipped frame under the layer can still be scrolled: the sheet
+ * reaches below it by the library's over-drag padding, and a focus or a scroll into view of
+ * something in the sheet scrolls the frame by that much, so the sheet shows higher than its
+ * place from then on. The layer's frames take such a scroll back at once.
+ */
+function useFramesKeepStill(ref: RefObject<View | null>) {
+  useEffect(() => {
+    const layer = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof layer?.addEventListener !== 'function') return;
+    const keepStill = (event: Event) => {
+      const frame = event.target;
+      if (!(frame instanceof HTMLElement) || frame.parentElement !== layer) return;
+      frame.scrollTop = 0;
+      frame.scrollLeft = 0;
+    };
+    // a scroll does not bubble: the layer hears its frames' scrolls on the way down
+    layer.addEventListener('scroll', keepStill, true);
+    return () => layer.removeEventListener('scroll', keepStill, true);
+  }, [ref]);
+}
+
+/**
  * The sheet and its backdrop, drawn in the provider's portal above every page: while a page
  * opened after the sheet is on top, they keep their place but are neither seen nor touched.
  */
 function coveringLayer(openedAt: string | null, location: StoreApi<{ current: string }>) {
   return function SheetLayer({ children }: { children?: ReactNode }) {
     const covered = useStore(location, (s) => sheetCovered(openedAt, s.current));
+    const ref = useRef<View>(null);
+    useFramesKeepStill(ref);
     return (
       <View
+        ref={ref}
         testID={covered ? 'sheet-layer-covered' : 'sheet-layer'}
         pointerEvents={covered ? 'none' : 'box-none'}
         aria-hidden={covered}
