@@ -66,7 +66,6 @@ function median(png, x, y, r = 3) {
   return values.map((v) => v.sort((a, b) => a - b)[v.length >> 1]);
 }
 
-
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const idle = (page) =>
   page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
@@ -237,7 +236,10 @@ export const tests = [false, true].map((dark) => ({
     // the keys move it one step at a time
     await slider.focus();
     await page.keyboard.press('ArrowDown');
-    assert.equal(Number(await slider.getAttribute('aria-valuenow')), Math.round((now - 1) * 10) / 10);
+    assert.equal(
+      Number(await slider.getAttribute('aria-valuenow')),
+      Math.round((now - 1) * 10) / 10,
+    );
 
     // an on-screen keyboard lifts the menu by its height and lets it down again
     const menuBottom = async () => {
@@ -247,24 +249,18 @@ export const tests = [false, true].map((dark) => ({
     const viewportHeight = page.viewportSize().height;
     assert.ok(Math.abs((await menuBottom()) - viewportHeight) < 1, 'the menu sits at the bottom');
     await page.evaluate(() => window.__keyboard(300));
-    await page.waitForFunction(
-      (bottom) => {
-        const el = document.querySelector('[data-testid="text-menu"]');
-        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
-      },
-      viewportHeight - 300,
-    );
+    await page.waitForFunction((bottom) => {
+      const el = document.querySelector('[data-testid="text-menu"]');
+      return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+    }, viewportHeight - 300);
     await settle(page);
     await screenshot(`frame-editor-text-keyboard-${mode}`);
     await checkA11y(page, { label: `frame editor, text above the keyboard (${mode})` });
     await page.evaluate(() => window.__keyboard(0));
-    await page.waitForFunction(
-      (bottom) => {
-        const el = document.querySelector('[data-testid="text-menu"]');
-        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
-      },
-      viewportHeight,
-    );
+    await page.waitForFunction((bottom) => {
+      const el = document.querySelector('[data-testid="text-menu"]');
+      return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+    }, viewportHeight);
     // two thirds down the track is size 0 again (the photo points below stay clear of the text)
     await page.mouse.move(track.x + track.width / 2, track.y + (track.height * 2) / 3);
     await page.mouse.down();
