@@ -106,6 +106,46 @@ export const tests = [
     },
   })),
   {
+    name: "the browser's back button goes back one step per mode",
+    async run({ page, web, screenshot }) {
+      await openEditor(page, web);
+      const editorUrl = page.url();
+      await pickFixture(page);
+      await page.getByTestId('editor-forward').click();
+      await page.getByText('Adjust your photo').waitFor();
+
+      // filter mode: back to "Original" and adjusting
+      await page.getByTestId('tab-filter').click();
+      await page.getByTestId('filter-Cannes').click();
+      await page.goBack();
+      await page.getByText('Adjust your photo').waitFor();
+      assert.equal(page.url(), editorUrl, 'still on the editor');
+      await page.getByTestId('tab-filter').click();
+      assert.equal(await page.getByTestId('filter-Original').getAttribute('aria-checked'), 'true');
+      await page.getByTestId('filter-done').click();
+
+      // text mode: back keeps the text like Done
+      await page.getByTestId('tab-text').click();
+      await page.locator('[data-testid^="text-layer-"]').last().fill('Kept');
+      await page.goBack();
+      await page.getByText('Adjust your photo').waitFor();
+      assert.equal(await page.locator('[data-testid^="text-layer-"]').last().inputValue(), 'Kept');
+
+      // adjusting: back to photo choice with the picker open
+      await page.goBack();
+      await page.getByText('Select your photo').waitFor();
+      assert.equal(page.url(), editorUrl, 'still on the editor');
+      await settle(page);
+      await screenshot('frame-editor-browser-back-photo-choice');
+      await checkA11y(page, { label: 'frame editor, photo choice after the browser back' });
+
+      // photo choice: back leaves the page
+      await page.goBack();
+      await page.getByTestId('dev-kit-page').waitFor();
+      await page.getByTestId('frame-editor').waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'a frame that cannot be fetched leaves a usable page',
     async run({ page, web, screenshot }) {
       await page.route('**/frame-green-2.png', (route) => route.abort());
