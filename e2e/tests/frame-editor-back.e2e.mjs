@@ -25,10 +25,25 @@ async function pickFixture(page) {
   await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
 }
 
+const settle = (page, ms = 600) => page.waitForTimeout(ms);
+
+async function dragBy(page, testId, dx, dy) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
 export const tests = [
-  {
-    name: 'the editor goes back one step per mode',
-    async run({ page, web }) {
+  ...[false, true].map((dark) => ({
+    name: `the editor goes back one step per mode (${dark ? 'dark' : 'light'})`,
+    context: dark ? { colorScheme: 'dark' } : {},
+    async run({ page, web, screenshot }) {
+      const mode = dark ? 'dark' : 'light';
       await openEditor(page, web);
       await pickFixture(page);
       await page.getByTestId('editor-forward').click();
@@ -37,6 +52,8 @@ export const tests = [
       // filter mode: back returns to "Original" and to adjusting
       await page.getByTestId('tab-filter').click();
       await page.getByTestId('filter-Cannes').click();
+      await settle(page);
+      await screenshot(`frame-editor-back-filter-${mode}`);
       await page.getByTestId('filter-cancel').click();
       await page.getByText('Adjust your photo').waitFor();
       await page.getByTestId('tab-filter').click();
@@ -47,9 +64,30 @@ export const tests = [
       await page.getByTestId('tab-text').click();
       await page.getByTestId('text-app-bar').waitFor();
       assert.equal(await page.locator('[data-testid^="text-layer-"]').count(), 1);
+      await settle(page);
+      await screenshot(`frame-editor-back-text-${mode}`);
       await page.getByTestId('text-delete').click();
       await page.getByText('Adjust your photo').waitFor();
       assert.equal(await page.locator('[data-testid^="text-layer-"]').count(), 0);
+
+      // the collapsed picker dragged up opens photo choice again, held open
+      const collapsed = (await page.getByTestId('gallery-header').boundingBox()).y;
+      await dragBy(page, 'gallery-header-strip', 0, -260);
+      await page.getByText('Select your photo').waitFor();
+      await settle(page);
+      assert.ok(
+        (await page.getByTestId('gallery-header').boundingBox()).y < collapsed - 100,
+        'the picker is open',
+      );
+      await screenshot(`frame-editor-back-reopened-${mode}`);
+      await checkA11y(page, { label: `frame editor, picker dragged open (${mode})` });
+      await page.getByTestId('editor-forward').click();
+      await page.getByText('Adjust your photo').waitFor();
+      await settle(page);
+      // collapsed again below the tab bar: its buttons take taps
+      const header = await page.getByTestId('gallery-header').boundingBox();
+      const tabs = await page.getByTestId('tab-filter').boundingBox();
+      assert.ok(header.y >= tabs.y + tabs.height, 'the collapsed picker sits below the tab bar');
 
       // adjusting: back returns to photo choice, the photo kept
       await page.getByTestId('editor-back').click();
@@ -58,11 +96,53 @@ export const tests = [
         await page.getByTestId('editor-forward').getAttribute('aria-disabled'),
         'true',
       );
+      await settle(page);
+      await screenshot(`frame-editor-back-photo-choice-${mode}`);
 
       // photo choice: close leaves the page
       await page.getByTestId('editor-back').click();
       await page.getByTestId('dev-kit-page').waitFor();
       assert.equal(await page.getByTestId('frame-editor').count(), 0);
+    },
+  })),
+  {
+    name: "the browser's back button goes back one step per mode",
+    async run({ page, web, screenshot }) {
+      await openEditor(page, web);
+      const editorUrl = page.url();
+      await pickFixture(page);
+      await page.getByTestId('editor-forward').click();
+      await page.getByText('Adjust your photo').waitFor();
+
+      // filter mode: back to "Original" and adjusting
+      await page.getByTestId('tab-filter').click();
+      await page.getByTestId('filter-Cannes').click();
+      await page.goBack();
+      await page.getByText('Adjust your photo').waitFor();
+      assert.equal(page.url(), editorUrl, 'still on the editor');
+      await page.getByTestId('tab-filter').click();
+      assert.equal(await page.getByTestId('filter-Original').getAttribute('aria-checked'), 'true');
+      await page.getByTestId('filter-done').click();
+
+      // text mode: back keeps the text like Done
+      await page.getByTestId('tab-text').click();
+      await page.locator('[data-testid^="text-layer-"]').last().fill('Kept');
+      await page.goBack();
+      await page.getByText('Adjust your photo').waitFor();
+      assert.equal(await page.locator('[data-testid^="text-layer-"]').last().inputValue(), 'Kept');
+
+      // adjusting: back to photo choice with the picker open
+      await page.goBack();
+      await page.getByText('Select your photo').waitFor();
+      assert.equal(page.url(), editorUrl, 'still on the editor');
+      await settle(page);
+      await screenshot('frame-editor-browser-back-photo-choice');
+      await checkA11y(page, { label: 'frame editor, photo choice after the browser back' });
+
+      // photo choice: back leaves the page
+      await page.goBack();
+      await page.getByTestId('dev-kit-page').waitFor();
+      await page.getByTestId('frame-editor').waitFor({ state: 'detached' });
     },
   },
   {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { checkA11y, root } from '../support.mjs';
 
@@ -16,14 +18,53 @@ async function requestLog(platform) {
 const fetchedFrames = (log) =>
   log.map((r) => JSON.stringify(r)).filter((r) => /frame-green-\d\.png/.test(r));
 
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+
+/** From the seeded frame campaign's page, as a supporter gets there. */
 async function openEditor(page, web) {
-  await page.goto(`${web}/dev-kit`);
-  await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('dev-kit-tab-frame-editor').click();
-  await page.getByTestId('frame-editor-open').click();
-  await page.getByTestId('frame-editor').waitFor({ timeout: 20000 });
+  await page.goto(`${web}/campaign-details/green-campus`);
+  await visible(page, 'campaign-details-choose-photo').click({ timeout: 20000 });
+  await visible(page, 'frame-editor').waitFor({ timeout: 20000 });
+  assert.match(page.url(), /campaign_support_experience_frame/);
 }
 
+/** The fixture as a viewer shows it: its EXIF orientation applied. */
+async function uprightFixture() {
+  const { data, info } = await sharp(photoFixture)
+    .rotate()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (x, y) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  return { width: info.width, height: info.height, at };
+}
+
+const displayFiltered = (preset, colours) =>
+  JSON.parse(
+    execFileSync(
+      'npx',
+      [
+        'tsx',
+        join(root, 'scripts', 'display-filter-reference.ts'),
+        JSON.stringify({ preset, colours }),
+      ],
+      { cwd: root, encoding: 'utf8' },
+    ),
+  );
+
+/** The middle value of each channel around a point: the look's sparse grain cells drop out. */
+function median(png, x, y, r = 3) {
+  const values = [[], [], []];
+  for (let dy = -r; dy <= r; dy++) {
+    for (let dx = -r; dx <= r; dx++) {
+      const c = png.at(x + dx, y + dy);
+      for (let k = 0; k < 3; k++) values[k].push(c[k]);
+    }
+  }
+  return values.map((v) => v.sort((a, b) => a - b)[v.length >> 1]);
+}
 
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const idle = (page) =>
@@ -36,8 +77,9 @@ async function pickFixture(page) {
   await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
 }
 
-async function drag(page, testId, dx, dy) {
-  const box = await page.getByTestId(testId).boundingBox();
+async function drag(page, target, dx, dy) {
+  const locator = typeof target === 'string' ? page.getByTestId(target) : target;
+  const box = await locator.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -194,7 +236,10 @@ export const tests = [false, true].map((dark) => ({
     // the keys move it one step at a time
     await slider.focus();
     await page.keyboard.press('ArrowDown');
-    assert.equal(Number(await slider.getAttribute('aria-valuenow')), Math.round((now - 1) * 10) / 10);
+    assert.equal(
+      Number(await slider.getAttribute('aria-valuenow')),
+      Math.round((now - 1) * 10) / 10,
+    );
 
     // an on-screen keyboard lifts the menu by its height and lets it down again
     const menuBottom = async () => {
@@ -204,24 +249,18 @@ export const tests = [false, true].map((dark) => ({
     const viewportHeight = page.viewportSize().height;
     assert.ok(Math.abs((await menuBottom()) - viewportHeight) < 1, 'the menu sits at the bottom');
     await page.evaluate(() => window.__keyboard(300));
-    await page.waitForFunction(
-      (bottom) => {
-        const el = document.querySelector('[data-testid="text-menu"]');
-        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
-      },
-      viewportHeight - 300,
-    );
+    await page.waitForFunction((bottom) => {
+      const el = document.querySelector('[data-testid="text-menu"]');
+      return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+    }, viewportHeight - 300);
     await settle(page);
     await screenshot(`frame-editor-text-keyboard-${mode}`);
     await checkA11y(page, { label: `frame editor, text above the keyboard (${mode})` });
     await page.evaluate(() => window.__keyboard(0));
-    await page.waitForFunction(
-      (bottom) => {
-        const el = document.querySelector('[data-testid="text-menu"]');
-        return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
-      },
-      viewportHeight,
-    );
+    await page.waitForFunction((bottom) => {
+      const el = document.querySelector('[data-testid="text-menu"]');
+      return el && Math.abs(el.getBoundingClientRect().bottom - bottom) < 1;
+    }, viewportHeight);
     // two thirds down the track is size 0 again (the photo points below stay clear of the text)
     await page.mouse.move(track.x + track.width / 2, track.y + (track.height * 2) / 3);
     await page.mouse.down();
@@ -230,6 +269,17 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('text-color-ffffeb3b').click();
     await page.getByTestId('text-tab-4').click();
     await page.getByTestId('text-align-center').click();
+    // moved up over the frame's top band, clear of the photo points checked below
+    const textBefore = await field.boundingBox();
+    await drag(page, field, 0, -150);
+    const textAfter = await field.boundingBox();
+    // (the pan starts once the pointer has gone a step, so the first step may stay behind)
+    const rise = textBefore.y - textAfter.y;
+    assert.ok(
+      rise > 125 && rise < 151 && Math.abs(textAfter.x - textBefore.x) < 2,
+      `the text moved up about 150 px: ${textBefore.y} → ${textAfter.y}`,
+    );
+    assert.equal(await field.inputValue(), 'Go green', 'the typed text survived the move');
     await settle(page);
     await screenshot(`frame-editor-text-${mode}`);
     await checkA11y(page, { label: `frame editor, text (${mode})` });
@@ -264,16 +314,45 @@ export const tests = [false, true].map((dark) => ({
       const f = frame.at(x, y);
       if (f[3] === 255) near(png.at(x, y), f, 0, `frame point ${x},${y}`);
     }
-    // photo points: each flat field is one colour, changed by the look
-    const scale = 1080 / 412;
-    const blue = [png.at(100 * scale, 150 * scale), png.at(110 * scale, 170 * scale)];
-    const yellow = [png.at(300 * scale, 150 * scale), png.at(290 * scale, 170 * scale)];
-    near(blue[0], blue[1], 6, 'the blue field is flat');
-    near(yellow[0], yellow[1], 6, 'the yellow field is flat');
-    assert.ok(
-      Math.abs(blue[0][2] - 200) > 10 || Math.abs(blue[0][0] - 30) > 10,
-      `the look changed blue ${blue[0]}`,
-    );
+    // photo points: back through the photo's transform (moved 40 px right; the wheel in and out
+    // again left its scale) into the upright fixture, then through the look's display filter
+    const photo = await uprightFixture();
+    const canvas = 412; // the frame's view: the screen's width, square
+    const scale = 1080 / canvas;
+    const fit = Math.min(canvas / photo.width, canvas / photo.height);
+    const top = (canvas - photo.height * fit) / 2;
+    const left = (canvas - photo.width * fit) / 2;
+    const toPhoto = ([x, y]) => [(x - 40 - left) / fit, (y - top) / fit];
+    // inside the frame's window, in the flat fields, away from the figure and the text
+    const points = [
+      [120, 150],
+      [100, 250],
+      [310, 140],
+      [300, 262],
+      [246, 172], // the figure's head: only there when the transform is right
+    ];
+    const sources = points.map((p) => photo.at(...toPhoto(p)));
+    assert.ok(sources[0][2] > sources[0][0] + 100, `a blue field point: ${sources[0]}`);
+    assert.ok(sources[2][0] > sources[2][2] + 100, `a yellow field point: ${sources[2]}`);
+    assert.ok(Math.max(...sources[4]) < 50, `the figure's point: ${sources[4]}`);
+    const expected = displayFiltered('Kemajoran', sources);
+    points.forEach(([x, y], i) => {
+      assert.equal(frame.at(x * scale, y * scale)[3], 0, `the frame is clear at ${x},${y}`);
+      near(median(png, x * scale, y * scale), expected[i], 3, `photo point ${x},${y}`);
+    });
+    // the yellow text is in the picture where it was moved to
+    const yellowText = (y0, y1) => {
+      let count = 0;
+      for (let y = Math.round(y0 * scale); y < y1 * scale; y += 2) {
+        for (let x = 0; x < 1080; x += 2) {
+          const [r, g, b] = png.at(x, y);
+          if (r > 220 && g > 200 && b < 90) count++;
+        }
+      }
+      return count;
+    };
+    const movedTo = textAfter.y - canvasBox.y + textAfter.height / 2;
+    assert.ok(yellowText(movedTo - 20, movedTo + 20) > 50, 'the moved text is in the picture');
     await settle(page);
     await screenshot(`frame-editor-export-${mode}`);
   },

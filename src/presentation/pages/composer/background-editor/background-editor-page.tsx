@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  BackHandler,
   Keyboard,
   PixelRatio,
   Pressable,
@@ -33,6 +31,7 @@ import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
+import { leavingNavigator, useSystemBack } from '../frame-editor/system-back';
 import { exportFonts } from '../frame-editor/export-fonts';
 import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
 import { canvasHeight, pickerHeights } from '../frame-editor/frame-editor-state';
@@ -41,7 +40,11 @@ import { TextMenuWidget } from '../frame-editor/text-menu-widget';
 import { createTextLayouts, sceneTexts } from '../frame-editor/text-layers';
 import { BackgroundCanvas, type CanvasHandles } from './background-canvas';
 import { BackgroundEditorState } from './background-editor-state';
-import { backgroundExportScale, drawBackgroundScene, exportBackgroundScene } from './background-scene';
+import {
+  backgroundExportScale,
+  drawBackgroundScene,
+  exportBackgroundScene,
+} from './background-scene';
 import { EyeDropper, takeSnapshot } from '../frame-editor/eye-dropper';
 import { useEyeDropperLifetime } from '../frame-editor/eye-dropper-overlay';
 import { canvasPageColor } from '../frame-editor/frame-canvas';
@@ -62,6 +65,8 @@ export function CampaignSupportExperienceBackgroundPage(
   const graph = useAppGraph();
   const controller = graph.campaignSupportExperienceController;
   const navigator = graph.frame.navigator;
+  // set by the page's own pops, which the back guard lets through
+  const [leaving] = useState(() => ({ current: false }));
   const toast = useToastContext();
   const { t } = useTranslation();
   const dark = useIsDarkMode();
@@ -103,11 +108,14 @@ export function CampaignSupportExperienceBackgroundPage(
         controller,
         cutOut: {
           addPlaceholderImageSupport: (done, photo) =>
-            placeholder.addPlaceholderImageSupport((file) => done(pickedFileOf(graph, file)), photo),
+            placeholder.addPlaceholderImageSupport(
+              (file) => done(pickedFileOf(graph, file)),
+              photo,
+            ),
           errorMessage: () => '',
         },
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
-        navigator,
+        navigator: leavingNavigator(navigator, leaving),
         photoSize: () => handlesRef.current.photoSize,
         screen: () => screenRef.current,
         captureStage: async () => {
@@ -131,15 +139,21 @@ export function CampaignSupportExperienceBackgroundPage(
               Skia,
               texts.map((text) => text.fontFamily),
             );
-            return exportBackgroundScene(Skia, full, backgroundExportScale(full, PixelRatio.get()), {
-              fonts,
-            });
+            return exportBackgroundScene(
+              Skia,
+              full,
+              backgroundExportScale(full, PixelRatio.get()),
+              {
+                fonts,
+              },
+            );
           } catch (error) {
             logger.error('[EDITOR] the picture could not be drawn', error);
             throw error;
           }
         },
-        toPickedFile: async (bytes) => pickedFileOf(graph, await graph.imageUtils.uint8ListToXFile(bytes)),
+        toPickedFile: async (bytes) =>
+          pickedFileOf(graph, await graph.imageUtils.uint8ListToXFile(bytes)),
         clearFocus: () => Keyboard.dismiss(),
         showError: (message) =>
           PvrToast.showErrorToast(toast, message || t('page_explore.error.something_went_wrong')),
@@ -160,15 +174,9 @@ export function CampaignSupportExperienceBackgroundPage(
     return () => state.dispose();
   }, [state]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        // the tips sheet swallows back: only its own buttons close it
-        guidance ? true : state.systemBack(),
-      );
-      return () => subscription.remove();
-    }, [state, guidance]),
-  );
+  // the tips sheet swallows back: only its own buttons close it
+  const systemBack = useCallback(() => (guidance ? true : state.systemBack()), [state, guidance]);
+  useSystemBack(systemBack, leaving);
 
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
@@ -209,7 +217,10 @@ export function CampaignSupportExperienceBackgroundPage(
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="background-editor">
-      <View style={styles.column} onLayout={(e) => state.editorMeasured(e.nativeEvent.layout.height)}>
+      <View
+        style={styles.column}
+        onLayout={(e) => state.editorMeasured(e.nativeEvent.layout.height)}
+      >
         <View style={styles.barSpace} />
         <SkiaGate width="100%" height={canvasHeight(fields.frameHeight)}>
           {() => (
@@ -263,7 +274,9 @@ export function CampaignSupportExperienceBackgroundPage(
                   trackColor={{ true: primary, false: dark ? '#495368' : '#D9DBE9' }}
                   thumbColor="white"
                 />
-                <Text style={[styles.pillLabel, { color: fontColor }]}>{t('page_campaign.pravel.shadow')}</Text>
+                <Text style={[styles.pillLabel, { color: fontColor }]}>
+                  {t('page_campaign.pravel.shadow')}
+                </Text>
                 <Pressable
                   testID="shadow-info"
                   accessibilityRole="button"
@@ -271,7 +284,11 @@ export function CampaignSupportExperienceBackgroundPage(
                   onPress={() => setShadowInfo(true)}
                   style={styles.touch}
                 >
-                  <EditorIcon asset="assets/images/ic_info.svg" size={18} color={dark ? '#AAAAAE' : '#5F6368'} />
+                  <EditorIcon
+                    asset="assets/images/ic_info.svg"
+                    size={18}
+                    color={dark ? '#AAAAAE' : '#5F6368'}
+                  />
                 </Pressable>
               </View>
             </View>
@@ -280,7 +297,11 @@ export function CampaignSupportExperienceBackgroundPage(
         ) : null}
         {mode === 'filter' ? (
           <View style={styles.filterSpace}>
-            <FilterChooser controller={controller} onSelected={(p) => void state.presetChosen(p)} dark={dark} />
+            <FilterChooser
+              controller={controller}
+              onSelected={(p) => void state.presetChosen(p)}
+              dark={dark}
+            />
           </View>
         ) : null}
         {mode === 'text' ? <View style={styles.textSpace} /> : null}
@@ -298,7 +319,9 @@ export function CampaignSupportExperienceBackgroundPage(
         onPhotoPicked={() => void state.onPhotoPicked()}
         dark={dark}
       />
-      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} /> : null}
+      {mode === 'text' ? (
+        <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} />
+      ) : null}
       {fields.isRemovingBackground ? (
         <View style={[styles.cover, { backgroundColor: background }]} testID="cut-out-overlay">
           <View style={styles.overlayBar}>
@@ -313,11 +336,18 @@ export function CampaignSupportExperienceBackgroundPage(
           <View
             style={[
               styles.overlaySquare,
-              { width: screenWidth, height: screenWidth, backgroundColor: dark ? '#2A2A2C' : '#EDEDF0' },
+              {
+                width: screenWidth,
+                height: screenWidth,
+                backgroundColor: dark ? '#2A2A2C' : '#EDEDF0',
+              },
             ]}
             accessibilityLiveRegion="polite"
           >
-            <RemoveBgLoader dark={dark} label={t('page_campaign.pravel.uploading_photo_to_remove')} />
+            <RemoveBgLoader
+              dark={dark}
+              label={t('page_campaign.pravel.uploading_photo_to_remove')}
+            />
             <Text style={[styles.overlayText, { color: fontColor }]}>
               {t('page_campaign.pravel.uploading_photo_to_remove')}
             </Text>
@@ -325,7 +355,11 @@ export function CampaignSupportExperienceBackgroundPage(
         </View>
       ) : null}
       {fields.isLoadingLayout || fields.isCapturing ? (
-        <View style={styles.blocker} testID="editor-busy" accessibilityLabel={t('page_campaign.frame_editor.loading')}>
+        <View
+          style={styles.blocker}
+          testID="editor-busy"
+          accessibilityLabel={t('page_campaign.frame_editor.loading')}
+        >
           <ActivityIndicator size={40} color={primary} />
         </View>
       ) : null}
@@ -348,7 +382,9 @@ export function CampaignSupportExperienceBackgroundPage(
                 <EditorIcon asset="assets/images/ic_close.svg" size={20} color={fontColor} />
               </Pressable>
             </View>
-            <Text style={[styles.dialogText, { color: fontColor }]}>{t('page_campaign.pravel.shadow_explanation')}</Text>
+            <Text style={[styles.dialogText, { color: fontColor }]}>
+              {t('page_campaign.pravel.shadow_explanation')}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -360,7 +396,11 @@ export function CampaignSupportExperienceBackgroundPage(
             aria-label={t('page_campaign.guidance.heading_title')}
             style={[styles.sheet, { backgroundColor: background, maxHeight: screenHeight }]}
           >
-            <IntroductionSupportDialog onClosed={() => {}} close={() => setGuidance(false)} dark={dark} />
+            <IntroductionSupportDialog
+              onClosed={() => {}}
+              close={() => setGuidance(false)}
+              dark={dark}
+            />
           </View>
         </View>
       ) : null}

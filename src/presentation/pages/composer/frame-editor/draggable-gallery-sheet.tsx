@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef } from 'react';
+import BottomSheet, {
+  ANIMATION_SOURCE,
+  ANIMATION_STATUS,
+  BottomSheetView,
+  useBottomSheetInternal,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -83,6 +90,28 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   useEffect(() => {
     sheetRef.current?.snapToIndex(openIndex);
   }, [openIndex, snapPoints]);
+  // the sheet reports its moves after the render that started them: these are read then
+  const latest = useRef({ isLocked, openIndex, onReopen });
+  useEffect(() => {
+    latest.current = { isLocked, openIndex, onReopen };
+  }, [isLocked, openIndex, onReopen]);
+  const lastMoveByDrag = useRef(false);
+  const sheetMoved = useCallback((move: SheetMove) => {
+    if (move.kind === 'moving') {
+      lastMoveByDrag.current = move.byDrag;
+      return;
+    }
+    const { isLocked: locked, openIndex: wanted, onReopen: reopen } = latest.current;
+    const step = afterSheetSettled({
+      index: move.index,
+      byDrag: lastMoveByDrag.current,
+      isLocked: locked,
+      openIndex: wanted,
+    });
+    lastMoveByDrag.current = false;
+    if (step === 'reopen') reopen();
+    else if (step === 'snap') sheetRef.current?.snapToIndex(wanted);
+  }, []);
   const radius = isLocked ? 0 : 16;
 
   return (
@@ -97,10 +126,6 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
       enableOverDrag={false}
       handleComponent={null}
       animateOnMount={false}
-      onChange={(index) => {
-        // dragged open: the page goes back to photo choice
-        if (index === 1 && !isLocked && !isOpen) onReopen();
-      }}
       // a plain surface: the library's own carries a slider role without a value
       backgroundComponent={({ style }) => (
         <View
@@ -122,6 +147,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
       accessibilityRole={null as never}
       accessibilityLabel={null as never}
     >
+      <SheetMoveProbe onMove={sheetMoved} />
       <BottomSheetView
         testID="gallery-sheet"
         style={[
@@ -245,6 +271,63 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
       </BottomSheetView>
     </BottomSheet>
   );
+}
+
+/**
+ * What the page does once the sheet comes to rest at `index`. Only a drag by the supporter opens
+ * the picker again; any other move that ends away from the wanted height (a height change while
+ * the sheet moved, a request the sheet dropped) is sent back there, so a collapsed picker never
+ * stays open over the editor's buttons.
+ */
+export function afterSheetSettled(input: {
+  index: number;
+  byDrag: boolean;
+  isLocked: boolean;
+  openIndex: number;
+}): 'reopen' | 'snap' | 'none' {
+  const { index, byDrag, isLocked, openIndex } = input;
+  if (index === openIndex) return 'none';
+  if (byDrag && index === 1 && !isLocked) return 'reopen';
+  return 'snap';
+}
+
+type SheetMove = { kind: 'moving'; byDrag: boolean } | { kind: 'resting'; index: number };
+
+/**
+ * Reports each move of the sheet as it starts (and whether a drag started it), and the height it
+ * rests at afterwards, also when the sheet came to rest without finishing a move (a size change
+ * can set it back to an older height with no change event).
+ */
+function SheetMoveProbe({ onMove }: { onMove: (move: SheetMove) => void }) {
+  const {
+    animatedAnimationState,
+    animatedIndex,
+    animatedContentGestureState,
+    animatedHandleGestureState,
+  } = useBottomSheetInternal();
+  useAnimatedReaction(
+    () => {
+      const { status, source, nextIndex } = animatedAnimationState.get();
+      if (status === ANIMATION_STATUS.RUNNING) return `moving:${source}:${nextIndex}`;
+      const dragging =
+        animatedContentGestureState.get() === State.ACTIVE ||
+        animatedHandleGestureState.get() === State.ACTIVE;
+      if (dragging) return 'dragging';
+      return `resting:${Math.round(animatedIndex.get())}`;
+    },
+    (now, before) => {
+      if (now === before) return;
+      if (now === 'dragging') runOnJS(onMove)({ kind: 'moving', byDrag: true });
+      else if (now.startsWith('moving:')) {
+        runOnJS(onMove)({
+          kind: 'moving',
+          byDrag: now.startsWith(`moving:${ANIMATION_SOURCE.GESTURE}:`),
+        });
+      } else runOnJS(onMove)({ kind: 'resting', index: Number(now.slice('resting:'.length)) });
+    },
+    [onMove],
+  );
+  return null;
 }
 
 const styles = StyleSheet.create({

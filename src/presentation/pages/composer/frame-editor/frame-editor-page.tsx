@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  BackHandler,
   Keyboard,
   PixelRatio,
   Pressable,
@@ -40,6 +38,7 @@ import { exportFonts } from './export-fonts';
 import { drawFrameScene, exportFrameScene, exportScale, type FrameScene } from './frame-scene';
 import { EyeDropper, takeSnapshot } from './eye-dropper';
 import { useEyeDropperLifetime } from './eye-dropper-overlay';
+import { leavingNavigator, useSystemBack } from './system-back';
 import { TextMenuWidget } from './text-menu-widget';
 import { createTextLayouts, sceneTexts, type TextLayouts } from './text-layers';
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
@@ -75,6 +74,8 @@ export function CampaignSupportExperienceFramePage(
   const graph = useAppGraph();
   const controller = graph.campaignSupportExperienceController;
   const navigator = graph.frame.navigator;
+  // set by the page's own pops, which the back guard lets through
+  const [leaving] = useState(() => ({ current: false }));
   const toast = useToastContext();
   const { t } = useTranslation();
   const dark = useIsDarkMode();
@@ -104,7 +105,7 @@ export function CampaignSupportExperienceFramePage(
       new FrameEditorState({
         controller,
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
-        navigator,
+        navigator: leavingNavigator(navigator, leaving),
         afterFrame: nextFrame,
         clearFocus: () => Keyboard.dismiss(),
         showError: () =>
@@ -143,14 +144,7 @@ export function CampaignSupportExperienceFramePage(
     return () => state.dispose();
   }, [state]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        state.systemBack(),
-      );
-      return () => subscription.remove();
-    }, [state]),
-  );
+  useSystemBack(state.systemBack, leaving);
 
   const fields = useStore(state.store);
   const composer = useStore(controller.store);
@@ -294,7 +288,9 @@ export function CampaignSupportExperienceFramePage(
         dark={dark}
       />
       {/* above the collapsed picker: the menu stays reachable in text mode */}
-      {mode === 'text' ? <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} /> : null}
+      {mode === 'text' ? (
+        <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} />
+      ) : null}
       {blurInfo ? (
         <ClipInfoDialog
           info={blurInfoClip(t('page_campaign.frame_editor.blur_info'))}

@@ -89,21 +89,27 @@ describe('the picker loading', () => {
     expect(gallery.state.thumbnails).toEqual({ a0: 'file:///0.jpg', a1: 'file:///1.jpg' });
   });
 
-  it('drops GIFs in any case but pages on after a full page', async () => {
+  it('a full page of 40 with 3 GIFs lists 37 and pages on; a page of 39 ends the list', async () => {
     const first = [...range(0, 37), asset(90, 'a.gif'), asset(91, 'B.GIF'), asset(92, 'c.Gif')];
     const library = fakeLibrary('granted', async (_album, after) =>
       after === null
-        ? { assets: [...first, asset(93, '')], next: 'p2' }
-        : { assets: range(100, 39), next: null },
+        ? { assets: first, next: 'p2' }
+        : // the library offers a further cursor, but a short page is the last one
+          { assets: [...range(100, 38), asset(140, '')], next: 'p3' },
     );
     const gallery = new GalleryService(library, controller());
     await gallery.start();
-    // an untitled file is kept
-    expect(gallery.state.photos).toHaveLength(38);
+    expect(gallery.state.photos).toHaveLength(37);
+    expect(gallery.state.photos.some((p) => /gif$/i.test(p.filename))).toBe(false);
     expect(gallery.state.hasMore).toBe(true);
     await gallery.loadMore();
-    expect(gallery.state.photos).toHaveLength(77);
+    // the untitled file is kept
+    expect(gallery.state.photos).toHaveLength(76);
+    expect(gallery.state.photos.at(-1)?.id).toBe('a140');
     expect(gallery.state.hasMore).toBe(false);
+    await gallery.loadMore();
+    expect(library.page).toHaveBeenCalledTimes(2);
+    expect(library.page).toHaveBeenLastCalledWith(all, 'p2', 40);
   });
 
   it('preselects the newest photo, not over a picked one', async () => {
