@@ -79,10 +79,24 @@ export const tests = [
       );
       assert.ok(adds.every((r) => r.body.campaignurl === 'save-the-reef'));
 
-      // a failed create keeps what was typed
+      // a failed create keeps what was typed: a name of blanks is refused by the platform
       await visible(page, 'campaign-collection-toggle').click();
       const title = visible(page, 'campaign-collection-name-input');
       assert.equal(await title.inputValue(), 'Save the Reef');
+      await title.fill('   ');
+      const about = visible(page, 'campaign-collection-description-input');
+      await about.fill('Reefs I care for');
+      await visible(page, 'campaign-collection-create').click();
+      await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+      const refused = await requests(platform, '/v3/collection', 'POST');
+      assert.deepEqual(
+        refused.filter((r) => r.url === '/v3/collection').map((r) => r.status),
+        [422],
+      );
+      assert.equal(await title.inputValue(), '   ');
+      assert.equal(await about.inputValue(), 'Reefs I care for');
+      await page.waitForTimeout(600);
+      await screenshot(`collection-create-refused-${mode}`);
       await title.fill('Reefs');
       await visible(page, 'campaign-collection-create').click();
       await page.getByText('Collection created', { exact: false }).first().waitFor();
@@ -91,8 +105,32 @@ export const tests = [
       assert.equal(created.filter((r) => r.url === '/v3/collection').at(-1).body.name, 'Reefs');
     },
   })),
-  {
-    name: 'the gallery sheet pages at its end and a cell opens the post',
+  ...['light', 'dark'].map((mode) => ({
+    name: `a strip tile opens its post with the campaign (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openCampaign(page, web, 'save-the-reef');
+      const tile = visible(page, 'campaign-gallery-tile-1');
+      await tile.waitFor();
+      await tile.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await screenshot(`gallery-strip-${mode}`);
+      assert.ok((await page.getByTestId('campaign-gallery-list').locator('visible=true').first()
+        .getByRole('button').count()) <= 10);
+      await tile.click();
+      await page.waitForURL(/\/campaign-details\/[^/]*\/?comment_page|comment_page/, {
+        timeout: 15000,
+      });
+      await visible(page, 'post-menu-button').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+      await screenshot(`strip-tile-post-${mode}`);
+      await checkA11y(page, { label: `post page from the strip (${mode})` });
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `the gallery sheet pages at its end and a cell opens the post (${mode})`,
+    context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await openCampaign(page, web, 'save-the-reef');
@@ -103,8 +141,8 @@ export const tests = [
       await grid.waitFor();
       await visible(page, 'campaign-gallery-cell-0').waitFor();
       await page.waitForTimeout(800);
-      await screenshot('gallery-sheet');
-      await checkA11y(page, { label: 'gallery sheet' });
+      await screenshot(`gallery-sheet-${mode}`);
+      await checkA11y(page, { label: `gallery sheet (${mode})` });
       // two scrolls to the end ask twice; the gallery lists each post once
       for (let i = 0; i < 2; i += 1) {
         await grid.evaluate((el) => {
@@ -120,8 +158,9 @@ export const tests = [
       assert.ok(pages.length >= 2, `next pages asked: ${pages.length}`);
       await visible(page, 'campaign-gallery-cell-3').click();
       await page.waitForURL(/comment_page/, { timeout: 15000 });
+      await visible(page, 'post-menu-button').waitFor({ timeout: 15000 });
     },
-  },
+  })),
   ...['light', 'dark'].map((mode) => ({
     name: `the description sheet, and a summary with its note (${mode})`,
     context: { colorScheme: mode },

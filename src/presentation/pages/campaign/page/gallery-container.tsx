@@ -30,9 +30,7 @@ import { percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { bannerStacked } from './campaign-facts';
 import { Frosted } from './details-views';
-
-/** Tiles of the gallery strip. */
-export const GALLERY_STRIP_TILES = 10;
+import { newPostTileIndex, nextPageAtEnd, stripPosts } from './gallery-strip';
 
 type Open = (index: number, randId: string) => void;
 
@@ -137,9 +135,9 @@ export function GallerySubmissionContainer({
   const waiting = useStore(postApprovalNotifier.store, (s) => waitingPostsOf(s).length);
   const open = useOpenPost(detail);
   const url = detail.data?.campaign?.url ?? '';
-  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  const posts = stripPosts(items);
   // the new post stands first after the pinned ones
-  const newPostIndex = newPost === null ? -1 : items.filter((i) => i.submission?.pinned).length;
+  const newPostIndex = newPostTileIndex(items, newPost !== null);
   const stacked = bannerStacked(width);
 
   return (
@@ -286,11 +284,6 @@ export function showGalleryBottomSheet(
   );
 }
 
-/** At or beyond the end of the list. */
-export function atListEnd(e: NativeScrollEvent): boolean {
-  return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-}
-
 function GalleryBottomSheet({
   detail,
   onUpload,
@@ -311,10 +304,8 @@ function GalleryBottomSheet({
   const url = detail.data?.campaign?.url ?? '';
   const main = dark ? '#E4E4E4' : '#1B1B1B';
   const pale = dark ? '#2E4A48' : '#DDF5F2';
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // every scroll event at the end asks; the gallery state drops posts listed twice
-    if (atListEnd(e.nativeEvent)) void submissionNotifier.getManySubmission(url, false);
-  };
+  const atEnd = nextPageAtEnd(() => submissionNotifier.getManySubmission(url, false));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => atEnd(e.nativeEvent);
   return (
     // as tall as the sheet, so the grid scrolls inside it
     <View style={[styles.sheet, { height: height * 0.95 }]} testID="campaign-gallery-sheet-body">
