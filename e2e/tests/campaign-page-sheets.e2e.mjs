@@ -19,7 +19,6 @@ async function openCampaign(page, web, link) {
   await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
 }
 
-
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `a guest signs in from the collection row and collects save-the-reef (${mode})`,
@@ -116,8 +115,14 @@ export const tests = [
       await tile.scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       await screenshot(`gallery-strip-${mode}`);
-      assert.ok((await page.getByTestId('campaign-gallery-list').locator('visible=true').first()
-        .getByRole('button').count()) <= 10);
+      assert.ok(
+        (await page
+          .getByTestId('campaign-gallery-list')
+          .locator('visible=true')
+          .first()
+          .getByRole('button')
+          .count()) <= 10,
+      );
       await tile.click();
       await page.waitForURL(/\/campaign-details\/[^/]*\/?comment_page|comment_page/, {
         timeout: 15000,
@@ -172,7 +177,9 @@ export const tests = [
       );
       await visible(page, 'campaign-name').click();
       await visible(page, 'campaign-description-full').waitFor();
-      await visible(page, 'campaign-created-on').getByText('Created on', { exact: false }).waitFor();
+      await visible(page, 'campaign-created-on')
+        .getByText('Created on', { exact: false })
+        .waitFor();
       await page.waitForTimeout(500);
       await screenshot(`description-sheet-${mode}`);
       await checkA11y(page, { label: `description sheet (${mode})` });
@@ -181,7 +188,9 @@ export const tests = [
       await openCampaign(page, web, 'reading-month');
       const about = visible(page, 'campaign-about');
       await about.scrollIntoViewIfNeeded();
-      await visible(page, 'campaign-summary').getByText('A frame for a reading challenge.').waitFor();
+      await visible(page, 'campaign-summary')
+        .getByText('A frame for a reading challenge.')
+        .waitFor();
       await visible(page, 'campaign-summary-info').click();
       await visible(page, 'campaign-summary-note')
         .getByText('This summary of the campaign description has been created using AI', {
@@ -221,7 +230,8 @@ tests.push(
       const menu = visible(page, 'post-menu-body');
       await menu.waitFor();
       // the campaign's creator on a visible, unpinned post: pin, hide and share
-      for (const entry of ['pin', 'hide', 'share']) await visible(page, `post-menu-${entry}`).waitFor();
+      for (const entry of ['pin', 'hide', 'share'])
+        await visible(page, `post-menu-${entry}`).waitFor();
       await menu.getByText('Pin post').waitFor();
       await page.waitForTimeout(500);
       await screenshot(`post-menu-creator-${mode}`);
@@ -260,9 +270,9 @@ tests.push({
     await visible(page, 'campaign-details-menu').click();
     const menu = visible(page, 'campaign-menu');
     await menu.waitFor();
-    const rows = await menu.getByRole('menuitem').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('data-testid')),
-    );
+    const rows = await menu
+      .getByRole('menuitem')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     assert.deepEqual(rows, [
       'campaign-menu-edit',
       'campaign-menu-collection',

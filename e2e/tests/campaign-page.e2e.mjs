@@ -40,6 +40,14 @@ async function dragCarousel(page, dx) {
   await page.mouse.up();
 }
 
+async function waitForAttribute(locator, name, value) {
+  for (let i = 0; i < 40; i += 1) {
+    if ((await locator.getAttribute(name)) === value) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal(await locator.getAttribute(name), value);
+}
+
 const pageOf = (page) => page.getByTestId('campaign-details-page').locator('visible=true').first();
 
 export const tests = [
@@ -74,7 +82,8 @@ export const tests = [
       assert.equal(await dots.getByRole('tab').count(), 3);
       await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
       // the dots move the carousel too; the shade goes on the last frame
-      const dot = (i) => page.getByTestId(`campaign-frame-dot-${i}`).locator('visible=true').first();
+      const dot = (i) =>
+        page.getByTestId(`campaign-frame-dot-${i}`).locator('visible=true').first();
       await dot(2).click();
       assert.equal(await dot(2).getAttribute('aria-selected'), 'true');
       await page.getByTestId('campaign-frames-shade-off').first().waitFor({ state: 'attached' });
@@ -83,11 +92,7 @@ export const tests = [
 
       // drag the carousel one frame to the left with the mouse: frame 2 is chosen
       await dragCarousel(page, -60);
-      await page.waitForFunction(() =>
-        document
-          .querySelector('[data-testid="campaign-frame-dot-1"]')
-          ?.getAttribute('aria-selected') === 'true',
-      );
+      await waitForAttribute(dot(1), 'aria-selected', 'true');
       assert.equal(await dot(0).getAttribute('aria-selected'), 'false');
       await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
       await page.waitForTimeout(600);

@@ -1,10 +1,7 @@
 import type { AccessSheetClosed } from '../../access/campaign-access-sheet-modal';
 import { AccessGate, lockStep, noSheet, sheetGone } from '../access-gate';
 
-type Step =
-  | ['lock', boolean]
-  | ['closed', AccessSheetClosed, number]
-  | ['leave'];
+type Step = ['lock', boolean] | ['closed', AccessSheetClosed, number] | ['leave'];
 
 function run(steps: Step[]) {
   let backs = 0;
@@ -38,13 +35,20 @@ describe('the access-code sheet of a locked campaign', () => {
     ['two wrong codes keep the one sheet', [['lock', true], ...wrongCode, ...wrongCode], 1, 0],
     [
       'dragged away still locked: back once',
-      [['lock', true], ['closed', 'dragged', 401]],
+      [
+        ['lock', true],
+        ['closed', 'dragged', 401],
+      ],
       1,
       1,
     ],
     [
       'the right code: the sheet goes, the page stays',
-      [['lock', true], ['lock', false], ['closed', 'accepted', 200]],
+      [
+        ['lock', true],
+        ['lock', false],
+        ['closed', 'accepted', 200],
+      ],
       1,
       0,
     ],
@@ -63,13 +67,22 @@ describe('the access-code sheet of a locked campaign', () => {
     ],
     [
       'dragged away after the campaign opened elsewhere: the page stays',
-      [['lock', true], ['lock', false], ['closed', 'dragged', 200]],
+      [
+        ['lock', true],
+        ['lock', false],
+        ['closed', 'dragged', 200],
+      ],
       1,
       0,
     ],
     [
       'locked again after the sheet has gone: a new sheet',
-      [['lock', true], ['lock', false], ['closed', 'accepted', 200], ['lock', true]],
+      [
+        ['lock', true],
+        ['lock', false],
+        ['closed', 'accepted', 200],
+        ['lock', true],
+      ],
       2,
       0,
     ],

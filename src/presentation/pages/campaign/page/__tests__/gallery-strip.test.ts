@@ -2,7 +2,14 @@ import type { NativeScrollEvent } from 'react-native';
 
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 
-import { galleryHarness, ok, page, post, posts, randids } from '../../state/__tests__/gallery-fakes';
+import {
+  galleryHarness,
+  ok,
+  page,
+  post,
+  posts,
+  randids,
+} from '../../state/__tests__/gallery-fakes';
 import { atListEnd, newPostTileIndex, nextPageAtEnd, stripPosts } from '../gallery-strip';
 
 const filler = () => new SubmissionWithParticipant(null, null);
@@ -10,7 +17,12 @@ const pinned = (id: string) => post(id, { pinned: true });
 
 describe('the gallery strip', () => {
   test.each<[string, SubmissionWithParticipant[], boolean, number]>([
-    ['two pinned posts and a new one: the third tile', [pinned('a'), pinned('b'), post('new')], true, 2],
+    [
+      'two pinned posts and a new one: the third tile',
+      [pinned('a'), pinned('b'), post('new')],
+      true,
+      2,
+    ],
     ['no pinned post: the first tile', [post('new'), post('c')], true, 0],
     ['nothing new: no progress tile', [pinned('a'), post('c')], false, -1],
   ])('%s', (_name, items, isNew, index) => {
