@@ -112,7 +112,7 @@ export const tests = [
       await openCampaign(page, web, 'save-the-reef');
       const tile = visible(page, 'campaign-gallery-tile-1');
       await tile.waitFor();
-      await tile.scrollIntoViewIfNeeded();
+      await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(600);
       await screenshot(`gallery-strip-${mode}`);
       assert.ok(
@@ -249,38 +249,47 @@ tests.push(
   })),
 );
 
-tests.push({
-  name: 'the creator sees the approval banner and her own menu',
-  async run({ page, web, platform, screenshot }) {
-    await reset(platform);
-    await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
-    await openCampaign(page, web, 'run-for-hope');
-    // two pinned posts first, each with its pin mark
-    await visible(page, 'campaign-gallery-tile-1').waitFor();
-    assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
-    const banner = visible(page, 'campaign-approval-banner');
-    await banner.waitFor();
-    const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
-    assert.match(waiting.url, /campaignurl=run-for-hope/);
-    await banner.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await screenshot('approval-banner');
-    await checkA11y(page, { label: 'approval banner' });
+tests.push(
+  ...['light', 'dark'].map((mode) => ({
+    name: `the creator sees the approval banner and her own menu (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await openCampaign(page, web, 'run-for-hope');
+      // two pinned posts first, each with its pin mark
+      await visible(page, 'campaign-gallery-tile-1').waitFor();
+      assert.equal(
+        await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(),
+        2,
+      );
+      const banner = visible(page, 'campaign-approval-banner');
+      await banner.waitFor();
+      const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
+      assert.match(waiting.url, /campaignurl=run-for-hope/);
+      await banner.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(`approval-banner-${mode}`);
+      await checkA11y(page, { label: `approval banner (${mode})` });
 
-    await visible(page, 'campaign-details-menu').click();
-    const menu = visible(page, 'campaign-menu');
-    await menu.waitFor();
-    const rows = await menu
-      .getByRole('menuitem')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-    assert.deepEqual(rows, [
-      'campaign-menu-edit',
-      'campaign-menu-collection',
-      'campaign-menu-share',
-      'campaign-menu-delete',
-    ]);
-    await openCampaign(page, web, 'run-for-hope');
-    await visible(page, 'campaign-approval-review').click();
-    await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
-  },
-});
+      await visible(page, 'campaign-details-menu').click();
+      const menu = visible(page, 'campaign-menu');
+      await menu.waitFor();
+      const rows = await menu
+        .getByRole('menuitem')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.deepEqual(rows, [
+        'campaign-menu-edit',
+        'campaign-menu-collection',
+        'campaign-menu-share',
+        'campaign-menu-delete',
+      ]);
+      await page.waitForTimeout(500);
+      await screenshot(`creator-menu-${mode}`);
+      await checkA11y(page, { label: `the creator's campaign menu (${mode})` });
+      await openCampaign(page, web, 'run-for-hope');
+      await visible(page, 'campaign-approval-review').click();
+      await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
+    },
+  })),
+);

@@ -378,6 +378,7 @@ export function CampaignDetailsPage() {
       width="100%"
       height={48}
       backgroundColor="#16DAC1"
+      leadingIcon={<KitIcon asset="assets/images/ic_camera.svg" size={20} color="#1B1B1B" />}
       accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
       testID="campaign-details-choose-photo"
     />

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,12 +12,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
+import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
@@ -224,15 +227,59 @@ export function GallerySubmissionContainer({
                   />
                   {busy ? null : <TileLabels item={item} t={tr} />}
                   {busy && newPost !== null && newPost < 1 ? (
-                    <View style={styles.progress} testID="campaign-gallery-new-post">
-                      <Text style={styles.progressText}>{percentOf(newPost)}</Text>
-                    </View>
+                    <NewPostProgress progress={newPost} label={t('post.toast.uploaded')} />
                   ) : null}
                 </Pressable>
               );
             }}
           />
         )}
+      </View>
+    </View>
+  );
+}
+
+const RING_RADIUS = 30;
+const RING_LINE = 6;
+
+/** The new post's tile while its page opens: a ring of the progress and its percentage. */
+function NewPostProgress({ progress, label }: { progress: number; label: string }) {
+  const size = (RING_RADIUS + RING_LINE) * 2;
+  const length = 2 * Math.PI * RING_RADIUS;
+  const percent = percentOf(progress);
+  return (
+    <View
+      style={styles.progress}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100), text: percent }}
+      testID="campaign-gallery-new-post"
+    >
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <Svg width={size} height={size} style={styles.ring} aria-hidden>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={RING_RADIUS}
+            stroke="#B8C7CB"
+            strokeWidth={RING_LINE}
+            fill="none"
+          />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={RING_RADIUS}
+            stroke="#16DAC1"
+            strokeWidth={RING_LINE}
+            fill="none"
+            strokeDasharray={`${length} ${length}`}
+            strokeDashoffset={length * (1 - Math.min(1, Math.max(0, progress)))}
+            strokeLinecap="round"
+            // from 12 o'clock, clockwise
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+        <Text style={styles.progressText}>{percent}</Text>
       </View>
     </View>
   );
@@ -332,71 +379,78 @@ function GalleryBottomSheet({
           <CircularProgress size={32} />
         </View>
       ) : items.length === 0 ? (
-        <View style={styles.center} testID="campaign-gallery-sheet-empty">
-          <Text style={{ color: main, textAlign: 'center' }}>
-            {t('page_campaign.empty_state.no_post_yet')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
+        <View style={styles.sheetEmpty} testID="campaign-gallery-sheet-empty">
+          <EmptyGalleryPermission
+            thumbnailData={[url]}
+            campaignCode="AIF"
+            onTap={() => {
               close();
               onUpload();
             }}
-            style={styles.review}
-          >
-            <Text style={styles.reviewText}>
-              {t('page_campaign.empty_state.uploading_your_photo')}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : (
-        <FlatList
-          data={items}
-          numColumns={3}
-          keyExtractor={(item, index) => randidOf(item) || `filler-${index}`}
-          columnWrapperStyle={{ gap: 3 }}
-          contentContainerStyle={{ gap: 3, paddingBottom: 24 }}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          // the header takes the rest of the sheet's height
-          style={{ height: height * 0.95 - 72, flexGrow: 0 }}
-          testID="campaign-gallery-grid"
-          renderItem={({ item, index }) => {
-            const randId = randidOf(item);
-            if (!randId)
+        // the header takes the rest of the sheet's height
+        <View style={{ height: height * 0.95 - 72 }} testID="campaign-gallery-grid">
+          <FlashList
+            data={items}
+            numColumns={3}
+            keyExtractor={(item, index) => randidOf(item) || `filler-${index}`}
+            contentContainerStyle={{ paddingBottom: 24 }}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item, index }) => {
+              // 3 between cells: the column's own share of the two gaps of its row
+              const gap = cellGap(index);
+              const randId = randidOf(item);
+              if (!randId)
+                return (
+                  <View style={gap}>
+                    <View
+                      style={[styles.cell, { backgroundColor: pale }]}
+                      testID="campaign-gallery-filler"
+                      aria-hidden
+                    />
+                  </View>
+                );
               return (
-                <View
-                  style={[styles.cell, { backgroundColor: pale }]}
-                  testID="campaign-gallery-filler"
-                  aria-hidden
-                />
+                <View style={gap}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={tileLabel(item, index + 1, tr)}
+                    onPress={() => {
+                      close();
+                      open(index, randId);
+                    }}
+                    style={[styles.cell, { backgroundColor: pale }]}
+                    testID={`campaign-gallery-cell-${index}`}
+                  >
+                    <Image
+                      source={{
+                        uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`,
+                      }}
+                      style={StyleSheet.absoluteFill}
+                      contentFit="cover"
+                      accessibilityLabel={tileLabel(item, index + 1, tr)}
+                    />
+                    <TileLabels item={item} t={tr} />
+                  </Pressable>
+                </View>
               );
-            return (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tileLabel(item, index + 1, tr)}
-                onPress={() => {
-                  close();
-                  open(index, randId);
-                }}
-                style={[styles.cell, { backgroundColor: pale }]}
-                testID={`campaign-gallery-cell-${index}`}
-              >
-                <Image
-                  source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  accessibilityLabel={tileLabel(item, index + 1, tr)}
-                />
-                <TileLabels item={item} t={tr} />
-              </Pressable>
-            );
-          }}
-        />
+            }}
+          />
+        </View>
       )}
     </View>
   );
 }
+
+/** The padding of a grid cell that makes 3 between the columns and rows. */
+const cellGap = (index: number) => ({
+  paddingLeft: [0, 1, 2][index % 3],
+  paddingRight: [2, 1, 0][index % 3],
+  paddingBottom: 3,
+});
 
 const styles = StyleSheet.create({
   container: { borderRadius: 12, overflow: 'hidden', padding: 12, gap: 8 },
@@ -436,10 +490,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  ring: { position: 'absolute', top: 0, left: 0 },
   emptyRow: { flexDirection: 'row', gap: 8, opacity: 0.3 },
   emptyTile: { width: 100, height: 40, borderRadius: 6, backgroundColor: '#FFFFFF' },
   emptyText: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 13 },
   sheet: { flex: 1, paddingHorizontal: 12, gap: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
-  cell: { flex: 1 / 3, aspectRatio: 1, overflow: 'hidden' },
+  cell: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
+  sheetEmpty: { flex: 1, marginHorizontal: -12 },
 });
