@@ -214,6 +214,16 @@ export const tests = [
         .getByText('Hartono Family Reunion')
         .first()
         .waitFor();
+      // one frame: on its card, without carousel or dots
+      await imagesLoaded(page, 'campaign-frames');
+      assert.equal(
+        await page.getByTestId('campaign-frames-carousel').locator('visible=true').count(),
+        0,
+      );
+      assert.equal(
+        await page.getByTestId('campaign-frame-dots').locator('visible=true').count(),
+        0,
+      );
       await page.waitForTimeout(600);
       await screenshot(`family-reunion-unlocked-${mode}`);
       await checkA11y(page, { label: `unlocked campaign (${mode})` });

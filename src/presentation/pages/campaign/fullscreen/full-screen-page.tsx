@@ -29,25 +29,11 @@ import { randidOf } from '../state/submission-state';
 import { autoScrollSeconds, categoryViewOf, type PostCategoryView } from '../page/campaign-facts';
 import { showShareBottomSheet } from '../page/campaign-share';
 import { AutoScroll, type ScrollTarget } from './auto-scroll';
+import { posterNameShown, shownPostsOf } from './full-screen-posts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const placeholder = require('../../../../../assets/images/pvr_placeholder.jpg');
-
-/** The route's posts that carry a post: the fillers completing the last row have none. */
-export function shownPostsOf(value: unknown): SubmissionWithParticipant[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is SubmissionWithParticipant =>
-      item instanceof SubmissionWithParticipant && randidOf(item) !== '',
-  );
-}
-
-/** A poster's name in the list: at most 20 characters, then "...". */
-export function posterNameShown(name: string | null | undefined): string {
-  const points = Array.from(name ?? '');
-  return points.length > 20 ? `${points.slice(0, 20).join('')}...` : points.join('');
-}
 
 interface ListState {
   offset: number;
