@@ -207,10 +207,15 @@ export function GallerySubmissionContainer({
             testID="campaign-gallery-list"
             renderItem={({ item, index }) => {
               const busy = index === newPostIndex;
+              const counting = busy && newPost !== null && newPost < 1;
+              // the counting tile's name holds the percentage it shows
+              const label = counting
+                ? `${tileLabel(item, index + 1, tr)}, ${percentOf(newPost)}`
+                : tileLabel(item, index + 1, tr);
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={tileLabel(item, index + 1, tr)}
+                  accessibilityLabel={label}
                   onPress={() => open(index, randidOf(item))}
                   disabled={busy}
                   accessibilityState={{ busy, disabled: busy }}
@@ -226,9 +231,7 @@ export function GallerySubmissionContainer({
                     accessibilityLabel={tileLabel(item, index + 1, tr)}
                   />
                   {busy ? null : <TileLabels item={item} t={tr} />}
-                  {busy && newPost !== null && newPost < 1 ? (
-                    <NewPostProgress progress={newPost} label={t('post.toast.uploaded')} />
-                  ) : null}
+                  {counting ? <NewPostProgress progress={newPost} /> : null}
                 </Pressable>
               );
             }}
@@ -243,18 +246,13 @@ const RING_RADIUS = 30;
 const RING_LINE = 6;
 
 /** The new post's tile while its page opens: a ring of the progress and its percentage. */
-function NewPostProgress({ progress, label }: { progress: number; label: string }) {
+function NewPostProgress({ progress }: { progress: number }) {
   const size = (RING_RADIUS + RING_LINE) * 2;
   const length = 2 * Math.PI * RING_RADIUS;
   const percent = percentOf(progress);
   return (
-    <View
-      style={styles.progress}
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress * 100), text: percent }}
-      testID="campaign-gallery-new-post"
-    >
+    // the tile's own name and busy state tell a screen reader what the ring shows
+    <View style={styles.progress} testID="campaign-gallery-new-post">
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
         <Svg width={size} height={size} style={styles.ring} aria-hidden>
           <Circle
