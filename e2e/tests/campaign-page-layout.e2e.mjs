@@ -47,9 +47,9 @@ async function waitForFetches(platform, link, count) {
 }
 
 export const tests = [
-  {
-    name: 'pulling the page down with the mouse reloads the campaign (light)',
-    context: { colorScheme: 'light' },
+  ...['light', 'dark'].map((mode) => ({
+    name: `pulling the page down with the mouse reloads the campaign (${mode})`,
+    context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await openCampaign(page, web, 'save-the-reef');
@@ -69,7 +69,7 @@ export const tests = [
       await page.mouse.down();
       await page.mouse.move(x, y + 220, { steps: 12 });
       await visible(page, 'campaign-details-pull').waitFor();
-      await screenshot('pulled-light');
+      await screenshot(`pulled-mouse-${mode}`);
       await page.mouse.up();
       await waitForFetches(platform, 'save-the-reef', 1);
       await page.waitForFunction(
@@ -82,9 +82,9 @@ export const tests = [
       await page.mouse.move(x, y + 220, { steps: 12 });
       await page.mouse.up();
       await waitForFetches(platform, 'save-the-reef', 2);
-      await checkA11y(page, { label: 'campaign page after a pull' });
+      await checkA11y(page, { label: `campaign page after a pull (${mode})` });
     },
-  },
+  })),
   {
     name: 'pulling the page down with a finger reloads the campaign (dark)',
     context: { colorScheme: 'dark', hasTouch: true },

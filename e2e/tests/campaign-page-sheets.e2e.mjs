@@ -19,7 +19,6 @@ async function openCampaign(page, web, link) {
   await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
 }
 
-
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `a guest signs in from the collection row and collects save-the-reef (${mode})`,
@@ -79,10 +78,24 @@ export const tests = [
       );
       assert.ok(adds.every((r) => r.body.campaignurl === 'save-the-reef'));
 
-      // a failed create keeps what was typed
+      // a failed create keeps what was typed: a name of blanks is refused by the platform
       await visible(page, 'campaign-collection-toggle').click();
       const title = visible(page, 'campaign-collection-name-input');
       assert.equal(await title.inputValue(), 'Save the Reef');
+      await title.fill('   ');
+      const about = visible(page, 'campaign-collection-description-input');
+      await about.fill('Reefs I care for');
+      await visible(page, 'campaign-collection-create').click();
+      await page.getByText('Something went wrong', { exact: false }).first().waitFor();
+      const refused = await requests(platform, '/v3/collection', 'POST');
+      assert.deepEqual(
+        refused.filter((r) => r.url === '/v3/collection').map((r) => r.status),
+        [422],
+      );
+      assert.equal(await title.inputValue(), '   ');
+      assert.equal(await about.inputValue(), 'Reefs I care for');
+      await page.waitForTimeout(600);
+      await screenshot(`collection-create-refused-${mode}`);
       await title.fill('Reefs');
       await visible(page, 'campaign-collection-create').click();
       await page.getByText('Collection created', { exact: false }).first().waitFor();
@@ -91,8 +104,38 @@ export const tests = [
       assert.equal(created.filter((r) => r.url === '/v3/collection').at(-1).body.name, 'Reefs');
     },
   })),
-  {
-    name: 'the gallery sheet pages at its end and a cell opens the post',
+  ...['light', 'dark'].map((mode) => ({
+    name: `a strip tile opens its post with the campaign (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await openCampaign(page, web, 'save-the-reef');
+      const tile = visible(page, 'campaign-gallery-tile-1');
+      await tile.waitFor();
+      await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(600);
+      await screenshot(`gallery-strip-${mode}`);
+      assert.ok(
+        (await page
+          .getByTestId('campaign-gallery-list')
+          .locator('visible=true')
+          .first()
+          .getByRole('button')
+          .count()) <= 10,
+      );
+      await tile.click();
+      await page.waitForURL(/\/campaign-details\/[^/]*\/?comment_page|comment_page/, {
+        timeout: 15000,
+      });
+      await visible(page, 'post-menu-button').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+      await screenshot(`strip-tile-post-${mode}`);
+      await checkA11y(page, { label: `post page from the strip (${mode})` });
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `the gallery sheet pages at its end and a cell opens the post (${mode})`,
+    context: { colorScheme: mode },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await openCampaign(page, web, 'save-the-reef');
@@ -103,8 +146,8 @@ export const tests = [
       await grid.waitFor();
       await visible(page, 'campaign-gallery-cell-0').waitFor();
       await page.waitForTimeout(800);
-      await screenshot('gallery-sheet');
-      await checkA11y(page, { label: 'gallery sheet' });
+      await screenshot(`gallery-sheet-${mode}`);
+      await checkA11y(page, { label: `gallery sheet (${mode})` });
       // two scrolls to the end ask twice; the gallery lists each post once
       for (let i = 0; i < 2; i += 1) {
         await grid.evaluate((el) => {
@@ -120,8 +163,9 @@ export const tests = [
       assert.ok(pages.length >= 2, `next pages asked: ${pages.length}`);
       await visible(page, 'campaign-gallery-cell-3').click();
       await page.waitForURL(/comment_page/, { timeout: 15000 });
+      await visible(page, 'post-menu-button').waitFor({ timeout: 15000 });
     },
-  },
+  })),
   ...['light', 'dark'].map((mode) => ({
     name: `the description sheet, and a summary with its note (${mode})`,
     context: { colorScheme: mode },
@@ -133,7 +177,9 @@ export const tests = [
       );
       await visible(page, 'campaign-name').click();
       await visible(page, 'campaign-description-full').waitFor();
-      await visible(page, 'campaign-created-on').getByText('Created on', { exact: false }).waitFor();
+      await visible(page, 'campaign-created-on')
+        .getByText('Created on', { exact: false })
+        .waitFor();
       await page.waitForTimeout(500);
       await screenshot(`description-sheet-${mode}`);
       await checkA11y(page, { label: `description sheet (${mode})` });
@@ -142,7 +188,9 @@ export const tests = [
       await openCampaign(page, web, 'reading-month');
       const about = visible(page, 'campaign-about');
       await about.scrollIntoViewIfNeeded();
-      await visible(page, 'campaign-summary').getByText('A frame for a reading challenge.').waitFor();
+      await visible(page, 'campaign-summary')
+        .getByText('A frame for a reading challenge.')
+        .waitFor();
       await visible(page, 'campaign-summary-info').click();
       await visible(page, 'campaign-summary-note')
         .getByText('This summary of the campaign description has been created using AI', {
@@ -182,7 +230,8 @@ tests.push(
       const menu = visible(page, 'post-menu-body');
       await menu.waitFor();
       // the campaign's creator on a visible, unpinned post: pin, hide and share
-      for (const entry of ['pin', 'hide', 'share']) await visible(page, `post-menu-${entry}`).waitFor();
+      for (const entry of ['pin', 'hide', 'share'])
+        await visible(page, `post-menu-${entry}`).waitFor();
       await menu.getByText('Pin post').waitFor();
       await page.waitForTimeout(500);
       await screenshot(`post-menu-creator-${mode}`);
@@ -200,38 +249,47 @@ tests.push(
   })),
 );
 
-tests.push({
-  name: 'the creator sees the approval banner and her own menu',
-  async run({ page, web, platform, screenshot }) {
-    await reset(platform);
-    await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
-    await openCampaign(page, web, 'run-for-hope');
-    // two pinned posts first, each with its pin mark
-    await visible(page, 'campaign-gallery-tile-1').waitFor();
-    assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
-    const banner = visible(page, 'campaign-approval-banner');
-    await banner.waitFor();
-    const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
-    assert.match(waiting.url, /campaignurl=run-for-hope/);
-    await banner.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await screenshot('approval-banner');
-    await checkA11y(page, { label: 'approval banner' });
+tests.push(
+  ...['light', 'dark'].map((mode) => ({
+    name: `the creator sees the approval banner and her own menu (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await openCampaign(page, web, 'run-for-hope');
+      // two pinned posts first, each with its pin mark
+      await visible(page, 'campaign-gallery-tile-1').waitFor();
+      assert.equal(
+        await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(),
+        2,
+      );
+      const banner = visible(page, 'campaign-approval-banner');
+      await banner.waitFor();
+      const [waiting] = await requests(platform, '/v3/neosubmission/request-for-approval');
+      assert.match(waiting.url, /campaignurl=run-for-hope/);
+      await banner.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(`approval-banner-${mode}`);
+      await checkA11y(page, { label: `approval banner (${mode})` });
 
-    await visible(page, 'campaign-details-menu').click();
-    const menu = visible(page, 'campaign-menu');
-    await menu.waitFor();
-    const rows = await menu.getByRole('menuitem').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('data-testid')),
-    );
-    assert.deepEqual(rows, [
-      'campaign-menu-edit',
-      'campaign-menu-collection',
-      'campaign-menu-share',
-      'campaign-menu-delete',
-    ]);
-    await openCampaign(page, web, 'run-for-hope');
-    await visible(page, 'campaign-approval-review').click();
-    await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
-  },
-});
+      await visible(page, 'campaign-details-menu').click();
+      const menu = visible(page, 'campaign-menu');
+      await menu.waitFor();
+      const rows = await menu
+        .getByRole('menuitem')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.deepEqual(rows, [
+        'campaign-menu-edit',
+        'campaign-menu-collection',
+        'campaign-menu-share',
+        'campaign-menu-delete',
+      ]);
+      await page.waitForTimeout(500);
+      await screenshot(`creator-menu-${mode}`);
+      await checkA11y(page, { label: `the creator's campaign menu (${mode})` });
+      await openCampaign(page, web, 'run-for-hope');
+      await visible(page, 'campaign-approval-review').click();
+      await page.waitForURL(/campaign-post-approval\?campaignurl=run-for-hope/, { timeout: 15000 });
+    },
+  })),
+);

@@ -24,6 +24,30 @@ async function imagesLoaded(page, scope) {
 // the view kit's sheet host draws gorhom's own sheet surface, a "slider" without a value that
 // holds the sheet's buttons (the access-code sheet's own modal shows the fix)
 
+/** A mouse drag across the middle of the frames carousel; `dx` px sideways. */
+async function dragCarousel(page, dx) {
+  const box = await page
+    .getByTestId('campaign-frames-carousel')
+    .locator('visible=true')
+    .first()
+    .boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 6 });
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function waitForAttribute(locator, name, value) {
+  for (let i = 0; i < 40; i += 1) {
+    if ((await locator.getAttribute(name)) === value) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal(await locator.getAttribute(name), value);
+}
+
 const pageOf = (page) => page.getByTestId('campaign-details-page').locator('visible=true').first();
 
 export const tests = [
@@ -57,32 +81,111 @@ export const tests = [
       const dots = page.getByTestId('campaign-frame-dots').locator('visible=true').first();
       assert.equal(await dots.getByRole('tab').count(), 3);
       await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
-      // choose the second frame, then the photo: the frame editor gets the campaign
-      const second = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
-      await second.click();
-      assert.equal(await second.getAttribute('aria-selected'), 'true');
-      const first = page.getByTestId('campaign-frame-dot-0').locator('visible=true').first();
-      assert.equal(await first.getAttribute('aria-selected'), 'false');
-      await page.getByTestId('campaign-frame-dot-2').locator('visible=true').first().click();
+      // the dots move the carousel too; the shade goes on the last frame
+      const dot = (i) =>
+        page.getByTestId(`campaign-frame-dot-${i}`).locator('visible=true').first();
+      await dot(2).click();
+      assert.equal(await dot(2).getAttribute('aria-selected'), 'true');
       await page.getByTestId('campaign-frames-shade-off').first().waitFor({ state: 'attached' });
-      await second.click();
+      await dot(0).click();
+      assert.equal(await dot(0).getAttribute('aria-selected'), 'true');
+
+      // drag the carousel one frame to the left with the mouse: frame 2 is chosen
+      await dragCarousel(page, -60);
+      await waitForAttribute(dot(1), 'aria-selected', 'true');
+      assert.equal(await dot(0).getAttribute('aria-selected'), 'false');
+      await page.getByTestId('campaign-frames-shade').first().waitFor({ state: 'attached' });
+      await page.waitForTimeout(600);
+      await screenshot(`save-the-reef-frame-2-${mode}`);
+
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await page
         .getByTestId('campaign-details-choose-photo')
         .locator('visible=true')
         .first()
         .click();
+      // a frame campaign (FRM) opens the frame editor with save-the-reef's three frames,
+      // the second chosen and drawn from the platform
       await page.getByTestId('frame-editor').locator('visible=true').first().waitFor();
-      assert.match(page.url(), /campaign_support_experience_frame/);
+      assert.match(page.url(), /\/campaign-details\/campaign_support_experience_frame/);
+      const thumbs = page.getByTestId('thumbnail-chooser').locator('visible=true').first();
+      await thumbs.waitFor();
+      const shownFrames = await thumbs
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => img.src.split('/').pop()));
+      assert.deepEqual(shownFrames, ['frame-reef-1.png', 'frame-reef-2.png', 'frame-reef-3.png']);
+      const chosen = await thumbs
+        .getByRole('radio')
+        .evaluateAll((radios) => radios.map((r) => r.getAttribute('aria-checked')));
+      assert.deepEqual(chosen, ['false', 'true', 'false']);
+      let drawn = [];
+      for (let i = 0; i < 50 && drawn.length === 0; i += 1) {
+        await page.waitForTimeout(200);
+        drawn = (await requestLog(platform)).filter(
+          (r) => r.method === 'GET' && r.url.endsWith('/frame-reef-2.png'),
+        );
+      }
+      assert.ok(drawn.length > 0, 'the editor fetched frame-reef-2.png');
+      await page
+        .getByTestId('editor-busy')
+        .waitFor({ state: 'detached', timeout: 20000 })
+        .catch(() => {});
+      await page.waitForTimeout(600);
+      await screenshot(`save-the-reef-editor-${mode}`);
+
       // the choice lives in the composer: back on the page it is still the second frame
       await page.goBack();
-      const kept = page.getByTestId('campaign-frame-dot-1').locator('visible=true').first();
-      await kept.waitFor();
-      assert.equal(await kept.getAttribute('aria-selected'), 'true');
+      await dot(1).waitFor();
+      assert.equal(await dot(1).getAttribute('aria-selected'), 'true');
     },
   })),
-  {
-    name: 'family-reunion asks for its code; cancel leaves once',
-    async run({ page, web, screenshot }) {
+  ...['light', 'dark'].map((mode) => ({
+    name: `city-lights, a background campaign, opens the background editor (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+      await page.goto(`${web}/campaign-details/city-lights`);
+      await pageOf(page).waitFor({ timeout: 20000 });
+      await page.getByTestId('campaign-details-info').locator('visible=true').first().waitFor();
+      await imagesLoaded(page, 'campaign-frames');
+      // backgrounds have dots but never the frames' shade
+      const dots = page.getByTestId('campaign-frame-dots').locator('visible=true').first();
+      assert.equal(await dots.getByRole('tab').count(), 2);
+      assert.equal(await page.getByTestId('campaign-frames-shade').count(), 0);
+      await page.waitForTimeout(600);
+      await screenshot(`city-lights-${mode}`);
+      await checkA11y(page, { label: `background campaign (${mode})` });
+      await page
+        .getByTestId('campaign-details-choose-photo')
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByTestId('background-editor').locator('visible=true').first().waitFor();
+      assert.match(page.url(), /\/campaign-details\/campaign_support_experience_background/);
+      // nothing dragged: the first background is the chosen one
+      const thumbs = page.getByTestId('thumbnail-chooser').locator('visible=true').first();
+      await thumbs.waitFor();
+      const shown = await thumbs
+        .getByRole('radio')
+        .evaluateAll((radios) =>
+          radios.map((r) => [
+            r.querySelector('img')?.src.split('/').pop(),
+            r.getAttribute('aria-checked'),
+          ]),
+        );
+      assert.deepEqual(shown, [
+        ['background-city-1.jpg', 'true'],
+        ['background-city-2.jpg', 'false'],
+      ]);
+      await page.waitForTimeout(800);
+      await screenshot(`city-lights-background-editor-${mode}`);
+    },
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `family-reunion asks for its code: wrong, right, and cancel leaves once (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await page.goto(`${web}/`);
       await page
         .getByText('Search campaigns or creators')
@@ -92,24 +195,61 @@ export const tests = [
       await page.goto(`${web}/campaign-details/family-reunion`);
       const sheet = page.getByTestId('campaign-access-sheet');
       await sheet.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(700);
+      await screenshot(`family-reunion-locked-${mode}`);
+      await checkA11y(page, { label: `access-code sheet on the page (${mode})` });
       await page.getByTestId('campaign-access-sheet-code-input').fill('nope');
       await page.getByTestId('campaign-access-sheet-send').click();
       await page.getByText('The access code is not valid').waitFor();
       assert.equal(await sheet.count(), 1);
+      await page.waitForTimeout(500);
+      await screenshot(`family-reunion-wrong-${mode}`);
       await page.getByTestId('campaign-access-sheet-code-input').fill('sunflower');
       await page.getByTestId('campaign-access-sheet-send').click();
       await sheet.waitFor({ state: 'detached' });
-      await page.getByTestId('campaign-details-info').locator('visible=true').first().waitFor();
+      await page
+        .getByTestId('campaign-details-info')
+        .locator('visible=true')
+        .first()
+        .getByText('Hartono Family Reunion')
+        .first()
+        .waitFor();
+      // one frame: on its card, without carousel or dots
+      await imagesLoaded(page, 'campaign-frames');
+      assert.equal(
+        await page.getByTestId('campaign-frames-carousel').locator('visible=true').count(),
+        0,
+      );
+      assert.equal(
+        await page.getByTestId('campaign-frame-dots').locator('visible=true').count(),
+        0,
+      );
       await page.waitForTimeout(600);
-      await screenshot('family-reunion-unlocked');
+      await screenshot(`family-reunion-unlocked-${mode}`);
+      await checkA11y(page, { label: `unlocked campaign (${mode})` });
+      const details = (await requestLog(platform)).filter((r) =>
+        r.url.startsWith('/v2/campaign/details/family-reunion'),
+      );
+      assert.deepEqual(
+        details.map((r) => [new URL(r.url, platform).searchParams.get('accessCode'), r.status]),
+        [
+          [null, 401],
+          ['nope', 401],
+          ['sunflower', 200],
+        ],
+      );
 
+      // cancelled: the page goes back once, to the page it was opened from
       await page.goto(`${web}/campaign-details/family-reunion`);
       await sheet.waitFor({ timeout: 20000 });
       await page.getByTestId('campaign-access-sheet-cancel').click();
       await sheet.waitFor({ state: 'detached' });
       await page.waitForFunction(() => !location.pathname.startsWith('/campaign-details'));
+      await page.waitForTimeout(800);
+      assert.ok(!new URL(page.url()).pathname.startsWith('/campaign-details'));
+      assert.equal(await sheet.count(), 0);
     },
-  },
+  })),
   ...['light', 'dark'].map((mode) => ({
     name: `a custom background, and a campaign without gallery (${mode})`,
     context: { colorScheme: mode },
@@ -159,31 +299,40 @@ export const tests = [
       await screenshot(`green-campus-compact-${mode}`);
     },
   })),
-  {
-    name: 'a card of the creator opens its campaign, and back shows the first again',
-    async run({ page, web, screenshot }) {
+  ...['light', 'dark'].map((mode) => ({
+    name: `a card of the creator opens its campaign, and back shows the first again (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
       await page.goto(`${web}/campaign-details/save-the-reef`);
       const section = page.getByTestId('more-from-creator').locator('visible=true').first();
       await section.waitFor({ timeout: 20000 });
       await section.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
-      await screenshot('more-from-creator');
-      await checkA11y(page, { label: 'more from this creator' });
+      await screenshot(`more-from-creator-${mode}`);
+      await checkA11y(page, { label: `more from this creator (${mode})` });
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await section.getByText('Run for Hope', { exact: false }).first().click();
       await page.waitForURL(/campaign-details\/run-for-hope/);
-      await page
-        .getByTestId('campaign-details-info')
-        .locator('visible=true')
-        .getByText('Rina Hartono')
-        .waitFor();
+      const info = page.getByTestId('campaign-details-info').locator('visible=true').first();
+      await info.getByText('Run for Hope', { exact: false }).first().waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(`creator-card-opened-${mode}`);
       await page.goBack();
       await page.waitForURL(/campaign-details\/save-the-reef/);
-      const info = page.getByTestId('campaign-details-info').locator('visible=true').first();
       await info.getByText('Save the Reef', { exact: true }).waitFor();
+      // the page under it fetched its own campaign again
+      const fetched = (await requestLog(platform))
+        .filter((r) => r.url.startsWith('/v2/campaign/details/'))
+        .map((r) => r.url.split('?')[0]);
+      assert.deepEqual(fetched, [
+        '/v2/campaign/details/run-for-hope',
+        '/v2/campaign/details/save-the-reef',
+      ]);
     },
-  },
-  {
-    name: 'the menu of a visitor shares the campaign',
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `the menu of a visitor shares the campaign (${mode})`,
+    context: { colorScheme: mode },
     async run({ page, web, screenshot }) {
       await page.goto(`${web}/campaign-details/city-lights`);
       await page.getByTestId('campaign-details-menu').locator('visible=true').first().click();
@@ -195,26 +344,38 @@ export const tests = [
       // a public campaign of someone else: collect, share and report
       assert.deepEqual(rows, ['Add to collection', 'Share', 'Report']);
       await page.waitForTimeout(500);
-      await checkA11y(page, { label: 'campaign menu' });
+      await screenshot(`visitor-menu-${mode}`);
+      await checkA11y(page, { label: `campaign menu (${mode})` });
       await page.getByRole('menuitem', { name: 'Share' }).click();
       await page.getByTestId('share-bottom-sheet').waitFor();
       await page.getByText('City Lights Festival').last().waitFor();
       await page.waitForTimeout(600);
-      await screenshot('share-sheet');
-      await checkA11y(page, {
-        label: 'share sheet',
-      });
+      await screenshot(`share-sheet-${mode}`);
+      await checkA11y(page, { label: `share sheet (${mode})` });
     },
-  },
-  {
-    name: 'mega-giveaway is suspended',
-    async run({ page, web, screenshot }) {
+  })),
+  ...['light', 'dark'].map((mode) => ({
+    name: `mega-giveaway is suspended (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, platform, screenshot }) {
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await page.goto(`${web}/campaign-details/mega-giveaway`);
       await page.getByTestId('suspended-campaign-page').waitFor({ timeout: 20000 });
+      await page.waitForURL(/\/suspended_campaign/);
       await page.waitForTimeout(400);
-      await screenshot('mega-giveaway-suspended');
+      await screenshot(`mega-giveaway-suspended-${mode}`);
+      await checkA11y(page, { label: `suspended campaign (${mode})` });
+      const details = (await requestLog(platform)).filter((r) =>
+        r.url.startsWith('/v2/campaign/details/mega-giveaway'),
+      );
+      assert.deepEqual(
+        details.map((r) => r.status),
+        [403],
+      );
+      // the suspended page replaced the campaign page: back does not bring it again
+      assert.equal(await page.getByTestId('campaign-details-page').count(), 0);
     },
-  },
+  })),
   {
     name: 'an unknown campaign says so',
     async run({ page, web }) {

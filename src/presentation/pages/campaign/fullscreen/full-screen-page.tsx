@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -29,25 +29,11 @@ import { randidOf } from '../state/submission-state';
 import { autoScrollSeconds, categoryViewOf, type PostCategoryView } from '../page/campaign-facts';
 import { showShareBottomSheet } from '../page/campaign-share';
 import { AutoScroll, type ScrollTarget } from './auto-scroll';
+import { posterNameShown, shownPostsOf } from './full-screen-posts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const placeholder = require('../../../../../assets/images/pvr_placeholder.jpg');
-
-/** The route's posts that carry a post: the fillers completing the last row have none. */
-export function shownPostsOf(value: unknown): SubmissionWithParticipant[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is SubmissionWithParticipant =>
-      item instanceof SubmissionWithParticipant && randidOf(item) !== '',
-  );
-}
-
-/** A poster's name in the list: at most 20 characters, then "...". */
-export function posterNameShown(name: string | null | undefined): string {
-  const points = Array.from(name ?? '');
-  return points.length > 20 ? `${points.slice(0, 20).join('')}...` : points.join('');
-}
 
 interface ListState {
   offset: number;
@@ -61,15 +47,21 @@ export interface LayoutTarget extends ScrollTarget {
 }
 
 function useScrollTarget(
-  ref: React.RefObject<FlatList<SubmissionWithParticipant> | null>,
+  ref: React.RefObject<FlashListRef<SubmissionWithParticipant> | null>,
   view: PostCategoryView,
 ) {
-  const [state] = useState<ListState>(() => ({ offset: 0, content: 0, viewport: 0, attached: false }));
+  const [state] = useState<ListState>(() => ({
+    offset: 0,
+    content: 0,
+    viewport: 0,
+    attached: false,
+  }));
   const target = useMemo<LayoutTarget>(
     () => ({
       view,
       offset: () => (state.attached && ref.current ? state.offset : null),
-      maxOffset: () => (state.attached && ref.current ? Math.max(0, state.content - state.viewport) : null),
+      maxOffset: () =>
+        state.attached && ref.current ? Math.max(0, state.content - state.viewport) : null,
       scrollTo: (y) => ref.current?.scrollToOffset({ offset: y, animated: false }),
     }),
     [state, ref, view],
@@ -121,8 +113,8 @@ export function FullScreenPage({
   const campaign = detail instanceof CampaignDetail ? detail : new CampaignDetail();
   const [layout, setLayout] = useState<PostCategoryView>(() => categoryViewOf(view));
   const [posts, setPosts] = useState<SubmissionWithParticipant[]>([]);
-  const gridRef = useRef<FlatList<SubmissionWithParticipant>>(null);
-  const listRef = useRef<FlatList<SubmissionWithParticipant>>(null);
+  const gridRef = useRef<FlashListRef<SubmissionWithParticipant>>(null);
+  const listRef = useRef<FlashListRef<SubmissionWithParticipant>>(null);
   const grid = useScrollTarget(gridRef, 'grid');
   const list = useScrollTarget(listRef, 'list');
   const [scroller] = useState(
@@ -187,42 +179,47 @@ export function FullScreenPage({
   const main = dark ? '#E4E4E4' : '#1B1B1B';
 
   return (
-    <View style={[styles.page, { backgroundColor: surface, paddingTop: insets.top }]} testID="full-screen-page">
+    <View
+      style={[styles.page, { backgroundColor: surface, paddingTop: insets.top }]}
+      testID="full-screen-page"
+    >
       {layout === 'grid' ? (
-        <FlatList
+        <FlashList
           key="grid"
           ref={gridRef}
           data={posts}
           numColumns={3}
           keyExtractor={(item) => randidOf(item)}
-          columnWrapperStyle={{ gap: 8 }}
-          contentContainerStyle={{ gap: 8, padding: 8, paddingBottom: 96 }}
+          contentContainerStyle={{ padding: 8, paddingBottom: 96 }}
           testID="full-screen-grid"
           {...handlers('grid', grid.state)}
           renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('page_campaign.gallery.post', { number: index + 1 })}
-              onPress={() => void open(index, item)}
-              style={[styles.cell, { backgroundColor: dark ? '#2A2A2A' : '#EDEDED' }]}
-              testID={`full-screen-cell-${index}`}
-            >
-              <Image
-                source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
+            <View style={gridGap(index)}>
+              <Pressable
+                accessibilityRole="button"
                 accessibilityLabel={t('page_campaign.gallery.post', { number: index + 1 })}
-              />
-            </Pressable>
+                onPress={() => void open(index, item)}
+                style={[styles.cell, { backgroundColor: dark ? '#2A2A2A' : '#EDEDED' }]}
+                testID={`full-screen-cell-${index}`}
+              >
+                <Image
+                  source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  accessibilityLabel={t('page_campaign.gallery.post', { number: index + 1 })}
+                />
+              </Pressable>
+            </View>
           )}
         />
       ) : (
-        <FlatList
+        <FlashList
           key="list"
           ref={listRef}
           data={posts}
           keyExtractor={(item) => randidOf(item)}
-          contentContainerStyle={{ gap: 8, paddingHorizontal: 16, paddingVertical: 8, paddingBottom: 96 }}
+          ItemSeparatorComponent={ListGap}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 }}
           testID="full-screen-list"
           // reachable by keyboard on the web: its cards hold no control
           focusable
@@ -231,18 +228,30 @@ export function FullScreenPage({
           renderItem={({ item, index }) => <PostListItem item={item} index={index} />}
         />
       )}
-      <View style={[styles.bar, { bottom: 16 + insets.bottom, backgroundColor: dark ? '#2A2A2A' : '#FFFFFF' }]} testID="full-screen-bar">
+      <View
+        style={[
+          styles.bar,
+          { bottom: 16 + insets.bottom, backgroundColor: dark ? '#2A2A2A' : '#FFFFFF' },
+        ]}
+        testID="full-screen-bar"
+      >
         <BarButton
           icon="close"
           label={t('page_campaign.fullscreen.close')}
-          onPress={() => (frame.navigator.canPop() ? frame.navigator.pop() : frame.navigator.go('/'))}
+          onPress={() =>
+            frame.navigator.canPop() ? frame.navigator.pop() : frame.navigator.go('/')
+          }
           border={border}
           color={main}
           testID="full-screen-close"
         />
         <BarButton
           icon={layout === 'grid' ? 'grid-outline' : 'list-outline'}
-          label={layout === 'grid' ? t('page_campaign.fullscreen.list') : t('page_campaign.fullscreen.grid')}
+          label={
+            layout === 'grid'
+              ? t('page_campaign.fullscreen.list')
+              : t('page_campaign.fullscreen.grid')
+          }
           onPress={toggle}
           border={border}
           color={main}
@@ -263,6 +272,15 @@ export function FullScreenPage({
     </View>
   );
 }
+
+/** 8 between the grid's columns and rows: each column's share of its row's two gaps. */
+const gridGap = (index: number) => ({
+  paddingLeft: [0, 8 / 3, 16 / 3][index % 3],
+  paddingRight: [16 / 3, 8 / 3, 0][index % 3],
+  paddingBottom: 8,
+});
+
+const ListGap = () => <View style={{ height: 8 }} />;
 
 function BarButton({
   icon,
@@ -303,7 +321,9 @@ export function PostListItem({ item, index }: { item: SubmissionWithParticipant;
     <View style={styles.item} testID={`full-screen-item-${index}`}>
       <View style={[styles.thumbFrame, { backgroundColor: dark ? '#3E3E3E' : '#FFFFFF' }]}>
         <Image
-          source={failed ? placeholder : { uri: `${MediaUrls.submissionUrl}${post?.thumbnail ?? ''}` }}
+          source={
+            failed ? placeholder : { uri: `${MediaUrls.submissionUrl}${post?.thumbnail ?? ''}` }
+          }
           onError={() => setFailed(true)}
           style={styles.thumb}
           contentFit="cover"
@@ -313,7 +333,10 @@ export function PostListItem({ item, index }: { item: SubmissionWithParticipant;
       <View
         style={[
           styles.caption,
-          { backgroundColor: dark ? '#1B1B1B' : '#FFFFFF', borderColor: dark ? '#3E3E3E' : '#DDE5E5' },
+          {
+            backgroundColor: dark ? '#1B1B1B' : '#FFFFFF',
+            borderColor: dark ? '#3E3E3E' : '#DDE5E5',
+          },
         ]}
       >
         <Text numberOfLines={3} style={[styles.captionText, { color: main }]}>
@@ -332,7 +355,7 @@ export function PostListItem({ item, index }: { item: SubmissionWithParticipant;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cell: { flex: 1 / 3, aspectRatio: 1, overflow: 'hidden', borderRadius: 4 },
+  cell: { width: '100%', aspectRatio: 1, overflow: 'hidden', borderRadius: 4 },
   bar: {
     position: 'absolute',
     left: 16,
@@ -355,11 +378,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { flex: 1, textAlign: 'center', fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 16 },
+  name: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: faceFor('Manrope', 700),
+    fontWeight: '700',
+    fontSize: 16,
+  },
   item: { alignItems: 'center' },
-  thumbFrame: { padding: 6, borderRadius: 10, borderWidth: 1, borderColor: '#DDE5E5', zIndex: 1, marginBottom: -15 },
+  thumbFrame: {
+    padding: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DDE5E5',
+    zIndex: 1,
+    marginBottom: -15,
+  },
   thumb: { width: 94, height: 94, borderRadius: 6 },
-  caption: { alignSelf: 'stretch', borderRadius: 6, borderWidth: 1, paddingTop: 24, padding: 12, gap: 8, alignItems: 'center' },
+  caption: {
+    alignSelf: 'stretch',
+    borderRadius: 6,
+    borderWidth: 1,
+    paddingTop: 24,
+    padding: 12,
+    gap: 8,
+    alignItems: 'center',
+  },
   captionText: { textAlign: 'center', fontSize: 13, fontWeight: '500' },
   poster: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -36,6 +36,7 @@ import {
 } from '../access/campaign-access-sheet-modal';
 import { useCampaignStates } from '../state/campaign-states';
 import { NewPostFlow } from '../state/new-post-flow';
+import { AccessGate, lockStep, noSheet, sheetGone } from './access-gate';
 import { linkOfLocation, pageViewOf } from './campaign-link';
 import { CampaignMenuContent, campaignMenuRows, type CampaignMenuRow } from './campaign-menu';
 import {
@@ -94,18 +95,18 @@ export function CampaignDetailsPage() {
   // the code that unlocked this campaign, kept in memory only, for its reloads
   const accessCode = useRef<string | undefined>(undefined);
   const sheet = useRef<CampaignAccessSheetHandle>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [lock, setLock] = useState(noSheet);
   const [refreshing, setRefreshing] = useState(false);
   // the frame the carousel shows
   const [shownIndex, setShownIndex] = useState(0);
-  const left = useRef(false);
-
-  const leave = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    if (frame.navigator.canPop()) frame.navigator.pop();
-    else frame.navigator.go('/');
-  }, [frame.navigator]);
+  const [gate] = useState(
+    () =>
+      new AccessGate(() => {
+        if (frame.navigator.canPop()) frame.navigator.pop();
+        else frame.navigator.go('/');
+      }),
+  );
+  const leave = useCallback(() => gate.leave(), [gate]);
 
   const load = useCallback(
     () =>
@@ -146,11 +147,9 @@ export function CampaignDetailsPage() {
 
   // one sheet per lock: it stays open through the reloads its Send makes
   const locked = mine && focused && view === 'locked';
-  const [wasLocked, setWasLocked] = useState(false);
-  if (locked !== wasLocked) {
-    setWasLocked(locked);
-    if (locked && !sheetOpen) setSheetOpen(true);
-  }
+  const nextLock = lockStep(lock, locked, gate.left);
+  if (nextLock !== lock) setLock(nextLock);
+  const sheetOpen = nextLock.sheetOpen;
 
   useEffect(() => {
     if (mine && focused && view === 'suspended') {
@@ -222,7 +221,7 @@ export function CampaignDetailsPage() {
     const outcome = await pushForResult(frame.navigator, 'edit_campaign', {
       query: { url, uuid: UserPreference.userUuid ?? '' },
     });
-    if (!outcome.pushed || left.current) return;
+    if (!outcome.pushed || gate.left) return;
     const link = reloadLinkAfterEdit(
       typeof outcome.result === 'string' ? outcome.result : null,
       states.returnValueUrlProvider.get(),
@@ -270,7 +269,7 @@ export function CampaignDetailsPage() {
               close();
               leave();
             },
-            isOpen: () => !left.current,
+            isOpen: () => !gate.left,
           }),
       );
     }
@@ -379,6 +378,7 @@ export function CampaignDetailsPage() {
       width="100%"
       height={48}
       backgroundColor="#16DAC1"
+      leadingIcon={<KitIcon asset="assets/images/ic_camera.svg" size={20} color="#1B1B1B" />}
       accessibilityLabel={t('page_campaign.pravel.choose_your_photo')}
       testID="campaign-details-choose-photo"
     />
@@ -560,9 +560,9 @@ export function CampaignDetailsPage() {
           }}
           onLeave={leave}
           onClosed={(reason) => {
-            setSheetOpen(false);
+            setLock(sheetGone);
             // dragged away with the campaign still locked: the page leaves itself
-            if (reason === 'dragged' && detailsPageNotifier.state.statusCode === 401) leave();
+            gate.closed(reason, detailsPageNotifier.state.statusCode);
           }}
         />
       ) : null}

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +32,14 @@ const labels: Record<CampaignMenuRow, string> = {
   report: 'general.button.report',
 };
 
+const icons: Record<CampaignMenuRow, ComponentProps<typeof Ionicons>['name']> = {
+  edit: 'create-outline',
+  collection: 'bookmark-outline',
+  share: 'share-outline',
+  delete: 'trash-outline',
+  report: 'flag-outline',
+};
+
 /** The menu sheet: each row closes it, then runs its action. */
 export function CampaignMenuContent({
   rows,
@@ -59,6 +69,7 @@ export function CampaignMenuContent({
             style={styles.row}
             testID={`campaign-menu-${row}`}
           >
+            <Ionicons name={icons[row]} size={20} color={color} aria-hidden />
             <Text style={{ color, fontWeight: '500', fontSize: 16 }}>{t(labels[row])}</Text>
           </Pressable>
         );
@@ -69,5 +80,11 @@ export function CampaignMenuContent({
 
 const styles = StyleSheet.create({
   menu: { paddingVertical: 16 },
-  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+  },
 });

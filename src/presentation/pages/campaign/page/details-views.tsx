@@ -162,6 +162,9 @@ function FrameImage({
   const [loaded, setLoaded] = useState(false);
   return (
     <View
+      // the picture takes no pointer: on the web a mouse drag would grab the image itself
+      // and cancel the carousel's drag
+      pointerEvents="none"
       style={[
         card ? styles.frameCard : styles.frameItem,
         loaded ? { backgroundColor: card ? '#EFEEF3' : '#F4F4F4' } : null,

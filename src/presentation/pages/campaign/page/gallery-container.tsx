@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,12 +12,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/root/composition-root';
+import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
@@ -30,9 +33,7 @@ import { percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { bannerStacked } from './campaign-facts';
 import { Frosted } from './details-views';
-
-/** Tiles of the gallery strip. */
-export const GALLERY_STRIP_TILES = 10;
+import { newPostTileIndex, nextPageAtEnd, stripPosts } from './gallery-strip';
 
 type Open = (index: number, randId: string) => void;
 
@@ -137,9 +138,9 @@ export function GallerySubmissionContainer({
   const waiting = useStore(postApprovalNotifier.store, (s) => waitingPostsOf(s).length);
   const open = useOpenPost(detail);
   const url = detail.data?.campaign?.url ?? '';
-  const posts = items.filter((i) => randidOf(i) !== '').slice(0, GALLERY_STRIP_TILES);
+  const posts = stripPosts(items);
   // the new post stands first after the pinned ones
-  const newPostIndex = newPost === null ? -1 : items.filter((i) => i.submission?.pinned).length;
+  const newPostIndex = newPostTileIndex(items, newPost !== null);
   const stacked = bannerStacked(width);
 
   return (
@@ -206,10 +207,15 @@ export function GallerySubmissionContainer({
             testID="campaign-gallery-list"
             renderItem={({ item, index }) => {
               const busy = index === newPostIndex;
+              const counting = busy && newPost !== null && newPost < 1;
+              // the counting tile's name holds the percentage it shows
+              const label = counting
+                ? `${tileLabel(item, index + 1, tr)}, ${percentOf(newPost)}`
+                : tileLabel(item, index + 1, tr);
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={tileLabel(item, index + 1, tr)}
+                  accessibilityLabel={label}
                   onPress={() => open(index, randidOf(item))}
                   disabled={busy}
                   accessibilityState={{ busy, disabled: busy }}
@@ -225,16 +231,53 @@ export function GallerySubmissionContainer({
                     accessibilityLabel={tileLabel(item, index + 1, tr)}
                   />
                   {busy ? null : <TileLabels item={item} t={tr} />}
-                  {busy && newPost !== null && newPost < 1 ? (
-                    <View style={styles.progress} testID="campaign-gallery-new-post">
-                      <Text style={styles.progressText}>{percentOf(newPost)}</Text>
-                    </View>
-                  ) : null}
+                  {counting ? <NewPostProgress progress={newPost} /> : null}
                 </Pressable>
               );
             }}
           />
         )}
+      </View>
+    </View>
+  );
+}
+
+const RING_RADIUS = 30;
+const RING_LINE = 6;
+
+/** The new post's tile while its page opens: a ring of the progress and its percentage. */
+function NewPostProgress({ progress }: { progress: number }) {
+  const size = (RING_RADIUS + RING_LINE) * 2;
+  const length = 2 * Math.PI * RING_RADIUS;
+  const percent = percentOf(progress);
+  return (
+    // the tile's own name and busy state tell a screen reader what the ring shows
+    <View style={styles.progress} testID="campaign-gallery-new-post">
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <Svg width={size} height={size} style={styles.ring} aria-hidden>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={RING_RADIUS}
+            stroke="#B8C7CB"
+            strokeWidth={RING_LINE}
+            fill="none"
+          />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={RING_RADIUS}
+            stroke="#16DAC1"
+            strokeWidth={RING_LINE}
+            fill="none"
+            strokeDasharray={`${length} ${length}`}
+            strokeDashoffset={length * (1 - Math.min(1, Math.max(0, progress)))}
+            strokeLinecap="round"
+            // from 12 o'clock, clockwise
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+        <Text style={styles.progressText}>{percent}</Text>
       </View>
     </View>
   );
@@ -286,11 +329,6 @@ export function showGalleryBottomSheet(
   );
 }
 
-/** At or beyond the end of the list. */
-export function atListEnd(e: NativeScrollEvent): boolean {
-  return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-}
-
 function GalleryBottomSheet({
   detail,
   onUpload,
@@ -311,10 +349,8 @@ function GalleryBottomSheet({
   const url = detail.data?.campaign?.url ?? '';
   const main = dark ? '#E4E4E4' : '#1B1B1B';
   const pale = dark ? '#2E4A48' : '#DDF5F2';
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // every scroll event at the end asks; the gallery state drops posts listed twice
-    if (atListEnd(e.nativeEvent)) void submissionNotifier.getManySubmission(url, false);
-  };
+  const atEnd = nextPageAtEnd(() => submissionNotifier.getManySubmission(url, false));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => atEnd(e.nativeEvent);
   return (
     // as tall as the sheet, so the grid scrolls inside it
     <View style={[styles.sheet, { height: height * 0.95 }]} testID="campaign-gallery-sheet-body">
@@ -341,71 +377,78 @@ function GalleryBottomSheet({
           <CircularProgress size={32} />
         </View>
       ) : items.length === 0 ? (
-        <View style={styles.center} testID="campaign-gallery-sheet-empty">
-          <Text style={{ color: main, textAlign: 'center' }}>
-            {t('page_campaign.empty_state.no_post_yet')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
+        <View style={styles.sheetEmpty} testID="campaign-gallery-sheet-empty">
+          <EmptyGalleryPermission
+            thumbnailData={[url]}
+            campaignCode="AIF"
+            onTap={() => {
               close();
               onUpload();
             }}
-            style={styles.review}
-          >
-            <Text style={styles.reviewText}>
-              {t('page_campaign.empty_state.uploading_your_photo')}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : (
-        <FlatList
-          data={items}
-          numColumns={3}
-          keyExtractor={(item, index) => randidOf(item) || `filler-${index}`}
-          columnWrapperStyle={{ gap: 3 }}
-          contentContainerStyle={{ gap: 3, paddingBottom: 24 }}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          // the header takes the rest of the sheet's height
-          style={{ height: height * 0.95 - 72, flexGrow: 0 }}
-          testID="campaign-gallery-grid"
-          renderItem={({ item, index }) => {
-            const randId = randidOf(item);
-            if (!randId)
+        // the header takes the rest of the sheet's height
+        <View style={{ height: height * 0.95 - 72 }} testID="campaign-gallery-grid">
+          <FlashList
+            data={items}
+            numColumns={3}
+            keyExtractor={(item, index) => randidOf(item) || `filler-${index}`}
+            contentContainerStyle={{ paddingBottom: 24 }}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item, index }) => {
+              // 3 between cells: the column's own share of the two gaps of its row
+              const gap = cellGap(index);
+              const randId = randidOf(item);
+              if (!randId)
+                return (
+                  <View style={gap}>
+                    <View
+                      style={[styles.cell, { backgroundColor: pale }]}
+                      testID="campaign-gallery-filler"
+                      aria-hidden
+                    />
+                  </View>
+                );
               return (
-                <View
-                  style={[styles.cell, { backgroundColor: pale }]}
-                  testID="campaign-gallery-filler"
-                  aria-hidden
-                />
+                <View style={gap}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={tileLabel(item, index + 1, tr)}
+                    onPress={() => {
+                      close();
+                      open(index, randId);
+                    }}
+                    style={[styles.cell, { backgroundColor: pale }]}
+                    testID={`campaign-gallery-cell-${index}`}
+                  >
+                    <Image
+                      source={{
+                        uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`,
+                      }}
+                      style={StyleSheet.absoluteFill}
+                      contentFit="cover"
+                      accessibilityLabel={tileLabel(item, index + 1, tr)}
+                    />
+                    <TileLabels item={item} t={tr} />
+                  </Pressable>
+                </View>
               );
-            return (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tileLabel(item, index + 1, tr)}
-                onPress={() => {
-                  close();
-                  open(index, randId);
-                }}
-                style={[styles.cell, { backgroundColor: pale }]}
-                testID={`campaign-gallery-cell-${index}`}
-              >
-                <Image
-                  source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  accessibilityLabel={tileLabel(item, index + 1, tr)}
-                />
-                <TileLabels item={item} t={tr} />
-              </Pressable>
-            );
-          }}
-        />
+            }}
+          />
+        </View>
       )}
     </View>
   );
 }
+
+/** The padding of a grid cell that makes 3 between the columns and rows. */
+const cellGap = (index: number) => ({
+  paddingLeft: [0, 1, 2][index % 3],
+  paddingRight: [2, 1, 0][index % 3],
+  paddingBottom: 3,
+});
 
 const styles = StyleSheet.create({
   container: { borderRadius: 12, overflow: 'hidden', padding: 12, gap: 8 },
@@ -445,10 +488,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  ring: { position: 'absolute', top: 0, left: 0 },
   emptyRow: { flexDirection: 'row', gap: 8, opacity: 0.3 },
   emptyTile: { width: 100, height: 40, borderRadius: 6, backgroundColor: '#FFFFFF' },
   emptyText: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 13 },
   sheet: { flex: 1, paddingHorizontal: 12, gap: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
-  cell: { flex: 1 / 3, aspectRatio: 1, overflow: 'hidden' },
+  cell: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
+  sheetEmpty: { flex: 1, marginHorizontal: -12 },
 });

@@ -53,7 +53,10 @@ describe('the hand-over to the composer', () => {
     expect(handOver.extra.campaignUrl).toBe('save-the-reef');
     expect(handOver.extra.isOwnCampaign).toBe(viewer === 'rina');
     expect(handOver.extra.campaignCode).toBe(modules[0]?.moduleCode ?? '');
-    if (modules.length === 0) expect('thumbnailData' in handOver.extra).toBe(false);
+    expect(handOver.extra.campaignPermission).toBe('allow');
+    const names = modules[0]?.data?.frames ?? modules[0]?.data?.backgrounds;
+    if (names) expect(handOver.extra.thumbnailData).toEqual(names);
+    else expect('thumbnailData' in handOver.extra).toBe(false);
   });
 
   test('nothing without campaign data', () => {
