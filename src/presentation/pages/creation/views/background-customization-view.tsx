@@ -168,12 +168,12 @@ export function BackgroundCustomizationView(props: {
         accessibilityLabel={t('page_create_campaign.customization.backgrounds')}
       >
         {rows.map((row) => (
-          <View key={row[0]!.backgroundName} style={{ flexDirection: 'row', gap: GAP }}>
+          <View key={grid.keyOf(row[0]!)} style={{ flexDirection: 'row', gap: GAP }}>
             {row.map((entry) => {
               const chosen = selected === entry;
               return (
                 <Pressable
-                  key={entry.backgroundName}
+                  key={grid.keyOf(entry)}
                   accessibilityRole="radio"
                   accessibilityLabel={t('page_create_campaign.customization.background_n', {
                     name: entry.backgroundName,
@@ -181,7 +181,7 @@ export function BackgroundCustomizationView(props: {
                   accessibilityState={{ selected: chosen, checked: chosen }}
                   aria-checked={chosen}
                   onPress={() => grid.select(entry)}
-                  testID={`background-${entry.backgroundName}`}
+                  testID={`background-${entry.isCustom ? 'custom-' : ''}${entry.backgroundName}`}
                   style={{
                     width: tile,
                     height: tile / RATIO,

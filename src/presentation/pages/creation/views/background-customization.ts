@@ -32,6 +32,9 @@ export class BackgroundGrid {
   readonly store: StoreApi<BackgroundGridState>;
   // one attempt per name: a name that is neither built in nor on the host is not asked again
   private readonly attempted = new Set<string>();
+  // a fetched copy of a theme carries the theme's name, so a custom entry needs a key of its own
+  private readonly customKeys = new WeakMap<BackgroundImage, string>();
+  private customCount = 0;
   private live = true;
 
   constructor(
@@ -73,6 +76,11 @@ export class BackgroundGrid {
     });
   }
 
+  /** A key unique among the entries: the name of a table entry, a number of a custom one. */
+  keyOf(entry: BackgroundImage): string {
+    return this.customKeys.get(entry) ?? entry.backgroundName;
+  }
+
   select(entry: BackgroundImage): void {
     this.set({ selected: entry, report: { entry, n: (this.state.report?.n ?? 0) + 1 } });
     this.deps.onSelect?.(entry);
@@ -110,6 +118,7 @@ export class BackgroundGrid {
       true,
       isOnServer,
     );
+    this.customKeys.set(entry, `custom-${++this.customCount}`);
     const entries = [...this.state.entries];
     if (entries[0]?.backgroundName.includes('corvium') ?? true) entries.unshift(entry);
     else entries[0] = entry;

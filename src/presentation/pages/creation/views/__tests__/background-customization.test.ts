@@ -64,6 +64,9 @@ describe('the customization grid', () => {
     expect(g.names()[0]).toBe(first);
     expect(g.model.state.entries[0]!.isCustom).toBe(installed);
     expect(g.selected).toHaveLength(installed ? 1 : 0);
+    // the fetched copy shares the theme's name but not its key
+    const keys = g.model.state.entries.map((e) => g.model.keyOf(e));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   test('a custom UUID is installed first, selected and marked as on the server', async () => {

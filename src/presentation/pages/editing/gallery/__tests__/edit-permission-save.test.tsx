@@ -83,6 +83,8 @@ describe('the confirmation sheet', () => {
         />
       </KitScope>,
     );
+    // the icons' font load lands after the first frame
+    await act(async () => {});
     return {
       onConfirm,
       close,
@@ -153,8 +155,15 @@ describe('Save of a gallery permission switch', () => {
 
   const checked = (value: string) =>
     screen.getByTestId(`gallery-permission-${value}`).props.accessibilityState?.checked;
-  const patches = async () =>
-    (await platform.requests()).filter((r) => r.method === 'PATCH' && r.url.includes('/campaign'));
+  // The page keeps loading (frames, the reload after a save) while the test asks the platform:
+  // those answers land inside act.
+  const patches = () =>
+    act(async () =>
+      (await platform.requests()).filter(
+        (r) => r.method === 'PATCH' && r.url.includes('/campaign'),
+      ),
+    );
+  const clearRequests = () => act(() => platform.clearRequests());
 
   async function openCampaign(url: string, permission: string) {
     const h = await appHarness();
@@ -169,7 +178,7 @@ describe('Save of a gallery permission switch', () => {
     const other = permission === 'allow' ? 'limited' : 'allow';
     await waitFor(() => expect(checked(other)).toBe(false), { timeout: 8000 });
     expect(checked(permission)).toBe(true);
-    await platform.clearRequests();
+    await clearRequests();
   }
 
   test('limited → allow asks and the confirm saves it; a later allow asks no more', async () => {
@@ -191,7 +200,7 @@ describe('Save of a gallery permission switch', () => {
     // the campaign is "allow" now: back and forth, then Save goes straight through
     await waitFor(() => expect(checked('allow')).toBe(true));
     const asked = screen.queryAllByTestId('gallery-permission-confirm').length;
-    await platform.clearRequests();
+    await clearRequests();
     fireEvent.press(screen.getByTestId('gallery-permission-limited'));
     fireEvent.press(screen.getByTestId('gallery-permission-allow'));
     fireEvent.changeText(screen.getByTestId('edit-title-input'), 'Hope relay, second leg');
