@@ -40,6 +40,25 @@ export const tests = [
       await screenshot(`fullscreen-grid-${mode}`);
       await checkA11y(page, { label: `full-screen grid (${mode})` });
 
+      // a steady pace: about 12 px a second in the grid
+      const a = await offsetOf(page, 'full-screen-grid');
+      await page.waitForTimeout(2000);
+      const paced = (await offsetOf(page, 'full-screen-grid')) - a;
+      assert.ok(paced > 12 && paced < 60, `the grid moved ${paced} px in 2 s`);
+
+      // the user's wheel takes it back to the top: it stays there, then goes on after a quiet spell
+      const box = await visible(page, 'full-screen-cell-0').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(400);
+      const left = await offsetOf(page, 'full-screen-grid');
+      assert.ok(left < 2, `the wheel moved the grid from ${a + paced} to ${left}`);
+      await page.waitForTimeout(1500);
+      assert.ok(Math.abs((await offsetOf(page, 'full-screen-grid')) - left) <= 1, 'held still');
+      await page.waitForTimeout(2500);
+      const resumed = await offsetOf(page, 'full-screen-grid');
+      assert.ok(resumed > left + 3, `it went on from ${left} to ${resumed}`);
+
       await visible(page, 'full-screen-layout').click();
       await visible(page, 'full-screen-item-0').waitFor();
       await page.waitForTimeout(2500);

@@ -1,6 +1,34 @@
 import assert from 'node:assert/strict';
 
+import { PNG } from 'pngjs';
+
 import { checkA11y } from '../support.mjs';
+
+const lum = (r, g, b) => {
+  const ch = (v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+};
+
+/** Pixels right of a logo's mark that reach 4.5:1 against the page behind the logo. */
+async function strongInkOf(locator) {
+  const png = PNG.sync.read(await locator.screenshot());
+  const at = (x, y) => {
+    const i = (y * png.width + x) * 4;
+    return lum(png.data[i], png.data[i + 1], png.data[i + 2]);
+  };
+  const page = at(png.width - 1, 0);
+  let strong = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = Math.round(png.width * 0.25); x < png.width; x++) {
+      const l = at(x, y);
+      if ((Math.max(l, page) + 0.05) / (Math.min(l, page) + 0.05) >= 4.5) strong++;
+    }
+  }
+  return strong;
+}
 
 async function requestLog(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -365,6 +393,9 @@ export const tests = [
       await page.waitForTimeout(400);
       await screenshot(`mega-giveaway-suspended-${mode}`);
       await checkA11y(page, { label: `suspended campaign (${mode})` });
+      // the logo's word stands out from the page in either theme
+      const word = await strongInkOf(page.getByTestId('notice-logo'));
+      assert.ok(word > 300, `the logo word has ${word} readable pixels (${mode})`);
       const details = (await requestLog(platform)).filter((r) =>
         r.url.startsWith('/v2/campaign/details/mega-giveaway'),
       );

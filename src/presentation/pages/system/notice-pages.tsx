@@ -13,6 +13,8 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 const logo = require('../../../../assets/images/ic_pvr_complete_logo.webp');
+// the same logo with its word drawn in the dark theme's text colour
+const lightLogo = require('../../../../assets/images/ic_pvr_complete_logo_light.webp');
 const descriptionGrey = new Color(0xff6b6161);
 /** The year the operator's notice was written; the not-found page shows the current one. */
 const NOTICE_YEAR = 2025;
@@ -57,7 +59,13 @@ function NoticeLayout({
       style={[styles.page, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}
     >
       <View style={styles.flex} />
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Pravelle" />
+      <Image
+        source={dark ? lightLogo : logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Pravelle"
+        testID="notice-logo"
+      />
       <View style={{ height: 36 }} />
       <Text
         accessibilityRole="header"

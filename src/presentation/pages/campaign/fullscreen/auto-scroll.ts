@@ -2,15 +2,16 @@
 export interface ScrollTarget {
   offset(): number | null;
   maxOffset(): number | null;
-  scrollTo(y: number): void;
+  /** Moves the list from `from` to `to` in `ms` at a steady pace; 0 ms jumps. */
+  glide(from: number, to: number, ms: number): void;
+  halt(): void;
+  /** Where the running glide put the list last; null when none runs. */
+  placed(): number | null;
 }
 
 export interface AutoScrollClock {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  now(): number;
-  /** The next drawing frame; returns its cancel. */
-  frame(run: () => void): () => void;
 }
 
 const START_WAIT_MS = 500;
@@ -22,11 +23,9 @@ export const RESTART_DELAY_MS = 2000;
  * simply takes over.
  */
 export class AutoScroll {
-  private cancelFrame: (() => void) | null = null;
+  private gliding: ScrollTarget | null = null;
   private quiet: unknown = null;
   private disposed = false;
-  /** Where the running animation put the list last, to tell its own scroll events apart. */
-  private placed: number | null = null;
 
   constructor(
     private readonly clock: AutoScrollClock,
@@ -44,9 +43,8 @@ export class AutoScroll {
 
   /** The user took hold of the list. */
   stop(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    this.placed = null;
+    this.gliding?.halt();
+    this.gliding = null;
   }
 
   /**
@@ -54,7 +52,8 @@ export class AutoScroll {
    * is the user's: stop, and restart after a quiet spell.
    */
   scrolled(target: ScrollTarget, y: number): void {
-    if (this.placed !== null && Math.abs(y - this.placed) < 2) return;
+    const placed = this.gliding === target ? target.placed() : null;
+    if (placed !== null && Math.abs(y - placed) < 2) return;
     this.stop();
     if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
     this.quiet = this.clock.setTimeout(() => {
@@ -75,20 +74,7 @@ export class AutoScroll {
     const to = target.maxOffset();
     if (from === null || to === null) return;
     this.stop();
-    const ms = this.seconds(to - from, target) * 1000;
-    if (ms <= 0) {
-      this.placed = to;
-      target.scrollTo(to);
-      return;
-    }
-    const begin = this.clock.now();
-    const step = () => {
-      const x = Math.min(1, (this.clock.now() - begin) / ms);
-      const y = from + (to - from) * x;
-      this.placed = y;
-      target.scrollTo(y);
-      this.cancelFrame = x < 1 ? this.clock.frame(step) : null;
-    };
-    this.cancelFrame = this.clock.frame(step);
+    this.gliding = target;
+    target.glide(from, to, this.seconds(to - from, target) * 1000);
   }
 }

@@ -29,6 +29,7 @@ import { randidOf } from '../state/submission-state';
 import { autoScrollSeconds, categoryViewOf, type PostCategoryView } from '../page/campaign-facts';
 import { showShareBottomSheet } from '../page/campaign-share';
 import { AutoScroll, type ScrollTarget } from './auto-scroll';
+import { useGlide } from './glide';
 import { posterNameShown, shownPostsOf } from './full-screen-posts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -46,27 +47,27 @@ export interface LayoutTarget extends ScrollTarget {
   view: PostCategoryView;
 }
 
-function useScrollTarget(
-  ref: React.RefObject<FlashListRef<SubmissionWithParticipant> | null>,
-  view: PostCategoryView,
-) {
+function useScrollTarget(view: PostCategoryView) {
   const [state] = useState<ListState>(() => ({
     offset: 0,
     content: 0,
     viewport: 0,
     attached: false,
   }));
+  const glide = useGlide<FlashListRef<SubmissionWithParticipant>>();
   const target = useMemo<LayoutTarget>(
     () => ({
       view,
-      offset: () => (state.attached && ref.current ? state.offset : null),
+      offset: () => (state.attached && glide.onScreen() ? state.offset : null),
       maxOffset: () =>
-        state.attached && ref.current ? Math.max(0, state.content - state.viewport) : null,
-      scrollTo: (y) => ref.current?.scrollToOffset({ offset: y, animated: false }),
+        state.attached && glide.onScreen() ? Math.max(0, state.content - state.viewport) : null,
+      glide: glide.glide,
+      halt: glide.halt,
+      placed: glide.placed,
     }),
-    [state, ref, view],
+    [state, glide, view],
   );
-  return { state, target };
+  return [state, target, glide.attach] as const;
 }
 
 /** What a list reports to the slide show. */
@@ -113,26 +114,19 @@ export function FullScreenPage({
   const campaign = detail instanceof CampaignDetail ? detail : new CampaignDetail();
   const [layout, setLayout] = useState<PostCategoryView>(() => categoryViewOf(view));
   const [posts, setPosts] = useState<SubmissionWithParticipant[]>([]);
-  const gridRef = useRef<FlashListRef<SubmissionWithParticipant>>(null);
-  const listRef = useRef<FlashListRef<SubmissionWithParticipant>>(null);
-  const grid = useScrollTarget(gridRef, 'grid');
-  const list = useScrollTarget(listRef, 'list');
+  const [gridState, gridTarget, attachGrid] = useScrollTarget('grid');
+  const [listState, listTarget, attachList] = useScrollTarget('list');
   const [scroller] = useState(
     () =>
       new AutoScroll(
         {
           setTimeout: (run, ms) => setTimeout(run, ms),
           clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-          now: () => Date.now(),
-          frame: (run) => {
-            const id = requestAnimationFrame(run);
-            return () => cancelAnimationFrame(id);
-          },
         },
         (distance, target) => autoScrollSeconds(distance, (target as LayoutTarget).view),
       ),
   );
-  const targetOf = (l: PostCategoryView) => (l === 'grid' ? grid.target : list.target);
+  const targetOf = (l: PostCategoryView) => (l === 'grid' ? gridTarget : listTarget);
 
   useEffect(() => {
     const id = requestAnimationFrame(() => {
@@ -151,9 +145,9 @@ export function FullScreenPage({
   // back from a post: the grid goes on at once
   const wasFocused = useRef(focused);
   useEffect(() => {
-    if (focused && !wasFocused.current) scroller.restart(grid.target, 0);
+    if (focused && !wasFocused.current) scroller.restart(gridTarget, 0);
     wasFocused.current = focused;
-  }, [focused, grid.target, scroller]);
+  }, [focused, gridTarget, scroller]);
 
   const toggle = () => {
     const next = layout === 'grid' ? 'list' : 'grid';
@@ -186,13 +180,13 @@ export function FullScreenPage({
       {layout === 'grid' ? (
         <FlashList
           key="grid"
-          ref={gridRef}
+          ref={attachGrid}
           data={posts}
           numColumns={3}
           keyExtractor={(item) => randidOf(item)}
           contentContainerStyle={{ padding: 8, paddingBottom: 96 }}
           testID="full-screen-grid"
-          {...handlers('grid', grid.state)}
+          {...handlers('grid', gridState)}
           renderItem={({ item, index }) => (
             <View style={gridGap(index)}>
               <Pressable
@@ -215,7 +209,7 @@ export function FullScreenPage({
       ) : (
         <FlashList
           key="list"
-          ref={listRef}
+          ref={attachList}
           data={posts}
           keyExtractor={(item) => randidOf(item)}
           ItemSeparatorComponent={ListGap}
@@ -224,7 +218,7 @@ export function FullScreenPage({
           // reachable by keyboard on the web: its cards hold no control
           focusable
           accessibilityLabel={name}
-          {...handlers('list', list.state)}
+          {...handlers('list', listState)}
           renderItem={({ item, index }) => <PostListItem item={item} index={index} />}
         />
       )}
