@@ -113,6 +113,18 @@ function tileLabel(
 }
 
 /** The strip of latest posts with the approval banner; the expand icon opens the whole gallery. */
+/** A post's thumbnail filling its tile, in the strip and in the sheet. */
+function PostThumbnail({ item, label }: { item: SubmissionWithParticipant; label: string }) {
+  return (
+    <Image
+      source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      accessibilityLabel={label}
+    />
+  );
+}
+
 export function GallerySubmissionContainer({
   detail,
   color,
@@ -222,14 +234,7 @@ export function GallerySubmissionContainer({
                   style={styles.tile}
                   testID={`campaign-gallery-tile-${index}`}
                 >
-                  <Image
-                    source={{
-                      uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`,
-                    }}
-                    style={StyleSheet.absoluteFill}
-                    contentFit="cover"
-                    accessibilityLabel={tileLabel(item, index + 1, tr)}
-                  />
+                  <PostThumbnail item={item} label={tileLabel(item, index + 1, tr)} />
                   {busy ? null : <TileLabels item={item} t={tr} />}
                   {counting ? <NewPostProgress progress={newPost} /> : null}
                 </Pressable>
@@ -423,14 +428,7 @@ function GalleryBottomSheet({
                     style={[styles.cell, { backgroundColor: pale }]}
                     testID={`campaign-gallery-cell-${index}`}
                   >
-                    <Image
-                      source={{
-                        uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}`,
-                      }}
-                      style={StyleSheet.absoluteFill}
-                      contentFit="cover"
-                      accessibilityLabel={tileLabel(item, index + 1, tr)}
-                    />
+                    <PostThumbnail item={item} label={tileLabel(item, index + 1, tr)} />
                     <TileLabels item={item} t={tr} />
                   </Pressable>
                 </View>

@@ -1,13 +1,18 @@
 import { Skia } from '@shopify/react-native-skia';
-import axios from 'axios';
 
+import {
+  nearColour,
+  pixelFacts,
+  ringPicture,
+  servedCampaignPicture,
+} from '../../../../../jest/skia-pictures';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import {
   creationKit,
   type CreationKit,
 } from '../../../../data/repositories/__tests__/creation-test-kit';
 import { ImageUtils } from '#/common/image/image-utils';
-import { EncodeFormat, SkiaCodecs } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { Logger } from '#/common/logging/logger';
 import { createInlineBackgroundWork } from '#/platform/background/background-work';
 
@@ -29,42 +34,6 @@ beforeEach(async () => {
   kit = creationKit(platform.url);
   kit.signIn('sari');
 });
-
-/** A blue ring round a transparent window, or an opaque picture of one colour. */
-function picture(width: number, height: number, color: string, ring: boolean): Uint8Array {
-  const surface = Skia.Surface.MakeOffscreen(width, height)!;
-  const canvas = surface.getCanvas();
-  canvas.clear(Skia.Color(ring ? 'transparent' : color));
-  if (ring) {
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(color));
-    const [q, h] = [width / 4, height / 4];
-    canvas.drawRect(Skia.XYWHRect(0, 0, width, h), paint);
-    canvas.drawRect(Skia.XYWHRect(0, height - h, width, h), paint);
-    canvas.drawRect(Skia.XYWHRect(0, h, q, height - 2 * h), paint);
-    canvas.drawRect(Skia.XYWHRect(width - q, h, q, height - 2 * h), paint);
-  }
-  surface.flush();
-  return surface.makeImageSnapshot().encodeToBytes(EncodeFormat.PNG, 100);
-}
-
-function facts(bytes: Uint8Array, fx = 0.5, fy = 0.5) {
-  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
-  const px = image.readPixels(Math.floor(image.width() * fx), Math.floor(image.height() * fy), {
-    width: 1,
-    height: 1,
-    alphaType: 3,
-    colorType: 4,
-  })!;
-  return { size: [image.width(), image.height()], rgb: Array.from(px as Uint8Array).slice(0, 3) };
-}
-
-const near = (rgb: number[], target: number[]) => rgb.every((v, i) => Math.abs(v - target[i]!) < 40);
-
-async function served(path: string): Promise<Uint8Array> {
-  const answer = await axios.get(`${platform.url}/media/campaigns/${path}`, { responseType: 'arraybuffer' });
-  return new Uint8Array(answer.data as ArrayBuffer);
-}
 
 function publisher() {
   let n = 0;
@@ -88,41 +57,56 @@ function publisher() {
 }
 
 test('the sheet draws a 1920 x 1080 preview; publishing stores it as 1200 x 630 beside the 350-wide thumbnail', async () => {
-  const design = picture(1080, 1350, 'rgb(20, 60, 200)', true);
+  const design = ringPicture(1080, 1350, 'rgb(20, 60, 200)', true);
   const folder = await kit.folder('60000000-0000-4000-8000-00000000aaaa.png', design);
   const drawn = await renderPublishImages({
     category: 'frame',
     designPath: folder.frame.file!.path,
-    photo: picture(800, 800, 'rgb(220, 40, 40)', false),
+    photo: ringPicture(800, 800, 'rgb(220, 40, 40)', false),
     title: 'Save the reef',
     files: kit.files,
     screen: { width: 412, height: 915 },
   });
   expect(drawn).not.toBeNull();
-  expect(facts(drawn!.preview).size).toEqual([1920, 1080]);
+  expect(pixelFacts(drawn!.preview).size).toEqual([1920, 1080]);
   // the photo shows through the window of the card picture
-  expect(near(facts(drawn!.thumbnail).rgb, [220, 40, 40])).toBe(true);
+  expect(nearColour(pixelFacts(drawn!.thumbnail).rgb, [220, 40, 40])).toBe(true);
 
-  const form = new FormCreation({ title: 'Save the reef', url: 'reef-sizes', category: 'frame', frames: [folder] });
+  const form = new FormCreation({
+    title: 'Save the reef',
+    url: 'reef-sizes',
+    category: 'frame',
+    frames: [folder],
+  });
   const failures: string[] = [];
-  const ok = await publisher().submit('frame', form, drawn!.preview, () => failures.push('failed'), drawn!.thumbnail);
+  const ok = await publisher().submit(
+    'frame',
+    form,
+    drawn!.preview,
+    () => failures.push('failed'),
+    drawn!.thumbnail,
+  );
   expect([ok, failures]).toEqual([true, []]);
 
-  const created = (await platform.requests()).find((r) => r.method === 'POST' && r.url === '/v2/campaign')!;
-  const body = (typeof created.body === 'string' ? JSON.parse(created.body) : created.body) as { thumbnail: string };
-  const thumbnail = facts(await served(body.thumbnail));
+  const created = (await platform.requests()).find(
+    (r) => r.method === 'POST' && r.url === '/v2/campaign',
+  )!;
+  const body = (typeof created.body === 'string' ? JSON.parse(created.body) : created.body) as {
+    thumbnail: string;
+  };
+  const thumbnail = pixelFacts(await servedCampaignPicture(platform.url, body.thumbnail));
   // the card as the sheet showed it (412 wide on this screen), scaled to 350 wide
-  expect(facts(drawn!.thumbnail).size).toEqual([412, 515]);
+  expect(pixelFacts(drawn!.thumbnail).size).toEqual([412, 515]);
   expect(thumbnail.size[0]).toBe(350);
   expect(Math.abs(thumbnail.size[1]! - (350 * 515) / 412)).toBeLessThan(1);
-  expect(near(thumbnail.rgb, [220, 40, 40])).toBe(true);
+  expect(nearColour(thumbnail.rgb, [220, 40, 40])).toBe(true);
   // the preview went up through its own presign, beside the thumbnail's
   const presigned = (await platform.requests())
     .filter((r) => r.url === '/v2/campaign/presigned/thumbnail')
     .map((r) => (r.body as { key: string }).key);
   expect(presigned).toEqual([body.thumbnail, expect.stringMatching(/^og-thumb-.+\.jpg$/)]);
-  const og = facts(await served(presigned[1]!), 0.01, 0.5);
+  const og = pixelFacts(await servedCampaignPicture(platform.url, presigned[1]!), 0.01, 0.5);
   expect(og.size).toEqual([1200, 630]);
   // the brand colour round the card
-  expect(near(og.rgb, [0x16, 0xda, 0xc1])).toBe(true);
+  expect(nearColour(og.rgb, [0x16, 0xda, 0xc1])).toBe(true);
 });

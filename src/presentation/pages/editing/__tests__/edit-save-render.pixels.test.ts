@@ -1,6 +1,12 @@
-import { Skia, type ImageFormat } from '@shopify/react-native-skia';
+import { Skia } from '@shopify/react-native-skia';
 import axios from 'axios';
 
+import {
+  nearColour,
+  pixelFacts,
+  ringPicture,
+  servedCampaignPicture,
+} from '../../../../../jest/skia-pictures';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { contentKit } from '../../../../data/repositories/__tests__/content-test-kit';
 import {
@@ -17,7 +23,6 @@ import { movedFrames } from '../edit-user-frame-list';
 import { skiaEditThumbnailRenderer } from '../thumbnail-renderer-slot';
 import { editPageOn } from './edit-save-kit';
 
-const PNG = 4 as ImageFormat;
 const BLUE = 'rgb(20, 60, 200)';
 const RED = 'rgb(220, 40, 40)';
 
@@ -26,43 +31,6 @@ beforeAll(async () => {
   platform = await startLocalPlatform();
 });
 afterAll(() => platform.stop());
-
-/** A blue ring round a transparent window, or an opaque picture of one colour. */
-function picture(width: number, height: number, color: string, ring: boolean): Uint8Array {
-  const surface = Skia.Surface.MakeOffscreen(width, height)!;
-  const canvas = surface.getCanvas();
-  canvas.clear(Skia.Color(ring ? 'transparent' : color));
-  if (ring) {
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(color));
-    // four bands round the window in the middle
-    const [q, h] = [width / 4, height / 4];
-    canvas.drawRect(Skia.XYWHRect(0, 0, width, h), paint);
-    canvas.drawRect(Skia.XYWHRect(0, height - h, width, h), paint);
-    canvas.drawRect(Skia.XYWHRect(0, h, q, height - 2 * h), paint);
-    canvas.drawRect(Skia.XYWHRect(width - q, h, q, height - 2 * h), paint);
-  }
-  surface.flush();
-  return surface.makeImageSnapshot().encodeToBytes(PNG, 100);
-}
-
-function rgbAt(bytes: Uint8Array, fx: number, fy: number) {
-  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
-  const x = Math.floor(image.width() * fx);
-  const y = Math.floor(image.height() * fy);
-  const px = image.readPixels(x, y, { width: 1, height: 1, alphaType: 3, colorType: 4 })!;
-  return { size: [image.width(), image.height()], rgb: Array.from(px as Uint8Array).slice(0, 3) };
-}
-
-const near = (rgb: number[], target: number[]) =>
-  rgb.every((value, i) => Math.abs(value - target[i]!) < 40);
-
-async function served(key: string): Promise<Uint8Array> {
-  const answer = await axios.get(`${platform.url}/media/campaigns/${key}`, {
-    responseType: 'arraybuffer',
-  });
-  return new Uint8Array(answer.data as ArrayBuffer);
-}
 
 async function setup(kit: CreationKit) {
   const logger = new Logger();
@@ -88,7 +56,7 @@ async function setup(kit: CreationKit) {
     files: kit.files,
     photoBytes: async (placeholder) => {
       photos.push(placeholder.path);
-      return picture(600, 600, RED, false);
+      return ringPicture(600, 600, RED, false);
     },
     screen: () => ({ width: 412, height: 915 }),
   });
@@ -121,7 +89,7 @@ describe('saving a new first frame draws its card picture and preview with Skia'
       const { page, photos } = await setup(kit);
       const added = await kit.folder(
         '40000000-0000-4000-8000-000000000001.png',
-        picture(w, h, BLUE, true),
+        ringPicture(w, h, BLUE, true),
       );
       page.list.insertFolder(added);
       page.list.setFrames(movedFrames(page.list.state.frames, 3, 0));
@@ -136,22 +104,25 @@ describe('saving a new first frame draws its card picture and preview with Skia'
         frames: string[];
       };
       expect(body.frames[0]).toBe(added.frame.key);
-      const thumbnail = await served(body.thumbnail);
+      const thumbnail = await servedCampaignPicture(platform.url, body.thumbnail);
       // the photo shows through the window, the frame round it
-      const centre = rgbAt(thumbnail, 0.5, 0.5);
+      const centre = pixelFacts(thumbnail, 0.5, 0.5);
       expect(centre.size).toEqual(size);
-      expect(near(centre.rgb, [220, 40, 40])).toBe(true);
-      expect(near(rgbAt(thumbnail, 0.05, 0.05).rgb, [20, 60, 200])).toBe(true);
+      expect(nearColour(centre.rgb, [220, 40, 40])).toBe(true);
+      expect(nearColour(pixelFacts(thumbnail, 0.05, 0.05).rgb, [20, 60, 200])).toBe(true);
 
       // the shared tools name the thumbnail first, then the preview
       expect(body.thumbnail).toBe('50000000-0000-4000-8000-000000000001.jpg');
-      const preview = rgbAt(
-        await served('og-thumb-50000000-0000-4000-8000-000000000002.jpg'),
+      const preview = pixelFacts(
+        await servedCampaignPicture(
+          platform.url,
+          'og-thumb-50000000-0000-4000-8000-000000000002.jpg',
+        ),
         0.01,
         0.5,
       );
       expect(preview.size).toEqual([1200, 630]);
-      expect(near(preview.rgb, [0x16, 0xda, 0xc1])).toBe(true);
+      expect(nearColour(preview.rgb, [0x16, 0xda, 0xc1])).toBe(true);
     },
   );
 });
