@@ -1,33 +1,15 @@
 import assert from 'node:assert/strict';
 
+import {
+  clearRequests,
+  openAdjustDialog,
+  requests,
+  seed,
+  settle,
+  signInAsSari,
+  visible,
+} from '../editing-kit.mjs';
 import { checkA11y } from '../support.mjs';
-
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
-async function requests(platform) {
-  return (await fetch(`${platform}/__dev/requests`)).json();
-}
-const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-
-async function seed(platform) {
-  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-  const answer = await fetch(`${platform}/__dev/seed/edit-campaign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function signInAsSari(page, web) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill('sari@pravelle.test');
-  await visible(page, 'login-password-input').fill('Sari-pass-3');
-  await visible(page, 'login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
-}
 
 async function openFramesTab(page, web) {
   await page.goto(`${web}/campaign-details/eco-week`);
@@ -72,19 +54,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await signInAsSari(page, web);
     await openFramesTab(page, web);
 
-    await visible(page, 'edit-frame-menu').click();
-    await page.getByTestId('thumbnail-options-sheet').waitFor();
-    await page.getByTestId('thumbnail-adjust').click();
-    const sheet = page.getByTestId('adjust-thumbnail-sheet');
-    await sheet.waitFor();
-    await settle(page, 700);
-    await sheet.getByRole('button', { name: 'Adjust thumbnail' }).click();
-
-    const dialog = page.getByTestId('adjust-frame-dialog');
-    await dialog.waitFor();
-    const canvas = visible(page, 'adjust-region');
-    await canvas.waitFor({ timeout: 20000 });
-    await settle(page, 900);
+    const { sheet, dialog, region: canvas } = await openAdjustDialog(page);
     await screenshot(`adjust-dialog-${mode}`);
     await checkA11y(page, { label: `adjust dialog (${mode})` });
     assert.equal(
@@ -117,7 +87,10 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.ok(facts, 'the adjusted picture is shown');
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     assert.ok(Math.abs(facts.width - Math.round(box.width * ratio)) <= 1, `width ${facts.width}`);
-    assert.ok(Math.abs(facts.height - Math.round(box.height * ratio)) <= 1, `height ${facts.height}`);
+    assert.ok(
+      Math.abs(facts.height - Math.round(box.height * ratio)) <= 1,
+      `height ${facts.height}`,
+    );
     assert.equal(facts.red, 0, 'no guide line in the adjusted picture');
     await screenshot(`adjust-card-${mode}`);
     await checkA11y(page, { label: `thumbnail sheet with the adjusted card (${mode})` });
@@ -141,12 +114,13 @@ export const tests = ['light', 'dark'].map((mode) => ({
     const log = await requests(platform);
     const [patch] = log.filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign');
     assert.ok(patch, 'the edit is sent');
-    assert.notEqual(patch.body.thumbnail, 'thumb-green-campus.jpg', 'the adjusted card is the new thumbnail');
+    assert.notEqual(
+      patch.body.thumbnail,
+      'thumb-green-campus.jpg',
+      'the adjusted card is the new thumbnail',
+    );
     const served = await fetch(`${platform}/media/campaigns/${patch.body.thumbnail}`);
     assert.equal(served.status, 200);
-    console.log(
-      '  saved:',
-      log.map((r) => `${r.method} ${r.url.split('?')[0]}`).join(', '),
-    );
+    console.log('  saved:', log.map((r) => `${r.method} ${r.url.split('?')[0]}`).join(', '));
   },
 }));

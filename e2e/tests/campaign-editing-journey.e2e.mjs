@@ -2,16 +2,23 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
+import {
+  clearRequests,
+  openAdjustDialog,
+  scrollEditPageToEnd,
+  settle,
+  visible,
+} from '../editing-kit.mjs';
 import { checkA11y, root } from '../support.mjs';
 import { createFrameCampaign, dragTile } from './creation-journey.e2e.mjs';
 
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
 const requests = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
-const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-const bodyOf = (request) => (typeof request.body === 'string' ? JSON.parse(request.body) : request.body);
+const bodyOf = (request) =>
+  typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
 const patches = async (platform) =>
-  (await requests(platform)).filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign').map(bodyOf);
+  (await requests(platform))
+    .filter((r) => r.method === 'PATCH' && r.url === '/v2/campaign')
+    .map(bodyOf);
 
 async function waitSaveEnabled(page, enabled = true) {
   await page.waitForFunction(
@@ -30,7 +37,10 @@ async function openEditPage(page, title) {
   await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
   await visible(page, 'edit-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll('[data-testid="edit-title-input"]')].some((e) => e.offsetParent && e.value === t),
+    (t) =>
+      [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
+        (e) => e.offsetParent && e.value === t,
+      ),
     title,
     { timeout: 20000 },
   );
@@ -38,7 +48,12 @@ async function openEditPage(page, title) {
 }
 
 const inputValue = (page, id) =>
-  page.evaluate((testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) => e.offsetParent)?.value, id);
+  page.evaluate(
+    (testId) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) => e.offsetParent)
+        ?.value,
+    id,
+  );
 
 export const tests = ['light', 'dark'].map((mode) => ({
   name: `a freshly published campaign is edited, its frames reordered, then deleted (${mode})`,
@@ -47,13 +62,21 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await fetch(`${platform}/__dev/reset`, { method: 'POST' });
     const link = await createFrameCampaign({ page, web, platform, tag: mode });
     await visible(page, 'publish-open-campaign').click();
-    await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, { timeout: 15000 });
-    await visible(page, 'campaign-details-info').getByText('Reef Journey', { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, {
+      timeout: 15000,
+    });
+    await visible(page, 'campaign-details-info')
+      .getByText('Reef Journey', { exact: true })
+      .waitFor({ timeout: 15000 });
 
     // the campaign page's edit button opens the loaded form
     await clearRequests(platform);
     await openEditPage(page, 'Reef Journey');
-    assert.ok((await requests(platform)).some((r) => r.method === 'GET' && r.url === `/v2/campaign/${link}`));
+    assert.ok(
+      (await requests(platform)).some(
+        (r) => r.method === 'GET' && r.url === `/v2/campaign/${link}`,
+      ),
+    );
     assert.equal(await inputValue(page, 'edit-link-input'), link);
     await screenshot(`journey-edit-${mode}`);
     await checkA11y(page, { label: `edit page of a new campaign (${mode})` });
@@ -68,7 +91,8 @@ export const tests = ['light', 'dark'].map((mode) => ({
     // the new link is taken over once the platform calls it free
     for (let i = 0; i < 100; i++) {
       const asked = (await requests(platform)).some(
-        (r) => r.url.split('?')[0] === `/v2/campaign/url-availability/${renamed}` && r.status === 200,
+        (r) =>
+          r.url.split('?')[0] === `/v2/campaign/url-availability/${renamed}` && r.status === 200,
       );
       if (asked) break;
       await page.waitForTimeout(100);
@@ -85,7 +109,10 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.equal(saved.frames, undefined, 'untouched frames are not sent');
     // the form shows the saved values after its reload
     await page.waitForFunction(
-      (l) => [...document.querySelectorAll('[data-testid="edit-link-input"]')].some((e) => e.offsetParent && e.value === l),
+      (l) =>
+        [...document.querySelectorAll('[data-testid="edit-link-input"]')].some(
+          (e) => e.offsetParent && e.value === l,
+        ),
       renamed,
       { timeout: 15000 },
     );
@@ -98,9 +125,13 @@ export const tests = ['light', 'dark'].map((mode) => ({
     // back on the campaign page, it loads under the new link
     await clearRequests(platform);
     await visible(page, 'edit-close').click();
-    await visible(page, 'campaign-details-info').getByText('Reef Journey Renewed', { exact: true }).waitFor({ timeout: 15000 });
+    await visible(page, 'campaign-details-info')
+      .getByText('Reef Journey Renewed', { exact: true })
+      .waitFor({ timeout: 15000 });
     assert.ok(
-      (await requests(platform)).some((r) => r.url.split('?')[0] === `/v2/campaign/details/${renamed}`),
+      (await requests(platform)).some(
+        (r) => r.url.split('?')[0] === `/v2/campaign/details/${renamed}`,
+      ),
       'the campaign page asked for the new link',
     );
     await settle(page);
@@ -113,7 +144,9 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await settle(page, 1200);
     const chooser = page.waitForEvent('filechooser');
     await visible(page, 'edit-frame-upload').click();
-    await (await chooser).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
+    await (
+      await chooser
+    ).setFiles(join(root, 'devserver', 'fixtures', 'media', 'frames', 'frame-reef-1.png'));
     await visible(page, 'edit-frame-tile-3').waitFor({ timeout: 20000 });
     await dragTile(page, visible(page, 'edit-frame-tile-3'), -308, { y: 0.55 });
     await page.getByTestId('reorder-confirm').waitFor({ timeout: 5000 });
@@ -124,18 +157,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await settle(page);
 
     // adjust the thumbnail: drag the photo in the dialog, Done, then Save in the sheet
-    await visible(page, 'edit-frame-menu').click();
-    await page.getByTestId('thumbnail-options-sheet').waitFor();
-    await page.getByTestId('thumbnail-adjust').click();
-    const sheet = page.getByTestId('adjust-thumbnail-sheet');
-    await sheet.waitFor();
-    await settle(page, 700);
-    await sheet.getByRole('button', { name: 'Adjust thumbnail' }).click();
-    const dialog = page.getByTestId('adjust-frame-dialog');
-    await dialog.waitFor();
-    const region = visible(page, 'adjust-region');
-    await region.waitFor({ timeout: 20000 });
-    await settle(page, 900);
+    const { sheet, dialog, region } = await openAdjustDialog(page);
     const box = await region.boundingBox();
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.move(cx, cy);
@@ -161,24 +183,43 @@ export const tests = ['light', 'dark'].map((mode) => ({
     const [reordered] = await patches(platform);
     assert.equal(reordered.frames.length, 4);
     assert.equal(reordered.url, renamed);
-    assert.notEqual(reordered.thumbnail, saved.thumbnail, 'the adjusted picture is the new thumbnail');
+    assert.notEqual(
+      reordered.thumbnail,
+      saved.thumbnail,
+      'the adjusted picture is the new thumbnail',
+    );
     assert.equal((await fetch(`${platform}/media/campaigns/${reordered.thumbnail}`)).status, 200);
     const frame = await fetch(`${platform}/media/frames/${reordered.frames[0]}`);
     assert.equal(frame.status, 200);
-    assert.equal(Buffer.from(await frame.arrayBuffer()).subarray(0, 8).toString('hex'), '89504e470d0a1a0a');
+    assert.equal(
+      Buffer.from(await frame.arrayBuffer())
+        .subarray(0, 8)
+        .toString('hex'),
+      '89504e470d0a1a0a',
+    );
     await waitSaveEnabled(page, false);
     await settle(page, 2200);
     await screenshot(`journey-frames-saved-${mode}`);
 
     // the campaign card on the profile shows the new thumbnail
     await visible(page, 'edit-close').click();
-    await visible(page, 'campaign-details-info').getByText('Reef Journey Renewed', { exact: true }).waitFor({ timeout: 15000 });
+    await visible(page, 'campaign-details-info')
+      .getByText('Reef Journey Renewed', { exact: true })
+      .waitFor({ timeout: 15000 });
     await page.goto(`${web}/profile`);
-    const card = page.getByTestId('own-grid-campaign-card').filter({ hasText: 'Reef Journey Renewed' }).locator('visible=true').first();
+    const card = page
+      .getByTestId('own-grid-campaign-card')
+      .filter({ hasText: 'Reef Journey Renewed' })
+      .locator('visible=true')
+      .first();
     await card.waitFor({ timeout: 20000 });
     await card.scrollIntoViewIfNeeded();
     const img = card.getByTestId('campaign-card-thumbnail').locator('img').first();
-    await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await img.elementHandle(), { timeout: 15000 });
+    await page.waitForFunction(
+      (el) => el.complete && el.naturalWidth > 0,
+      await img.elementHandle(),
+      { timeout: 15000 },
+    );
     assert.ok((await img.getAttribute('src')).endsWith(`/${reordered.thumbnail}`));
     await settle(page, 800);
     await screenshot(`journey-profile-card-${mode}`);
@@ -186,16 +227,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     // delete it from the campaign tab; its link no longer opens
     await page.goto(`${web}/campaign-details/${renamed}`);
     await openEditPage(page, 'Reef Journey Renewed');
-    await page
-      .getByTestId('edit-campaign-content')
-      .locator('visible=true')
-      .first()
-      .evaluate((el) => {
-        const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-        scroller.scrollTop = scroller.scrollHeight;
-        el.scrollTop = el.scrollHeight;
-      });
-    await settle(page, 700);
+    await scrollEditPageToEnd(page);
     await visible(page, 'edit-delete-campaign').click();
     await page.getByTestId('edit-delete-dialog-sheet').waitFor();
     await settle(page);

@@ -2,35 +2,17 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
+import {
+  clearRequests,
+  requests,
+  scrollEditPageToEnd,
+  seed,
+  settle,
+  signInAsSari,
+  visible,
+} from '../editing-kit.mjs';
 import { checkA11y, root } from '../support.mjs';
 import { dragTile } from './creation-journey.e2e.mjs';
-
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
-async function requests(platform) {
-  return (await fetch(`${platform}/__dev/requests`)).json();
-}
-const clearRequests = (platform) => fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-
-async function seed(platform) {
-  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-  const answer = await fetch(`${platform}/__dev/seed/edit-campaign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function signInAsSari(page, web) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill('sari@pravelle.test');
-  await visible(page, 'login-password-input').fill('Sari-pass-3');
-  await visible(page, 'login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
-}
 
 /** The campaign page's menu → Edit campaign. */
 async function openEditPage(page, web, link) {
@@ -171,16 +153,7 @@ export const tests = [
       await settle(page);
 
       // the delete entry shows near the end of the list
-      await page
-        .getByTestId('edit-campaign-content')
-        .locator('visible=true')
-        .first()
-        .evaluate((el) => {
-          const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-          scroller.scrollTop = scroller.scrollHeight;
-          el.scrollTop = el.scrollHeight;
-        });
-      await settle(page, 700);
+      await scrollEditPageToEnd(page);
       await screenshot(`edit-bottom-${mode}`);
       await visible(page, 'edit-delete-campaign').click();
       await page.getByTestId('edit-delete-dialog-sheet').waitFor();
