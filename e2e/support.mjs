@@ -1,11 +1,10 @@
 // Shared pieces of the browser tests: Chromium discovery, the local platform, the web build's server.
 import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
+export const shotsDir = join(root, 'artifacts', 'screenshots');
 
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -22,6 +21,41 @@ export function findChromium() {
     }
   }
   throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+}
+
+// The web build is made with the default environment; its platform address is sent to the test's platform.
+export const builtPlatformOrigin = 'http://localhost:8089';
+
+/** Sends a browser context's platform requests to the local platform at `platform`. */
+export async function routeToPlatform(context, platform) {
+  await context.route(`${builtPlatformOrigin}/**`, async (route) => {
+    const url = route.request().url().replace(builtPlatformOrigin, platform);
+    try {
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    } catch (error) {
+      // the page moved on or closed while the answer was on its way: nobody waits for it
+      if (!/disposed|closed|Target page/i.test(String(error))) throw error;
+      await route.abort().catch(() => {});
+    }
+  });
+}
+
+const offlineRoute = (route) => route.abort('internetdisconnected');
+
+/**
+ * Takes the browser context off the network. The platform route forwards requests from the test
+ * runner itself, which `setOffline` does not stop, so those are aborted as well.
+ */
+export async function goOffline(context) {
+  await context.setOffline(true);
+  await context.route(`${builtPlatformOrigin}/**`, offlineRoute);
+}
+
+/** Undoes `goOffline`. */
+export async function goOnline(context) {
+  await context.unroute(`${builtPlatformOrigin}/**`, offlineRoute);
+  await context.setOffline(false);
 }
 
 /** Starts the local platform on a free port; resolves with its origin. */
@@ -45,78 +79,7 @@ export function startPlatform() {
   });
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-  '.ico': 'image/x-icon',
-  '.mp4': 'video/mp4',
-};
-
-// Text is served compressed, as any real host does, so that what the browser fetches is what
-// users would; each file is compressed once per run.
-const compressible = (type) => /^(text\/|application\/(json|wasm)|image\/svg|font\/)/.test(type);
-function pickEncoding(accepted = '') {
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
-  return null;
-}
-const compressedCache = new Map();
-function compressed(file, encoding) {
-  const key = `${encoding}:${file}`;
-  let body = compressedCache.get(key);
-  if (!body) {
-    const raw = readFileSync(file);
-    body =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
-        : gzipSync(raw, { level: 6 });
-    compressedCache.set(key, body);
-  }
-  return body;
-}
-
-/** Serves the exported web build; unknown paths get index.html so every route loads the app. */
-export function serveWebBuild(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : null;
-    if (!encoding) {
-      res.writeHead(200, { 'content-type': type });
-      createReadStream(file).pipe(res);
-      return;
-    }
-    const body = compressed(file, encoding);
-    res.writeHead(200, {
-      'content-type': type,
-      'content-encoding': encoding,
-      'content-length': body.length,
-      vary: 'accept-encoding',
-    });
-    res.end(body);
-  });
-  return new Promise((resolveServer) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolveServer({
-        url: `http://127.0.0.1:${server.address().port}`,
-        stop: () => new Promise((done) => server.close(done)),
-      }),
-    ),
-  );
-}
+export { serveWebBuild } from './web-build-server.mjs';
 export { checkA11y, seriousViolations, formatViolations } from './a11y.mjs';
 
 /** The short-link host the web build was made with: its environment file, else the app's default. */

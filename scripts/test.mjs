@@ -8,22 +8,28 @@ import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const installStarted = Date.now();
 ensureDependencies(root);
+const installTime = ((Date.now() - installStarted) / 1000).toFixed(0);
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const results = [];
 let passed = 0;
 let failed = 0;
 
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(0);
+const startedAt = Date.now();
+
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`);
+  const started = Date.now();
   const run = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
   const ok = run.status === 0;
-  results.push({ name, ok });
+  results.push({ name, ok, time: seconds(started) });
   if (!ok) console.log(`--- ${name} failed (exit ${run.status ?? run.signal})`);
   return ok;
 }
@@ -56,14 +62,23 @@ const exported = step(
 const e2eJson = join(root, 'artifacts', 'e2e-results.json');
 rmSync(e2eJson, { force: true });
 if (exported) step('browser tests', process.execPath, [join(root, 'e2e', 'run.mjs')]);
+const browserNotes = [];
 if (existsSync(e2eJson)) {
   const report = JSON.parse(readFileSync(e2eJson, 'utf8'));
   passed += report.passed;
-  failed += report.failed;
+  // a test that passed only on its retry is not a pass
+  failed += report.failed + report.flaky;
+  for (const label of report.flakyTests ?? []) browserNotes.push(`flaky: ${label}`);
+  for (const f of report.failures ?? []) {
+    browserNotes.push(`failed: ${f.label}`, ...f.attachments.map((a) => `  kept: ${a}`));
+  }
 }
 
 console.log('\n=== summary ===');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+console.log(`ok   install (${installTime} s)`);
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.time} s)`);
+for (const line of browserNotes) console.log(line);
+console.log(`total ${seconds(startedAt)} s`);
 const stepFailures = results.filter((r) => !r.ok).length;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(stepFailures || failed ? 1 : 0);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, goOffline, goOnline } from '../support.mjs';
 
 const home = 'Search campaigns or creators';
 
@@ -128,7 +128,7 @@ export const tests = [
     name: 'offline, a tab opens the no-connection page; retry with the network back goes home',
     async run({ page, context, web, screenshot }) {
       await openApp(page, web);
-      await context.setOffline(true);
+      await goOffline(context);
       // the first tap refreshes the belief; the next one decides on it
       await tab(page, 3).click();
       await page.getByTestId('page-LoginPage').waitFor();
@@ -143,7 +143,7 @@ export const tests = [
       await page.getByTestId('no-connection-page').click();
       await page.waitForTimeout(500);
       await page.getByText('No internet connection. Tap to retry').waitFor();
-      await context.setOffline(false);
+      await goOnline(context);
       await page.getByTestId('no-connection-page').click();
       await page.getByText(home).waitFor({ timeout: 10000 });
       assert.equal(pathOf(page), '/');

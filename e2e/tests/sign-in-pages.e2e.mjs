@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, goOffline, goOnline } from '../support.mjs';
 
 async function openApp(page, web, path = '/') {
   await page.goto(`${web}${path}`);
@@ -453,16 +453,12 @@ export const tests = [
       await openApp(page, web, '/login');
       await fill(page, 'login-email', 'rina@pravelle.test');
       await fill(page, 'login-password', 'Rina-pass-1');
-      // the runner's own route to the platform ignores the offline switch: drop the request here
-      const drop = (route) => route.abort('internetdisconnected');
-      await page.route('**/account/auth/native', drop);
-      await context.setOffline(true);
+      await goOffline(context);
       await visible(page, 'login-submit').click();
       await visible(page, 'sign-in-offline').waitFor({ timeout: 15000 });
       await settle(page);
       await screenshot('login-offline');
-      await context.setOffline(false);
-      await page.unroute('**/account/auth/native', drop);
+      await goOnline(context);
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
     },

@@ -1,0 +1,44 @@
+// Browser tests: Playwright Test against the exported web build, in parallel workers that each
+// have their own local platform (see e2e/harness.mjs).
+import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './e2e/support.mjs';
+
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: 'suite.mjs',
+  outputDir: 'artifacts/test-results',
+  fullyParallel: true,
+  workers,
+  // a retry only tells a flaky test from a failing one: both fail the run
+  retries: 1,
+  failOnFlakyTests: true,
+  timeout: 240000,
+  reporter: [
+    [process.env.CI ? 'line' : 'list'],
+    ['json', { outputFile: 'artifacts/e2e-report.json' }],
+    ['html', { outputFolder: 'artifacts/e2e-html', open: 'never' }],
+  ],
+  use: {
+    viewport: { width: 412, height: 915 },
+    // DOM snapshots hang the page's animation frames once a cross-origin frame (the in-app web
+    // view) is shown, so traces keep actions, network, console and the screencast only
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true },
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});
