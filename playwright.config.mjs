@@ -25,9 +25,14 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 412, height: 915 },
-    // DOM snapshots hang the page's animation frames once a cross-origin frame (the in-app web
-    // view) is shown, so traces keep actions, network, console and the screencast only
-    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true },
+    // the tests were written for the library's 30 s default; the runner's own default is no limit,
+    // which turns a wait for a quiet network beside a live web view into a hang
+    actionTimeout: 30000,
+    navigationTimeout: 30000,
+    // DOM snapshots keep the network busy for as long as a test runs, so the accessibility
+    // check's wait for a quiet network never ends early; the failure's page snapshot and the
+    // screencast say enough
+    trace: { mode: process.env.E2E_TRACE ?? 'retain-on-failure', snapshots: false, screenshots: true },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

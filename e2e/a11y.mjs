@@ -18,7 +18,8 @@ export async function checkA11y(page, { skip = [], label = '' } = {}) {
     if (!s?.rule || !s?.why) throw new Error('checkA11y: every skipped rule needs { rule, why }');
   }
   // two frames and idle network: sheets and fades have finished
-  await page.waitForLoadState('networkidle').catch(() => {});
+  // (a live web view never lets the network go quiet: a few seconds of waiting is enough then)
+  await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => {});
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

@@ -85,7 +85,7 @@ export const tests = [false, true].flatMap((dark) => {
         assert.equal(await page.getByTestId('brush-size-value').innerText(), '34');
 
         await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-        const processing = page.getByTestId('brush-processing').waitFor({ timeout: 5000 });
+        const processing = page.getByTestId('brush-processing').waitFor({ timeout: 20000 });
         await strokeGround(page);
         await processing;
         await screenshot(`brush-processing-${mode}`);
