@@ -57,7 +57,7 @@ const sameWords: Record<string, string[]> = {
     'k',
     'm',
   ],
-  id: ['banner', 'email'],
+  id: ['banner', 'email', 'edit'],
   de: ['name', 'region', 'element', 'optional'],
 };
 
