@@ -54,9 +54,10 @@ test('a device set to German checks en.json but loads de.json from the same host
   await platform.clearRequests();
   render(await main(deps(platform.url, { deviceLocales: () => ['de-DE'] })));
   const asked = (await platform.requests()).map((r) => r.url);
-  // the platform has no German file yet: the app falls back to its own files
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/de.json']);
-  expect(await screen.findByText('Bundled title')).toBeTruthy();
+  // the host's German file wins over the app's own English one
+  expect((await screen.findAllByText('Kampagnen oder Ersteller suchen')).length).toBeGreaterThan(0);
+  expect(screen.queryByText('Bundled title')).toBeNull();
 });
 
 test('without the translation host the app uses its own files', async () => {
