@@ -16,9 +16,9 @@ export const test = base.extend({
 
   platform: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const platform = await startPlatform();
-      await use(platform.url);
+      await provide(platform.url);
       platform.stop();
     },
     { scope: 'worker', timeout: 60000 },
@@ -26,15 +26,15 @@ export const test = base.extend({
 
   web: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const web = await serveWebBuild(distDir);
-      await use(web.url);
+      await provide(web.url);
       await web.stop();
     },
     { scope: 'worker' },
   ],
 
-  context: async ({ context, platform, firstStart }, use, testInfo) => {
+  context: async ({ context, platform, firstStart }, provide, testInfo) => {
     const reset = await fetch(`${platform}/__dev/reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`the local platform refused a reset: ${reset.status}`);
     await routeToPlatform(context, platform);
@@ -48,7 +48,7 @@ export const test = base.extend({
         }
       });
     }
-    await use(context);
+    await provide(context);
     if (testInfo.status !== testInfo.expectedStatus) {
       // what reached the platform during the failed test, kept beside its trace
       const path = testInfo.outputPath('platform-requests.json');
@@ -62,19 +62,19 @@ export const test = base.extend({
     }
   },
 
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     page.pageErrors = errors;
-    await use(page);
+    await provide(page);
   },
 
   // named apart from Playwright's own `screenshot` option
-  shot: async ({ page }, use, testInfo) => {
+  shot: async ({ page }, provide, testInfo) => {
     mkdirSync(shotsDir, { recursive: true });
     const file = testInfo.titlePath[1] ?? 'test';
     let count = 0;
-    await use(async (name) => {
+    await provide(async (name) => {
       const path = join(
         shotsDir,
         `${file}--${name ?? `${testInfo.title}-${++count}`}.png`.replace(/[^\w.-]+/g, '_'),
