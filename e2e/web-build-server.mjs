@@ -78,7 +78,12 @@ export function serveWebBuild(dir) {
     server.listen(0, '127.0.0.1', () =>
       resolveServer({
         url: `http://127.0.0.1:${server.address().port}`,
-        stop: () => new Promise((done) => server.close(done)),
+        stop: () =>
+          new Promise((done) => {
+            server.close(done);
+            // a browser's kept-alive connections would hold the close open
+            server.closeAllConnections();
+          }),
       }),
     ),
   );
