@@ -36,7 +36,7 @@ function deps(webHost: string, overrides: Partial<StartupDeps> = {}): StartupDep
     openPreferences: async () => {},
     localeStore,
     deviceLocales: () => ['en-US'],
-    bundled: { en: () => ({ page_home: { search: { placeholder: 'Bundled title' } } }) },
+    bundled: { en: () => ({ page_explore: { explore: { trending: 'Bundled title' } } }) },
     ...overrides,
   };
 }
