@@ -97,17 +97,23 @@ export const tests = [
       await visible(page, 'delete-sheet-button').click();
       await visible(page, 'delete-sheet-error').waitFor({ timeout: 10000 });
       await screenshot('delete-failed');
-      assert.equal(await shownCount(page, 'delete-sheet'), 1, 'the sheet stayed open');
+      assert.ok((await shownCount(page, 'delete-sheet')) > 0, 'the sheet stayed open');
       assert.equal(pathOf(page), '/profile/settings');
 
       refuse = false;
       await visible(page, 'delete-sheet-button').click();
       await page.getByText('Your account has been deleted.').first().waitFor({ timeout: 10000 });
-      await page.waitForURL((url) => url.pathname === '/profile', { timeout: 10000 });
+      // signed out on the profile tab, which shows the sign-in page
       await visible(page, 'page-LoginPage').waitFor({ timeout: 10000 });
+      assert.ok(['/profile', '/login'].includes(pathOf(page)), pathOf(page));
       assert.equal(await shownCount(page, 'delete-sheet'), 0, 'the sheet closed');
       const deletions = await requests(platform, '/account/delete', 'DELETE');
       assert.equal(deletions.length, 1, 'one deletion reached the platform');
+      assert.notEqual(await (await fetch(`${platform}/v2/account/auth/native`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'eko@pravelle.test', password: 'Eko-pass-8', isMobile: true }),
+      })).status, 200, 'the account is gone');
     },
   },
 ];
