@@ -483,7 +483,9 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
 
   const username = user?.username ?? UserPreference.username ?? '';
   // the sheets stay open while the request runs and show its failure; success closes them
-  const openDeletion = () =>
+  const openDeletion = () => {
+    // a failure of an earlier attempt is not shown again in a new sheet
+    controller.store.setState({ deleteError: '' });
     present('delete-sheet', 'page_preference.account.deleting_account', (close) => {
       deletionSheets.current = [close];
       return (
@@ -509,6 +511,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
         />
       );
     });
+  };
 
   const providerRow = (provider: Provider, connected: boolean, name: string) => {
     const label = t(`page_preference.account.${provider}`);
