@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // Hosts whose links open inside the app (Android verified links, iOS associated domains).
 import linkHostTable from './src/presentation/deep-links/link-hosts.json';
@@ -37,57 +38,67 @@ const nativeServicePlugins: PluginEntry[] = [
     : []),
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Pravelle',
-  slug: 'pravelle',
-  scheme: 'pravelle',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  assetBundlePatterns: ['**/*'],
-  ios: {
-    bundleIdentifier: 'com.pravelle.app',
-    ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
-    supportsTablet: false,
-    associatedDomains: linkHosts.map((host) => `applinks:${host}`),
-  },
-  android: {
-    package: 'com.pravelle.app',
-    // the installed build the version check compares; the web build takes it as its own
-    versionCode: appBuild.androidVersionCode,
-    // asked for by modules' defaults, never used: no recording, no audio or video picking,
-    // no drawing over other apps
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
+// Google's reCAPTCHA Enterprise pod (the human check of registration) links only as a static
+// framework; the Podfile that prebuild writes reads this property. Android needs nothing more:
+// its library comes from Maven Central with the module's own Gradle file.
+export const withRecaptchaEnterprise: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (props) => {
+    props.modResults['ios.useFrameworks'] = 'static';
+    return props;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withRecaptchaEnterprise({
+    ...config,
+    name: 'Pravelle',
+    slug: 'pravelle',
+    scheme: 'pravelle',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    assetBundlePatterns: ['**/*'],
+    ios: {
+      bundleIdentifier: 'com.pravelle.app',
+      ...(env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: env.GOOGLE_SERVICES_PLIST } : {}),
+      supportsTablet: false,
+      associatedDomains: linkHosts.map((host) => `applinks:${host}`),
+    },
+    android: {
+      package: 'com.pravelle.app',
+      // the installed build the version check compares; the web build takes it as its own
+      versionCode: appBuild.androidVersionCode,
+      // asked for by modules' defaults, never used: no recording, no audio or video picking,
+      // no drawing over other apps
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: linkHosts.map((host) => ({ scheme: 'https', host })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-localization',
+      'expo-screen-orientation',
+      // pictures only: the picker never records, the library reads photos alone
+      ['expo-image-picker', { microphonePermission: false }],
+      ['expo-media-library', { granularPermissions: ['photo'] }],
+      // clips play in the page only
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      ...nativeServicePlugins,
     ],
-    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        data: linkHosts.map((host) => ({ scheme: 'https', host })),
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-    ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    'expo-font',
-    'expo-secure-store',
-    'expo-localization',
-    'expo-screen-orientation',
-    // pictures only: the picker never records, the library reads photos alone
-    ['expo-image-picker', { microphonePermission: false }],
-    ['expo-media-library', { granularPermissions: ['photo'] }],
-    // clips play in the page only
-    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    ...nativeServicePlugins,
-  ],
-});
+  });

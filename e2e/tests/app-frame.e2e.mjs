@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { checkA11y, goOffline, goOnline } from '../support.mjs';
 
-const home = 'Search campaigns or creators';
+const home = 'home-search';
 
 async function openApp(page, web, path = '/') {
   await page.goto(`${web}${path}`);
@@ -29,7 +29,7 @@ export const tests = [
     name: 'the shell shows its five tabs in light mode',
     async run({ page, web, screenshot }) {
       await openApp(page, web);
-      await page.getByText(home).waitFor();
+      await page.getByTestId(home).waitFor();
       assert.equal(await page.getByRole('tab').locator('visible=true').count(), 5);
       assert.equal(await selectedTab(page), 0);
       await screenshot('shell-light');
@@ -41,7 +41,7 @@ export const tests = [
     context: { colorScheme: 'dark' },
     async run({ page, web, screenshot }) {
       await openApp(page, web);
-      await page.getByText(home).waitFor();
+      await page.getByTestId(home).waitFor();
       const background = await page
         .getByTestId('navigation-page')
         .first()
@@ -66,7 +66,7 @@ export const tests = [
       await screenshot('explore-tab');
       await checkA11y(page, { label: 'explore-tab' });
       await tab(page, 0).click();
-      await page.getByText(home).waitFor();
+      await page.getByTestId(home).waitFor();
       assert.equal(pathOf(page), '/');
     },
   },
@@ -75,7 +75,7 @@ export const tests = [
     async run({ page, web, screenshot }) {
       await openApp(page, web, '/explore');
       await page.getByTestId('page-ExplorePage').locator('visible=true').first().waitFor();
-      assert.equal(await page.getByText(home).count(), 0, 'no home page under it');
+      assert.equal(await page.getByTestId(home).count(), 0, 'no home page under it');
       assert.equal(await selectedTab(page), 1);
       assert.equal(
         await page
@@ -145,7 +145,7 @@ export const tests = [
       await page.getByText('No internet connection. Tap to retry').waitFor();
       await goOnline(context);
       await page.getByTestId('no-connection-page').click();
-      await page.getByText(home).waitFor({ timeout: 10000 });
+      await page.getByTestId(home).waitFor({ timeout: 10000 });
       assert.equal(pathOf(page), '/');
       assert.equal(await selectedTab(page), 0);
       await screenshot('no-connection-retried');
@@ -161,7 +161,7 @@ export const tests = [
       await screenshot('page-not-found');
       await checkA11y(page, { label: 'page-not-found' });
       await page.getByText('Go to homepage').click();
-      await page.getByText(home).waitFor();
+      await page.getByTestId(home).waitFor();
       assert.equal(pathOf(page), '/');
     },
   },

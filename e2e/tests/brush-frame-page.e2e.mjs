@@ -14,7 +14,7 @@ const requestLog = async (platform) => (await fetch(`${platform}/__dev/requests`
 
 async function openFramePage(page, web) {
   await page.goto(`${web}/`);
-  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
   await visible(page, 'tab-2').click();
   await visible(page, 'creation-card-frame').click();
   await visible(page, 'creation-get-started').click();

@@ -216,7 +216,7 @@ export const tests = [
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await page.goto(`${web}/`);
       await page
-        .getByText('Search campaigns or creators')
+        .getByTestId('home-search')
         .first()
         .waitFor({ timeout: 20000 })
         .catch(() => {});

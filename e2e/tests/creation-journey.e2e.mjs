@@ -60,7 +60,7 @@ const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detac
 export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
   const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
-  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
   await visible(page, 'tab-2').click();
   await visible(page, 'creation-card-frame').click();
   await visible(page, 'creation-get-started').click();
@@ -247,7 +247,7 @@ const BACKDROP = '#F5A524';
 export async function createBackgroundCampaign({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
   const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
-  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
   await visible(page, 'tab-2').click();
   await visible(page, 'creation-card-background').click();
   await visible(page, 'creation-get-started').click();

@@ -6,7 +6,7 @@ const visible = (page, id) => page.getByTestId(id).locator('visible=true').first
 
 async function openCreate(page, web) {
   await page.goto(`${web}/`);
-  await page.getByText('Search campaigns or creators').first().waitFor();
+  await page.getByTestId('home-search').first().waitFor();
   await visible(page, 'tab-2').click();
   await visible(page, 'page-CreationPage').waitFor();
 }

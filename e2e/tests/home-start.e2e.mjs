@@ -52,7 +52,7 @@ export const tests = [
       await checkA11y(page, { label: 'home-dark' });
 
       await page.reload();
-      await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
       await page.waitForTimeout(1500);
       assert.equal(await page.getByTestId('whats-new-sheet').count(), 0);
       // the choice was kept

@@ -57,7 +57,7 @@ export const tests = [
       await reset(platform);
       await post(platform, '/__dev/seed/creators', { count: 12, keyword: 'lead' });
       await page.goto(web);
-      await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
       const carousel = visible(page, 'top-creators-view').first();
       await carousel.scrollIntoViewIfNeeded();
       await visible(page, 'top-creator-item').first().waitFor();

@@ -72,6 +72,7 @@ export const tests = [
       assert.ok(mail?.code, 'a code went to the new address');
       await visible(page, 'code-field-input').fill(mail.code);
       await page.waitForURL((url) => !url.pathname.includes('verify'), { timeout: 10000 });
+      await page.getByText('Your e-mail address has been changed.').first().waitFor({ timeout: 10000 });
       assert.equal(await nativeSignIn(platform, 'rina.new@pravelle.test', 'Rina-pass-1'), 200);
     },
   },

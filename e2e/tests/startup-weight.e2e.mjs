@@ -24,7 +24,7 @@ export const tests = [
         (route) => (holding ? held.push(route) : route.continue()),
       );
       await page.goto(web);
-      await page.getByText('Search campaigns or creators').waitFor({ timeout: 20000 });
+      await page.getByTestId('home-search').waitFor({ timeout: 20000 });
       assert.equal(held.length, 0, 'start-up asks for nothing of CanvasKit');
 
       await openPreviews(page, web);

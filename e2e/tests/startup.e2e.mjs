@@ -9,7 +9,7 @@ export const tests = [
       const asked = [];
       page.on('request', (request) => asked.push(request.url()));
       await page.goto(web);
-      await page.getByText('Search campaigns or creators').waitFor({ timeout: 20000 });
+      await page.getByTestId('home-search').waitFor({ timeout: 20000 });
       assert.ok(
         asked.some((url) => url.endsWith('/lokalise/en.json')),
         'translations came from /lokalise',
@@ -24,7 +24,7 @@ export const tests = [
       await context.route('**/lokalise/**', (route) => route.abort('connectionrefused'));
       const started = Date.now();
       await page.goto(web);
-      await page.getByText('Search campaigns or creators').waitFor({ timeout: 20000 });
+      await page.getByTestId('home-search').waitFor({ timeout: 20000 });
       assert.ok(Date.now() - started < 15000);
       await screenshot('home-placeholder-bundled');
       await checkA11y(page, { label: 'home-placeholder-bundled' });

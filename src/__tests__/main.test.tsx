@@ -36,7 +36,7 @@ function deps(webHost: string, overrides: Partial<StartupDeps> = {}): StartupDep
     openPreferences: async () => {},
     localeStore,
     deviceLocales: () => ['en-US'],
-    bundled: { en: () => ({ page_home: { search: { placeholder: 'Bundled title' } } }) },
+    bundled: { en: () => ({ page_explore: { explore: { trending: 'Bundled title' } } }) },
     ...overrides,
   };
 }
@@ -45,7 +45,7 @@ test('start-up shows the home page with texts from the translation host', async 
   await platform.clearRequests();
   const startup = deps(platform.url);
   render(await main(startup));
-  expect((await screen.findAllByText('Search campaigns or creators')).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('Trending')).length).toBeGreaterThan(0);
   const asked = (await platform.requests()).map((r) => r.url);
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/en.json']);
 });

@@ -75,7 +75,10 @@ export class Api {
   }
 }
 
-/** The plain client of the older data sources: a bare instance with none of the app's hooks. */
-export function createPlainClient(): AxiosInstance {
-  return axios.create();
+/**
+ * The plain client of the older data sources: a bare instance with none of the app's hooks,
+ * bounded like the shared client so that a request that never answers still ends.
+ */
+export function createPlainClient(idleMs: number = API_TIMEOUT_MS): AxiosInstance {
+  return axios.create({ adapter: progressWatchdog(idleMs) });
 }

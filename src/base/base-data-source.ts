@@ -8,6 +8,7 @@ import {
   ServerFailure,
   unknownFailure,
 } from '#/common/failures/failure';
+import { isSessionRefusedStatus } from '#/common/failures/session-refused';
 import type { Logger } from '#/common/logging/logger';
 
 import type { RequestSession } from './request-session';
@@ -86,12 +87,17 @@ export function isNetworkError(error: unknown): boolean {
   return isAxiosError(error) ? isConnectionError(error) : isSocketError(error);
 }
 
-/** Ends the local sign-in when the server names one of the three codes. */
+/**
+ * Ends the local sign-in when the platform refuses the session (401/403) naming one of the
+ * three codes; the same codes under any other status leave the session alone.
+ */
 export async function autoLogoutIfNeeded(
   message: string,
+  status: number,
   session: RequestSession,
   logger?: Pick<Logger, 'error'>,
 ): Promise<void> {
+  if (!isSessionRefusedStatus(status)) return;
   if (!signOutCodes.some((code) => message.includes(code))) return;
   session
     .resetLogout()
@@ -131,7 +137,7 @@ async function failureOf(error: unknown, deps: DataSourceDeps): Promise<Failure>
     isPlainObject(nested) && nested.code !== undefined && nested.code !== null
       ? textOf(nested.code)
       : undefined;
-  await autoLogoutIfNeeded(message, deps.session, deps.logger);
+  await autoLogoutIfNeeded(message, status, deps.session, deps.logger);
   const bracketText = bracket().exec(message)?.[1];
   if (bodyCode === submissionForbidden) {
     return new ServerFailure(

@@ -13,7 +13,7 @@ import { userPreferenceSignInStore } from '#/data/datasources/remote/account-sto
 import { blobFilePart, uriFilePart } from '#/data/datasources/remote/policy-upload';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { createHumanCheck } from '#/platform/human-check/create-human-check';
-import type { HumanCheckPort } from '#/platform/human-check/human-check';
+import { recaptchaSiteKeySetting, type HumanCheckPort } from '#/platform/human-check/human-check';
 import { createSignInAdapters } from '#/platform/sign-in/create-sign-in-adapters';
 import { originOf } from '#/platform/sign-in/stand-in-tokens';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
@@ -85,7 +85,7 @@ export class AccountArea {
       humanCheck:
         overrides.humanCheck ??
         createHumanCheck({
-          siteKey: Env.value('RECAPTCHA_SITE_KEY'),
+          siteKey: Env.value(recaptchaSiteKeySetting(Platform.OS)),
           onError,
           platformOrigin: originOf(Env.baseUrl),
         }),

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { startHttpStub } from '../../../jest/http-stub';
-import { API_TIMEOUT_MS, progressWatchdog } from '../api';
+import { API_TIMEOUT_MS, createPlainClient, progressWatchdog } from '../api';
 
 const progress = (loaded: number): AxiosProgressEvent =>
   ({ loaded, bytes: 1 }) as AxiosProgressEvent;
@@ -139,6 +139,19 @@ describe('over real HTTP', () => {
     try {
       const client = axios.create({ adapter: progressWatchdog(300) });
       const error = await client.get(stub.url).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AxiosError);
+      expect(error).toMatchObject({ code: 'ECONNABORTED', message: 'no progress for 300ms' });
+    } finally {
+      await stub.close();
+    }
+  });
+});
+
+describe('the plain client', () => {
+  test('a request that never answers ends as a time-out', async () => {
+    const stub = await startHttpStub((req) => req.resume());
+    try {
+      const error = await createPlainClient(300).get(stub.url).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AxiosError);
       expect(error).toMatchObject({ code: 'ECONNABORTED', message: 'no progress for 300ms' });
     } finally {

@@ -223,7 +223,7 @@ describe('sign-out codes', () => {
 
   test('a second code in the message signs out too', async () => {
     const layer = signedInLayer();
-    const failure = await failureFor(layer, json(400, { message: '[C-4000] bad [A-4040]' }));
+    const failure = await failureFor(layer, json(403, { message: '[C-4000] bad [A-4040]' }));
     expect(failure.message).toBe('t(messages.error_codes.C-4000)');
     expect(layer.session.isLoggedIn).toBe(false);
   });
@@ -232,6 +232,11 @@ describe('sign-out codes', () => {
     ['another code', json(401, { message: '[A-4010] Sign-in required' })],
     ['a code in lower case', json(401, { message: '[a-4040]' })],
     ['a code in a text answer', { status: '401', text: '[A-4040]' }],
+    // only a refused session ends it: the same codes under any other status do not
+    ['a sign-out code with 404', json(404, { message: 'Account not found [A-4040]' })],
+    ['a sign-out code with 429', json(429, { message: 'Slow down [PP-4002]' })],
+    ['a sign-out code with 500', json(500, { message: 'Broken [A-4032]' })],
+    ['a sign-out code with 503', json(503, { message: 'Down [PP-4002]' })],
   ])('%s keeps the sign-in', async (_name, params) => {
     const layer = signedInLayer();
     await failureFor(layer, params);

@@ -10,6 +10,16 @@ export interface HumanCheckPort {
 
 export const REGISTRATION_ACTION = 'NATIVE_REGISTRATION';
 
+/** A reCAPTCHA Enterprise site key: 40 letters, digits, underscores and hyphens. */
+export function isRecaptchaSiteKey(key: string): boolean {
+  return /^[A-Za-z0-9_-]{40}$/.test(key);
+}
+
+/** The build setting that holds the site key of the platform the app runs on. */
+export function recaptchaSiteKeySetting(os: string): string {
+  return os === 'ios' ? 'RECAPTCHA_SITE_KEY_IOS' : 'RECAPTCHA_SITE_KEY_ANDROID';
+}
+
 /** Yields a token for the action that the local platform signed. */
 export class LocalHumanCheck implements HumanCheckPort {
   readonly actions: string[] = [];

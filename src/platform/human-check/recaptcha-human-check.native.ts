@@ -1,14 +1,16 @@
-import { NativeModules } from 'react-native';
+import { Recaptcha, RecaptchaAction } from '@google-cloud/recaptcha-enterprise-react-native';
 
-import type { HumanCheckPort } from './human-check';
+import { isRecaptchaSiteKey, type HumanCheckPort } from './human-check';
 
-/**
- * The reCAPTCHA Enterprise client of a device build. No module ships it in this project yet:
- * a device build adds a native module named "RecaptchaEnterprise" with these two calls.
- */
+/** What the adapter needs of a reCAPTCHA Enterprise client: one token per action. */
 export interface RecaptchaEnterpriseClient {
-  initClient(siteKey: string): Promise<void>;
   execute(action: string): Promise<string>;
+}
+
+/** The device builds' client: Google's reCAPTCHA Enterprise module, fetched for the site key. */
+export async function fetchRecaptchaClient(siteKey: string): Promise<RecaptchaEnterpriseClient> {
+  const client = await Recaptcha.fetchClient(siteKey);
+  return { execute: (action) => client.execute(RecaptchaAction.custom(action)) };
 }
 
 export class RecaptchaHumanCheck implements HumanCheckPort {
@@ -16,18 +18,19 @@ export class RecaptchaHumanCheck implements HumanCheckPort {
 
   constructor(
     private readonly siteKey: string | undefined,
-    private readonly loadClient: () => RecaptchaEnterpriseClient | undefined = () =>
-      NativeModules.RecaptchaEnterprise as RecaptchaEnterpriseClient | undefined,
+    private readonly fetchClient: (siteKey: string) => Promise<RecaptchaEnterpriseClient> = fetchRecaptchaClient,
     private readonly onError: (error: unknown) => void = () => {},
   ) {}
 
   private client(): Promise<RecaptchaEnterpriseClient | null> {
     this.ready ??= (async () => {
-      const client = this.loadClient();
-      if (!client || !this.siteKey) return null;
-      await client.initClient(this.siteKey);
-      return client;
+      const key = this.siteKey;
+      if (!key) return null;
+      // a key that cannot be one is a build setting gone wrong, not a user's failure
+      if (!isRecaptchaSiteKey(key)) throw new Error('The reCAPTCHA site key setting is malformed');
+      return await this.fetchClient(key);
     })().catch((error: unknown) => {
+      // fetched again on the next registration: the module may come up later
       this.ready = null;
       this.onError(error);
       return null;

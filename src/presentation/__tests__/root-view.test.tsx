@@ -26,7 +26,7 @@ describe('theme mode', () => {
         preferences: { themeMode: mode === 'light' ? 'dark' : 'light' },
       });
       render(h.element);
-      await screen.findByText('Search campaigns or creators');
+      await screen.findByTestId('home-search');
       act(() => h.graph.frame.changeTheme(mode));
       expect(h.graph.frame.themeMode.getState().value).toBe(mode);
       await waitFor(() => expect(h.preferences.themeMode).toBe(mode));
@@ -36,7 +36,7 @@ describe('theme mode', () => {
   test('a stored dark mode is active on the first frame', async () => {
     const h = await appHarness({ preferences: { themeMode: 'dark' } });
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     expect(screen.getByTestId('navigation-page')).toHaveStyle({
       backgroundColor: 'rgba(27, 27, 27, 1)',
     });
@@ -74,7 +74,7 @@ describe('after the first frame', () => {
       },
     });
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     await waitFor(() => expect(h.preferences.firstSetCountry).toBe(false));
     expect(lookups).toBe(1);
   });
@@ -91,7 +91,7 @@ describe('after the first frame', () => {
       },
     });
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     await waitFor(() =>
       expect(calls).toEqual(expect.arrayContaining(['portrait', 'tracking', 'links'])),
     );
@@ -103,7 +103,7 @@ describe('navigation helpers', () => {
   async function started() {
     const h = await appHarness({ preferences: { isLoggedIn: false } });
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     return h;
   }
 
@@ -114,7 +114,7 @@ describe('navigation helpers', () => {
       moved = h.graph.frame.navigator.go('/no/such/page');
     });
     expect(moved).toBe(false);
-    expect(screen.getByText('Search campaigns or creators')).toBeTruthy();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
     expect(h.logs.some((l) => l.startsWith('error: [ROUTER] /no/…'))).toBe(true);
   });
 
@@ -151,7 +151,7 @@ describe('navigation helpers', () => {
       ports: { reportScreenView: (name, at) => views.push(`${name} ${at}`) },
     });
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     act(() => void h.graph.frame.navigator.go('/explore'));
     await screen.findByTestId('page-ExplorePage');
     act(() => void h.graph.frame.navigator.push('/terms'));

@@ -10,7 +10,7 @@ afterAll(() => Env.reset());
 async function show(location: string, texts?: Record<string, string>) {
   const h = await appHarness({ texts });
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   act(() => void h.graph.frame.navigator.go(location));
   return h;
 }
@@ -57,7 +57,7 @@ describe('page not found', () => {
   test('the button goes home', async () => {
     const h = await show('/page_not_found');
     fireEvent.press(await screen.findByText('Go to homepage'));
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     expect(h.graph.frame.location.getState().current).toBe('/');
   });
 });

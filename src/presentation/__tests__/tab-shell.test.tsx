@@ -18,7 +18,7 @@ const location = (h: Awaited<ReturnType<typeof appHarness>>) =>
 async function started(options?: Parameters<typeof appHarness>[0]) {
   const h = await appHarness(options);
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   return h;
 }
 
@@ -137,7 +137,7 @@ describe('no-connection page', () => {
     const h = await onNoConnectionPage();
     h.reachability.answer = true;
     fireEvent.press(screen.getByTestId('no-connection-page'));
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     expect(location(h)).toBe('/');
     expect(h.graph.frame.counterProvider.getState().value).toBe(0);
   });

@@ -1,4 +1,8 @@
-import { LocalHumanCheck } from '#/platform/human-check/human-check';
+import {
+  isRecaptchaSiteKey,
+  LocalHumanCheck,
+  recaptchaSiteKeySetting,
+} from '#/platform/human-check/human-check';
 import {
   RecaptchaHumanCheck,
   type RecaptchaEnterpriseClient,
@@ -17,52 +21,84 @@ test('the local check asks the platform for a token of the action, or gives none
   expect(asked).toEqual([['human-check', { action: 'NATIVE_REGISTRATION' }]]);
 });
 
+const KEY = '6LcA-site_key-for-the-android-build-0001';
+
 describe('reCAPTCHA Enterprise adapter', () => {
-  function client(execute: (action: string) => Promise<string>) {
-    const inits: string[] = [];
-    const fake: RecaptchaEnterpriseClient = {
-      initClient: async (key) => void inits.push(key),
-      execute,
+  function module(execute: (action: string) => Promise<string>) {
+    const fetched: string[] = [];
+    const fetchClient = async (key: string): Promise<RecaptchaEnterpriseClient> => {
+      fetched.push(key);
+      return { execute };
     };
-    return { fake, inits };
+    return { fetchClient, fetched };
   }
 
-  test('initialises the client once with the site key and passes the action', async () => {
-    const { fake, inits } = client(async (action) => `token-for-${action}`);
-    const check = new RecaptchaHumanCheck('site-key', () => fake);
-    expect(await check.execute('A')).toBe('token-for-A');
+  test('fetches the client once for the site key and passes each action', async () => {
+    const { fetchClient, fetched } = module(async (action) => `token-for-${action}`);
+    const check = new RecaptchaHumanCheck(KEY, fetchClient);
+    expect(await check.prepare()).toBe(true);
+    expect(await check.execute('NATIVE_REGISTRATION')).toBe('token-for-NATIVE_REGISTRATION');
     expect(await check.execute('B')).toBe('token-for-B');
-    expect(inits).toEqual(['site-key']);
+    expect(fetched).toEqual([KEY]);
   });
 
   test.each([
-    ['no native module', undefined, 'key'],
-    ['no site key', client(async () => 't').fake, undefined],
-  ])('%s gives no token and is never ready', async (_name, fake, key) => {
-    const check = new RecaptchaHumanCheck(key, () => fake);
+    ['no site key', undefined],
+    ['an empty setting', ''],
+    ['a key that cannot be one', 'short-key'],
+  ])('%s gives no token and is never ready', async (_name, key) => {
+    const { fetchClient, fetched } = module(async () => 't');
+    const check = new RecaptchaHumanCheck(key, fetchClient);
     expect(await check.prepare()).toBe(false);
     expect(await check.execute('A')).toBeNull();
+    expect(fetched).toEqual([]);
   });
 
-  test('preparing fetches the client once; the sign-up then reuses it', async () => {
-    const { fake, inits } = client(async (action) => `token-for-${action}`);
-    const check = new RecaptchaHumanCheck('site-key', () => fake);
-    expect(await check.prepare()).toBe(true);
-    expect(await check.execute('NATIVE_REGISTRATION')).toBe('token-for-NATIVE_REGISTRATION');
-    expect(inits).toEqual(['site-key']);
-  });
-
-  test('a failing execute gives no token and reports the error', async () => {
+  test('a module that is not linked gives no token, reports it, and is asked again next time', async () => {
     const errors: unknown[] = [];
-    const { fake } = client(async () => {
-      throw new Error('network');
-    });
+    let linked = false;
     const check = new RecaptchaHumanCheck(
-      'key',
-      () => fake,
+      KEY,
+      async () => {
+        if (!linked) throw new Error("The package doesn't seem to be linked");
+        return { execute: async () => 'token' };
+      },
       (e) => errors.push(e),
     );
     expect(await check.execute('A')).toBeNull();
     expect(errors).toHaveLength(1);
+    linked = true;
+    expect(await check.execute('A')).toBe('token');
   });
+
+  test('without its native part (a build that did not link it) the module yields no token', async () => {
+    const errors: unknown[] = [];
+    const check = new RecaptchaHumanCheck(KEY, undefined, (e) => errors.push(e));
+    expect(await check.execute('NATIVE_REGISTRATION')).toBeNull();
+    expect(String(errors[0])).toMatch(/linked/);
+  });
+
+  test.each([
+    ['a failing execute', async () => Promise.reject(new Error('network')), 1],
+    ['an empty token', async () => '', 0],
+  ])('%s gives no token', async (_name, execute, reported) => {
+    const errors: unknown[] = [];
+    const { fetchClient } = module(execute);
+    const check = new RecaptchaHumanCheck(KEY, fetchClient, (e) => errors.push(e));
+    expect(await check.execute('A')).toBeNull();
+    expect(errors).toHaveLength(reported);
+  });
+});
+
+test.each([
+  ['ios', 'RECAPTCHA_SITE_KEY_IOS'],
+  ['android', 'RECAPTCHA_SITE_KEY_ANDROID'],
+])('the %s build reads its site key from %s', (os, setting) => {
+  expect(recaptchaSiteKeySetting(os)).toBe(setting);
+});
+
+test('the site-key shape: 40 letters, digits, "_" and "-"', () => {
+  expect(isRecaptchaSiteKey(KEY)).toBe(true);
+  expect(isRecaptchaSiteKey(`${KEY}x`)).toBe(false);
+  expect(isRecaptchaSiteKey(KEY.replace('_', '.'))).toBe(false);
 });

@@ -197,15 +197,15 @@ export function HomePage() {
       <Pressable
         onPress={() => frame.navigator.push('/search')}
         accessibilityRole="search"
-        accessibilityLabel={t('page_home.search.placeholder')}
+        accessibilityLabel={t('general.navbar.search')}
         style={[styles.search, { backgroundColor: dark ? '#2A2A2A' : '#F2F5F5' }]}
         testID="home-search"
       >
         <SvgIconAsset asset="assets/images/ic_search.svg" width={20} color={ink} />
-        <Text style={[TextStyles.xSmallGrey, { marginLeft: 10, color: dark ? '#B0B0B0' : '#5E5E5E' }]}>{t('page_home.search.placeholder')}</Text>
+        <Text style={[TextStyles.xSmallGrey, { marginLeft: 10, color: dark ? '#B0B0B0' : '#5E5E5E' }]}>{t('general.navbar.search')}</Text>
       </Pressable>
       <SectionHeader
-        title={t('page_home.trending.trending_campaigns')}
+        title={t('page_explore.explore.trending')}
         link={t('page_home.trending.explore_more')}
         onLink={() => {
           frame.counterProvider.getState().set(1);

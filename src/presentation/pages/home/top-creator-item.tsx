@@ -2,12 +2,20 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MediaUrls } from '#/common/media/media-urls';
+import { StringUtils } from '#/common/utils/string-utils';
 import type { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
+
+/** The ranking names a picture by its storage key; an older answer may carry the whole address. */
+export function creatorAvatarUrl(avatar: string | null): string | null {
+  if (!avatar) return null;
+  return /^https?:\/\//.test(avatar) ? avatar : `${MediaUrls.avatarUrl}${avatar}`;
+}
 
 /** One ranked creator; a tap opens the public profile, which loads itself. */
 export function TopCreatorItem({
@@ -19,12 +27,14 @@ export function TopCreatorItem({
   creator: CreatorsResponseData;
   margin?: number;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const frame = useAppFrame();
   const dark = useIsDarkMode();
   const [pressed, setPressed] = useState(false);
   const name = creator.name ?? t('page_home.top_creators.anonymous');
-  const supporters = new Intl.NumberFormat(i18n.language).format(creator.support ?? 0);
+  const supporters = StringUtils.supportersCountLocale(String(creator.support ?? 0), (key, args) =>
+    String(t(key, args ?? {})),
+  );
   const open = () => {
     setPressed(false);
     frame.filterNotifierProvider.getState().set(0);
@@ -60,7 +70,7 @@ export function TopCreatorItem({
             {`#${rank}`}
           </Text>
         ) : null}
-        <PravelleAvatarWrapper url={creator.avatar} size={64} />
+        <PravelleAvatarWrapper url={creatorAvatarUrl(creator.avatar)} size={64} />
         <View style={styles.texts}>
           <Text
             numberOfLines={2}

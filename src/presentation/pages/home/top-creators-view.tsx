@@ -13,13 +13,14 @@ import {
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
+import { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
 import { PvrArcLoader } from '#/presentation/widgets/loaders/arc-loader';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 
-import { AUTOPLAY_MS, dotFraction, nextCarouselPage } from './carousel-autoplay';
+import { AUTOPLAY_MS, carouselPageCount, dotFraction, nextCarouselPage, pageAtOffset } from './carousel-autoplay';
 import type { HomeNotifier } from './state/home-notifier';
 import { TopCreatorItem } from './top-creator-item';
 
@@ -30,6 +31,7 @@ export const periodLabelKeys = [
 ] as const;
 
 const TICK_MS = 50;
+const placeholderCreator = new CreatorsResponseData('Loading Creator', null, 'loading_creator', 0, '0');
 const LONG_PRESS_MS = 500;
 
 /** The countdown of the autoplay: time left, restarted on touch. */
@@ -71,7 +73,13 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  // the page an animated move is going to; scroll events on the way there are not swipes
+  const movingTo = useRef<number | null>(null);
   const pressedAt = useRef(0);
+  const pages = state.topCreatorsPageView.slice(0, carouselPageCount(state.topCreatorsPageView));
+  const pageCount = pages.length;
+  // fewer pages than before (a period with fewer creators): the first one is shown
+  const current = page < pageCount ? page : 0;
   const highlight = useSharedValue(0);
   const segment = width > 0 ? (width - 12) / 3 : 100;
 
@@ -84,15 +92,16 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
 
   const goTo = useCallback(
     (index: number) => {
+      movingTo.current = index;
       scroller.current?.scrollTo({ x: index * width, animated: true });
       setPage(index);
     },
     [width],
   );
   const { remaining, restart } = useCountdown(() => {
-    const next = nextCarouselPage(page);
+    const next = nextCarouselPage(current, pageCount);
     setWrap(next.wrap);
-    goTo(next.index);
+    if (next.index !== current) goTo(next.index);
   });
 
   const choose = (index: number) => {
@@ -113,20 +122,40 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const p = Math.round(event.nativeEvent.contentOffset.x / width);
+    const p = pageAtOffset(event.nativeEvent.contentOffset.x, width, pageCount);
+    movingTo.current = null;
     setPage(wrap ? 0 : p);
     setWrap(false);
     restart();
   };
 
+  // the web build emits no momentum events: a swipe is followed through the scroll itself
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const p = pageAtOffset(x, width, pageCount);
+    if (movingTo.current !== null) {
+      if (Math.abs(x - movingTo.current * width) < 1) movingTo.current = null;
+      return;
+    }
+    if (p !== current) {
+      setPage(p);
+      setWrap(false);
+      restart();
+    }
+  };
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const emptyText = state.error !== '' ? (
+  // no creators to show: still loading, or the answers are in and hold none (or failed)
+  const emptyText = state.isLoadingTrendingCreator && state.error === '' ? (
+    <View testID="top-creators-loading" accessibilityLabel={t('page_home.top_creators.top_creators')}>
+      <SkeletonLoading enabled>
+        <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
+      </SkeletonLoading>
+    </View>
+  ) : (
     <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
       {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
-    </Text>
-  ) : (
-    <Text style={[TextStyles.formTitleBold, styles.centre, { color: dark ? '#E4E4E4' : '#1B1B1B' }]}>
-      {t('page_explore.error.something_went_wrong')}
     </Text>
   );
 
@@ -166,6 +195,8 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         onTouchStart={restart}
         // reachable by keyboard even while its pages hold only texts
         focusable
@@ -173,7 +204,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         style={[styles.pages, { backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }]}
         testID="top-creators-carousel"
       >
-        {state.topCreatorsPageView.map((list, p) => (
+        {pages.map((list, p) => (
           <View
             key={p}
             // a held finger makes this period current; the rows inside stay the controls
@@ -199,7 +230,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         ))}
       </ScrollView>
       <View style={styles.dots}>
-        {[0, 1, 2].map((dot) => (
+        {pages.map((_list, dot) => (
           <Pressable
             key={dot}
             onPress={() => {
@@ -209,12 +240,12 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
             }}
             accessibilityRole="button"
             accessibilityLabel={t('page_home.top_creators.page_dot', { page: dot + 1 })}
-            accessibilityState={{ selected: dot === page }}
+            accessibilityState={{ selected: dot === current }}
             style={styles.dotTarget}
             testID={`carousel-dot-${dot}`}
           >
             <View style={styles.dot}>
-              <PvrArcLoader size={14} progress={dotFraction(dot, page, wrap, remaining)} />
+              <PvrArcLoader size={14} progress={dotFraction(dot, current, wrap, remaining)} />
             </View>
           </Pressable>
         ))}

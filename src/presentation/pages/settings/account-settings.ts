@@ -5,11 +5,11 @@ import type { Callback } from '#/common/failures/callback';
 import {
   DuplicateEmailFailure,
   RateLimitExceededFailure,
-  ServerFailure,
   SubIdAlreadyRegisteredFailure,
   TooManyUpdateEmailRequest,
   type Failure,
 } from '#/common/failures/failure';
+import { isSessionRefused } from '#/common/failures/session-refused';
 import type { CampaignCreator } from '#/data/models/account/campaign-creator';
 import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
@@ -83,7 +83,7 @@ export class EmailUpdateNotifier {
   async getCampaignCreator(): Promise<void> {
     const result = await this.deps.refreshToken();
     if (result.isLeft) {
-      if (result.value instanceof ServerFailure) await this.deps.signOutLocally();
+      if (isSessionRefused(result.value)) await this.deps.signOutLocally();
       this.store.setState({ currentEmail: '' });
       return;
     }
@@ -340,7 +340,14 @@ export interface AccountSettingState {
   readonly googleAccountName: string;
   readonly facebookAccountName: string;
   readonly appleAccountName: string;
+  /** The deletion sheet's request (the token check or the deletion) is under way. */
+  readonly isDeleting?: boolean;
+  /** Why the last deletion attempt stopped; shown in the sheet. */
+  readonly deleteError?: string;
 }
+
+/** Where a tap on the deletion sheet's button ended. */
+export type DeletionStep = 'deleted' | 'facebook' | 'stopped';
 
 export type Provider = 'google' | 'facebook';
 
@@ -355,6 +362,10 @@ export interface AccountSettingDeps {
   facebookIntegrate(): Promise<Either<Failure, Callback<CampaignCreator>>>;
   revoke(provider: Provider): Promise<Either<Failure, CampaignCreator>>;
   deleteAccount(): Promise<Either<Failure, PvrBaseResponse>>;
+  refreshToken(): Promise<Either<Failure, RefreshTokenResponse>>;
+  /** The shared local sign-out, for a token the platform refuses. */
+  signOutLocally(): Promise<void>;
+  errorMessage(text: string): string;
   translate: Translate;
   logger: { error(message: string, detail?: unknown): void; debug(message: string, detail?: unknown): void };
 }
@@ -457,14 +468,66 @@ export class AccountSettingController {
   revokeGoogle = () => this.revoke('google');
   revokeFacebook = () => this.revoke('facebook');
 
-  async removeAccount(): Promise<void> {
-    const result = await this.deps.deleteAccount();
-    if (result.isLeft) {
-      this.deps.logger.error('[ACCOUNT] deletion failed', result.value.message);
-      return;
+  private deleting = false;
+
+  /**
+   * The first deletion sheet's button: a fresh token, then the deletion itself, or
+   * "facebook" when the account has a Facebook link and the second sheet must ask first.
+   * One request at a time; a failure stays in the state for the sheet to show.
+   */
+  async confirmDeletion(): Promise<DeletionStep> {
+    if (this.deleting) return 'stopped';
+    this.deleting = true;
+    this.store.setState({ isDeleting: true, deleteError: '' });
+    try {
+      const refreshed = await this.deps.refreshToken();
+      if (refreshed.isLeft) {
+        if (isSessionRefused(refreshed.value)) {
+          this.store.setState({ isDeleting: false });
+          await this.deps.signOutLocally();
+          return 'stopped';
+        }
+        return this.stopDeletion(refreshed.value);
+      }
+      const links = refreshed.value.data.profile.associateAccount;
+      if (links.some((a) => a.provider === 'facebook')) {
+        this.store.setState({ isDeleting: false });
+        return 'facebook';
+      }
+      return await this.sendDeletion();
+    } finally {
+      this.deleting = false;
     }
+  }
+
+  /** The deletion request; the second (Facebook) sheet's button calls it directly. */
+  async removeAccount(): Promise<DeletionStep> {
+    if (this.deleting) return 'stopped';
+    this.deleting = true;
+    this.store.setState({ isDeleting: true, deleteError: '' });
+    try {
+      return await this.sendDeletion();
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  private async sendDeletion(): Promise<DeletionStep> {
+    const result = await this.deps.deleteAccount();
+    if (result.isLeft) return this.stopDeletion(result.value);
     this.deps.logger.debug('[ACCOUNT] deleted', result.value.data);
-    this.store.setState({ isAccountRemoved: true });
+    this.store.setState({ isDeleting: false, isAccountRemoved: true });
+    return 'deleted';
+  }
+
+  private stopDeletion(failure: Failure): DeletionStep {
+    this.deps.logger.error('[ACCOUNT] deletion failed', failure.message);
+    const shown = this.deps.errorMessage(failure.message);
+    this.store.setState({
+      isDeleting: false,
+      deleteError: shown || this.deps.translate('messages.error.something_went_wrong'),
+    });
+    return 'stopped';
   }
 
   clear(): void {

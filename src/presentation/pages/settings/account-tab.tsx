@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -23,6 +23,7 @@ import { useAppGraph, type AppGraph } from '#/root/composition-root';
 import type { ThemeMode } from '#/theme/dark-mode';
 
 import {
+  type AccountSettingController,
   isCreateButtonEnabled,
   isDeleteEnabled,
   isEmailRecentlyChanged,
@@ -343,10 +344,12 @@ function ConfirmSheet({ title, body, button, onConfirm, close, testID }: { title
   );
 }
 
-function DeleteSheet({ username, typed, setTyped, onDelete, close, body, testID }: { username: string; typed: { value: string }; setTyped: (v: string) => void; onDelete: () => void; close: () => void; body: string; testID: string }) {
+function DeleteSheet({ username, typed, setTyped, onDelete, close, body, testID, controller }: { username: string; typed: { value: string }; setTyped: (v: string) => void; onDelete: () => void; close: () => void; body: string; testID: string; controller: AccountSettingController }) {
   const { t } = useTranslation();
   const [text, setText] = useState(typed.value);
   const colors = useSettingsColors();
+  const deleting = useStore(controller.store, (s) => s.isDeleting === true);
+  const failure = useStore(controller.store, (s) => s.deleteError ?? '');
   return (
     <SheetFrame title={t('page_preference.account.deleting_account')} close={close} testID={testID}>
       <Grey center size={14}>{body}</Grey>
@@ -369,8 +372,13 @@ function DeleteSheet({ username, typed, setTyped, onDelete, close, body, testID 
           setTyped(v);
         }}
       />
+      {failure !== '' ? (
+        <Text accessibilityRole="alert" testID={`${testID}-error`} style={{ color: colors.red, fontSize: 14, textAlign: 'center', marginTop: 8 }}>
+          {failure}
+        </Text>
+      ) : null}
       <Gap size={12} />
-      <PravelleButton testID={`${testID}-button`} label={t('page_preference.account.delete_account')} backgroundColor={DELETE_RED} labelColor="#FFFFFF" enabled={isDeleteEnabled(text, username)} width="100%" height={48} elevation={0} onTap={onDelete} />
+      <PravelleButton testID={`${testID}-button`} label={t('page_preference.account.delete_account')} backgroundColor={DELETE_RED} labelColor="#FFFFFF" enabled={isDeleteEnabled(text, username) && !deleting} loading={deleting} width="100%" height={48} elevation={0} onTap={onDelete} />
     </SheetFrame>
   );
 }
@@ -389,6 +397,7 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
   const [region, setRegion] = useState<RegionCode>(() => UserPreference.savedCountry);
   const [language, setLanguage] = useState<LanguageCode>(() => UserPreference.language);
   const [typed] = useState({ value: '' });
+  const deletionSheets = useRef<(() => void)[]>([]);
   useEffect(() => controller.setSocialMediaConnected(), [controller]);
   useEffect(
     () =>
@@ -402,10 +411,13 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
           controller.clear();
         } else if (next.isAccountRemoved) {
           controller.clear();
+          // the deletion sheets close first, then the session ends on the profile tab
+          for (const close of deletionSheets.current.splice(0).reverse()) close();
+          toasts.success(t('page_preference.account.account_deleted'));
           void scope.signOutLocally();
         }
       }),
-    [controller, toasts, scope],
+    [controller, toasts, scope, t],
   );
 
   const present = (testID: string, labelKey: string, render: (close: () => void) => ReactNode) =>
@@ -470,32 +482,36 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
   };
 
   const username = user?.username ?? UserPreference.username ?? '';
-  const deleteNow = () => void controller.removeAccount();
-  const openDeletion = () =>
-    present('delete-sheet', 'page_preference.account.deleting_account', (close) => (
-      <DeleteSheet
-        testID="delete-sheet"
-        username={username}
-        typed={typed}
-        setTyped={(v) => (typed.value = v)}
-        body={t('page_preference.account.you_can_delete')}
-        close={close}
-        onDelete={() =>
-          void scope.refreshToken().then((result) => {
-            if (result.isLeft) return;
-            const facebook = result.value.data.profile.associateAccount.some((a) => a.provider === 'facebook');
-            if (!facebook) {
-              close();
-              deleteNow();
-              return;
-            }
-            present('delete-facebook-sheet', 'page_preference.account.deleting_account', (closeSecond) => (
-              <DeleteSheet testID="delete-facebook-sheet" username={username} typed={typed} setTyped={(v) => (typed.value = v)} body={t('page_preference.account.facebook_login_required')} close={closeSecond} onDelete={() => { closeSecond(); close(); deleteNow(); }} />
-            ));
-          })
-        }
-      />
-    ));
+  // the sheets stay open while the request runs and show its failure; success closes them
+  const openDeletion = () => {
+    // a failure of an earlier attempt is not shown again in a new sheet
+    controller.store.setState({ deleteError: '' });
+    present('delete-sheet', 'page_preference.account.deleting_account', (close) => {
+      deletionSheets.current = [close];
+      return (
+        <DeleteSheet
+          testID="delete-sheet"
+          controller={controller}
+          username={username}
+          typed={typed}
+          setTyped={(v) => (typed.value = v)}
+          body={t('page_preference.account.you_can_delete')}
+          close={close}
+          onDelete={() =>
+            void controller.confirmDeletion().then((step) => {
+              if (step !== 'facebook') return;
+              present('delete-facebook-sheet', 'page_preference.account.deleting_account', (closeSecond) => {
+                deletionSheets.current = [close, closeSecond];
+                return (
+                  <DeleteSheet testID="delete-facebook-sheet" controller={controller} username={username} typed={typed} setTyped={(v) => (typed.value = v)} body={t('page_preference.account.facebook_login_required')} close={closeSecond} onDelete={() => void controller.removeAccount()} />
+                );
+              });
+            })
+          }
+        />
+      );
+    });
+  };
 
   const providerRow = (provider: Provider, connected: boolean, name: string) => {
     const label = t(`page_preference.account.${provider}`);

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
-import { ServerFailure, type Failure } from '#/common/failures/failure';
+import type { Failure } from '#/common/failures/failure';
+import { isSessionRefused } from '#/common/failures/session-refused';
 import type { CampaignCreator } from '#/data/models/account/campaign-creator';
 import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
@@ -48,6 +49,8 @@ export interface ProfileSettingsFormState {
   readonly isError: boolean;
   readonly message: string;
   readonly campaignCreator: CampaignCreator | null;
+  /** The last token refresh failed without the platform refusing the session: its text, for the log. */
+  readonly accountCheckError: string;
 }
 
 export const initialProfileSettingsState: ProfileSettingsFormState = {
@@ -59,6 +62,7 @@ export const initialProfileSettingsState: ProfileSettingsFormState = {
   isError: false,
   message: '',
   campaignCreator: null,
+  accountCheckError: '',
 };
 
 /** The two checks the profile form borrows from the app's validator. */
@@ -85,9 +89,11 @@ export function isSaveEnabled(state: ProfileSettingsFormState, rules: ProfileRul
     form.name !== oldForm.name ||
     form.bio !== oldForm.bio ||
     form.website !== oldForm.website;
+  // every field that goes out is checked, not only the one that enabled saving
   return (
     changed &&
     form.username !== '' &&
+    form.username.length <= MAX_USERNAME &&
     form.name !== '' &&
     isWebsiteValid(form.website, rules) &&
     rules.validateProhibitedWord(form.bio)
@@ -163,17 +169,30 @@ export class ProfileSettingsNotifier {
     await fill;
   }
 
-  private async fill(profile: ProfileResponse): Promise<void> {
+  /** The signed-in user from a fresh token; a refusal ends the session, anything else is kept to show. */
+  private async checkAccount(): Promise<{ creator: CampaignCreator | null; error: string } | null> {
     const refreshed = await this.deps.refreshToken();
-    let creator: CampaignCreator | null = null;
-    if (refreshed.isLeft) {
-      if (refreshed.value instanceof ServerFailure) {
-        await this.deps.signOutLocally();
-        return;
-      }
-    } else {
-      creator = refreshed.value.user;
+    if (!refreshed.isLeft) return { creator: refreshed.value.user, error: '' };
+    if (isSessionRefused(refreshed.value)) {
+      await this.deps.signOutLocally();
+      return null;
     }
+    this.deps.logger.error('[PROFILE] the account check failed', refreshed.value.message);
+    return { creator: null, error: refreshed.value.message || 'Something went wrong' };
+  }
+
+  /** Asks again for the signed-in user after a failed check; the form's edits stay. */
+  async retryAccountCheck(): Promise<void> {
+    this.set({ accountCheckError: '' });
+    const checked = await this.checkAccount();
+    if (!checked) return;
+    this.set({ campaignCreator: checked.creator, accountCheckError: checked.error });
+  }
+
+  private async fill(profile: ProfileResponse): Promise<void> {
+    const checked = await this.checkAccount();
+    if (!checked) return;
+    const creator = checked.creator;
     const account = profile.data?.accountData;
     const publicProfile = account?.publicProfile;
     const form: SettingProfileForm = {
@@ -186,7 +205,14 @@ export class ProfileSettingsNotifier {
       website: publicProfile?.websiteLink ?? '',
       bio: publicProfile?.bio ?? '',
     };
-    this.set({ form, oldForm: form, campaignCreator: creator, isLoading: false, isSuccess: true });
+    this.set({
+      form,
+      oldForm: form,
+      campaignCreator: creator,
+      accountCheckError: checked.error,
+      isLoading: false,
+      isSuccess: true,
+    });
   }
 
   private setField(patch: Partial<SettingProfileForm>): void {
@@ -225,10 +251,8 @@ export class ProfileSettingsNotifier {
     // one save at a time: a second tap would send the same change again
     if (this.state.form.isLoading) return;
     const before = this.state;
+    if (!isSaveEnabled(before, rules)) return;
     this.set({ form: { ...before.form, isLoading: true } });
-    if (!isWebsiteValid(before.form.website, rules)) {
-      this.set({ form: { ...this.state.form, urlStatus: UrlStatus.invalid } });
-    }
     const result = await this.deps.updateAccount(profileToJson(before));
     if (result.isLeft) {
       this.deps.logger.error('[PROFILE] the update failed', result.value.message);

@@ -142,7 +142,9 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
   const [loadFailed, setLoadFailed] = useState(false);
   useConnectivityCheck();
 
+  // a language change only redraws the texts: the profile is not loaded again over the edits
   useEffect(() => {
+    const t = (key: string) => String(graph.i18n.t(key));
     const unsubscribe = profile.store.subscribe((s, prev) => {
       if (s.isError && !prev.isError) {
         if (s.oldForm === prev.oldForm && s.oldForm.username === '') setLoadFailed(true);
@@ -158,7 +160,7 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
     });
     void profile.initFromData();
     return unsubscribe;
-  }, [profile, avatar, banner, toasts, t, graph]);
+  }, [profile, avatar, banner, toasts, graph]);
 
   const retry = () => {
     setLoadFailed(false);
@@ -211,6 +213,9 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
             <OfflineNotice />
             <HeaderCard loading={loading} />
             {loadFailed ? <RetryNotice message={t('settings.load_failed')} onRetry={retry} testID="settings-load-failed" /> : null}
+            {!loadFailed && state.accountCheckError !== '' ? (
+              <RetryNotice message={t('settings.account_check_failed')} onRetry={() => void profile.retryAccountCheck()} testID="settings-account-check-failed" />
+            ) : null}
             <TabBar index={tab} onSelect={setTab} busy={loading || avatarState.isLoading} />
             <View style={{ height: 16 }} />
             <View style={{ display: tab === 0 ? 'flex' : 'none' }}>

@@ -1,6 +1,7 @@
 import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
 
 import { StringExtension } from '#/common/failures/error-codes';
+import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ImageFile } from '#/data/models/creation/image-file';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
@@ -59,7 +60,7 @@ export function createSettingsScope(graph: AppGraph, overrides: SettingsScopeOve
         afterChange: () => {
           // one refresh per change that went through; a refusal ends the session
           void refreshToken().then((result) => {
-            if (result.isLeft && result.value.kind === 'ServerFailure') void signOut();
+            if (result.isLeft && isSessionRefused(result.value)) void signOut();
           });
         },
         translate: t,
@@ -122,6 +123,9 @@ export function createSettingsScope(graph: AppGraph, overrides: SettingsScopeOve
           facebookIntegrate: () => accounts().facebookIntegrateProvider.run(),
           revoke: (provider) => accounts().revokeSocialMediaUseCaseProvider.run(provider),
           deleteAccount: () => accounts().deleteAccountUseCaseProvider.run(),
+          refreshToken,
+          signOutLocally: signOut,
+          errorMessage,
           translate: t,
           logger,
         }),

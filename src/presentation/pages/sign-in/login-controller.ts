@@ -6,9 +6,9 @@ import {
   InvalidCredentialsFailure,
   PendingVerificationFailure,
   RateLimitExceededFailure,
-  ServerFailure,
   type Failure,
 } from '#/common/failures/failure';
+import { isSessionRefused } from '#/common/failures/session-refused';
 import type { Logger } from '#/common/logging/logger';
 import type { CampaignCreator } from '#/data/models/account/campaign-creator';
 import { signInUpdateForm, type PreferenceUpdateForm } from '#/data/models/preference/preference-forms';
@@ -70,15 +70,8 @@ export function loginFailureState(failure: Failure, translate: Translate): Login
   return LoginState.error(text);
 }
 
-/**
- * Only a refusal of the token by the platform ends the new session; a dropped connection or
- * a server error keeps the user signed in.
- */
-export function refreshRefused(failure: Failure): boolean {
-  return (
-    failure instanceof ServerFailure && (failure.statusCode === 401 || failure.statusCode === 403)
-  );
-}
+/** A refresh that the platform refused: the new session ends; anything else keeps it. */
+export const refreshRefused = isSessionRefused;
 
 function userCallback(user: CampaignCreator, message?: string): Callback<CampaignCreator> {
   return { data: user, message, statusCode: 200, remoteStatus: RemoteStatus.success };

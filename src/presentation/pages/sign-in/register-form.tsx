@@ -131,6 +131,8 @@ export function RegisterForm({
         maxLines={1}
         value={values.password}
         onChanged={set('password')}
+        // the rule the password fails shows under it, not only a greyed-out button
+        validator={(text) => graph.validator.validatePassword(text)}
         onSubmit={() => focusField('register-confirmation')}
       />
       <View style={{ height: 24 }} />
@@ -142,6 +144,9 @@ export function RegisterForm({
         maxLines={1}
         value={values.confirmation}
         onChanged={set('confirmation')}
+        validator={(text) =>
+          text !== values.password ? graph.validator.validatePassword(values.password, text) : null
+        }
         onSubmit={submit}
       />
       <View

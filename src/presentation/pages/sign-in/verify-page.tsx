@@ -7,6 +7,7 @@ import { useAppGraph } from '#/root/composition-root';
 
 import { CodeVerification } from './code-verification';
 import { OfflineNotice, SignInAppBar, SignInScaffold } from './sign-in-views';
+import { useToasts } from './use-toasts';
 
 /** The "verify_origin" of the location on top, read here so the route table stays as it is. */
 export function originOf(location: string): string | undefined {
@@ -20,6 +21,7 @@ export function VerifyPage({ email, verifyCategory }: { email: string; verifyCat
   const { t } = useTranslation();
   const graph = useAppGraph();
   const { navigator } = graph.frame;
+  const toasts = useToasts();
   // the screen's own location: the shared one may still name the page before
   const route = useContext(NavigationRouteContext);
   const screenLocation = (route?.params as { location?: unknown } | undefined)?.location;
@@ -29,12 +31,16 @@ export function VerifyPage({ email, verifyCategory }: { email: string; verifyCat
   const [resendAtStart] = useStateOnce(() => originOf(location) === 'login');
 
   const onVerified = useCallback(() => {
+    // the new address is in place once its code is confirmed: the user is told so
+    if (verifyCategory === 'VERIFY_EMAIL_UPDATE') {
+      toasts.success(t('page_preference.account.email_updated'));
+    }
     if (verifyCategory === 'VERIFY_EMAIL_UPDATE' || verifyCategory === 'VERIFY_REGISTRATION') {
       navigator.go('/profile');
     } else {
       navigator.pop();
     }
-  }, [navigator, verifyCategory]);
+  }, [navigator, verifyCategory, toasts, t]);
   const formatError = useCallback(
     (text: string) => StringExtension.errorMessage(text, (k) => t(k)),
     [t],

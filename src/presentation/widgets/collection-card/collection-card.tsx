@@ -249,6 +249,7 @@ export function CollectionCard(props: CollectionCardProps) {
     });
   };
 
+  // the card's own share sheet, for the options' "Share" too when the caller brings none
   const share = () =>
     PvrBottomSheet.showShareBottomSheet(
       sheets,
@@ -273,7 +274,7 @@ export function CollectionCard(props: CollectionCardProps) {
       ...(own
         ? [{ key: 'edit', icon: 'assets/images/ic_edit.svg' as const, title: t('general.button.edit'), color: main, action: onEdit }]
         : []),
-      { key: 'share', icon: 'assets/images/ic_share.svg', title: t('general.button.share'), color: main, action: onShare },
+      { key: 'share', icon: 'assets/images/ic_share.svg', title: t('general.button.share'), color: main, action: onShare ?? share },
       ...(collection.uuid === ''
         ? [{ key: 'report', icon: 'assets/images/ic_report.svg' as const, title: t('general.button.report'), color: readableOnPage('#EF4444', dark), action: onReport }]
         : []),

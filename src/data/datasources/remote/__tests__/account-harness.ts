@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 
 import { createRequestLayer } from '#/root/client-graph';
 import { Logger, type LogRecord } from '#/common/logging/logger';
@@ -26,7 +26,7 @@ export interface MailEntry {
 }
 
 /** The account graph over a real request layer and a real (memory-backed) store. */
-export async function accountHarness(platform: LocalPlatform) {
+export async function accountHarness(platform: LocalPlatform, options: { plainClient?: AxiosInstance } = {}) {
   const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
   const lines: LogRecord[] = [];
   const logger = new Logger();
@@ -46,7 +46,7 @@ export async function accountHarness(platform: LocalPlatform) {
   const remote: AccountRemoteDeps = {
     ...layer.dataSourceDeps,
     client: layer.api.client,
-    plain: layer.plainClient,
+    plain: options.plainClient ?? layer.plainClient,
     baseUrl,
     store,
     log: logger,

@@ -1,3 +1,4 @@
+import { createPlainClient } from '#/base/api';
 import { connectionFailure, ConnectionFailure } from '#/common/failures/failure';
 
 import { startHttpStub } from '../../../../../jest/http-stub';
@@ -37,5 +38,29 @@ describe('offline, account changes keep the connection failure', () => {
     expect(result.isLeft).toBe(true);
     expect(result.value).toBeInstanceOf(ConnectionFailure);
     expect(result.value).toBe(connectionFailure);
+  });
+});
+
+describe('a platform that never answers the plain client', () => {
+  let hung: Awaited<ReturnType<typeof startHttpStub>>;
+  let slow: AccountHarness;
+  beforeAll(async () => {
+    hung = await startHttpStub((req) => req.resume());
+    slow = await accountHarness({ url: hung.url } as LocalPlatform, { plainClient: createPlainClient(300) });
+  });
+  afterAll(() => hung.close());
+
+  test('e-mail sign-in ends as a connection failure instead of waiting for ever', async () => {
+    const result = await slow.graph.nativeLoginUseCaseProvider.run('rina@pravelle.test', 'Rina-pass-1');
+    expect(result.isLeft).toBe(true);
+    expect(result.value).toBeInstanceOf(ConnectionFailure);
+  });
+
+  test('resending a code ends as a failure', async () => {
+    const result = await slow.graph.pendingVerificationUseCaseProvider.resendVerificationCode(
+      'rina@pravelle.test',
+      'RESEND_VERIFICATION_CODE_REGISTRATION',
+    );
+    expect(result.isLeft).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ afterAll(() => {
 test('get started waits for a card, then opens the frame page with a fresh publishing state', async () => {
   const h = await appHarness();
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   const earlier = submitCampaignProvider(h.graph);
   fireEvent.press(screen.getByTestId('tab-2'));
   await screen.findByTestId('page-CreationPage');

@@ -46,7 +46,7 @@ async function openForm(options: { signedIn?: boolean } = {}) {
     .spyOn(h.graph.creation.urlAvailabilityUseCaseProvider, 'urlAvailability')
     .mockImplementation((slug) => new Promise<Answer>((resolve) => pending.set(slug, resolve)));
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   act(() => {
     h.graph.frame.navigator.pushNamed('frame', { query: { category: 'frame' } });
     h.graph.frame.navigator.pushNamed('form', { query: { category: 'frame' }, extra: [frame()] });
@@ -151,7 +151,7 @@ describe('the campaign form', () => {
   test('a reload without frames returns to the frame page', async () => {
     const h = await appHarness();
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     act(() => {
       h.graph.frame.navigator.go('/create/frame/form?category=background');
     });

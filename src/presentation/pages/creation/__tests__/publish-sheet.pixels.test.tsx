@@ -67,7 +67,7 @@ async function openSheet(answer: (...args: Parameters<Submit>) => Promise<boolea
   const submitting = submitCampaignProvider(h.graph);
   const submit = jest.spyOn(submitting, 'submit').mockImplementation(answer);
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   act(() => {
     h.graph.frame.navigator.pushNamed('frame', { query: { category: 'frame' } });
     h.graph.frame.navigator.pushNamed('form', { query: { category: 'frame' }, extra: [frame] });

@@ -6,7 +6,7 @@ import { ActivityIndicator, BackHandler, Platform, Pressable, ScrollView, Text, 
 import { useStore } from 'zustand';
 
 import { Env } from '#/common/env/env';
-import { ServerFailure } from '#/common/failures/failure';
+import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
@@ -139,7 +139,7 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
     void loadCanvasKit().catch(() => undefined);
     // a token the platform refuses ends the local sign-in; the page stays
     void graph.accounts.use.refreshTokenUseCaseProvider.run().then(async (result) => {
-      if (!result.isLeft || !(result.value instanceof ServerFailure)) return;
+      if (!result.isLeft || !isSessionRefused(result.value)) return;
       void UserPreference.resetLogout().catch(() => undefined);
       await UserPreference.setJwtToken('');
       await UserPreference.setIsLoggedIn(false);

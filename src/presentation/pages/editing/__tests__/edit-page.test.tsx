@@ -38,7 +38,7 @@ beforeEach(async () => {
 async function openEditPage(link: string) {
   const h = await appHarness();
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   await platform.clearRequests();
   act(() => {
     h.graph.frame.navigator.pushNamed('edit_campaign', { query: { url: link, uuid: '' } });

@@ -62,7 +62,7 @@ async function openExplore(held?: Promise<void>) {
     );
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   // the home tab's own loads come first; the explore page's are the ones looked at
   await waitFor(async () => expect(await paths('/v2/analytics/topcreator/total')).toHaveLength(1));
   await platform.clearRequests();
@@ -147,7 +147,7 @@ describe('the explore page', () => {
       .spyOn(h.graph.content.getCampaignUserCaseProvider, 'getCampaigns')
       .mockImplementation((n, p) => current.getCampaigns(n, p));
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByTestId('explore-campaigns-error', {}, { timeout: 8000 });
     current = live;

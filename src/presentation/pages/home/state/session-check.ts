@@ -59,19 +59,23 @@ export class SessionCheck {
 
   private async check(): Promise<void> {
     const { deps } = this;
-    if (deps.store.isLoggedIn === true) {
-      try {
-        const result = await deps.refreshToken();
-        if (result.isLeft) {
-          // only a refused token ends the session; offline or a server fault keeps it
-          if (refreshRefused(result.value)) await deps.signOutLocally({ keepTab: true });
-        } else if (result.value.data.profile.flag?.suspended === true) {
-          void this.appealThenSignOut();
+    // a guest is neither asked about nor registered for pushes
+    if (deps.store.isLoggedIn !== true) return;
+    try {
+      const result = await deps.refreshToken();
+      if (result.isLeft) {
+        // only a refused token ends the session; offline or a server fault keeps it
+        if (refreshRefused(result.value)) {
+          await deps.signOutLocally({ keepTab: true });
+          return;
         }
-      } catch (error) {
-        deps.logger.error('[AUTH] the sign-in check failed', error);
+      } else if (result.value.data.profile.flag?.suspended === true) {
+        void this.appealThenSignOut();
       }
+    } catch (error) {
+      deps.logger.error('[AUTH] the sign-in check failed', error);
     }
+    if (deps.store.isLoggedIn !== true) return;
     await this.updatePreference();
   }
 

@@ -140,8 +140,11 @@ export class NotificationNotifier {
       `[NOTIF] processed=${kept.length}/${answer.dataNotif.length} (page=${page})`,
     );
     if (reportSeen) {
-      // only what the list shows is reported
-      const ids = kept.map((n) => n.uuid ?? '').filter((id) => id !== '');
+      // only what the list shows is reported: records without a filled template are dropped
+      const ids = kept
+        .filter((n) => n.result !== null)
+        .map((n) => n.uuid ?? '')
+        .filter((id) => id !== '');
       if (ids.length > 0) void this.seenNotification(ids);
     }
     const response = page === 1 ? kept : this.merged(kept);

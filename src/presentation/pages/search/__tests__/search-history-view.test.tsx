@@ -33,7 +33,7 @@ async function openSearch(history: string[] = []) {
       right(new CampaignSearchResult([new CampaignsData({ name: `Found ${text}`, url: 'u1' })])),
     );
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   act(() => void h.graph.frame.navigator.push('/search'));
   await screen.findByTestId('page-SearchHistoryView');
   return { h, search };

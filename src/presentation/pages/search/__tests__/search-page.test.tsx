@@ -51,7 +51,7 @@ async function openApp(): Promise<Harness> {
     .mockImplementation((parameters) => kit.community.searchCollectionsUseCase.run(parameters));
   override(h.graph.service, 'use', () => service as never);
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   return h;
 }
 

@@ -11,7 +11,9 @@ import {
   AccountSettingController,
   ChangePasswordNotifier,
   CreatePasswordNotifier,
+  EmailUpdateNotifier,
   UpdateLanguageNotifier,
+  type AccountSettingDeps,
 } from '../account-settings';
 import { NotificationState } from '../notification-state';
 import { AvatarNotifier, BannerNotifier, type AvatarDeps } from '../picture-notifiers';
@@ -19,6 +21,18 @@ import { ProfileSettingsNotifier, type ProfileSettingsDeps } from '../profile-se
 
 const quiet = { info: () => {}, error: () => {}, debug: () => {} };
 const fail = (message = 'boom [A-4001]'): Failure => new ServerFailure(message);
+
+// Only the platform refusing the session ends it; every other failure of a token refresh keeps it.
+const refusals: [string, Failure][] = [
+  ['401', new ServerFailure('Invalid token [A-4010]', { statusCode: 401 })],
+  ['403', new ServerFailure('Suspended [A-4032]', { statusCode: 403 })],
+];
+const passingFailures: [string, Failure][] = [
+  ['a server fault (503)', new ServerFailure('messages.error.something_went_wrong', { statusCode: 503 })],
+  ['a rate limit (429)', new ServerFailure('Slow down [A-4290]', { statusCode: 429 })],
+  ['a time-out without an answer', new ServerFailure('no progress for 60000ms', { statusCode: -1 })],
+  ['no network', new ConnectionFailure('Failed to connect to the network')],
+];
 const picture = new ImageFile('7a1c.webp', '7a1c', { path: 'p.webp', uri: 'file:///p.webp' }, false);
 
 function toastLog() {
@@ -203,13 +217,43 @@ describe('ProfileSettingsNotifier', () => {
     expect(notifier.state.oldForm.username).toBe('rina2');
   });
 
-  test.each<[string, Failure, string[]]>([
-    ['a refused refresh signs out', fail('401'), ['sign-out']],
-    ['a connection failure keeps the user signed in', new ConnectionFailure('x'), []],
-  ])('%s', async (_name, failure, expected) => {
+  test.each(refusals)('a refresh refused with %s signs out', async (_name, failure) => {
     const { notifier, calls } = harness({ refreshToken: async () => left(failure) });
     await notifier.initFromData();
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual(['sign-out']);
+  });
+
+  test.each(passingFailures)(
+    'after %s on the refresh the user stays signed in, the form fills and the failure is kept to show',
+    async (_name, failure) => {
+      let answer: Failure | null = failure;
+      const { notifier, calls } = harness({
+        refreshToken: async () => (answer ? left(answer) : right({ user: new CampaignCreator({ sub: 'u1' }) } as never)),
+      });
+      await notifier.initFromData();
+      expect(calls).toEqual([]);
+      expect(notifier.state.form.username).toBe('rina');
+      expect(notifier.state.campaignCreator).toBeNull();
+      expect(notifier.state.accountCheckError).not.toBe('');
+      // trying again keeps what the user typed meanwhile
+      notifier.setBio('typed meanwhile');
+      answer = null;
+      await notifier.retryAccountCheck();
+      expect(notifier.state).toMatchObject({ accountCheckError: '', campaignCreator: { sub: 'u1' } });
+      expect(notifier.state.form.bio).toBe('typed meanwhile');
+    },
+  );
+
+  test('a user name over 30 characters is not sent when another field enables saving', async () => {
+    const { notifier, calls } = harness();
+    await notifier.initFromData();
+    notifier.setUsername('a'.repeat(31));
+    notifier.setName('Rina Two');
+    await notifier.saveChanges(rules, async () => null);
+    expect(calls).toEqual([]);
+    notifier.setUsername('a'.repeat(30));
+    await notifier.saveChanges(rules, async () => null);
+    expect(calls[0]).toBe(`update {"name":"Rina Two","username":"${'a'.repeat(30)}"}`);
   });
 
   test('a failed save keeps the values and reports the message', async () => {
@@ -249,16 +293,26 @@ test('a creation answer without a token keeps the user, now with a password', as
   expect(user).toMatchObject({ username: 'dimas', isPassword: true });
 });
 
-test.each<['google' | 'facebook']>([['google'], ['facebook']])('a failed %s unlink leaves the row linked', async (provider) => {
+function accountController(overrides: Partial<AccountSettingDeps> = {}) {
+  const calls: string[] = [];
   const controller = new AccountSettingController({
     links: () => [{ name: 'Rina G', provider: 'google' }, { name: 'Rina F', provider: 'facebook' }],
     googleIntegrate: async () => left(fail()),
     facebookIntegrate: async () => left(fail()),
     revoke: async () => left(fail('cancelled')),
-    deleteAccount: async () => left(fail()),
+    deleteAccount: async () => (calls.push('delete'), right({ data: null } as never)),
+    refreshToken: async () => (calls.push('refresh'), right({ data: { profile: { associateAccount: [] } } } as never)),
+    signOutLocally: async () => void calls.push('sign-out'),
+    errorMessage: (text) => `msg(${text})`,
     translate: (k) => k,
     logger: quiet,
+    ...overrides,
   });
+  return { controller, calls };
+}
+
+test.each<['google' | 'facebook']>([['google'], ['facebook']])('a failed %s unlink leaves the row linked', async (provider) => {
+  const { controller } = accountController();
   controller.setSocialMediaConnected();
   await (provider === 'google' ? controller.revokeGoogle() : controller.revokeFacebook());
   expect(controller.state).toMatchObject({ isGoogleConnected: true, isFacebookConnected: true, isError: true, error: 'cancelled' });
@@ -280,4 +334,90 @@ test('a refused language keeps the stored one; the code goes lower-cased, the en
   await notifier.changeLanguage(entry);
   expect(bodies).toEqual([{ type: 'general', language: 'en-us' }, { type: 'general', language: 'en-us' }]);
   expect(stored).toEqual([entry]);
+});
+
+describe('account deletion', () => {
+  test('one request at a time: a second tap while the first runs sends nothing more', async () => {
+    let finish: (value: unknown) => void = () => {};
+    const { controller, calls } = accountController({
+      deleteAccount: () => {
+        calls.push('delete');
+        return new Promise((resolve) => (finish = () => resolve(right({ data: null } as never))));
+      },
+    });
+    const first = controller.confirmDeletion();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.state.isDeleting).toBe(true);
+    await expect(controller.confirmDeletion()).resolves.toBe('stopped');
+    await expect(controller.removeAccount()).resolves.toBe('stopped');
+    finish(null);
+    await expect(first).resolves.toBe('deleted');
+    expect(calls).toEqual(['refresh', 'delete']);
+    expect(controller.state).toMatchObject({ isDeleting: false, isAccountRemoved: true });
+  });
+
+  test('a failed deletion is kept for the sheet and can be tried again', async () => {
+    let refuse = true;
+    const { controller, calls } = accountController({
+      deleteAccount: async () => (calls.push('delete'), refuse ? left(fail('No [C-5000]')) : right({ data: null } as never)),
+    });
+    await expect(controller.confirmDeletion()).resolves.toBe('stopped');
+    expect(controller.state).toMatchObject({ isDeleting: false, deleteError: 'msg(No [C-5000])' });
+    expect(controller.state.isAccountRemoved).toBeUndefined();
+    refuse = false;
+    await expect(controller.confirmDeletion()).resolves.toBe('deleted');
+    expect(controller.state.deleteError).toBe('');
+  });
+
+  test('an account with a Facebook link stops for the second sheet before anything is deleted', async () => {
+    const { controller, calls } = accountController({
+      refreshToken: async () => right({ data: { profile: { associateAccount: [{ provider: 'facebook' }] } } } as never),
+    });
+    await expect(controller.confirmDeletion()).resolves.toBe('facebook');
+    expect(calls).toEqual([]);
+    await expect(controller.removeAccount()).resolves.toBe('deleted');
+    expect(calls).toEqual(['delete']);
+  });
+
+  test.each(refusals)('a token check refused with %s signs out and deletes nothing', async (_name, failure) => {
+    const { controller, calls } = accountController({ refreshToken: async () => left(failure) });
+    await controller.confirmDeletion();
+    expect(calls).toEqual(['sign-out']);
+  });
+
+  test.each(passingFailures)('a token check that ends in %s keeps the session and shows why in the sheet', async (_name, failure) => {
+    const { controller, calls } = accountController({ refreshToken: async () => left(failure) });
+    await expect(controller.confirmDeletion()).resolves.toBe('stopped');
+    expect(calls).toEqual([]);
+    expect(controller.state.deleteError).not.toBe('');
+  });
+});
+
+describe('the e-mail section asks for the current address', () => {
+  function emailNotifier(failure: Failure) {
+    const calls: string[] = [];
+    const notifier = new EmailUpdateNotifier({
+      updateEmail: async () => left(fail()),
+      createPassword: async () => left(fail()),
+      refreshToken: async () => left(failure),
+      signOutLocally: async () => void calls.push('sign-out'),
+      validatePassword: () => null,
+      translate: (k) => k,
+      logger: quiet,
+    });
+    return { notifier, calls };
+  }
+
+  test.each(refusals)('a refresh refused with %s signs out', async (_name, failure) => {
+    const { notifier, calls } = emailNotifier(failure);
+    await notifier.getCampaignCreator();
+    expect(calls).toEqual(['sign-out']);
+  });
+
+  test.each(passingFailures)('%s keeps the user signed in with an editable current address', async (_name, failure) => {
+    const { notifier, calls } = emailNotifier(failure);
+    await notifier.getCampaignCreator();
+    expect(calls).toEqual([]);
+    expect(notifier.state.currentEmail).toBe('');
+  });
 });

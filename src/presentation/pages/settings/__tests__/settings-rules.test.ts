@@ -44,7 +44,7 @@ describe('profile form', () => {
     ['nothing changed', withForm({}), false],
     ['a user name of 30 characters', withForm({ username: 'a'.repeat(30) }), true],
     ['a user name of 31 characters alone', withForm({ username: 'a'.repeat(31) }), false],
-    ['31 characters with a new display name', withForm({ username: 'a'.repeat(31), name: 'R' }), true],
+    ['31 characters with a new display name: the long name would go out', withForm({ username: 'a'.repeat(31), name: 'R' }), false],
     ['an empty display name', withForm({ name: '' }), false],
     ['an empty user name with a new bio', withForm({ username: '', bio: 'new' }), false],
     ['a prohibited word in the bio', withForm({ bio: 'selling adderall' }), false],

@@ -59,7 +59,7 @@ async function started(
     ),
   });
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   return { h, calls };
 }
 

@@ -131,6 +131,21 @@ describe('the composer sheets', () => {
   });
 });
 
+test.each([
+  ['too short', 'abc1', 'abc1', 'register-password', 'Password need at least 8 characters, one digit or one symbol'],
+  ['without a digit or symbol', 'abcdefgh', 'abcdefgh', 'register-password', 'Password need at least 8 characters, one digit or one symbol'],
+  ['a different confirmation', 'secret-12', 'secret-13', 'register-confirmation', "Password doesn't match"],
+])('a weak password (%s) says which rule it fails, and sign-up stays off', async (_n, password, confirmation, field, rule) => {
+  await sheet({ pending: false });
+  fireEvent.press(screen.getByTestId('sheet-go-signup'));
+  type('register-name', 'Nova');
+  type('register-email', 'nova@pravelle.test');
+  type('register-password', password);
+  type('register-confirmation', confirmation);
+  expect(screen.getByTestId(`${field}-validator-error`)).toHaveTextContent(rule);
+  expect(screen.getByTestId('register-submit')).toBeDisabled();
+});
+
 test('in a sheet a registered address is a toast, and the form stays', async () => {
   await sheet({ pending: false, conflict: true });
   fireEvent.press(screen.getByTestId('sheet-go-signup'));

@@ -184,6 +184,15 @@ describe('the collection card', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  test('the options\' Share without an action of the caller opens the card\'s share sheet', () => {
+    setup({ collection: collection({ uuid: '', randid: 'abc123', thumbnails: ['a', 'b', 'c', 'd', 'e', 'f'] }) });
+    fireEvent.press(screen.getByTestId('collection-card-more'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    expect(screen.queryByTestId('collection-options')).toBeNull();
+    expect(screen.getByText(/\/c\/abc123$/)).toBeTruthy();
+    expect(screen.getByTestId('share-collection-name')).toBeTruthy();
+  });
+
   test('share on the row opens the share sheet with the collection link', () => {
     setup({ collection: collection({ uuid: null, randid: 'abc123' }) });
     fireEvent.press(screen.getByTestId('collection-card-share'));

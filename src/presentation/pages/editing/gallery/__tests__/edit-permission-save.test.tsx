@@ -168,7 +168,7 @@ describe('Save of a gallery permission switch', () => {
   async function openCampaign(url: string, permission: string) {
     const h = await appHarness();
     render(h.element);
-    await screen.findByText('Search campaigns or creators');
+    await screen.findByTestId('home-search');
     act(() => {
       h.graph.frame.navigator.pushNamed('edit_campaign', {
         query: { url, uuid: '' },

@@ -56,6 +56,9 @@ describe('the sign-in check', () => {
     ['refused (403)', left(new ServerFailure('no', { statusCode: 403 })), ['refresh', 'sign out']],
     ['offline', left(new ConnectionFailure('offline')), ['refresh']],
     ['a server fault', left(new ServerFailure('down', { statusCode: 500 })), ['refresh']],
+    ['unavailable (503)', left(new ServerFailure('down', { statusCode: 503 })), ['refresh']],
+    ['rate-limited (429)', left(new ServerFailure('slow', { statusCode: 429 })), ['refresh']],
+    ['a time-out', left(new ServerFailure('no progress for 60000ms', { statusCode: -1 })), ['refresh']],
   ])('%s', async (_n, answer, expected) => {
     const { check, events } = session({
       refreshToken: async () => {
@@ -69,12 +72,31 @@ describe('the sign-in check', () => {
     expect(events).toEqual(expected);
   });
 
-  test('a guest asks nothing but still registers the device', async () => {
-    const { check, events, bodies } = session({}, false);
+  test('a guest sends nothing and asks the push service for nothing', async () => {
+    const asked: string[] = [];
+    const { check, events, bodies } = session(
+      {
+        getPreference: async () => (asked.push('preference'), preference(['other'])),
+        pushToken: async () => (asked.push('push token'), 'device'),
+      },
+      false,
+    );
     await check.init();
     await flush();
-    expect(events).not.toContain('refresh');
-    expect(bodies).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(asked).toEqual([]);
+    expect(bodies).toEqual([]);
+  });
+
+  test('a refused session is not registered for pushes afterwards', async () => {
+    const asked: string[] = [];
+    const { check } = session({
+      refreshToken: async () => left(new ServerFailure('no', { statusCode: 401 })),
+      pushToken: async () => (asked.push('push token'), 'device'),
+    });
+    await check.init();
+    await flush();
+    expect(asked).toEqual([]);
   });
 
   test('two callers share one run', async () => {

@@ -185,6 +185,20 @@ describe('seen marking', () => {
     expect(n.hasNewNotification()).toBe(false);
   });
 
+  test('records with a missing or empty template are neither shown nor reported as seen', async () => {
+    const answer = new NotificationsResponse(
+      [record('shown'), record('no-template', { panelTemplate: 'gone' }), record('empty', { panelTemplate: 'blank' })],
+      [new NotificationTemplate('tpl', template('milestone')), new NotificationTemplate('blank', '')],
+      3,
+      1,
+    );
+    const { n, reported } = notifier([answer]);
+    await n.getNotification(true);
+    await flush();
+    expect(uuids(n)).toEqual(['shown']);
+    expect(reported).toEqual([['shown']]);
+  });
+
   test.each([
     ['the page joins the home tab\'s load: its rows are reported once', false, true, [['a']]],
     ['a second reporting call shares the report', true, true, [['a']]],
