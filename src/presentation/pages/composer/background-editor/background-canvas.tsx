@@ -117,7 +117,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
     photoTransform: fields.photoTransform,
     photoScale: fields.photoScale,
     filter: choosing ? null : composer.selectedFilter,
-    shadow: composer.shadowObject && !composer.filteredPhoto,
+    shadow: composer.shadowObject,
     backgroundOpacity: fields.isMoving ? 0.5 : 1,
     texts: [],
   };

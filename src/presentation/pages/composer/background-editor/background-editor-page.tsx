@@ -31,6 +31,7 @@ import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
+import { ClipInfoDialog, shadowInfoClip } from '../frame-editor/clip-info-dialog';
 import { leavingNavigator, useSystemBack } from '../frame-editor/system-back';
 import { exportFonts } from '../frame-editor/export-fonts';
 import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
@@ -77,6 +78,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const [pickerOpen, setPickerOpen] = useState(true);
   const [guidance, setGuidance] = useState(true);
   const [shadowInfo, setShadowInfo] = useState(false);
+  const closeShadowInfo = useCallback(() => setShadowInfo(false), []);
   const placeholder = placeholderNotifierOf(graph);
   const screenRef = useRef({ width: screenWidth, height: screenHeight });
   useEffect(() => {
@@ -112,7 +114,7 @@ export function CampaignSupportExperienceBackgroundPage(
               (file) => done(pickedFileOf(graph, file)),
               photo,
             ),
-          errorMessage: () => '',
+          errorMessage: () => placeholder.state.errorMsg,
         },
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
         navigator: leavingNavigator(navigator, leaving),
@@ -364,29 +366,12 @@ export function CampaignSupportExperienceBackgroundPage(
         </View>
       ) : null}
       {shadowInfo ? (
-        <View style={styles.scrim} testID="shadow-dialog">
-          <View
-            accessibilityViewIsModal
-            role="dialog"
-            aria-label={t('page_campaign.pravel.shadow_info')}
-            style={[styles.dialog, { backgroundColor: dark ? '#1B1B1B' : '#F5F7F7' }]}
-          >
-            <View style={styles.closeRow}>
-              <Pressable
-                testID="shadow-dialog-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('page_campaign.frame_editor.close')}
-                onPress={() => setShadowInfo(false)}
-                style={styles.touch}
-              >
-                <EditorIcon asset="assets/images/ic_close.svg" size={20} color={fontColor} />
-              </Pressable>
-            </View>
-            <Text style={[styles.dialogText, { color: fontColor }]}>
-              {t('page_campaign.pravel.shadow_explanation')}
-            </Text>
-          </View>
-        </View>
+        <ClipInfoDialog
+          info={shadowInfoClip(t('page_campaign.pravel.shadow_info'))}
+          dark={dark}
+          onClose={closeShadowInfo}
+          testID="shadow-dialog"
+        />
       ) : null}
       {guidance ? (
         <View style={styles.scrim} testID="guidance-sheet">
@@ -454,7 +439,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  dialog: { margin: 24, borderRadius: 12, padding: 12, alignSelf: 'center', minWidth: 260 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogText: { fontFamily: faceFor('Manrope', 500), fontSize: 14, padding: 12 },
 });
