@@ -230,7 +230,11 @@ export function FrameCanvas(props: CanvasProps) {
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
-        <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick} />
+        <TextLayers
+          controller={controller}
+          layouts={layouts}
+          interactive={!composer.isColorPick && !composer.isOnSelectPhoto}
+        />
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]}>
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
