@@ -22,12 +22,7 @@ import { FontSizeSlider } from '../frame-editor/font-size-slider';
 import type { EyeDropper } from '../frame-editor/eye-dropper';
 import { EyeDropperOverlay } from '../frame-editor/eye-dropper-overlay';
 import type { BackgroundEditorState } from './background-editor-state';
-import {
-  drawBackgroundScene,
-  photoMatrix,
-  photoRect,
-  type BackgroundScene,
-} from './background-scene';
+import { drawBackgroundScene, photoMatrix, photoRect, type BackgroundScene } from './background-scene';
 import { toSkiaMatrix } from '../frame-editor/frame-scene';
 
 /** What the page reads from the canvas: the photo's size, the stage and the whole scene. */
@@ -49,10 +44,7 @@ export interface BackgroundCanvasProps {
 }
 
 /** Decodes a picked file once per file; none until it is decoded or when it cannot be. */
-function usePickedImage(
-  controller: CampaignSupportExperienceController,
-  file: { path: string; readAsBytes(): Promise<Uint8Array> },
-) {
+function usePickedImage(controller: CampaignSupportExperienceController, file: { path: string; readAsBytes(): Promise<Uint8Array> }) {
   const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
   useEffect(() => {
     if (file.path === '') return;
@@ -78,13 +70,8 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
   const mode = state.mode;
   const choosing = mode === 'photoChoice';
 
-  const backgroundUri = composer.selectedFrame
-    ? `${MediaUrls.frameUrl}${composer.selectedFrame}`
-    : null;
-  const [backgroundLoad, setBackgroundLoad] = useState<{
-    key: string;
-    image: SkImage | null;
-  } | null>(null);
+  const backgroundUri = composer.selectedFrame ? `${MediaUrls.frameUrl}${composer.selectedFrame}` : null;
+  const [backgroundLoad, setBackgroundLoad] = useState<{ key: string; image: SkImage | null } | null>(null);
   const backgroundKey = `${backgroundUri}#${fields.frameRequest}`;
   useEffect(() => {
     if (!backgroundUri) return;
@@ -97,11 +84,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
         if (!live) return;
         setBackgroundLoad({ key: backgroundKey, image });
         state.frameMeasured(
-          frameViewSize(
-            { width: image.width(), height: image.height() },
-            screenWidth,
-            screenHeight,
-          ),
+          frameViewSize({ width: image.width(), height: image.height() }, screenWidth, screenHeight),
         );
       })
       .catch(() => {
@@ -119,8 +102,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
   // photo choice shows the photo as picked; editing shows the cut-out, or its look
   const shownFile = choosing ? composer.selectedTempPicture : composer.selectedPicture;
   const picked = usePickedImage(controller, shownFile);
-  const photo =
-    composer.selectedPicture.path === '' ? null : (!choosing && composer.filteredPhoto) || picked;
+  const photo = composer.selectedPicture.path === '' ? null : (!choosing && composer.filteredPhoto) || picked;
 
   const width = fields.frameWidth ?? screenWidth;
   const stageHeight = choosing ? MIN_CANVAS_HEIGHT : canvasHeight(fields.frameHeight);
@@ -139,9 +121,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
     backgroundOpacity: fields.isMoving ? 0.5 : 1,
     texts: [],
   };
-  const rect = photo
-    ? photoRect({ width: photo.width(), height: photo.height() }, { width, height: stageHeight })
-    : null;
+  const rect = photo ? photoRect({ width: photo.width(), height: photo.height() }, { width, height: stageHeight }) : null;
   useEffect(() => {
     handlesRef.current = {
       photoSize: rect ? { width: rect.width, height: rect.height } : null,
@@ -168,12 +148,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
   );
   const placed = (transform: Matrix4) =>
     toSkiaMatrix(
-      photoMatrix({
-        width,
-        height: stageHeight,
-        photoTransform: transform,
-        photoScale: fields.photoScale,
-      }),
+      photoMatrix({ width, height: stageHeight, photoTransform: transform, photoScale: fields.photoScale }),
     );
   // the photo's placement as the UI thread draws it; the store takes it when the gesture ends
   const photoMoves = useSharedValue<number[]>(placed(fields.photoTransform));
@@ -208,15 +183,9 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
   };
 
   return (
-    <View
-      testID="background-canvas"
-      style={[styles.box, { height: box, backgroundColor: gradient }]}
-    >
+    <View testID="background-canvas" style={[styles.box, { height: box, backgroundColor: gradient }]}>
       <View ref={boundary} style={{ width, height: stageHeight }} testID="capture-boundary">
-        <View
-          style={styles.fill}
-          pointerEvents={mode === 'text' || composer.isColorPick ? 'none' : 'auto'}
-        >
+        <View style={styles.fill} pointerEvents={mode === 'text' || composer.isColorPick ? 'none' : 'auto'}>
           <MatrixGestureDetector
             key={`photo-${fields.photoLayerKey}`}
             initialMatrix={fields.photoTransform}
@@ -243,11 +212,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
-        <TextLayers
-          controller={controller}
-          layouts={layouts}
-          interactive={!composer.isColorPick && !choosing}
-        />
+        <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick && !choosing} />
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]} testID="filter-busy">
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>

@@ -1,11 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import {
-  identityMatrix,
-  multiplyMatrices,
-  scalingAbout,
-  type Matrix4,
-} from '#/common/gestures/matrix-math';
+import { identityMatrix, multiplyMatrices, scalingAbout, type Matrix4 } from '#/common/gestures/matrix-math';
 import { runsPixelFilters, type PhotoFilter } from '#/common/image/filters/photo-filters';
 
 import {
@@ -21,11 +16,7 @@ import {
   finishText,
   toggleFilterMode,
 } from '../frame-editor/editor-mode-actions';
-import {
-  frameEditorMode,
-  MIN_CANVAS_HEIGHT,
-  type FrameEditorMode,
-} from '../frame-editor/frame-editor-state';
+import { frameEditorMode, MIN_CANVAS_HEIGHT, type FrameEditorMode } from '../frame-editor/frame-editor-state';
 
 export const BACKGROUND_SAVE_PATH =
   '/campaign-details/campaign_support_experience_background/campaign_save';
@@ -64,10 +55,7 @@ export interface BackgroundEditorFields {
 /** What the placeholder service offers the editor: a cut-out of the photo, or its failure. */
 export interface CutOutService {
   /** True when the completion ran with the cut-out. */
-  addPlaceholderImageSupport(
-    done: (cutOut: PickedFile) => void,
-    photo: PickedFile,
-  ): Promise<boolean>;
+  addPlaceholderImageSupport(done: (cutOut: PickedFile) => void, photo: PickedFile): Promise<boolean>;
   /** The failure's text of the last run, "" when none. */
   errorMessage(): string;
 }
@@ -245,8 +233,7 @@ export class BackgroundEditorState {
     for (let attempt = 0; attempt < MEASURE_TRIES; attempt++) {
       if (!this.mounted) return null;
       const size = this.deps.photoSize();
-      if (size && size.width > 0)
-        return option === PhotoSizeOption.width ? size.width : size.height;
+      if (size && size.width > 0) return option === PhotoSizeOption.width ? size.width : size.height;
       if (!(await this.sleep(MEASURE_INTERVAL_MS))) return null;
     }
     return null;
@@ -315,10 +302,7 @@ export class BackgroundEditorState {
 
   photoZoomed = (factor: number, focalX: number, focalY: number) =>
     this.set({
-      photoTransform: multiplyMatrices(
-        scalingAbout(factor, focalX, focalY),
-        this.fields.photoTransform,
-      ),
+      photoTransform: multiplyMatrices(scalingAbout(factor, focalX, focalY), this.fields.photoTransform),
       photoLayerKey: this.fields.photoLayerKey + 1,
       isPhotoLayerStable: false,
     });

@@ -35,21 +35,13 @@ const SHADOW_SIGMA = 10;
 const SHADOW_ARGB = 0x66000000;
 
 /** The photo's box inside the stage before its transform: contained, centred. */
-export function photoRect(
-  photo: { width: number; height: number },
-  box: { width: number; height: number },
-) {
+export function photoRect(photo: { width: number; height: number }, box: { width: number; height: number }) {
   return fitRect(photo, box, 'contain');
 }
 
 /** The photo's transform with its extra scale about the stage's centre applied first. */
-export const photoMatrix = (
-  scene: Pick<BackgroundScene, 'width' | 'height' | 'photoTransform' | 'photoScale'>,
-) =>
-  multiplyMatrices(
-    scene.photoTransform,
-    scalingAbout(scene.photoScale, scene.width / 2, scene.height / 2),
-  );
+export const photoMatrix = (scene: Pick<BackgroundScene, 'width' | 'height' | 'photoTransform' | 'photoScale'>) =>
+  multiplyMatrices(scene.photoTransform, scalingAbout(scene.photoScale, scene.width / 2, scene.height / 2));
 
 /**
  * The stage: the background fitted inside, the photo over it with its shadow and look, the
@@ -66,8 +58,7 @@ export function drawBackgroundScene(
   const box = { width: scene.width, height: scene.height };
   canvas.save();
   // the moving photo is drawn under its own transform: the view around it clips it to the box
-  if (layer !== 'unmovedPhoto')
-    canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
+  if (layer !== 'unmovedPhoto') canvas.clipRect(skia.XYWHRect(0, 0, box.width, box.height), 1, true);
   if (scene.background && layer !== 'unmovedPhoto') {
     const image = scene.background;
     const rect = fitRect({ width: image.width(), height: image.height() }, box, 'contain');
@@ -87,22 +78,11 @@ export function drawBackgroundScene(
     if (layer !== 'unmovedPhoto') canvas.concat(toSkiaMatrix(photoMatrix(scene)));
     const paint = skia.Paint();
     const display = presetDisplayFilter(scene.filter);
-    const colorFilter = makeDisplayColorFilter(skia, {
-      ...display,
-      colorBlend: null,
-      lighten: null,
-    });
+    const colorFilter = makeDisplayColorFilter(skia, { ...display, colorBlend: null, lighten: null });
     if (colorFilter) paint.setColorFilter(colorFilter);
     if (scene.shadow) {
       paint.setImageFilter(
-        skia.ImageFilter.MakeDropShadow(
-          0,
-          0,
-          SHADOW_SIGMA,
-          SHADOW_SIGMA,
-          skia.Color(SHADOW_ARGB),
-          null,
-        ),
+        skia.ImageFilter.MakeDropShadow(0, 0, SHADOW_SIGMA, SHADOW_SIGMA, skia.Color(SHADOW_ARGB), null),
       );
     }
     canvas.drawImageRect(
@@ -155,6 +135,7 @@ export function exportBackgroundScene(
 
 /** The export's pixel scale: the screen's, raised to the background picture's own. */
 export function backgroundExportScale(scene: BackgroundScene, pixelRatio: number): number {
-  const own = scene.background && scene.width > 0 ? scene.background.width() / scene.width : 0;
+  const own =
+    scene.background && scene.width > 0 ? scene.background.width() / scene.width : 0;
   return Math.max(pixelRatio, own, 1);
 }

@@ -30,29 +30,13 @@ export function IntroductionSupportDialog({
     close();
     onClosed();
   };
-  const example = (
-    icon: 'assets/images/ic_correct.svg' | 'assets/images/ic_wrong.svg',
-    title: string,
-    picture: number,
-    caption: string,
-    testID: string,
-  ) => (
+  const example = (icon: 'assets/images/ic_correct.svg' | 'assets/images/ic_wrong.svg', title: string, picture: number, caption: string, testID: string) => (
     <View style={styles.example}>
       <View style={styles.row}>
-        <EditorIcon
-          asset={icon}
-          size={20}
-          color={icon.endsWith('correct.svg') ? '#0A7F71' : '#C62828'}
-        />
+        <EditorIcon asset={icon} size={20} color={icon.endsWith('correct.svg') ? '#0A7F71' : '#C62828'} />
         <Text style={[styles.subtitle, { color: fontColor }]}>{title}</Text>
       </View>
-      <Image
-        source={picture}
-        style={styles.picture}
-        contentFit="contain"
-        accessibilityLabel={caption}
-        testID={testID}
-      />
+      <Image source={picture} style={styles.picture} contentFit="contain" accessibilityLabel={caption} testID={testID} />
       <Text style={[styles.caption, { color: fontColor }]}>{caption}</Text>
     </View>
   );
@@ -108,10 +92,5 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: faceFor('Manrope', 500), fontSize: 14 },
   picture: { width: '100%', aspectRatio: 1.5, borderRadius: 8 },
   // full-strength text: the faded 0.6 look would fall under 4.5:1 on white
-  caption: {
-    fontFamily: faceFor('Manrope', 400),
-    fontSize: 12,
-    textAlign: 'center',
-    opacity: 0.75,
-  },
+  caption: { fontFamily: faceFor('Manrope', 400), fontSize: 12, textAlign: 'center', opacity: 0.75 },
 });

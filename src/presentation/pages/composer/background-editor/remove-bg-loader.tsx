@@ -9,11 +9,7 @@ import { UIColors } from '#/theme/ui-colors';
 export function RemoveBgLoader({ dark, label }: { dark: boolean; label: string }) {
   return (
     <View style={{ width: 100, height: 100, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator
-        accessibilityLabel={label}
-        size={60}
-        color={dark ? '#FFFFFF' : UIColors.colorPrimary.css}
-      />
+      <ActivityIndicator accessibilityLabel={label} size={60} color={dark ? '#FFFFFF' : UIColors.colorPrimary.css} />
     </View>
   );
 }

@@ -71,10 +71,7 @@ export function ClipInfoDialog({
         accessibilityViewIsModal
         role="dialog"
         aria-label={info.label}
-        style={[
-          styles.dialog,
-          { backgroundColor: dark ? (info.darkGround ?? fontColor) : '#F5F7F7' },
-        ]}
+        style={[styles.dialog, { backgroundColor: dark ? (info.darkGround ?? fontColor) : '#F5F7F7' }]}
       >
         <View
           style={{ aspectRatio: dark ? info.darkAspect : info.lightAspect }}

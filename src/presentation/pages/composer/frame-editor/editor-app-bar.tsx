@@ -126,6 +126,7 @@ export function TextMenuTabs({
   );
 }
 
+
 export interface EditorAppBarProps {
   mode: FrameEditorMode;
   controller: CampaignSupportExperienceController;
@@ -150,9 +151,7 @@ export function EditorAppBar(props: EditorAppBarProps) {
   const fontColor = UIColors.getFontColorBlack(dark).css;
   const done = (onPress: () => void, testID: string) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.done}>
-      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>
-        {t('general.button.done')}
-      </Text>
+      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>{t('general.button.done')}</Text>
     </Pressable>
   );
   if (mode === 'text') {
@@ -178,10 +177,7 @@ export function EditorAppBar(props: EditorAppBarProps) {
   }
   if (mode === 'filter') {
     return (
-      <View
-        style={[styles.bar, styles.spread, { backgroundColor: background }]}
-        testID="filter-app-bar"
-      >
+      <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="filter-app-bar">
         <RoundButton
           testID="filter-cancel"
           icon="assets/images/ic_arrow_back_ios.svg"
@@ -195,10 +191,7 @@ export function EditorAppBar(props: EditorAppBarProps) {
   }
   const choosing = mode === 'photoChoice';
   return (
-    <View
-      style={[styles.bar, styles.spread, { backgroundColor: background }]}
-      testID="main-app-bar"
-    >
+    <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="main-app-bar">
       <RoundButton
         testID="editor-back"
         icon={choosing ? 'assets/images/ic_close.svg' : 'assets/images/ic_arrow_back_ios.svg'}

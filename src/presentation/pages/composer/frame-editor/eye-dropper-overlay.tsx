@@ -21,8 +21,7 @@ export function useEyeDropperLifetime(eyeDropper: EyeDropper, inTextMode: boolea
   useEffect(() => () => eyeDropper.cancel(), [eyeDropper]);
 }
 
-const point = (e: GestureResponderEvent) =>
-  [e.nativeEvent.locationX, e.nativeEvent.locationY] as const;
+const point = (e: GestureResponderEvent) => [e.nativeEvent.locationX, e.nativeEvent.locationY] as const;
 
 /**
  * Over the canvas while the eye-dropper is on: it takes every touch (photo and texts stay

@@ -15,12 +15,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  Extrapolation,
-} from 'react-native-reanimated';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue, Extrapolation } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { logger } from '#/common/logging/logger';
@@ -83,9 +78,7 @@ export interface CampaignSaveProps {
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       shown.remove();
@@ -120,12 +113,7 @@ function SavingPicture({
         last.current = now;
       }}
     >
-      <Image
-        source={{ uri }}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
     </Pressable>
   );
 }
@@ -214,10 +202,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
   const grey = dark ? '#AAAAAE' : '#5F6368';
   const disable = state.isDisable;
   const loggedIn = readPreference(() => UserPreference.isLoggedIn, false);
-  const name = readPreference(
-    () => UserPreference.displayName ?? UserPreference.username ?? '',
-    '',
-  );
+  const name = readPreference(() => UserPreference.displayName ?? UserPreference.username ?? '', '');
   const valid = state.isValidCaption;
   const snapPoints = useMemo(
     () => [COLLAPSED, fields.isSignIn ? SIGN_IN_HEIGHT : POST_HEIGHT],
@@ -241,9 +226,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
       transform: [{ translateY: interpolate(f, [0, 1], [0, -80], Extrapolation.CLAMP) }, { scale }],
     };
   });
-  const closeStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, position.value)),
-  }));
+  const closeStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, position.value)) }));
 
   const openFully = async () => {
     sheetRef.current?.snapToIndex(1);
@@ -259,11 +242,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
       onPress={() => void state.share(target)}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.shareTarget,
-        pressed
-          ? { backgroundColor: 'rgba(22,218,193,0.2)' }
-          : hovered
-            ? { backgroundColor: 'rgba(33,150,243,0.2)' }
-            : null,
+        pressed ? { backgroundColor: 'rgba(22,218,193,0.2)' } : hovered ? { backgroundColor: 'rgba(33,150,243,0.2)' } : null,
       ]}
     >
       <View style={[styles.shareCircle, { borderColor: border }]}>
@@ -310,11 +289,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
         </Text>
       </View>
       {valid ? null : (
-        <Text
-          accessibilityRole="alert"
-          testID="caption-prohibited"
-          style={[styles.prohibited, { color: dark ? '#FF8A80' : '#C62828' }]}
-        >
+        <Text accessibilityRole="alert" testID="caption-prohibited" style={[styles.prohibited, { color: dark ? '#FF8A80' : '#C62828' }]}>
           {t('appeal_system.form.contain_prohibited_word', {
             field: t('page_create_campaign.form.caption_template'),
           })}
@@ -403,15 +378,11 @@ export function CampaignSavePage(props: CampaignSaveProps) {
           onTap={() => void state.saveImageToGallery()}
           width="100%"
           height={42}
-          leadingIcon={
-            <EditorIcon asset="assets/images/ic_download.svg" size={18} color="#1B1B1B" />
-          }
+          leadingIcon={<EditorIcon asset="assets/images/ic_download.svg" size={18} color="#1B1B1B" />}
         />
         <View style={styles.divider}>
           <View style={[styles.rule, { backgroundColor: border }]} />
-          <Text style={[styles.dividerText, { color: fontColor }]}>
-            {t('page_campaign.share_campaign.or_share_to')}
-          </Text>
+          <Text style={[styles.dividerText, { color: fontColor }]}>{t('page_campaign.share_campaign.or_share_to')}</Text>
           <View style={[styles.rule, { backgroundColor: border }]} />
         </View>
         <View style={styles.shareRow}>
@@ -486,11 +457,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
                 pointerEvents="none"
                 style={[
                   style,
-                  {
-                    backgroundColor: background,
-                    borderTopLeftRadius: 10,
-                    borderTopRightRadius: 10,
-                  },
+                  { backgroundColor: background, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
                 ]}
               />
             )}
@@ -545,70 +512,27 @@ const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 24 },
   pictureSpace: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  picture: {
-    width: 300,
-    height: 300,
-    maxWidth: '100%',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'rgba(127,127,127,0.3)',
-  },
+  picture: { width: 300, height: 300, maxWidth: '100%', borderRadius: 8, borderWidth: 1, borderColor: 'rgba(127,127,127,0.3)' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '100%' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
   dividerText: { fontFamily: faceFor('Manrope', 500), fontSize: 12 },
   shareRow: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
   shareTarget: { alignItems: 'center', gap: 6, padding: 4, borderRadius: 8, minWidth: 64 },
-  shareCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  shareCircle: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   shareLabel: { fontFamily: faceFor('Manrope', 500), fontSize: 12 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 230, alignItems: 'center' },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
   panelClose: { position: 'absolute', top: 70, right: 12 },
-  whiteCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  whiteCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   sheetView: { paddingHorizontal: 20, paddingBottom: 20 },
   sheet: { gap: 12 },
   sheetTitle: { fontFamily: faceFor('Manrope', 700), fontSize: 18, textAlign: 'center' },
   captionBox: { height: 125, borderWidth: 1, borderRadius: 8, padding: 10 },
-  captionInput: {
-    flex: 1,
-    fontFamily: faceFor('Manrope', 400),
-    fontSize: 14,
-    paddingRight: 40,
-    textAlignVertical: 'top',
-  },
-  copy: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  captionInput: { flex: 1, fontFamily: faceFor('Manrope', 400), fontSize: 14, paddingRight: 40, textAlignVertical: 'top' },
+  copy: { position: 'absolute', top: 0, right: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   counter: { position: 'absolute', bottom: 6, right: 10, fontSize: 11 },
   prohibited: { fontSize: 12, fontFamily: faceFor('Manrope', 500) },
   postingAs: { textAlign: 'center', fontSize: 13, lineHeight: 20 },
   signOut: { fontFamily: faceFor('Manrope', 700) },
-  blocker: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  blocker: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,9 +43,7 @@ function setup(
       filterImage,
     });
   const calls: string[] = [];
-  const sizes = {
-    current: options.size === undefined ? { width: 200, height: 375 } : options.size,
-  };
+  const sizes = { current: options.size === undefined ? { width: 200, height: 375 } : options.size };
   const navigator = { pop: jest.fn(() => calls.push('pop')), canPop: () => true, push: jest.fn() };
   const cutOut = jest.fn(
     options.cutOut ??
@@ -88,11 +86,7 @@ describe('the background editor page', () => {
     expect(state.mode).toBe('photoChoice');
     expect(controller.state).toMatchObject({ shadowObject: false, blurBackground: false });
     expect(controller.state.selectedPicture.path).toBe('');
-    expect(state.fields).toMatchObject({
-      isPickerLocked: true,
-      isLoadingLayout: true,
-      photoScale: 1,
-    });
+    expect(state.fields).toMatchObject({ isPickerLocked: true, isLoadingLayout: true, photoScale: 1 });
   });
 
   it('shows the photo again when reopened after a pick that was cut short', () => {
@@ -194,12 +188,7 @@ describe('fitting the picked photo', () => {
   it.each([
     ['narrow: 1 and the width fill', { width: 200, height: 375 }, 300, [2, 1, 2]],
     ['wide and short: 1 and frameHeight / h', { width: 400, height: 200 }, 300, [1.5, 1, 1.5]],
-    [
-      'fill height without a measured background uses 375',
-      { width: 400, height: 250 },
-      null,
-      [1.5, 1],
-    ],
+    ['fill height without a measured background uses 375', { width: 400, height: 250 }, null, [1.5, 1]],
   ])('expand, %s', async (_name, size, frameHeight, scales) => {
     const s = setup({ size });
     pick(s.controller);

@@ -1,10 +1,7 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { identityMatrix, translationMatrix } from '#/common/gestures/matrix-math';
-import {
-  applyDisplayFilterToPixel,
-  presetDisplayFilter,
-} from '#/common/image/filters/display-filter';
+import { applyDisplayFilterToPixel, presetDisplayFilter } from '#/common/image/filters/display-filter';
 import { photoFilters, runsPixelFilters } from '#/common/image/filters/photo-filters';
 import { applyFilterInternal } from '#/common/image/filters/reference-pipeline';
 import { readRgbaPixels } from '#/platform/background/background-work';
@@ -16,11 +13,7 @@ const BLUE = [20, 60, 200];
 const YELLOW = [230, 210, 40];
 
 /** Pixels from a colour function of the position; alpha 0 where it answers none. */
-function pixelsOf(
-  width: number,
-  height: number,
-  colour: (x: number, y: number) => number[] | null,
-) {
+function pixelsOf(width: number, height: number, colour: (x: number, y: number) => number[] | null) {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -31,20 +24,8 @@ function pixelsOf(
   return { width, height, pixels };
 }
 
-const imageOf = ({
-  width,
-  height,
-  pixels,
-}: {
-  width: number;
-  height: number;
-  pixels: Uint8Array;
-}): SkImage =>
-  Skia.Image.MakeImage(
-    { width, height, colorType: 4, alphaType: 3 },
-    Skia.Data.fromBytes(pixels),
-    width * 4,
-  )!;
+const imageOf = ({ width, height, pixels }: { width: number; height: number; pixels: Uint8Array }): SkImage =>
+  Skia.Image.MakeImage({ width, height, colorType: 4, alphaType: 3 }, Skia.Data.fromBytes(pixels), width * 4)!;
 
 function decode(bytes: Uint8Array) {
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
@@ -84,13 +65,7 @@ describe('the exported background composition', () => {
   });
 
   it('applies the extra scale about the centre, then the transform', () => {
-    const at = decode(
-      exportBackgroundScene(
-        Skia,
-        scene({ photoScale: 2, photoTransform: translationMatrix(4, 0) }),
-        1,
-      )!,
-    );
+    const at = decode(exportBackgroundScene(Skia, scene({ photoScale: 2, photoTransform: translationMatrix(4, 0) }), 1)!);
     // scaled twice about x 20 the blue runs 0..20 and yellow 20..40; then 4 to the right
     near(at(2, 20), [...GREEN, 255], 0);
     near(at(10, 20), [...BLUE, 255], 1);
@@ -102,11 +77,7 @@ describe('the exported background composition', () => {
     const values = { ...preset.values, noise: 0 };
     const filtered = applyFilterInternal(cutOut, values, 7);
     const at = decode(
-      exportBackgroundScene(
-        Skia,
-        scene({ photo: imageOf(filtered), filter: { ...preset, values } }),
-        1,
-      )!,
+      exportBackgroundScene(Skia, scene({ photo: imageOf(filtered), filter: { ...preset, values } }), 1)!,
     );
     const matrixOnly = { ...presetDisplayFilter(preset), colorBlend: null, lighten: null };
     for (const [x, y] of [

@@ -24,12 +24,7 @@ describe('the blur clip dialog', () => {
     [true, 'assets/videos/blur-introduction-dark.mp4', 1],
   ])('dark %p plays %s at %p', (dark, clip, aspect) => {
     render(
-      <ClipInfoDialog
-        info={blurInfoClip('About the blur')}
-        dark={dark}
-        onClose={jest.fn()}
-        testID="d"
-      />,
+      <ClipInfoDialog info={blurInfoClip('About the blur')} dark={dark} onClose={jest.fn()} testID="d" />,
     );
     expect(mockShown).toContain(clip);
     expect(screen.getByTestId('d-clip-box')).toHaveStyle({ aspectRatio: aspect });
@@ -43,12 +38,7 @@ describe('the blur clip dialog', () => {
     });
     const onClose = jest.fn();
     const view = render(
-      <ClipInfoDialog
-        info={blurInfoClip('About the blur')}
-        dark={false}
-        onClose={onClose}
-        testID="d"
-      />,
+      <ClipInfoDialog info={blurInfoClip('About the blur')} dark={false} onClose={onClose} testID="d" />,
     );
     fireEvent.press(screen.getByTestId('d-close'));
     expect(onClose).toHaveBeenCalledTimes(1);

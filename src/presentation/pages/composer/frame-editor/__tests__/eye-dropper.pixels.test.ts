@@ -113,14 +113,7 @@ describe('the eye-dropper', () => {
     controller.addNewWidgetToStack();
     controller.addNewWidgetToStack();
     const { id, view } = controller.state.textOverlays[0]!;
-    controller.setSelectedTextId(
-      id,
-      view.color,
-      view.fontStyleData,
-      view.fontAlignData,
-      'Arial',
-      0,
-    );
+    controller.setSelectedTextId(id, view.color, view.fontStyleData, view.fontAlignData, 'Arial', 0);
     return { controller, dropper: new EyeDropper(controller, snapshot) };
   }
   const colours = (controller: CampaignSupportExperienceController) =>

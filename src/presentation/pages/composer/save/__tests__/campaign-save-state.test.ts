@@ -32,10 +32,7 @@ function setup(overrides: Partial<CampaignSaveDeps> = {}) {
     campaignUrl: 'save-the-reef',
     campaignPermission: 'allow',
     files: {
-      uint8ListToFile: async (bytes, name) => ({
-        path: name,
-        uri: await files.writeFile(name, bytes),
-      }),
+      uint8ListToFile: async (bytes, name) => ({ path: name, uri: await files.writeFile(name, bytes) }),
     },
     saver,
     share,
@@ -157,11 +154,7 @@ describe('saving', () => {
         },
       },
     });
-    await Promise.all([
-      s.state.saveImageToGallery(),
-      s.state.saveImageToGallery(),
-      s.state.saveImageToGallery(),
-    ]);
+    await Promise.all([s.state.saveImageToGallery(), s.state.saveImageToGallery(), s.state.saveImageToGallery()]);
     expect(order).toEqual(['start 1', 'start 1', 'start 1']);
     expect(s.hits).toHaveLength(3);
   });
