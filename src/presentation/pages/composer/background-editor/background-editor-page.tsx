@@ -28,7 +28,7 @@ import { UIColors } from '#/theme/ui-colors';
 import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import type { PickedFile } from '../campaign-support-experience-controller';
-import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
+import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
 import { ClipInfoDialog, shadowInfoClip } from '../frame-editor/clip-info-dialog';
@@ -191,8 +191,15 @@ export function CampaignSupportExperienceBackgroundPage(
         editorHeight: fields.editorHeight,
         frameHeight: fields.frameHeight,
         isInitialLayout: fields.isInitialLayout,
+        stripHeight: props.thumbnailData.length > 1 ? THUMBNAIL_STRIP_HEIGHT : 0,
       }),
-    [screenHeight, fields.editorHeight, fields.frameHeight, fields.isInitialLayout],
+    [
+      screenHeight,
+      fields.editorHeight,
+      fields.frameHeight,
+      fields.isInitialLayout,
+      props.thumbnailData.length,
+    ],
   );
 
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
