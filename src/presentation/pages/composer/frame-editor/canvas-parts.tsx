@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { faceFor } from '#/theme/fonts';
 
+import { FadeView } from './fade-view';
+
 interface WheelLike {
   deltaY: number;
   clientX: number;
@@ -38,20 +40,24 @@ export function useWheelZoom(
 export function GridHelper({ visible }: { visible: boolean }) {
   const lines = [1 / 3, 2 / 3];
   return (
-    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
+    <FadeView
+      pointerEvents="none"
+      style={styles.fill}
+      opacity={visible ? 1 : 0}
+      testID="guide-grid"
+    >
       {lines.map((f) => (
         <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
       ))}
       {lines.map((f) => (
         <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
       ))}
-    </View>
+    </FadeView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
   vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
   hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
 });
