@@ -42,9 +42,11 @@ import { createTextLayouts, sceneTexts } from '../frame-editor/text-layers';
 import { BackgroundCanvas, type CanvasHandles } from './background-canvas';
 import { BackgroundEditorState } from './background-editor-state';
 import {
+  CUT_OUT_MAX_BYTES,
   backgroundExportScale,
   drawBackgroundScene,
   exportBackgroundScene,
+  stageCaptureScale,
 } from './background-scene';
 import { EyeDropper, takeSnapshot } from '../frame-editor/eye-dropper';
 import { useEyeDropperLifetime } from '../frame-editor/eye-dropper-overlay';
@@ -124,11 +126,14 @@ export function CampaignSupportExperienceBackgroundPage(
           const scene = handlesRef.current.scene;
           if (!scene?.photo) return null;
           const { Skia } = skiaModule();
-          return exportBackgroundScene(
-            Skia,
-            { ...scene, background: null, filter: null, shadow: false, texts: [] },
-            PixelRatio.get(),
-          );
+          // the photo at its own resolution; a PNG over the service's size is made smaller
+          const stage = { ...scene, background: null, filter: null, shadow: false, texts: [] };
+          let scale = stageCaptureScale(stage, PixelRatio.get());
+          for (;;) {
+            const bytes = exportBackgroundScene(Skia, stage, scale);
+            if (!bytes || bytes.length <= CUT_OUT_MAX_BYTES || scale <= 1) return bytes;
+            scale = Math.max(1, scale * 0.75);
+          }
         },
         capture: async () => {
           const scene = handlesRef.current.scene;
