@@ -23,7 +23,6 @@ export function RoundButton({
   size = 32,
   dark,
   testID,
-  opacity = 1,
 }: {
   icon: EditorIconAsset;
   label: string;
@@ -33,7 +32,6 @@ export function RoundButton({
   size?: number;
   dark: boolean;
   testID: string;
-  opacity?: number;
 }) {
   const fontColor = UIColors.getFontColorBlack(dark).css;
   return (
@@ -45,7 +43,7 @@ export function RoundButton({
       disabled={disabled}
       onPress={onPress}
       hitSlop={(44 - size) / 2}
-      style={[styles.touch, { opacity }]}
+      style={styles.touch}
     >
       <View
         style={[
