@@ -262,6 +262,7 @@ export function TextLayers({
   return (
     <View
       pointerEvents="box-none"
+      testID="text-layers"
       style={s.fill}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
