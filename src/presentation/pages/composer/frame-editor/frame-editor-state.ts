@@ -50,9 +50,10 @@ export function pickerHeights(input: {
 }): { minHeight: number; maxHeight: number } {
   const { screenHeight, editorHeight, frameHeight, isInitialLayout, stripHeight = 0 } = input;
   const minHeight = screenHeight - (editorHeight ?? 0) - 25;
-  const maxHeight = isInitialLayout
-    ? screenHeight / 2
-    : screenHeight - Math.max(MIN_CANVAS_HEIGHT, frameHeight ?? MIN_CANVAS_HEIGHT) - 90 - stripHeight;
+  const canvas = Math.max(MIN_CANVAS_HEIGHT, frameHeight ?? MIN_CANVAS_HEIGHT);
+  // below the app bar, the canvas and its line: 28 points more, or the strip and 8 points
+  const above = stripHeight > 0 ? 60 + 2 + stripHeight + 8 : 90;
+  const maxHeight = isInitialLayout ? screenHeight / 2 : screenHeight - canvas - above;
   return { minHeight, maxHeight };
 }
 

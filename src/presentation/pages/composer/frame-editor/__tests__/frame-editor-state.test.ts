@@ -289,7 +289,7 @@ describe('the page sizes', () => {
     // open, the sheet starts below the whole frame strip
     [
       { isInitialLayout: false, editorHeight: 600, frameHeight: 300, stripHeight: 64 },
-      { minHeight: 219, maxHeight: 315 },
+      { minHeight: 219, maxHeight: 335 },
     ],
   ])('gives the picker heights for %o', (input, heights) => {
     expect(pickerHeights({ screenHeight: 844, ...input })).toEqual(heights);
