@@ -207,7 +207,8 @@ export const tests = [
         body: JSON.stringify({ fail: true }),
       });
       await visible(page, 'editor-forward').click();
-      await page.getByText('Something went wrong').first().waitFor({ timeout: 20000 });
+      // the toast says what the cut-out recorded
+      await page.getByText('Fail to download').first().waitFor({ timeout: 20000 });
       await page.getByTestId('cut-out-overlay').waitFor({ state: 'detached' });
       await page.getByText('Select & Crop Your Photo').waitFor();
       await screenshot('background-cut-out-failed');

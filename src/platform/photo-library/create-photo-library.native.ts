@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import {
   ALL_PHOTOS_ID,
+  isHeif,
   type LibraryAlbum,
   type LibraryAsset,
   type PhotoAccess,
@@ -93,8 +94,19 @@ export function createPhotoLibrary(): PhotoLibraryPort {
       }
     },
     async readAsBytes(asset) {
-      const file = new (files().File)(asset.uri);
-      return file.bytes();
+      const bytes = await new (files().File)(asset.uri).bytes();
+      if (!isHeif(bytes)) return bytes;
+      // the picture decoder cannot read HEIC/HEIF: the system makes an upright JPEG of it
+      const { ImageManipulator, SaveFormat } = manipulator();
+      const context = ImageManipulator.manipulate(asset.uri);
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ compress: 0.95, format: SaveFormat.JPEG });
+        return await new (files().File)(saved.uri).bytes();
+      } finally {
+        image.release();
+        context.release();
+      }
     },
     async thumbnail(asset, size) {
       const { ImageManipulator, SaveFormat } = manipulator();

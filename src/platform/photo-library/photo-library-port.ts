@@ -49,3 +49,12 @@ export const ALL_PHOTOS_ID = 'isAll';
 
 /** Names ending in ".gif" in any case: animated files are never listed. */
 export const isGifName = (name: string) => /\.gif$/i.test(name);
+
+const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'heif']);
+
+/** HEIC/HEIF files (iPhone photos, many Android cameras), by the brand in their "ftyp" box. */
+export function isHeif(bytes: Uint8Array): boolean {
+  if (bytes.byteLength < 12) return false;
+  const text = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
+  return text(4) === 'ftyp' && heifBrands.has(text(8));
+}

@@ -11,8 +11,13 @@ export type FontStyleList = readonly [FontStyleData, FontStyleData, FontStyleDat
 
 export type TextAlignment = 'left' | 'center' | 'right';
 
+export type AlignIconAsset =
+  | 'assets/images/ic_align_left.svg'
+  | 'assets/images/ic_align_center.svg'
+  | 'assets/images/ic_align_right.svg';
+
 export interface FontAlignData {
-  readonly iconAsset: string;
+  readonly iconAsset: AlignIconAsset;
   readonly label: string;
   readonly textAlign: TextAlignment;
 }

@@ -1,19 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform } from 'react-native';
 
 import type { CampaignSupportExperienceController } from './campaign-support-experience-controller';
 import type { TextEditorView } from './text-editor-data';
 
 const REFOCUS_DELAY_MS = 500;
 
+/** An on-screen keyboard is up; the web has none, and a tap on the menu there blurs the field. */
+const onScreenKeyboard = () => Platform.OS !== 'web' && Keyboard.isVisible();
+
 /**
- * Focus and tap logic of one text overlay. A focus gain in text mode selects the overlay,
- * a loss ends text mode, and any change outside text mode disables the field. Focus loss
- * never reselects: without an on-screen keyboard that would keep the field from being left.
+ * Focus and tap logic of one text overlay. A focus gain in text mode selects the overlay; a
+ * loss while the keyboard is up ends text mode, one without a keyboard (a tap on the menu on
+ * the web) keeps the overlay selected, and any change outside text mode disables the field.
+ * A loss never brings the focus back, or the field could not be left; and a loss after
+ * another overlay was tapped leaves the selection to that one.
  */
 export function useTextEditorFocus(
   controller: CampaignSupportExperienceController,
   view: TextEditorView,
   requestFocus: () => void,
+  keyboardShown: () => boolean = onScreenKeyboard,
 ) {
   const [isEditing, setIsEditing] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,9 +73,11 @@ export function useTextEditorFocus(
     (focused: boolean) => {
       if (!controller.state.isText) onKeyboardDismissed();
       else if (focused) select();
-      else controller.setIsText(false);
+      else if (controller.state.selectedTextId !== latest.current.view.id) return;
+      else if (keyboardShown()) controller.setIsText(false);
+      else select();
     },
-    [controller, onKeyboardDismissed, select],
+    [controller, onKeyboardDismissed, select, keyboardShown],
   );
 
   return {

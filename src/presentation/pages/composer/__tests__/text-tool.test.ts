@@ -137,14 +137,22 @@ describe('the text menu', () => {
     ['', 'Arimo', 'Arimo_400Regular', 'Arimo_700Bold_Italic'],
     ['Times New Roman', 'Tinos', 'Tinos_400Regular', 'Tinos_700Bold_Italic'],
     ['Courier', 'Cousine', 'Cousine_400Regular', 'Cousine_700Bold_Italic'],
-    ['Playfair Display', 'Playfair Display', 'PlayfairDisplay_400Regular', 'PlayfairDisplay_700Bold_Italic'],
-  ])('draws "%s" with the bundled family %s on every platform', (name, family, regular, boldItalic) => {
-    expect(displayFamily(name)).toBe(family);
-    expect(faceFor(family)).toBe(regular);
-    expect(faceFor(family, 700, true)).toBe(boldItalic);
-    expect(fontFaces[regular]).toBeDefined();
-    expect(fontFaces[boldItalic]).toBeDefined();
-  });
+    [
+      'Playfair Display',
+      'Playfair Display',
+      'PlayfairDisplay_400Regular',
+      'PlayfairDisplay_700Bold_Italic',
+    ],
+  ])(
+    'draws "%s" with the bundled family %s on every platform',
+    (name, family, regular, boldItalic) => {
+      expect(displayFamily(name)).toBe(family);
+      expect(faceFor(family)).toBe(regular);
+      expect(faceFor(family, 700, true)).toBe(boldItalic);
+      expect(fontFaces[regular]).toBeDefined();
+      expect(fontFaces[boldItalic]).toBeDefined();
+    },
+  );
 
   it('every font of the menu has a bundled face', () => {
     for (const name of textFontList) expect(faceFor(displayFamily(name))).toBeDefined();
@@ -183,7 +191,7 @@ describe('useTextEditorFocus', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function mount() {
+  function mount(keyboard = true) {
     const controller = new CampaignSupportExperienceController({
       decode: () => null,
       filterImage: async () => ({}) as SkImage,
@@ -195,8 +203,9 @@ describe('useTextEditorFocus', () => {
       updateTextEditor(o, { fontName: `Font ${o.id}`, color: o.id ? red : white }),
     );
     const focus = [jest.fn(), jest.fn()];
-    const one = renderHook(() => useTextEditorFocus(controller, first!.view, focus[0]!));
-    const two = renderHook(() => useTextEditorFocus(controller, second!.view, focus[1]!));
+    const shown = () => keyboard;
+    const one = renderHook(() => useTextEditorFocus(controller, first!.view, focus[0]!, shown));
+    const two = renderHook(() => useTextEditorFocus(controller, second!.view, focus[1]!, shown));
     return { controller, one, two, focus };
   }
 
@@ -219,12 +228,25 @@ describe('useTextEditorFocus', () => {
     });
   });
 
-  it('a focus loss in text mode ends text mode and never refocuses the field', () => {
-    const { controller, one, focus } = mount();
+  it.each([
+    ['with the keyboard up ends text mode', true, false],
+    ['without a keyboard (a tap on the menu) keeps text mode', false, true],
+  ])('a focus loss %s and never refocuses the field', (_name, keyboard, isText) => {
+    const { controller, one, focus } = mount(keyboard);
+    act(() => one.result.current.onTap());
+    act(() => jest.advanceTimersByTime(500));
     act(() => one.result.current.onBlur());
     act(() => jest.advanceTimersByTime(2000));
-    expect(controller.state.isText).toBe(false);
-    expect(focus[0]).toHaveBeenCalledTimes(1);
+    expect(controller.state).toMatchObject({ isText, selectedTextId: 0 });
+    expect(focus[0]).toHaveBeenCalledTimes(2);
+  });
+
+  it('a focus loss after another overlay was tapped leaves text mode to that one', () => {
+    const { controller, one, two } = mount();
+    act(() => one.result.current.onTap());
+    act(() => two.result.current.onTap());
+    act(() => one.result.current.onBlur());
+    expect(controller.state).toMatchObject({ isText: true, selectedTextId: 1 });
   });
 
   it.each(['onFocus', 'onBlur'] as const)('%s outside text mode disables the field', (event) => {

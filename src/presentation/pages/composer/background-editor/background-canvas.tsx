@@ -16,11 +16,12 @@ import type { CampaignSupportExperienceController } from '../campaign-support-ex
 import { MIN_CANVAS_HEIGHT, canvasHeight, frameViewSize } from '../frame-editor/frame-editor-state';
 import { EditorIcon } from '../frame-editor/editor-icon';
 import { snapMatrix } from '../frame-editor/photo-snap';
-import { GridHelper, useWheelZoom } from '../frame-editor/canvas-parts';
+import { GridHelper, PhotoUnreadable, useWheelZoom } from '../frame-editor/canvas-parts';
 import { TextLayers, type TextLayouts } from '../frame-editor/text-layers';
 import { FontSizeSlider } from '../frame-editor/font-size-slider';
 import type { EyeDropper } from '../frame-editor/eye-dropper';
 import { EyeDropperOverlay } from '../frame-editor/eye-dropper-overlay';
+import { usePickedPhoto } from '../use-picked-photo';
 import type { BackgroundEditorState } from './background-editor-state';
 import { drawBackgroundScene, photoMatrix, photoRect, type BackgroundScene } from './background-scene';
 import { toSkiaMatrix } from '../frame-editor/frame-scene';
@@ -44,22 +45,6 @@ export interface BackgroundCanvasProps {
 }
 
 /** Decodes a picked file once per file; none until it is decoded or when it cannot be. */
-function usePickedImage(controller: CampaignSupportExperienceController, file: { path: string; readAsBytes(): Promise<Uint8Array> }) {
-  const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
-  useEffect(() => {
-    if (file.path === '') return;
-    let live = true;
-    controller.getImageFromXFile(file).then(
-      (image) => live && setLoaded({ file, image }),
-      () => live && setLoaded({ file, image: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller, file]);
-  return file.path !== '' && loaded?.file === file ? loaded.image : null;
-}
-
 /** The background editor's stage: the background, the photo under the gestures, the texts. */
 export function BackgroundCanvas(props: BackgroundCanvasProps) {
   const { state, controller, layouts, screenWidth, screenHeight, dark, handlesRef } = props;
@@ -101,7 +86,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
 
   // photo choice shows the photo as picked; editing shows the cut-out, or its look
   const shownFile = choosing ? composer.selectedTempPicture : composer.selectedPicture;
-  const picked = usePickedImage(controller, shownFile);
+  const { image: picked, unreadable } = usePickedPhoto(controller, shownFile);
   const photo = composer.selectedPicture.path === '' ? null : (!choosing && composer.filteredPhoto) || picked;
 
   const width = fields.frameWidth ?? screenWidth;
@@ -117,7 +102,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
     photoTransform: fields.photoTransform,
     photoScale: fields.photoScale,
     filter: choosing ? null : composer.selectedFilter,
-    shadow: composer.shadowObject && !composer.filteredPhoto,
+    shadow: composer.shadowObject,
     backgroundOpacity: fields.isMoving ? 0.5 : 1,
     texts: [],
   };
@@ -223,6 +208,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
             <ActivityIndicator size={32} color={UIColors.colorPrimary.css} />
           </View>
         ) : null}
+        {unreadable ? <PhotoUnreadable /> : null}
         <GridHelper visible={fields.isMoving} />
         {props.eyeDropper && composer.isColorPick ? (
           <EyeDropperOverlay eyeDropper={props.eyeDropper} />

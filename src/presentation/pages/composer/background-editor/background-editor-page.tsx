@@ -28,9 +28,10 @@ import { UIColors } from '#/theme/ui-colors';
 import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import type { PickedFile } from '../campaign-support-experience-controller';
-import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
+import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
+import { ClipInfoDialog, shadowInfoClip } from '../frame-editor/clip-info-dialog';
 import { leavingNavigator, useSystemBack } from '../frame-editor/system-back';
 import { exportFonts } from '../frame-editor/export-fonts';
 import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
@@ -41,9 +42,11 @@ import { createTextLayouts, sceneTexts } from '../frame-editor/text-layers';
 import { BackgroundCanvas, type CanvasHandles } from './background-canvas';
 import { BackgroundEditorState } from './background-editor-state';
 import {
+  CUT_OUT_MAX_BYTES,
   backgroundExportScale,
   drawBackgroundScene,
   exportBackgroundScene,
+  stageCaptureScale,
 } from './background-scene';
 import { EyeDropper, takeSnapshot } from '../frame-editor/eye-dropper';
 import { useEyeDropperLifetime } from '../frame-editor/eye-dropper-overlay';
@@ -77,6 +80,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const [pickerOpen, setPickerOpen] = useState(true);
   const [guidance, setGuidance] = useState(true);
   const [shadowInfo, setShadowInfo] = useState(false);
+  const closeShadowInfo = useCallback(() => setShadowInfo(false), []);
   const placeholder = placeholderNotifierOf(graph);
   const screenRef = useRef({ width: screenWidth, height: screenHeight });
   useEffect(() => {
@@ -112,7 +116,7 @@ export function CampaignSupportExperienceBackgroundPage(
               (file) => done(pickedFileOf(graph, file)),
               photo,
             ),
-          errorMessage: () => '',
+          errorMessage: () => placeholder.state.errorMsg,
         },
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
         navigator: leavingNavigator(navigator, leaving),
@@ -122,11 +126,14 @@ export function CampaignSupportExperienceBackgroundPage(
           const scene = handlesRef.current.scene;
           if (!scene?.photo) return null;
           const { Skia } = skiaModule();
-          return exportBackgroundScene(
-            Skia,
-            { ...scene, background: null, filter: null, shadow: false, texts: [] },
-            PixelRatio.get(),
-          );
+          // the photo at its own resolution; a PNG over the service's size is made smaller
+          const stage = { ...scene, background: null, filter: null, shadow: false, texts: [] };
+          let scale = stageCaptureScale(stage, PixelRatio.get());
+          for (;;) {
+            const bytes = exportBackgroundScene(Skia, stage, scale);
+            if (!bytes || bytes.length <= CUT_OUT_MAX_BYTES || scale <= 1) return bytes;
+            scale = Math.max(1, scale * 0.75);
+          }
         },
         capture: async () => {
           const scene = handlesRef.current.scene;
@@ -189,8 +196,15 @@ export function CampaignSupportExperienceBackgroundPage(
         editorHeight: fields.editorHeight,
         frameHeight: fields.frameHeight,
         isInitialLayout: fields.isInitialLayout,
+        stripHeight: props.thumbnailData.length > 1 ? THUMBNAIL_STRIP_HEIGHT : 0,
       }),
-    [screenHeight, fields.editorHeight, fields.frameHeight, fields.isInitialLayout],
+    [
+      screenHeight,
+      fields.editorHeight,
+      fields.frameHeight,
+      fields.isInitialLayout,
+      props.thumbnailData.length,
+    ],
   );
 
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
@@ -364,29 +378,12 @@ export function CampaignSupportExperienceBackgroundPage(
         </View>
       ) : null}
       {shadowInfo ? (
-        <View style={styles.scrim} testID="shadow-dialog">
-          <View
-            accessibilityViewIsModal
-            role="dialog"
-            aria-label={t('page_campaign.pravel.shadow_info')}
-            style={[styles.dialog, { backgroundColor: dark ? '#1B1B1B' : '#F5F7F7' }]}
-          >
-            <View style={styles.closeRow}>
-              <Pressable
-                testID="shadow-dialog-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('page_campaign.frame_editor.close')}
-                onPress={() => setShadowInfo(false)}
-                style={styles.touch}
-              >
-                <EditorIcon asset="assets/images/ic_close.svg" size={20} color={fontColor} />
-              </Pressable>
-            </View>
-            <Text style={[styles.dialogText, { color: fontColor }]}>
-              {t('page_campaign.pravel.shadow_explanation')}
-            </Text>
-          </View>
-        </View>
+        <ClipInfoDialog
+          info={shadowInfoClip(t('page_campaign.pravel.shadow_info'))}
+          dark={dark}
+          onClose={closeShadowInfo}
+          testID="shadow-dialog"
+        />
       ) : null}
       {guidance ? (
         <View style={styles.scrim} testID="guidance-sheet">
@@ -454,7 +451,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  dialog: { margin: 24, borderRadius: 12, padding: 12, alignSelf: 'center', minWidth: 260 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogText: { fontFamily: faceFor('Manrope', 500), fontSize: 14, padding: 12 },
 });

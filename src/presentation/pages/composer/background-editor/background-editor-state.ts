@@ -162,6 +162,8 @@ export class BackgroundEditorState {
     c.setIsOnSelectPhoto(true);
     c.setSelectedPicture(emptyPickedFile);
     c.resetTempPhoto();
+    // a pick that was cut short (a photo tap, then the page left) must not hide the next photo
+    c.setShowSelectedPicture(true);
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import type { SkCanvas, SkImage } from '@shopify/react-native-skia';
 
-import { multiplyMatrices, scalingAbout, type Matrix4 } from '#/common/gestures/matrix-math';
+import { decomposeToValues, multiplyMatrices, scalingAbout, type Matrix4 } from '#/common/gestures/matrix-math';
 import { makeDisplayColorFilter } from '#/common/image/filters/display-color-filter';
 import { presetDisplayFilter } from '#/common/image/filters/display-filter';
 import type { PhotoFilter } from '#/common/image/filters/photo-filters';
@@ -138,4 +138,31 @@ export function backgroundExportScale(scene: BackgroundScene, pixelRatio: number
   const own =
     scene.background && scene.width > 0 ? scene.background.width() / scene.width : 0;
   return Math.max(pixelRatio, own, 1);
+}
+
+/** The cut-out service takes pictures up to 10 MB; a PNG of a photo needs about 3 bytes a pixel. */
+export const CUT_OUT_MAX_BYTES = 10 * 1024 * 1024;
+export const CUT_OUT_MAX_PIXELS = 3_000_000;
+
+/**
+ * The pixel scale at which the stage goes to the cut-out: the photo's own resolution where it
+ * is finer than the screen's, so the person is not upscaled in a picture raised to the
+ * background's size; never more pixels than the service takes.
+ */
+export function stageCaptureScale(
+  scene: BackgroundScene,
+  pixelRatio: number,
+  maxPixels = CUT_OUT_MAX_PIXELS,
+): number {
+  const screen = Math.max(pixelRatio, 1);
+  const area = scene.width * scene.height;
+  if (!scene.photo || area <= 0) return screen;
+  const rect = photoRect(
+    { width: scene.photo.width(), height: scene.photo.height() },
+    { width: scene.width, height: scene.height },
+  );
+  const drawn = rect.width * decomposeToValues(photoMatrix(scene)).scale;
+  const own = drawn > 0 ? scene.photo.width() / drawn : 0;
+  const limit = Math.sqrt(maxPixels / area);
+  return Math.max(1, Math.min(Math.max(screen, own), limit));
 }

@@ -1,5 +1,10 @@
 import { useEffect, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { faceFor } from '#/theme/fonts';
+
+import { FadeView } from './fade-view';
 
 interface WheelLike {
   deltaY: number;
@@ -35,20 +40,59 @@ export function useWheelZoom(
 export function GridHelper({ visible }: { visible: boolean }) {
   const lines = [1 / 3, 2 / 3];
   return (
-    <View pointerEvents="none" style={[styles.fill, styles.grid, { opacity: visible ? 1 : 0 }]}>
+    <FadeView
+      pointerEvents="none"
+      style={styles.fill}
+      opacity={visible ? 1 : 0}
+      testID="guide-grid"
+    >
       {lines.map((f) => (
         <View key={`v${f}`} style={[styles.vline, { left: `${f * 100}%` }]} />
       ))}
       {lines.map((f) => (
         <View key={`h${f}`} style={[styles.hline, { top: `${f * 100}%` }]} />
       ))}
-    </View>
+    </FadeView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  grid: { transitionProperty: 'opacity', transitionDuration: '100ms' } as never,
   vline: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: 'white' },
   hline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: 'white' },
+});
+
+/** Over the canvas when the picked photo cannot be opened: the supporter picks another one. */
+export function PhotoUnreadable() {
+  const { t } = useTranslation();
+  return (
+    <View pointerEvents="none" style={unreadable.cover} testID="photo-unreadable">
+      <Text accessibilityRole="alert" style={unreadable.text}>
+        {t('page_campaign.frame_editor.photo_unreadable')}
+      </Text>
+    </View>
+  );
+}
+
+const unreadable = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    color: 'white',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    textAlign: 'center',
+    fontFamily: faceFor('Manrope', 600),
+    fontSize: 14,
+  },
 });

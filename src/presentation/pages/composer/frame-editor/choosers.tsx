@@ -14,6 +14,9 @@ const primary = UIColors.colorPrimary.css;
 /** The primary colour as text: darkened on light grounds so it stays readable. */
 export const primaryText = (dark: boolean) => (dark ? primary : '#0A7F71');
 
+/** The frame strip's height under the canvas: its 8-point top gap and 56-point tiles. */
+export const THUMBNAIL_STRIP_HEIGHT = 64;
+
 /** The campaign's frames as a strip; a tap chooses one, a re-tap loads it again. */
 export function ThumbnailChooser({
   controller,
@@ -29,7 +32,12 @@ export function ThumbnailChooser({
   const { t } = useTranslation();
   const selected = useStore(controller.store, (s) => s.selectedFrame);
   return (
-    <ScrollView horizontal contentContainerStyle={styles.strip} testID="thumbnail-chooser">
+    <ScrollView
+      horizontal
+      style={styles.thumbStrip}
+      contentContainerStyle={styles.strip}
+      testID="thumbnail-chooser"
+    >
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={t('page_campaign.frame_editor.frames')}
@@ -114,6 +122,7 @@ export function FilterChooser({
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, paddingTop: 8 },
+  thumbStrip: { height: THUMBNAIL_STRIP_HEIGHT, flexGrow: 0 },
   group: { flexDirection: 'row', gap: 8 },
   thumb: {
     width: 56,

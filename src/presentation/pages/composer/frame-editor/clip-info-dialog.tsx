@@ -14,6 +14,8 @@ export interface ClipInfo {
   /** Width over height of each clip. */
   lightAspect: number;
   darkAspect: number;
+  /** The dialog's ground in the dark theme; the font colour when none. */
+  darkGround?: string;
 }
 
 /** The blur option at work, as a looping clip. */
@@ -23,6 +25,16 @@ export const blurInfoClip = (label: string): ClipInfo => ({
   darkClip: 'assets/videos/blur-introduction-dark.mp4',
   lightAspect: 16 / 19,
   darkAspect: 1,
+});
+
+/** The shadow option at work, as a looping clip. */
+export const shadowInfoClip = (label: string): ClipInfo => ({
+  label,
+  lightClip: 'assets/videos/shadow_background.mp4',
+  darkClip: 'assets/videos/shadow-introduction-dark.mp4',
+  lightAspect: 16 / 19,
+  darkAspect: 1,
+  darkGround: '#1B1B1B',
 });
 
 /** A dialog that shows an editor option's clip; a close button or system back closes it. */
@@ -59,7 +71,7 @@ export function ClipInfoDialog({
         accessibilityViewIsModal
         role="dialog"
         aria-label={info.label}
-        style={[styles.dialog, { backgroundColor: dark ? fontColor : '#F5F7F7' }]}
+        style={[styles.dialog, { backgroundColor: dark ? (info.darkGround ?? fontColor) : '#F5F7F7' }]}
       >
         <View
           style={{ aspectRatio: dark ? info.darkAspect : info.lightAspect }}
@@ -80,8 +92,8 @@ export function ClipInfoDialog({
           <EditorIcon
             asset="assets/images/ic_close.svg"
             size={22}
-            // both grounds are light
-            color={UIColors.fontColorBlack.css}
+            // dark on the light grounds, light on the shadow clip's dark one
+            color={dark && info.darkGround ? 'white' : UIColors.fontColorBlack.css}
           />
         </Pressable>
       </View>

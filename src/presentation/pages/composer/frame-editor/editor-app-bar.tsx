@@ -10,6 +10,7 @@ import type { CampaignSupportExperienceController } from '../campaign-support-ex
 import { primaryText } from './choosers';
 import { EditorIcon, type EditorIconAsset } from './editor-icon';
 import type { FrameEditorMode } from './frame-editor-state';
+import { FadeView } from './fade-view';
 
 const primary = UIColors.colorPrimary.css;
 
@@ -22,7 +23,6 @@ export function RoundButton({
   size = 32,
   dark,
   testID,
-  opacity = 1,
 }: {
   icon: EditorIconAsset;
   label: string;
@@ -32,7 +32,6 @@ export function RoundButton({
   size?: number;
   dark: boolean;
   testID: string;
-  opacity?: number;
 }) {
   const fontColor = UIColors.getFontColorBlack(dark).css;
   return (
@@ -44,7 +43,7 @@ export function RoundButton({
       disabled={disabled}
       onPress={onPress}
       hitSlop={(44 - size) / 2}
-      style={[styles.touch, { opacity }]}
+      style={styles.touch}
     >
       <View
         style={[
@@ -126,7 +125,6 @@ export function TextMenuTabs({
   );
 }
 
-
 export interface EditorAppBarProps {
   mode: FrameEditorMode;
   controller: CampaignSupportExperienceController;
@@ -151,7 +149,9 @@ export function EditorAppBar(props: EditorAppBarProps) {
   const fontColor = UIColors.getFontColorBlack(dark).css;
   const done = (onPress: () => void, testID: string) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.done}>
-      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>{t('general.button.done')}</Text>
+      <Text style={[styles.doneLabel, { color: primaryText(dark) }]}>
+        {t('general.button.done')}
+      </Text>
     </Pressable>
   );
   if (mode === 'text') {
@@ -177,7 +177,10 @@ export function EditorAppBar(props: EditorAppBarProps) {
   }
   if (mode === 'filter') {
     return (
-      <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="filter-app-bar">
+      <View
+        style={[styles.bar, styles.spread, { backgroundColor: background }]}
+        testID="filter-app-bar"
+      >
         <RoundButton
           testID="filter-cancel"
           icon="assets/images/ic_arrow_back_ios.svg"
@@ -191,22 +194,30 @@ export function EditorAppBar(props: EditorAppBarProps) {
   }
   const choosing = mode === 'photoChoice';
   return (
-    <View style={[styles.bar, styles.spread, { backgroundColor: background }]} testID="main-app-bar">
-      <RoundButton
-        testID="editor-back"
-        icon={choosing ? 'assets/images/ic_close.svg' : 'assets/images/ic_arrow_back_ios.svg'}
-        label={t(choosing ? 'page_campaign.frame_editor.close' : 'page_campaign.frame_editor.back')}
-        onPress={props.onBack}
-        opacity={headerOpacity}
-        dark={dark}
-      />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: fontColor, opacity: headerOpacity }]}
-      >
-        {t(choosing ? props.choiceTitle : 'page_campaign.pravel_creation.adjust_your_photo')}
-      </Text>
+    <View
+      style={[styles.bar, styles.spread, { backgroundColor: background }]}
+      testID="main-app-bar"
+    >
+      <FadeView opacity={headerOpacity} testID="editor-back-fade">
+        <RoundButton
+          testID="editor-back"
+          icon={choosing ? 'assets/images/ic_close.svg' : 'assets/images/ic_arrow_back_ios.svg'}
+          label={t(
+            choosing ? 'page_campaign.frame_editor.close' : 'page_campaign.frame_editor.back',
+          )}
+          onPress={props.onBack}
+          dark={dark}
+        />
+      </FadeView>
+      <FadeView opacity={headerOpacity} style={styles.titleBox} testID="editor-title-fade">
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: fontColor }]}
+        >
+          {t(choosing ? props.choiceTitle : 'page_campaign.pravel_creation.adjust_your_photo')}
+        </Text>
+      </FadeView>
       <RoundButton
         testID="editor-forward"
         icon="assets/images/ic_arrow_forward_ios.svg"
@@ -226,13 +237,8 @@ const styles = StyleSheet.create({
   barSide: { flex: 1, flexDirection: 'row' },
   barEnd: { justifyContent: 'flex-end' },
   barMiddle: { flex: 3, alignItems: 'center' },
-  title: {
-    flexShrink: 1,
-    fontFamily: faceFor('Manrope', 700),
-    fontSize: 16,
-    transitionProperty: 'opacity',
-    transitionDuration: '100ms',
-  } as never,
+  titleBox: { flexShrink: 1 },
+  title: { fontFamily: faceFor('Manrope', 700), fontSize: 16 },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   round: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   done: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },

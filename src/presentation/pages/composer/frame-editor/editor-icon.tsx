@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The alignment icons, which the main set lacks. */
+const alignIcons = {
+  'assets/images/ic_align_left.svg': 'format-align-left',
+  'assets/images/ic_align_center.svg': 'format-align-center',
+  'assets/images/ic_align_right.svg': 'format-align-right',
+} as const satisfies Record<string, MaterialIconName>;
 
 /** The editor's vector assets, drawn from the app's icon set. */
 const editorIcons = {
@@ -31,7 +40,9 @@ const editorIcons = {
   add: 'add',
 } as const satisfies Record<string, IoniconName>;
 
-export type EditorIconAsset = keyof typeof editorIcons;
+export type EditorIconAsset = keyof typeof editorIcons | keyof typeof alignIcons;
+
+const isAlignIcon = (asset: string): asset is keyof typeof alignIcons => asset in alignIcons;
 
 export function EditorIcon({
   asset,
@@ -42,5 +53,8 @@ export function EditorIcon({
   size: number;
   color: string;
 }) {
+  if (isAlignIcon(asset)) {
+    return <MaterialIcons name={alignIcons[asset]} size={size} color={color} />;
+  }
   return <Ionicons name={editorIcons[asset]} size={size} color={color} />;
 }

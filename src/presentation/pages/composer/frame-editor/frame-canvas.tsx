@@ -15,10 +15,11 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
+import { usePickedPhoto } from '../use-picked-photo';
 import { canvasHeight, frameViewSize, type FrameEditorState } from './frame-editor-state';
 import { drawFrameScene, toSkiaMatrix, type FrameScene } from './frame-scene';
 import { snapMatrix } from './photo-snap';
-import { GridHelper, useWheelZoom } from './canvas-parts';
+import { GridHelper, PhotoUnreadable, useWheelZoom } from './canvas-parts';
 import { TextLayers, type TextLayouts } from './text-layers';
 import { FontSizeSlider } from './font-size-slider';
 import type { EyeDropper } from './eye-dropper';
@@ -90,20 +91,8 @@ export function FrameCanvas(props: CanvasProps) {
   const frame = frameLoad?.key === frameKey ? frameLoad.image : null;
   const frameSettled = frameLoad?.key === frameKey;
 
-  const [loaded, setLoaded] = useState<{ file: unknown; image: SkImage | null } | null>(null);
   const picked = composer.selectedPicture;
-  useEffect(() => {
-    if (picked.path === '') return;
-    let live = true;
-    controller.getImageFromXFile(picked).then(
-      (image) => live && setLoaded({ file: picked, image }),
-      () => live && setLoaded({ file: picked, image: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller, picked]);
-  const photo = picked.path !== '' && loaded?.file === picked ? loaded.image : null;
+  const { image: photo, unreadable } = usePickedPhoto(controller, picked);
 
   const noise = useMemo(() => makeNoiseEffect(Skia), [Skia]);
   const width = fields.frameWidth ?? screenWidth;
@@ -230,7 +219,11 @@ export function FrameCanvas(props: CanvasProps) {
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
-        <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick} />
+        <TextLayers
+          controller={controller}
+          layouts={layouts}
+          interactive={!composer.isColorPick && !composer.isOnSelectPhoto}
+        />
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]}>
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
@@ -241,6 +234,7 @@ export function FrameCanvas(props: CanvasProps) {
             <ActivityIndicator size={32} color={UIColors.colorPrimary.css} />
           </View>
         ) : null}
+        {unreadable ? <PhotoUnreadable /> : null}
         <GridHelper visible={fields.isMoving} />
         {eyeDropper && composer.isColorPick ? <EyeDropperOverlay eyeDropper={eyeDropper} /> : null}
       </View>

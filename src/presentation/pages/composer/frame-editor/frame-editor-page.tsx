@@ -26,7 +26,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { SupportExperienceProps } from '../../placeholders/composer-pages';
-import { FilterChooser, ThumbnailChooser } from './choosers';
+import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
 import { EditorAppBar, RoundButton } from './editor-app-bar';
 import { EditorIcon } from './editor-icon';
@@ -157,8 +157,15 @@ export function CampaignSupportExperienceFramePage(
         editorHeight: fields.editorHeight,
         frameHeight: fields.frameHeight,
         isInitialLayout: fields.isInitialLayout,
+        stripHeight: props.thumbnailData.length > 1 ? THUMBNAIL_STRIP_HEIGHT : 0,
       }),
-    [screenHeight, fields.editorHeight, fields.frameHeight, fields.isInitialLayout],
+    [
+      screenHeight,
+      fields.editorHeight,
+      fields.frameHeight,
+      fields.isInitialLayout,
+      props.thumbnailData.length,
+    ],
   );
 
   const background = UIColors.getColorBlackWithReverse(dark, true).css;

@@ -36,18 +36,24 @@ export const MIN_CANVAS_HEIGHT = 375;
 export const canvasHeight = (frameHeight: number | null) =>
   frameHeight === null ? MIN_CANVAS_HEIGHT : Math.max(MIN_CANVAS_HEIGHT, frameHeight);
 
-/** The picker's collapsed and open heights for the page's measurements. */
+/**
+ * The picker's collapsed and open heights for the page's measurements. Open, it starts below
+ * the canvas and, when the page shows one, below the whole frame strip.
+ */
 export function pickerHeights(input: {
   screenHeight: number;
   editorHeight: number | null;
   frameHeight: number | null;
   isInitialLayout: boolean;
+  /** The frame strip under the canvas; 0 without one. */
+  stripHeight?: number;
 }): { minHeight: number; maxHeight: number } {
-  const { screenHeight, editorHeight, frameHeight, isInitialLayout } = input;
+  const { screenHeight, editorHeight, frameHeight, isInitialLayout, stripHeight = 0 } = input;
   const minHeight = screenHeight - (editorHeight ?? 0) - 25;
-  const maxHeight = isInitialLayout
-    ? screenHeight / 2
-    : screenHeight - Math.max(MIN_CANVAS_HEIGHT, frameHeight ?? MIN_CANVAS_HEIGHT) - 90;
+  const canvas = Math.max(MIN_CANVAS_HEIGHT, frameHeight ?? MIN_CANVAS_HEIGHT);
+  // below the app bar, the canvas and its line: 28 points more, or the strip and 8 points
+  const above = stripHeight > 0 ? 60 + 2 + stripHeight + 8 : 90;
+  const maxHeight = isInitialLayout ? screenHeight / 2 : screenHeight - canvas - above;
   return { minHeight, maxHeight };
 }
 

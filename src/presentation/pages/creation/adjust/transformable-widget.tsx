@@ -1,7 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
 
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { MatrixGestureDetector } from '#/common/gestures/matrix-gesture-detector';
-import type { Matrix4 } from '#/common/gestures/matrix-math';
+import type { Matrix4, Point } from '#/common/gestures/matrix-math';
 import { snapMatrix } from '#/presentation/pages/composer/frame-editor/photo-snap';
 
 export interface TransformableWidgetProps {
@@ -15,6 +17,11 @@ export interface TransformableWidgetProps {
   onChange(matrix: Matrix4): void;
   onGestureEnd?(): void;
   testID?: string;
+  /** A tap that moves nothing. */
+  onTap?(): void;
+  /** For a widget that moves with its own matrix: its points in the matrix's space. */
+  toParent?(local: Point): Point;
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -34,6 +41,9 @@ export function TransformableWidget(props: TransformableWidgetProps) {
       onTransform={onTransform}
       onGestureEnd={props.onGestureEnd}
       testID={props.testID}
+      onTap={props.onTap}
+      toParent={props.toParent}
+      style={props.style}
     >
       {props.children}
     </MatrixGestureDetector>

@@ -32,13 +32,16 @@ function setup(
     size?: { width: number; height: number } | null;
     cutOut?: (done: (f: PickedFile) => void) => Promise<boolean>;
     filterImage?: () => Promise<never>;
+    controller?: CampaignSupportExperienceController;
   } = {},
 ) {
   const filterImage = jest.fn(options.filterImage ?? (async (image: unknown) => image as never));
-  const controller = new CampaignSupportExperienceController({
-    decode: () => ({ width: () => 1, height: () => 1 }) as never,
-    filterImage,
-  });
+  const controller =
+    options.controller ??
+    new CampaignSupportExperienceController({
+      decode: () => ({ width: () => 1, height: () => 1 }) as never,
+      filterImage,
+    });
   const calls: string[] = [];
   const sizes = { current: options.size === undefined ? { width: 200, height: 375 } : options.size };
   const navigator = { pop: jest.fn(() => calls.push('pop')), canPop: () => true, push: jest.fn() };
@@ -84,6 +87,16 @@ describe('the background editor page', () => {
     expect(controller.state).toMatchObject({ shadowObject: false, blurBackground: false });
     expect(controller.state.selectedPicture.path).toBe('');
     expect(state.fields).toMatchObject({ isPickerLocked: true, isLoadingLayout: true, photoScale: 1 });
+  });
+
+  it('shows the photo again when reopened after a pick that was cut short', () => {
+    const first = setup();
+    // a photo tap hides the photo until it is fitted; leaving first keeps it hidden
+    pick(first.controller);
+    first.state.dispose();
+    expect(first.controller.state.showSelectedPicture).toBe(false);
+    setup({ controller: first.controller });
+    expect(first.controller.state.showSelectedPicture).toBe(true);
   });
 
   it.each([

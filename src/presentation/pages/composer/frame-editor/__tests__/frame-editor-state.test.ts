@@ -286,6 +286,11 @@ describe('the page sizes', () => {
       { isInitialLayout: false, editorHeight: 600, frameHeight: 422 },
       { minHeight: 219, maxHeight: 332 },
     ],
+    // open, the sheet starts below the whole frame strip
+    [
+      { isInitialLayout: false, editorHeight: 600, frameHeight: 300, stripHeight: 64 },
+      { minHeight: 219, maxHeight: 335 },
+    ],
   ])('gives the picker heights for %o', (input, heights) => {
     expect(pickerHeights({ screenHeight: 844, ...input })).toEqual(heights);
   });

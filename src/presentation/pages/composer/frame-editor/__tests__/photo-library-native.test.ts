@@ -12,6 +12,36 @@ const mockMedia = {
 };
 jest.mock('expo-media-library/legacy', () => mockMedia);
 
+// files by uri, and the system's converter writing a JPEG of what it is given
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    async bytes() {
+      const bytes = mockFiles.get(this.mockUri);
+      if (!bytes) throw new Error(`no file ${this.mockUri}`);
+      return bytes;
+    }
+  },
+}));
+const mockManipulate = jest.fn((mockUri: string) => ({
+  renderAsync: async () => ({
+    saveAsync: async (options: { format: string }) => {
+      mockFiles.set(`${mockUri}.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+      return { uri: `${mockUri}.jpg`, options };
+    },
+    release: jest.fn(),
+  }),
+  release: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: (mockUri: string) => mockManipulate(mockUri) },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
+
 function on(os: 'android' | 'ios', version: number | string) {
   jest.replaceProperty(Platform, 'OS', os);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as never);
@@ -83,5 +113,28 @@ describe('the device photo library', () => {
     expect(mockMedia.getAssetsAsync).toHaveBeenLastCalledWith(
       expect.objectContaining({ after: 'c1' }),
     );
+  });
+
+  const ftyp = (brand: string) =>
+    new Uint8Array([0, 0, 0, 24, ...Buffer.from(`ftyp${brand}`), 0, 0, 0, 0]);
+  it.each([
+    ['an iPhone HEIC', 'heic', true],
+    ['a HEIF of another camera', 'mif1', true],
+    ['an MP4-like file', 'isom', false],
+  ])('reads %s as a JPEG only when it is HEIF', async (_name, brand, converted) => {
+    const uri = `file:///photo-${brand}`;
+    mockFiles.set(uri, ftyp(brand));
+    const bytes = await createPhotoLibrary().readAsBytes({ id: '1', uri, filename: 'p' });
+    expect([...bytes.subarray(0, 2)]).toEqual(converted ? [0xff, 0xd8] : [0, 0]);
+    expect(mockManipulate).toHaveBeenCalledTimes(converted ? 1 : 0);
+  });
+
+  it('hands a JPEG over as it is stored', async () => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 1, 2, 3, 4, 5, 6, 7, 8]);
+    mockFiles.set('file:///camera.jpg', jpeg);
+    expect(
+      await createPhotoLibrary().readAsBytes({ id: '2', uri: 'file:///camera.jpg', filename: 'c.jpg' }),
+    ).toBe(jpeg);
+    expect(mockManipulate).not.toHaveBeenCalled();
   });
 });
