@@ -136,31 +136,42 @@ function hugePng(width: number, height: number): Buffer {
   ]);
 }
 
-/** Requests injected with a peer address in a platform of their own, as from another host. */
-function fromPeer(remoteAddress: string, paths: string[]): number[] {
-  const dir = mkdtempSync(join(tmpdir(), 'platform-peer-'));
-  const script = join(dir, 'peer.mts');
-  writeFileSync(
-    script,
-    `import { buildPlatform } from ${JSON.stringify(join(root, 'devserver', 'server.ts'))};
-const { app } = await buildPlatform();
-const statuses = [];
-for (const url of ${JSON.stringify(paths)}) {
-  const answer = await app.inject({ method: 'GET', url, remoteAddress: ${JSON.stringify(remoteAddress)} });
-  statuses.push(answer.statusCode);
+interface PeerRequest {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** The peer's address; another machine unless told. */
+  from?: string;
+  /** Sent as raw bytes over a connection from the peer (absolute-form request lines). */
+  raw?: string;
 }
-await app.close();
-console.log('STATUSES ' + JSON.stringify(statuses));
-`,
+
+interface PeerAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A documentation-range address: another machine on the network. */
+const otherMachine = '192.0.2.10';
+
+/**
+ * Requests injected with a peer address into a platform of its own, as from another host;
+ * no traffic leaves this machine.
+ */
+function fromPeer(requests: PeerRequest[]): PeerAnswer[] {
+  const dir = mkdtempSync(join(tmpdir(), 'platform-peer-'));
+  const file = join(dir, 'requests.json');
+  writeFileSync(file, JSON.stringify(requests.map((r) => ({ from: otherMachine, ...r }))));
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'jest', 'platform-peer.mjs'), file],
+    { cwd: root, encoding: 'utf8', timeout: 60_000 },
   );
-  const run = spawnSync(process.execPath, ['--import', 'tsx', script], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  const line = /STATUSES (.*)/.exec(run.stdout)?.[1];
+  const line = /ANSWERS (.*)/.exec(run.stdout)?.[1];
   if (!line) throw new Error(`peer run failed: ${run.stdout}${run.stderr}`);
-  return JSON.parse(line) as number[];
+  return JSON.parse(line) as PeerAnswer[];
 }
 
 let rina: string;
@@ -373,13 +384,110 @@ describe('hostile requests are refused', () => {
     expect(known.status).toBe(200);
     expect(unknown).toEqual(known);
   });
+});
 
-  test('development routes answer loopback peers only, whatever the listen address', () => {
-    const paths = ['/__dev/requests', '/__dev/mailbox', '/v2/__dev/echo'];
-    expect(fromPeer('192.168.1.20', paths)).toEqual([403, 403, 403]);
-    expect(fromPeer('::ffff:10.0.0.7', paths)).toEqual([403, 403, 403]);
-    expect(fromPeer('127.0.0.1', paths)).toEqual([200, 200, 200]);
+describe('development routes answer this machine only', () => {
+  const json = { 'content-type': 'application/json' };
+  // every spelling the router takes for a development route, from another machine
+  const spellings: [string, PeerRequest][] = [
+    ['the plain path', { url: '/__dev/mailbox' }],
+    ['upper-case escapes', { url: '/%5F%5Fdev/mailbox' }],
+    ['lower-case escapes', { url: '/%5f%5fdev/requests' }],
+    ['one escaped letter', { url: '/__de%76/mailbox' }],
+    ['escapes under /v2', { url: '/v2/%5F%5Fdev/echo' }],
+    ['an escaped letter under /v3', { url: '/v3/__d%65v/echo' }],
+    ['a query right after the name', { url: '/__dev?x=1' }],
+    ['a doubled escape', { url: '/%255F%255Fdev/mailbox' }],
+    [
+      'an absolute-form request line',
+      { raw: 'GET http://127.0.0.1:8089/__dev/mailbox HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n' },
+    ],
+    [
+      'the mail-link origin changed',
+      {
+        method: 'POST',
+        url: '/__dev/settings',
+        headers: json,
+        body: { mailLinkOrigin: 'http://evil.example' },
+      },
+    ],
+    [
+      'a Google stand-in minted',
+      { method: 'POST', url: '/__dev/stand-in/google', headers: json, body: { sub: 'g-dimas-1' } },
+    ],
+    ['the platform wiped', { method: 'POST', url: '/__dev/reset', headers: json, body: {} }],
+    ['the seeded passwords', { url: '/__dev/seeded-accounts' }],
+  ];
+  // from this machine, but through another page or name
+  const foreign: [string, PeerRequest][] = [
+    [
+      'a Host naming another machine',
+      { url: '/__dev/mailbox', from: '127.0.0.1', headers: { host: 'evil.example:8089' } },
+    ],
+    [
+      'a page of another origin',
+      { url: '/__dev/mailbox', from: '127.0.0.1', headers: { origin: 'http://evil.example' } },
+    ],
+    [
+      'a preflight from another origin',
+      {
+        method: 'OPTIONS',
+        url: '/__dev/reset',
+        from: '127.0.0.1',
+        headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      },
+    ],
+    ['an opaque origin', { url: '/__dev/requests', from: '::1', headers: { origin: 'null' } }],
+  ];
+  const allowed: [string, PeerRequest][] = [
+    ['this machine', { url: '/__dev/mailbox', from: '127.0.0.1' }],
+    [
+      'this machine over IPv6',
+      { url: '/v2/__dev/echo', from: '::1', headers: { host: '[::1]:8089' } },
+    ],
+    [
+      'the web build on this machine',
+      {
+        url: '/__dev/requests',
+        from: '::ffff:127.0.0.1',
+        headers: { origin: 'http://localhost:8081' },
+      },
+    ],
+    ['a public route from another machine', { url: '/v2/report-module/report/uptime' }],
+  ];
+  let answers: PeerAnswer[];
+
+  beforeAll(() => {
+    answers = fromPeer([...spellings, ...foreign, ...allowed].map(([, request]) => request));
   }, 120_000);
+  const answerOf = (index: number) => answers[index]!;
+
+  test.each(spellings.map(([name], index) => [name, index] as const))(
+    'another machine is refused: %s',
+    (_name, index) => {
+      expect(answerOf(index).status).toBe(403);
+    },
+  );
+
+  test.each(foreign.map(([name], index) => [name, spellings.length + index] as const))(
+    'refused without CORS: %s',
+    (_name, index) => {
+      expect(answerOf(index).status).toBe(403);
+      expect(answerOf(index).headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  test.each(
+    allowed.map(([name], index) => [name, spellings.length + foreign.length + index] as const),
+  )('answered: %s', (_name, index) => {
+    expect(answerOf(index).status).not.toBe(403);
+    expect(answerOf(index).status).toBeLessThan(500);
+  });
+
+  test('the web build on this machine gets its own origin back', () => {
+    const webBuild = answerOf(spellings.length + foreign.length + 2);
+    expect(webBuild.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
 });
 
 describe('pictures too large to decode are refused from their header', () => {
