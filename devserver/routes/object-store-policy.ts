@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { emptyTable } from '../lib/own-keys';
 import { blobStoreOf } from '../lib/object-store';
 import {
   createPostPolicy,
@@ -276,7 +277,7 @@ function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, medi
       if (!request.isMultipart()) {
         return xmlError(reply, 400, 'MalformedPOSTRequest', 'The body must be a multipart form');
       }
-      const fields: Record<string, string> = {};
+      const fields = emptyTable<string>();
       let file: Buffer | null = null;
       for await (const part of request.parts()) {
         if (file !== null) {
@@ -294,7 +295,7 @@ function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, medi
             return xmlError(reply, 400, 'EntityTooLarge', 'The file is too large');
           }
         } else {
-          if (part.fieldname in fields) {
+          if (Object.hasOwn(fields, part.fieldname)) {
             return xmlError(reply, 400, 'InvalidArgument', `Repeated field ${part.fieldname}`);
           }
           fields[part.fieldname] = String(part.value);

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { fail } from '../lib/envelope';
+import { emptyTable } from '../lib/own-keys';
 import { viewerOf, type CampaignState, type StoredCampaign } from './campaigns';
 import { registerCampaigns, CampaignState as Campaigns } from './campaigns';
 import {
@@ -187,7 +188,8 @@ export function registerSubmissions(
   const auth = createAuth(ctx);
   const postJsonOf = (post: StoredPost, viewer: string | null) => {
     const campaign = campaigns.find(post.campaign);
-    const mayDelete = viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
+    const mayDelete =
+      viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
     return postJson(post, campaign?.uuid ?? '', mayDelete);
   };
 
@@ -342,7 +344,11 @@ export function registerSubmissions(
     const own = state.posts
       .filter((p) => p.campaign === campaign.url && p.participant === user.sub)
       .sort(byNewest);
-    return { firstpage: true, lastpage: true, submissions: own.map((p) => postJsonOf(p, user.sub)) };
+    return {
+      firstpage: true,
+      lastpage: true,
+      submissions: own.map((p) => postJsonOf(p, user.sub)),
+    };
   });
 
   app.get<{ Params: { username: string }; Querystring: Json }>(
@@ -476,7 +482,7 @@ export function registerSubmissions(
       if (typeof username !== 'string' || !username) {
         return fail(reply, 422, 'G-4220', '"username" is required');
       }
-      const totals: Record<string, number> = {};
+      const totals = emptyTable<number>();
       for (const id of ids) {
         const post = state.posts.find((p) => p.randid === id);
         if (post) totals[id] = post.comments;

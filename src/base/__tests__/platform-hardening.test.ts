@@ -490,6 +490,50 @@ describe('development routes answer this machine only', () => {
   });
 });
 
+describe('names that reach an object prototype', () => {
+  const document = (collection: string, id: string) =>
+    call('POST', '/__dev/service', {
+      body: { document: { collection, id, data: { isAdmin: true, status: 422 } } },
+    });
+
+  test.each([
+    ['__proto__', 'polluted'],
+    ['constructor', 'prototype'],
+    ['versions', '__proto__'],
+    ['prototype', 'x'],
+  ])('a document stored as %s/%s is refused', async (collection, id) => {
+    expect((await document(collection, id)).status).toBe(422);
+  });
+
+  test.each([
+    '/documents/__proto__/toString',
+    '/documents/constructor/name',
+    '/documents/versions/__proto__',
+  ])('%s does not exist', async (path) => {
+    const answer = await call('GET', path);
+    expect(answer).toEqual({ status: 404, data: { exists: false } });
+  });
+
+  test('campaign details still answer after the attempts', async () => {
+    for (const [collection, id] of [
+      ['__proto__', 'status'],
+      ['constructor', 'prototype'],
+    ]) {
+      await document(collection!, id!);
+    }
+    const details = await call('GET', '/v2/campaign/save-the-reef');
+    expect(details.status).toBe(200);
+  });
+
+  test('a lookup country named after a prototype member has no details', async () => {
+    await call('POST', '/__dev/service', { body: { lookupCountry: 'constructor' } });
+    const answer = await call('GET', '/v2/ip/lookup');
+    await call('POST', '/__dev/service', { body: { lookupCountry: 'ID' } });
+    const lookup = (answer.data as { data: { convertIpAddress: Record<string, unknown> } }).data;
+    expect(lookup.convertIpAddress).toMatchObject({ region: '', timezone: '', range: [] });
+  });
+});
+
 describe('pictures too large to decode are refused from their header', () => {
   const huge = hugePng(20_000, 20_000);
 
