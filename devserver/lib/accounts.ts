@@ -2,8 +2,8 @@ import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { defaultSettings, fixturesDir, type PlatformContext } from './context';
-import { readStandIn } from './stand-in';
+import { fixturesDir, type PlatformContext } from './context';
+import { readStandIn, type SpentNonces } from './stand-in';
 
 export type Provider = 'google' | 'facebook' | 'apple';
 
@@ -150,8 +150,16 @@ export function readSocialToken(
 }
 
 /** Whether a stand-in human-check token signed by the platform vouches for this action. */
-export function humanCheckPasses(token: unknown, action: string, secret: string): boolean {
-  return readStandIn('human-check', token, secret)?.action === action;
+/** A human-check token passes once, as a real one does: its nonce is spent on the first use. */
+export function humanCheckPasses(
+  token: unknown,
+  action: string,
+  secret: string,
+  spent: SpentNonces,
+): boolean {
+  const claims = readStandIn('human-check', token, secret);
+  if (claims?.action !== action || typeof claims.nonce !== 'string') return false;
+  return spent.spend(claims.nonce, Number(claims.exp) * 1000);
 }
 
 interface PendingCode {
@@ -227,7 +235,7 @@ export class AccountStore {
   constructor(
     private readonly origin: () => string,
     private readonly announce: (line: string) => void = (line) => console.log(line),
-    private readonly secret: () => string = () => defaultSettings().signingSecret,
+    private readonly secret: () => string,
   ) {
     this.reset();
   }

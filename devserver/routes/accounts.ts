@@ -14,7 +14,7 @@ import {
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
-import { mintStandIn } from '../lib/stand-in';
+import { mintStandIn, SpentNonces } from '../lib/stand-in';
 import { policyFor, policyTargets, uploadEntry } from './object-store-policy';
 
 type Body = Record<string, unknown>;
@@ -81,6 +81,7 @@ function guarded<R extends FastifyRequest>(
 export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   const store = accountStoreOf(ctx);
   const secret = () => ctx.settings.signingSecret;
+  const spentHumanChecks = new SpentNonces();
 
   const auth = createAuth(ctx);
   const tokenFor = (account: Account) => auth.issueToken(store.claims(account) as TokenClaims);
@@ -186,7 +187,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     `${v2}/account`,
     guarded(async (request, reply) => {
       const humanCheck = request.headers['x-recaptcha-token'];
-      if (!humanCheckPasses(humanCheck, REGISTRATION_ACTION, secret())) {
+      if (!humanCheckPasses(humanCheck, REGISTRATION_ACTION, secret(), spentHumanChecks)) {
         throw new AccountError(403, 'A-4035', 'The human check failed');
       }
       const body = bodyOf(request);
@@ -360,6 +361,35 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const action = text(bodyOf(request), 'action');
       return reply.send({ token: mintStandIn('human-check', { action }, secret()) });
+    }),
+  );
+
+  // Tests take their sign-in tokens from here: the secret is the platform's own, new each run.
+  // The account's own claims, with any given on top; `expiresIn` and `issuedAt` in seconds.
+  app.post(
+    '/__dev/token',
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      const sub = text(body, 'sub');
+      const extra = body.claims ?? {};
+      if (!extra || typeof extra !== 'object' || Array.isArray(extra)) {
+        throw new AccountError(422, 'G-4220', '"claims" must be an object');
+      }
+      const seconds = (key: string) => {
+        const value = body[key];
+        if (value === undefined) return undefined;
+        if (typeof value !== 'number' || !Number.isFinite(value)) {
+          throw new AccountError(422, 'G-4220', `"${key}" must be a number of seconds`);
+        }
+        return value;
+      };
+      const account = store.get(sub);
+      const claims = { ...(account ? store.claims(account) : {}), ...extra, sub } as TokenClaims;
+      const token = auth.issueToken(claims, {
+        expiresIn: seconds('expiresIn'),
+        now: seconds('issuedAt'),
+      });
+      return reply.send({ token });
     }),
   );
 

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,6 +206,30 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => platform.stop());
 
+/** The constant the platform once signed with; its signatures must no longer pass. */
+const oldSecret = 'local-platform-development-secret';
+
+function signedWith(secret: string, claims: Record<string, unknown>): string {
+  const now = Math.floor(Date.now() / 1000);
+  const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const head = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iat: now, exp: now + 3600, ...claims })}`;
+  return `${head}.${createHmac('sha256', secret).update(head).digest('base64url')}`;
+}
+
+const standInPrefix: Record<string, string> = {
+  google: 'local-google-id-token.',
+  'human-check': 'local-recaptcha-token.',
+};
+
+function standInSignedWith(secret: string, kind: string, claims: Record<string, unknown>): string {
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const payload = Buffer.from(JSON.stringify({ ...claims, exp, nonce: 'n1' })).toString(
+    'base64url',
+  );
+  const mac = createHmac('sha256', secret).update(`${kind}\n${payload}`).digest('base64url');
+  return `${standInPrefix[kind]}${payload}.${mac}`;
+}
+
 const forged = (prefix: string, claims: Record<string, string>) =>
   `${prefix}${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
 
@@ -300,6 +325,53 @@ describe('hostile requests are refused', () => {
         }),
       409,
       null,
+    ],
+    [
+      'a sign-in token signed with the secret the source once held',
+      () =>
+        call('GET', '/v2/account/preference/get?general=true', {
+          token: signedWith(oldSecret, { sub: rinaUuid, tv: 0 }),
+        }),
+      401,
+      /A-4012/,
+    ],
+    [
+      'a Google stand-in signed with the secret the source once held',
+      () =>
+        call('POST', '/v2/account/auth/google', {
+          body: { idToken: standInSignedWith(oldSecret, 'google', { sub: 'g-dimas-1' }) },
+        }),
+      401,
+      /A-4016/,
+    ],
+    [
+      'a human-check stand-in signed with the secret the source once held',
+      () =>
+        call('POST', '/v2/account', {
+          headers: {
+            'x-recaptcha-token': standInSignedWith(oldSecret, 'human-check', {
+              action: 'NATIVE_REGISTRATION',
+            }),
+          },
+          body: { name: 'Mallory', email: 'mallory@pravelle.test', password: 'Mallory-pass-1' },
+        }),
+      403,
+      /A-4035/,
+    ],
+    [
+      'a human-check token used a second time',
+      async () => {
+        const humanCheck = await standIn('human-check', { action: 'NATIVE_REGISTRATION' });
+        const register = (email: string) =>
+          call('POST', '/v2/account', {
+            headers: { 'x-recaptcha-token': humanCheck },
+            body: { name: 'Twice', email, password: 'Twice-pass-1', isMobile: true },
+          });
+        expect((await register('twice.one@pravelle.test')).status).toBe(201);
+        return register('twice.two@pravelle.test');
+      },
+      403,
+      /A-4035/,
     ],
     [
       'a JSON body of 2 MiB',
@@ -400,7 +472,10 @@ describe('development routes answer this machine only', () => {
     ['a doubled escape', { url: '/%255F%255Fdev/mailbox' }],
     [
       'an absolute-form request line',
-      { raw: 'GET http://127.0.0.1:8089/__dev/mailbox HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n' },
+      {
+        url: '',
+        raw: 'GET http://127.0.0.1:8089/__dev/mailbox HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      },
     ],
     [
       'the mail-link origin changed',
