@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { defaultSettings, type PlatformContext, type PlatformSettings } from './lib/context';
 import { envelope } from './lib/envelope';
+import { maxUploadBytes } from './lib/upload-route';
 import { isDevelopmentRequest, isLoopback, isLoopbackOrigin, isOwnHost } from './lib/dev-guard';
 import { RequestLog } from './lib/request-log';
 import { areas } from './routes';
@@ -12,9 +13,9 @@ export interface PlatformServer {
   ctx: PlatformContext;
 }
 
-const maxUploadBytes = 25 * 1024 * 1024;
 /** JSON and form bodies; only uploads may be larger. */
 const maxJsonBytes = 1024 * 1024;
+const binaryType = /^\s*(application\/octet-stream|image\/[^;\s]*)\s*(;|$)/i;
 
 export async function buildPlatform(
   settings: Partial<PlatformSettings> = {},
@@ -50,6 +51,16 @@ export async function buildPlatform(
     ) {
       return reply.code(403).type('text/plain').send('Development routes answer this machine only');
     }
+  });
+
+  // Picture bytes are read on the upload routes only; elsewhere they are refused unread.
+  app.addHook('onRequest', async (request, reply) => {
+    const type = request.headers['content-type'];
+    if (typeof type !== 'string' || !binaryType.test(type)) return;
+    if (request.routeOptions.config?.uploads) return;
+    return reply
+      .code(415)
+      .send(envelope(415, `[G-4150] This route takes no ${type.split(';')[0]!.trim()} body`, null));
   });
 
   // The web build runs on another origin: answer CORS for every route, preflights included.
@@ -99,10 +110,11 @@ export async function buildPlatform(
     { parseAs: 'string', bodyLimit: maxJsonBytes },
     (_request, body, done) => done(null, body),
   );
+  // upload routes raise the limit to their own (`uploadRoute`)
   for (const type of ['application/octet-stream', /^image\//]) {
     app.addContentTypeParser(
       type,
-      { parseAs: 'buffer', bodyLimit: maxUploadBytes },
+      { parseAs: 'buffer', bodyLimit: maxJsonBytes },
       (_request, body, done) => done(null, body),
     );
   }

@@ -1,5 +1,6 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
@@ -96,6 +97,7 @@ export function registerBrush(
 
   app.put<{ Params: { name: string }; Querystring: Json }>(
     `${BRUSH_BASE}/uploads/:name`,
+    uploadRoute(),
     async (request, reply) => {
       const { name } = request.params;
       const { size, expires, signature } = request.query;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
@@ -78,7 +79,7 @@ export function registerFrameEditor(app: FastifyInstance, ctx: PlatformContext):
     return reply.type('text/html').send(editorPage({ width, height, type, theme, locale }));
   });
 
-  app.post('/temporary-frames', async (request, reply) => {
+  app.post('/temporary-frames', uploadRoute(MAX_DESIGN_BYTES), async (request, reply) => {
     const body = request.body;
     if (!Buffer.isBuffer(body) || body.length > MAX_DESIGN_BYTES || !body.subarray(0, 8).equals(PNG_SIGNATURE)) {
       return reply.code(422).send({ message: 'A PNG of at most 8 MiB is expected' });

@@ -1,5 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
@@ -98,6 +99,7 @@ export class ObjectStore {
   register(app: FastifyInstance): void {
     app.put<{ Params: { bucket: string; key: string }; Querystring: Record<string, unknown> }>(
       '/object-store/:bucket/:key',
+      uploadRoute(),
       async (request, reply) => {
         const { bucket, key } = request.params;
         const query = request.query;

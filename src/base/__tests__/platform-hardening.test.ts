@@ -565,6 +565,35 @@ describe('development routes answer this machine only', () => {
   });
 });
 
+describe('picture bytes go to the upload routes only', () => {
+  const nineMiB = Buffer.alloc(9 * 1024 * 1024, 1);
+  test.each([
+    ['a 9 MiB PNG to the sign-in', '/v2/account/auth/native', 'image/png', nineMiB],
+    ['bytes to the sign-in', '/v2/account/auth/native', 'application/octet-stream', nineMiB],
+    ['a picture type in capitals', '/v2/account', 'Image/PNG; x=1', Buffer.alloc(10)],
+    ['a picture to a comment', '/v2/unified-comment/comment', 'image/webp', Buffer.alloc(10)],
+    ['a picture to the error reports', '/v2/report-module/report/failed', 'image/jpeg', nineMiB],
+  ])('%s is refused unread', async (_name, path, type, bytes) => {
+    const answer = await call('POST', path, { body: bytes, headers: { 'content-type': type } });
+    expect(answer.status).toBe(415);
+    expect(message(answer)).toMatch(/^\[G-4150\]/);
+  });
+
+  test('an upload route still takes its bytes, up to its own limit', async () => {
+    const presigned = await call('POST', '/brush/presign?filename=two.png&filesize=2');
+    const put = await call('PUT', presigned.data as string, {
+      body: Buffer.from([1, 2]),
+      headers: { 'content-type': 'image/png' },
+    });
+    expect(put.status).toBe(200);
+    const design = await call('POST', '/temporary-frames', {
+      body: Buffer.alloc(9 * 1024 * 1024),
+      headers: { 'content-type': 'image/png' },
+    });
+    expect(design.status).toBe(413);
+  });
+});
+
 describe('names that reach an object prototype', () => {
   const document = (collection: string, id: string) =>
     call('POST', '/__dev/service', {
