@@ -15,7 +15,13 @@ import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { mintStandIn, SpentNonces } from '../lib/stand-in';
-import { policyFor, policyTargets, uploadEntry } from './object-store-policy';
+import {
+  holderOf,
+  policyFor,
+  policyTargets,
+  uploadEntry,
+  type PolicyTarget,
+} from './object-store-policy';
 
 type Body = Record<string, unknown>;
 
@@ -105,6 +111,20 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   }
 
   const v2 = '/v2';
+
+  /** A profile shows only pictures its account uploaded (or keeps the one it has). */
+  const requireOwnPicture = (
+    target: PolicyTarget,
+    name: unknown,
+    current: string | undefined,
+    account: Account,
+    field: string,
+  ) => {
+    if (typeof name !== 'string' || name === '' || name === current) return;
+    if (holderOf(ctx, target, name) !== account.uuid) {
+      throw new AccountError(422, 'G-4220', `"${field}" must be a picture you uploaded`);
+    }
+  };
 
   // Sign-in
 
@@ -261,6 +281,10 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         store.requestEmailChange(account, email(form), form.oldPassword);
         return signedIn(reply, account, 'A code was sent to the new address');
       }
+      if ('banner' in form) {
+        const banner = form.banner;
+        requireOwnPicture(policyTargets.profileBanner, banner, account.banner, account, 'banner');
+      }
       const claimsChanged = store.updateProfile(account, form);
       return claimsChanged
         ? signedIn(reply, account, 'Account updated')
@@ -273,7 +297,9 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const account = await current(request, reply);
       if (!account) return reply;
-      account.avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
+      const avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
+      requireOwnPicture(policyTargets.profilePhoto, avatar, account.avatar, account, 'avatar');
+      account.avatar = avatar;
       return signedIn(reply, account, 'Profile photo updated');
     }),
   );

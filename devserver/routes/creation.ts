@@ -13,7 +13,16 @@ import { blobStoreOf } from '../lib/object-store';
 import { decodable, TooManyPixels } from '../lib/pixels';
 import { CampaignState, type StoredCampaign } from './campaigns';
 import { publicOrigin, type MediaSink } from './object-store';
-import { objectKeyName, policyTargets, storeKey, type PolicyTarget } from './object-store-policy';
+import {
+  addNameHolder,
+  backgroundName,
+  defaultBackgrounds,
+  holderOf,
+  objectKeyName,
+  policyTargets,
+  storeKey,
+  type PolicyTarget,
+} from './object-store-policy';
 
 type Json = Record<string, unknown>;
 
@@ -105,6 +114,23 @@ export function registerCreation(
     }
   };
 
+  // A campaign's own background goes up after the campaign exists, so its name may still be free;
+  // from then on the campaign holds it, and nobody else may upload or use that name.
+  addNameHolder(ctx, (target, name) => {
+    if (target !== policyTargets.background || !name.endsWith('.webp')) return undefined;
+    const stem = name.slice(0, -'.webp'.length);
+    return state.campaigns.find((c) => !c.deleted && c.customization.background === stem)?.creator;
+  });
+  const requireBackground = (name: string, owner: string, current?: string) => {
+    if (name === '' || name === current || defaultBackgrounds().has(name)) return;
+    const holder = backgroundName.test(name)
+      ? holderOf(ctx, policyTargets.background, `${name}.webp`)
+      : null;
+    if (holder !== undefined && holder !== owner) {
+      throw new Invalid(422, 'CMPGN-4224', `Background "${name}" is not a picture of yours`);
+    }
+  };
+
   const frameKeys = (
     body: Json,
     key: string,
@@ -160,6 +186,7 @@ export function registerCreation(
       const thumbnail = text(json, 'thumbnail', 200, true)!;
       requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       const background = text(json, 'background', 200, false) ?? '';
+      requireBackground(background, user.sub);
       const isFrame = json.frames !== undefined;
       if (isFrame === (json.frameBackgrounds !== undefined)) {
         throw new Invalid(422, 'CMPGN-4226', 'Give either "frames" or "frameBackgrounds"');
@@ -247,6 +274,9 @@ export function registerCreation(
         requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       }
       const background = text(json, 'background', 200, false);
+      if (background !== undefined) {
+        requireBackground(background, user.sub, campaign.customization.background);
+      }
       const module = campaign.modules[0];
       const isFrame = module?.moduleCode !== 'BKG';
       const framesKey = isFrame ? 'frames' : 'frameBackgrounds';

@@ -8,6 +8,7 @@ import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { fail } from '../lib/envelope';
 import { emptyTable } from '../lib/own-keys';
+import { seededMedia } from './media';
 import { viewerOf, type CampaignState, type StoredCampaign } from './campaigns';
 import { registerCampaigns, CampaignState as Campaigns } from './campaigns';
 import {
@@ -511,8 +512,8 @@ export function registerSubmissions(
         `"fileSize" must be a whole number up to ${MAX_UPLOAD_BYTES}`,
       );
     }
-    const taken = objects.get(SUBMISSION_BUCKET, key);
-    if (taken && taken.owner !== user.sub) {
+    const holder = objects.holderOf(SUBMISSION_BUCKET, key);
+    if (holder !== undefined && holder !== user.sub) {
       return fail(reply, 409, 'NSUB-4090', 'This key is already in use');
     }
     const link = objects.presign(
@@ -616,10 +617,18 @@ export function registerContent(
   ctx: PlatformContext,
   media?: MediaSink,
 ): ContentStores {
+  const posts = new SubmissionState();
+  // a post's pictures are its poster's, seeded posts included
+  const postHolder = (bucket: string, key: string) => {
+    if (bucket !== SUBMISSION_BUCKET) return undefined;
+    const post = posts.posts.find((p) => p.filename === key || p.thumbnail === key);
+    if (post) return post.participant;
+    return seededMedia('submissions').has(key) ? null : undefined;
+  };
   const stores: ContentStores = {
     campaigns: new Campaigns(),
-    posts: new SubmissionState(),
-    objects: new ObjectStore(() => ctx.settings.signingSecret, media),
+    posts,
+    objects: new ObjectStore(() => ctx.settings.signingSecret, media, Date.now, postHolder),
   };
   liveStores.set(ctx, stores);
   ctx.resetters.push(() => {

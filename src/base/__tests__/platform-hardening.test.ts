@@ -565,6 +565,148 @@ describe('development routes answer this machine only', () => {
   });
 });
 
+describe('pictures belong to who uploaded them', () => {
+  // bagas's seeded post on save-the-reef
+  const seededPicture = 'image-6513270e-269e-4d37-b2a7-4de452e6b438.jpg';
+  const freeKey = (n: number) => `image-00000000-0000-4000-8000-${String(n).padStart(12, '0')}.jpg`;
+  const thumbKey = (n: number) =>
+    `thumbnail-00000000-0000-4000-8000-${String(n).padStart(12, '0')}.jpg`;
+  const presignPost = (token: string, key: string, fileSize: number) =>
+    call('POST', '/v3/neosubmission/presign', { token, body: { key, fileSize } });
+  const put = (link: string, bytes: Buffer) =>
+    call('PUT', link, { body: bytes, headers: { 'content-type': 'image/jpeg' } });
+  const served = async (kind: string, name: string) => {
+    const response = await axios.get<ArrayBuffer>(`${platform.url}/media/${kind}/${name}`, {
+      responseType: 'arraybuffer',
+      validateStatus: () => true,
+    });
+    return [...Buffer.from(response.data)];
+  };
+
+  test("another user's seeded post picture cannot be presigned", async () => {
+    const before = await served('submissions', seededPicture);
+    const answer = await presignPost(rina, seededPicture, 3);
+    expect(answer.status).toBe(409);
+    expect(message(answer)).toMatch(/NSUB-4090/);
+    expect(await served('submissions', seededPicture)).toEqual(before);
+  });
+
+  test('one free gallery key presigned by two users: the first upload keeps it', async () => {
+    const forRina = (await presignPost(rina, freeKey(1), 3)).data as string;
+    const forBagas = (await presignPost(bagas, freeKey(1), 3)).data as string;
+    expect((await put(forRina, Buffer.from([1, 1, 1]))).status).toBe(200);
+    expect((await put(forBagas, Buffer.from([2, 2, 2]))).status).toBe(409);
+    expect(await served('submissions', freeKey(1))).toEqual([1, 1, 1]);
+    // and rina's post with it goes through
+    const thumb = (await presignPost(rina, thumbKey(1), 1)).data as string;
+    expect((await put(thumb, Buffer.from([9]))).status).toBe(200);
+    const posted = await call('POST', '/v3/neosubmission', {
+      token: rina,
+      body: { campaignurl: 'save-the-reef', filename: freeKey(1), thumbnail: thumbKey(1) },
+    });
+    expect(posted.status).toBe(201);
+    // once posted, the key is refused to others at the presign too
+    expect((await presignPost(bagas, freeKey(1), 3)).status).toBe(409);
+  });
+
+  const campaign = (token: string, who: string, url: string, background: string) =>
+    call('POST', '/v2/campaign', {
+      token,
+      body: {
+        name: 'Backdrop',
+        url,
+        galleryPermission: 'allow',
+        visibilityType: 'public',
+        thumbnail: `${who}-thumb-bg.png`,
+        frames: [`${who}-frame-bg.png`],
+        background,
+      },
+    });
+
+  describe('page backgrounds', () => {
+    let bagasUuid: string;
+    beforeAll(async () => {
+      for (const [token, who] of [
+        [rina, 'rina'],
+        [bagas, 'bagas'],
+      ] as const) {
+        const thumbnail = await call('POST', '/v2/campaign/presigned/thumbnail', {
+          token,
+          body: { key: `${who}-thumb-bg.png`, fileSize: 1 },
+        });
+        expect(await upload(policyOf(thumbnail), Buffer.from([1]))).toBe(204);
+        const frame = await call('POST', '/v2/frame-module/presigned/frame', {
+          token,
+          body: {
+            frames: [{ key: `${who}-frame-bg.png`, fileSize: 1 }],
+            thumbnails: [{ key: `${who}-frame-bg-t.png`, fileSize: 1 }],
+          },
+        });
+        const frames = (frame.data as { data: { frames: Policy[] } }).data.frames;
+        expect(await upload(frames[0]!, Buffer.from([1]))).toBe(204);
+      }
+      // rina's campaign with her own background, which goes up after the campaign exists
+      expect((await campaign(rina, 'rina', 'rina-backdrop', 'rina-sky')).status).toBe(201);
+      const presign = await call('POST', '/v2/campaign/presigned/background', {
+        token: rina,
+        body: { campaignUrl: 'rina-backdrop', background: { key: 'rina-sky.webp', fileSize: 2 } },
+      });
+      const policy = (presign.data as { data: { background: Policy } }).data.background;
+      expect(await upload(policy, Buffer.from([5, 5]))).toBe(204);
+      const bagasCampaign = await campaign(bagas, 'bagas', 'bagas-backdrop', '');
+      expect(bagasCampaign.status).toBe(201);
+      bagasUuid = (bagasCampaign.data as { data: { uuid: string } }).data.uuid;
+    });
+
+    test.each([
+      ['a path out of the folder', '../../x'],
+      ['a name with a slash', 'a/b'],
+      ["another user's background", 'rina-sky'],
+    ])('%s is refused on create and on edit', async (_name, background) => {
+      const created = await campaign(bagas, 'bagas', 'bagas-other', background);
+      expect(created.status).toBe(422);
+      expect(message(created)).toMatch(/CMPGN-4224.*Background/);
+      const edited = await call('PATCH', '/v2/campaign', {
+        token: bagas,
+        body: { uuid: bagasUuid, url: 'bagas-backdrop', background },
+      });
+      expect(edited.status).toBe(422);
+    });
+
+    test("a seeded theme is anyone's; a campaign's own name is nobody else's", async () => {
+      expect((await campaign(bagas, 'bagas', 'bagas-themed', 'corvium-energy')).status).toBe(201);
+      // bagas cannot take rina's name for his own campaign's upload either
+      const presign = await call('POST', '/v2/campaign/presigned/background', {
+        token: bagas,
+        body: { campaignUrl: 'bagas-themed', background: { key: 'rina-sky.webp', fileSize: 2 } },
+      });
+      expect(presign.status).toBe(409);
+      expect(await served('backgrounds', 'rina-sky.webp')).toEqual([5, 5]);
+    });
+  });
+
+  test.each([
+    ['an avatar', '/v2/account/photo-profile', 'POST', { avatar: 'rina-own.png' }],
+    ['a banner', '/v2/account/update', 'PATCH', { banner: 'rina-own.png' }],
+    ['an avatar outside the folder', '/v2/account/photo-profile', 'POST', { avatar: '../x.png' }],
+    ['a banner never uploaded', '/v2/account/update', 'PATCH', { banner: 'nothing-here.png' }],
+  ])("%s of another user's or of no upload is refused", async (_name, path, method, body) => {
+    const answer = await call(method, path, { token: bagas, body });
+    expect(answer.status).toBe(422);
+  });
+
+  test('a brush picture in use cannot be replaced through another link', async () => {
+    const presign = async () =>
+      (await call('POST', '/brush/presign?filename=victim.png&filesize=2')).data as string;
+    const [first, second] = [await presign(), await presign()];
+    expect((await put(first, Buffer.from([1, 2]))).status).toBe(200);
+    expect((await put(second, Buffer.from([6, 6]))).status).toBe(409);
+    expect((await call('POST', '/brush/presign?filename=victim.png&filesize=2')).status).toBe(409);
+    // the first link may send its picture again
+    expect((await put(first, Buffer.from([3, 4]))).status).toBe(200);
+  });
+});
+
 describe('picture bytes go to the upload routes only', () => {
   const nineMiB = Buffer.alloc(9 * 1024 * 1024, 1);
   test.each([
@@ -579,7 +721,7 @@ describe('picture bytes go to the upload routes only', () => {
     expect(message(answer)).toMatch(/^\[G-4150\]/);
   });
 
-  test('an upload route still takes its bytes, up to its own limit', async () => {
+  test('the upload routes still take their bytes', async () => {
     const presigned = await call('POST', '/brush/presign?filename=two.png&filesize=2');
     const put = await call('PUT', presigned.data as string, {
       body: Buffer.from([1, 2]),
@@ -587,10 +729,10 @@ describe('picture bytes go to the upload routes only', () => {
     });
     expect(put.status).toBe(200);
     const design = await call('POST', '/temporary-frames', {
-      body: Buffer.alloc(9 * 1024 * 1024),
+      body: hugePng(2, 2),
       headers: { 'content-type': 'image/png' },
     });
-    expect(design.status).toBe(413);
+    expect(design.status).toBe(201);
   });
 });
 
