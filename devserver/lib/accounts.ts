@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BoundedList, MAILBOX_BOUNDS } from './bounded';
 import { fixturesDir, type PlatformContext } from './context';
 import { readStandIn, type SpentNonces } from './stand-in';
 
@@ -227,7 +228,7 @@ export class AccountStore {
   private resetTickets = new Map<string, { uuid: string; expiresAt: number }>();
   private emailTickets = new Map<string, { uuid: string; email: string; expiresAt: number }>();
   private pendingEmail = new Map<string, string>();
-  private mails: MailEntry[] = [];
+  private readonly mails = new BoundedList<MailEntry>(MAILBOX_BOUNDS.entries, MAILBOX_BOUNDS.bytes);
   private mailId = 0;
   private clockOffset = 0;
   private seededHashes = new Map<string, string>();
@@ -257,7 +258,7 @@ export class AccountStore {
     this.resetTickets.clear();
     this.emailTickets.clear();
     this.pendingEmail.clear();
-    this.mails = [];
+    this.mails.clear();
     this.clockOffset = 0;
     for (const [uuid, seed] of Object.entries(loadFixtures())) {
       // hashing is slow on purpose: keep each seed's hash across resets
@@ -320,13 +321,13 @@ export class AccountStore {
   }
 
   mailbox(to?: string): MailEntry[] {
-    if (!to) return [...this.mails];
+    if (!to) return this.mails.all();
     const wanted = to.toLowerCase();
-    return this.mails.filter((m) => m.to.toLowerCase() === wanted);
+    return this.mails.all().filter((m) => m.to.toLowerCase() === wanted);
   }
 
   clearMailbox(): void {
-    this.mails = [];
+    this.mails.clear();
   }
 
   /** The claims of the account's sign-in token. */

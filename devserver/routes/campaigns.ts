@@ -7,6 +7,7 @@ import { isEmail } from '../lib/accounts';
 import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { BoundedList, REPORT_BOUNDS } from '../lib/bounded';
 import { seedInput } from '../lib/seed-input';
 import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
 
@@ -61,7 +62,7 @@ export class CampaignState {
   campaigns: StoredCampaign[] = [];
   users: User[] = [];
   verified = new Set<string>();
-  reports: Json[] = [];
+  readonly reports = new BoundedList<Json>(REPORT_BOUNDS.entries, REPORT_BOUNDS.bytes);
   visits = new Map<string, Set<string>>();
 
   constructor() {
@@ -77,7 +78,7 @@ export class CampaignState {
         .filter(([, account]) => account.isVerified === true)
         .map(([uuid]) => uuid),
     );
-    this.reports = [];
+    this.reports.clear();
     this.visits = new Map();
   }
 
@@ -456,7 +457,7 @@ export function registerCampaigns(
   );
 
   // what the campaign reports received, for the browser tests
-  app.get('/__dev/reports/campaigns', async () => state.reports);
+  app.get('/__dev/reports/campaigns', async () => state.reports.all());
 
   // lists long enough to page through: listed copies of a seeded campaign, named by the keyword
   app.post<{ Body: unknown }>('/__dev/seed/campaigns', async (request, reply) => {

@@ -807,6 +807,52 @@ describe('pictures too large to decode are refused from their header', () => {
   });
 });
 
+describe('memory stays bounded', () => {
+  test('a hundred 1 MiB requests leave at most a few MiB in the request log', async () => {
+    await platform.clearRequests();
+    const pad = 'x'.repeat(1000 * 1000);
+    for (let i = 0; i < 100; i++) {
+      const answer = await call('POST', '/v2/account/preference/unsubscribe', {
+        body: { email: `nobody${i}@pravelle.test`, type: 'article', pad },
+      });
+      expect(answer.status).toBe(200);
+    }
+    const log = await platform.requests();
+    expect(Buffer.byteLength(JSON.stringify(log))).toBeLessThan(5 * 1024 * 1024);
+    const last = log.filter((r) => r.url.endsWith('/unsubscribe')).at(-1)!;
+    expect(last.body).toMatch(/^<\d+ bytes, not kept>$/);
+  }, 60_000);
+
+  test('error reports keep the newest within their bounds', async () => {
+    await call('DELETE', '/__dev/reports');
+    const report = (i: number, size: number) =>
+      call('POST', '/v2/report-module/report/failed', {
+        body: { errorString: 'e', reportTitle: `report ${i}`, reportBody: 'b'.repeat(size) },
+      });
+    for (let i = 0; i < 30; i++) expect((await report(i, 190_000)).status).toBe(200);
+    for (let i = 30; i < 630; i++) expect((await report(i, 10)).status).toBe(200);
+    const kept = (await call('GET', '/__dev/reports')).data as { reportTitle: string }[];
+    expect(kept.length).toBe(500);
+    expect(kept.at(-1)!.reportTitle).toBe('report 629');
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThan(4 * 1024 * 1024);
+  }, 60_000);
+
+  test('temporary frames keep the newest designs', async () => {
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const answer = await call('POST', '/temporary-frames', {
+        body: hugePng(2, 2),
+        headers: { 'content-type': 'image/png' },
+      });
+      names.push((answer.data as { name: string }).name);
+    }
+    const status = async (name: string) =>
+      (await call('GET', `/temporary-frames/${name}.png`)).status;
+    expect(await status(names[0]!)).toBe(404);
+    expect(await status(names.at(-1)!)).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   test('of the run holds no password, code, ticket or token', async () => {
     // a registration with its code, and a password reset with its ticket
