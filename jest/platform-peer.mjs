@@ -45,7 +45,10 @@ for (const request of requests) {
   const answer = await app.inject({
     method: request.method ?? 'GET',
     url: request.url,
-    headers: request.headers,
+    headers:
+      request.body === undefined
+        ? request.headers
+        : { 'content-type': 'application/json', ...request.headers },
     payload: request.body === undefined ? undefined : JSON.stringify(request.body),
     remoteAddress: request.from,
   });

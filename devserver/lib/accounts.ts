@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { BoundedList, MAILBOX_BOUNDS } from './bounded';
 import { fixturesDir, type PlatformContext } from './context';
 import { readStandIn, type SpentNonces } from './stand-in';
+import { GuessThrottle } from './throttle';
 
 export type Provider = 'google' | 'facebook' | 'apple';
 
@@ -171,9 +172,21 @@ interface PendingCode {
 }
 
 interface Lock {
-  failures: number;
+  /** When the wrong passwords came; each counts for `FAILURE_WINDOW_MS`. */
+  failures: number[];
   lockedUntil: number;
 }
+
+/** How long a wrong password counts towards a lock. */
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/** Sign-in guessing from one caller, or at one account from anywhere: a growing wait (429). */
+export const SIGN_IN_THROTTLE = {
+  free: 20,
+  windowMs: FAILURE_WINDOW_MS,
+  firstWaitMs: 1000,
+  maxWaitMs: 5 * 60 * 1000,
+};
 
 interface FixtureAccount {
   username: string;
@@ -223,7 +236,10 @@ function loadFixtures(): Record<string, FixtureAccount> {
 export class AccountStore {
   private accounts = new Map<string, Account>();
   private codes = new Map<string, PendingCode>();
+  // a lock is the account's as one caller tried it: a stranger locks out only themselves
   private loginLocks = new Map<string, Lock>();
+  private readonly callerGuesses = new GuessThrottle(SIGN_IN_THROTTLE, () => this.now());
+  private readonly accountGuesses = new GuessThrottle(SIGN_IN_THROTTLE, () => this.now());
   private passwordLocks = new Map<string, Lock>();
   private resetTickets = new Map<string, { uuid: string; expiresAt: number }>();
   private emailTickets = new Map<string, { uuid: string; email: string; expiresAt: number }>();
@@ -255,6 +271,8 @@ export class AccountStore {
     this.codes.clear();
     this.loginLocks.clear();
     this.passwordLocks.clear();
+    this.callerGuesses.clear();
+    this.accountGuesses.clear();
     this.resetTickets.clear();
     this.emailTickets.clear();
     this.pendingEmail.clear();
@@ -416,11 +434,25 @@ export class AccountStore {
   }
 
   private countFailure(locks: Map<string, Lock>, key: string): void {
-    const lock = locks.get(key) ?? { failures: 0, lockedUntil: 0 };
-    if (lock.lockedUntil && lock.lockedUntil <= this.now()) lock.failures = 0;
-    lock.failures += 1;
-    if (lock.failures >= MAX_PASSWORD_FAILURES) lock.lockedUntil = this.now() + LOCK_MS;
+    const now = this.now();
+    const lock = locks.get(key) ?? { failures: [], lockedUntil: 0 };
+    if (lock.lockedUntil && lock.lockedUntil <= now) lock.failures = [];
+    lock.failures = lock.failures.filter((at) => at > now - FAILURE_WINDOW_MS);
+    lock.failures.push(now);
+    if (lock.failures.length >= MAX_PASSWORD_FAILURES) lock.lockedUntil = now + LOCK_MS;
     locks.set(key, lock);
+  }
+
+  private throttled(throttle: GuessThrottle, key: string): void {
+    const retryAfter = throttle.waitSeconds(key);
+    if (retryAfter > 0) {
+      throw new AccountError(
+        429,
+        'A-4290',
+        `Too many sign-in attempts: try again in ${retryAfter} seconds`,
+        { retryAfter },
+      );
+    }
   }
 
   /** Checks the current password of a signed-in account, with its own lock. */
@@ -433,19 +465,35 @@ export class AccountStore {
     this.passwordLocks.delete(account.uuid);
   }
 
+  private clearLoginLocks(account: Account): void {
+    for (const key of [...this.loginLocks.keys()]) {
+      if (key.startsWith(`${account.uuid}\n`)) this.loginLocks.delete(key);
+    }
+    this.accountGuesses.succeeded(account.uuid);
+  }
+
   // Sign-in
 
-  signInWithPassword(email: string, password: string): Account {
+  /** `caller` is the address the attempt came from. */
+  signInWithPassword(email: string, password: string, caller = ''): Account {
+    this.throttled(this.callerGuesses, caller);
     const account = this.byEmail(email);
-    if (!account) throw new AccountError(404, 'A-4040', 'Account not found');
-    const key = account.uuid;
+    if (!account) {
+      this.callerGuesses.failed(caller);
+      throw new AccountError(404, 'A-4040', 'Account not found');
+    }
+    this.throttled(this.accountGuesses, account.uuid);
+    const key = `${account.uuid}\n${caller}`;
     this.checkLock(this.loginLocks, key, 'A-4030', 'Too many sign-in attempts');
     if (!passwordMatches(password, account.passwordHash)) {
+      this.callerGuesses.failed(caller);
+      this.accountGuesses.failed(account.uuid);
       this.countFailure(this.loginLocks, key);
       this.checkLock(this.loginLocks, key, 'A-4030', 'Too many sign-in attempts');
       throw new AccountError(401, 'A-4014', 'Wrong email or password');
     }
     this.loginLocks.delete(key);
+    this.accountGuesses.succeeded(account.uuid);
     if (account.pending) throw new AccountError(401, 'A-4013', 'Account is not verified yet');
     return account;
   }
@@ -600,7 +648,7 @@ export class AccountStore {
     }
     this.resetTickets.delete(ticket);
     this.setPassword(account, hashPassword(newPassword));
-    this.loginLocks.delete(account.uuid);
+    this.clearLoginLocks(account);
   }
 
   changePassword(account: Account, oldPassword: unknown, newPassword: string): void {

@@ -132,7 +132,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     `${v2}/account/auth/native`,
     guarded(async (request, reply) => {
       const body = bodyOf(request);
-      const account = store.signInWithPassword(email(body), text(body, 'password'));
+      const account = store.signInWithPassword(email(body), text(body, 'password'), request.ip);
       return signedIn(reply, account, 'Signed in');
     }),
   );

@@ -807,6 +807,75 @@ describe('pictures too large to decode are refused from their header', () => {
   });
 });
 
+describe('guessing is slowed, and nobody locks out another', () => {
+  const details = (code: string) =>
+    call('GET', `/v2/campaign/details/family-reunion?accessCode=${encodeURIComponent(code)}`);
+  const advance = (seconds: number) =>
+    call('POST', '/__dev/accounts/clock', { body: { advanceSeconds: seconds } });
+
+  test('access codes: five wrong ones are free, then every guess waits, the right one too', async () => {
+    for (let i = 0; i < 6; i++) expect((await details(`guess${i}`)).status).toBe(401);
+    const waiting = await details('sunflower');
+    expect(waiting.status).toBe(429);
+    expect(message(waiting)).toMatch(/^\[C-4290\]/);
+    const { retryAfter } = (waiting.data as { data: { retryAfter: number } }).data;
+    expect(retryAfter).toBeGreaterThan(0);
+    await advance(retryAfter);
+    expect((await details('sunflower')).status).toBe(200);
+    // the next wrong one waits twice as long
+    expect((await details('guess6')).status).toBe(401);
+    const longer = await details('guess7');
+    expect((longer.data as { data: { retryAfter: number } }).data.retryAfter).toBeGreaterThan(
+      retryAfter,
+    );
+    await advance(15 * 60);
+  });
+
+  test('wrong passwords decay: four now and four later lock nothing', async () => {
+    const attempt = (password: string) =>
+      call('POST', '/v2/account/auth/native', {
+        body: { email: 'citra@pravelle.test', password, isMobile: true },
+      });
+    for (let i = 0; i < 4; i++) expect((await attempt(`Wrong-pass-${i}`)).status).toBe(401);
+    await advance(16 * 60);
+    for (let i = 0; i < 4; i++) expect((await attempt(`Wrong-pass-${i}`)).status).toBe(401);
+    secrets.add('Citra-pass-7');
+    expect((await attempt('Citra-pass-7')).status).toBe(200);
+  });
+
+  test('over the network: a stranger locks out only themselves; guessing callers and accounts wait', () => {
+    const signIn = (from: string, email: string, password: string): PeerRequest => ({
+      method: 'POST',
+      url: '/v2/account/auth/native',
+      from,
+      body: { email, password, isMobile: true },
+    });
+    const rinaMail = 'rina@pravelle.test';
+    const requests: PeerRequest[] = [
+      // a stranger tries rina's account six times: the stranger is locked (403)
+      ...Array.from({ length: 6 }, () => signIn('192.0.2.10', rinaMail, 'Not-her-pass-1')),
+      // rina, from her own phone, still signs in
+      signIn('192.0.2.20', rinaMail, 'Rina-pass-1'),
+      // one caller guessing across accounts: past twenty wrong ones it waits (429)
+      ...['bagas', 'sari', 'ayu', 'citra', 'eko'].flatMap((name) =>
+        Array.from({ length: 4 }, () => signIn('192.0.2.30', `${name}@pravelle.test`, 'Guess-1')),
+      ),
+      signIn('192.0.2.30', 'budi@pravelle.test', 'Guess-1'),
+      signIn('192.0.2.30', 'budi@pravelle.test', 'Budi-pass-6'),
+      // many callers at one account: past twenty wrong ones it waits, from anywhere
+      ...Array.from({ length: 21 }, (_, i) =>
+        signIn(`198.51.100.${i + 1}`, 'arif@pravelle.test', 'Guess-2'),
+      ),
+      signIn('203.0.113.9', 'arif@pravelle.test', 'Arif-pass-10'),
+    ];
+    const statuses = fromPeer(requests).map((a) => a.status);
+    expect(statuses.slice(0, 7)).toEqual([401, 401, 401, 401, 403, 403, 200]);
+    // the 21st wrong one is still answered, and makes the caller wait: the right password too
+    expect(statuses.slice(7, 29)).toEqual([...Array(21).fill(401), 429]);
+    expect(statuses.slice(29)).toEqual([...Array(21).fill(401), 429]);
+  }, 120_000);
+});
+
 describe('memory stays bounded', () => {
   test('a hundred 1 MiB requests leave at most a few MiB in the request log', async () => {
     await platform.clearRequests();

@@ -1,8 +1,14 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import { NumberUtils, roundHalfAway } from './number-utils';
 import { capitalize } from './string-extension';
 import type { Translate } from './translate';
 
 const codeAlphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
+/** The longest access code the forms take. */
+export const ACCESS_CODE_LENGTH = 8;
+// bytes from here up would favour the first letters of the alphabet
+const fairByteLimit = 256 - (256 % codeAlphabet.length);
 
 /** An integer written in decimal, optionally signed; anything else gives null. */
 export function parseIntStrict(text: string): number | null {
@@ -49,10 +55,18 @@ export const StringUtils = {
     return split ? `${word} ` : word;
   },
 
-  /** The default access code of a private campaign: 4 characters of [0-9a-z]. */
-  randomString(random: () => number = Math.random): string {
+  /**
+   * The default access code of a private campaign: 8 characters of [0-9a-z] from a
+   * cryptographic source, each as likely as the others.
+   */
+  randomString(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
     let code = '';
-    for (let i = 0; i < 4; i++) code += codeAlphabet[Math.floor(random() * codeAlphabet.length)];
+    while (code.length < ACCESS_CODE_LENGTH) {
+      for (const byte of randomBytes(2 * ACCESS_CODE_LENGTH)) {
+        if (byte >= fairByteLimit || code.length === ACCESS_CODE_LENGTH) continue;
+        code += codeAlphabet[byte % codeAlphabet.length];
+      }
+    }
     return code;
   },
 };
