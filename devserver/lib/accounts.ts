@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { BoundedList, MAILBOX_BOUNDS } from './bounded';
 import { fixturesDir, type PlatformContext } from './context';
 import { readStandIn, type SpentNonces } from './stand-in';
+import { hasLoneSurrogate, withoutControls } from './stored-text';
 import { GuessThrottle } from './throttle';
 
 export type Provider = 'google' | 'facebook' | 'apple';
@@ -163,6 +164,16 @@ export function humanCheckPasses(
   if (claims?.action !== action || typeof claims.nonce !== 'string') return false;
   return spent.spend(claims.nonce, Number(claims.exp) * 1000);
 }
+
+/** A text as stored, on one line or on several; a broken character is refused (422). */
+function storedText(value: string, field: string, lines: boolean): string {
+  if (hasLoneSurrogate(value)) {
+    throw new AccountError(422, 'G-4220', `"${field}" holds a broken character`);
+  }
+  return withoutControls(value, lines);
+}
+export const storedLine = (value: string, field: string) => storedText(value, field, false);
+const storedLines = (value: string, field: string) => storedText(value, field, true);
 
 interface PendingCode {
   code: string;
@@ -746,7 +757,7 @@ export class AccountStore {
     if ('name' in form) {
       const name = form.name;
       if (typeof name !== 'string') throw new AccountError(422, 'G-4220', '"name" must be a text');
-      const trimmed = name.trim();
+      const trimmed = storedLine(name, 'name').trim();
       if (!trimmed || trimmed.length > 50) {
         throw new AccountError(400, 'A-4004', 'The name must have 1 to 50 characters');
       }
@@ -776,8 +787,9 @@ export class AccountStore {
     if ('bio' in form) {
       if (typeof form.bio !== 'string')
         throw new AccountError(422, 'G-4220', '"bio" must be a text');
-      if (form.bio.length > 150) throw new AccountError(400, 'A-4007', 'The bio is too long');
-      next.bio = form.bio;
+      const bio = storedLines(form.bio, 'bio');
+      if (bio.length > 150) throw new AccountError(400, 'A-4007', 'The bio is too long');
+      next.bio = bio;
     }
     if ('websiteLink' in form) {
       const link = form.websiteLink;

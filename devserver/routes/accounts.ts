@@ -8,6 +8,7 @@ import {
   isStrongPassword,
   MAIL_TYPES,
   readSocialToken,
+  storedLine,
   type Account,
   type AccountStore,
 } from '../lib/accounts';
@@ -211,7 +212,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         throw new AccountError(403, 'A-4035', 'The human check failed');
       }
       const body = bodyOf(request);
-      const name = text(body, 'name').trim();
+      const name = storedLine(text(body, 'name'), 'name').trim();
       if (!name || name.length > 50) {
         throw new AccountError(422, 'G-4220', '"name" must have 1 to 50 characters');
       }

@@ -9,6 +9,7 @@ import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { seedInput } from '../lib/seed-input';
 import { seededPeopleOf } from '../lib/seeded-people';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import type { CampaignState, StoredCampaign } from './campaigns';
 import {
   contentStoresOf,
@@ -321,7 +322,18 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
 
   /** A trimmed name and a description; null after answering 422. */
   const texts = (json: Json, reply: FastifyReply) => {
-    const { name, description } = json;
+    for (const key of ['name', 'description']) {
+      const value = json[key];
+      if (typeof value === 'string' && hasLoneSurrogate(value)) {
+        void fail(reply, 422, 'COL-4223', `"${key}" holds a broken character`);
+        return null;
+      }
+    }
+    const name = typeof json.name === 'string' ? withoutControls(json.name, false) : json.name;
+    const description =
+      typeof json.description === 'string'
+        ? withoutControls(json.description, true)
+        : json.description;
     if (typeof name !== 'string' || name.trim() === '' || name.trim().length > MAX_NAME) {
       void fail(reply, 422, 'COL-4221', `"name" must be 1 to ${MAX_NAME} characters`);
       return null;

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail } from '../lib/envelope';
 import { emptyTable } from '../lib/own-keys';
 import { seededMedia } from './media';
@@ -530,7 +531,12 @@ export function registerSubmissions(
     const user = auth.requireUser(request, reply);
     if (!user) return;
     const body = (request.body ?? {}) as Json;
-    const { campaignurl, filename, thumbnail, caption } = body;
+    const { campaignurl, filename, thumbnail } = body;
+    if (typeof body.caption === 'string' && hasLoneSurrogate(body.caption)) {
+      return fail(reply, 422, 'G-4220', '"caption" holds a broken character');
+    }
+    const caption =
+      typeof body.caption === 'string' ? withoutControls(body.caption, true) : body.caption;
     if (typeof campaignurl !== 'string' || !campaignurl) {
       return fail(reply, 422, 'G-4220', '"campaignurl" is required');
     }

@@ -876,6 +876,85 @@ describe('guessing is slowed, and nobody locks out another', () => {
   }, 120_000);
 });
 
+describe('stored text', () => {
+  const lone = 'Rina \uD83D!';
+  const comment = (text: string) =>
+    call('POST', '/v2/unified-comment/comment', {
+      token: rina,
+      body: { masterType: 'neosubmission', masterId: 'degzdpcf', text },
+    });
+
+  test.each<[string, () => Promise<Answer>]>([
+    ['a comment', () => comment(`broken ${lone}`)],
+    [
+      'a profile name',
+      () => call('PATCH', '/v2/account/update', { token: bagas, body: { name: lone } }),
+    ],
+    ['a bio', () => call('PATCH', '/v2/account/update', { token: bagas, body: { bio: '\uDC00' } })],
+    [
+      'a collection name',
+      () =>
+        call('POST', '/v3/collection', {
+          token: rina,
+          body: { name: lone, description: '', campaignurl: 'save-the-reef' },
+        }),
+    ],
+    [
+      'a registration name',
+      async () =>
+        call('POST', '/v2/account', {
+          headers: {
+            'x-recaptcha-token': await standIn('human-check', { action: 'NATIVE_REGISTRATION' }),
+          },
+          body: { name: lone, email: 'lone@pravelle.test', password: 'Lone-pass-1' },
+        }),
+    ],
+    [
+      'a campaign name',
+      () =>
+        call('POST', '/v2/campaign', {
+          token: rina,
+          body: {
+            name: lone,
+            url: 'lone-one',
+            galleryPermission: 'allow',
+            visibilityType: 'public',
+          },
+        }),
+    ],
+  ])('%s with half a surrogate pair is refused', async (_name, act) => {
+    const answer = await act();
+    expect(answer.status).toBe(422);
+    expect(message(answer)).toMatch(/broken character|"text" must be/);
+  });
+
+  test('control characters are dropped; several-line fields keep newlines and tabs', async () => {
+    const posted = await comment('one\u0007\u001b[31m\r\ntwo\tthree\u0085\u009b\u0000');
+    expect(posted.status).toBe(201);
+    expect((posted.data as { text: string }).text).toBe('one[31m\ntwo\tthree');
+
+    const named = await call('PATCH', '/v2/account/update', {
+      token: bagas,
+      body: { name: 'Ba\u0000gas\nSan\u200dtoso', bio: 'line one\nline\u0008 two' },
+    });
+    expect(named.status).toBe(200);
+    const token = (named.data as { data: { idToken: string } }).data.idToken;
+    secrets.add(token);
+    const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
+    // a joiner is no control character: emoji sequences keep it
+    expect(claims.name).toBe('BagasSan\u200dtoso');
+    const collection = await call('POST', '/v3/collection', {
+      token: rina,
+      body: { name: 'Reefs\u0007\n', description: 'a\r\nb\u0001', campaignurl: 'save-the-reef' },
+    });
+    expect(collection.status).toBe(201);
+    const { randid } = (collection.data as { data: { randid: string } }).data;
+    const stored = await call('GET', `/v3/collection/${randid}`, { token: rina });
+    expect(JSON.stringify(stored.data)).toContain('"name":"Reefs"');
+    expect(JSON.stringify(stored.data)).toContain('"description":"a\\nb"');
+  });
+});
+
 describe('memory stays bounded', () => {
   test('a hundred 1 MiB requests leave at most a few MiB in the request log', async () => {
     await platform.clearRequests();
