@@ -258,6 +258,8 @@ export class AccountStore {
   private readonly mails = new BoundedList<MailEntry>(MAILBOX_BOUNDS.entries, MAILBOX_BOUNDS.bytes);
   private mailId = 0;
   private clockOffset = 0;
+  /** Accounts deleted since the last reset: what they made is gone with them. */
+  private readonly deletedIds = new Set<string>();
   private seededHashes = new Map<string, string>();
 
   constructor(
@@ -278,6 +280,7 @@ export class AccountStore {
   }
 
   reset(): void {
+    this.deletedIds.clear();
     this.accounts.clear();
     this.codes.clear();
     this.loginLocks.clear();
@@ -856,10 +859,15 @@ export class AccountStore {
     this.byEmail(email)?.unsubscribed.add(type);
   }
 
+  isDeleted(uuid: string): boolean {
+    return this.deletedIds.has(uuid);
+  }
+
   delete(account: Account, accessToken: unknown): void {
     const facebook = account.social.find((s) => s.provider === 'facebook');
     if (facebook) this.checkFacebookAgain(facebook, accessToken);
     this.accounts.delete(account.uuid);
+    this.deletedIds.add(account.uuid);
     this.pendingEmail.delete(account.uuid);
     if (account.email) {
       this.send({

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountStoreOf, isEmail } from '../lib/accounts';
+import { accountStoreOf, isEmail, type Account } from '../lib/accounts';
 import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
@@ -59,10 +59,18 @@ const readJson = <T>(...path: string[]) =>
   JSON.parse(readFileSync(join(fixturesDir, ...path), 'utf8')) as T;
 
 /** The campaigns, their creators and what was reported or visited, in memory. */
+/** The live accounts, so that accounts made at run time are creators like the seeded ones. */
+export interface LiveAccounts {
+  get(uuid: string): Account | undefined;
+  byUsername(username: string): Account | undefined;
+  isDeleted(uuid: string): boolean;
+}
+
 export class CampaignState {
   campaigns: StoredCampaign[] = [];
   users: User[] = [];
   verified = new Set<string>();
+  accounts: LiveAccounts | undefined;
   readonly reports = new BoundedList<Json>(REPORT_BOUNDS.entries, REPORT_BOUNDS.bytes);
   visits = new Map<string, Set<string>>();
 
@@ -83,23 +91,43 @@ export class CampaignState {
     this.visits = new Map();
   }
 
+  /** Whether the account was deleted: its campaigns and collections went with it. */
+  gone(uuid: string): boolean {
+    return this.accounts?.isDeleted(uuid) === true;
+  }
+
+  private asUser(account: Account | undefined): User | undefined {
+    if (!account || account.pending) return undefined;
+    const { uuid, username, name, email, avatar } = account;
+    return { uuid, username, name, email, avatar };
+  }
+
   user(uuid: string): User | undefined {
-    return this.users.find((u) => u.uuid === uuid);
+    if (this.gone(uuid)) return undefined;
+    return this.users.find((u) => u.uuid === uuid) ?? this.asUser(this.accounts?.get(uuid));
   }
 
   userByName(username: string): User | undefined {
     const wanted = username.toLowerCase();
-    return this.users.find((u) => u.username.toLowerCase() === wanted);
+    const seeded = this.users.find((u) => u.username.toLowerCase() === wanted);
+    if (seeded) return this.gone(seeded.uuid) ? undefined : seeded;
+    return this.asUser(this.accounts?.byUsername(username));
   }
 
-  /** A campaign that exists (deleted ones do not). */
+  isVerified(uuid: string): boolean {
+    return this.verified.has(uuid) || this.accounts?.get(uuid)?.isVerified === true;
+  }
+
+  /** A campaign that exists (deleted ones, and those of deleted accounts, do not). */
   find(url: string): StoredCampaign | undefined {
-    return this.campaigns.find((c) => !c.deleted && c.url === url);
+    return this.campaigns.find((c) => !c.deleted && c.url === url && !this.gone(c.creator));
   }
 
   /** What anybody may find in lists and searches. */
   listed(): StoredCampaign[] {
-    return this.campaigns.filter((c) => !c.deleted && !c.suspended && c.visibility === 'public');
+    return this.campaigns.filter(
+      (c) => !c.deleted && !c.suspended && c.visibility === 'public' && !this.gone(c.creator),
+    );
   }
 }
 
@@ -117,7 +145,7 @@ const creatorSummary = (state: CampaignState, campaign: StoredCampaign) => {
     name: user?.name ?? '',
     avatar: user?.avatar ?? '',
     username: user?.username ?? '',
-    isVerified: state.verified.has(campaign.creator),
+    isVerified: state.isVerified(campaign.creator),
   };
 };
 

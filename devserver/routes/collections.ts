@@ -160,7 +160,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       name: creator?.name ?? '',
       username: creator?.username ?? '',
       avatar: creator?.avatar ?? '',
-      isVerified: campaigns().verified.has(campaign.creator),
+      isVerified: campaigns().isVerified(campaign.creator),
     };
     return {
       uuid: entry.uuid,
@@ -188,8 +188,10 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     };
   };
 
-  const byRandid = (randid: string) => state.collections.find((c) => c.randid === randid);
-  const byUuid = (uuid: string) => state.collections.find((c) => c.uuid === uuid);
+  // a deleted account's collections went with it
+  const living = () => state.collections.filter((c) => !campaigns().gone(c.owner));
+  const byRandid = (randid: string) => living().find((c) => c.randid === randid);
+  const byUuid = (uuid: string) => living().find((c) => c.uuid === uuid);
   const newestFirst = (a: StoredCollection, b: StoredCollection) => b.updatedAt - a.updatedAt;
 
   const cursor = (query: Json, reply: FastifyReply) => {
@@ -207,7 +209,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       if (!randids) return;
       const owner = campaigns().userByName(request.params.username);
       if (!owner) return fail(reply, 404, 'U-4040', 'User not found');
-      const own = state.collections.filter((c) => c.owner === owner.uuid).sort(newestFirst);
+      const own = living().filter((c) => c.owner === owner.uuid).sort(newestFirst);
       const { items, last } = pageAfter(own, randids, COLLECTIONS_PAGE_SIZE);
       return {
         firstpage: randids.length === 0,
@@ -293,7 +295,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     if (username !== undefined && typeof username !== 'string') {
       return fail(reply, 422, 'G-4220', '"username" must be one text');
     }
-    let found = state.collections;
+    let found = living();
     if (username) {
       const owner = campaigns().userByName(username);
       if (!owner) return fail(reply, 404, 'U-4040', 'User not found');

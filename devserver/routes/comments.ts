@@ -126,7 +126,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       avatar: user?.avatar ?? '',
       username: user?.username ?? '',
       createdAt: Date.UTC(2024, 0, 1),
-      isVerified: campaigns.verified.has(uuid),
+      isVerified: campaigns.isVerified(uuid),
     };
   };
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { accountStoreOf } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
@@ -636,6 +637,7 @@ export function registerContent(
     posts,
     objects: new ObjectStore(() => ctx.settings.signingSecret, media, Date.now, postHolder),
   };
+  stores.campaigns.accounts = accountStoreOf(ctx);
   liveStores.set(ctx, stores);
   ctx.resetters.push(() => {
     stores.campaigns.reset();
