@@ -955,6 +955,114 @@ describe('stored text', () => {
   });
 });
 
+describe('an account made at run time is a creator like a seeded one', () => {
+  let token: string;
+  let username: string;
+  const email = 'new.creator@pravelle.test';
+
+  beforeAll(async () => {
+    const humanCheck = await standIn('human-check', { action: 'NATIVE_REGISTRATION' });
+    secrets.add('New-creator-1');
+    const registered = await call('POST', '/v2/account', {
+      headers: { 'x-recaptcha-token': humanCheck },
+      body: { name: 'Nadia Baru', email, password: 'New-creator-1', isMobile: true },
+    });
+    expect(registered.status).toBe(201);
+    const mails = (await call('GET', `/__dev/mailbox?to=${encodeURIComponent(email)}`)).data as {
+      kind: string;
+      code?: string;
+    }[];
+    const code = mails.find((m) => m.kind === 'VERIFY_REGISTRATION')!.code!;
+    secrets.add(code);
+    const verified = await call('POST', '/v2/account/pending', {
+      body: { request: 'VERIFY_REGISTRATION', email, verificationCode: code },
+    });
+    token = (verified.data as { data: { idToken: string } }).data.idToken;
+    secrets.add(token);
+    username = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')).username;
+
+    const thumbnail = await call('POST', '/v2/campaign/presigned/thumbnail', {
+      token,
+      body: { key: 'nadia-thumb.png', fileSize: 1 },
+    });
+    expect(await upload(policyOf(thumbnail), Buffer.from([1]))).toBe(204);
+    const frame = await call('POST', '/v2/frame-module/presigned/frame', {
+      token,
+      body: {
+        frames: [{ key: 'nadia-frame.png', fileSize: 1 }],
+        thumbnails: [{ key: 'nadia-frame-t.png', fileSize: 1 }],
+      },
+    });
+    const frames = (frame.data as { data: { frames: Policy[] } }).data.frames;
+    expect(await upload(frames[0]!, Buffer.from([1]))).toBe(204);
+    const created = await call('POST', '/v2/campaign', {
+      token,
+      body: {
+        name: 'Nadia Plants Trees',
+        url: 'nadia-trees',
+        galleryPermission: 'allow',
+        visibilityType: 'public',
+        thumbnail: 'nadia-thumb.png',
+        frames: ['nadia-frame.png'],
+      },
+    });
+    expect(created.status).toBe(201);
+  });
+
+  const creatorOf = (answer: Answer) =>
+    (answer.data as { data: { campaign: { campaignCreator: Record<string, unknown> } } }).data
+      .campaign.campaignCreator;
+
+  test('its campaign names it, its lists, collections and posts answer for it', async () => {
+    expect(username).toMatch(/\w/);
+    const details = await call('GET', '/v2/campaign/details/nadia-trees', { token });
+    expect(details.status).toBe(200);
+    expect(creatorOf(details)).toMatchObject({ name: 'Nadia Baru', username });
+
+    const collection = await call('POST', '/v3/collection', {
+      token,
+      body: { name: 'Trees', description: '', campaignurl: 'nadia-trees' },
+    });
+    expect(collection.status).toBe(201);
+    for (const path of [
+      `/v2/campaign/search/creator?username=${username}&page=1&numItems=6&sort=recent`,
+      `/v3/collection/username/${username}`,
+      `/v3/neosubmission/all/${username}`,
+      `/v3/collection?username=${username}&page=1&item=10&sort=createdAt`,
+    ]) {
+      const answer = await call('GET', path, { token });
+      expect([path, answer.status]).toEqual([path, 200]);
+    }
+  });
+
+  test('once the account is deleted, its campaign and collections are gone', async () => {
+    const collection = await call('POST', '/v3/collection', {
+      token,
+      body: { name: 'Going', description: '', campaignurl: 'save-the-reef' },
+    });
+    const { randid } = (collection.data as { data: { randid: string } }).data;
+    expect((await call('GET', `/v3/collection/${randid}`)).status).toBe(200);
+
+    expect((await call('DELETE', '/v2/account/delete', { token })).status).toBe(200);
+    expect((await call('GET', '/v2/campaign/details/nadia-trees')).status).toBe(404);
+    expect((await call('GET', `/v3/collection/${randid}`)).status).toBe(404);
+    expect((await call('GET', `/v3/collection/username/${username}`)).status).toBe(404);
+    const search = await call('GET', '/v2/campaign/search?keyword=Nadia&page=1&numItems=10');
+    expect(JSON.stringify(search.data)).not.toContain('nadia-trees');
+  });
+
+  test("the official account's collections answer", async () => {
+    const answer = await call('GET', '/v3/collection/username/pravelle');
+    expect(answer.status).toBe(200);
+    const names = (answer.data as { collection: { name: string }[] }).collection.map((c) => c.name);
+    expect(names).toEqual([
+      'Pravelle Picks: Ocean',
+      'Pravelle Picks: Schools',
+      'Pravelle Picks: Community',
+    ]);
+  });
+});
+
 describe('memory stays bounded', () => {
   test('a hundred 1 MiB requests leave at most a few MiB in the request log', async () => {
     await platform.clearRequests();

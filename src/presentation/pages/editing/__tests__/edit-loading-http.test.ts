@@ -104,7 +104,7 @@ describe('loading a campaign for editing', () => {
     );
 
   test.each([
-    ['absent', null, /^[0-9a-z]{4}$/],
+    ['absent', null, /^[0-9a-z]{8}$/],
     ['empty', '', /^$/],
     ['given', 'Ab12', /^Ab12$/],
   ])('an %s access code becomes the private code', async (_, code, pattern) => {
