@@ -150,7 +150,19 @@ export async function _initEncryptedBox<K>(
   }
   plain.set(PlainKeys.keychainAccessibilityUpgraded, true);
   await plain.flush();
-  const store = await keyring.openEncryptedStore(key);
+  let store: KeyValueStore;
+  try {
+    store = await keyring.openEncryptedStore(key);
+  } catch (error) {
+    // a store written under another key (restored from a backup without it) never opens:
+    // the data is lost either way, so start signed out with an empty store
+    logger.warning(
+      `Encrypted store cannot be opened with its key (${String(error)}): starting over with an empty encrypted store; the user signs in again`,
+    );
+    await keyring.deleteEncryptedStore();
+    store = await keyring.openEncryptedStore(key);
+    startedOver = true;
+  }
   await migrateSecrets(plain, store);
   return { store, startedOver };
 }
@@ -187,7 +199,9 @@ export class UserPreferenceStore {
     );
     const preferences = new UserPreferenceStore(box, store, registry, options.logger);
     // the token went with the old key: leave no half signed-in state behind
-    if (startedOver) await preferences.resetLogout();
+    if (startedOver || (preferences.isLoggedIn && !preferences.jwtToken)) {
+      await preferences.resetLogout();
+    }
     return preferences;
   }
 
