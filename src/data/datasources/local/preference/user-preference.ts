@@ -178,6 +178,7 @@ export class UserPreferenceStore {
     readonly encryptedBox: KeyValueStore,
     readonly registry: TypeAdapterRegistry = createStoredCodeRegistry(),
     private readonly logger: PreferenceLogger = silentLogger,
+    private readonly forgetPageTokens: () => void = () => {},
   ) {
     this.regionKind = recordKind(registry, new RegionCodeAdapter());
     this.languageKind = recordKind(registry, new LanguageCodeAdapter());
@@ -197,7 +198,9 @@ export class UserPreferenceStore {
       backend.platform,
       options,
     );
-    const preferences = new UserPreferenceStore(box, store, registry, options.logger);
+    const preferences = new UserPreferenceStore(box, store, registry, options.logger, () =>
+      backend.forgetPageTokens?.(),
+    );
     // the token went with the old key: leave no half signed-in state behind
     if (startedOver || (preferences.isLoggedIn && !preferences.jwtToken)) {
       await preferences.resetLogout();
@@ -442,6 +445,11 @@ export class UserPreferenceStore {
 
   /** Local sign-out: region, language, theme, flags, device id and fingerprint stay. */
   async resetLogout(): Promise<void> {
+    try {
+      this.forgetPageTokens();
+    } catch (error) {
+      this.logger.error('Removing the pages\' sign-in tokens failed', error);
+    }
     this.setJwtToken('');
     await this.setFcmToken('');
     await this.setUsername('');

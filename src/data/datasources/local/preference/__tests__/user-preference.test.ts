@@ -215,6 +215,38 @@ describe('an encrypted store that cannot be opened', () => {
   });
 });
 
+describe('signing out', () => {
+  test("takes the raw token out of the platform pages' storage too", async () => {
+    const device = installedDevice('android');
+    const forgetPageTokens = jest.fn();
+    const store = await UserPreferenceStore.open(
+      { ...device.backend, forgetPageTokens },
+      { sleep: noSleep },
+    );
+    expect(forgetPageTokens).not.toHaveBeenCalled();
+    await store.resetLogout();
+    expect(forgetPageTokens).toHaveBeenCalledTimes(1);
+    expect(store.isLoggedIn).toBe(false);
+  });
+
+  test('goes on when that storage refuses', async () => {
+    const device = installedDevice('android');
+    const { logger, lines } = logs();
+    const store = await UserPreferenceStore.open(
+      {
+        ...device.backend,
+        forgetPageTokens: () => {
+          throw new Error('denied');
+        },
+      },
+      { sleep: noSleep, logger },
+    );
+    await store.resetLogout();
+    expect(store.jwtToken).toBe('');
+    expect(lines.some((l) => l.startsWith('error:'))).toBe(true);
+  });
+});
+
 describe('moving plaintext secrets', () => {
   test('a token left in the plain store by an older version ends up only in the encrypted store', async () => {
     const device = createMemoryPreferenceBackend();
