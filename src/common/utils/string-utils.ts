@@ -10,6 +10,24 @@ export const ACCESS_CODE_LENGTH = 8;
 // bytes from here up would favour the first letters of the alphabet
 const fairByteLimit = 256 - (256 % codeAlphabet.length);
 
+/**
+ * A fresh private-campaign code of [0-9a-z] from a cryptographic source, each character as
+ * likely as the others (bytes that would favour some are skipped).
+ */
+export function randomAccessCode(
+  length = ACCESS_CODE_LENGTH,
+  randomBytes: (count: number) => Uint8Array = getRandomBytes,
+): string {
+  let code = '';
+  while (code.length < length) {
+    for (const byte of randomBytes(2 * length)) {
+      if (byte >= fairByteLimit || code.length === length) continue;
+      code += codeAlphabet[byte % codeAlphabet.length];
+    }
+  }
+  return code;
+}
+
 /** An integer written in decimal, optionally signed; anything else gives null. */
 export function parseIntStrict(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text.trim())) return null;
@@ -55,18 +73,8 @@ export const StringUtils = {
     return split ? `${word} ` : word;
   },
 
-  /**
-   * The default access code of a private campaign: 8 characters of [0-9a-z] from a
-   * cryptographic source, each as likely as the others.
-   */
+  /** The default access code of a private campaign: as long as the forms allow. */
   randomString(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
-    let code = '';
-    while (code.length < ACCESS_CODE_LENGTH) {
-      for (const byte of randomBytes(2 * ACCESS_CODE_LENGTH)) {
-        if (byte >= fairByteLimit || code.length === ACCESS_CODE_LENGTH) continue;
-        code += codeAlphabet[byte % codeAlphabet.length];
-      }
-    }
-    return code;
+    return randomAccessCode(ACCESS_CODE_LENGTH, randomBytes);
   },
 };
