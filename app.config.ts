@@ -91,7 +91,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     plugins: [
       'expo-font',
-      'expo-secure-store',
+      // its backup rules leave out only the key; ours leave out the encrypted store as well
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      './plugins/with-backup-rules.js',
       'expo-localization',
       'expo-screen-orientation',
       // pictures only: the picker never records, the library reads photos alone

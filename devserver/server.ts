@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { defaultSettings, type PlatformContext, type PlatformSettings } from './lib/context';
 import { envelope } from './lib/envelope';
+import { maxUploadBytes } from './lib/upload-route';
+import { isDevelopmentRequest, isLoopback, isLoopbackOrigin, isOwnHost } from './lib/dev-guard';
 import { RequestLog } from './lib/request-log';
 import { areas } from './routes';
 
@@ -11,21 +13,14 @@ export interface PlatformServer {
   ctx: PlatformContext;
 }
 
-const maxUploadBytes = 25 * 1024 * 1024;
 /** JSON and form bodies; only uploads may be larger. */
 const maxJsonBytes = 1024 * 1024;
-
-/** Whether a peer address is this machine's own (IPv4, IPv6 and IPv4-mapped IPv6). */
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const plain = address.replace(/^::ffff:/i, '');
-  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
-}
-
-const developmentPath = /^\/(v[23]\/)?__dev(\/|\?|$)/;
+const binaryType = /^\s*(application\/octet-stream|image\/[^;\s]*)\s*(;|$)/i;
 
 export async function buildPlatform(
   settings: Partial<PlatformSettings> = {},
+  /** The address the server listens on; a Host header naming it may reach the development routes. */
+  listenHost = '127.0.0.1',
 ): Promise<PlatformServer> {
   const app = Fastify({ logger: false, bodyLimit: maxJsonBytes });
   let origin = '';
@@ -42,15 +37,38 @@ export async function buildPlatform(
   });
 
   // Development routes read mail, tokens and the request log: this machine only, even when
-  // the server listens on every address for phones on the network.
+  // the server listens on every address for phones on the network. The path is judged as the
+  // router reads it, and a page of another origin (or a rebound DNS name) gets nothing.
+  const development = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
-    if (developmentPath.test(request.url) && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).type('text/plain').send('Development routes answer loopback only');
+    if (!isDevelopmentRequest(request.url, request.routeOptions.url)) return;
+    development.add(request);
+    const origin = request.headers.origin;
+    if (
+      !isLoopback(request.socket.remoteAddress) ||
+      !isOwnHost(request.headers.host, listenHost) ||
+      (origin !== undefined && !isLoopbackOrigin(origin))
+    ) {
+      return reply.code(403).type('text/plain').send('Development routes answer this machine only');
     }
+  });
+
+  // Picture bytes are read on the upload routes only; elsewhere they are refused unread.
+  app.addHook('onRequest', async (request, reply) => {
+    const type = request.headers['content-type'];
+    if (typeof type !== 'string' || !binaryType.test(type)) return;
+    if (request.routeOptions.config?.uploads) return;
+    return reply
+      .code(415)
+      .send(envelope(415, `[G-4150] This route takes no ${type.split(';')[0]!.trim()} body`, null));
   });
 
   // The web build runs on another origin: answer CORS for every route, preflights included.
   app.addHook('onRequest', async (request, reply) => {
+    if (development.has(request) && !request.headers.origin) {
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
@@ -92,10 +110,11 @@ export async function buildPlatform(
     { parseAs: 'string', bodyLimit: maxJsonBytes },
     (_request, body, done) => done(null, body),
   );
+  // upload routes raise the limit to their own (`uploadRoute`)
   for (const type of ['application/octet-stream', /^image\//]) {
     app.addContentTypeParser(
       type,
-      { parseAs: 'buffer', bodyLimit: maxUploadBytes },
+      { parseAs: 'buffer', bodyLimit: maxJsonBytes },
       (_request, body, done) => done(null, body),
     );
   }
@@ -135,7 +154,7 @@ export async function buildPlatform(
 export async function startPlatform(
   options: { port?: number; host?: string; settings?: Partial<PlatformSettings> } = {},
 ): Promise<PlatformServer & { url: string; close: () => Promise<void> }> {
-  const server = await buildPlatform(options.settings);
+  const server = await buildPlatform(options.settings, options.host ?? '127.0.0.1');
   await server.app.listen({ port: options.port ?? 8089, host: options.host ?? '127.0.0.1' });
   const address = server.app.server.address();
   const port = address && typeof address === 'object' ? address.port : options.port;

@@ -18,12 +18,36 @@ export interface LocalPlatform {
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
   settings(values: Record<string, unknown>): Promise<void>;
+  /** A sign-in token the platform signs for the user `sub` (see `platformToken`). */
+  token(sub: string, options?: TokenOptions): Promise<string>;
   /** Adds test data through a dev seed route ("/__dev/seed/<area>"). */
   seed(area: string, body: Record<string, unknown>): Promise<unknown>;
   stop(): Promise<void>;
 }
 
 const root = join(__dirname, '..');
+
+export interface TokenOptions {
+  /** Claims on top of the account's own. */
+  claims?: Record<string, unknown>;
+  /** Lifetime in seconds (a day unless given). */
+  expiresIn?: number;
+  /** Seconds since the epoch. */
+  issuedAt?: number;
+}
+
+/**
+ * A sign-in token from the platform at `url`, signed with its own secret, for the user `sub`:
+ * the account's claims, with the given ones on top.
+ */
+export async function platformToken(
+  url: string,
+  sub: string,
+  options: TokenOptions = {},
+): Promise<string> {
+  const response = await axios.post<{ token: string }>(`${url}/__dev/token`, { sub, ...options });
+  return response.data.token;
+}
 
 /** Starts the local platform in its own process on a free port. */
 export async function startLocalPlatform(env: Record<string, string> = {}): Promise<LocalPlatform> {
@@ -62,6 +86,7 @@ export async function startLocalPlatform(env: Record<string, string> = {}): Prom
     clearRequests: async () => void (await call('DELETE', '/__dev/requests')),
     reset: async () => void (await call('POST', '/__dev/reset', {})),
     settings: async (values) => void (await call('POST', '/__dev/settings', values)),
+    token: (sub, options) => platformToken(url, sub, options),
     seed: (area, body) => call('POST', `/__dev/seed/${area}`, body),
     stop: () =>
       new Promise<void>((resolve) => {

@@ -2,8 +2,11 @@ import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { defaultSettings, fixturesDir, type PlatformContext } from './context';
-import { readStandIn } from './stand-in';
+import { BoundedList, MAILBOX_BOUNDS } from './bounded';
+import { fixturesDir, type PlatformContext } from './context';
+import { readStandIn, type SpentNonces } from './stand-in';
+import { hasLoneSurrogate, withoutControls } from './stored-text';
+import { GuessThrottle } from './throttle';
 
 export type Provider = 'google' | 'facebook' | 'apple';
 
@@ -150,9 +153,27 @@ export function readSocialToken(
 }
 
 /** Whether a stand-in human-check token signed by the platform vouches for this action. */
-export function humanCheckPasses(token: unknown, action: string, secret: string): boolean {
-  return readStandIn('human-check', token, secret)?.action === action;
+/** A human-check token passes once, as a real one does: its nonce is spent on the first use. */
+export function humanCheckPasses(
+  token: unknown,
+  action: string,
+  secret: string,
+  spent: SpentNonces,
+): boolean {
+  const claims = readStandIn('human-check', token, secret);
+  if (claims?.action !== action || typeof claims.nonce !== 'string') return false;
+  return spent.spend(claims.nonce, Number(claims.exp) * 1000);
 }
+
+/** A text as stored, on one line or on several; a broken character is refused (422). */
+function storedText(value: string, field: string, lines: boolean): string {
+  if (hasLoneSurrogate(value)) {
+    throw new AccountError(422, 'G-4220', `"${field}" holds a broken character`);
+  }
+  return withoutControls(value, lines);
+}
+export const storedLine = (value: string, field: string) => storedText(value, field, false);
+const storedLines = (value: string, field: string) => storedText(value, field, true);
 
 interface PendingCode {
   code: string;
@@ -162,9 +183,21 @@ interface PendingCode {
 }
 
 interface Lock {
-  failures: number;
+  /** When the wrong passwords came; each counts for `FAILURE_WINDOW_MS`. */
+  failures: number[];
   lockedUntil: number;
 }
+
+/** How long a wrong password counts towards a lock. */
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/** Sign-in guessing from one caller, or at one account from anywhere: a growing wait (429). */
+export const SIGN_IN_THROTTLE = {
+  free: 20,
+  windowMs: FAILURE_WINDOW_MS,
+  firstWaitMs: 1000,
+  maxWaitMs: 5 * 60 * 1000,
+};
 
 interface FixtureAccount {
   username: string;
@@ -214,20 +247,25 @@ function loadFixtures(): Record<string, FixtureAccount> {
 export class AccountStore {
   private accounts = new Map<string, Account>();
   private codes = new Map<string, PendingCode>();
+  // a lock is the account's as one caller tried it: a stranger locks out only themselves
   private loginLocks = new Map<string, Lock>();
+  private readonly callerGuesses = new GuessThrottle(SIGN_IN_THROTTLE, () => this.now());
+  private readonly accountGuesses = new GuessThrottle(SIGN_IN_THROTTLE, () => this.now());
   private passwordLocks = new Map<string, Lock>();
   private resetTickets = new Map<string, { uuid: string; expiresAt: number }>();
   private emailTickets = new Map<string, { uuid: string; email: string; expiresAt: number }>();
   private pendingEmail = new Map<string, string>();
-  private mails: MailEntry[] = [];
+  private readonly mails = new BoundedList<MailEntry>(MAILBOX_BOUNDS.entries, MAILBOX_BOUNDS.bytes);
   private mailId = 0;
   private clockOffset = 0;
+  /** Accounts deleted since the last reset: what they made is gone with them. */
+  private readonly deletedIds = new Set<string>();
   private seededHashes = new Map<string, string>();
 
   constructor(
     private readonly origin: () => string,
     private readonly announce: (line: string) => void = (line) => console.log(line),
-    private readonly secret: () => string = () => defaultSettings().signingSecret,
+    private readonly secret: () => string,
   ) {
     this.reset();
   }
@@ -242,14 +280,17 @@ export class AccountStore {
   }
 
   reset(): void {
+    this.deletedIds.clear();
     this.accounts.clear();
     this.codes.clear();
     this.loginLocks.clear();
     this.passwordLocks.clear();
+    this.callerGuesses.clear();
+    this.accountGuesses.clear();
     this.resetTickets.clear();
     this.emailTickets.clear();
     this.pendingEmail.clear();
-    this.mails = [];
+    this.mails.clear();
     this.clockOffset = 0;
     for (const [uuid, seed] of Object.entries(loadFixtures())) {
       // hashing is slow on purpose: keep each seed's hash across resets
@@ -312,13 +353,13 @@ export class AccountStore {
   }
 
   mailbox(to?: string): MailEntry[] {
-    if (!to) return [...this.mails];
+    if (!to) return this.mails.all();
     const wanted = to.toLowerCase();
-    return this.mails.filter((m) => m.to.toLowerCase() === wanted);
+    return this.mails.all().filter((m) => m.to.toLowerCase() === wanted);
   }
 
   clearMailbox(): void {
-    this.mails = [];
+    this.mails.clear();
   }
 
   /** The claims of the account's sign-in token. */
@@ -407,11 +448,25 @@ export class AccountStore {
   }
 
   private countFailure(locks: Map<string, Lock>, key: string): void {
-    const lock = locks.get(key) ?? { failures: 0, lockedUntil: 0 };
-    if (lock.lockedUntil && lock.lockedUntil <= this.now()) lock.failures = 0;
-    lock.failures += 1;
-    if (lock.failures >= MAX_PASSWORD_FAILURES) lock.lockedUntil = this.now() + LOCK_MS;
+    const now = this.now();
+    const lock = locks.get(key) ?? { failures: [], lockedUntil: 0 };
+    if (lock.lockedUntil && lock.lockedUntil <= now) lock.failures = [];
+    lock.failures = lock.failures.filter((at) => at > now - FAILURE_WINDOW_MS);
+    lock.failures.push(now);
+    if (lock.failures.length >= MAX_PASSWORD_FAILURES) lock.lockedUntil = now + LOCK_MS;
     locks.set(key, lock);
+  }
+
+  private throttled(throttle: GuessThrottle, key: string): void {
+    const retryAfter = throttle.waitSeconds(key);
+    if (retryAfter > 0) {
+      throw new AccountError(
+        429,
+        'A-4290',
+        `Too many sign-in attempts: try again in ${retryAfter} seconds`,
+        { retryAfter },
+      );
+    }
   }
 
   /** Checks the current password of a signed-in account, with its own lock. */
@@ -424,19 +479,35 @@ export class AccountStore {
     this.passwordLocks.delete(account.uuid);
   }
 
+  private clearLoginLocks(account: Account): void {
+    for (const key of [...this.loginLocks.keys()]) {
+      if (key.startsWith(`${account.uuid}\n`)) this.loginLocks.delete(key);
+    }
+    this.accountGuesses.succeeded(account.uuid);
+  }
+
   // Sign-in
 
-  signInWithPassword(email: string, password: string): Account {
+  /** `caller` is the address the attempt came from. */
+  signInWithPassword(email: string, password: string, caller = ''): Account {
+    this.throttled(this.callerGuesses, caller);
     const account = this.byEmail(email);
-    if (!account) throw new AccountError(404, 'A-4040', 'Account not found');
-    const key = account.uuid;
+    if (!account) {
+      this.callerGuesses.failed(caller);
+      throw new AccountError(404, 'A-4040', 'Account not found');
+    }
+    this.throttled(this.accountGuesses, account.uuid);
+    const key = `${account.uuid}\n${caller}`;
     this.checkLock(this.loginLocks, key, 'A-4030', 'Too many sign-in attempts');
     if (!passwordMatches(password, account.passwordHash)) {
+      this.callerGuesses.failed(caller);
+      this.accountGuesses.failed(account.uuid);
       this.countFailure(this.loginLocks, key);
       this.checkLock(this.loginLocks, key, 'A-4030', 'Too many sign-in attempts');
       throw new AccountError(401, 'A-4014', 'Wrong email or password');
     }
     this.loginLocks.delete(key);
+    this.accountGuesses.succeeded(account.uuid);
     if (account.pending) throw new AccountError(401, 'A-4013', 'Account is not verified yet');
     return account;
   }
@@ -591,7 +662,7 @@ export class AccountStore {
     }
     this.resetTickets.delete(ticket);
     this.setPassword(account, hashPassword(newPassword));
-    this.loginLocks.delete(account.uuid);
+    this.clearLoginLocks(account);
   }
 
   changePassword(account: Account, oldPassword: unknown, newPassword: string): void {
@@ -689,7 +760,7 @@ export class AccountStore {
     if ('name' in form) {
       const name = form.name;
       if (typeof name !== 'string') throw new AccountError(422, 'G-4220', '"name" must be a text');
-      const trimmed = name.trim();
+      const trimmed = storedLine(name, 'name').trim();
       if (!trimmed || trimmed.length > 50) {
         throw new AccountError(400, 'A-4004', 'The name must have 1 to 50 characters');
       }
@@ -719,8 +790,9 @@ export class AccountStore {
     if ('bio' in form) {
       if (typeof form.bio !== 'string')
         throw new AccountError(422, 'G-4220', '"bio" must be a text');
-      if (form.bio.length > 150) throw new AccountError(400, 'A-4007', 'The bio is too long');
-      next.bio = form.bio;
+      const bio = storedLines(form.bio, 'bio');
+      if (bio.length > 150) throw new AccountError(400, 'A-4007', 'The bio is too long');
+      next.bio = bio;
     }
     if ('websiteLink' in form) {
       const link = form.websiteLink;
@@ -787,10 +859,15 @@ export class AccountStore {
     this.byEmail(email)?.unsubscribed.add(type);
   }
 
+  isDeleted(uuid: string): boolean {
+    return this.deletedIds.has(uuid);
+  }
+
   delete(account: Account, accessToken: unknown): void {
     const facebook = account.social.find((s) => s.provider === 'facebook');
     if (facebook) this.checkFacebookAgain(facebook, accessToken);
     this.accounts.delete(account.uuid);
+    this.deletedIds.add(account.uuid);
     this.pendingEmail.delete(account.uuid);
     if (account.email) {
       this.send({

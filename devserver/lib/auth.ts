@@ -6,9 +6,6 @@ import { accountStoreOf } from './accounts';
 import type { PlatformContext } from './context';
 import { fail } from './envelope';
 
-/** The secret the local platform signs with unless DEVSERVER_SECRET says otherwise. */
-export const developmentSigningSecret = 'local-platform-development-secret';
-
 /** The claims of a sign-in token, as the app reads them. */
 export interface TokenClaims {
   sub: string;
@@ -31,7 +28,7 @@ export interface TokenClaims {
 }
 
 export interface IssueOptions {
-  secret?: string;
+  secret: string;
   /** Lifetime in seconds; one day unless given. */
   expiresIn?: number;
   /** Seconds since the epoch. */
@@ -47,8 +44,8 @@ function sign(input: string, secret: string): Buffer {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** A JSON Web Token (HS256) over the claims. */
-export function issueToken(claims: TokenClaims, options: IssueOptions = {}): string {
-  const secret = options.secret ?? process.env.DEVSERVER_SECRET ?? developmentSigningSecret;
+export function issueToken(claims: TokenClaims, options: IssueOptions): string {
+  const { secret } = options;
   const iat = options.now ?? nowSeconds();
   const payload = { iat, exp: iat + (options.expiresIn ?? 24 * 3600), ...claims };
   const head = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(payload))}`;

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +13,7 @@ export const fixturesDir = join(devserverRoot, 'fixtures');
 export interface PlatformSettings {
   /** Where translation files come from (the app's own by default). */
   translationsDir: string;
-  /** Secret of the local platform's own signatures (tokens, upload policies). */
+  /** Secret of the local platform's own signatures (tokens, upload policies): new each run. */
   signingSecret: string;
   /** Answer of the error-report switch, "1" or "0". */
   errorReportSwitch: string;
@@ -37,7 +38,7 @@ export interface PlatformContext {
 export function defaultSettings(overrides: Partial<PlatformSettings> = {}): PlatformSettings {
   return {
     translationsDir: join(projectRoot, 'assets', 'translations'),
-    signingSecret: process.env.DEVSERVER_SECRET ?? 'local-platform-development-secret',
+    signingSecret: process.env.DEVSERVER_SECRET || randomBytes(32).toString('base64url'),
     errorReportSwitch: process.env.DEVSERVER_ERROR_REPORTS ?? '1',
     mailLinkOrigin: isLinkOrigin(process.env.DEVSERVER_MAIL_LINK_ORIGIN ?? '')
       ? (process.env.DEVSERVER_MAIL_LINK_ORIGIN ?? '')

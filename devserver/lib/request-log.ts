@@ -1,3 +1,5 @@
+import { BoundedList, jsonBytes } from './bounded';
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -88,22 +90,33 @@ export function redactRequest(entry: LoggedRequest): LoggedRequest {
   };
 }
 
-/** Every request the platform answered, in order, for tests to read. */
+/** How much the log keeps: the newest entries within both bounds. */
+export const REQUEST_LOG_BOUNDS = {
+  entries: 5000,
+  bytes: 4 * 1024 * 1024,
+  /** A larger body is logged by its size alone. */
+  bodyBytes: 64 * 1024,
+};
+
+/** The requests the platform answered, newest last, for tests to read; the oldest go first. */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private readonly entries = new BoundedList<LoggedRequest>(
+    REQUEST_LOG_BOUNDS.entries,
+    REQUEST_LOG_BOUNDS.bytes,
+  );
 
   add(entry: LoggedRequest): LoggedRequest {
     const kept = redactRequest(entry);
-    this.entries.push(kept);
-    if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
-    return kept;
+    const bodyBytes = jsonBytes(kept.body);
+    if (bodyBytes > REQUEST_LOG_BOUNDS.bodyBytes) kept.body = `<${bodyBytes} bytes, not kept>`;
+    return this.entries.push(kept);
   }
 
   all(): LoggedRequest[] {
-    return [...this.entries];
+    return this.entries.all();
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** Stand-ins of outside services whose tokens the local platform mints and checks itself. */
 export type StandInKind = 'google' | 'facebook' | 'human-check';
@@ -24,7 +24,8 @@ export function mintStandIn(
   now = Date.now(),
 ): string {
   const exp = Math.floor(now / 1000) + STAND_IN_TTL_SECONDS;
-  const payload = Buffer.from(JSON.stringify({ ...claims, exp })).toString('base64url');
+  const nonce = randomBytes(12).toString('base64url');
+  const payload = Buffer.from(JSON.stringify({ ...claims, exp, nonce })).toString('base64url');
   return `${STAND_IN_PREFIX[kind]}${payload}.${mac(kind, payload, secret).toString('base64url')}`;
 }
 
@@ -50,5 +51,20 @@ export function readStandIn(
     return claims as Record<string, unknown>;
   } catch {
     return null;
+  }
+}
+
+/** Nonces of single-use tokens already accepted, kept until their tokens expire. */
+export class SpentNonces {
+  private readonly spentUntil = new Map<string, number>();
+
+  /** True the first time a nonce comes while its token is valid; false ever after. */
+  spend(nonce: string, expiresAt: number, now = Date.now()): boolean {
+    for (const [old, until] of this.spentUntil) {
+      if (until <= now) this.spentUntil.delete(old);
+    }
+    if (this.spentUntil.has(nonce)) return false;
+    this.spentUntil.set(nonce, expiresAt);
+    return true;
   }
 }

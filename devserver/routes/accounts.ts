@@ -8,14 +8,21 @@ import {
   isStrongPassword,
   MAIL_TYPES,
   readSocialToken,
+  storedLine,
   type Account,
   type AccountStore,
 } from '../lib/accounts';
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
-import { mintStandIn } from '../lib/stand-in';
-import { policyFor, policyTargets, uploadEntry } from './object-store-policy';
+import { mintStandIn, SpentNonces } from '../lib/stand-in';
+import {
+  holderOf,
+  policyFor,
+  policyTargets,
+  uploadEntry,
+  type PolicyTarget,
+} from './object-store-policy';
 
 type Body = Record<string, unknown>;
 
@@ -81,6 +88,7 @@ function guarded<R extends FastifyRequest>(
 export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   const store = accountStoreOf(ctx);
   const secret = () => ctx.settings.signingSecret;
+  const spentHumanChecks = new SpentNonces();
 
   const auth = createAuth(ctx);
   const tokenFor = (account: Account) => auth.issueToken(store.claims(account) as TokenClaims);
@@ -105,13 +113,27 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
 
   const v2 = '/v2';
 
+  /** A profile shows only pictures its account uploaded (or keeps the one it has). */
+  const requireOwnPicture = (
+    target: PolicyTarget,
+    name: unknown,
+    current: string | undefined,
+    account: Account,
+    field: string,
+  ) => {
+    if (typeof name !== 'string' || name === '' || name === current) return;
+    if (holderOf(ctx, target, name) !== account.uuid) {
+      throw new AccountError(422, 'G-4220', `"${field}" must be a picture you uploaded`);
+    }
+  };
+
   // Sign-in
 
   app.post(
     `${v2}/account/auth/native`,
     guarded(async (request, reply) => {
       const body = bodyOf(request);
-      const account = store.signInWithPassword(email(body), text(body, 'password'));
+      const account = store.signInWithPassword(email(body), text(body, 'password'), request.ip);
       return signedIn(reply, account, 'Signed in');
     }),
   );
@@ -186,11 +208,11 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     `${v2}/account`,
     guarded(async (request, reply) => {
       const humanCheck = request.headers['x-recaptcha-token'];
-      if (!humanCheckPasses(humanCheck, REGISTRATION_ACTION, secret())) {
+      if (!humanCheckPasses(humanCheck, REGISTRATION_ACTION, secret(), spentHumanChecks)) {
         throw new AccountError(403, 'A-4035', 'The human check failed');
       }
       const body = bodyOf(request);
-      const name = text(body, 'name').trim();
+      const name = storedLine(text(body, 'name'), 'name').trim();
       if (!name || name.length > 50) {
         throw new AccountError(422, 'G-4220', '"name" must have 1 to 50 characters');
       }
@@ -260,6 +282,10 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         store.requestEmailChange(account, email(form), form.oldPassword);
         return signedIn(reply, account, 'A code was sent to the new address');
       }
+      if ('banner' in form) {
+        const banner = form.banner;
+        requireOwnPicture(policyTargets.profileBanner, banner, account.banner, account, 'banner');
+      }
       const claimsChanged = store.updateProfile(account, form);
       return claimsChanged
         ? signedIn(reply, account, 'Account updated')
@@ -272,7 +298,9 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const account = await current(request, reply);
       if (!account) return reply;
-      account.avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
+      const avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
+      requireOwnPicture(policyTargets.profilePhoto, avatar, account.avatar, account, 'avatar');
+      account.avatar = avatar;
       return signedIn(reply, account, 'Profile photo updated');
     }),
   );
@@ -360,6 +388,35 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const action = text(bodyOf(request), 'action');
       return reply.send({ token: mintStandIn('human-check', { action }, secret()) });
+    }),
+  );
+
+  // Tests take their sign-in tokens from here: the secret is the platform's own, new each run.
+  // The account's own claims, with any given on top; `expiresIn` and `issuedAt` in seconds.
+  app.post(
+    '/__dev/token',
+    guarded(async (request, reply) => {
+      const body = bodyOf(request);
+      const sub = text(body, 'sub');
+      const extra = body.claims ?? {};
+      if (!extra || typeof extra !== 'object' || Array.isArray(extra)) {
+        throw new AccountError(422, 'G-4220', '"claims" must be an object');
+      }
+      const seconds = (key: string) => {
+        const value = body[key];
+        if (value === undefined) return undefined;
+        if (typeof value !== 'number' || !Number.isFinite(value)) {
+          throw new AccountError(422, 'G-4220', `"${key}" must be a number of seconds`);
+        }
+        return value;
+      };
+      const account = store.get(sub);
+      const claims = { ...(account ? store.claims(account) : {}), ...extra, sub } as TokenClaims;
+      const token = auth.issueToken(claims, {
+        expiresIn: seconds('expiresIn'),
+        now: seconds('issuedAt'),
+      });
+      return reply.send({ token });
     }),
   );
 

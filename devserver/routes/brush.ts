@@ -1,5 +1,6 @@
-import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
@@ -65,9 +66,10 @@ export function registerBrush(
   media: MediaSink = () => {},
 ) {
   const store = blobStoreOf(ctx);
-  const sign = (name: string, size: number, expires: number) =>
+  // the nonce tells two links for one name apart: the one that wrote the name holds it
+  const sign = (name: string, size: number, expires: number, nonce: string) =>
     createHmac('sha256', ctx.settings.signingSecret)
-      .update(`brush\n${name}\n${size}\n${expires}`)
+      .update(`brush\n${name}\n${size}\n${expires}\n${nonce}`)
       .digest('hex');
 
   const bad = (reply: FastifyReply, status: number, message: string) =>
@@ -85,24 +87,34 @@ export function registerBrush(
     ) {
       return bad(reply, 422, `"filesize" must be a whole number up to ${MAX_UPLOAD_BYTES}`);
     }
+    // a name is written once: nobody else's link may replace a picture in use
+    if (store.has(uploadKey(filename))) return bad(reply, 409, 'The file name is taken');
     const size = Number(filesize);
     const expires = Math.floor(Date.now() / 1000) + UPLOAD_EXPIRES_SECONDS;
+    const nonce = randomBytes(12).toString('hex');
     const url =
       `${publicOrigin(request, ctx)}${BRUSH_BASE}/uploads/${filename}` +
-      `?size=${size}&expires=${expires}&signature=${sign(filename, size, expires)}`;
+      `?size=${size}&expires=${expires}&nonce=${nonce}` +
+      `&signature=${sign(filename, size, expires, nonce)}`;
     // the service answers the URL as a JSON text, quotes included
     return reply.type('application/json').send(JSON.stringify(url));
   });
 
   app.put<{ Params: { name: string }; Querystring: Json }>(
     `${BRUSH_BASE}/uploads/:name`,
+    uploadRoute(),
     async (request, reply) => {
       const { name } = request.params;
-      const { size, expires, signature } = request.query;
-      if (!uploadName.test(name) || typeof size !== 'string' || typeof expires !== 'string') {
+      const { size, expires, nonce, signature } = request.query;
+      if (
+        !uploadName.test(name) ||
+        typeof size !== 'string' ||
+        typeof expires !== 'string' ||
+        typeof nonce !== 'string'
+      ) {
         return bad(reply, 403, 'The upload URL is not presigned');
       }
-      const expected = Buffer.from(sign(name, Number(size), Number(expires)), 'hex');
+      const expected = Buffer.from(sign(name, Number(size), Number(expires), nonce), 'hex');
       const given = Buffer.from(
         typeof signature === 'string' && /^[0-9a-f]{64}$/.test(signature) ? signature : '',
         'hex',
@@ -115,7 +127,11 @@ export function registerBrush(
       if (!Buffer.isBuffer(body) || body.length !== Number(size)) {
         return bad(reply, 400, 'The body must be the presigned number of bytes');
       }
-      store.put(uploadKey(name), body, 'image/png');
+      // the link that wrote a name holds it; another link for that name is refused
+      const holder = `link:${String(signature)}`;
+      const stored = store.get(uploadKey(name));
+      if (stored && stored.owner !== holder) return bad(reply, 409, 'The file name is taken');
+      store.put(uploadKey(name), body, 'image/png', holder);
       // the pictures are worked on right after the upload: keep them as long as the results
       store.prune(uploadKey(''), { maxAgeMs: RESULTS_TTL_MS, maxBytes: RESULTS_MAX_BYTES });
       return reply.code(200).send('');

@@ -3,11 +3,13 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isEmail } from '../lib/accounts';
+import { accountStoreOf, isEmail, type Account } from '../lib/accounts';
 import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { BoundedList, REPORT_BOUNDS } from '../lib/bounded';
 import { seedInput } from '../lib/seed-input';
+import { ACCESS_CODE_THROTTLE, GuessThrottle } from '../lib/throttle';
 import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
 
 type Json = Record<string, unknown>;
@@ -57,11 +59,19 @@ const readJson = <T>(...path: string[]) =>
   JSON.parse(readFileSync(join(fixturesDir, ...path), 'utf8')) as T;
 
 /** The campaigns, their creators and what was reported or visited, in memory. */
+/** The live accounts, so that accounts made at run time are creators like the seeded ones. */
+export interface LiveAccounts {
+  get(uuid: string): Account | undefined;
+  byUsername(username: string): Account | undefined;
+  isDeleted(uuid: string): boolean;
+}
+
 export class CampaignState {
   campaigns: StoredCampaign[] = [];
   users: User[] = [];
   verified = new Set<string>();
-  reports: Json[] = [];
+  accounts: LiveAccounts | undefined;
+  readonly reports = new BoundedList<Json>(REPORT_BOUNDS.entries, REPORT_BOUNDS.bytes);
   visits = new Map<string, Set<string>>();
 
   constructor() {
@@ -77,27 +87,47 @@ export class CampaignState {
         .filter(([, account]) => account.isVerified === true)
         .map(([uuid]) => uuid),
     );
-    this.reports = [];
+    this.reports.clear();
     this.visits = new Map();
   }
 
+  /** Whether the account was deleted: its campaigns and collections went with it. */
+  gone(uuid: string): boolean {
+    return this.accounts?.isDeleted(uuid) === true;
+  }
+
+  private asUser(account: Account | undefined): User | undefined {
+    if (!account || account.pending) return undefined;
+    const { uuid, username, name, email, avatar } = account;
+    return { uuid, username, name, email, avatar };
+  }
+
   user(uuid: string): User | undefined {
-    return this.users.find((u) => u.uuid === uuid);
+    if (this.gone(uuid)) return undefined;
+    return this.users.find((u) => u.uuid === uuid) ?? this.asUser(this.accounts?.get(uuid));
   }
 
   userByName(username: string): User | undefined {
     const wanted = username.toLowerCase();
-    return this.users.find((u) => u.username.toLowerCase() === wanted);
+    const seeded = this.users.find((u) => u.username.toLowerCase() === wanted);
+    if (seeded) return this.gone(seeded.uuid) ? undefined : seeded;
+    return this.asUser(this.accounts?.byUsername(username));
   }
 
-  /** A campaign that exists (deleted ones do not). */
+  isVerified(uuid: string): boolean {
+    return this.verified.has(uuid) || this.accounts?.get(uuid)?.isVerified === true;
+  }
+
+  /** A campaign that exists (deleted ones, and those of deleted accounts, do not). */
   find(url: string): StoredCampaign | undefined {
-    return this.campaigns.find((c) => !c.deleted && c.url === url);
+    return this.campaigns.find((c) => !c.deleted && c.url === url && !this.gone(c.creator));
   }
 
   /** What anybody may find in lists and searches. */
   listed(): StoredCampaign[] {
-    return this.campaigns.filter((c) => !c.deleted && !c.suspended && c.visibility === 'public');
+    return this.campaigns.filter(
+      (c) => !c.deleted && !c.suspended && c.visibility === 'public' && !this.gone(c.creator),
+    );
   }
 }
 
@@ -115,7 +145,7 @@ const creatorSummary = (state: CampaignState, campaign: StoredCampaign) => {
     name: user?.name ?? '',
     avatar: user?.avatar ?? '',
     username: user?.username ?? '',
-    isVerified: state.verified.has(campaign.creator),
+    isVerified: state.isVerified(campaign.creator),
   };
 };
 
@@ -332,6 +362,18 @@ export function registerCampaigns(
     });
   });
 
+  // access codes are short: guessing is slowed per caller and per campaign
+  const clock = () => accountStoreOf(ctx).now();
+  const callerGuesses = new GuessThrottle(ACCESS_CODE_THROTTLE, clock);
+  const campaignGuesses = new GuessThrottle(
+    { ...ACCESS_CODE_THROTTLE, free: 4 * ACCESS_CODE_THROTTLE.free },
+    clock,
+  );
+  ctx.resetters.push(() => {
+    callerGuesses.clear();
+    campaignGuesses.clear();
+  });
+
   app.get<{ Params: { url: string }; Querystring: Json }>(
     '/v2/campaign/details/:url',
     async (request, reply) => {
@@ -348,7 +390,25 @@ export function registerCampaigns(
         if (code === undefined || code === '') {
           return fail(reply, 401, 'C-4010', 'This campaign needs an access code');
         }
+        const retryAfter = Math.max(
+          callerGuesses.waitSeconds(request.ip),
+          campaignGuesses.waitSeconds(campaign.uuid),
+        );
+        if (retryAfter > 0) {
+          return reply
+            .code(429)
+            .header('retry-after', String(retryAfter))
+            .send(
+              envelope(
+                429,
+                `[C-4290] Too many access code attempts: try again in ${retryAfter} seconds`,
+                { retryAfter },
+              ),
+            );
+        }
         if (code !== campaign.accessCode) {
+          callerGuesses.failed(request.ip);
+          campaignGuesses.failed(campaign.uuid);
           return fail(reply, 401, 'C-4011', 'The access code is not right');
         }
       }
@@ -456,7 +516,7 @@ export function registerCampaigns(
   );
 
   // what the campaign reports received, for the browser tests
-  app.get('/__dev/reports/campaigns', async () => state.reports);
+  app.get('/__dev/reports/campaigns', async () => state.reports.all());
 
   // lists long enough to page through: listed copies of a seeded campaign, named by the keyword
   app.post<{ Body: unknown }>('/__dev/seed/campaigns', async (request, reply) => {

@@ -9,6 +9,7 @@ import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { seedInput } from '../lib/seed-input';
 import { seededPeopleOf } from '../lib/seeded-people';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import type { CampaignState, StoredCampaign } from './campaigns';
 import {
   contentStoresOf,
@@ -159,7 +160,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       name: creator?.name ?? '',
       username: creator?.username ?? '',
       avatar: creator?.avatar ?? '',
-      isVerified: campaigns().verified.has(campaign.creator),
+      isVerified: campaigns().isVerified(campaign.creator),
     };
     return {
       uuid: entry.uuid,
@@ -187,8 +188,10 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     };
   };
 
-  const byRandid = (randid: string) => state.collections.find((c) => c.randid === randid);
-  const byUuid = (uuid: string) => state.collections.find((c) => c.uuid === uuid);
+  // a deleted account's collections went with it
+  const living = () => state.collections.filter((c) => !campaigns().gone(c.owner));
+  const byRandid = (randid: string) => living().find((c) => c.randid === randid);
+  const byUuid = (uuid: string) => living().find((c) => c.uuid === uuid);
   const newestFirst = (a: StoredCollection, b: StoredCollection) => b.updatedAt - a.updatedAt;
 
   const cursor = (query: Json, reply: FastifyReply) => {
@@ -206,7 +209,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       if (!randids) return;
       const owner = campaigns().userByName(request.params.username);
       if (!owner) return fail(reply, 404, 'U-4040', 'User not found');
-      const own = state.collections.filter((c) => c.owner === owner.uuid).sort(newestFirst);
+      const own = living().filter((c) => c.owner === owner.uuid).sort(newestFirst);
       const { items, last } = pageAfter(own, randids, COLLECTIONS_PAGE_SIZE);
       return {
         firstpage: randids.length === 0,
@@ -292,7 +295,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     if (username !== undefined && typeof username !== 'string') {
       return fail(reply, 422, 'G-4220', '"username" must be one text');
     }
-    let found = state.collections;
+    let found = living();
     if (username) {
       const owner = campaigns().userByName(username);
       if (!owner) return fail(reply, 404, 'U-4040', 'User not found');
@@ -321,7 +324,18 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
 
   /** A trimmed name and a description; null after answering 422. */
   const texts = (json: Json, reply: FastifyReply) => {
-    const { name, description } = json;
+    for (const key of ['name', 'description']) {
+      const value = json[key];
+      if (typeof value === 'string' && hasLoneSurrogate(value)) {
+        void fail(reply, 422, 'COL-4223', `"${key}" holds a broken character`);
+        return null;
+      }
+    }
+    const name = typeof json.name === 'string' ? withoutControls(json.name, false) : json.name;
+    const description =
+      typeof json.description === 'string'
+        ? withoutControls(json.description, true)
+        : json.description;
     if (typeof name !== 'string' || name.trim() === '' || name.trim().length > MAX_NAME) {
       void fail(reply, 422, 'COL-4221', `"name" must be 1 to ${MAX_NAME} characters`);
       return null;

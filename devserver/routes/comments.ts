@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail, ok } from '../lib/envelope';
 import type { CampaignState } from './campaigns';
 import {
@@ -99,8 +100,12 @@ function jsonBody(value: unknown): Json | null {
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : null;
 }
 
-const commentText = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT ? value : null;
+/** The text as stored, or null when it is empty, too long or holds a broken character. */
+const commentText = (value: unknown): string | null => {
+  if (typeof value !== 'string' || hasLoneSurrogate(value)) return null;
+  const text = withoutControls(value, true);
+  return text.trim() !== '' && text.length <= MAX_TEXT ? text : null;
+};
 
 /** Comments and replies on gallery posts: lists, writing, likes, deleting and reports. */
 export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
@@ -121,7 +126,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       avatar: user?.avatar ?? '',
       username: user?.username ?? '',
       createdAt: Date.UTC(2024, 0, 1),
-      isVerified: campaigns.verified.has(uuid),
+      isVerified: campaigns.isVerified(uuid),
     };
   };
 

@@ -11,9 +11,19 @@ import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { blobStoreOf } from '../lib/object-store';
 import { decodable, TooManyPixels } from '../lib/pixels';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { CampaignState, type StoredCampaign } from './campaigns';
 import { publicOrigin, type MediaSink } from './object-store';
-import { objectKeyName, policyTargets, storeKey, type PolicyTarget } from './object-store-policy';
+import {
+  addNameHolder,
+  backgroundName,
+  defaultBackgrounds,
+  holderOf,
+  objectKeyName,
+  policyTargets,
+  storeKey,
+  type PolicyTarget,
+} from './object-store-policy';
 
 type Json = Record<string, unknown>;
 
@@ -48,9 +58,19 @@ class Invalid extends Error {
   }
 }
 
-const text = (body: Json, key: string, max: number, required: boolean): string | undefined => {
-  const value = body[key];
-  if (value === undefined && !required) return undefined;
+const text = (
+  body: Json,
+  key: string,
+  max: number,
+  required: boolean,
+  lines = false,
+): string | undefined => {
+  const raw = body[key];
+  if (raw === undefined && !required) return undefined;
+  if (typeof raw === 'string' && hasLoneSurrogate(raw)) {
+    throw new Invalid(422, 'CMPGN-4220', `"${key}" holds a broken character`);
+  }
+  const value = typeof raw === 'string' ? withoutControls(raw, lines) : raw;
   if (typeof value !== 'string' || value.length > max || (required && value.trim() === '')) {
     throw new Invalid(422, 'CMPGN-4220', `"${key}" must be text of 1 to ${max} characters`);
   }
@@ -105,6 +125,23 @@ export function registerCreation(
     }
   };
 
+  // A campaign's own background goes up after the campaign exists, so its name may still be free;
+  // from then on the campaign holds it, and nobody else may upload or use that name.
+  addNameHolder(ctx, (target, name) => {
+    if (target !== policyTargets.background || !name.endsWith('.webp')) return undefined;
+    const stem = name.slice(0, -'.webp'.length);
+    return state.campaigns.find((c) => !c.deleted && c.customization.background === stem)?.creator;
+  });
+  const requireBackground = (name: string, owner: string, current?: string) => {
+    if (name === '' || name === current || defaultBackgrounds().has(name)) return;
+    const holder = backgroundName.test(name)
+      ? holderOf(ctx, policyTargets.background, `${name}.webp`)
+      : null;
+    if (holder !== undefined && holder !== owner) {
+      throw new Invalid(422, 'CMPGN-4224', `Background "${name}" is not a picture of yours`);
+    }
+  };
+
   const frameKeys = (
     body: Json,
     key: string,
@@ -138,7 +175,7 @@ export function registerCreation(
     try {
       const json = body as Json;
       const name = text(json, 'name', 100, true)!;
-      const description = text(json, 'description', 2000, false) ?? '';
+      const description = text(json, 'description', 2000, false, true) ?? '';
       const url = text(json, 'url', 60, true)!;
       const problem = linkProblem(url);
       if (problem) throw new Invalid(422, 'CMPGN-4222', `The campaign link ${problem}`);
@@ -160,12 +197,14 @@ export function registerCreation(
       const thumbnail = text(json, 'thumbnail', 200, true)!;
       requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       const background = text(json, 'background', 200, false) ?? '';
+      requireBackground(background, user.sub);
       const isFrame = json.frames !== undefined;
       if (isFrame === (json.frameBackgrounds !== undefined)) {
         throw new Invalid(422, 'CMPGN-4226', 'Give either "frames" or "frameBackgrounds"');
       }
       const frames = frameKeys(json, isFrame ? 'frames' : 'frameBackgrounds', user.sub);
-      const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false) ?? '';
+      const caption =
+        text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true) ?? '';
       const now = Date.now();
       const campaign: StoredCampaign = {
         uuid: randomUUID(),
@@ -225,7 +264,7 @@ export function registerCreation(
       }
       // validate everything before changing anything
       const name = text(json, 'name', 100, false);
-      const description = text(json, 'description', 2000, false);
+      const description = text(json, 'description', 2000, false, true);
       const visibility = oneOf(json, 'visibilityType', visibilities, false);
       let accessCode = campaign.accessCode;
       if (visibility === 'private') {
@@ -247,6 +286,9 @@ export function registerCreation(
         requireStored(policyTargets.campaignThumbnail, thumbnail, 'Thumbnail', user.sub);
       }
       const background = text(json, 'background', 200, false);
+      if (background !== undefined) {
+        requireBackground(background, user.sub, campaign.customization.background);
+      }
       const module = campaign.modules[0];
       const isFrame = module?.moduleCode !== 'BKG';
       const framesKey = isFrame ? 'frames' : 'frameBackgrounds';
@@ -255,7 +297,7 @@ export function registerCreation(
         json[framesKey] === undefined
           ? undefined
           : frameKeys(json, framesKey, user.sub, typeof own === 'string' ? [own] : own);
-      const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false);
+      const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true);
 
       campaign.url = url;
       if (name !== undefined) campaign.name = name;
@@ -351,8 +393,15 @@ export function registerCreation(
     const body = (request.body ?? {}) as Json;
     const fail = body.fail ?? false;
     const delayMs = body.delayMs ?? 0;
-    if (typeof fail !== 'boolean' || typeof delayMs !== 'number' || delayMs < 0 || delayMs > 30_000) {
-      return reply.code(400).send({ ok: false, message: 'fail must be true/false, delayMs 0..30000' });
+    if (
+      typeof fail !== 'boolean' ||
+      typeof delayMs !== 'number' ||
+      delayMs < 0 ||
+      delayMs > 30_000
+    ) {
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'fail must be true/false, delayMs 0..30000' });
     }
     nextCutOut = { fail, delayMs };
     return { ok: true };

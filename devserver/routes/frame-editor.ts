@@ -1,12 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance } from 'fastify';
 
+import { BoundedMap } from '../lib/bounded';
 import type { PlatformContext } from '../lib/context';
 
 const NAME = /^[A-Za-z0-9_-]{1,128}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const MAX_DESIGN_BYTES = 8 * 1024 * 1024;
+/** The newest designs kept, within both bounds. */
+export const TEMPORARY_FRAME_BOUNDS = { entries: 8, bytes: 32 * 1024 * 1024 };
 const MAX_SIDE = 4000;
 
 const side = (value: unknown, fallback: number) => {
@@ -64,7 +68,11 @@ function editorPage(options: { width: number; height: number; type: string; them
 }
 
 export function registerFrameEditor(app: FastifyInstance, ctx: PlatformContext): void {
-  const designs = new Map<string, Buffer>();
+  const designs = new BoundedMap<Buffer>(
+    TEMPORARY_FRAME_BOUNDS.entries,
+    TEMPORARY_FRAME_BOUNDS.bytes,
+    (bytes) => bytes.length,
+  );
   ctx.resetters.push(() => designs.clear());
 
   app.get<{ Querystring: Record<string, unknown> }>('/frame-editor/', async (request, reply) => {
@@ -78,7 +86,7 @@ export function registerFrameEditor(app: FastifyInstance, ctx: PlatformContext):
     return reply.type('text/html').send(editorPage({ width, height, type, theme, locale }));
   });
 
-  app.post('/temporary-frames', async (request, reply) => {
+  app.post('/temporary-frames', uploadRoute(MAX_DESIGN_BYTES), async (request, reply) => {
     const body = request.body;
     if (!Buffer.isBuffer(body) || body.length > MAX_DESIGN_BYTES || !body.subarray(0, 8).equals(PNG_SIGNATURE)) {
       return reply.code(422).send({ message: 'A PNG of at most 8 MiB is expected' });

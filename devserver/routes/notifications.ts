@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { emptyTable, ownValue } from '../lib/own-keys';
 import { seedInput } from '../lib/seed-input';
 import { accountsOf } from './accounts';
 
@@ -66,10 +67,14 @@ export function registerNotifications(app: FastifyInstance, ctx: PlatformContext
       const start = (page - 1) * NOTIFICATION_PAGE_SIZE;
       const slice = own.slice(start, start + NOTIFICATION_PAGE_SIZE);
       // templates in the asked language, else English; only those this page names
-      const language = templates[lang] ?? templates[lang.split('-')[0] ?? ''] ?? templates.en ?? {};
-      const dataTemplate: Record<string, string> = {};
+      const language =
+        ownValue(templates, lang) ??
+        ownValue(templates, lang.split('-')[0] ?? '') ??
+        templates.en ??
+        {};
+      const dataTemplate = emptyTable<string>();
       for (const n of slice) {
-        const text = language[n.panelTemplate];
+        const text = ownValue(language, n.panelTemplate);
         if (text !== undefined) dataTemplate[n.panelTemplate] = text;
       }
       return ok(reply, {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createAuth, type TokenClaims } from '../lib/auth';
 import type { PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { emptyTable } from '../lib/own-keys';
 import { blobStoreOf } from '../lib/object-store';
 import {
   createPostPolicy,
@@ -69,6 +70,15 @@ function xmlError(reply: FastifyReply, status: number, code: string, message: st
     );
 }
 
+/** Who else holds a name not yet uploaded (a campaign holds its page background's name). */
+export type NameHolder = (target: PolicyTarget, name: string) => string | null | undefined;
+
+const otherHolders = new WeakMap<PlatformContext, NameHolder[]>();
+
+export function addNameHolder(ctx: PlatformContext, holder: NameHolder): void {
+  otherHolders.set(ctx, [...(otherHolders.get(ctx) ?? []), holder]);
+}
+
 /**
  * Who holds a stored name: its uploader, null for the platform's seeded pictures and signed-out
  * uploads (nobody may replace those), undefined while the name is free.
@@ -81,8 +91,24 @@ export function holderOf(
   const stored = blobStoreOf(ctx).get(storeKey(target, name));
   if (stored) return stored.owner;
   if (target.mediaKind && seededMedia(target.mediaKind).has(name)) return null;
+  for (const holder of otherHolders.get(ctx) ?? []) {
+    const found = holder(target, name);
+    if (found !== undefined) return found;
+  }
   return undefined;
 }
+
+/** The page backgrounds every campaign may show: the seeded pictures and the theme names. */
+export function defaultBackgrounds(): Set<string> {
+  const names = new Set(['corvium-default', 'corvium-scale']);
+  for (const file of seededMedia(policyTargets.background.mediaKind)) {
+    if (file.endsWith('.webp')) names.add(file.slice(0, -'.webp'.length));
+  }
+  return names;
+}
+
+/** A page background's name: a plain name; its picture is "<name>.webp". */
+export const backgroundName = /^[A-Za-z0-9][A-Za-z0-9_-]{0,59}$/;
 
 /** Whether `owner` may write the name: it is free, or it is already theirs. */
 export function mayWrite(
@@ -276,7 +302,7 @@ function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, medi
       if (!request.isMultipart()) {
         return xmlError(reply, 400, 'MalformedPOSTRequest', 'The body must be a multipart form');
       }
-      const fields: Record<string, string> = {};
+      const fields = emptyTable<string>();
       let file: Buffer | null = null;
       for await (const part of request.parts()) {
         if (file !== null) {
@@ -294,7 +320,7 @@ function registerPolicyEndpoint(app: FastifyInstance, ctx: PlatformContext, medi
             return xmlError(reply, 400, 'EntityTooLarge', 'The file is too large');
           }
         } else {
-          if (part.fieldname in fields) {
+          if (Object.hasOwn(fields, part.fieldname)) {
             return xmlError(reply, 400, 'InvalidArgument', `Repeated field ${part.fieldname}`);
           }
           fields[part.fieldname] = String(part.value);

@@ -1,5 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
+import { uploadRoute } from '../lib/upload-route';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { PlatformContext } from '../lib/context';
@@ -45,6 +46,12 @@ export function publicOrigin(request: FastifyRequest, ctx: PlatformContext): str
   return host && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : ctx.origin();
 }
 
+/**
+ * Who holds a key the store did not take an upload for (a seeded post's picture): a user,
+ * null for the platform's own, undefined while it is free.
+ */
+export type KeyHolder = (bucket: string, key: string) => string | null | undefined;
+
 /** A small S3-like store of presigned PUT uploads, signed with the platform's secret. */
 export class ObjectStore {
   private objects = new Map<string, StoredObject>();
@@ -53,7 +60,13 @@ export class ObjectStore {
     private readonly secret: () => string,
     private readonly sink: MediaSink = () => {},
     private readonly now: () => number = Date.now,
+    private readonly otherHolder: KeyHolder = () => undefined,
   ) {}
+
+  /** The uploader of a key, else whoever else holds it; undefined while it is free. */
+  holderOf(bucket: string, key: string): string | null | undefined {
+    return this.get(bucket, key)?.owner ?? this.otherHolder(bucket, key);
+  }
 
   reset(): void {
     this.objects.clear();
@@ -98,6 +111,7 @@ export class ObjectStore {
   register(app: FastifyInstance): void {
     app.put<{ Params: { bucket: string; key: string }; Querystring: Record<string, unknown> }>(
       '/object-store/:bucket/:key',
+      uploadRoute(),
       async (request, reply) => {
         const { bucket, key } = request.params;
         const query = request.query;
@@ -146,9 +160,15 @@ export class ObjectStore {
             'The body does not have the presigned size',
           );
         }
+        // two links may have been handed out for one free key: the first upload keeps it
+        const owner = String(query['x-amz-meta-owner']);
+        const holder = this.holderOf(bucket, key);
+        if (holder !== undefined && holder !== owner) {
+          return xmlError(reply, 409, 'KeyHeldByAnother', 'The key belongs to another upload');
+        }
         this.objects.set(`${bucket}/${key}`, {
           bytes: body,
-          owner: String(query['x-amz-meta-owner']),
+          owner,
           storedAt: this.now(),
         });
         if (bucket === SUBMISSION_BUCKET) this.sink('submissions', key, body);

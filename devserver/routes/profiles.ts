@@ -7,6 +7,7 @@ import { isEmail } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
+import { BoundedList, REPORT_BOUNDS } from '../lib/bounded';
 import { seedInput } from '../lib/seed-input';
 import { seededPeopleOf, type SeededPerson } from '../lib/seeded-people';
 import { accountsOf } from './accounts';
@@ -101,7 +102,7 @@ export function peopleOf(ctx: PlatformContext): Person[] {
 export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
   const auth = createAuth(ctx);
   let seeds: Record<string, ProfileSeed> = {};
-  const reports: Json[] = [];
+  const reports = new BoundedList<Json>(REPORT_BOUNDS.entries, REPORT_BOUNDS.bytes);
   // people added by the dev seed routes, for lists long enough to page through
   const seeded = seededPeopleOf(ctx);
   const asPerson = (p: SeededPerson): Person => ({
@@ -118,7 +119,7 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
   });
   const reset = () => {
     seeds = readJson(join(fixturesDir, 'profiles', 'profiles.json')) as Record<string, ProfileSeed>;
-    reports.length = 0;
+    reports.clear();
   };
   reset();
   ctx.resetters.push(reset);
@@ -269,7 +270,7 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
   });
 
   // tests: the profile reports received since the last reset
-  app.get('/__dev/reports/profiles', async () => reports);
+  app.get('/__dev/reports/profiles', async () => reports.all());
 
   app.post<{ Params: { category: string } }>(
     '/v2/report-module/public-profile/:category',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createAuth } from '../lib/auth';
+import { BoundedList } from '../lib/bounded';
 import type { PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 
@@ -14,14 +15,17 @@ export interface ReceivedReport {
 }
 
 const maxReportChars = 200_000;
+/** The newest error reports kept, within both bounds. */
+export const ERROR_REPORT_BOUNDS = { entries: 500, bytes: 4 * 1024 * 1024 };
 
 /** The error-report module: the switch and the reports of failed requests. */
 export function registerReport(app: FastifyInstance, ctx: PlatformContext) {
   const auth = createAuth(ctx);
-  let reports: ReceivedReport[] = [];
-  ctx.resetters.push(() => {
-    reports = [];
-  });
+  const reports = new BoundedList<ReceivedReport>(
+    ERROR_REPORT_BOUNDS.entries,
+    ERROR_REPORT_BOUNDS.bytes,
+  );
+  ctx.resetters.push(() => reports.clear());
 
   app.get('/v2/report-module/report/uptime', async (request, reply) => {
     if (auth.optionalUser(request, reply) === undefined) return reply;
@@ -52,9 +56,9 @@ export function registerReport(app: FastifyInstance, ctx: PlatformContext) {
     return ok(reply, null, 'Report received');
   });
 
-  app.get('/__dev/reports', async () => reports);
+  app.get('/__dev/reports', async () => reports.all());
   app.delete('/__dev/reports', async () => {
-    reports = [];
+    reports.clear();
     return { ok: true };
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { isReservedName, ownValue } from '../lib/own-keys';
 
 type Json = Record<string, unknown>;
 
@@ -14,6 +15,16 @@ interface LookupFixture {
 }
 
 type Documents = Record<string, Record<string, Json | null>>;
+/** Documents by collection, then by id; both names come from outside. */
+type DocumentStore = Map<string, Map<string, Json | null>>;
+
+const toStore = (documents: Documents): DocumentStore =>
+  new Map(
+    Object.entries(documents).map(([name, collection]) => [
+      name,
+      new Map(Object.entries(collection)),
+    ]),
+  );
 
 const readFixture = <T>(name: string): T =>
   JSON.parse(readFileSync(join(fixturesDir, 'service', name), 'utf8')) as T;
@@ -31,18 +42,18 @@ const isObject = (value: unknown): value is Json =>
 export function registerService(app: FastifyInstance, ctx: PlatformContext) {
   let lookup = readFixture<LookupFixture>('lookup.json');
   let loopbackCountry = process.env.DEVSERVER_LOOKUP_COUNTRY ?? lookup.loopbackCountry;
-  let documents = readFixture<Documents>('documents.json');
+  let documents = toStore(readFixture<Documents>('documents.json'));
 
   ctx.resetters.push(() => {
     lookup = readFixture<LookupFixture>('lookup.json');
     loopbackCountry = process.env.DEVSERVER_LOOKUP_COUNTRY ?? lookup.loopbackCountry;
-    documents = readFixture<Documents>('documents.json');
+    documents = toStore(readFixture<Documents>('documents.json'));
   });
 
   app.get('/v2/ip/lookup', async (request, reply) => {
     const ip = request.ip;
     const country = isLoopback(ip) ? loopbackCountry : '';
-    const details = lookup.countries[country] ?? {};
+    const details = ownValue(lookup.countries, country) ?? {};
     return ok(reply, {
       ipAddress: ip,
       convertIpAddress: {
@@ -65,11 +76,8 @@ export function registerService(app: FastifyInstance, ctx: PlatformContext) {
     '/documents/:collection/:id',
     async (request, reply) => {
       const { collection, id } = request.params;
-      const inCollection = documents[collection];
-      if (!inCollection || !Object.hasOwn(inCollection, id)) {
-        return reply.code(404).send({ exists: false });
-      }
-      const data = inCollection[id];
+      const data = documents.get(collection)?.get(id);
+      if (data === undefined) return reply.code(404).send({ exists: false });
       return reply.send(data === null ? { exists: true } : { exists: true, data });
     },
   );
@@ -92,11 +100,22 @@ export function registerService(app: FastifyInstance, ctx: PlatformContext) {
       ) {
         return fail(reply, 422, 'G-4220', '"document" needs "collection", "id" and "data"');
       }
-      const collection = (documents[document.collection] ??= {});
-      if (document.data === undefined) delete collection[document.id];
-      else if (document.data === null || isObject(document.data))
-        collection[document.id] = document.data;
-      else return fail(reply, 422, 'G-4220', '"data" must be an object, null or left out');
+      const { collection: name, id, data } = document;
+      if (isReservedName(name) || isReservedName(id)) {
+        return fail(
+          reply,
+          422,
+          'G-4220',
+          `"${isReservedName(name) ? name : id}" is not a document name`,
+        );
+      }
+      if (data !== undefined && data !== null && !isObject(data)) {
+        return fail(reply, 422, 'G-4220', '"data" must be an object, null or left out');
+      }
+      let collection = documents.get(name);
+      if (!collection) documents.set(name, (collection = new Map()));
+      if (data === undefined) collection.delete(id);
+      else collection.set(id, data);
     }
     return { ok: true, lookupCountry: loopbackCountry };
   });

@@ -4,9 +4,13 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { accountStoreOf } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
+import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail } from '../lib/envelope';
+import { emptyTable } from '../lib/own-keys';
+import { seededMedia } from './media';
 import { viewerOf, type CampaignState, type StoredCampaign } from './campaigns';
 import { registerCampaigns, CampaignState as Campaigns } from './campaigns';
 import {
@@ -187,7 +191,8 @@ export function registerSubmissions(
   const auth = createAuth(ctx);
   const postJsonOf = (post: StoredPost, viewer: string | null) => {
     const campaign = campaigns.find(post.campaign);
-    const mayDelete = viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
+    const mayDelete =
+      viewer !== null && (viewer === post.participant || viewer === campaign?.creator);
     return postJson(post, campaign?.uuid ?? '', mayDelete);
   };
 
@@ -342,7 +347,11 @@ export function registerSubmissions(
     const own = state.posts
       .filter((p) => p.campaign === campaign.url && p.participant === user.sub)
       .sort(byNewest);
-    return { firstpage: true, lastpage: true, submissions: own.map((p) => postJsonOf(p, user.sub)) };
+    return {
+      firstpage: true,
+      lastpage: true,
+      submissions: own.map((p) => postJsonOf(p, user.sub)),
+    };
   });
 
   app.get<{ Params: { username: string }; Querystring: Json }>(
@@ -476,7 +485,7 @@ export function registerSubmissions(
       if (typeof username !== 'string' || !username) {
         return fail(reply, 422, 'G-4220', '"username" is required');
       }
-      const totals: Record<string, number> = {};
+      const totals = emptyTable<number>();
       for (const id of ids) {
         const post = state.posts.find((p) => p.randid === id);
         if (post) totals[id] = post.comments;
@@ -505,8 +514,8 @@ export function registerSubmissions(
         `"fileSize" must be a whole number up to ${MAX_UPLOAD_BYTES}`,
       );
     }
-    const taken = objects.get(SUBMISSION_BUCKET, key);
-    if (taken && taken.owner !== user.sub) {
+    const holder = objects.holderOf(SUBMISSION_BUCKET, key);
+    if (holder !== undefined && holder !== user.sub) {
       return fail(reply, 409, 'NSUB-4090', 'This key is already in use');
     }
     const link = objects.presign(
@@ -523,7 +532,12 @@ export function registerSubmissions(
     const user = auth.requireUser(request, reply);
     if (!user) return;
     const body = (request.body ?? {}) as Json;
-    const { campaignurl, filename, thumbnail, caption } = body;
+    const { campaignurl, filename, thumbnail } = body;
+    if (typeof body.caption === 'string' && hasLoneSurrogate(body.caption)) {
+      return fail(reply, 422, 'G-4220', '"caption" holds a broken character');
+    }
+    const caption =
+      typeof body.caption === 'string' ? withoutControls(body.caption, true) : body.caption;
     if (typeof campaignurl !== 'string' || !campaignurl) {
       return fail(reply, 422, 'G-4220', '"campaignurl" is required');
     }
@@ -610,11 +624,20 @@ export function registerContent(
   ctx: PlatformContext,
   media?: MediaSink,
 ): ContentStores {
+  const posts = new SubmissionState();
+  // a post's pictures are its poster's, seeded posts included
+  const postHolder = (bucket: string, key: string) => {
+    if (bucket !== SUBMISSION_BUCKET) return undefined;
+    const post = posts.posts.find((p) => p.filename === key || p.thumbnail === key);
+    if (post) return post.participant;
+    return seededMedia('submissions').has(key) ? null : undefined;
+  };
   const stores: ContentStores = {
     campaigns: new Campaigns(),
-    posts: new SubmissionState(),
-    objects: new ObjectStore(() => ctx.settings.signingSecret, media),
+    posts,
+    objects: new ObjectStore(() => ctx.settings.signingSecret, media, Date.now, postHolder),
   };
+  stores.campaigns.accounts = accountStoreOf(ctx);
   liveStores.set(ctx, stores);
   ctx.resetters.push(() => {
     stores.campaigns.reset();

@@ -102,11 +102,11 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await screenshot(`form-customization-chosen-${scheme}`);
     await visible(page, 'form-next').click();
 
-    // visibility: private shows a fresh four-character code; a short one holds Next
+    // visibility: private shows a fresh eight-character code; a short one holds Next
     await visible(page, 'step-visibility').waitFor();
     await visible(page, 'option-private').click();
     const code = await visible(page, 'form-access-code-input').inputValue();
-    assert.match(code, /^[0-9a-z]{4}$/);
+    assert.match(code, /^[0-9a-z]{8}$/);
     await visible(page, 'form-access-code-input').fill('ab');
     await waitNext(page, false);
     await visible(page, 'form-access-code-input').fill('Reef42');

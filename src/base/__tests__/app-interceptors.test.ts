@@ -2,7 +2,6 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import fc from 'fast-check';
 
-import { issueToken } from '../../../devserver/lib/auth';
 import { startHttpStub } from '../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 import { XHeader } from '../../../xheader';
@@ -21,6 +20,8 @@ let stubHeaders: IncomingHttpHeaders[] = [];
 beforeAll(async () => {
   platform = await startLocalPlatform();
   await platform.settings({ errorReportSwitch: '0' });
+  rinaToken = await platform.token(rina, { claims: { email: 'ann@example.com' } });
+  bagasToken = await platform.token(bagas);
   stub = await startHttpStub((req, res) => {
     stubHeaders.push(req.headers);
     req.resume();
@@ -35,7 +36,9 @@ afterAll(async () => {
   await platform.stop();
 });
 
-const token = () => issueToken({ sub: rina, email: 'ann@example.com' });
+let rinaToken: string;
+let bagasToken: string;
+const token = () => rinaToken;
 
 interface Echo {
   method: string;
@@ -161,7 +164,7 @@ describe('request headers', () => {
   });
 
   test('"includeAuthorization" false keeps the caller\'s own Authorization', async () => {
-    const own = issueToken({ sub: bagas });
+    const own = bagasToken;
     const result = await echo(signedIn(), {
       headers: { Authorization: `Bearer ${own}` },
       extra: { includeAuthorization: false },

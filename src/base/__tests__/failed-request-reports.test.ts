@@ -1,4 +1,3 @@
-import { issueToken } from '../../../devserver/lib/auth';
 import { startHttpStub } from '../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 import { dioCatchOrThrow } from '../base-data-source';
@@ -68,7 +67,7 @@ describe('which failures are reported', () => {
 
   test('a failed POST to a campaign path is reported with its secrets redacted', async () => {
     const layer = testLayer(platform.url);
-    layer.session.signIn(issueToken({ sub: rina }));
+    layer.session.signIn(await platform.token(rina));
     await fail(layer, {
       method: 'POST',
       url: '/campaign/private/access',

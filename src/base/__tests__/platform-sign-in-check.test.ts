@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 
 import axios from 'axios';
 
-import { developmentSigningSecret, issueToken } from '../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 
 // seeded accounts: the platform accepts tokens of living accounts only
@@ -34,17 +33,17 @@ async function whoAmI(authorization?: string) {
 
 describe('a request that needs sign-in', () => {
   test.each([
-    ['no token', undefined, 'A-4017'],
-    ['a token of another key', `Bearer ${otherKeyToken()}`, 'A-4012'],
-    ['an unsigned token', `Bearer ${unsignedToken()}`, 'A-4012'],
+    ['no token', async () => undefined, 'A-4017'],
+    ['a token of another key', async () => `Bearer ${otherKeyToken()}`, 'A-4012'],
+    ['an unsigned token', async () => `Bearer ${unsignedToken()}`, 'A-4012'],
     [
       'an expired token',
-      `Bearer ${issueToken({ sub: 'u' }, { now: 1000, expiresIn: 60 })}`,
+      async () => `Bearer ${await platform.token('u', { issuedAt: 1000, expiresIn: 60 })}`,
       'A-4011',
     ],
-    ['a token that is no JWT', 'Bearer abc', 'A-4012'],
+    ['a token that is no JWT', async () => 'Bearer abc', 'A-4012'],
   ])('with %s is answered 401 with a bracketed code', async (_name, authorization, code) => {
-    const response = await whoAmI(authorization);
+    const response = await whoAmI(await authorization());
     expect(response.status).toBe(401);
     expect(response.data).toMatchObject({
       statusCode: 401,
@@ -54,9 +53,7 @@ describe('a request that needs sign-in', () => {
   });
 
   test('with a valid token it sees the user', async () => {
-    const response = await whoAmI(
-      `Bearer ${issueToken({ sub: rina }, { secret: developmentSigningSecret })}`,
-    );
+    const response = await whoAmI(`Bearer ${await platform.token(rina)}`);
     expect(response.status).toBe(200);
     expect(response.data.data.sub).toBe(rina);
   });

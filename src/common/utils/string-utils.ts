@@ -1,8 +1,32 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import { NumberUtils, roundHalfAway } from './number-utils';
 import { capitalize } from './string-extension';
 import type { Translate } from './translate';
 
 const codeAlphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
+/** The longest access code the forms take. */
+export const ACCESS_CODE_LENGTH = 8;
+// bytes from here up would favour the first letters of the alphabet
+const fairByteLimit = 256 - (256 % codeAlphabet.length);
+
+/**
+ * A fresh private-campaign code of [0-9a-z] from a cryptographic source, each character as
+ * likely as the others (bytes that would favour some are skipped).
+ */
+export function randomAccessCode(
+  length = ACCESS_CODE_LENGTH,
+  randomBytes: (count: number) => Uint8Array = getRandomBytes,
+): string {
+  let code = '';
+  while (code.length < length) {
+    for (const byte of randomBytes(2 * length)) {
+      if (byte >= fairByteLimit || code.length === length) continue;
+      code += codeAlphabet[byte % codeAlphabet.length];
+    }
+  }
+  return code;
+}
 
 /** An integer written in decimal, optionally signed; anything else gives null. */
 export function parseIntStrict(text: string): number | null {
@@ -49,10 +73,8 @@ export const StringUtils = {
     return split ? `${word} ` : word;
   },
 
-  /** The default access code of a private campaign: 4 characters of [0-9a-z]. */
-  randomString(random: () => number = Math.random): string {
-    let code = '';
-    for (let i = 0; i < 4; i++) code += codeAlphabet[Math.floor(random() * codeAlphabet.length)];
-    return code;
+  /** The default access code of a private campaign: as long as the forms allow. */
+  randomString(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
+    return randomAccessCode(ACCESS_CODE_LENGTH, randomBytes);
   },
 };

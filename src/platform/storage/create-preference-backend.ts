@@ -3,7 +3,11 @@ import { createMMKV } from 'react-native-mmkv';
 import { logger } from '#/platform/logging/logger';
 
 import { MmkvKeyValueStore } from './mmkv/mmkv-key-value-store';
-import { PLAIN_STORE_NAME, type PreferenceBackend } from './preference-backend';
+import {
+  APPEAL_PAGE_TOKEN_KEY,
+  PLAIN_STORE_NAME,
+  type PreferenceBackend,
+} from './preference-backend';
 import { createIndexedDbKeyVault } from './web/key-vault';
 import { MemoryStringStorage, type StringStorage } from './web/string-storage';
 import { createWebKeyring } from './web/web-keyring';
@@ -31,5 +35,7 @@ export function createPreferenceBackend(): PreferenceBackend<CryptoKey> {
       storage: browserStorage(),
       logger,
     }),
+    // the appeal page runs in a frame of the app's own origin: its storage is the app's
+    forgetPageTokens: () => browserStorage().removeItem(APPEAL_PAGE_TOKEN_KEY),
   };
 }

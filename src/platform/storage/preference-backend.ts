@@ -5,6 +5,8 @@ export type PreferencePlatform = 'android' | 'ios' | 'web';
 export const PLAIN_STORE_NAME = '_preferencesBox';
 export const ENCRYPTED_STORE_NAME = '_encryptedPreferencesBox';
 export const STORE_KEY_NAME = 'jwt-token-encryption_key';
+/** Where the account-appeal page reads the raw sign-in token from its local storage. */
+export const APPEAL_PAGE_TOKEN_KEY = 'auth._token.local';
 
 /**
  * The encrypted store and its key, whatever form the key takes on a platform
@@ -26,4 +28,6 @@ export interface PreferenceBackend<K = unknown> {
   platform: PreferencePlatform;
   openPlainStore(): Promise<KeyValueStore>;
   keyring: EncryptedStoreKeyring<K>;
+  /** Removes sign-in tokens that pages of the platform keep beside the app (at sign-out). */
+  forgetPageTokens?(): void;
 }

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
 
-import { issueToken } from '../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../jest/local-platform';
 import { Env } from '#/common/env/env';
 import { ServerFailure } from '#/common/failures/failure';
@@ -31,7 +30,7 @@ async function graph() {
   const logger = new Logger();
   logger.setSinks([]);
   const session = new MemoryRequestSession();
-  session.signIn(issueToken({ sub: rina }));
+  session.signIn(await platform.token(rina));
   const analytics = new LocalAnalytics();
   const requests = createRequestGraph(
     { logger, i18n },

@@ -155,11 +155,14 @@ describe('counts', () => {
 });
 
 describe('codes and placeholders', () => {
-  test('random codes use only lower-case letters and digits', () => {
-    const values = [0, 0.999999, 0.5, 0.28];
-    let i = 0;
-    expect(StringUtils.randomString(() => values[i++]!)).toBe('0zia');
-    for (let n = 0; n < 50; n++) expect(StringUtils.randomString()).toMatch(/^[0-9a-z]{4}$/);
+  test('random codes are 8 lower-case letters and digits, unbiased bytes only', () => {
+    // 252 and up would favour the first letters: they are skipped
+    const bytes = [0, 35, 252, 255, 36, 71, 18, 251, 10, 1];
+    expect(StringUtils.randomString(() => Uint8Array.from(bytes.splice(0, 16)))).toBe('0z0ziza1');
+    const codes = new Set<string>();
+    for (let n = 0; n < 50; n++) codes.add(StringUtils.randomString());
+    expect([...codes].every((code) => /^[0-9a-z]{8}$/.test(code))).toBe(true);
+    expect(codes.size).toBe(50);
   });
 
   test('placeholder lists', () => {

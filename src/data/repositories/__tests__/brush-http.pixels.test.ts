@@ -28,7 +28,7 @@ beforeEach(async () => {
   await platform.reset();
   await platform.settings({ errorReportSwitch: '0' });
   kit = creationKit(platform.url, { normaliseToPng });
-  kit.signIn('sari');
+  await kit.signIn('sari');
   await platform.clearRequests();
 });
 

@@ -77,16 +77,16 @@ describe('campaign lists', () => {
     ],
     [
       'own campaigns with an empty keyword',
-      (k) => {
-        k.signIn('sari');
+      async (k) => {
+        await k.signIn('sari');
         return k.graph.getMyCampaignUseCaseProvider.getCampaigns('', 1);
       },
       '/v2/campaign/my-campaigns?page=1&numItems=30&keyword=',
     ],
     [
       'own campaigns with a keyword and a sort',
-      (k) => {
-        k.signIn('sari');
+      async (k) => {
+        await k.signIn('sari');
         return k.graph.getMyCampaignUseCaseProvider.getCampaigns('a#b c', 2, 'recent');
       },
       '/v2/campaign/my-campaigns?page=2&numItems=30&keyword=a%23b+c&sort=recent',
@@ -117,7 +117,7 @@ describe('campaign lists', () => {
   });
 
   it("gives the signed-in creator's own campaigns, private ones included, with the token", async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const own = valueOf(await kit.graph.getMyCampaignUseCaseProvider.getCampaigns(null, 1));
     expect(own.data?.map((c) => c.url).sort()).toEqual([
       'batik-week',
@@ -194,7 +194,7 @@ describe('campaign detail', () => {
     ],
     ['a link with a slash in it answers 404', 'a/b', null, null, 404, '/v2/campaign/details/a%2Fb'],
   ])('%s', async (_name, url, code, user, status, path) => {
-    if (user) kit.signIn(user);
+    if (user) await kit.signIn(user);
     const result = await kit.graph.getCampaignDetailProvider.run(url, { accessCode: code });
     expect((await lastRequest()).url).toBe(path);
     if (status === 200) {
@@ -213,7 +213,7 @@ describe('campaign detail', () => {
       await kit.graph.getCampaignDetailProvider.run('batik-week', { accessCode: 'batik&crew#7' }),
     );
     expect(stranger.data?.campaign?.accessCode).toBeNull();
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const owner = valueOf(
       await kit.graph.getCampaignDetailProvider.runDetailCampaign('batik-week'),
     );
@@ -270,10 +270,10 @@ describe('visits, reports and deletion', () => {
   });
 
   it('lets only the creator delete a campaign', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const refused = failureOf(await kit.graph.deleteCampaignUseCaseProvider.run('reading-month'));
     expect((refused as ServerFailure).statusCode).toBe(403);
-    kit.signIn('sari');
+    await kit.signIn('sari');
     valueOf(await kit.graph.deleteCampaignUseCaseProvider.run('reading-month'));
     expect((await lastRequest('DELETE')).url).toBe('/v2/campaign/delete/reading-month');
     const gone = failureOf(await kit.graph.getCampaignDetailProvider.run('reading-month'));

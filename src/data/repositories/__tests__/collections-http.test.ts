@@ -97,7 +97,7 @@ describe('collection searches', () => {
     ['signed out', false],
     ['signed in', true],
   ])('the search of the search page never carries the token, %s', async (_name, signedIn) => {
-    if (signedIn) kit.signIn('ayu');
+    if (signedIn) await kit.signIn('ayu');
     valueOf(await kit.community.searchCollectionsUseCase.run(query('reading')));
     const request = await lastRequest();
     expect(request.url).toBe('/v3/collection?page=1&item=10&sort=totalCreator&q=reading');
@@ -108,7 +108,7 @@ describe('collection searches', () => {
     const search = kit.community.searchCollectionByUsernameUseCaseProvder;
     await search.run(query('run', 'rina'));
     expect((await lastRequest()).headers.authorization).toBeUndefined();
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     await search.run(query('run', 'rina'));
     const request = await lastRequest();
     expect(request.headers.authorization).toBe('Bearer [redacted]');
@@ -145,7 +145,7 @@ describe('changing collections', () => {
     )!;
 
   it('creates, renames, fills, empties and deletes a collection, each a status-only result', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const { community } = kit;
     const created = valueOf(
       await community.createCollectionUseCase.run(
@@ -185,7 +185,7 @@ describe('changing collections', () => {
   });
 
   it('sends the delete with the interceptor defaults only', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const collection = await ownCollection();
     await kit.community.deleteCollectionUseCase.run(collection.uuid!);
     const request = await lastRequest('DELETE');
@@ -213,9 +213,9 @@ describe('changing collections', () => {
     ['deleting', (k: CommunityKit, uuid: string) => k.community.deleteCollectionUseCase.run(uuid)],
   ])('refuses %s a collection of somebody else', async (_name, change) => {
     // only the owner is told a collection's uuid
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const collection = await ownCollection();
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const failure = failureOf(await change(kit, collection.uuid!));
     expect(failure).toBeInstanceOf(ServerFailure);
     expect((failure as ServerFailure).statusCode).toBe(403);
@@ -246,7 +246,7 @@ describe('changing collections', () => {
       (k: CommunityKit, v: string) => k.community.getCollectionUseCase.run(v),
     ],
   ])('%s with the path value %j fails before anything is sent', async (_name, value, call) => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     await platform.clearRequests();
     const failure = failureOf<unknown>(await call(kit, value));
     expect(failure).toBeInstanceOf(InvalidPathValueFailure);
@@ -265,8 +265,8 @@ describe('changing collections', () => {
       });
     });
     try {
-      const odd = communityKit(stub.url);
-      odd.signIn('ayu');
+      const odd = communityKit(stub.url, platform.url);
+      await odd.signIn('ayu');
       const results = [
         await odd.community.createCollectionUseCase.run(new CreateCollectionForm('x', 'y', 'z')),
         await odd.community.deleteCollectionCampaignUseCase.run('c', 'e'),
@@ -284,7 +284,7 @@ describe('failed-request reports', () => {
     await platform.settings({ errorReportSwitch: '1' });
     const reports = async () =>
       (await axios.get<{ reportTitle: string }[]>(`${platform.url}/__dev/reports`)).data;
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     await kit.community.getManyCollectionsUseCase.run('nobody-here');
     expect(await reports()).toEqual([]);
     await kit.community.createCollectionUseCase.run(

@@ -73,7 +73,7 @@ describe('comment and reply pages', () => {
   });
 
   it('carries the token for a signed-in reader, who sees their own likes', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const page = valueOf(
       await kit.community.getManyCommentUseCaseProvider.run(
         new GetManyCommentForm('degzdpcf', null, 10),
@@ -87,7 +87,7 @@ describe('comment and reply pages', () => {
 
 describe('writing comments and replies', () => {
   it('sends a comment as JSON text under the form content type, signed as JSON', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     // registered last, so it sees the request before the app's interceptor changes it
     const asked: unknown[] = [];
     kit.layer.api.client.interceptors.request.use((config) => {
@@ -127,7 +127,7 @@ describe('writing comments and replies', () => {
       await kit.community.getManyCommentUseCaseProvider.run(new GetManyCommentForm(post, null, 1)),
     );
     const comment = page.data![0]!;
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const created = valueOf(
       await kit.community.createRepliesUseCase.run(new CreateRepliesForm(comment.uuid!, 'Thanks!')),
     );
@@ -149,14 +149,14 @@ describe('writing comments and replies', () => {
     // the app lets 2500 characters through; the platform takes as many
     ['over 2500 characters', 'ayu', 'a'.repeat(2501), 422],
   ] as const)('refuses a comment %s', async (_name, user, text, status) => {
-    if (user) kit.signIn(user);
+    if (user) await kit.signIn(user);
     const form = new CreateCommentForm(POST_COMMENT_MASTER_TYPE, post, text);
     const failure = failureOf(await kit.community.createCommentUseCaseProvider.run(form));
     expect((failure as ServerFailure).statusCode).toBe(status);
   });
 
   it('takes a comment of exactly 2500 characters', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const text = 'a'.repeat(2500);
     const form = new CreateCommentForm(POST_COMMENT_MASTER_TYPE, post, text);
     const created = valueOf(await kit.community.createCommentUseCaseProvider.run(form));
@@ -169,7 +169,7 @@ describe('likes', () => {
     ['comment', 'comment' as const],
     ['reply', 'reply' as const],
   ])('likes with PUT and unlikes with DELETE a %s', async (_name, kind) => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const page = valueOf(
       await kit.community.getManyCommentUseCaseProvider.run(new GetManyCommentForm(post, null, 10)),
     );
@@ -196,7 +196,7 @@ describe('likes', () => {
   });
 
   it('shows the like count and flag the platform now holds', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const read = async () =>
       valueOf(
         await kit.community.getManyCommentUseCaseProvider.run(
@@ -227,7 +227,7 @@ describe('deleting and reporting', () => {
   ])(
     'deletes %s on its own path, with the status as the result',
     async (_name, isComment, path) => {
-      kit.signIn('ayu');
+      await kit.signIn('ayu');
       const comment = await newComment();
       const uuid = isComment
         ? comment.uuid!
@@ -245,9 +245,9 @@ describe('deleting and reporting', () => {
   );
 
   it('refuses deleting the comment of somebody else', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const comment = await newComment();
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const failure = failureOf(
       await kit.community.deleteCommentOrRepliesUseCaseProvider.run(comment.uuid!, true),
     );

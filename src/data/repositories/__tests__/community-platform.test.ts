@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { issueToken } from '../../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
 
 import { users } from './content-test-kit';
@@ -13,8 +12,8 @@ beforeAll(async () => {
 afterAll(() => platform.stop());
 beforeEach(() => platform.reset());
 
-const rina = () => `Bearer ${issueToken({ ...users.rina })}`;
-const ayu = () => `Bearer ${issueToken({ ...users.ayu })}`;
+const rina = async () => `Bearer ${await platform.token(users.rina.sub)}`;
+const ayu = async () => `Bearer ${await platform.token(users.ayu.sub)}`;
 
 async function send(method: string, path: string, body?: unknown, authorization?: string) {
   const response = await axios.request({
@@ -208,7 +207,7 @@ describe.each([
   ],
 ] as const)('%s', (_name, method, path, body, who, status) => {
   it(`is answered ${status}`, async () => {
-    const authorization = who === 'rina' ? rina() : who === 'ayu' ? ayu() : undefined;
+    const authorization = who === 'rina' ? await rina() : who === 'ayu' ? await ayu() : undefined;
     expect(await send(method, path, body, authorization)).toBe(status);
   });
 });
@@ -221,7 +220,7 @@ test.each([
 ])('gallery posts carry "uuid" for %s', async (_who, token, carried) => {
   const answer = await axios.get(
     `${platform.url}/v3/neosubmission?campaignurl=save-the-reef&sort=dsc`,
-    { headers: token ? { authorization: token() } : {} },
+    { headers: token ? { authorization: await token() } : {} },
   );
   const posts = answer.data.submissions as { randid: string; uuid?: string }[];
   expect(posts.length).toBeGreaterThan(0);

@@ -12,8 +12,8 @@ export interface CommunityKit extends ContentKit {
 }
 
 /** The community graph over the content kit's request layer and session. */
-export function communityKit(origin: string): CommunityKit {
-  const kit = contentKit(origin);
+export function communityKit(origin: string, tokensFrom = origin): CommunityKit {
+  const kit = contentKit(origin, tokensFrom);
   const logged: LogRecord[] = [];
   const log = new Logger();
   log.setSinks([(record) => logged.push(record)]);

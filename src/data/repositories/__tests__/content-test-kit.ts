@@ -1,4 +1,4 @@
-import { issueToken } from '../../../../devserver/lib/auth';
+import { platformToken } from '../../../../jest/local-platform';
 import { testLayer, type TestLayer } from '../../../base/__tests__/request-test-kit';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import type { ContentSession } from '#/data/datasources/remote/campaigns-datasources';
@@ -16,12 +16,16 @@ export interface ContentKit {
   layer: TestLayer;
   files: MemoryTempFileSystem;
   session: ContentSession & { savedCountryCode: string };
-  signIn(user: keyof typeof users): string;
+  /** Signs in with a token the platform signs; resolves to the token. */
+  signIn(user: keyof typeof users): Promise<string>;
   signOut(): void;
 }
 
-/** The content graph against a platform at `origin` (or any other address). */
-export function contentKit(origin: string): ContentKit {
+/**
+ * The content graph against a platform at `origin` (or any other address); sign-in tokens come
+ * from the platform at `tokensFrom`.
+ */
+export function contentKit(origin: string, tokensFrom = origin): ContentKit {
   const layer = testLayer(origin);
   const files = new MemoryTempFileSystem();
   const profile = { username: null as string | null, displayName: null as string | null };
@@ -56,9 +60,11 @@ export function contentKit(origin: string): ContentKit {
     layer,
     files,
     session,
-    signIn(name) {
+    async signIn(name) {
       const user = users[name];
-      const token = issueToken({ ...user, email: `${name}@pravelle.test` });
+      const token = await platformToken(tokensFrom, user.sub, {
+        claims: { ...user, email: `${name}@pravelle.test` },
+      });
       layer.session.signIn(token);
       profile.username = user.username;
       profile.displayName = user.name;

@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import axios from 'axios';
 import sharp from 'sharp';
 
-import { developmentSigningSecret } from '../../../../devserver/lib/auth';
 import { createPostPolicy } from '../../../../devserver/lib/policy';
 import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
@@ -18,11 +19,14 @@ import { UrlAvailability } from '#/data/models/creation/url-availability';
 
 import { creationKit, type CreationKit } from './creation-test-kit';
 
+// this run's platform signs with its own secret, so the test can sign an expired upload
+const signingSecret = randomBytes(32).toString('hex');
+
 let platform: LocalPlatform;
 let kit: CreationKit;
 
 beforeAll(async () => {
-  platform = await startLocalPlatform();
+  platform = await startLocalPlatform({ DEVSERVER_SECRET: signingSecret });
 });
 afterAll(() => platform.stop());
 beforeEach(async () => {
@@ -76,7 +80,7 @@ describe('policy uploads', () => {
       req.on('end', () => res.writeHead(204).end());
     });
     try {
-      kit.signIn('sari');
+      await kit.signIn('sari');
       const record = valueOf(
         await kit.graph.createCampaignUseCaseProvider.presignThumbnail(
           await kit.image('thumb-1.webp', new Uint8Array([9, 8, 7])),
@@ -110,7 +114,7 @@ describe('policy uploads', () => {
   });
 
   test('a 204 of the store counts as stored and the media host serves the picture', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const bytes = new Uint8Array([1, 1, 2, 3, 5, 8]);
     const use = kit.graph.createCampaignUseCaseProvider;
     const record = valueOf(await use.presignThumbnail(await kit.image('thumb-2.webp', bytes)));
@@ -137,7 +141,7 @@ describe('policy uploads', () => {
       'an expired policy',
       async (r) => {
         const expired = createPostPolicy({
-          secret: developmentSigningSecret,
+          secret: signingSecret,
           url: r.data!.url,
           bucket: r.data!.fields.bucket,
           key: r.data!.fields.key,
@@ -158,7 +162,7 @@ describe('policy uploads', () => {
   test.each(refusals)(
     'the store refuses %s and nothing is stored',
     async (_name, change, status) => {
-      kit.signIn('sari');
+      await kit.signIn('sari');
       const use = kit.graph.createCampaignUseCaseProvider;
       const record = valueOf(await use.presignThumbnail(await kit.image('thumb-3.webp')));
       expect(leftOf(await use.uploadPresignedThumbnail(await change(record)))).toBe('Failed');
@@ -179,7 +183,7 @@ describe('policy uploads', () => {
 
 describe('frames', () => {
   test('three frames upload frame and thumbnail in turn; a frame without a file has no size', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const use = kit.graph.createCampaignUseCaseProvider;
     const folders = [
       await kit.folder('f1.png'),
@@ -220,7 +224,7 @@ describe('frames', () => {
   });
 
   test('a refused second thumbnail stops before the third frame', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const use = kit.graph.createCampaignUseCaseProvider;
     const folders = [
       await kit.folder('g1.png'),
@@ -243,7 +247,7 @@ describe('frames', () => {
   });
 
   test('an empty frame list presigns two empty lists and uploads nothing', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const use = kit.graph.createCampaignUseCaseProvider;
     const callback = valueOf(await use.presignFrame([]));
     expect(valueOf(await use.uploadPresignedFrame(callback))).toBe('Success');
@@ -269,8 +273,8 @@ describe('a failed frame presign says whether the HTTP client raised it', () => 
   ])('%s: raised by the client %s', async (_name, status, body, expected) => {
     const stub = await startHttpStub((_req, res) => res.writeHead(status).end(body));
     try {
-      const stubKit = creationKit(stub.url);
-      stubKit.signIn('sari');
+      const stubKit = creationKit(stub.url, { tokensFrom: platform.url });
+      await stubKit.signIn('sari');
       const failure = leftOf(
         await stubKit.graph.createCampaignUseCaseProvider.presignFrameOutcome([
           await stubKit.folder('y.png'),
@@ -334,7 +338,7 @@ describe('publishing and editing', () => {
   }
 
   test('a created campaign gives its link, which is then taken; a second one gets the conflict', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     expect(valueOf(await publish('My-New-Campaign'))).toBe('my-new-campaign');
     const check = kit.graph.urlAvailabilityUseCaseProvider;
     expect(valueOf(await check.urlAvailability('my-new-campaign'))).toBe(UrlAvailability.taken);
@@ -345,14 +349,14 @@ describe('publishing and editing', () => {
   });
 
   test('a private campaign and a reserved link are checked by the service', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     expect(valueOf(await publish('private-one', 'private'))).toBe('private-one');
     const reserved = leftOf(await publish('explore'));
     expect((reserved as ServerFailure).statusCode).toBe(422);
   });
 
   test('a background is presigned with ".webp" added and served under that key', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const background = await kit.image('bg-1', new Uint8Array([4, 4, 4]));
     const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
       background,
@@ -372,7 +376,7 @@ describe('publishing and editing', () => {
   });
 
   test("a background whose upload is refused fails with the wrapper's message", async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const tooBig = await kit.image('bg-2', new Uint8Array(3));
     // the presign names 3 bytes; the file grows before the upload
     const files = kit.files;
@@ -390,7 +394,7 @@ describe('publishing and editing', () => {
     ["another creator's campaign", 'save-the-reef', 't(messages.error_codes.CMPGN-4030)'],
     ['a campaign that does not exist', 'no-such-campaign', 't(messages.error_codes.CMPGN-4040)'],
   ])('a background for %s is refused', async (_name, link, message) => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const result = await kit.graph.createCampaignUseCaseProvider.presignBackground(
       await kit.image('bg-3'),
       null,
@@ -401,7 +405,7 @@ describe('publishing and editing', () => {
   });
 
   test('a frame that was never uploaded is refused', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const result = await kit.graph.createCampaignUseCaseProvider.submitCampaign(
       new SubmitCampaignFields({
         name: 'x',
@@ -418,7 +422,7 @@ describe('publishing and editing', () => {
   });
 
   test('an edit sends the changed keys; only the creator may save one', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     valueOf(await publish('edit-me'));
     // the created campaign is one of the service's campaigns now
     const detail = await axios.get<{ data: { campaign: { uuid: string; name: string } } }>(
@@ -462,7 +466,7 @@ describe('publishing and editing', () => {
     });
     expect(patch?.headers['x-token']).toBeDefined();
 
-    kit.signIn('rina');
+    await kit.signIn('rina');
     expect(leftOf(await use.submitEditCampaign(await form()))).toBe(
       't(messages.error_codes.CMPGN-4030)',
     );

@@ -1,4 +1,4 @@
-import { issueToken } from '../../../../devserver/lib/auth';
+import { platformToken } from '../../../../jest/local-platform';
 import { testLayer, type TestLayer } from '../../../base/__tests__/request-test-kit';
 import { Environment } from '#/common/env/env';
 import { Logger } from '#/common/logging/logger';
@@ -17,7 +17,8 @@ export interface CreationKit {
   graph: CreationGraph;
   layer: TestLayer;
   files: MemoryTempFileSystem;
-  signIn(user: keyof typeof users): string;
+  /** Signs in with a token the platform signs; resolves to the token. */
+  signIn(user: keyof typeof users): Promise<string>;
   /** A picture in the temporary directory under `key`. */
   image(key: string, bytes?: Uint8Array): Promise<ImageFile>;
   folder(key: string, bytes?: Uint8Array): Promise<FrameFolder>;
@@ -28,6 +29,8 @@ export interface CreationKitOptions {
   /** Where the media hosts and the generator live (the platform unless given). */
   mediaOrigin?: string;
   normaliseToPng?: PngNormaliser;
+  /** The platform that signs the sign-in tokens (`origin` unless given). */
+  tokensFrom?: string;
 }
 
 /** The creation graph against a platform at `origin`. */
@@ -64,9 +67,11 @@ export function creationKit(origin: string, options: CreationKitOptions = {}): C
     graph,
     layer,
     files,
-    signIn(name) {
+    async signIn(name) {
       const user = users[name];
-      const token = issueToken({ ...user, email: `${name}@pravelle.test` });
+      const token = await platformToken(options.tokensFrom ?? origin, user.sub, {
+        claims: { ...user, email: `${name}@pravelle.test` },
+      });
       layer.session.signIn(token);
       return token;
     },

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
 import axios from 'axios';
 
-import { developmentSigningSecret } from '../../../../devserver/lib/auth';
 import { ObjectStore } from '../../../../devserver/routes/object-store';
 import { startHttpStub } from '../../../../jest/http-stub';
 import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
@@ -10,11 +11,14 @@ import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/subm
 
 import { contentKit, pathOf, type ContentKit } from './content-test-kit';
 
+// this run's platform signs with its own secret, so the test can sign an expired upload
+const signingSecret = randomBytes(32).toString('hex');
+
 let platform: LocalPlatform;
 let kit: ContentKit;
 
 beforeAll(async () => {
-  platform = await startLocalPlatform();
+  platform = await startLocalPlatform({ DEVSERVER_SECRET: signingSecret });
 });
 afterAll(() => platform.stop());
 beforeEach(async () => {
@@ -76,7 +80,7 @@ describe('gallery pages', () => {
       await kit.graph.getManySubmissionAllUseCaseProvider.run('save-the-reef', []),
     );
     expect((refused as ServerFailure).statusCode).toBe(401);
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const page = valueOf(
       await kit.graph.getManySubmissionAllUseCaseProvider.run('save-the-reef', [], { sort: 'asc' }),
     );
@@ -99,7 +103,7 @@ describe('gallery pages', () => {
       '/v3/neosubmission/request-for-approval?campaignurl=run-for-hope&references=abcd1234&references=efgh5678&sort=dsc',
     ],
   ])('asks for waiting posts with %s', async (_name, references, path) => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const page = valueOf(
       await kit.graph.getSubmissionsWaitingUseCaseProvider.run('run-for-hope', references, 'dsc'),
     );
@@ -111,12 +115,12 @@ describe('gallery pages', () => {
   });
 
   it('gives the hidden posts to the creator and refuses anybody else', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const refused = failureOf(
       await kit.graph.getSubmissionHiddenUseCaseProvider.run('save-the-reef', [], 'dsc'),
     );
     expect((refused as ServerFailure).statusCode).toBe(403);
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const hidden = valueOf(
       await kit.graph.getSubmissionHiddenUseCaseProvider.run('save-the-reef', [], 'asc'),
     );
@@ -154,7 +158,7 @@ describe("a user's posts", () => {
   ])(
     'sends the token only for one’s own user name: %s',
     async (_name, user, username, withToken) => {
-      if (user) kit.signIn(user);
+      if (user) await kit.signIn(user);
       const batch = valueOf(
         await kit.graph.getSubmissionByUsernameUseCaseProvider.run(username, ''),
       );
@@ -199,7 +203,7 @@ describe('posting a picture', () => {
   }
 
   it('presigns, uploads without token or user agent, creates the post and shows it first', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const image = await upload(`image-${id}.jpg`, jpeg);
     valueOf(image.result);
     expect(image.link).toMatch(
@@ -250,7 +254,7 @@ describe('posting a picture', () => {
   });
 
   it('uploads an empty file as an empty body', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     valueOf((await upload(`image-${id}.jpg`, new Uint8Array(0))).result);
     expect((await lastRequest('PUT')).body).toBe('<0 bytes>');
   });
@@ -270,7 +274,7 @@ describe('posting a picture', () => {
       (link) => {
         // signed correctly, but an hour ago
         const past = new ObjectStore(
-          () => developmentSigningSecret,
+          () => signingSecret,
           () => {},
           () => Date.now() - 3_600_000,
         );
@@ -285,7 +289,7 @@ describe('posting a picture', () => {
       },
     ],
   ])('refuses a PUT with %s and stores nothing', async (_name, tamper) => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const key = `image-${id}.jpg`;
     await kit.files.writeFile('f.jpg', jpeg);
     const link = valueOf(
@@ -320,7 +324,7 @@ describe('posting a picture', () => {
       null,
     ],
   ])('refuses a post to %s', async (_name, _campaign, form, status, message) => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const failure = failureOf(await kit.graph.createSubmissionUseCase.run(form()));
     expect((failure as ServerFailure).statusCode).toBe(status);
     if (message) expect(failure.message).toBe(message);

@@ -31,7 +31,7 @@ const waiting = ['tgp9uu77', 'vf8bu7e6', 'efjszith'];
 
 describe('approvals', () => {
   it('approves waiting posts; a post already decided is refused the second time', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const approve = kit.community.approveSubmissionUseCaseProvider;
     const answer = valueOf(await approve.run(limited, [waiting[0]!]));
     expect([answer.statusCode, answer.message, answer.data]).toEqual([200, undefined, undefined]);
@@ -45,7 +45,7 @@ describe('approvals', () => {
   });
 
   it('shows an approved post in the public gallery and keeps a rejected one out', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     valueOf(await kit.community.approveSubmissionUseCaseProvider.run(limited, [waiting[0]!]));
     valueOf(await kit.community.rejectSubmissionUseCaseProvider.run(limited, [waiting[1]!]));
     kit.signOut();
@@ -56,7 +56,7 @@ describe('approvals', () => {
   });
 
   it('still sends an empty list', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     valueOf(await kit.community.rejectSubmissionUseCaseProvider.run(limited, []));
     const request = await lastRequest();
     expect(request.url).toBe('/v3/neosubmission/reject');
@@ -67,7 +67,7 @@ describe('approvals', () => {
     ['approveAllSubmissionsUseCaseProvider', '/v3/neosubmission/approve/all'],
     ['rejectAllSubmissionsUseCaseProvider', '/v3/neosubmission/reject/all'],
   ] as const)('%s decides every waiting post with the campaign alone', async (name, url) => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     expect(valueOf(await kit.community[name].run(limited)).statusCode).toBe(200);
     const request = await lastRequest();
     expect([request.url, request.body]).toEqual([url, { campaignurl: limited }]);
@@ -79,7 +79,7 @@ describe('approvals', () => {
   });
 
   it('arrives as a server failure when somebody other than the creator moderates', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const failure = failureOf(
       await kit.community.approveSubmissionUseCaseProvider.run(limited, waiting),
     );
@@ -89,7 +89,7 @@ describe('approvals', () => {
   });
 
   it('names the gallery permission when the gallery is not limited', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const failure = failureOf(
       await kit.community.approveSubmissionUseCaseProvider.run('save-the-reef', ['degzdpcf']),
     );
@@ -115,8 +115,8 @@ describe('approvals', () => {
         });
       });
       try {
-        const odd = communityKit(stub.url);
-        odd.signIn('rina');
+        const odd = communityKit(stub.url, platform.url);
+        await odd.signIn('rina');
         const results = [
           await odd.community.approveSubmissionUseCaseProvider.run(limited, waiting),
           await odd.community.rejectSubmissionUseCaseProvider.run(limited, waiting),
@@ -142,7 +142,7 @@ describe('hiding, pinning and deleting', () => {
     ['hideBulkSubmissionUseCaseProvider', '/v3/neosubmission/hide/bulk'],
     ['unhideBulkSubmissionUseCaseProvider', '/v3/neosubmission/unhide/bulk'],
   ] as const)('%s sends the posts with the authorized headers', async (name, url) => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const posts = ['degzdpcf', 'dhqd3dqc'];
     expect(valueOf(await kit.community[name].run('save-the-reef', posts))).toEqual(
       new EmptyResponse(),
@@ -163,7 +163,7 @@ describe('hiding, pinning and deleting', () => {
     const shown = async () => {
       kit.signOut();
       const page = valueOf(await kit.graph.getManySubmissionUseCase.run('save-the-reef', []));
-      kit.signIn('rina');
+      await kit.signIn('rina');
       return page.submissions!.map((item) => item.submission?.randid);
     };
     const [first] = await shown();
@@ -179,7 +179,7 @@ describe('hiding, pinning and deleting', () => {
   ])(
     'the menu on a post whose visibility is %s sends the opposite',
     async (_name, present, sent) => {
-      kit.signIn('rina');
+      await kit.signIn('rina');
       const form = HideSubmissionForm.toggling('degzdpcf', 'save-the-reef', present);
       valueOf(await kit.community.hideSubmissionUseCase.run(form));
       const request = await lastRequest('PUT');
@@ -193,7 +193,7 @@ describe('hiding, pinning and deleting', () => {
   );
 
   it('pins a post whose pinned flag is unset', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     valueOf(
       await kit.community.pinSubmissionUseCase.run(
         PinSubmissionForm.toggling('degzdpcf', 'save-the-reef', undefined),
@@ -227,7 +227,7 @@ describe('hiding, pinning and deleting', () => {
         k.community.hideBulkSubmissionUseCaseProvider.run('save-the-reef', ['degzdpcf']),
     ],
   ])('refuses %s by somebody other than the creator', async (_name, change) => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const failure = failureOf(await change(kit));
     expect((failure as ServerFailure).statusCode).toBe(403);
   });
@@ -235,12 +235,12 @@ describe('hiding, pinning and deleting', () => {
   it('deletes a post by its uuid in the path, without a body; only its poster or creator may', async () => {
     // the poster of "degzdpcf" is bagas; rina created the campaign; ayu is neither
     const uuid = '6513270e-269e-4d37-b2a7-4de452e6b438';
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     expect(
       (failureOf(await kit.community.deleteSubmissionUseCase.run(uuid)) as ServerFailure)
         .statusCode,
     ).toBe(403);
-    kit.signIn('rina');
+    await kit.signIn('rina');
     expect(valueOf(await kit.community.deleteSubmissionUseCase.run(uuid))).toEqual(
       new EmptyResponse(),
     );

@@ -2,9 +2,10 @@ import { Env } from '#/common/env/env';
 import { isAllowedPravelleUrl, parseUrl } from '#/common/utils/link-helpers';
 import { EncodeFormat, type SkiaCodecs } from '#/common/image/skia-codecs';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
+import { APPEAL_PAGE_TOKEN_KEY } from '#/platform/storage/preference-backend';
 
 /** The key under which the appeal page reads the user's ID token. */
-export const APPEAL_TOKEN_KEY = 'auth._token.local';
+export const APPEAL_TOKEN_KEY = APPEAL_PAGE_TOKEN_KEY;
 /** The JavaScript channel the appeal page posts to; shared with the web platform. */
 export const APPEAL_CHANNEL = 'PravelleAppeal';
 export const BACK_TO_HOME = 'back_to_home';
@@ -127,6 +128,11 @@ export class AppealInjection {
 export function tokenInjectionScript(token: string): string {
   const literal = JSON.stringify(token).replace(/</g, '\\u003c');
   return `window.localStorage.setItem(${JSON.stringify(APPEAL_TOKEN_KEY)}, ${literal}); true;`;
+}
+
+/** The script that takes the token out of the page's storage again when the page closes. */
+export function tokenRemovalScript(): string {
+  return `window.localStorage.removeItem(${JSON.stringify(APPEAL_TOKEN_KEY)}); true;`;
 }
 
 /** A picked picture, as the platform's image picker gives it. */

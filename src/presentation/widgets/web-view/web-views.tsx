@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewNavigation } from 'react-native-webview';
 
@@ -19,6 +19,7 @@ import {
   isAppealNavigationAllowed,
   isWebViewUrlAllowed,
   tokenInjectionScript,
+  tokenRemovalScript,
 } from './web-view-rules';
 
 // loads native code on import: read on first render, so tests of other views never load it
@@ -112,6 +113,17 @@ export function AppealWebviewBody({ deps, url = appealPageUrl() }: { deps: WebVi
   const [appealUrl] = useState(url);
   const [injection] = useState(() => new AppealInjection(appealUrl));
 
+  // the raw token leaves the page's storage when the page closes (a layout clean-up runs
+  // while the web view is still attached)
+  useLayoutEffect(() => {
+    const view = ref;
+    return () => view.current?.injectJavaScript(tokenRemovalScript());
+  }, []);
+  const close = () => {
+    ref.current?.injectJavaScript(tokenRemovalScript());
+    leave();
+  };
+
   const inject = async () => {
     try {
       const token = await deps.idToken();
@@ -175,7 +187,7 @@ export function AppealWebviewBody({ deps, url = appealPageUrl() }: { deps: WebVi
           }}
           onMessage={(event) => {
             const message = parseBridgeMessage(event.nativeEvent.data);
-            if (message?.channel === 'message' && message.message === BACK_TO_HOME) leave();
+            if (message?.channel === 'message' && message.message === BACK_TO_HOME) close();
             if (message?.channel === 'file-chooser') void chooseFile(message.accept);
           }}
           style={styles.flex}

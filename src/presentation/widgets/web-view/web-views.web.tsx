@@ -57,6 +57,18 @@ export function AppealWebview() {
   const inFrame = sameOriginAsApp(appealUrl);
   const [reload, setReload] = useState(0);
 
+  // the raw token stays in the page's storage (the app's own origin) only while the page is open
+  useEffect(() => {
+    if (!inFrame) return;
+    return () => {
+      try {
+        window.localStorage.removeItem(APPEAL_TOKEN_KEY);
+      } catch {
+        // storage denied (a private window): nothing was kept
+      }
+    };
+  }, [inFrame]);
+
   useEffect(() => {
     if (!inFrame) return;
     const onMessage = (event: MessageEvent) => {

@@ -150,7 +150,19 @@ export async function _initEncryptedBox<K>(
   }
   plain.set(PlainKeys.keychainAccessibilityUpgraded, true);
   await plain.flush();
-  const store = await keyring.openEncryptedStore(key);
+  let store: KeyValueStore;
+  try {
+    store = await keyring.openEncryptedStore(key);
+  } catch (error) {
+    // a store written under another key (restored from a backup without it) never opens:
+    // the data is lost either way, so start signed out with an empty store
+    logger.warning(
+      `Encrypted store cannot be opened with its key (${String(error)}): starting over with an empty encrypted store; the user signs in again`,
+    );
+    await keyring.deleteEncryptedStore();
+    store = await keyring.openEncryptedStore(key);
+    startedOver = true;
+  }
   await migrateSecrets(plain, store);
   return { store, startedOver };
 }
@@ -166,6 +178,7 @@ export class UserPreferenceStore {
     readonly encryptedBox: KeyValueStore,
     readonly registry: TypeAdapterRegistry = createStoredCodeRegistry(),
     private readonly logger: PreferenceLogger = silentLogger,
+    private readonly forgetPageTokens: () => void = () => {},
   ) {
     this.regionKind = recordKind(registry, new RegionCodeAdapter());
     this.languageKind = recordKind(registry, new LanguageCodeAdapter());
@@ -185,9 +198,13 @@ export class UserPreferenceStore {
       backend.platform,
       options,
     );
-    const preferences = new UserPreferenceStore(box, store, registry, options.logger);
+    const preferences = new UserPreferenceStore(box, store, registry, options.logger, () =>
+      backend.forgetPageTokens?.(),
+    );
     // the token went with the old key: leave no half signed-in state behind
-    if (startedOver) await preferences.resetLogout();
+    if (startedOver || (preferences.isLoggedIn && !preferences.jwtToken)) {
+      await preferences.resetLogout();
+    }
     return preferences;
   }
 
@@ -428,6 +445,11 @@ export class UserPreferenceStore {
 
   /** Local sign-out: region, language, theme, flags, device id and fingerprint stay. */
   async resetLogout(): Promise<void> {
+    try {
+      this.forgetPageTokens();
+    } catch (error) {
+      this.logger.error('Removing the pages\' sign-in tokens failed', error);
+    }
     this.setJwtToken('');
     await this.setFcmToken('');
     await this.setUsername('');

@@ -180,6 +180,11 @@ describe('profile changes', () => {
 
   test('setting and removing the profile photo stores the token and its avatar', async () => {
     await signInRina();
+    // the account shows only a picture it uploaded
+    const uploaded = await h.graph.avatarUseCaseProvider.presignProfilePic(
+      await h.image('photo-rina-2.webp'),
+    );
+    expect(uploaded.isLeft).toBe(false);
     const set = await h.graph.avatarUseCaseProvider.updateAvatar('photo-rina-2.webp');
     expect(set.isLeft).toBe(false);
     expect(h.store.avatarUrl).toBe('photo-rina-2.webp');

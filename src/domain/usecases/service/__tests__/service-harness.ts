@@ -9,7 +9,7 @@ import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { LocalRemoteDocumentStore } from '#/platform/remote-document/remote-document-store';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 
-import { issueToken } from '../../../../../devserver/lib/auth';
+import { platformToken } from '../../../../../jest/local-platform';
 import type { LoggedRequest, LocalPlatform } from '../../../../../jest/local-platform';
 import { createAccountServiceGraph } from '#/root/service-use-case-graph';
 
@@ -56,7 +56,7 @@ export async function serviceHarness(origin: string, options: { assets?: AssetLi
     build,
     device,
     async signIn(uuid: string) {
-      store.setJwtToken(issueToken({ sub: uuid }));
+      store.setJwtToken(await platformToken(origin, uuid));
       await store.setIsLoggedIn(true);
     },
   };

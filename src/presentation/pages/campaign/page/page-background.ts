@@ -48,7 +48,8 @@ export function pageBackgroundOf(
     const path = themePicturePath(name, tables);
     return path && isBundled(path) ? { kind: 'theme', path } : { kind: 'default' };
   }
-  return { kind: 'custom', uri: `${tables.backgroundUrl}${name}.webp` };
+  // the name comes from the platform: it must stay one path segment of the media host
+  return { kind: 'custom', uri: `${tables.backgroundUrl}${encodeURIComponent(name)}.webp` };
 }
 
 /** The colour laid over the background. */

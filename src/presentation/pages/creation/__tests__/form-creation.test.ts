@@ -6,7 +6,7 @@ import { UrlAvailability } from '#/data/models/creation/url-availability';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 
-import { randomAccessCode } from '../access-code';
+import { randomAccessCode } from '#/common/utils/string-utils';
 import {
   copyEditCampaignDetailState,
   initialEditCampaignDetailState,
@@ -234,6 +234,6 @@ describe('visibility step', () => {
   test('random codes use the lower-case alphabet and skip biased bytes', () => {
     const code = randomAccessCode(4, () => new Uint8Array([255, 0, 35, 36, 252, 1, 2, 3]));
     expect(code).toBe('0z0' + '1');
-    expect(randomAccessCode()).toMatch(/^[0-9a-z]{4}$/);
+    expect(randomAccessCode()).toMatch(/^[0-9a-z]{8}$/);
   });
 });

@@ -105,7 +105,7 @@ describe('the campaign form', () => {
     // step 3: a fresh four-character code; private with a bad code holds Next
     fireEvent.press(screen.getByTestId('option-private'));
     const field = screen.getByTestId('form-access-code-input');
-    expect(field.props.value).toMatch(/^[0-9a-z]{4}$/);
+    expect(field.props.value).toMatch(/^[0-9a-z]{8}$/);
     type('form-access-code-input', 'a-1');
     await waitFor(() => expect(nextEnabled()).toBe(false));
     expect(screen.getByText('The access code may only contain letters and digits')).toBeTruthy();

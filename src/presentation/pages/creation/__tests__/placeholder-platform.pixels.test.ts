@@ -23,7 +23,7 @@ beforeEach(async () => {
   await platform.settings({ errorReportSwitch: '0' });
   await platform.clearRequests();
   kit = creationKit(platform.url);
-  kit.signIn('sari');
+  await kit.signIn('sari');
 });
 
 /** A red disc on a white ground: the platform's cut-out keeps the disc. */

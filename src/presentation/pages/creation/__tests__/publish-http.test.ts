@@ -53,7 +53,7 @@ test.each([
   ['frame', 'public', 'Reef-Frames'],
   ['background', 'private', 'reef-backgrounds'],
 ])('a %s campaign (%s) is created and read back', async (category, visibilityOption, url) => {
-  kit.signIn('sari');
+  await kit.signIn('sari');
   const form = new FormCreation({
     title: 'Save the reef',
     description: 'Corals',

@@ -32,7 +32,7 @@ beforeEach(async () => {
   await platform.reset();
   await platform.settings({ errorReportSwitch: '0' });
   kit = creationKit(platform.url);
-  kit.signIn('sari');
+  await kit.signIn('sari');
 });
 
 function publisher() {

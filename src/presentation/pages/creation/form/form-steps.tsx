@@ -21,7 +21,7 @@ import type { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
-import { randomAccessCode } from '../access-code';
+import { randomAccessCode } from '#/common/utils/string-utils';
 import { CampaignInputWarning } from '../campaign-input-warning';
 import { TextType } from '../text-rules';
 import { BackgroundCustomizationView } from '../views/background-customization-view';
@@ -241,7 +241,7 @@ export function CampaignVisibilityView(props: {
   const [touched, setTouched] = useState(false);
   const { code: controller } = props;
   useEffect(() => {
-    if (controller.text === '') writeText(controller, randomAccessCode(4));
+    if (controller.text === '') writeText(controller, randomAccessCode());
   }, [controller]);
   const error = touched ? reservedCheck(t).alphanumericValidator(code) : null;
 

@@ -42,8 +42,8 @@ beforeEach(async () => {
   await platform.clearRequests();
   content = contentKit(platform.url);
   creation = creationKit(platform.url);
-  content.signIn('sari');
-  creation.signIn('sari');
+  await content.signIn('sari');
+  await creation.signIn('sari');
 });
 
 function detailNotifier(overrides: Partial<EditCampaignDetailDeps> = {}) {
@@ -104,7 +104,7 @@ describe('loading a campaign for editing', () => {
     );
 
   test.each([
-    ['absent', null, /^[0-9a-z]{4}$/],
+    ['absent', null, /^[0-9a-z]{8}$/],
     ['empty', '', /^$/],
     ['given', 'Ab12', /^Ab12$/],
   ])('an %s access code becomes the private code', async (_, code, pattern) => {
@@ -132,7 +132,7 @@ describe('loading a campaign for editing', () => {
     ['an unknown link', 'no-such-campaign', 'sari', 'C-4040'],
     ["another creator's private campaign", 'family-reunion', 'sari', 'C-4010'],
   ])('%s shows one toast and keeps the loading look', async (_, url, user, message) => {
-    content.signIn(user as 'sari');
+    await content.signIn(user as 'sari');
     const { notifier, toasts } = detailNotifier();
     await notifier.getCampaignDetail(url, () => undefined);
     expect(toasts).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { issueToken } from '../../../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
@@ -30,7 +29,9 @@ beforeEach(async () => {
   UserPreference.resetForTests();
   await UserPreference.init(createMemoryPreferenceBackend().backend);
   await UserPreference.setSecondDownloaded();
-  UserPreference.setJwtToken(issueToken({ ...users.sari, email: 'sari@pravelle.test' }));
+  UserPreference.setJwtToken(
+    await platform.token(users.sari.sub, { claims: { ...users.sari, email: 'sari@pravelle.test' } }),
+  );
   await UserPreference.setIsLoggedIn(true);
   await UserPreference.setUsername('sari');
 });

@@ -35,8 +35,8 @@ beforeEach(async () => {
   await axios.post(`${platform.url}/__dev/seed/edit-campaign`, {});
   content = contentKit(platform.url);
   kit = creationKit(platform.url);
-  content.signIn('sari');
-  kit.signIn('sari');
+  await content.signIn('sari');
+  await kit.signIn('sari');
 });
 
 const editPage = (options: Parameters<typeof editPageOn>[1] = {}) =>

@@ -61,7 +61,7 @@ async function setup(kit: CreationKit) {
     screen: () => ({ width: 412, height: 915 }),
   });
   const content = contentKit(platform.url);
-  content.signIn('sari');
+  await content.signIn('sari');
   return {
     photos,
     page: await editPageOn(
@@ -85,7 +85,7 @@ describe('saving a new first frame draws its card picture and preview with Skia'
     '%s: the media host serves the sample photo behind the frame, and the preview',
     async (_, w, h, size) => {
       const kit = creationKit(platform.url);
-      kit.signIn('sari');
+      await kit.signIn('sari');
       const { page, photos } = await setup(kit);
       const added = await kit.folder(
         '40000000-0000-4000-8000-000000000001.png',

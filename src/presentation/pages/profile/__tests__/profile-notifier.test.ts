@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { issueToken } from '../../../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { left, right, type Either } from '#/common/either';
 import { ConnectionFailure, ServerFailure, type Failure } from '#/common/failures/failure';
@@ -68,7 +67,9 @@ beforeEach(async () => {
 });
 
 async function signIn(user: typeof NARA) {
-  kit.layer.session.signIn(issueToken({ ...user, email: `${user.username}@pravelle.test` }));
+  kit.layer.session.signIn(
+    await platform.token(user.sub, { claims: { ...user, email: `${user.username}@pravelle.test` } }),
+  );
   await h.signIn(user.sub);
   viewer = { isLoggedIn: true, username: user.username };
 }

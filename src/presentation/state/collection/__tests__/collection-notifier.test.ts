@@ -529,7 +529,7 @@ describe('loading one collection', () => {
     ['its owner', 'rina', true],
     ['another user', 'ayu', false],
   ])('the platform tells the uuid only to %s', async (_name, user, own) => {
-    kit.signIn(user as 'rina' | 'ayu');
+    await kit.signIn(user as 'rina' | 'ayu');
     const notifier = notifierOf();
     const loaded = await notifier.getCollection('oc3anr1v');
     expect(loaded.uuid === '' ? 'hidden' : 'told').toBe(own ? 'told' : 'hidden');
@@ -554,7 +554,7 @@ describe('ownership', () => {
 
 describe('writes: one toast each, and which sheet closes', () => {
   it('creates a collection with its first campaign', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const notifier = notifierOf();
     const { context, toasts, close } = actionContext();
     await notifier.createCollection(new CreateCollectionForm('batik-week', 'Batik', ''), context);
@@ -566,7 +566,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('a refused creation shows the general error and keeps the message', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const notifier = notifierOf();
     const { context, toasts } = actionContext();
     await notifier.createCollection(new CreateCollectionForm('no-such-campaign', 'X', ''), context);
@@ -577,7 +577,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('renames a collection: the sheet closes and the toast shows on the opener', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const notifier = notifierOf();
     const sheet = actionContext();
     const opener = actionContext();
@@ -596,7 +596,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('a refused rename leaves the sheet open with the error on it', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const notifier = notifierOf();
     const sheet = actionContext();
     const opener = actionContext();
@@ -649,7 +649,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('adds a campaign on the platform and empties the pick list', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const notifier = notifierOf({}, { choosenCollection: { a: true } });
     const { context, toasts } = actionContext();
     await notifier.addCollectionCampaign(
@@ -661,7 +661,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('deletes a collection: the entry goes, the confirmation closes', async () => {
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const notifier = notifierOf();
     await notifier.getManyCollection('rina');
     const target = notifier.state.collectionsItem.find((c) => c.randid === 'wkndrun5')!;
@@ -684,7 +684,7 @@ describe('writes: one toast each, and which sheet closes', () => {
   });
 
   it('removes a campaign from a collection, and refuses it to someone else', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const notifier = notifierOf();
     await notifier.loadCampaigns('ayufav01');
     await settled(notifier);
@@ -696,7 +696,7 @@ describe('writes: one toast each, and which sheet closes', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(notifier.state.campaignItems.some((i) => i.uuid === first.uuid)).toBe(false);
 
-    kit.signIn('rina');
+    await kit.signIn('rina');
     const second = notifier.state.campaignItems[0]!;
     const refused = actionContext();
     await notifier.deleteCollectionCampaign(collectionUuid, second.uuid!, refused.context);

@@ -96,6 +96,33 @@ describe('AppealWebview', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 
+  const removal = 'window.localStorage.removeItem("auth._token.local"); true;';
+
+  test('the raw token leaves the page storage when the page posts back_to_home', async () => {
+    const navigator = fakeNavigator();
+    renderKit(<AppealWebviewBody deps={deps()} url={appeal} />, { navigator });
+    await screen.findByTestId('native-web-view');
+    await loadEnd(appeal);
+    const { injectJavaScript } = handle();
+    act(() =>
+      webView().props.onMessage({
+        nativeEvent: { data: JSON.stringify({ channel: 'message', message: 'back_to_home' }) },
+      }),
+    );
+    expect(injectJavaScript.mock.calls.at(-1)![0]).toBe(removal);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('the raw token leaves the page storage when the page closes any other way', async () => {
+    const view = renderKit(<AppealWebviewBody deps={deps()} url={appeal} />);
+    await screen.findByTestId('native-web-view');
+    await loadEnd(appeal);
+    const { injectJavaScript } = handle();
+    expect(injectJavaScript.mock.calls.map((c) => c[0])).not.toContain(removal);
+    view.unmount();
+    expect(injectJavaScript.mock.calls.at(-1)![0]).toBe(removal);
+  });
+
   test('the refresh action reloads the page', async () => {
     renderKit(<AppealWebviewBody deps={deps()} url={appeal} />);
     await screen.findByTestId('native-web-view');

@@ -181,6 +181,72 @@ describe('a key that cannot be read while the encrypted file exists', () => {
   });
 });
 
+describe('an encrypted store that cannot be opened', () => {
+  test('one written under another key starts signed out with a clean store, the key kept', async () => {
+    // restored from a backup: the file came back, its key did not; a new key was made since
+    const device = installedDevice('android');
+    const newKey = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
+    device.secureStorage.items.set(KEY_NAME, encodeBase64Url(newKey));
+    const { logger, lines } = logs();
+
+    const store = await UserPreferenceStore.open(device.backend, { sleep: noSleep, logger });
+
+    expect(device.files.deleted).toEqual([ENCRYPTED]);
+    expect(device.files.keyOf(ENCRYPTED)).toEqual(newKey);
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.jwtToken).toBe('');
+    expect(store.username).toBe('');
+    expect(lines.filter((l) => l.startsWith('warning:'))).toHaveLength(1);
+    // and the next start opens the clean store as it is
+    store.setJwtToken('fresh');
+    const again = await UserPreferenceStore.open(device.backend, { sleep: noSleep });
+    expect(again.jwtToken).toBe('fresh');
+    expect(device.files.deleted).toEqual([ENCRYPTED]);
+  });
+
+  test('a signed-in flag without a token is no sign-in', async () => {
+    const device = installedDevice('android');
+    device.files.open(ENCRYPTED, oldKeyBytes).remove('jwt_token');
+
+    const store = await UserPreferenceStore.open(device.backend, { sleep: noSleep });
+
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.username).toBe('');
+  });
+});
+
+describe('signing out', () => {
+  test("takes the raw token out of the platform pages' storage too", async () => {
+    const device = installedDevice('android');
+    const forgetPageTokens = jest.fn();
+    const store = await UserPreferenceStore.open(
+      { ...device.backend, forgetPageTokens },
+      { sleep: noSleep },
+    );
+    expect(forgetPageTokens).not.toHaveBeenCalled();
+    await store.resetLogout();
+    expect(forgetPageTokens).toHaveBeenCalledTimes(1);
+    expect(store.isLoggedIn).toBe(false);
+  });
+
+  test('goes on when that storage refuses', async () => {
+    const device = installedDevice('android');
+    const { logger, lines } = logs();
+    const store = await UserPreferenceStore.open(
+      {
+        ...device.backend,
+        forgetPageTokens: () => {
+          throw new Error('denied');
+        },
+      },
+      { sleep: noSleep, logger },
+    );
+    await store.resetLogout();
+    expect(store.jwtToken).toBe('');
+    expect(lines.some((l) => l.startsWith('error:'))).toBe(true);
+  });
+});
+
 describe('moving plaintext secrets', () => {
   test('a token left in the plain store by an older version ends up only in the encrypted store', async () => {
     const device = createMemoryPreferenceBackend();

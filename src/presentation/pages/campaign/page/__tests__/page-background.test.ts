@@ -31,6 +31,9 @@ describe('the page background', () => {
     // a custom name that contains a theme name is the campaign's own picture
     ['my-corvium-flow-2', { kind: 'custom', uri: 'https://bg.test/my-corvium-flow-2.webp' }],
     ['Corvium-Flow', { kind: 'custom', uri: 'https://bg.test/Corvium-Flow.webp' }],
+    // a name from the platform stays one path segment of the media host
+    ['../../x', { kind: 'custom', uri: 'https://bg.test/..%2F..%2Fx.webp' }],
+    ['a b?c#d', { kind: 'custom', uri: 'https://bg.test/a%20b%3Fc%23d.webp' }],
   ])('%j', (name, expected) => {
     expect(pageBackgroundOf(name, tables, bundled)).toEqual(expected);
   });

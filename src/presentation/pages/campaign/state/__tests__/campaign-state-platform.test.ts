@@ -86,7 +86,7 @@ describe('the gallery against the local platform', () => {
     ['its creator rina', 'rina', ['ucnejxsv', '8sesrpq7']],
     ['a signed-out visitor', null, ['ucnejxsv', '8sesrpq7']],
   ] as const)('a limited gallery seen by %s', async (_who, user, expected) => {
-    if (user) kit.signIn(user);
+    if (user) await kit.signIn(user);
     const notifier = gallery();
     await notifier.getManySubmission('run-for-hope', true, 'limited');
     expect(ids(notifier)).toEqual(expected);
@@ -96,7 +96,7 @@ describe('the gallery against the local platform', () => {
   });
 
   test('an approved gallery keeps the waiting own post out of the pinned ones', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const notifier = gallery();
     await notifier.getManySubmission('run-for-hope', true, 'allow');
     // "allow" merges own posts only where they replace a pinned one
@@ -104,7 +104,7 @@ describe('the gallery against the local platform', () => {
   });
 
   test('a post made end to end is found by the poll and put first', async () => {
-    kit.signIn('ayu');
+    await kit.signIn('ayu');
     const notifier = gallery();
     await notifier.getManySubmission('save-the-reef');
     const done = jest.fn();

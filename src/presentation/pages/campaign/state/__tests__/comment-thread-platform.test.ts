@@ -1,4 +1,3 @@
-import { issueToken } from '../../../../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../../jest/local-platform';
 import { communityKit, type CommunityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
@@ -77,7 +76,7 @@ describe('the comment thread against the local platform', () => {
   });
 
   test('replies page 10 then 5; a sent reply joins its comment', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const { notifier, view, toasts } = thread();
     await notifier.getDetailSubmission(BUSY_POST);
     const busy = notifier.state.commentData[0]!;
@@ -98,7 +97,7 @@ describe('the comment thread against the local platform', () => {
   });
 
   test('comment, like, unlike and delete one’s own comment', async () => {
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const { notifier, view } = thread();
     await notifier.getDetailSubmission(BUSY_POST);
     expect(await notifier.createComment('Hello reef', view, BUSY_POST)).toBe(true);
@@ -136,8 +135,10 @@ describe('the comment thread against the local platform', () => {
         username: 'dimas',
         name: 'Dimas',
       };
-      kit.layer.session.signIn(issueToken({ ...dimas, email: 'dimas@pravelle.test' }));
-    } else if (user) kit.signIn(user as 'sari' | 'rina');
+      kit.layer.session.signIn(
+        await platform.token(dimas.sub, { claims: { ...dimas, email: 'dimas@pravelle.test' } }),
+      );
+    } else if (user) await kit.signIn(user as 'sari' | 'rina');
     const { notifier } = thread();
     const loaded = await notifier.getDetailSubmission(BUSY_POST);
     expect(loaded.uuid !== null).toBe(carries);

@@ -33,7 +33,7 @@ beforeEach(async () => {
   await platform.reset();
   await platform.seed('moderation-gallery', {});
   kit = communityKit(platform.url);
-  kit.signIn('rina');
+  await kit.signIn('rina');
   await platform.clearRequests();
 });
 

@@ -35,7 +35,7 @@ beforeEach(async () => {
   await platform.reset();
   await platform.seed('moderation-gallery', {});
   kit = communityKit(platform.url);
-  kit.signIn('rina');
+  await kit.signIn('rina');
   await platform.clearRequests();
 });
 
@@ -367,7 +367,7 @@ describe('bulk hide and show', () => {
 
   test('a refused hide reports its failure', async () => {
     const { notifier } = await loaded();
-    kit.signIn('sari');
+    await kit.signIn('sari');
     const toasts: string[] = [];
     const ok = await notifier.hideBulk(
       CAMPAIGN,

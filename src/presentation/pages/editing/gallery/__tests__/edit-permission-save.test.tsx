@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import axios from 'axios';
 import { createStore } from 'zustand/vanilla';
 
-import { issueToken } from '../../../../../../devserver/lib/auth';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../../jest/local-platform';
 import { Env } from '#/common/env/env';
 import { MediaUrls } from '#/common/media/media-urls';
@@ -148,7 +147,11 @@ describe('Save of a gallery permission switch', () => {
     UserPreference.resetForTests();
     await UserPreference.init(createMemoryPreferenceBackend().backend);
     await UserPreference.setSecondDownloaded();
-    UserPreference.setJwtToken(issueToken({ ...users.rina, email: 'rina@pravelle.test' }));
+    UserPreference.setJwtToken(
+      await platform.token(users.rina.sub, {
+        claims: { ...users.rina, email: 'rina@pravelle.test' },
+      }),
+    );
     await UserPreference.setIsLoggedIn(true);
     await UserPreference.setUsername('rina');
   });

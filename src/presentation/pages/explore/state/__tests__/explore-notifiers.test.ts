@@ -77,9 +77,13 @@ describe('the explore lists against the local platform', () => {
       cursors.push(itemsOf(notifier)!.slice(-3).map((c) => c.randid ?? ''));
       await notifier.fetchNextBatch();
     }
-    expect(itemsOf(notifier)!.map((c) => c.name)).toEqual(
-      Array.from({ length: 25 }, (_, i) => `official collection ${i + 1}`),
-    );
+    // the seeded ones are newer than the official account's own
+    expect(itemsOf(notifier)!.map((c) => c.name)).toEqual([
+      ...Array.from({ length: 25 }, (_, i) => `official collection ${i + 1}`),
+      'Pravelle Picks: Ocean',
+      'Pravelle Picks: Schools',
+      'Pravelle Picks: Community',
+    ]);
     expect(notifier.hasEnded).toBe(true);
     const asked = (await queries('/v3/collection/username/pravelle')).map((q) => q.randids ?? '');
     expect(asked).toEqual(['', cursors[0]!.join(','), cursors[1]!.join(',')]);
