@@ -12,6 +12,7 @@ import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
 import { GeneralLoginBottomSheets } from '#/presentation/pages/sign-in/sign-in-sheets';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
@@ -53,14 +54,13 @@ async function pixelsOf(url: string): Promise<Uint8Array> {
 
 /** The five-step campaign form after the frame page. */
 export function FormPage({ frames, category }: { frames: unknown; category: string }) {
-  const graph = useAppGraph();
   const list = useMemo(() => framesOf(frames), [frames]);
-  useEffect(() => {
-    // a reload of the form has lost its frames: start again from the frame page
-    if (!list)
-      graph.frame.navigator.go(`/create/frame?category=${encodeURIComponent(category || 'frame')}`);
-  }, [list, graph, category]);
-  if (!list) return null;
+  // a reload of the form has lost its frames: it says so and starts again from the frame page
+  if (!list) {
+    return (
+      <PageLostOnReload to={`/create/frame?category=${encodeURIComponent(category || 'frame')}`} />
+    );
+  }
   return <FormWizard frames={list} category={category} />;
 }
 
