@@ -193,6 +193,8 @@ export function modalSheetHost(modal: ModalContext): SheetHost {
         kind: 'sheet',
         render: entry.render,
         dismissible: entry.dismissible,
+        systemBack: entry.systemBack,
+        onClosed: entry.onClosed,
         testID: entry.testID,
       });
     },
