@@ -15,7 +15,14 @@ export function PageLostOnReload({ to }: { to: string }) {
   const { t } = useTranslation();
   useEffect(() => {
     PvrToast.showErrorToast(toast, t('messages.info.page_lost_on_reload'));
-    frame.navigator.go(to);
+    // a reload builds this page before the navigator is ready to move on
+    let waiting = 0;
+    const leave = () => {
+      if (frame.navigator.container.isReady()) frame.navigator.go(to);
+      else waiting = requestAnimationFrame(leave);
+    };
+    leave();
+    return () => cancelAnimationFrame(waiting);
   }, [frame, toast, t, to]);
   return <View testID="page-lost-on-reload" style={{ flex: 1 }} />;
 }
