@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { MediaUrls } from '#/common/media/media-urls';
 import { NumberUtils } from '#/common/utils/number-utils';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -144,7 +145,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(() => {
-    if (randid === '') return Promise.resolve(null);
+    if (randid === '') return Promise.resolve();
     return Promise.all([notifier.loadCampaigns(randid), notifier.getCollection(randid)]);
   }, [notifier, randid]);
 
@@ -155,17 +156,22 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
       return undefined;
     }
     let live = true;
+    // only the platform's answer that there is no such collection: other failures keep the retry
+    const missing = (failure: Failure) =>
+      live &&
+      !routeCollection &&
+      failure instanceof ServerFailure &&
+      failure.statusCode === 404 &&
+      navigator.pushReplacement('/page_not_found');
     const frame = requestAnimationFrame(() => {
-      void load().then((answers) => {
-        if (live && !routeCollection && answers && !answers[1].name)
-          navigator.pushReplacement('/page_not_found');
-      });
+      void notifier.loadCampaigns(randid);
+      void notifier.getCollection(randid, missing);
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [load, routeCollection, randid, navigator]);
+  }, [routeCollection, randid, notifier, navigator]);
 
   useEffect(() => {
     Animated.timing(shade, {
