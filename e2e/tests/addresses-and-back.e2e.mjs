@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { seed, signInAsSari } from '../editing-kit.mjs';
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 
 // Each page's address says what it shows: a reload shows the same, the browser's back follows
@@ -205,6 +206,41 @@ export const tests = [
         timeout: 15000,
       });
       await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'the edit page names its campaign: a reload edits the same one, back returns to the campaign',
+    async run({ page, web, platform }) {
+      await seed(platform);
+      await signInAsSari(page, web);
+      await page.goto(`${web}/campaign-details/eco-week`);
+      await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
+      await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
+      await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+      const titled = () =>
+        page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
+              (e) => e.offsetParent && e.value !== '',
+            ),
+          null,
+          { timeout: 20000 },
+        );
+      await titled();
+      const address = path(page);
+      assert.match(address, /[?&]url=eco-week\b/);
+      const title = await visible(page, 'edit-title-input').inputValue();
+
+      await page.reload();
+      await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+      await titled();
+      assert.equal(await visible(page, 'edit-title-input').inputValue(), title);
+      assert.equal(path(page), address);
+
+      // no warning: back closes the page
+      await page.goBack();
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/campaign-details/eco-week');
     },
   },
   ...['light', 'dark'].map((scheme) => ({
