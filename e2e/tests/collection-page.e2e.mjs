@@ -214,9 +214,19 @@ export const tests = [
     },
   },
   {
-    name: 'a collection that cannot be loaded shows the error with a retry, and back goes home',
+    name: 'a collection that fails to load shows the error with a retry, and back goes home',
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
+      // the platform is asked, but its answers fail on the way (an unknown one is not found)
+      await page.context().route(/\/v3\/collection\/(items\/)?nosuch01/, async (route) => {
+        const url = route.request().url().replace(/^https?:\/\/[^/]+/, platform);
+        await route.fetch({ url }).catch(() => null);
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: '[G-5000] Something went wrong' }),
+        });
+      });
       await page.goto(`${web}/collection_detail?randid=nosuch01&name=Nobody`);
       await visible(page, 'collection-error').waitFor({ timeout: 20000 });
       await page.getByText('Something went wrong').first().waitFor();

@@ -270,7 +270,8 @@ export const tests = [
       await openApp(page, web);
       await openLink(page, 'https://pravelle.com/save-the-reef');
       await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
-      assert.equal(pathOf(page), '/campaign-details');
+      // the address names the campaign, as the app's own pushes do
+      assert.equal(pathOf(page), '/campaign-details/save-the-reef');
       assert.ok(
         (await requests(platform)).some((r) => r.url.includes('save-the-reef')),
         'the campaign was asked for',
@@ -380,7 +381,8 @@ export const tests = [
 
       await page.goto(`${web}/save-the-reef`);
       await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
-      assert.equal(pathOf(page), '/campaign-details');
+      // the address names the campaign, as the app's own pushes do
+      assert.equal(pathOf(page), '/campaign-details/save-the-reef');
       await settle(page);
       await checkA11y(page, { label: 'campaign page from its name' });
       await screenshot('cold-campaign');

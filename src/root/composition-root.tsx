@@ -120,7 +120,7 @@ export function AppStateScope({ graph, children }: { graph: AppGraph; children: 
   return (
     <AppGraphContext.Provider value={graph}>
       <ViewKitHost graph={graph}>
-        <PvrModalHost>{children}</PvrModalHost>
+        <PvrModalHost systemBack={graph.frame.systemBack}>{children}</PvrModalHost>
       </ViewKitHost>
     </AppGraphContext.Provider>
   );

@@ -34,6 +34,8 @@ export function allowedLinkHosts(
   return [...linkHostList, ...own];
 }
 
+const ownCreationPages = new Set(['/create/frame/form', '/create/frame/editor']);
+
 /**
  * Which starting page address goes through the link handler: one the route table cannot
  * build, an unsubscribe address lacking a value, and creation links. Every other address is
@@ -43,6 +45,8 @@ export function isHandlerStart(url: string, navigator: Pick<AppNavigator, 'resol
   const rest = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^#]*)/i.exec(url)?.[1] ?? '';
   const location = rest.startsWith('/') ? rest : `/${rest}`;
   const [path = '/', query = ''] = location.split('?');
+  // the wizard's own form and editor pages are no links: a reload of them is theirs to handle
+  if (ownCreationPages.has(path.replace(/\/+$/, ''))) return false;
   if (path.startsWith('/create/frame') || path.startsWith('/create/background')) return true;
   if (path === '/unsubscribe') {
     const keys = new URLSearchParams(query);

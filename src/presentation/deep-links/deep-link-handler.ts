@@ -17,6 +17,8 @@ import type { ValueState } from '#/presentation/state/app-frame';
 
 import { deepLinkLogLine, parseDeepLink, type CreationType } from './deep-link-parser';
 import { linkHostList } from './link-hosts';
+import { campaignLocation, postLocation } from '#/presentation/pages/campaign/page/campaign-link';
+import { mayOpenPost } from '#/presentation/pages/comment/comment-rules';
 
 /** What the handler needs of the public profiles. */
 export interface PublicProfileReader {
@@ -136,7 +138,7 @@ export class DeepLinkHandler {
         const ok = await notifier.getCampaignDetailsForDeeplink(action.linkName);
         if (!latest()) return;
         if (deps.isMounted() && ok && notifier.state.statusCode !== 404) {
-          deps.navigator.goNamed('campaign-details');
+          deps.navigator.go(campaignLocation(action.linkName));
           notifier
             .getCampaignsDetails(action.linkName)
             .catch((error: unknown) => deps.logger.error('[deeplink] campaign not loaded', error));
@@ -167,21 +169,11 @@ export class DeepLinkHandler {
       ),
     );
     if (!deps.isMounted()) return;
-    if (!post?.campaign) {
+    if (!mayOpenPost(post, deps.storedUsername())) {
       deps.navigator.go('/page_not_found');
       return;
     }
-    if (post.campaignCreatorPermission === 'waiting') {
-      const me = deps.storedUsername();
-      const participant = post.participant?.username ?? '';
-      // empty names never match: a signed-out visitor is no post's author
-      const mayOpen = me !== '' && (me === campaignCreator || me === participant);
-      if (!mayOpen) {
-        deps.navigator.go('/page_not_found');
-        return;
-      }
-    }
-    deps.navigator.go('/comment_page');
+    deps.navigator.go(postLocation(id));
   }
 
   private openWebPage(webPath: string): void {

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useNavigation,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -9,13 +10,15 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { AppFrame } from '#/presentation/state/app-frame';
 import { NavigationPage } from '#/presentation/pages/navigation/navigation-page';
 
 import { AppNavigator, SHELL_SCREEN, locationForLog, type ScreenParams } from './navigation';
 import { screensByNavigator, type PageRoute } from './route-matcher';
+import { judgeRemoval, type SystemBack } from './system-back';
 
 type Params = Record<string, ScreenParams | undefined>;
 const RootStack = createNativeStackNavigator<Params>();
@@ -23,13 +26,24 @@ const ShellStack = createNativeStackNavigator<Params>();
 
 function RouteScreen({
   navigator,
+  systemBack,
   route: routeDef,
   screen,
 }: {
   navigator: AppNavigator;
+  systemBack: SystemBack;
   route: PageRoute;
   screen: NativeStackScreenProps<Params>['route'];
 }) {
+  const navigation = useNavigation();
+  // the browser's back, a back gesture and the hardware button pop by the same rule
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) =>
+        judgeRemoval(systemBack, navigator.isOwnPop, event),
+      ),
+    [navigation, navigator, systemBack],
+  );
   const params = screen.params;
   const page = navigator.pageFor(params?.pageId, routeDef.id, params?.location ?? '/');
   if (!page) return null;
@@ -58,7 +72,15 @@ export function tabOfPath(path: string): number | null {
 
 const animationOf = (route: PageRoute) => (route.transition === 'none' ? 'none' : 'default');
 
-function ShellNavigator({ navigator, routes }: { navigator: AppNavigator; routes: PageRoute[] }) {
+function ShellNavigator({
+  navigator,
+  systemBack,
+  routes,
+}: {
+  navigator: AppNavigator;
+  systemBack: SystemBack;
+  routes: PageRoute[];
+}) {
   return (
     <NavigationPage
       body={
@@ -69,7 +91,14 @@ function ShellNavigator({ navigator, routes }: { navigator: AppNavigator; routes
               name={route.id}
               options={{ animation: animationOf(route) }}
             >
-              {(props) => <RouteScreen navigator={navigator} route={route} screen={props.route} />}
+              {(props) => (
+                <RouteScreen
+                  navigator={navigator}
+                  systemBack={systemBack}
+                  route={route}
+                  screen={props.route}
+                />
+              )}
             </ShellStack.Screen>
           ))}
         </ShellStack.Navigator>
@@ -91,6 +120,17 @@ export function AppNavigation({
   const { navigator } = frame;
   const [container] = useState(() => navigator.container);
   const screens = useMemo(() => screensByNavigator(frame.navigator.table), [frame]);
+
+  // Android's button: registered after the navigator's own listener, so it is asked first
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (frame.systemBack.handle()) return true;
+      if (!navigator.canPop()) return false;
+      navigator.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [frame, navigator]);
 
   const linking = useMemo<LinkingOptions<Params>>(
     () => ({
@@ -145,7 +185,13 @@ export function AppNavigation({
     >
       <RootStack.Navigator initialRouteName={SHELL_SCREEN} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={SHELL_SCREEN} options={{ animation: 'none' }}>
-          {() => <ShellNavigator navigator={navigator} routes={screens.shell} />}
+          {() => (
+            <ShellNavigator
+              navigator={navigator}
+              systemBack={frame.systemBack}
+              routes={screens.shell}
+            />
+          )}
         </RootStack.Screen>
         {screens.root.map((route) => (
           <RootStack.Screen
@@ -153,7 +199,14 @@ export function AppNavigation({
             name={route.id}
             options={{ animation: animationOf(route) }}
           >
-            {(props) => <RouteScreen navigator={navigator} route={route} screen={props.route} />}
+            {(props) => (
+              <RouteScreen
+                navigator={navigator}
+                systemBack={frame.systemBack}
+                route={route}
+                screen={props.route}
+              />
+            )}
           </RootStack.Screen>
         ))}
       </RootStack.Navigator>

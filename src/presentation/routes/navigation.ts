@@ -61,6 +61,7 @@ export class AppNavigator {
   private nextPage = 0;
   // what a page hands back to the page that pushed it, by the route key of the page
   private readonly results = new Map<string, unknown>();
+  private popping = 0;
 
   constructor(
     private readonly createTable: () => readonly TopRoute[],
@@ -184,7 +185,19 @@ export class AppNavigator {
   }
 
   pop(): void {
-    if (this.canPop()) this.container.goBack();
+    if (!this.canPop()) return;
+    // the app's own pop: the back guards let it through
+    this.popping += 1;
+    try {
+      this.container.goBack();
+    } finally {
+      this.popping -= 1;
+    }
+  }
+
+  /** True while the app itself pops (not a system back). */
+  get isOwnPop(): boolean {
+    return this.popping > 0;
   }
 
   private stackAction(location: string, extra: unknown, kind: 'push' | 'replace'): boolean {

@@ -1,6 +1,7 @@
 import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
+import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
 import {
   ExplorePage,
@@ -41,6 +42,8 @@ import {
   PageAprrovalDetailListPage,
   EditGallerySubmissionDetaillist,
 } from './route-pages';
+import type { ReactElement } from 'react';
+
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
 /** Paths of the routes that callers reach by name. */
@@ -96,9 +99,23 @@ function textList(value: unknown, what: string): string[] {
 
 const page = (route: Omit<PageRoute, 'kind'>): PageRoute => ({ kind: 'page', ...route });
 
+/**
+ * Pages built from an in-memory value: reached by their address alone (a reload of the web
+ * build) they say so and go to `fallback`, the nearest page the address can rebuild.
+ */
+function needsExtra(args: RouteArgs, fallback: string, build: () => ReactElement): ReactElement {
+  return args.extra === undefined ? <PageLostOnReload to={fallback} /> : build();
+}
+
+/** The campaign page of a composer's "url" query, else home. */
+function campaignOfQuery(args: RouteArgs): string {
+  const url = args.query.url;
+  return url ? `/campaign-details/${encodeURIComponent(url)}` : '/';
+}
+
 /** The app's one route table, in matching order. */
 export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[] {
-  const supportExperience = (args: RouteArgs, mode: 'frame' | 'background') => {
+  const supportExperienceOf = (args: RouteArgs, mode: 'frame' | 'background') => {
     const map = extraMap(args);
     if (mode === 'frame') {
       logger.debug('== CampaignSupportExperienceFrame GoRoute ==');
@@ -125,26 +142,29 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       <CampaignSupportExperienceBackground {...props} />
     );
   };
+  const supportExperience = (args: RouteArgs, mode: 'frame' | 'background') =>
+    needsExtra(args, campaignOfQuery(args), () => supportExperienceOf(args, mode));
 
+  const campaignSaveOf = (args: RouteArgs) => {
+    const map = extraMap(args);
+    const image = map.campaignImage;
+    if (image != null && !(image instanceof Uint8Array)) {
+      throw new RouteArgumentError('campaignImage must be image bytes');
+    }
+    return (
+      <CampaignSave
+        campaignImage={image ?? null}
+        campaignUrl={requiredText(map.campaignUrl, 'campaignUrl')}
+        campaignPermission={requiredText(map.campaignPermission, 'campaignPermission')}
+      />
+    );
+  };
   const campaignSave = page({
     id: 'campaign-save',
     path: 'campaign_save',
     navigator: 'root',
     transition: 'platform',
-    build: (args) => {
-      const map = extraMap(args);
-      const image = map.campaignImage;
-      if (image != null && !(image instanceof Uint8Array)) {
-        throw new RouteArgumentError('campaignImage must be image bytes');
-      }
-      return (
-        <CampaignSave
-          campaignImage={image ?? null}
-          campaignUrl={requiredText(map.campaignUrl, 'campaignUrl')}
-          campaignPermission={requiredText(map.campaignPermission, 'campaignPermission')}
-        />
-      );
-    },
+    build: (args) => needsExtra(args, campaignOfQuery(args), () => campaignSaveOf(args)),
   });
 
   // the location carries the user name too, so a reload of the web build opens the same profile
@@ -155,6 +175,14 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     typeof args.extra === 'string' && args.query.username !== args.extra
       ? `${args.path}?username=${encodeURIComponent(args.extra)}`
       : null;
+
+  // the collection's randid goes into the location, so a reload opens the same collection
+  const collectionLocation: PageRoute['redirect'] = (_ctx, args) => {
+    const randid = (args.extra as { randid?: unknown } | null | undefined)?.randid;
+    if (typeof randid !== 'string' || randid === '' || args.query.randid === randid) return null;
+    const query = new URLSearchParams({ ...args.query, randid });
+    return `${args.path}?${query.toString()}`;
+  };
 
   return [
     ...(devScreensEnabled()
@@ -219,22 +247,26 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       name: 'edit_gallery_submission_detail_list',
       navigator: 'root',
       transition: 'platform',
-      build: (args) => {
-        const map = extraMap(args);
-        return (
-          <EditGallerySubmissionDetaillist
-            campaignUrl={requiredText(map.campaignUrl, 'campaignUrl')}
-            campaignThumbnail={requiredText(map.campaignThumbnail, 'campaignThumbnail')}
-            campaignCreatorName={requiredText(map.campaignCreatorName, 'campaignCreatorName')}
-            campaignCreatorAvatar={requiredText(map.campaignCreatorAvatar, 'campaignCreatorAvatar')}
-            chip={map.chip}
-            filter={map.filter}
-            index={requiredInt(map.index, 'index')}
-            randid={optionalText(map.randid, 'randid')}
-            notifier={map.notifier}
-          />
-        );
-      },
+      build: (args) =>
+        needsExtra(args, '/', () => {
+          const map = extraMap(args);
+          return (
+            <EditGallerySubmissionDetaillist
+              campaignUrl={requiredText(map.campaignUrl, 'campaignUrl')}
+              campaignThumbnail={requiredText(map.campaignThumbnail, 'campaignThumbnail')}
+              campaignCreatorName={requiredText(map.campaignCreatorName, 'campaignCreatorName')}
+              campaignCreatorAvatar={requiredText(
+                map.campaignCreatorAvatar,
+                'campaignCreatorAvatar',
+              )}
+              chip={map.chip}
+              filter={map.filter}
+              index={requiredInt(map.index, 'index')}
+              randid={optionalText(map.randid, 'randid')}
+              notifier={map.notifier}
+            />
+          );
+        }),
     }),
     page({
       id: 'reset-email',
@@ -243,15 +275,16 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       navigator: 'root',
       transition: 'none',
       withShell: true,
-      build: (args) => {
-        const map = extraMap(args);
-        return (
-          <ResetEmailPage
-            ticket={optionalText(map.ticket, 'ticket') ?? ''}
-            uuid={optionalText(map.uuid, 'uuid')}
-          />
-        );
-      },
+      build: (args) =>
+        needsExtra(args, '/', () => {
+          const map = extraMap(args);
+          return (
+            <ResetEmailPage
+              ticket={optionalText(map.ticket, 'ticket') ?? ''}
+              uuid={optionalText(map.uuid, 'uuid')}
+            />
+          );
+        }),
     }),
     page({
       id: 'unsubscribe',
@@ -287,16 +320,17 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
                   path: 'fullscreen/:categoryview',
                   navigator: 'root',
                   transition: 'platform',
-                  build: (args) => {
-                    const map = extraMap(args);
-                    return (
-                      <FullScreenPage
-                        submissions={map.submission}
-                        detail={map.detail}
-                        view={args.pathParams.categoryview ?? 'grid'}
-                      />
-                    );
-                  },
+                  build: (args) =>
+                    needsExtra(args, campaignOfQuery(args), () => {
+                      const map = extraMap(args);
+                      return (
+                        <FullScreenPage
+                          submissions={map.submission}
+                          detail={map.detail}
+                          view={args.pathParams.categoryview ?? 'grid'}
+                        />
+                      );
+                    }),
                 }),
                 page({
                   id: 'campaign-comment-page',
@@ -304,8 +338,15 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
                   navigator: 'root',
                   transition: 'platform',
                   withShell: true,
+                  // reached by its address alone it shows the post the address names
                   build: (args) => (
-                    <CommentPage index={optionalInt(extraMap(args).index, 'index')} />
+                    <CommentPage
+                      index={
+                        args.extra === undefined
+                          ? undefined
+                          : optionalInt(extraMap(args).index, 'index')
+                      }
+                    />
                   ),
                 }),
                 page({
@@ -427,6 +468,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       name: 'collection_detail',
       navigator: 'root',
       transition: 'platform',
+      redirect: collectionLocation,
       build: ({ extra, query }) => (
         <CollectionDetailPage
           collection={extra}
@@ -570,15 +612,16 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       name: '/remove_background',
       navigator: 'root',
       transition: 'none',
-      build: (args) => {
-        const map = extraMap(args);
-        return (
-          <RemoveBackgroundPage
-            from={map.from}
-            isReplace={requiredBool(map.isReplace, 'isReplace')}
-          />
-        );
-      },
+      build: (args) =>
+        needsExtra(args, '/', () => {
+          const map = extraMap(args);
+          return (
+            <RemoveBackgroundPage
+              from={map.from}
+              isReplace={requiredBool(map.isReplace, 'isReplace')}
+            />
+          );
+        }),
     }),
     page({
       id: 'campaign-post-approval',

@@ -12,6 +12,7 @@ import {
   type TrackingPermission,
 } from '#/platform/tracking/tracking-permission';
 import { AppNavigator } from '#/presentation/routes/navigation';
+import { SystemBack } from '#/presentation/routes/system-back';
 import type { TopRoute } from '#/presentation/routes/route-matcher';
 import type { ThemeMode } from '#/theme/dark-mode';
 
@@ -72,6 +73,8 @@ export interface AppFrame extends AppFramePorts {
   /** The location on top, for views that change with it. */
   location: StoreApi<{ current: string }>;
   navigator: AppNavigator;
+  /** Judges every system back: open dialogs and sheets first, then the page on top. */
+  systemBack: SystemBack;
   placeholders: PlaceholderPicker;
   changeTheme(mode: ThemeMode): void;
 }
@@ -128,6 +131,7 @@ export function createAppFrame(
     screen: createStore(() => ({ lastScreenWidth: 0, lastScreenHeight: 0 })),
     location: createStore(() => ({ current: '/' })),
     navigator,
+    systemBack: new SystemBack(),
     placeholders: new PlaceholderPicker(),
     changeTheme(mode) {
       themeMode.getState().set(mode);

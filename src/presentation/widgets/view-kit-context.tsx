@@ -6,6 +6,7 @@ import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { SharePort } from '#/platform/share/share-port';
+import type { SystemBack } from '#/presentation/routes/system-back';
 
 import type { ToastContext } from './toast/pvr-toast';
 
@@ -29,6 +30,8 @@ export interface ViewKitDeps {
   webHost: () => string;
   /** The location on top: a sheet stays under the pages opened after it. */
   location?: StoreApi<{ current: string }>;
+  /** Where open sheets take system back while they are on top. */
+  systemBack?: SystemBack;
 }
 
 export interface HelpArticles {

@@ -51,6 +51,7 @@ export function createViewKit(graph: AppGraph): ViewKitDeps {
     }),
     webHost: () => Env.webHost,
     location: graph.frame.location,
+    systemBack: graph.frame.systemBack,
   };
 }
 

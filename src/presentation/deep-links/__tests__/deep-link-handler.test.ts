@@ -205,10 +205,10 @@ describe('posts', () => {
     });
 
   test.each([
-    ['an allowed post, signed out', 'allow', 'ann', '', '/comment_page'],
+    ['an allowed post, signed out', 'allow', 'ann', '', '/comment_page?randid=p1'],
     ['a waiting post, signed out', 'waiting', 'ann', '', '/page_not_found'],
-    ['a waiting post, its author', 'waiting', 'ann', 'ann', '/comment_page'],
-    ['a waiting post, the campaign creator', 'waiting', 'ann', 'carl', '/comment_page'],
+    ['a waiting post, its author', 'waiting', 'ann', 'ann', '/comment_page?randid=p1'],
+    ['a waiting post, the campaign creator', 'waiting', 'ann', 'carl', '/comment_page?randid=p1'],
     ['a waiting post, a stranger', 'waiting', 'ann', 'zoe', '/page_not_found'],
     ['a waiting post without participant name, signed out', 'waiting', null, '', '/page_not_found'],
   ])('%s', async (_, permission, participant, me, location) => {
@@ -237,7 +237,8 @@ describe('campaigns', () => {
     expect(t.holders.detailsPageNotifier.getCampaignDetailsForDeeplink).toHaveBeenCalledWith(
       'trip',
     );
-    expect(t.calls).toEqual(['named campaign-details', 'details trip']);
+    // the address names the campaign, as the app's own pushes do
+    expect(t.calls).toEqual(['go /campaign-details/trip', 'details trip']);
   });
 
   test.each([
@@ -250,7 +251,7 @@ describe('campaigns', () => {
     t.holders.detailsPageNotifier.getCampaignDetailsForDeeplink.mockResolvedValue(answer);
     t.setStatus(status);
     await t.handler._handleDeepLink(web('/trip'));
-    if (lands === 'campaign') expect(t.named.map((n) => n.name)).toEqual(['campaign-details']);
+    if (lands === 'campaign') expect(t.gone).toEqual(['/campaign-details/trip']);
     else
       expect(t.gone).toEqual([`/webview?url=${encodeURIComponent('https://pravelle.com/trip')}`]);
   });

@@ -65,6 +65,8 @@ describe('the web build', () => {
     ['http://localhost:8081/unsubscribe?type=a&email=b%40c', false],
     ['http://localhost:8081/unsubscribe?type=a', true],
     ['http://localhost:8081/create/frame/abc', true],
+    ['http://localhost:8081/create/frame/form?category=frame', false],
+    ['http://localhost:8081/create/frame/editor?uuid=t1', false],
     ['http://localhost:8081/nothing-here', true],
   ])('%s goes through the handler: %s', (url, handled) => {
     expect(isHandlerStart(url, table)).toBe(handled);

@@ -1,6 +1,7 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -15,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { MediaUrls } from '#/common/media/media-urls';
 import { NumberUtils } from '#/common/utils/number-utils';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -50,6 +52,7 @@ import {
   showNotLoginedCollectionBottomSheet,
 } from './collection-stand-ins';
 import { PageIcon } from './page-icons';
+import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 export interface CollectionDetailPageProps {
   avatar: string;
@@ -112,7 +115,9 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   const notifier = useCollectionNotifier();
   const campaigns = useCampaignStates();
   const [pickNotifier] = useState(() => new CollectionNotifier(collectionDepsOf(graph)));
-  const [location] = useState(() => graph.frame.location.getState().current);
+  // the page's own location (a page drawn outside a navigator has none)
+  const route = useContext(NavigationRouteContext);
+  const location = (route?.params as { location?: string } | undefined)?.location ?? '';
   const routeCollection = props.collection instanceof Collection ? props.collection : null;
   const randid = routeCollection?.randid ?? randidOfLocation(location) ?? '';
 
@@ -145,9 +150,28 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   }, [notifier, randid]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
+    // opened by its address alone: an unknown collection is not found, never a blank one
+    if (!routeCollection && randid === '') {
+      navigator.pushReplacement('/page_not_found');
+      return undefined;
+    }
+    let live = true;
+    // only the platform's answer that there is no such collection: other failures keep the retry
+    const missing = (failure: Failure) =>
+      live &&
+      !routeCollection &&
+      failure instanceof ServerFailure &&
+      failure.statusCode === 404 &&
+      navigator.pushReplacement('/page_not_found');
+    const frame = requestAnimationFrame(() => {
+      void notifier.loadCampaigns(randid);
+      void notifier.getCollection(randid, missing);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [routeCollection, randid, notifier, navigator]);
 
   useEffect(() => {
     Animated.timing(shade, {
@@ -198,8 +222,9 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
 
   const openCampaign = (item: CampaignItems) => {
     // the campaign page renders the shared detail state as it arrives: start it, then go
-    void campaigns.detailsPageNotifier.getCampaignsDetails(item.campaign?.url ?? '');
-    navigator.push('/campaign-details');
+    const link = item.campaign?.url ?? '';
+    void campaigns.detailsPageNotifier.getCampaignsDetails(link);
+    navigator.push(campaignLocation(link));
   };
 
   const share = () => {

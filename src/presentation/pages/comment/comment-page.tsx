@@ -6,9 +6,11 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { useAppGraph } from '#/root/composition-root';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
@@ -26,6 +28,7 @@ import { CommentEmptyState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
 import {
   isClosedStatus,
+  mayOpenPost,
   postViewOfDetail,
   postViewOfFeed,
   randidOfLocation,
@@ -154,9 +157,18 @@ function PageFrame({ header, children }: { header: React.ReactNode; children: Re
   );
 }
 
+function storedUsername(): string {
+  try {
+    return UserPreference.username ?? '';
+  } catch {
+    return '';
+  }
+}
+
 function SinglePost() {
   const { t } = useTranslation();
   const route = useRoute();
+  const { navigator } = useAppGraph().frame;
   const sheets = useSheetContext();
   const { submissionNotifier: n } = useCampaignStates();
   const state = useStore(n.store);
@@ -172,12 +184,24 @@ function SinglePost() {
   const comments = state.commentPostId === post.randid ? state.commentData : [];
   const closed = isClosedStatus(post.status);
 
-  // a reload by address names the post: load it when the state holds another
+  // the address names the post: a reload loads it, an unknown one is not found
   const wanted = randidOfLocation((route.params as { location?: string } | undefined)?.location);
+  const waiting = wanted !== '' && wanted !== detail.randid;
   useEffect(() => {
-    if (wanted !== '' && wanted !== n.state.detailSubmission.randid)
-      void n.getDetailSubmission(wanted);
-  }, [wanted, n]);
+    const notFound = () => navigator.pushReplacement('/page_not_found');
+    if (wanted === '') {
+      if (!n.state.detailSubmission.randid) notFound();
+      return undefined;
+    }
+    if (wanted === n.state.detailSubmission.randid) return undefined;
+    let live = true;
+    void n.getDetailSubmission(wanted).then((answer) => {
+      if (live && !mayOpenPost(answer, storedUsername())) notFound();
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, n, navigator]);
 
   const open = () => {
     if (closed) return;
@@ -205,6 +229,16 @@ function SinglePost() {
   };
 
   const rows = closed ? [] : (comments as CommentData[]);
+  if (waiting) {
+    // no stand-in post while the named one is on its way
+    return (
+      <PageFrame header={null}>
+        <View testID="comment-page-loading" style={styles.loading}>
+          <CircularProgress size={24} />
+        </View>
+      </PageFrame>
+    );
+  }
   return (
     <PageFrame header={<PostAppBar post={post} withBack singlePost />}>
       <View

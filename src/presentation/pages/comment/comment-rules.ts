@@ -168,3 +168,23 @@ export function randidOfLocation(location: string | null | undefined): string {
   const value = new URLSearchParams(query).get('randid') ?? '';
   return /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : '';
 }
+
+/**
+ * Whether a fetched post may be shown to this user: it exists (has its campaign), and one
+ * waiting for the campaign creator's approval is shown only to that creator or its author.
+ */
+export function mayOpenPost(
+  post: {
+    campaign?: { campaignCreator?: { username?: string | null } | null } | null;
+    campaignCreatorPermission?: string | null;
+    participant?: { username?: string | null } | null;
+  } | null,
+  me: string,
+): boolean {
+  if (!post?.campaign) return false;
+  if (post.campaignCreatorPermission !== 'waiting') return true;
+  const creator = post.campaign.campaignCreator?.username ?? null;
+  const author = post.participant?.username ?? '';
+  // empty names never match: a signed-out visitor is no post's author
+  return me !== '' && (me === creator || me === author);
+}

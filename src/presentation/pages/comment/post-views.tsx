@@ -27,6 +27,7 @@ import { ReadMoreText } from './widgets/read-more-text';
 import { SubmissionSettingBottomSheet } from './widgets/submission-setting-bottom-sheet';
 import { useViewer } from './widgets/viewer';
 import { mutedText } from './widgets/muted';
+import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 /** The header bar of one post: back (unless told), poster, and the post menu. */
 export function PostAppBar({
@@ -309,7 +310,7 @@ export function PostStatus({ post }: { post: PostView }) {
   const font = UIColors.getFontColorBlack(dark).css;
   const openCampaign = () => {
     void detailsPageNotifier.getCampaignsDetails(post.campaignUrl);
-    frame.navigator.push('/campaign-details');
+    frame.navigator.push(campaignLocation(post.campaignUrl));
   };
   const decided = {
     onFailure: () => PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong')),

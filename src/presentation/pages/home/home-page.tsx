@@ -25,6 +25,7 @@ import { showForceUpdate, showWhatsNew } from './home-sheets';
 import type { HomeNotifier } from './state/home-notifier';
 import { runStartUpDuties } from './state/start-up-duties';
 import { TopCreatorsView } from './top-creators-view';
+import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 /** A card-sized placeholder; drawn without the card so it needs no media host. */
 function PlaceholderCard() {
@@ -49,7 +50,12 @@ function TrendingRow({ home }: { home: HomeNotifier }) {
   if (campaigns.length === 0 && !loading) {
     return (
       <View style={styles.trendingEmpty} testID="trending-empty">
-        <Text style={[TextStyles.xSmallGrey, { color: dark ? '#E4E4E4' : '#1B1B1B', textAlign: 'center' }]}>
+        <Text
+          style={[
+            TextStyles.xSmallGrey,
+            { color: dark ? '#E4E4E4' : '#1B1B1B', textAlign: 'center' },
+          ]}
+        >
           {t('page_explore.error.failed_to_fetch_trending_campaigns')}
         </Text>
       </View>
@@ -80,8 +86,9 @@ function TrendingRow({ home }: { home: HomeNotifier }) {
           <CampaignCard
             campaign={item}
             onTap={() => {
-              void campaignStatesOf(graph).detailsPageNotifier.getCampaignsDetails(item.url ?? '');
-              frame.navigator.push('/campaign-details');
+              const link = item.url ?? '';
+              void campaignStatesOf(graph).detailsPageNotifier.getCampaignsDetails(link);
+              frame.navigator.push(campaignLocation(link));
             }}
             onCreator={() => {
               frame.filterNotifierProvider.getState().set(0);
@@ -108,11 +115,16 @@ function SectionHeader({
   const dark = useIsDarkMode();
   return (
     <View style={styles.header}>
-      <Text style={[TextStyles.headingBlack3, { color: dark ? '#E4E4E4' : '#1B1B1B' }]} accessibilityRole="header">
+      <Text
+        style={[TextStyles.headingBlack3, { color: dark ? '#E4E4E4' : '#1B1B1B' }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <Pressable onPress={onLink} accessibilityRole="link" style={styles.link} testID={testID}>
-        <Text style={[TextStyles.xSmallBlackText, { color: dark ? '#16DAC1' : '#0B7A6D' }]}>{link}</Text>
+        <Text style={[TextStyles.xSmallBlackText, { color: dark ? '#16DAC1' : '#0B7A6D' }]}>
+          {link}
+        </Text>
       </Pressable>
     </View>
   );
@@ -151,7 +163,9 @@ export function HomePage() {
             showForceUpdate(sheetsRef.current, () => {
               store
                 .open()
-                .catch((error: unknown) => graph.logger.error('[HOME] the store page failed', error));
+                .catch((error: unknown) =>
+                  graph.logger.error('[HOME] the store page failed', error),
+                );
             });
           }
         }) ?? unsubscribe;
@@ -190,7 +204,12 @@ export function HomePage() {
       style={{ flex: 1, backgroundColor: dark ? '#121212' : '#FFFFFF' }}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#16DAC1" colors={['#16DAC1']} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor="#16DAC1"
+          colors={['#16DAC1']}
+        />
       }
       testID="home-page"
     >
@@ -248,5 +267,10 @@ const styles = StyleSheet.create({
   },
   link: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   row: { flexDirection: 'row', gap: 20, paddingHorizontal: 24, overflow: 'hidden' },
-  trendingEmpty: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  trendingEmpty: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
 });

@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
@@ -12,7 +20,11 @@ import { afterFrame } from '#/presentation/pages/sign-in/after-frame';
 import { LoginPage } from '#/presentation/pages/sign-in/login-page';
 import { PROFILE_TAB } from '#/presentation/pages/sign-in/sign-out';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
-import { SvgIconAsset, vectorAssets, type VectorAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import {
+  SvgIconAsset,
+  vectorAssets,
+  type VectorAsset,
+} from '#/presentation/widgets/svg/svg-gen-image';
 import { useAppGraph } from '#/root/composition-root';
 import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -20,6 +32,7 @@ import { TextStyles } from '#/theme/text-styles';
 import { UIColors } from '#/theme/ui-colors';
 
 import { notificationRoute } from './state/notification-route';
+import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 const iconOf = (path: string | undefined): VectorAsset =>
   path && Object.hasOwn(vectorAssets, path) ? (path as VectorAsset) : 'assets/images/ic_info.svg';
@@ -50,13 +63,17 @@ export function NotificationItem({ data }: { data: NotificationData }) {
     const states = campaignStatesOf(graph);
     if (route.kind === 'campaign') {
       await states.detailsPageNotifier.getCampaignsDetails(route.url);
-      navigator.push('/campaign-details');
+      navigator.push(campaignLocation(route.url));
     } else if (route.kind === 'profile') {
       navigator.push('/profile');
       counterProvider.getState().set(PROFILE_TAB);
     } else {
       const post = await states.submissionNotifier.getDetailSubmission(route.submissionId);
-      if (post) navigator.pushNamed('comment_page', { query: route.query });
+      if (post) {
+        navigator.pushNamed('comment_page', {
+          query: { ...route.query, randid: post.randid ?? route.submissionId },
+        });
+      }
     }
   };
 
@@ -68,7 +85,10 @@ export function NotificationItem({ data }: { data: NotificationData }) {
       accessibilityState={{ selected: data.seen === false }}
       testID={`notification-${data.uuid ?? 'blank'}`}
     >
-      <Animated.View style={[styles.row, animated]} testID={data.seen === false ? 'notification-unseen' : 'notification-seen'}>
+      <Animated.View
+        style={[styles.row, animated]}
+        testID={data.seen === false ? 'notification-unseen' : 'notification-seen'}
+      >
         <View style={[styles.badge, { borderColor: dark ? '#3F3F3F' : '#DEE8E8' }]}>
           <SvgIconAsset asset={iconOf(result?.icon)} width={16} color={ink} />
         </View>
@@ -120,14 +140,25 @@ export function NotificationPage() {
     }
   };
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor="#16DAC1" colors={['#16DAC1']} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      tintColor="#16DAC1"
+      colors={['#16DAC1']}
+    />
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }} testID="notification-page">
+    <View
+      style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }}
+      testID="notification-page"
+    >
       <View style={styles.bar}>
         <View style={styles.gear} />
-        <Text style={[TextStyles.headingBlack3, styles.title, { color: ink }]} accessibilityRole="header">
+        <Text
+          style={[TextStyles.headingBlack3, styles.title, { color: ink }]}
+          accessibilityRole="header"
+        >
           {t('page_notification.heading.notifications')}
         </Text>
         <Pressable
@@ -143,14 +174,20 @@ export function NotificationPage() {
       <View style={[styles.divider, { backgroundColor: dark ? '#3F3F3F' : '#E5E5E5' }]} />
       {state.response.length === 0 ? (
         // the empty state scrolls too, so it can be pulled
-        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="notification-empty">
+        <ScrollView
+          contentContainerStyle={styles.empty}
+          refreshControl={refreshControl}
+          testID="notification-empty"
+        >
           <Text style={[TextStyles.formTitleBold, { color: ink, textAlign: 'center' }]}>
             {t('page_notification.empty_state.no_notifications_yet')}
           </Text>
           <Text style={[TextStyles.xSmallGrey, { marginTop: 10, textAlign: 'center' }]}>
             {t('page_notification.empty_state.no_notification_desc')}
           </Text>
-          {state.isLoading ? <ActivityIndicator size={20} color="#16DAC1" style={{ marginTop: 16 }} /> : null}
+          {state.isLoading ? (
+            <ActivityIndicator size={20} color="#16DAC1" style={{ marginTop: 16 }} />
+          ) : null}
         </ScrollView>
       ) : (
         <FlashList
@@ -166,7 +203,9 @@ export function NotificationPage() {
             </SkeletonLoading>
           )}
           ListFooterComponent={
-            state.isLoading ? <ActivityIndicator size={40} color="#16DAC1" style={{ marginVertical: 16 }} /> : null
+            state.isLoading ? (
+              <ActivityIndicator size={40} color="#16DAC1" style={{ marginVertical: 16 }} />
+            ) : null
           }
         />
       )}
@@ -182,5 +221,12 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 14, minHeight: 44 },
-  badge: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -63,6 +63,7 @@ import {
   emptyCollectionsCase,
   type CollectionSearch,
 } from './widgets/sliver-campaign-collections';
+import { campaignLocation, postLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 /** The top bar collapses from this offset on. */
 export const COLLAPSE_OFFSET = 200;
@@ -295,9 +296,10 @@ function ProfilePageBody({
     void pushUntilClosed(navigator, 'settings', {}).then(() => reloadAfterNavigation());
 
   const openCampaign = (campaign: CampaignsData) => {
-    void campaignStates.detailsPageNotifier.getCampaignsDetails(campaign.url ?? '');
+    const link = campaign.url ?? '';
+    void campaignStates.detailsPageNotifier.getCampaignsDetails(link);
     void pushUntilClosed(
-      { pushNamed: () => navigator.push('/campaign-details'), container: navigator.container },
+      { pushNamed: () => navigator.push(campaignLocation(link)), container: navigator.container },
       'campaign-details',
       {},
     ).then(() => reloadAfterNavigation(keywordRef.current === '' ? null : keywordRef.current));
@@ -311,7 +313,7 @@ function ProfilePageBody({
   const openPost = async (entry: SubmissionsByUsername) => {
     let found = false;
     await submissions.getDetailSubmission(entry.submission?.randid ?? '', () => (found = true));
-    navigator.push(found ? '/comment_page' : '/page_not_found');
+    navigator.push(found ? postLocation(entry.submission?.randid ?? '') : '/page_not_found');
   };
 
   const openPostCampaign = (entry: SubmissionsByUsername) => {

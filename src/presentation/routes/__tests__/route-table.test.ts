@@ -78,7 +78,6 @@ describe('resolution', () => {
     ['/campaign-details/a/b/c'],
     ['/post_approval_detail_page_list/camp/abc'],
     ['/login/verify'],
-    ['/remove_background'],
   ])('%s does not resolve', (location) => {
     expect(() => resolveLocation(table, location, undefined, signedOut)).toThrow();
   });
@@ -219,6 +218,49 @@ describe('what pages receive', () => {
     ['/settings-nowhere', undefined],
   ])('%s refuses values of the wrong kind', (location, extra) => {
     expect(() => resolveLocation(table, location, extra, signedIn)).toThrow();
+  });
+});
+
+describe('addresses without the in-memory value', () => {
+  test.each([
+    ['/campaign-details/campaign_support_experience_frame?url=reef', '/campaign-details/reef'],
+    ['/campaign-details/campaign_support_experience_background', '/'],
+    [
+      '/campaign-details/campaign_support_experience_frame/campaign_save?url=reef',
+      '/campaign-details/reef',
+    ],
+    ['/campaign-details/fullscreen/grid?url=a%20b', '/campaign-details/a%20b'],
+    ['/edit_gallery_submission_detail_list', '/'],
+    ['/remove_background', '/'],
+    ['/reset-email', '/'],
+  ])('%s says it was lost and goes to %s', (location, to) => {
+    expect(leafProps(resolveLocation(table, location, undefined, signedIn))).toEqual({ to });
+  });
+
+  test('the gallery feed reached by its address shows the post it names', () => {
+    const match = resolveLocation(
+      table,
+      '/campaign-details/comment_page?randid=p1',
+      undefined,
+      signedOut,
+    );
+    expect(match.leaf.route.id).toBe('campaign-comment-page');
+    expect(leafProps(match)).toEqual({ index: undefined });
+  });
+
+  test.each([
+    ['/collection_detail', { randid: 'c1' }, '/collection_detail?randid=c1'],
+    [
+      '/collection_detail?name=A%20B&avatar=x.png',
+      { randid: 'c 1' },
+      '/collection_detail?name=A+B&avatar=x.png&randid=c+1',
+    ],
+    ['/collection_detail?randid=c1', { randid: 'c1' }, '/collection_detail?randid=c1'],
+    ['/collection_detail?randid=c1', undefined, '/collection_detail?randid=c1'],
+  ])('the collection page at %s names its collection', (location, extra, landed) => {
+    const match = resolveLocation(table, location, extra, signedOut);
+    expect(match.args.location).toBe(landed);
+    expect(leafProps(match)).toMatchObject({ collection: extra });
   });
 });
 

@@ -165,11 +165,15 @@ export class CollectionNotifier {
     return this.deps.translate(key);
   }
 
-  async getCollection(randid: string): Promise<GetCollections> {
+  async getCollection(
+    randid: string,
+    onFailure?: (failure: Failure) => void,
+  ): Promise<GetCollections> {
     this.set({ isLoading: true, errorMessage: null });
     const result = await this.use.getCollection.run(randid);
     if (result.isLeft) {
       this.set({ isLoading: false, errorMessage: result.value.message });
+      onFailure?.(result.value);
       return new GetCollections();
     }
     this.set({ isLoading: false, collection: result.value });

@@ -8,8 +8,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { SheetHost } from '#/presentation/widgets/sheets/sheet-host';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { addOverlayBack, type SystemBack } from '#/presentation/routes/system-back';
+import {
+  runOverlayBack,
+  type OverlayBack,
+  type SheetHost,
+} from '#/presentation/widgets/sheets/sheet-host';
+import { ActiveThemeContext } from '#/theme/dark-mode';
 
 /** A dialog or sheet on top of the pages; `close` pops it like the top route. */
 export interface ModalEntry {
@@ -17,6 +24,8 @@ export interface ModalEntry {
   render: (close: () => void) => ReactNode;
   /** A tap outside, the back button or a drag down closes it; true unless told. */
   dismissible?: boolean;
+  /** What system back does while it is on top; unless told, as `dismissible` says. */
+  systemBack?: OverlayBack;
   /** Called once when it has gone, however it was closed. */
   onClosed?: () => void;
   /** Extra style of the sheet's box (its surface colour, corners). */
@@ -43,20 +52,32 @@ const noHost: ModalContext = {
   },
 };
 
-/** Where dialogs and sheets open; outside a host they are dropped. */
+/**
+ * Where dialogs and sheets open; outside a host they are dropped. They are drawn above the
+ * pages, outside the caller's theme: each keeps the theme of the view that opened it.
+ */
 export function useModalContext(): ModalContext {
-  return useContext(ModalReactContext) ?? noHost;
+  const host = useContext(ModalReactContext) ?? noHost;
+  const theme = useContext(ActiveThemeContext);
+  return useMemo(
+    () => ({
+      open: (entry) =>
+        host.open({
+          ...entry,
+          render: (close) => (
+            <ActiveThemeContext.Provider value={theme}>
+              {entry.render(close)}
+            </ActiveThemeContext.Provider>
+          ),
+        }),
+    }),
+    [host, theme],
+  );
 }
 
 const DRAG_CLOSE_DISTANCE = 80;
 
-function SheetFrame({
-  entry,
-  close,
-}: {
-  entry: Shown;
-  close: () => void;
-}) {
+function SheetFrame({ entry, close }: { entry: Shown; close: () => void }) {
   const dismissible = entry.dismissible !== false;
   const [responder] = useState(() =>
     PanResponder.create({
@@ -99,7 +120,13 @@ function ShownEntry({ entry, onClose }: { entry: Shown; onClose: (entry: Shown) 
 }
 
 /** Shows the open dialogs and sheets over its children, the latest on top. */
-export function PvrModalHost({ children }: { children: ReactNode }) {
+export function PvrModalHost({
+  children,
+  systemBack,
+}: {
+  children: ReactNode;
+  systemBack?: SystemBack;
+}) {
   const [shown, setShown] = useState<Shown[]>([]);
   const counter = useRef(0);
   const closedIds = useRef(new Set<number>());
@@ -125,13 +152,17 @@ export function PvrModalHost({ children }: { children: ReactNode }) {
 
   const top = shown[shown.length - 1];
   useEffect(() => {
-    if (!top) return;
+    if (!top) return undefined;
+    const rule = top.systemBack ?? (top.dismissible === false ? 'stay' : 'close');
+    const back = () => runOverlayBack(rule, () => closeEntry(top));
+    if (systemBack) return addOverlayBack(systemBack, back);
+    // a host of its own (no app around it) takes Android's button itself
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.dismissible !== false) closeEntry(top);
+      back();
       return true;
     });
     return () => subscription.remove();
-  }, [top, closeEntry]);
+  }, [top, closeEntry, systemBack]);
 
   return (
     <ModalReactContext.Provider value={context}>
@@ -162,6 +193,8 @@ export function modalSheetHost(modal: ModalContext): SheetHost {
         kind: 'sheet',
         render: entry.render,
         dismissible: entry.dismissible,
+        systemBack: entry.systemBack,
+        onClosed: entry.onClosed,
         testID: entry.testID,
       });
     },

@@ -25,7 +25,10 @@ function LeavePageWarning({ onStay, onLeave }: { onStay: () => void; onLeave: ()
       <View style={[styles.badge, { backgroundColor: dark ? '#71717A' : '#DEE8E8' }]}>
         <KitIcon asset="assets/images/ic_question_mark.svg" size={36} color="#1B1B1B" />
       </View>
-      <Text accessibilityRole="header" style={[TextStyles.formTitleBold, styles.center, { color: text }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TextStyles.formTitleBold, styles.center, { color: text }]}
+      >
         {t('page_create_campaign.confirm.are_you_sure')}
       </Text>
       <View style={{ height: 8 }} />
@@ -62,14 +65,25 @@ function LeavePageWarning({ onStay, onLeave }: { onStay: () => void; onLeave: ()
 /** The app's confirmation dialogs. */
 export const PvrDialog = {
   /**
-   * Asks before a page with unsaved work is left. Staying (or a tap outside) closes the
-   * dialog; leaving calls `onLeave`, which navigates away and so removes the dialog too.
+   * Asks before a page with unsaved work is left. Staying (or a tap outside, or system back)
+   * closes the dialog; leaving closes it too and calls `onLeave` once.
    */
   showLeavePageWarningDialog(context: ModalContext, onLeave: () => void): void {
+    let left = false;
     context.open({
       kind: 'dialog',
       testID: 'leave-page-modal',
-      render: (close) => <LeavePageWarning onStay={close} onLeave={onLeave} />,
+      render: (close) => (
+        <LeavePageWarning
+          onStay={close}
+          onLeave={() => {
+            if (left) return;
+            left = true;
+            close();
+            onLeave();
+          }}
+        />
+      ),
     });
   },
 };

@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
+import { addOverlayBack, type SystemBack } from '#/presentation/routes/system-back';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 
 import type { Translate } from '#/common/utils/translate';
@@ -37,6 +38,11 @@ export interface SheetEntry {
   snapPoints?: string[];
   /** Dragging down and a tap outside close it; true unless told. */
   dismissible?: boolean;
+  /**
+   * What system back does while the sheet is on top: "close" it, let it "stay", or a rule of
+   * its own given the close operation. Unless told: "close" when dismissible, else "stay".
+   */
+  systemBack?: OverlayBack;
   /** What a screen reader announces for the sheet: a text, or a translation key. */
   label: string | { key: string };
   testID?: string;
@@ -55,6 +61,14 @@ export interface SheetEntry {
    * and a confirmation opens at once, and the sheet below stayed hidden for good.
    */
   keepsPlace?: boolean;
+}
+
+export type OverlayBack = 'close' | 'stay' | ((close: () => void) => void);
+
+/** Runs an overlay's back rule. */
+export function runOverlayBack(rule: OverlayBack, close: () => void): void {
+  if (rule === 'close') close();
+  else if (rule !== 'stay') rule(close);
 }
 
 export interface SheetHost {
@@ -103,7 +117,7 @@ export function sheetCovered(openedAt: string | null, current: string): boolean 
 export function PvrSheetHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown[]>([]);
   const next = useRef(0);
-  const { location } = useViewKit();
+  const { location, systemBack } = useViewKit();
   const host = useMemo<SheetHost>(
     () => ({
       present(entry, theme) {
@@ -127,7 +141,13 @@ export function PvrSheetHost({ children }: { children: ReactNode }) {
       <BottomSheetModalProvider>
         {children}
         {shown.map((s) => (
-          <ShownSheet key={s.id} shown={s} location={location} onGone={() => remove(s.id)} />
+          <ShownSheet
+            key={s.id}
+            shown={s}
+            location={location}
+            systemBack={systemBack}
+            onGone={() => remove(s.id)}
+          />
         ))}
       </BottomSheetModalProvider>
     </SheetHostContext.Provider>
@@ -206,10 +226,12 @@ function coveringLayer(openedAt: string | null, location: StoreApi<{ current: st
 function ShownSheet({
   shown,
   location,
+  systemBack,
   onGone,
 }: {
   shown: Shown;
   location: StoreApi<{ current: string }> | undefined;
+  systemBack: SystemBack | undefined;
   onGone: () => void;
 }) {
   const ref = useRef<BottomSheetModal>(null);
@@ -226,6 +248,15 @@ function ShownSheet({
     dismiss(name);
   }, [dismiss, name]);
   const dismissible = entry.dismissible ?? true;
+  // system back belongs to the sheet while no later page covers it
+  const covered = useStore(location ?? noLocation, (st) =>
+    sheetCovered(shown.openedAt, st.current),
+  );
+  useEffect(() => {
+    if (covered) return undefined;
+    const rule = entry.systemBack ?? (dismissible ? 'close' : 'stay');
+    return addOverlayBack(systemBack, () => runOverlayBack(rule, close));
+  }, [covered, systemBack, close, entry, dismissible]);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop

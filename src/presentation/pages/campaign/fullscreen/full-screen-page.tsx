@@ -28,6 +28,7 @@ import { useCampaignStates } from '../state/campaign-states';
 import { randidOf } from '../state/submission-state';
 import { autoScrollSeconds, categoryViewOf, type PostCategoryView } from '../page/campaign-facts';
 import { showShareBottomSheet } from '../page/campaign-share';
+import { feedLocation } from '../page/campaign-link';
 import { AutoScroll, type ScrollTarget } from './auto-scroll';
 import { useGlide } from './glide';
 import { posterNameShown, shownPostsOf } from './full-screen-posts';
@@ -158,7 +159,7 @@ export function FullScreenPage({
   const open = async (index: number, item: SubmissionWithParticipant) => {
     await submissionNotifier.getDetailSubmission(randidOf(item));
     // the post page needs the campaign too
-    frame.navigator.push('/campaign-details/comment_page', {
+    frame.navigator.push(feedLocation(randidOf(item)), {
       campaignData: campaign,
       index,
       randId: randidOf(item),

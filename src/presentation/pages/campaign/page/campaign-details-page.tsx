@@ -37,7 +37,7 @@ import {
 import { useCampaignStates } from '../state/campaign-states';
 import { NewPostFlow } from '../state/new-post-flow';
 import { AccessGate, lockStep, noSheet, sheetGone } from './access-gate';
-import { linkOfLocation, pageViewOf } from './campaign-link';
+import { feedLocation, linkOfLocation, pageViewOf } from './campaign-link';
 import { CampaignMenuContent, campaignMenuRows, type CampaignMenuRow } from './campaign-menu';
 import {
   AiPravelBottomInfo,
@@ -130,6 +130,11 @@ export function CampaignDetailsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [submissionNotifier, detailCampaignNotifier, composer]);
 
+  // an address that names no campaign, with none being opened, has nothing to show
+  useEffect(() => {
+    if (focused && !ownLink) frame.navigator.pushReplacement('/page_not_found');
+  }, [focused, ownLink, frame.navigator]);
+
   // fetch whenever this page is on top while the state holds another campaign
   useEffect(() => {
     if (!focused || !ownLink) return;
@@ -164,7 +169,7 @@ export function CampaignDetailsPage() {
       newPostRandId: states.newPostRandId,
       triggerLoadingNewPost: states.triggerLoadingNewPost,
       open: (post) =>
-        frame.navigator.push('/campaign-details/comment_page', {
+        frame.navigator.push(feedLocation(post.randid), {
           campaignData: detailsPageNotifier.state.campaign,
           submissionData: post,
         }),

@@ -1,5 +1,22 @@
 const prefix = '/campaign-details/';
 
+/** The campaign page's address: it names the campaign, so a reload shows the same one. */
+export function campaignLocation(link: string): string {
+  return link ? `${prefix}${encodeURIComponent(link)}` : '/campaign-details';
+}
+
+/** The single-post page's address, named by the post's randid. */
+export function postLocation(randid: string): string {
+  return randid ? `/comment_page?randid=${encodeURIComponent(randid)}` : '/comment_page';
+}
+
+/** The gallery feed's address, named by the post it opens at. */
+export function feedLocation(randid: string | null | undefined): string {
+  return randid
+    ? `/campaign-details/comment_page?randid=${encodeURIComponent(randid)}`
+    : '/campaign-details/comment_page';
+}
+
 /** The campaign link of a "/campaign-details/<link>" location; empty for the bare page. */
 export function linkOfLocation(location: string | undefined): string {
   if (!location) return '';

@@ -32,6 +32,7 @@ import { useCampaignStates } from '../state/campaign-states';
 import { percentOf } from '../state/new-post-flow';
 import { randidOf } from '../state/submission-state';
 import { bannerStacked } from './campaign-facts';
+import { feedLocation } from './campaign-link';
 import { Frosted } from './details-views';
 import { newPostTileIndex, nextPageAtEnd, stripPosts } from './gallery-strip';
 
@@ -42,7 +43,7 @@ function useOpenPost(detail: CampaignDetail): Open {
   const { submissionNotifier } = useCampaignStates();
   return (index, randId) => {
     void submissionNotifier.populateComment();
-    frame.navigator.push('/campaign-details/comment_page', { campaignData: detail, index, randId });
+    frame.navigator.push(feedLocation(randId), { campaignData: detail, index, randId });
   };
 }
 

@@ -3,6 +3,11 @@ import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 export const FRAME_EDITOR_PATH = '/campaign-details/campaign_support_experience_frame';
 export const BACKGROUND_EDITOR_PATH = '/campaign-details/campaign_support_experience_background';
 
+/** A composer's address: it names the campaign, the page a reload goes back to. */
+export function composerLocation(path: string, campaignUrl: string): string {
+  return campaignUrl ? `${path}?url=${encodeURIComponent(campaignUrl)}` : path;
+}
+
 export interface SupportHandOver {
   /** The frame to preselect when none is chosen yet; none when one is. */
   preselect: string | null;
@@ -30,7 +35,10 @@ export function supportHandOver(
   const creator = data.campaign?.campaignCreator?.username;
   return {
     preselect: selectedFrame === '' ? (names?.[0] ?? '') : null,
-    path: isFrame ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+    path: composerLocation(
+      isFrame ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+      data.campaign?.url ?? '',
+    ),
     extra: {
       ...(names ? { thumbnailData: [...names] } : {}),
       campaignUrl: data.campaign?.url ?? '',

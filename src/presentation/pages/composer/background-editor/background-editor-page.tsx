@@ -32,7 +32,8 @@ import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from '../fram
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
 import { EditorIcon } from '../frame-editor/editor-icon';
 import { ClipInfoDialog, shadowInfoClip } from '../frame-editor/clip-info-dialog';
-import { leavingNavigator, useSystemBack } from '../frame-editor/system-back';
+import { leavingNavigator } from '#/presentation/routes/system-back';
+import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { exportFonts } from '../frame-editor/export-fonts';
 import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
 import { canvasHeight, pickerHeights } from '../frame-editor/frame-editor-state';

@@ -12,13 +12,19 @@ import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 
 import { appHarness } from '../../../__tests__/app-frame-harness';
+import { submitCampaignProvider } from '../submit-campaign-scope';
 import { canGoOn } from '../form/form-step-rule';
 import { framesOf } from '../form/form-page';
 import { captionPreviewText } from '../form/form-steps';
 import { FormCreation } from '../form-creation';
 
 // the sheet library's animations outlive a test's renderer; its own stand-in draws the content
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// (its stand-in closes nothing: the test sees which sheet was asked to close)
+const mockDismiss = jest.fn();
+jest.mock('@gorhom/bottom-sheet', () => ({
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+  useBottomSheetModal: () => ({ dismiss: mockDismiss, dismissAll: jest.fn() }),
+}));
 
 beforeAll(() => Env.load('WEB_HOST=http://localhost:8089\n'));
 afterAll(() => {
@@ -97,7 +103,9 @@ describe('the campaign form', () => {
     const caption = screen.getByTestId('form-caption-input');
     // the two caption lines, a blank line between them
     expect(caption.props.value).toBe('I support this campaign!\n\nJoin me and show your support.');
-    expect(screen.getByTestId('caption-counter').props.children).toBe(`${caption.props.value.length}/1000`);
+    expect(screen.getByTestId('caption-counter').props.children).toBe(
+      `${caption.props.value.length}/1000`,
+    );
     fireEvent.press(screen.getByTestId('form-next'));
     expect(screen.getByTestId('step-customization')).toBeTruthy();
     fireEvent.press(screen.getByTestId('form-next'));
@@ -117,14 +125,18 @@ describe('the campaign form', () => {
     // back to step 2 and forward again: private is still the highlighted choice
     fireEvent.press(screen.getByTestId('form-go-back'));
     fireEvent.press(screen.getByTestId('form-next'));
-    expect(screen.getByTestId('option-private').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('option-private').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(screen.getByTestId('form-access-code-input').props.value).toBe('Reef42');
 
     fireEvent.press(screen.getByTestId('form-next'));
     fireEvent.press(screen.getByTestId('option-limited'));
     fireEvent.press(screen.getByTestId('form-go-back'));
     fireEvent.press(screen.getByTestId('form-next'));
-    expect(screen.getByTestId('option-limited').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('option-limited').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(screen.getByTestId('form-progress-4')).toBeTruthy();
 
     // back to the first step and once more: the page closes to the frame page
@@ -161,6 +173,51 @@ describe('the campaign form', () => {
   });
 });
 
+describe('system back on the form', () => {
+  const browserBack = (h: Awaited<ReturnType<typeof openForm>>['h']) =>
+    act(() => h.graph.frame.navigator.container.goBack());
+
+  test('steps back one step at a time, and from the first step returns to the frame page', async () => {
+    const { h, answer } = await openForm();
+    await fillDetails(answer);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('form-next'));
+    expect(screen.getByTestId('step-visibility')).toBeTruthy();
+    browserBack(h);
+    expect(screen.getByTestId('step-customization')).toBeTruthy();
+    browserBack(h);
+    expect(screen.getByTestId('step-caption')).toBeTruthy();
+    browserBack(h);
+    // the texts of the first step are still there
+    expect(screen.getByTestId('form-title-input').props.value).toBe('Save The Reef');
+    expect(h.graph.frame.location.getState().current).toBe('/create/frame/form?category=frame');
+    browserBack(h);
+    await waitFor(() =>
+      expect(h.graph.frame.location.getState().current).toBe('/create/frame?category=frame'),
+    );
+  });
+
+  test('the publish sheet cannot be closed while publishing; afterwards back closes it', async () => {
+    const { h, answer } = await openForm({ signedIn: true });
+    await fillDetails(answer);
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByTestId('publish-sheet');
+    mockDismiss.mockClear();
+    const submitting = submitCampaignProvider(h.graph);
+    act(() => submitting.setLoading(true));
+    browserBack(h);
+    browserBack(h);
+    expect(mockDismiss).not.toHaveBeenCalled();
+    expect(submitting.state.isLoading).toBe(true);
+    expect(screen.getByTestId('step-permission')).toBeTruthy();
+    act(() => submitting.setLoading(false));
+    browserBack(h);
+    expect(mockDismiss).toHaveBeenCalledTimes(1);
+    // the form stays on its last step
+    expect(screen.getByTestId('form-progress-4')).toBeTruthy();
+    expect(h.graph.frame.location.getState().current).toBe('/create/frame/form?category=frame');
+  });
+});
+
 describe('form rules', () => {
   test.each([
     ['I support [the reef]', 'I support the reef'],
@@ -184,7 +241,12 @@ describe('form rules', () => {
   test.each([
     [0, { ...texts, link: 'home' }, { urlStatus: UrlStatus.available, url: 'home' }, false],
     [0, { ...texts, link: 'reef' }, { urlStatus: UrlStatus.available, url: 'reef' }, true],
-    [0, { ...texts, link: 'reef', title: '' }, { urlStatus: UrlStatus.available, url: 'reef' }, false],
+    [
+      0,
+      { ...texts, link: 'reef', title: '' },
+      { urlStatus: UrlStatus.available, url: 'reef' },
+      false,
+    ],
     [1, { ...texts, caption: 'buy valium' }, {}, false],
     [2, texts, { visibilityOption: 'private', privateCode: '' }, true],
     [3, texts, { visibilityOption: 'private', privateCode: 'abc' }, false],

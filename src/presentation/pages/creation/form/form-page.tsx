@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Keyboard, Platform, Pressable, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
@@ -12,6 +12,8 @@ import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
 import { GeneralLoginBottomSheets } from '#/presentation/pages/sign-in/sign-in-sheets';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
+import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
@@ -52,13 +54,13 @@ async function pixelsOf(url: string): Promise<Uint8Array> {
 
 /** The five-step campaign form after the frame page. */
 export function FormPage({ frames, category }: { frames: unknown; category: string }) {
-  const graph = useAppGraph();
   const list = useMemo(() => framesOf(frames), [frames]);
-  useEffect(() => {
-    // a reload of the form has lost its frames: start again from the frame page
-    if (!list) graph.frame.navigator.go(`/create/frame?category=${encodeURIComponent(category || 'frame')}`);
-  }, [list, graph, category]);
-  if (!list) return null;
+  // a reload of the form has lost its frames: it says so and starts again from the frame page
+  if (!list) {
+    return (
+      <PageLostOnReload to={`/create/frame?category=${encodeURIComponent(category || 'frame')}`} />
+    );
+  }
   return <FormWizard frames={list} category={category} />;
 }
 
@@ -120,11 +122,8 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
     return true;
   }, [step, close]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
-    return () => subscription.remove();
-  }, [back]);
+  // the page is never popped by system back: it steps back, and from the first step closes
+  useSystemBack(back);
 
   const openPublishSheet = useCallback(
     (success: boolean) => {
@@ -133,6 +132,10 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
         {
           radius: 10,
           dismissible: false,
+          // while publishing it stays: closing it would let a second publish start
+          systemBack: (closeSheet) => {
+            if (submitCampaignProvider(graph).state.isLoading !== true) closeSheet();
+          },
           transparent: true,
           label: { key: 'page_create_campaign.publish.publish_now' },
           testID: 'publish-bottom-sheet',
@@ -278,7 +281,10 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
         <View
           style={{ flexDirection: 'row', gap: 6 }}
           accessibilityRole="progressbar"
-          accessibilityLabel={t('page_create_campaign.form.step_of', { step: step + 1, total: FORM_STEPS })}
+          accessibilityLabel={t('page_create_campaign.form.step_of', {
+            step: step + 1,
+            total: FORM_STEPS,
+          })}
           accessibilityValue={{ min: 1, max: FORM_STEPS, now: step + 1 }}
           testID="form-progress"
         >

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, BackHandler, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Env } from '#/common/env/env';
@@ -12,6 +12,7 @@ import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrDialog } from '#/presentation/widgets/dialogs/pvr-dialog';
 import { useModalContext } from '#/presentation/widgets/dialogs/modal-host';
@@ -126,7 +127,9 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
             close={close}
             onStart={(width, height) => {
               close();
-              graph.frame.navigator.pushNamed('editor', { query: { width, height, type: category } });
+              graph.frame.navigator.pushNamed('editor', {
+                query: { width, height, type: category },
+              });
             }}
           />
         ),
@@ -186,14 +189,13 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
     else PvrDialog.showLeavePageWarningDialog(modals, () => leave(true));
   };
 
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      PvrDialog.showLeavePageWarningDialog(modals, () => leave(false));
+  // system back never leaves by itself: it asks, and a confirmed leave keeps the tab
+  useSystemBack(
+    useCallback(() => {
+      PvrDialog.showLeavePageWarningDialog(modals, () => graph.frame.navigator.go('/profile'));
       return true;
-    });
-    return () => subscription.remove();
-  });
+    }, [modals, graph]),
+  );
 
   const pick = () => void list.pickImage(category);
   const canGoOn = state.frames.length > 0 && !overLimit;
@@ -222,7 +224,8 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
         scrollEventThrottle={200}
         onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
           // the next templates when the scroll reaches the end
-          if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void templates.fetchNextBatch();
+          if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1)
+            void templates.fetchNextBatch();
         }}
         contentContainerStyle={{ padding: 20, paddingBottom: 140 }}
       >
@@ -253,7 +256,11 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
             }}
           >
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              <Ionicons name="cloud-upload-outline" size={56} color={colors.dark ? PRIMARY : '#0A7D6F'} />
+              <Ionicons
+                name="cloud-upload-outline"
+                size={56}
+                color={colors.dark ? PRIMARY : '#0A7D6F'}
+              />
             </View>
             <Text style={{ fontSize: 18, fontWeight: '700', color: colors.text }}>
               {t('page_create_campaign.dropzone.upload_design')}
@@ -313,7 +320,9 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: colors.text, fontSize: 16, fontWeight: '700' }}>{t('general.button.cancel')}</Text>
+          <Text style={{ color: colors.text, fontSize: 16, fontWeight: '700' }}>
+            {t('general.button.cancel')}
+          </Text>
         </Pressable>
         <View style={{ flex: 1 }}>
           <PravelleButton

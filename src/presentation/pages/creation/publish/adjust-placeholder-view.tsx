@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BackHandler,
-  Dimensions,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { StringExtension } from '#/common/failures/error-codes';
@@ -117,15 +108,6 @@ export function AdjustPlaceholderView(props: {
     },
     [],
   );
-
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      props.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [props]);
 
   const act = (action: PhotoAction) => {
     const next = choosePhoto(choice, action);

@@ -18,6 +18,7 @@ import {
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import {
   BACKGROUND_EDITOR_PATH,
+  composerLocation,
   FRAME_EDITOR_PATH,
 } from '#/presentation/pages/campaign/page/support-hand-over';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
@@ -178,7 +179,10 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
       composer.setSelectedFrame(props.thumbnailData[0]);
     }
     graph.frame.navigator.push(
-      props.campaignCode === 'FRM' ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+      composerLocation(
+        props.campaignCode === 'FRM' ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
+        campaignUrl,
+      ),
       {
         thumbnailData: [...props.thumbnailData],
         campaignUrl,

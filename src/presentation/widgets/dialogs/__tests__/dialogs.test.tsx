@@ -38,11 +38,13 @@ describe('the leave-page dialog', () => {
     expect(onLeave).not.toHaveBeenCalled();
   });
 
-  test('the leave text calls the leave action once and leaves the dialog to the caller', () => {
+  test('the leave text closes the dialog and calls the leave action once', () => {
     const onLeave = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes, leave' }));
+    const leave = screen.getByRole('button', { name: 'Yes, leave' });
+    fireEvent.press(leave);
+    fireEvent.press(leave);
     expect(onLeave).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('leave-page-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('leave-page-dialog')).toBeNull();
   });
 });
 

@@ -49,7 +49,8 @@ describe('the hand-over to the composer', () => {
   ])('%s', (_name, modules, chosen, viewer, preselect, path) => {
     const handOver = supportHandOver(detail(modules), chosen, viewer)!;
     expect(handOver.preselect).toBe(preselect);
-    expect(handOver.path).toBe(path);
+    // the address names the campaign a reload goes back to
+    expect(handOver.path).toBe(`${path}?url=save-the-reef`);
     expect(handOver.extra.campaignUrl).toBe('save-the-reef');
     expect(handOver.extra.isOwnCampaign).toBe(viewer === 'rina');
     expect(handOver.extra.campaignCode).toBe(modules[0]?.moduleCode ?? '');

@@ -28,6 +28,7 @@ import {
   statusOf,
   type KnownPoster,
 } from './post-list-rules';
+import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
 
 const NAME_CUT = 200;
 
@@ -243,7 +244,7 @@ export function PostListCampaignCard({
   const font = UIColors.getFontColorBlack(dark).css;
   const open = () => {
     void detailsPageNotifier.getCampaignsDetails(campaignUrl);
-    frame.navigator.push('/campaign-details');
+    frame.navigator.push(campaignLocation(campaignUrl));
   };
   const placeholder = () => (
     <KitIcon

@@ -1,0 +1,353 @@
+import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { seed, signInAsSari } from '../editing-kit.mjs';
+import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
+
+// Each page's address says what it shows: a reload shows the same, the browser's back follows
+// the same rules as Android's back button.
+
+const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+const settle = (page, ms = 500) => page.waitForTimeout(ms);
+const path = (page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+async function reset(platform) {
+  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
+  await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+}
+
+async function requests(platform) {
+  return (await fetch(`${platform}/__dev/requests`)).json();
+}
+
+async function signIn(page, web, email, password) {
+  await page.goto(`${web}/login`);
+  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
+  await visible(page, 'login-email-input').fill(email);
+  await visible(page, 'login-password-input').fill(password);
+  await visible(page, 'login-submit').click();
+  await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+}
+
+async function waitEnabled(page, id) {
+  for (let i = 0; i < 80; i++) {
+    if ((await visible(page, id).getAttribute('aria-disabled')) !== 'true') return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${id} never became enabled`);
+}
+
+/** From the create tab to the frame page with one transparent frame in the strip. */
+async function frameWithOneFrame(page, web) {
+  const files = await makeCreationFixtures(join(tmpdir(), `address-fixtures-${process.pid}`));
+  await page.goto(`${web}/`);
+  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await visible(page, 'tab-2').click();
+  await visible(page, 'creation-card-frame').click();
+  await visible(page, 'creation-get-started').click();
+  await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'frame-upload-box').click();
+  await (await chooser).setFiles(files.transparent);
+  await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+  await page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** Fills the first step of the form with a fresh link. */
+async function fillDetails(page, prefix) {
+  await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
+  const link = `${prefix}-${Date.now().toString(36)}`;
+  await visible(page, 'form-title-input').fill('Back And Forth');
+  await visible(page, 'form-link-input').fill(link);
+  await waitEnabled(page, 'form-next');
+  return link;
+}
+
+export const tests = [
+  {
+    name: 'the campaign page names its campaign: a reload shows it again, back goes home',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/`);
+      const card = page.getByTestId('trending-row').getByTestId('campaign-card').first();
+      await card.waitFor({ timeout: 20000 });
+      await card.click();
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.match(path(page), /^\/campaign-details\/[^/?]+$/);
+      const address = path(page);
+      const info = (await visible(page, 'campaign-details-info').innerText()).split('\n')[0];
+
+      await page.reload();
+      await visible(page, 'campaign-details-info')
+        .getByText(info)
+        .first()
+        .waitFor({ timeout: 20000 });
+      assert.equal(path(page), address);
+      await settle(page);
+      await screenshot('campaign-reloaded');
+
+      await page.goBack();
+      await visible(page, 'home-page').waitFor({ timeout: 15000 });
+      assert.equal(path(page), '/');
+    },
+  },
+  {
+    name: 'a post opened from the gallery names its post: a reload shows that post, back the campaign',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/campaign-details/save-the-reef`);
+      await visible(page, 'campaign-gallery-tile-1').waitFor({ timeout: 20000 });
+      await visible(page, 'campaign-gallery-tile-1').click();
+      await visible(page, 'comment-feed').waitFor({ timeout: 15000 });
+      const address = path(page);
+      const randid = new URLSearchParams(address.split('?')[1]).get('randid');
+      assert.ok(address.startsWith('/campaign-details/comment_page?randid='), address);
+      assert.ok(randid);
+
+      await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
+      await page.reload();
+      await visible(page, 'comment-page').waitFor({ timeout: 20000 });
+      await visible(page, 'comment-list').waitFor({ timeout: 20000 });
+      assert.equal(path(page), address);
+      // the post itself, fetched by its randid: no stand-in post and no web view
+      const asked = (await requests(platform)).filter((r) => r.url.includes(randid));
+      assert.ok(asked.length > 0, 'the named post was fetched');
+      assert.equal(await page.getByTestId('web-view-screen').count(), 0);
+      await settle(page, 800);
+      await screenshot('post-reloaded');
+
+      await page.goBack();
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/campaign-details/save-the-reef');
+    },
+  },
+  {
+    name: 'unknown posts, collections and bare pages show the not-found page',
+    async run({ page, web, platform }) {
+      await reset(platform);
+      for (const address of [
+        '/comment_page?randid=nosuchpost',
+        '/comment_page',
+        '/collection_detail?randid=nosuchcoll',
+        '/collection_detail',
+        '/campaign-details',
+      ]) {
+        await page.goto(`${web}${address}`);
+        await visible(page, 'page-not-found').waitFor({ timeout: 20000 });
+        assert.equal(await page.getByText('No comments yet').locator('visible=true').count(), 0);
+      }
+    },
+  },
+  {
+    name: 'the collection page names its collection: a reload shows it again, back the profile',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await visible(page, 'profile-tab-1').click();
+      await visible(page, 'profile-collection-wkndrun5-tap').click();
+      await visible(page, 'collection-detail-page').waitFor({ timeout: 20000 });
+      const address = path(page);
+      assert.equal(new URLSearchParams(address.split('?')[1]).get('randid'), 'wkndrun5');
+      const title = await visible(page, 'collection-name').innerText();
+
+      await page.reload();
+      await visible(page, 'collection-detail-page').waitFor({ timeout: 20000 });
+      await visible(page, 'collection-name').getByText(title).first().waitFor({ timeout: 20000 });
+      assert.equal(path(page), address);
+      await settle(page, 800);
+      await screenshot('collection-reloaded');
+
+      await page.goBack();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'the public profile names its user: a reload shows the same profile, back the post',
+    async run({ page, web, platform }) {
+      await reset(platform);
+      await fetch(`${platform}/__dev/seed/profile-creator`, { method: 'POST' });
+      await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
+      await page.goto(`${web}/comment_page?randid=nara0041`);
+      await page.getByRole('link', { name: 'Nara Kusuma @nara' }).first().click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
+      assert.match(path(page), /[?&]username=nara\b/);
+      await page.reload();
+      await visible(page, 'page-ProfilePage')
+        .getByText('Nara Kusuma')
+        .first()
+        .waitFor({ timeout: 20000 });
+      assert.match(path(page), /[?&]username=nara\b/);
+      await page.goBack();
+      await visible(page, 'comment-page').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/comment_page?randid=nara0041');
+    },
+  },
+  {
+    name: 'a composer reloaded by its address says so and goes back to its campaign',
+    async run({ page, web, platform }) {
+      await reset(platform);
+      await page.goto(`${web}/campaign-details/save-the-reef`);
+      await visible(page, 'campaign-details-choose-photo').waitFor({ timeout: 20000 });
+      await visible(page, 'campaign-details-choose-photo').click();
+      await page.waitForURL((url) => url.pathname.includes('campaign_support_experience'), {
+        timeout: 15000,
+      });
+      assert.match(path(page), /\?url=save-the-reef$/);
+      await page.reload();
+      await page
+        .getByText('This page could not be reopened from its address')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await page.waitForURL((url) => url.pathname === '/campaign-details/save-the-reef', {
+        timeout: 15000,
+      });
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'the edit page names its campaign: a reload edits the same one, back returns to the campaign',
+    async run({ page, web, platform }) {
+      await seed(platform);
+      await signInAsSari(page, web);
+      await page.goto(`${web}/campaign-details/eco-week`);
+      await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
+      await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
+      await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+      const titled = () =>
+        page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
+              (e) => e.offsetParent && e.value !== '',
+            ),
+          null,
+          { timeout: 20000 },
+        );
+      await titled();
+      const address = path(page);
+      assert.match(address, /[?&]url=eco-week\b/);
+      const title = await visible(page, 'edit-title-input').inputValue();
+
+      await page.reload();
+      await visible(page, 'edit-page').waitFor({ timeout: 20000 });
+      await titled();
+      assert.equal(await visible(page, 'edit-title-input').inputValue(), title);
+      assert.equal(path(page), address);
+
+      // no warning: back closes the page
+      await page.goBack();
+      await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/campaign-details/eco-week');
+    },
+  },
+  ...['light', 'dark'].map((scheme) => ({
+    name: `the creation pages: browser back steps through the form, asks on the frame page; reload of the form says so (${scheme})`,
+    context: { colorScheme: scheme },
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await frameWithOneFrame(page, web);
+
+      // back on the frame page asks and stays; "No, stay" keeps the frames
+      await page.goBack();
+      await visible(page, 'leave-page-dialog').waitFor({ timeout: 10000 });
+      const card = await visible(page, 'leave-page-dialog').evaluate(
+        (el) => getComputedStyle(el).backgroundColor,
+      );
+      assert.equal(card, scheme === 'dark' ? 'rgb(27, 27, 27)' : 'rgb(255, 255, 255)');
+      await settle(page);
+      await screenshot(`frame-back-asks-${scheme}`);
+      assert.ok(path(page).startsWith('/create/frame'));
+      await visible(page, 'leave-page-stay').click();
+      await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached' });
+      await visible(page, 'frame-tile-0').waitFor();
+
+      // the form: back goes one step back, from the first step to the frame page
+      await visible(page, 'frame-next').click();
+      await fillDetails(page, `back-${scheme}`);
+      await visible(page, 'form-next').click();
+      await visible(page, 'step-caption').waitFor();
+      await visible(page, 'form-next').click();
+      await visible(page, 'step-customization').waitFor();
+      await page.goBack();
+      await visible(page, 'step-caption').waitFor({ timeout: 10000 });
+      await page.goBack();
+      await visible(page, 'step-details').waitFor({ timeout: 10000 });
+      assert.equal(await visible(page, 'form-title-input').inputValue(), 'Back And Forth');
+      assert.ok(path(page).startsWith('/create/frame/form'));
+      await page.goBack();
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 10000 });
+      assert.equal(path(page), '/create/frame?category=frame');
+
+      // a confirmed leave closes the dialog and leaves once
+      await page.goBack();
+      await visible(page, 'leave-page-dialog').waitFor({ timeout: 10000 });
+      await visible(page, 'leave-page-leave').click();
+      await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
+      await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached', timeout: 5000 });
+
+      // a reload of the form has lost its frames: it says so and starts at the frame page
+      await frameWithOneFrame(page, web);
+      await visible(page, 'frame-next').click();
+      await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
+      await page.reload();
+      await page
+        .getByText('This page could not be reopened from its address')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/create/frame?category=frame');
+      await settle(page);
+      await screenshot(`form-reloaded-${scheme}`);
+    },
+  })),
+  {
+    name: 'the publish sheet stays open on back while publishing, and one campaign is made',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await frameWithOneFrame(page, web);
+      await visible(page, 'frame-next').click();
+      const link = await fillDetails(page, 'publish-back');
+      for (const step of [
+        'step-caption',
+        'step-customization',
+        'step-visibility',
+        'step-permission',
+      ]) {
+        await visible(page, 'form-next').click();
+        await visible(page, step).waitFor();
+      }
+      await visible(page, 'form-next').click();
+      await visible(page, 'form-sign-in-sheet').waitFor({ timeout: 10000 });
+      await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+      await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+      await visible(page, 'sheet-login').click();
+      await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
+      await settle(page, 800);
+
+      // the campaign's creation answers slowly, so back comes while it runs
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.context().route('http://localhost:8089/v2/campaign', async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.fallback();
+      });
+      await visible(page, 'publish-submit').click();
+      await visible(page, 'publish-touch-guard').waitFor({ timeout: 30000 });
+      await page.goBack();
+      await settle(page);
+      await screenshot('publish-back-while-publishing');
+      assert.ok(await visible(page, 'publish-panel').isVisible());
+      assert.ok(await visible(page, 'step-permission').isVisible());
+      release();
+      await visible(page, 'published-link').waitFor({ timeout: 30000 });
+      const created = (await requests(platform)).filter(
+        (r) => r.method === 'POST' && r.url.split('?')[0] === '/v2/campaign',
+      );
+      assert.equal(created.length, 1);
+      assert.ok((await visible(page, 'published-link').textContent()).endsWith(`/${link}`));
+    },
+  },
+];

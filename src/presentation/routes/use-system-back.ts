@@ -1,0 +1,30 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import { AppFrameContext } from '#/presentation/state/app-frame';
+
+import type { BackRule } from './system-back';
+
+const isLeaving = (leaving: { current: boolean } | undefined) => leaving?.current === true;
+
+/**
+ * Gives system back a meaning while the page is shown: every back that would remove the page
+ * (the hardware button, the browser's back, a back gesture) runs `onBack`, which returns true
+ * when it took the back. The iOS swipe is switched off meanwhile, so it cannot pop past the rule.
+ * The page's own pops (the navigator's `pop`, or through `leavingNavigator`) go through.
+ */
+export function useSystemBack(onBack: BackRule, leaving?: { current: boolean }): void {
+  const navigation = useNavigation();
+  const frame = useContext(AppFrameContext);
+  useFocusEffect(
+    useCallback(() => {
+      if (!frame) return undefined;
+      const remove = frame.systemBack.add('page', () => (isLeaving(leaving) ? false : onBack()));
+      navigation.setOptions({ gestureEnabled: false });
+      return () => {
+        remove();
+        navigation.setOptions({ gestureEnabled: true });
+      };
+    }, [navigation, onBack, leaving, frame]),
+  );
+}
