@@ -45,6 +45,8 @@ import { DeviceFingerprint } from './device-fingerprint';
 import {
   appendPage,
   commentCountOf,
+  galleryFor,
+  galleryKey,
   initialSubmissionState,
   isFiller,
   mergePinned,
@@ -95,7 +97,7 @@ export class SubmissionNotifier {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly fingerprint: DeviceFingerprint;
   /** Counts first-page loads: a page answered after a newer first page is dropped. */
-  private firstPageGeneration = 0;
+  private galleryGeneration = 0;
 
   constructor(private readonly deps: SubmissionNotifierDeps) {
     this.store = createStore<SubmissionState>(() => initialSubmissionState());
@@ -117,29 +119,51 @@ export class SubmissionNotifier {
 
   // ---- the gallery ----
 
-  async getManySubmission(link: string, firstPage = true, permission = 'allow'): Promise<void> {
-    const generation = firstPage ? ++this.firstPageGeneration : this.firstPageGeneration;
-    const stale = () => generation !== this.firstPageGeneration;
+  /**
+   * Loads the first or the next page of a campaign's gallery. The gallery is held for one
+   * campaign (`galleryLink`): a first page of another campaign starts empty, a refresh of the
+   * same one keeps its posts until the answer, and a next page for a gallery no longer held
+   * is not sent. An answer applies only while no newer first page was asked for, and a failed
+   * page keeps what is shown. Answers the failure, or null.
+   */
+  async getManySubmission(
+    link: string,
+    firstPage = true,
+    permission = 'allow',
+  ): Promise<Failure | null> {
+    const same = galleryKey(this.state.galleryLink) === galleryKey(link);
+    if (!firstPage && !same) return null;
+    const generation = firstPage ? ++this.galleryGeneration : this.galleryGeneration;
+    const stale = () => generation !== this.galleryGeneration;
     this.set({ isLoading: true });
     let references: string[] | null = null;
-    if (firstPage) this.set({ fetchedCommentRandIDs: new Set(), submission: [] });
-    else references = nextPageReferences(this.state.submission);
+    if (firstPage) {
+      this.set(
+        same
+          ? { galleryLink: link }
+          : {
+              galleryLink: link,
+              fetchedCommentRandIDs: new Set(),
+              submission: [],
+              singlePostList: [],
+            },
+      );
+    } else references = nextPageReferences(this.state.submission);
 
     const answer = await this.deps.useCases.getMany.run(link, references, { sort: 'dsc' });
-    if (stale()) return;
+    if (stale()) return null;
+    let failure: Failure | null = null;
     if (answer.isLeft) {
-      // a failed next page keeps what is shown: only a failed first page empties it
-      this.set(
-        firstPage
-          ? { isLoading: false, message: answer.value.message, submission: [], singlePostList: [] }
-          : { isLoading: false, message: answer.value.message },
-      );
+      failure = answer.value;
+      this.set({ isLoading: false, message: answer.value.message });
     } else {
       this.removeEmptySubmissions();
       if (firstPage) {
         if (this.deps.session.isLoggedIn()) await this.getSelfSubmission(withoutSlashes(link));
+        if (stale()) return null;
         const pinned = await this.deps.useCases.getPinned.run(withoutSlashes(link));
-        if (stale()) return;
+        if (stale()) return null;
+        this.set({ fetchedCommentRandIDs: new Set() });
         if (pinned.isLeft) {
           this.set({ isLoading: false, message: pinned.value.message, submission: [] });
         } else {
@@ -160,6 +184,12 @@ export class SubmissionNotifier {
     }
     const viewer = this.viewer;
     this.filterHideSubmission(viewer !== '' && viewer === this.state.campaignCreatorUsername);
+    return failure;
+  }
+
+  /** The gallery as a page of the campaign `link` may show it: empty while another is held. */
+  galleryOf(link: string): readonly SubmissionWithParticipant[] {
+    return galleryFor(this.state, link);
   }
 
   async getSelfSubmission(link: string): Promise<void> {
@@ -200,8 +230,10 @@ export class SubmissionNotifier {
     this.set({ campaignCreatorUsername: username });
   }
 
+  /** Empties the gallery; a page still on its way for it is dropped. */
   resetSubmission(): void {
-    this.set({ submission: [] });
+    this.galleryGeneration += 1;
+    this.set({ submission: [], galleryLink: '', isLoading: false });
   }
 
   resetSubmissionByUsername(): void {

@@ -5,6 +5,8 @@ import type { SubmissionsByUsername } from '#/data/models/submission/submissions
 
 /** The app-wide gallery state; replaced as a whole on every change. */
 export interface SubmissionState {
+  /** The campaign whose gallery `submission` holds ("" before any). */
+  readonly galleryLink: string;
   readonly submission: readonly SubmissionWithParticipant[];
   readonly singlePostList: readonly SubmissionWithParticipant[];
   readonly selfSubmission: readonly SubmissionWithParticipant[];
@@ -31,6 +33,7 @@ export interface SubmissionState {
 
 export function initialSubmissionState(): SubmissionState {
   return {
+    galleryLink: '',
     submission: [],
     singlePostList: [],
     selfSubmission: [],
@@ -53,6 +56,20 @@ export function initialSubmissionState(): SubmissionState {
     isDecidingSubmission: false,
   };
 }
+
+/** Links with and without slashes name the same gallery. */
+export const galleryKey = (link: string) => link.replaceAll('/', '');
+
+/** The gallery held, when it is the campaign `link`'s; otherwise nothing. */
+export function galleryFor(
+  state: Pick<SubmissionState, 'galleryLink' | 'submission'>,
+  link: string,
+): readonly SubmissionWithParticipant[] {
+  return link !== '' && galleryKey(state.galleryLink) === galleryKey(link)
+    ? state.submission
+    : NO_POSTS;
+}
+const NO_POSTS: readonly SubmissionWithParticipant[] = [];
 
 /** Rows of the gallery grid. */
 export const GALLERY_COLUMNS = 3;
