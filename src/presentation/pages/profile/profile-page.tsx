@@ -25,6 +25,7 @@ import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import type { Collection } from '#/data/models/collection/collection';
 import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { postsOfUser } from '#/presentation/pages/campaign/state/submission-state';
 import { homeScopeOf } from '#/presentation/pages/home/home-scope';
 import { TabIcon, tabLabels } from '#/presentation/pages/navigation/navigation-page';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
@@ -35,6 +36,7 @@ import {
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { SuspendedAccountText } from '#/presentation/widgets/text/small-views';
+import { showPageFailure } from '#/presentation/widgets/toast/page-failure';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/root/composition-root';
 import { readableOnPage } from '#/theme/contrast';
@@ -144,8 +146,10 @@ function ProfilePageBody({
 
   const state = useStore(notifier.store);
   const collectionState = useCollectionState((s) => s);
-  const posts = useStore(submissions.store, (s) => s.submissionByUsername);
-  const postsLoading = useStore(submissions.store, (s) => s.isSubmissionByUsernameLoading);
+  const pageUser = routeUsername ?? stored().username ?? '';
+  // this page's user's posts only: another profile page may hold another user's
+  const posts = useStore(submissions.store, (s) => postsOfUser(s, pageUser).items);
+  const postsLoading = useStore(submissions.store, (s) => postsOfUser(s, pageUser).isLoading);
   const tab = useStore(frame.filterNotifierProvider, (s) => s.value);
   const checker = useStore(frame.internetCheckerProvider, (s) => s.notifier);
   const connected = useStore(checker.store, (s) => s.connected);
@@ -173,7 +177,6 @@ function ProfilePageBody({
   const [barShade] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlashListRef<Row>>(null);
   const offset = useRef(0);
-  const postsAsked = useRef<number | null>(null);
 
   const reloadProfile = useCallback(
     (options: { resetPage?: boolean; keywordOverride?: string | null } = {}) => {
@@ -251,17 +254,12 @@ function ProfilePageBody({
         void collections.getManyCollection(user, false);
       }
     } else {
-      const list = submissions.state.submissionByUsername;
-      const last = list[list.length - 1]?.submission?.randid;
-      // a page that added nothing was the last one
-      if (
-        submissions.state.isSubmissionByUsernameLoading ||
-        !last ||
-        postsAsked.current === list.length
-      )
-        return;
-      postsAsked.current = list.length;
-      void submissions.getSubmissionsByUsername(user, last);
+      const held = postsOfUser(submissions.state, pageUser);
+      const last = held.items[held.items.length - 1]?.submission?.randid;
+      if (held.isLoading || held.end || !last) return;
+      void submissions
+        .getSubmissionsByUsername(pageUser, last)
+        .then((failure) => showPageFailure(toast, failure, (k) => tr(k)));
     }
   };
 
@@ -269,7 +267,6 @@ function ProfilePageBody({
     const recent = { key: 'recent', label: t('general.filter.recent') };
     setSort(recent);
     sortRef.current = recent;
-    postsAsked.current = null;
     reloadProfile({ resetPage: true });
   };
 

@@ -51,9 +51,11 @@ import {
   isFiller,
   mergePinned,
   nextPageReferences,
+  postsOfUser,
   randidOf,
   visibleGallery,
   type SubmissionState,
+  type UserPosts,
 } from './submission-state';
 import { closeIfOpen, type ViewHandle } from './view-handle';
 import type { GallerySession, SubmissionUseCases } from './submission-use-cases';
@@ -236,8 +238,15 @@ export class SubmissionNotifier {
     this.set({ submission: [], galleryLink: '', isLoading: false });
   }
 
-  resetSubmissionByUsername(): void {
-    this.set({ submissionByUsername: [] });
+  /** Drops one user's posts (all users' without a name); their loads on the way are dropped. */
+  resetSubmissionByUsername(username?: string): void {
+    const names = username === undefined ? [...this.state.submissionByUsername.keys()] : [username];
+    for (const name of names) {
+      this.userPostsGeneration.set(name, (this.userPostsGeneration.get(name) ?? 0) + 1);
+    }
+    const next = new Map(this.state.submissionByUsername);
+    for (const name of names) next.delete(name);
+    this.set({ submissionByUsername: next });
   }
 
   addNewPost(item: SubmissionWithParticipant): void {
@@ -250,39 +259,70 @@ export class SubmissionNotifier {
 
   // ---- one user's posts ----
 
-  async getSubmissionsByUsername(username: string, position: string | null = null): Promise<void> {
-    this.set({ isSubmissionByUsernameLoading: true });
+  /** Counts first-page loads per user: a page answered after a newer first page is dropped. */
+  private readonly userPostsGeneration = new Map<string, number>();
+
+  private setUserPosts(username: string, changes: Partial<UserPosts>): void {
+    const next = new Map(this.state.submissionByUsername);
+    next.set(username, { ...postsOfUser(this.state, username), ...changes });
+    this.set({ submissionByUsername: next });
+  }
+
+  /**
+   * Loads a page of one user's posts into that user's list. An answer applies only to the
+   * user it was asked for and only while no newer first page was asked for; the comment
+   * totals that follow change the counts of the entries they were asked for, in the list as
+   * it is then. A failed page keeps what is listed and answers the failure.
+   */
+  async getSubmissionsByUsername(
+    username: string,
+    position: string | null = null,
+  ): Promise<Failure | null> {
+    const first = position === null;
+    const generation = first
+      ? (this.userPostsGeneration.get(username) ?? 0) + 1
+      : (this.userPostsGeneration.get(username) ?? 0);
+    this.userPostsGeneration.set(username, generation);
+    const current = () => this.userPostsGeneration.get(username) === generation;
+    this.setUserPosts(username, { isLoading: true });
     const answer = await this.deps.useCases.byUsername.run(username, position);
+    if (!current()) return null;
     if (answer.isLeft) {
-      this.set({ submissionByUsername: [], isSubmissionByUsernameLoading: false });
-      return;
+      this.setUserPosts(username, { isLoading: false });
+      return answer.value;
     }
     const isSelf = username === (this.deps.session.username() ?? '');
     const page = (answer.value.data ?? []).filter((e) => isSelf || e.private === false);
-    const first = answer.value.position === FIRST_PAGE;
-    const before = first ? [] : this.state.submissionByUsername;
-    this.set({ submissionByUsername: [...before, ...page], isSubmissionByUsernameLoading: false });
-    if (page.length === 0) return;
+    const replaces = answer.value.position === FIRST_PAGE;
+    const before = replaces ? [] : postsOfUser(this.state, username).items;
+    const held = new Set(before.map((e) => e.submission?.randid ?? ''));
+    const added = page.filter((e) => !held.has(e.submission?.randid ?? ''));
+    this.setUserPosts(username, {
+      items: [...before, ...added],
+      isLoading: false,
+      end: !replaces && added.length === 0,
+    });
+    if (page.length === 0) return null;
     void this.deps.useCases.totalComment
       .run(
         page.map((e) => e.submission?.randid ?? ''),
         username,
       )
       .then((totals) => {
-        if (totals.isLeft) return;
-        const counted = page.map((e) =>
-          e.copyWith(
-            commentCountOf(
-              Object.prototype.hasOwnProperty.call(totals.value.totals, e.submission?.randid ?? '')
-                ? totals.value.totals[e.submission?.randid ?? '']
-                : undefined,
-              e.totalComment,
-            ),
-          ),
-        );
-        this.set({ submissionByUsername: [...before, ...counted] });
+        if (totals.isLeft || !current()) return;
+        const has = (id: string) => Object.prototype.hasOwnProperty.call(totals.value.totals, id);
+        const counted = new Set(page.map((e) => e.submission?.randid ?? ''));
+        const items = postsOfUser(this.state, username).items.map((e) => {
+          const id = e.submission?.randid ?? '';
+          if (!counted.has(id)) return e;
+          return e.copyWith(
+            commentCountOf(has(id) ? totals.value.totals[id] : undefined, e.totalComment),
+          );
+        });
+        this.setUserPosts(username, { items });
       })
       .catch((error: unknown) => this.deps.logger.error('[COMMENT_COUNT] failed', error));
+    return null;
   }
 
   // ---- the post menu ----

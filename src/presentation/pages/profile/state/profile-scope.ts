@@ -29,8 +29,10 @@ export function profileNotifierProvider(
         resetCollectionItem: () => collections.resetCollectionItem(),
       },
       submissions: {
-        getSubmissionsByUsername: (username) => submissions.getSubmissionsByUsername(username),
-        resetSubmissionByUsername: () => submissions.resetSubmissionByUsername(),
+        getSubmissionsByUsername: async (username) => {
+          await submissions.getSubmissionsByUsername(username);
+        },
+        resetSubmissionByUsername: (username) => submissions.resetSubmissionByUsername(username),
       },
       viewer: () => ({
         get isLoggedIn() {

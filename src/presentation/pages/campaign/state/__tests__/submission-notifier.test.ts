@@ -14,7 +14,7 @@ import {
   SubmissionsByUsername,
 } from '#/data/models/submission/submissions-by-username';
 
-import { nextPageReferences } from '../submission-state';
+import { nextPageReferences, postsOfUser } from '../submission-state';
 import { failed, galleryHarness, ok, page, post, posts, randids } from './gallery-fakes';
 
 describe('loading the gallery', () => {
@@ -209,7 +209,7 @@ describe("one user's posts", () => {
     await Promise.resolve();
     await h.notifier.getSubmissionsByUsername('me', 'a');
     await new Promise((r) => setImmediate(r));
-    const list = h.notifier.state.submissionByUsername;
+    const list = postsOfUser(h.notifier.state, 'me').items;
     expect(list.map((e) => [e.submission?.randid, e.totalComment])).toEqual([
       ['a', 1],
       ['b', 4],
@@ -224,7 +224,9 @@ describe("one user's posts", () => {
       ok(new GetSubmissionsByUsernameResponse('FIRST_PAGE', [entry('a', true), entry('b')])),
     );
     await h.notifier.getSubmissionsByUsername('someone');
-    expect(h.notifier.state.submissionByUsername.map((e) => e.submission?.randid)).toEqual(['b']);
+    expect(postsOfUser(h.notifier.state, 'someone').items.map((e) => e.submission?.randid)).toEqual(
+      ['b'],
+    );
   });
 });
 
