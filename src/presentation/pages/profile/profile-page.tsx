@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -26,6 +27,7 @@ import type { Collection } from '#/data/models/collection/collection';
 import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import { postsOfUser } from '#/presentation/pages/campaign/state/submission-state';
+import { collectionsOfUser } from '#/presentation/state/collection/collection-state';
 import { homeScopeOf } from '#/presentation/pages/home/home-scope';
 import { TabIcon, tabLabels } from '#/presentation/pages/navigation/navigation-page';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
@@ -146,7 +148,10 @@ function ProfilePageBody({
 
   const state = useStore(notifier.store);
   const collectionState = useCollectionState((s) => s);
+  const focused = useIsFocused();
   const pageUser = routeUsername ?? stored().username ?? '';
+  // the collections of this page's user only: the holder may list another profile's
+  const shownCollections = collectionsOfUser(collectionState, pageUser);
   // this page's user's posts only: another profile page may hold another user's
   const posts = useStore(submissions.store, (s) => postsOfUser(s, pageUser).items);
   const postsLoading = useStore(submissions.store, (s) => postsOfUser(s, pageUser).isLoading);
@@ -206,6 +211,13 @@ function ProfilePageBody({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the collections tab shows this page's user's list: loaded when the tab opens, and again
+  // when the page comes back on top while the holder lists another user's
+  useEffect(() => {
+    if (!focused || tab !== 1 || pageUser === '') return;
+    if (collections.state.collectionsOf !== pageUser) void collections.getManyCollection(pageUser);
+  }, [focused, tab, pageUser, collections]);
+
   const onCollectionKeyword = useDebounced((value) => {
     if (value !== '') void collections.searchCollectionByUsername(value, pageUsername);
     else void collections.getManyCollection(pageUsername);
@@ -250,8 +262,10 @@ function ProfilePageBody({
       }
     } else if (tab === 1) {
       const held = collections.state;
-      if (collectionKeyword.current === '' && !held.isLoading && held.collectionsItem.length > 0) {
-        void collections.getManyCollection(user, false);
+      if (collectionKeyword.current === '' && !held.isLoading && shownCollections.length > 0) {
+        void collections
+          .getManyCollection(pageUser, false)
+          .then((failure) => showPageFailure(toast, failure, (k) => tr(k)));
       }
     } else {
       const held = postsOfUser(submissions.state, pageUser);
@@ -385,7 +399,7 @@ function ProfilePageBody({
     }
     if (tab === 1) {
       const list: Row[] = [{ kind: 'collections-head' }];
-      collectionState.collectionsItem.forEach((collection, index) =>
+      shownCollections.forEach((collection, index) =>
         list.push({ kind: 'collection', collection, index, key: collection.randid ?? `${index}` }),
       );
       list.push({ kind: 'gap' });
@@ -400,14 +414,7 @@ function ProfilePageBody({
     if (postsLoading && posts.length > 0) list.push({ kind: 'spinner' });
     list.push({ kind: 'gap' });
     return list;
-  }, [
-    tab,
-    state.ownCampaign,
-    state.isCampaignLoading,
-    collectionState.collectionsItem,
-    posts,
-    postsLoading,
-  ]);
+  }, [tab, state.ownCampaign, state.isCampaignLoading, shownCollections, posts, postsLoading]);
 
   const main = UIColors.getColorBlack(dark).css;
   const pageColour = dark ? '#1B1B1B' : '#FFFFFF';
@@ -514,9 +521,9 @@ function ProfilePageBody({
           <CollectionsHead
             search={collectionSearch}
             onSearch={setCollectionSearch}
-            hasItems={collectionState.collectionsItem.length > 0}
+            hasItems={shownCollections.length > 0}
             emptyCase={
-              collectionState.collectionsItem.length > 0
+              shownCollections.length > 0
                 ? null
                 : emptyCollectionsCase({
                     isLoading: collectionState.isLoading,

@@ -37,6 +37,7 @@ import {
 } from './collection-state';
 
 export {
+  collectionsOfUser,
   initialCollectionState,
   isOwner,
   type CollectionState,
@@ -176,22 +177,55 @@ export class CollectionNotifier {
     return result.value;
   }
 
-  async getManyCollection(username: string, isFirstPage = true): Promise<void> {
-    this.set({ isLoading: true, isFilter: false });
+  /** Counts list requests: an answer after a newer first page or search is dropped. */
+  private listGeneration = 0;
+  private nextListPageRunning = false;
+
+  /**
+   * A page of `username`'s collections. Another user's list is never shown under this one:
+   * a first page for another user starts empty. A next page is asked only for the list held,
+   * one at a time, until an empty page ends it. A failure keeps what is listed and is answered.
+   */
+  async getManyCollection(username: string, isFirstPage = true): Promise<Failure | null> {
+    const sameUser = this.state.collectionsOf === username;
+    if (!isFirstPage) {
+      if (!sameUser || this.state.isFilter || !this.state.isThereMoreCollection) return null;
+      if (this.nextListPageRunning) return null;
+    }
+    const generation = isFirstPage ? ++this.listGeneration : this.listGeneration;
     this.searched = null;
+    this.set({
+      isLoading: true,
+      isFilter: false,
+      collectionsOf: username,
+      ...(isFirstPage ? { isThereMoreCollection: true } : {}),
+      ...(sameUser ? {} : { collectionsItem: [] }),
+    });
     const cursor = isFirstPage ? null : pagingCursor(this.state.collectionsItem);
-    const result = await this.use.getManyCollections.run(username, cursor);
+    if (!isFirstPage) this.nextListPageRunning = true;
+    let result: Either<Failure, GetManyCollections>;
+    try {
+      result = await this.use.getManyCollections.run(username, cursor);
+    } finally {
+      if (!isFirstPage) this.nextListPageRunning = false;
+    }
+    if (generation !== this.listGeneration) return null;
     if (result.isLeft) {
-      this.set({ isLoading: false, errorMessage: result.value.message, collectionsItem: [] });
-      return;
+      this.set({ isLoading: false, errorMessage: result.value.message });
+      return result.value;
     }
     const page = result.value.collection ?? [];
     // the request decides: a first page replaces whatever the answer's flag says
     const list = isFirstPage ? page : [...this.state.collectionsItem, ...page];
-    this.set({ isLoading: false, collectionsItem: withoutRepeats(list) });
+    this.set({
+      isLoading: false,
+      collectionsItem: withoutRepeats(list),
+      ...(!isFirstPage && page.length === 0 ? { isThereMoreCollection: false } : {}),
+    });
+    return null;
   }
 
-  async searchCollectionByUsername(keyword: string, username: string): Promise<void> {
+  async searchCollectionByUsername(keyword: string, username: string): Promise<Failure | null> {
     const same =
       this.state.isFilter &&
       this.searched !== null &&
@@ -199,7 +233,13 @@ export class CollectionNotifier {
       this.searched.username === username;
     // a new keyword starts from its first page and replaces the list
     if (!same) this.searchPage = 1;
-    this.set({ isLoading: true });
+    const generation = same ? this.listGeneration : ++this.listGeneration;
+    const otherUser = this.state.collectionsOf !== null && this.state.collectionsOf !== username;
+    this.set({
+      isLoading: true,
+      collectionsOf: username,
+      ...(otherUser ? { collectionsItem: [] } : {}),
+    });
     const parameters = new CollectionQueryParameters(
       this.searchPage,
       10,
@@ -208,23 +248,29 @@ export class CollectionNotifier {
       username,
     );
     const result = await this.use.searchCollectionsByUsername.run(parameters);
+    // a newer keyword or listing was asked for meanwhile
+    if (generation !== this.listGeneration) return null;
     if (result.isLeft) {
       this.set({ isLoading: false, errorMessage: result.value.message });
-      return;
+      return result.value;
     }
     const found = result.value.collection === null ? null : result.value.collectionsWithCreators();
     const list = found === null ? [] : same ? [...this.state.collectionsItem, ...found] : found;
     this.set({ isLoading: false, collectionsItem: list, isFilter: true });
     this.searched = { keyword, username };
     if (found !== null && found.length > 0) this.searchPage += 1;
+    return null;
   }
 
   resetCollectionPage(): void {
     this.searchPage = 1;
   }
 
+  /** Empties the listed collections; a page still on its way for them is dropped. */
   resetCollectionItem(): void {
-    this.set({ collectionsItem: [] });
+    this.listGeneration += 1;
+    this.searched = null;
+    this.set({ collectionsItem: [], collectionsOf: null, isThereMoreCollection: true });
   }
 
   toggleCollection(uuid: string): void {

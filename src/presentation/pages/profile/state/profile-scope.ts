@@ -25,7 +25,9 @@ export function profileNotifierProvider(
       hitBulk: (uuids) => graph.service.use.getBulkCampaignSupporter.getHitBulk(uuids),
       reportAccount: (form) => graph.service.use.getReportAccountUseCase.run(form),
       collections: {
-        getManyCollection: (username) => collections.getManyCollection(username),
+        getManyCollection: async (username) => {
+          await collections.getManyCollection(username);
+        },
         resetCollectionItem: () => collections.resetCollectionItem(),
       },
       submissions: {
