@@ -514,7 +514,7 @@ export class SubmissionNotifier {
     try {
       const form = new GetManyRepliesForm(
         commentUuid,
-        nextPage ? lastId : null,
+        nextPage ? this.repliesCursor(commentUuid, lastId) : null,
         10,
         postId ?? this.state.detailSubmission.randid ?? '',
       );
@@ -531,7 +531,7 @@ export class SubmissionNotifier {
         ...everywhere(this.state.commentData, this.state.singlePostList, (comment) =>
           comment.uuid === commentUuid
             ? comment.copyWith({
-                repliesData: first ? authored : mergeByUuid(comment.repliesData ?? [], authored),
+                repliesData: first ? authored : this.withPage(comment.repliesData ?? [], authored),
                 isActive: true,
               })
             : comment,
@@ -541,6 +541,31 @@ export class SubmissionNotifier {
     } finally {
       if (nextPage) this.repliesRunning.delete(commentUuid);
     }
+  }
+
+  /** Replies sent from here: shown at once, but no page of the platform's starts after them. */
+  private readonly sentReplies = new Set<string>();
+
+  /**
+   * The platform pages replies oldest first, so a reply sent here (the newest) is no cursor:
+   * the next page starts after the last reply that came from the platform.
+   */
+  private repliesCursor(commentUuid: string, lastId: string): string {
+    const comment = this.state.commentData.find((c) => c.uuid === commentUuid);
+    if (!comment) return lastId;
+    const loaded = (comment.repliesData ?? []).filter((r) => !this.sentReplies.has(r.uuid ?? ''));
+    return loaded.at(-1)?.uuid ?? lastId;
+  }
+
+  /** A later page of replies joins the loaded ones; replies sent here stay last until paged. */
+  private withPage<T extends { uuid: string | null }>(held: readonly T[], page: readonly T[]) {
+    const paged = new Set(page.map((r) => r.uuid ?? ''));
+    const isSent = (r: T) => this.sentReplies.has(r.uuid ?? '');
+    // a sent reply that a page brings takes its place in the page
+    const sent = held.filter((r) => isSent(r) && !paged.has(r.uuid ?? ''));
+    const loaded = held.filter((r) => !isSent(r));
+    for (const id of paged) this.sentReplies.delete(id);
+    return [...mergeByUuid(loaded, page), ...sent];
   }
 
   private author(): SignedInAuthor {
@@ -588,6 +613,7 @@ export class SubmissionNotifier {
       return false;
     }
     const reply = answer.value.toRepliesData(this.author());
+    if (reply.uuid) this.sentReplies.add(reply.uuid);
     this.set({
       commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
       isCommentLoading: false,
