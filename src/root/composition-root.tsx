@@ -16,7 +16,9 @@ import {
 } from './service-graph';
 import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
 import { AccountArea, type AccountAreaOverrides } from './account-graph';
+import { SignOutResets } from '#/common/session/sign-out-resets';
 import { createValidator } from '#/common/validators/create-validator';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { Validator } from '#/common/validators/validator';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 import {
@@ -56,6 +58,8 @@ export interface AppGraph {
   accounts: AccountArea;
   /** The photo composer's state for the whole run. */
   campaignSupportExperienceController: CampaignSupportExperienceController;
+  /** What belongs to the signed-in account registers its reset here; run at every sign-out. */
+  signOutResets: SignOutResets;
 }
 
 export interface AppGraphDeps {
@@ -68,6 +72,8 @@ export interface AppGraphDeps {
   frame?: Partial<AppFramePorts>;
   /** The route table: given by the start-up, so the graph never imports the pages that use it. */
   routes?: RouteTableFactory;
+  /** Where the end of a session is heard; the local store's signed-in flag by default. */
+  onSignedOut?: (listener: () => void) => () => void;
 }
 
 export function createAppGraph({
@@ -76,9 +82,12 @@ export function createAppGraph({
   accounts,
   service,
   routes,
+  onSignedOut = UserPreference.onSignedOut,
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
+  const signOutResets = new SignOutResets(deps.logger);
+  onSignedOut(() => signOutResets.run());
   const content = createAppContent({ requests: requestGraph, platform: deps.platform });
   const accountArea = new AccountArea(requestGraph, deps.logger, {
     tempFiles: deps.platform.tempFiles,
@@ -110,6 +119,7 @@ export function createAppGraph({
       ...service,
     }),
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
+    signOutResets,
   };
 }
 

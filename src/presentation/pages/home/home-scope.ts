@@ -70,7 +70,8 @@ export function createHomeScope(graph: AppGraph): HomeScope {
       () =>
         new HomeNotifier({
           getTrendingCampaigns: () => graph.content.getTrendingCampaigns.run(),
-          getTopCreators: (period, page, items) => service().getTopCreators.run(period, page, items),
+          getTopCreators: (period, page, items) =>
+            service().getTopCreators.run(period, page, items),
           getAnalyticHash: () => service().getAnalyticHashProvider.run(),
           setHashAnalytics: (hash) => UserPreference.setHashAnalytics(hash),
           session,
@@ -84,8 +85,10 @@ const scopes = new WeakMap<AppGraph, HomeScope>();
 export function homeScopeOf(graph: AppGraph): HomeScope {
   let scope = scopes.get(graph);
   if (!scope) {
-    scope = createHomeScope(graph);
-    scopes.set(graph, scope);
+    const made = createHomeScope(graph);
+    scope = made;
+    scopes.set(graph, made);
+    graph.signOutResets.add(() => made.notifications.resetAccount());
   }
   return scope;
 }

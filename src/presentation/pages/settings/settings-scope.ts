@@ -177,8 +177,17 @@ const scopes = new WeakMap<AppGraph, SettingsScope>();
 export function settingsScopeOf(graph: AppGraph): SettingsScope {
   let scope = scopes.get(graph);
   if (!scope) {
-    scope = createSettingsScope(graph);
-    scopes.set(graph, scope);
+    const made = createSettingsScope(graph);
+    scope = made;
+    scopes.set(graph, made);
+    // the drafts and the notification settings are the account's: a sign-out drops them
+    const notificationsAtStart = made.notificationStateProvider.store.getState();
+    graph.signOutResets.add(() => {
+      for (const value of Object.values(made)) {
+        if (value instanceof ScopedHolder) value.discard();
+      }
+      made.notificationStateProvider.store.setState(notificationsAtStart, true);
+    });
   }
   return scope;
 }

@@ -266,6 +266,15 @@ export class CollectionNotifier {
     this.searchPage = 1;
   }
 
+  /** Sign-out: the account's collections, choices and loaded collection go. */
+  resetAccount(): void {
+    this.listGeneration += 1;
+    this.searched = null;
+    this.searchPage = 1;
+    this.campaignsOf = null;
+    this.store.setState({ ...initialCollectionState, isLoading: false }, true);
+  }
+
   /** Empties the listed collections; a page still on its way for them is dropped. */
   resetCollectionItem(): void {
     this.listGeneration += 1;
@@ -481,6 +490,11 @@ export class CountedCollectionHolder {
     };
   }
 
+  /** Sign-out: the live holder forgets the account's collections. */
+  resetAccount(): void {
+    this.current?.resetAccount();
+  }
+
   get watcherCount(): number {
     return this.watchers;
   }
@@ -555,8 +569,10 @@ const holders = new WeakMap<AppGraph, CountedCollectionHolder>();
 export function collectionNotifierProvider(graph: AppGraph): CountedCollectionHolder {
   let holder = holders.get(graph);
   if (!holder) {
-    holder = new CountedCollectionHolder(() => new CollectionNotifier(collectionDepsOf(graph)));
-    holders.set(graph, holder);
+    const made = new CountedCollectionHolder(() => new CollectionNotifier(collectionDepsOf(graph)));
+    holder = made;
+    holders.set(graph, made);
+    graph.signOutResets.add(() => made.resetAccount());
   }
   return holder;
 }

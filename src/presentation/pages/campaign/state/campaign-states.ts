@@ -159,8 +159,18 @@ const statesByGraph = new WeakMap<AppGraph, CampaignStates>();
 export function campaignStatesOf(graph: AppGraph): CampaignStates {
   let states = statesByGraph.get(graph);
   if (!states) {
-    states = createCampaignStates(graph);
-    statesByGraph.set(graph, states);
+    const made = createCampaignStates(graph);
+    states = made;
+    statesByGraph.set(graph, made);
+    graph.signOutResets.add(() => {
+      made.submissionNotifier.resetAccount();
+      made.detailsPageNotifier.resetAccount();
+      made.postApprovalNotifier.reset();
+      made.newPostRandId.set('');
+      made.triggerLoadingNewPost.set(false);
+      made.returnValueUrlProvider.set('');
+      made.titleNotifierProvider.updateTitle('');
+    });
   }
   return states;
 }

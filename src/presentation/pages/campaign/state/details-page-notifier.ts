@@ -119,6 +119,12 @@ export class DetailsPageNotifier {
     this.store.setState({ ...this.store.getState(), ...changes }, true);
   }
 
+  /** Sign-out: whether the campaign is the user's changes; a page on screen fetches it again. */
+  resetAccount(): void {
+    this.generation += 1;
+    this.store.setState(initialDetailsPageState(), true);
+  }
+
   /** The loading state is stored before this returns its promise, so an opener may navigate. */
   getCampaignsDetails(
     link: string,

@@ -249,6 +249,21 @@ export class SubmissionNotifier {
     this.set({ submissionByUsername: next });
   }
 
+  /**
+   * Sign-out: everything held is the account's view (its own posts, its hidden ones, its
+   * comments and replies), so all of it goes, and every load on its way is dropped.
+   */
+  resetAccount(): void {
+    this.galleryGeneration += 1;
+    this.commentGeneration += 1;
+    for (const [name, generation] of this.userPostsGeneration) {
+      this.userPostsGeneration.set(name, generation + 1);
+    }
+    this.sentReplies.clear();
+    this.commentEnd = '';
+    this.store.setState(initialSubmissionState(), true);
+  }
+
   addNewPost(item: SubmissionWithParticipant): void {
     this.set({ submission: [item, ...this.state.submission], isNewCampaignAdded: true });
   }
