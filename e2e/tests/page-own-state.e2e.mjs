@@ -98,7 +98,7 @@ export const tests = [
   },
   {
     name: "a profile round trip: the own profile shows its own posts and collections, not the other user's",
-    async run({ page, web, platform, screenshot }) {
+    async run({ page, context, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
       await visible(page, 'login-email-input').fill('rina@pravelle.test');
@@ -108,7 +108,20 @@ export const tests = [
       await visible(page, 'profile-tab-1').click();
       await page.getByText('Ocean & Rivers #1').first().waitFor({ timeout: 20000 });
 
-      // to Bagas's profile from a home card, and his collections and posts
+      // to Bagas's profile from a home card; his collections and comment counts answer late,
+      // after the own profile is on screen again
+      const answer = await (await fetch(`${platform}/v3/collection/username/bagas`)).json();
+      const theirs = (answer.data?.collection ?? answer.collection).map((c) => c.name);
+      assert.ok(theirs.length > 0);
+      let release = () => {};
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route(
+        /\/(collection\/username\/bagas|unified-comment\/bulk-total-comment\?.*bagas)/,
+        async (route) => {
+          await held;
+          await route.fallback();
+        },
+      );
       await visible(page, 'tab-0').click();
       const card = visible(page, 'trending-row')
         .getByTestId('campaign-card')
@@ -117,12 +130,6 @@ export const tests = [
       await card.waitFor({ timeout: 30000 });
       await card.getByTestId('card-creator').click();
       await page.waitForURL(/public_profile/, { timeout: 20000 });
-      await visible(page, 'profile-tab-1').click();
-      const theirs = page.locator('[data-testid^="profile-collection-"]').locator('visible=true');
-      await theirs.first().waitFor({ timeout: 20000 });
-      const theirCollections = await theirs.evaluateAll((els) =>
-        els.map((el) => el.getAttribute('data-testid')),
-      );
       await visible(page, 'profile-tab-2').click();
       await page.locator('[data-testid^="post-open-"]').locator('visible=true').first().waitFor({
         timeout: 20000,
@@ -134,13 +141,14 @@ export const tests = [
       await page.getByText('Ocean & Rivers #1').locator('visible=true').first().waitFor({
         timeout: 20000,
       });
-      const ours = await page
-        .locator('[data-testid^="profile-collection-"]')
-        .locator('visible=true')
-        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-      assert.equal(ours.filter((id) => theirCollections.includes(id)).length, 0);
+      release();
+      await page.waitForTimeout(1500);
+      for (const name of theirs) {
+        assert.equal(await page.getByText(name).locator('visible=true').count(), 0, name);
+      }
       await visible(page, 'profile-tab-2').click();
       await visible(page, 'posts-empty').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1000);
       assert.equal(
         await page.locator('[data-testid^="post-open-"]').locator('visible=true').count(),
         0,
