@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
 import { createCampaignSupportExperienceController } from './composer-graph';
+import { createDeviceGraph, type DeviceGraph } from './device-graph';
 import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
@@ -60,6 +61,8 @@ export interface AppGraph {
   campaignSupportExperienceController: CampaignSupportExperienceController;
   /** What belongs to the signed-in account registers its reset here; run at every sign-out. */
   signOutResets: SignOutResets;
+  /** The photo library, gallery saver, picture sharing, push messaging and picture chooser. */
+  devices: DeviceGraph;
 }
 
 export interface AppGraphDeps {
@@ -74,6 +77,7 @@ export interface AppGraphDeps {
   routes?: RouteTableFactory;
   /** Where the end of a session is heard; the local store's signed-in flag by default. */
   onSignedOut?: (listener: () => void) => () => void;
+  devices?: Partial<DeviceGraph>;
 }
 
 export function createAppGraph({
@@ -83,6 +87,7 @@ export function createAppGraph({
   service,
   routes,
   onSignedOut = UserPreference.onSignedOut,
+  devices,
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
@@ -120,6 +125,7 @@ export function createAppGraph({
     }),
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
     signOutResets,
+    devices: createDeviceGraph(devices),
   };
 }
 

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createPushMessaging } from '#/platform/push/push-messaging';
 import { NotificationNotifier } from '#/presentation/pages/notification/state/notification-notifier';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
@@ -24,7 +23,7 @@ export interface HomeScope {
 export function createHomeScope(graph: AppGraph): HomeScope {
   const service = () => graph.service.use;
   const { navigator, notificationsNotifierProvider } = graph.frame;
-  const push = createPushMessaging();
+  const push = graph.devices.push;
   const session = new SessionCheck({
     store: {
       get isLoggedIn() {

@@ -5,7 +5,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import type { ImageFile } from '#/data/models/creation/image-file';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
-import { createPushMessaging, type PushMessagingPort } from '#/platform/push/push-messaging';
+import type { PushMessagingPort } from '#/platform/push/push-messaging';
 import { useAppGraph, type AppGraph } from '#/root/composition-root';
 
 import {
@@ -39,7 +39,7 @@ export function createSettingsScope(graph: AppGraph, overrides: SettingsScopeOve
   const accounts = () => graph.accounts.use;
   const service = () => graph.service.use;
   const logger = graph.logger;
-  const push = overrides.push ?? createPushMessaging();
+  const push = overrides.push ?? graph.devices.push;
   const signOut = () => signInScopeOf(graph).signOutLocally();
   const refreshToken = () => accounts().refreshTokenUseCaseProvider.run();
   const rule = (password: string) => graph.validator.validatePassword(password);

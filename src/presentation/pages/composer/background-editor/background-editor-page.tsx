@@ -14,7 +14,6 @@ import {
 import { useStore } from 'zustand';
 
 import { logger } from '#/common/logging/logger';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -71,7 +70,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [library] = useState(() => props.library ?? createPhotoLibrary());
+  const [library] = useState(() => props.library ?? graph.devices.photoLibrary);
   const handlesRef = useRef<CanvasHandles>({ photoSize: null, scene: null });
   const [layouts] = useState(createTextLayouts);
   const [pickerOpen, setPickerOpen] = useState(true);

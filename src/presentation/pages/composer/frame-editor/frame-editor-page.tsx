@@ -15,7 +15,6 @@ import { useStore } from 'zustand';
 
 import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-painter';
 import { logger } from '#/common/logging/logger';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
 import { useAppGraph } from '#/root/composition-root';
@@ -80,7 +79,7 @@ export function CampaignSupportExperienceFramePage(
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [library] = useState(() => props.library ?? createPhotoLibrary());
+  const [library] = useState(() => props.library ?? graph.devices.photoLibrary);
   const sceneRef = useRef<(() => FrameScene | null) | null>(null);
   const [layouts] = useState(createTextLayouts);
   const [pickerOpen, setPickerOpen] = useState(true);

@@ -20,9 +20,7 @@ import { useStore } from 'zustand';
 
 import { logger } from '#/common/logging/logger';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createGallerySaver } from '#/platform/gallery-saver/create-gallery-saver';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
-import { createSharePicture } from '#/platform/share/create-share-picture';
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
 import { useAppGraph } from '#/root/composition-root';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -139,8 +137,8 @@ export function CampaignSavePage(props: CampaignSaveProps) {
         campaignUrl: props.campaignUrl,
         campaignPermission: props.campaignPermission,
         files: graph.imageUtils,
-        saver: props.saver ?? createGallerySaver(),
-        share: props.share ?? createSharePicture(),
+        saver: props.saver ?? graph.devices.gallerySaver,
+        share: props.share ?? graph.devices.sharePicture,
         submissions: states.submissionNotifier,
         detail: () => states.detailsPageNotifier.state.campaign,
         captionTemplate: () => states.detailsPageNotifier.state.currentCampaignCaption,

@@ -9,7 +9,6 @@ import { Env } from '#/common/env/env';
 import { ServerFailure } from '#/common/failures/failure';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
-import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -55,7 +54,7 @@ export function FramePage({ category, picker }: { category: string; picker?: Ima
   const toast = useToastContext();
   const sheets = useNoTransparentSheetContext();
   const [ui] = useState<FrameListUiPorts>(() => {
-    const chooser = picker ?? expoImagePicker();
+    const chooser = picker ?? graph.devices.imagePicker;
     return {
       pickImages: async () => {
         const files = await pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID);
