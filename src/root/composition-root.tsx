@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
 import { createCampaignSupportExperienceController } from './composer-graph';
+import { createCampaignGraph } from './campaign-graph';
 import { createDeviceGraph, type DeviceGraph } from './device-graph';
 import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
@@ -21,6 +22,7 @@ import { SignOutResets } from '#/common/session/sign-out-resets';
 import { createValidator } from '#/common/validators/create-validator';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { Validator } from '#/common/validators/validator';
+import type { CampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 import {
   createAppFrame,
@@ -63,6 +65,8 @@ export interface AppGraph {
   signOutResets: SignOutResets;
   /** The photo library, gallery saver, picture sharing, push messaging and picture chooser. */
   devices: DeviceGraph;
+  /** The campaign page's app-wide holders: the gallery, the campaign detail and their values. */
+  campaignStates: CampaignStates;
 }
 
 export interface AppGraphDeps {
@@ -103,7 +107,7 @@ export function createAppGraph({
     },
     ...accounts,
   });
-  return {
+  const parts: Omit<AppGraph, 'campaignStates'> = {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
@@ -127,6 +131,12 @@ export function createAppGraph({
     signOutResets,
     devices: createDeviceGraph(devices),
   };
+  // made on first use: the holders start work (a background decoder) the run may not need
+  let campaignStates: CampaignStates | null = null;
+  return Object.defineProperty(parts as AppGraph, 'campaignStates', {
+    get: () => (campaignStates ??= createCampaignGraph(parts)),
+    enumerable: true,
+  });
 }
 
 const AppGraphContext = createContext<AppGraph | null>(null);
