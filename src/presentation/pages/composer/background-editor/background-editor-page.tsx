@@ -25,7 +25,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
-import type { SupportExperienceProps } from '../../placeholders/composer-pages';
+import type { SupportExperienceProps } from '../frame-editor/frame-editor-page';
 import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
@@ -58,6 +58,11 @@ const pickedFileOf = (graph: AppGraph, file: TempFile): PickedFile => ({
 });
 
 /** The composer page of background campaigns: the person cut out onto the campaign's background. */
+/** The route's page: the background editor for the campaign it was opened with. */
+export function CampaignSupportExperienceBackground(props: SupportExperienceProps) {
+  return <CampaignSupportExperienceBackgroundPage {...props} />;
+}
+
 export function CampaignSupportExperienceBackgroundPage(
   props: SupportExperienceProps & { library?: PhotoLibraryPort },
 ) {

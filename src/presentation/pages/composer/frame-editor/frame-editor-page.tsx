@@ -24,7 +24,6 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import { FilterChooser, ThumbnailChooser } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
 import { EditorAppBar, RoundButton } from './editor-app-bar';
@@ -67,6 +66,19 @@ async function composeScene(
 }
 
 /** The composer page of frame campaigns: a photo under the campaign's frame, then export. */
+/** What the campaign page hands the composer. */
+export interface SupportExperienceProps {
+  thumbnailData: readonly string[];
+  campaignUrl: string;
+  campaignPermission: string;
+  campaignCode: string;
+}
+
+/** The route's page: the frame editor for the campaign it was opened with. */
+export function CampaignSupportExperienceFrame(props: SupportExperienceProps) {
+  return <CampaignSupportExperienceFramePage {...props} />;
+}
+
 export function CampaignSupportExperienceFramePage(
   props: SupportExperienceProps & { library?: PhotoLibraryPort },
 ) {

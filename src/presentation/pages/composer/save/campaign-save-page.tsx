@@ -117,6 +117,15 @@ function SavingPicture({
 }
 
 /** The composer's last page: the picture saved at once, shared, copied or posted. */
+/** The route's page: the save page for the composed picture. */
+export function CampaignSave(props: {
+  campaignImage: Uint8Array | null;
+  campaignUrl: string;
+  campaignPermission: string;
+}) {
+  return <CampaignSavePage {...props} />;
+}
+
 export function CampaignSavePage(props: CampaignSaveProps) {
   const graph = useAppGraph();
   const kit = useViewKit();
