@@ -12,12 +12,12 @@ import { createAppContent, type ContentGraph } from './content-graph';
 import { createAppCommunity, type CommunityGraph } from './community-graph';
 import { createAppCreation, type CreationGraph } from './creation-graph';
 import {
-  AccountServiceArea,
+  LazyServiceGraph,
   userPreferenceServiceStore,
   type AccountServiceOverrides,
 } from './service-graph';
 import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
-import { AccountArea, type AccountAreaOverrides } from './account-graph';
+import { LazyAccountGraph, type AccountGraphOverrides } from './account-graph';
 import { SignOutResets } from '#/common/session/sign-out-resets';
 import { createValidator } from '#/common/validators/create-validator';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -56,9 +56,9 @@ export interface AppGraph {
   /** Campaign creation uploads, publishing, templates, the cut-out and the brush service. */
   creation: CreationGraph;
   /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
-  service: AccountServiceArea;
+  service: LazyServiceGraph;
   /** Sign-in, registration, passwords, social links and account changes. */
-  accounts: AccountArea;
+  accounts: LazyAccountGraph;
   /** The photo composer's state for the whole run. */
   campaignSupportExperienceController: CampaignSupportExperienceController;
   /** What belongs to the signed-in account registers its reset here; run at every sign-out. */
@@ -75,7 +75,7 @@ export interface AppGraphDeps {
   i18n: I18n;
   requests?: RequestGraphOverrides;
   service?: AccountServiceOverrides;
-  accounts?: AccountAreaOverrides;
+  accounts?: AccountGraphOverrides;
   frame?: Partial<AppFramePorts>;
   /** The route table: given by the start-up, so the graph never imports the pages that use it. */
   routes?: RouteTableFactory;
@@ -98,9 +98,9 @@ export function createAppGraph({
   const signOutResets = new SignOutResets(deps.logger);
   onSignedOut(() => signOutResets.run());
   const content = createAppContent({ requests: requestGraph, platform: deps.platform });
-  const accountArea = new AccountArea(requestGraph, deps.logger, {
+  const accountGraph = new LazyAccountGraph(requestGraph, deps.logger, {
     tempFiles: deps.platform.tempFiles,
-    // the preference calls read the same store and lists as the service area
+    // the preference calls read the same store and lists as the service graph
     preferences: {
       store: service?.store ?? userPreferenceServiceStore,
       assets: service?.assets ?? createBundledAssetLists(),
@@ -121,10 +121,10 @@ export function createAppGraph({
       content,
     }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
-    accounts: accountArea,
-    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, {
-      // the account area holds the one preference repository, account calls and all
-      preferences: () => accountArea.use,
+    accounts: accountGraph,
+    service: new LazyServiceGraph(requestGraph, deps.i18n, deps.logger, {
+      // the account graph holds the one preference repository, account calls and all
+      preferences: () => accountGraph.use,
       ...service,
     }),
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
