@@ -1,5 +1,5 @@
 import type { i18n as I18n } from 'i18next';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
 import { createCampaignSupportExperienceController } from './composer-graph';
@@ -31,6 +31,7 @@ import {
   type RouteTableFactory,
 } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
+import { AppGraphContext, type AppGraph } from '#/presentation/app-graph';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
 import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
 
@@ -38,7 +39,7 @@ import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
  * The app's object graph: data sources, repositories, use cases and app-wide state holders
  * are built here once from the configuration and the platform adapters.
  */
-export interface AppGraph {
+export interface AppGraphMembers {
   logger: Logger;
   platform: PlatformAdapters;
   i18n: I18n;
@@ -68,6 +69,15 @@ export interface AppGraph {
   /** The campaign page's app-wide holders: the gallery, the campaign detail and their values. */
   campaignStates: CampaignStates;
 }
+
+// the graph the pages read is the one built here
+declare module '#/presentation/app-graph' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the members
+  interface AppGraph extends AppGraphMembers {}
+}
+
+export type { AppGraph } from '#/presentation/app-graph';
+export { useAppGraph } from '#/presentation/app-graph';
 
 export interface AppGraphDeps {
   logger: Logger;
@@ -139,8 +149,6 @@ export function createAppGraph({
   });
 }
 
-const AppGraphContext = createContext<AppGraph | null>(null);
-
 /** The app-wide state scope. */
 export function AppStateScope({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return (
@@ -152,8 +160,3 @@ export function AppStateScope({ graph, children }: { graph: AppGraph; children: 
   );
 }
 
-export function useAppGraph(): AppGraph {
-  const graph = useContext(AppGraphContext);
-  if (!graph) throw new Error('useAppGraph must be used inside AppStateScope');
-  return graph;
-}

@@ -10,7 +10,7 @@ import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { placeholderResizer } from './placeholder-resize';
 

@@ -29,7 +29,7 @@ import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';

@@ -5,7 +5,7 @@ import { NotificationNotifier } from '#/presentation/pages/notification/state/no
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import { HomeNotifier } from './state/home-notifier';
 import { SessionCheck } from './state/session-check';

@@ -14,7 +14,7 @@ import { PROFILE_TAB } from '#/presentation/pages/sign-in/sign-out';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { SvgIconAsset, vectorAssets, type VectorAsset } from '#/presentation/widgets/svg/svg-gen-image';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';

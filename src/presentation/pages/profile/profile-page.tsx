@@ -40,7 +40,7 @@ import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { SuspendedAccountText } from '#/presentation/widgets/text/small-views';
 import { showPageFailure } from '#/presentation/widgets/toast/page-failure';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import type { PickedFile } from './picture-notifiers';
 

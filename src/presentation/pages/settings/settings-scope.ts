@@ -6,7 +6,7 @@ import type { ImageFile } from '#/data/models/creation/image-file';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
 import type { PushMessagingPort } from '#/platform/push/push-messaging';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import {
   AccountSettingController,

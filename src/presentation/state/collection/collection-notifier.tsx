@@ -26,7 +26,7 @@ import {
 } from '#/data/models/collection/input/collection-forms';
 import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import {
   copyCollectionState,

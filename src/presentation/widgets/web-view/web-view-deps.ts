@@ -5,7 +5,7 @@ import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { App } from '#/common/utils/user-agent';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import type { FilePickerDeps, PickedImage } from './web-view-rules';
 

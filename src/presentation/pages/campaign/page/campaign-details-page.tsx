@@ -16,7 +16,7 @@ import {
 import { useStore } from 'zustand';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushForResult } from '#/presentation/widgets/collection-card/push-until-closed';

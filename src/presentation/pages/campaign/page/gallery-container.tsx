@@ -18,7 +18,7 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';

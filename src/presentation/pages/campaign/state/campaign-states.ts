@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { PostApprovalSubmissionNotifier } from '#/presentation/pages/post-approval/state/post-approval-notifier';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import type { DetailCampaignNotifier, TitleNotifier, ValueHolder } from './campaign-holders';
 import type { DetailsPageNotifier } from './details-page-notifier';

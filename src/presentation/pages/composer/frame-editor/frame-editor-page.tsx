@@ -17,7 +17,7 @@ import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-pain
 import { logger } from '#/common/logging/logger';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';

@@ -22,7 +22,7 @@ import { logger } from '#/common/logging/logger';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';

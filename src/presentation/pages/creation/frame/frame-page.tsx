@@ -22,7 +22,7 @@ import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/rem
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { PRIMARY } from '../form/step-parts';
 import { FrameStatus, MAX_FRAMES } from '../frame-list';

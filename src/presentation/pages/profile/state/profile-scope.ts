@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import type { CollectionNotifier } from '#/presentation/state/collection/collection-notifier';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { ProfileNotifier } from './profile-notifier';
 import { initialProfileState, type ProfileState } from './profile-state';
