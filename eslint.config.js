@@ -11,8 +11,6 @@ const above = (layer) => [...layers.slice(layers.indexOf(layer) + 1), 'theme', '
 const crossings = {
   // a repository implementation names the interface it implements
   data: { domain: ['./repositories'] },
-  // pages reach the app graph through useAppGraph
-  presentation: { root: ['./composition-root.tsx'] },
 };
 
 function layerZones() {

@@ -19,7 +19,7 @@ import { bundledTranslations } from '#/generated/bundled-translations';
 import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
 import { PravelleApp } from '#/presentation/pravelle-app';
 import { useDroppedLinks } from '#/presentation/deep-links/dropped-links';
-import { createRouteTable } from '#/presentation/routes/router';
+import { createRouteTable } from '#/root/app-routes';
 import { iconFonts } from '#/theme/app-icons';
 import { loadAppFonts } from '#/theme/fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';

@@ -7,7 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { appDeepLinksOf } from '#/presentation/deep-links/app-deep-links';
 import { AppNavigation } from '#/presentation/routes/app-navigation';
 import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';

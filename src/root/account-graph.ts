@@ -24,15 +24,15 @@ import {
   type AccountGraphDeps,
 } from './account-use-case-graph';
 
-/** The request layer as the account area uses it. */
+/** The shared clients as the account graph uses them. */
 export interface AccountRequests {
   readonly api: { readonly client: AxiosInstance };
   readonly plainClient: AxiosInstance;
   readonly dataSourceDeps: DataSourceDeps;
 }
 
-/** What tests may swap in the account area. */
-export interface AccountAreaOverrides {
+/** What tests may swap in the account graph. */
+export interface AccountGraphOverrides {
   signIn?: SignInAdapters;
   humanCheck?: HumanCheckPort;
   store?: SignInStore;
@@ -44,16 +44,16 @@ export interface AccountAreaOverrides {
 }
 
 /**
- * The account area of the app graph. Built on first use, like the clients it stands on,
+ * The account graph of the app graph. Built on first use, like the clients it stands on,
  * because the environment file is loaded after the graph is made.
  */
-export class AccountArea {
+export class LazyAccountGraph {
   private graph: AccountGraph | undefined;
 
   constructor(
     private readonly requests: AccountRequests,
     private readonly log: AccountLogger,
-    private readonly overrides: AccountAreaOverrides = {},
+    private readonly overrides: AccountGraphOverrides = {},
   ) {}
 
   get use(): AccountGraph {

@@ -65,7 +65,7 @@ export interface AccountGraphDeps {
   sleep?: (ms: number) => Promise<void>;
 }
 
-/** The account area's data sources, repositories and use cases, built once per app graph. */
+/** The account graph's data sources, repositories and use cases, built once per app graph. */
 export function createAccountGraph({
   remote,
   preferences,
@@ -81,7 +81,7 @@ export function createAccountGraph({
   const nativeAuthDataSourceProvider = new NativeAuthDataSources(remote);
   const pendingVerificationDataSourceProvier = new PendingVerificationDataSource(remote);
   const passwordDataSourceProvider = new PasswordDataSource(remote);
-  // one preference data source and repository for the whole app: the service area takes them from here
+  // one preference data source and repository for the whole app: the service graph takes them from here
   const preferenceDatasourceProvider = new PreferenceDataSource({
     ...remote,
     store: preferences?.store ?? userPreferenceServiceStore,

@@ -11,7 +11,7 @@ import { AppInterceptors } from '#/base/app-interceptors';
 import type { DataSourceDeps } from '#/base/base-data-source';
 import type { RequestSession } from '#/base/request-session';
 
-export interface RequestLayerDeps {
+export interface ClientGraphDeps {
   /** "BASE_URL" and "BASE_URL_V3" of the environment. */
   baseUrl: () => string;
   baseUrlV3: () => string;
@@ -22,7 +22,7 @@ export interface RequestLayerDeps {
 }
 
 /** The shared client, the plain client and what data sources are built with. */
-export interface RequestLayer {
+export interface ClientGraph {
   api: Api;
   plainClient: AxiosInstance;
   interceptors: AppInterceptors;
@@ -31,7 +31,7 @@ export interface RequestLayer {
   dataSourceDeps: DataSourceDeps;
 }
 
-export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
+export function createClientGraph(deps: ClientGraphDeps): ClientGraph {
   const dataSourceDeps: DataSourceDeps = {
     translate: deps.translate,
     session: deps.session,

@@ -1,8 +1,10 @@
 import type { i18n as I18n } from 'i18next';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
 import { createCampaignSupportExperienceController } from './composer-graph';
+import { createCampaignGraph } from './campaign-graph';
+import { createDeviceGraph, type DeviceGraph } from './device-graph';
 import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
@@ -10,14 +12,17 @@ import { createAppContent, type ContentGraph } from './content-graph';
 import { createAppCommunity, type CommunityGraph } from './community-graph';
 import { createAppCreation, type CreationGraph } from './creation-graph';
 import {
-  AccountServiceArea,
+  LazyServiceGraph,
   userPreferenceServiceStore,
   type AccountServiceOverrides,
 } from './service-graph';
 import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
-import { AccountArea, type AccountAreaOverrides } from './account-graph';
+import { LazyAccountGraph, type AccountGraphOverrides } from './account-graph';
+import { SignOutResets } from '#/common/session/sign-out-resets';
 import { createValidator } from '#/common/validators/create-validator';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { Validator } from '#/common/validators/validator';
+import type { CampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 import {
   createAppFrame,
@@ -26,6 +31,7 @@ import {
   type RouteTableFactory,
 } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
+import { AppGraphContext, type AppGraph } from '#/presentation/app-graph';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
 import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
 
@@ -33,7 +39,7 @@ import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
  * The app's object graph: data sources, repositories, use cases and app-wide state holders
  * are built here once from the configuration and the platform adapters.
  */
-export interface AppGraph {
+export interface AppGraphMembers {
   logger: Logger;
   platform: PlatformAdapters;
   i18n: I18n;
@@ -51,12 +57,27 @@ export interface AppGraph {
   /** Campaign creation uploads, publishing, templates, the cut-out and the brush service. */
   creation: CreationGraph;
   /** Preferences, first-run lookup, version check, notifications, profiles and analytics. */
-  service: AccountServiceArea;
+  service: LazyServiceGraph;
   /** Sign-in, registration, passwords, social links and account changes. */
-  accounts: AccountArea;
+  accounts: LazyAccountGraph;
   /** The photo composer's state for the whole run. */
   campaignSupportExperienceController: CampaignSupportExperienceController;
+  /** What belongs to the signed-in account registers its reset here; run at every sign-out. */
+  signOutResets: SignOutResets;
+  /** The photo library, gallery saver, picture sharing, push messaging and picture chooser. */
+  devices: DeviceGraph;
+  /** The campaign page's app-wide holders: the gallery, the campaign detail and their values. */
+  campaignStates: CampaignStates;
 }
+
+// the graph the pages read is the one built here
+declare module '#/presentation/app-graph' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the members
+  interface AppGraph extends AppGraphMembers {}
+}
+
+export type { AppGraph } from '#/presentation/app-graph';
+export { useAppGraph } from '#/presentation/app-graph';
 
 export interface AppGraphDeps {
   logger: Logger;
@@ -64,10 +85,13 @@ export interface AppGraphDeps {
   i18n: I18n;
   requests?: RequestGraphOverrides;
   service?: AccountServiceOverrides;
-  accounts?: AccountAreaOverrides;
+  accounts?: AccountGraphOverrides;
   frame?: Partial<AppFramePorts>;
   /** The route table: given by the start-up, so the graph never imports the pages that use it. */
   routes?: RouteTableFactory;
+  /** Where the end of a session is heard; the local store's signed-in flag by default. */
+  onSignedOut?: (listener: () => void) => () => void;
+  devices?: Partial<DeviceGraph>;
 }
 
 export function createAppGraph({
@@ -76,20 +100,24 @@ export function createAppGraph({
   accounts,
   service,
   routes,
+  onSignedOut = UserPreference.onSignedOut,
+  devices,
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
+  const signOutResets = new SignOutResets(deps.logger);
+  onSignedOut(() => signOutResets.run());
   const content = createAppContent({ requests: requestGraph, platform: deps.platform });
-  const accountArea = new AccountArea(requestGraph, deps.logger, {
+  const accountGraph = new LazyAccountGraph(requestGraph, deps.logger, {
     tempFiles: deps.platform.tempFiles,
-    // the preference calls read the same store and lists as the service area
+    // the preference calls read the same store and lists as the service graph
     preferences: {
       store: service?.store ?? userPreferenceServiceStore,
       assets: service?.assets ?? createBundledAssetLists(),
     },
     ...accounts,
   });
-  return {
+  const parts: Omit<AppGraph, 'campaignStates'> = {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
@@ -103,17 +131,23 @@ export function createAppGraph({
       content,
     }),
     creation: createAppCreation({ ...deps, requests: requestGraph }),
-    accounts: accountArea,
-    service: new AccountServiceArea(requestGraph, deps.i18n, deps.logger, {
-      // the account area holds the one preference repository, account calls and all
-      preferences: () => accountArea.use,
+    accounts: accountGraph,
+    service: new LazyServiceGraph(requestGraph, deps.i18n, deps.logger, {
+      // the account graph holds the one preference repository, account calls and all
+      preferences: () => accountGraph.use,
       ...service,
     }),
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
+    signOutResets,
+    devices: createDeviceGraph(devices),
   };
+  // made on first use: the holders start work (a background decoder) the run may not need
+  let campaignStates: CampaignStates | null = null;
+  return Object.defineProperty(parts as AppGraph, 'campaignStates', {
+    get: () => (campaignStates ??= createCampaignGraph(parts)),
+    enumerable: true,
+  });
 }
-
-const AppGraphContext = createContext<AppGraph | null>(null);
 
 /** The app-wide state scope. */
 export function AppStateScope({ graph, children }: { graph: AppGraph; children: ReactNode }) {
@@ -126,8 +160,3 @@ export function AppStateScope({ graph, children }: { graph: AppGraph; children: 
   );
 }
 
-export function useAppGraph(): AppGraph {
-  const graph = useContext(AppGraphContext);
-  if (!graph) throw new Error('useAppGraph must be used inside AppStateScope');
-  return graph;
-}

@@ -8,7 +8,7 @@ import { createAnalyticsPort } from '#/platform/analytics/create-analytics-port'
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 import { ExpoDeviceInfo } from '#/platform/device/expo-device-info';
 
-import { createRequestLayer, type RequestLayer } from './client-graph';
+import { createClientGraph, type ClientGraph } from './client-graph';
 import type { RequestSession } from '#/base/request-session';
 import { userPreferenceSession } from './session-graph';
 
@@ -27,7 +27,7 @@ export class RequestGraph {
   readonly session: RequestSession;
   readonly device: DeviceInfoPort;
   readonly analyticsService: AnalyticsService;
-  private layer: RequestLayer | undefined;
+  private clients: ClientGraph | undefined;
 
   constructor(
     private readonly deps: { logger: Logger; i18n: I18n },
@@ -38,8 +38,8 @@ export class RequestGraph {
     this.analyticsService = new AnalyticsService(overrides.analytics ?? createAnalyticsPort());
   }
 
-  private get built(): RequestLayer {
-    this.layer ??= createRequestLayer({
+  private get built(): ClientGraph {
+    this.clients ??= createClientGraph({
       baseUrl: () => Env.baseUrl,
       baseUrlV3: () => Env.baseUrlV3,
       session: this.session,
@@ -47,23 +47,23 @@ export class RequestGraph {
       logger: this.deps.logger,
       translate: (key) => this.deps.i18n.t(key),
     });
-    return this.layer;
+    return this.clients;
   }
 
-  get api(): RequestLayer['api'] {
+  get api(): ClientGraph['api'] {
     return this.built.api;
   }
-  get plainClient(): RequestLayer['plainClient'] {
+  get plainClient(): ClientGraph['plainClient'] {
     return this.built.plainClient;
   }
-  get loggingDatasourseProvider(): RequestLayer['loggingDatasourseProvider'] {
+  get loggingDatasourseProvider(): ClientGraph['loggingDatasourseProvider'] {
     return this.built.loggingDatasourseProvider;
   }
-  get deviceIds(): RequestLayer['deviceIds'] {
+  get deviceIds(): ClientGraph['deviceIds'] {
     return this.built.deviceIds;
   }
   /** What every data source on the shared client is built with. */
-  get dataSourceDeps(): RequestLayer['dataSourceDeps'] {
+  get dataSourceDeps(): ClientGraph['dataSourceDeps'] {
     return this.built.dataSourceDeps;
   }
 }

@@ -19,7 +19,7 @@ import {
 } from './service-use-case-graph';
 import type { DisplayLanguage } from '#/domain/usecases/preference/get-preference-use-case';
 
-/** The request layer as these areas use it. */
+/** The shared clients as these graphs use them. */
 export interface ServiceRequests {
   readonly api: { readonly client: AxiosInstance };
   readonly plainClient: AxiosInstance;
@@ -27,7 +27,7 @@ export interface ServiceRequests {
   readonly deviceIds: { getDeviceId(store: DeviceIdStore): Promise<void> };
 }
 
-/** The app's one preference store, as these areas read it. */
+/** The app's one preference store, as these graphs read it. */
 export const userPreferenceServiceStore: AccountServiceStore = {
   get isLoggedIn() {
     return UserPreference.isLoggedIn;
@@ -49,7 +49,7 @@ export const userPreferenceServiceStore: AccountServiceStore = {
   setDeviceUniqueId: (id: string) => UserPreference.setDeviceUniqueId(id),
 };
 
-/** What tests may swap in these areas. */
+/** What tests may swap in these graphs. */
 export type AccountServiceOverrides = Partial<
   Pick<AccountServiceDeps, 'store' | 'assets' | 'documents' | 'installedBuild' | 'preferences'>
 >;
@@ -58,7 +58,7 @@ export type AccountServiceOverrides = Partial<
  * Preferences, first-run lookup, version check, notifications, profiles, creators and
  * analytics. Built on first use: the environment file is loaded after the graph is made.
  */
-export class AccountServiceArea {
+export class LazyServiceGraph {
   private graph: AccountServiceGraph | undefined;
 
   constructor(

@@ -55,7 +55,7 @@ import type { RemoteDocumentStore } from '#/platform/remote-document/remote-docu
 import { VersioningUseCase } from '#/domain/usecases/service/versioning-use-case';
 import { VLookupUseCase } from '#/domain/usecases/service/vlookup-use-case';
 
-/** What these areas read and write in the local preference store. */
+/** What these graphs read and write in the local preference store. */
 export interface AccountServiceStore extends PreferenceLocalStore, AnalyticStore, DeviceIdStore {
   readonly isLoggedIn: boolean;
   readonly jwtToken: string | null;
@@ -80,14 +80,14 @@ export interface AccountServiceDeps {
   versionDocumentId: () => string;
   installedBuild: () => string | null;
   logger: Pick<Logger, 'error' | 'warning'>;
-  /** The app's one preference data source and repository (the account area builds them). */
+  /** The app's one preference data source and repository (the account graph builds them). */
   preferences?: () => {
     preferenceDatasourceProvider: PreferenceDataSource;
     preferenceRepositoryProvider: PreferenceRepositoryImp;
   };
 }
 
-/** Without the account area (tests of these areas alone): preference calls only. */
+/** Without the account graph (tests of these graphs alone): preference calls only. */
 function ownPreferences(
   deps: AccountServiceDeps,
   remote: DataSourceDeps & { client: AxiosInstance },

@@ -1,10 +1,10 @@
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 
-import { createRequestLayer, type RequestLayer } from '#/root/client-graph';
+import { createClientGraph, type ClientGraph } from '#/root/client-graph';
 import { MemoryRequestSession } from '../request-session';
 
-export interface TestLayer extends RequestLayer {
+export interface TestLayer extends ClientGraph {
   session: MemoryRequestSession;
   device: FixedDeviceInfo;
   lines: LogRecord[];
@@ -20,7 +20,7 @@ export function testLayer(
   const lines: LogRecord[] = [];
   const logger = new Logger();
   logger.setSinks([(record) => lines.push(record)]);
-  const layer = createRequestLayer({
+  const layer = createClientGraph({
     baseUrl: () => `${origin}/v2`,
     baseUrlV3: () => `${origin}/v3`,
     session,

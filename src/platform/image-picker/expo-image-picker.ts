@@ -7,8 +7,8 @@ const lastSegment = (uri: string) => decodeURIComponent(uri.split(/[?#]/)[0]!.sp
 /** expo-image-picker: the photo picker on phones, the file chooser in a browser. */
 export function expoImagePicker(launch: typeof launchImageLibraryAsync = launchImageLibraryAsync): ImagePickerPort {
   return {
-    async pickImages(): Promise<PickedImage[]> {
-      const result = await launch({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 1 });
+    async pickImages({ multiple = true } = {}): Promise<PickedImage[]> {
+      const result = await launch({ mediaTypes: ['images'], allowsMultipleSelection: multiple, quality: 1 });
       if (result.canceled) return [];
       return result.assets.map((asset) => ({
         name: asset.fileName ?? lastSegment(asset.uri),

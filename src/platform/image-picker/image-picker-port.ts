@@ -7,5 +7,6 @@ export interface PickedImage {
 
 /** The system's picture chooser: several images at once; empty when cancelled. */
 export interface ImagePickerPort {
-  pickImages(): Promise<PickedImage[]>;
+  /** `multiple` false lets the user choose one picture only. */
+  pickImages(options?: { multiple?: boolean }): Promise<PickedImage[]>;
 }

@@ -6,7 +6,7 @@ import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-s
 import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 import type { AppNavigator } from '#/presentation/routes/navigation';
 import { collectionNotifierProvider } from '#/presentation/state/collection/collection-notifier';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { DeepLinkHandler, type PublicProfileReader } from './deep-link-handler';
 import { DeepLinkInbox } from './deep-link-inbox';

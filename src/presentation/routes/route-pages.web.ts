@@ -6,85 +6,91 @@ export const DevKitPage = lazyPage(() =>
   import('#/presentation/pages/dev-kit/dev-kit-page').then((m) => m.DevKitPage),
 );
 export const ForgotPasswordPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.ForgotPasswordPage),
+  import('#/presentation/pages/sign-in/forgot-password-page').then((m) => m.ForgotPasswordPage),
 );
 export const LoginPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.LoginPage),
+  import('#/presentation/pages/sign-in/login-page').then((m) => m.LoginPage),
 );
 export const RegisterPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.RegisterPage),
+  import('#/presentation/pages/sign-in/register-page').then((m) => m.RegisterPage),
 );
 export const ResetEmailPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.ResetEmailPage),
+  import('#/presentation/pages/sign-in/email-link-pages').then((m) => m.ResetEmailPage),
 );
 export const ResetPasswordPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.ResetPasswordPage),
+  import('#/presentation/pages/sign-in/reset-password-page').then((m) => m.ResetPasswordPage),
 );
 export const SettingsPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.SettingsPage),
+  import('#/presentation/pages/settings/settings-page').then((m) => m.SettingsPage),
 );
 export const UnsubscribeEmailPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.UnsubscribeEmailPage),
+  import('#/presentation/pages/sign-in/email-link-pages').then((m) => m.UnsubscribeEmailPage),
 );
 export const VerifyPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/account-pages').then((m) => m.VerifyPage),
+  import('#/presentation/pages/sign-in/verify-page').then((m) => m.VerifyPage),
 );
 export const CampaignDetailsPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/campaign-pages').then((m) => m.CampaignDetailsPage),
+  import('#/presentation/pages/campaign/page/campaign-details-page').then(
+    (m) => m.CampaignDetailsPage,
+  ),
 );
 export const FullScreenPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/campaign-pages').then((m) => m.FullScreenPage),
+  import('#/presentation/pages/campaign/fullscreen/full-screen-page').then((m) => m.FullScreenPage),
 );
 export const CampaignSave = lazyPage(() =>
-  import('#/presentation/pages/placeholders/composer-pages').then((m) => m.CampaignSave),
+  import('#/presentation/pages/composer/save/campaign-save-page').then((m) => m.CampaignSave),
 );
 export const CommentPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/conversation-pages').then((m) => m.CommentPage),
+  import('#/presentation/pages/comment/comment-page').then((m) => m.CommentPage),
 );
 export const PostApprovalPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/conversation-pages').then((m) => m.PostApprovalPage),
+  import('#/presentation/pages/post-approval/post-approval-page').then((m) => m.PostApprovalPage),
 );
 export const CreationPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/creation-pages').then((m) => m.CreationPage),
+  import('#/presentation/pages/creation/creation-page').then((m) => m.CreationPage),
 );
 export const FormPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/creation-pages').then((m) => m.FormPage),
+  import('#/presentation/pages/creation/form/form-page').then((m) => m.FormPage),
 );
 export const FramePage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/creation-pages').then((m) => m.FramePage),
+  import('#/presentation/pages/creation/frame/frame-page').then((m) => m.FramePage),
 );
 export const PvrEditorPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/creation-pages').then((m) => m.PvrEditorPage),
+  import('#/presentation/pages/creation/editor/pvr-editor-page').then((m) => m.PvrEditorPage),
 );
 export const RemoveBackgroundPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/creation-pages').then((m) => m.RemoveBackgroundPage),
+  import('#/presentation/pages/remove-background/remove-background-page').then(
+    (m) => m.RemoveBackgroundPage,
+  ),
 );
 export const EditPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/editing-pages').then((m) => m.EditPage),
+  import('#/presentation/pages/editing/edit-page').then((m) => m.EditPage),
 );
 export const CollectionDetailPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/profile-pages').then((m) => m.CollectionDetailPage),
+  import('#/presentation/pages/collection/collection-detail-page').then(
+    (m) => m.CollectionDetailPage,
+  ),
 );
 export const ProfilePage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/profile-pages').then((m) => m.ProfilePage),
+  import('#/presentation/pages/profile/profile-page').then((m) => m.ProfilePage),
 );
 export const CampaignSupportExperienceBackground = lazyPage(() =>
-  import('#/presentation/pages/placeholders/composer-pages').then(
+  import('#/presentation/pages/composer/background-editor/background-editor-page').then(
     (m) => m.CampaignSupportExperienceBackground,
   ),
 );
 export const CampaignSupportExperienceFrame = lazyPage(() =>
-  import('#/presentation/pages/placeholders/composer-pages').then(
+  import('#/presentation/pages/composer/frame-editor/frame-editor-page').then(
     (m) => m.CampaignSupportExperienceFrame,
   ),
 );
 export const PageAprrovalDetailListPage = lazyPage(() =>
-  import('#/presentation/pages/placeholders/conversation-pages').then(
+  import('#/presentation/pages/post-approval/post-approval-detail-list').then(
     (m) => m.PageAprrovalDetailListPage,
   ),
 );
 export const EditGallerySubmissionDetaillist = lazyPage(() =>
-  import('#/presentation/pages/placeholders/editing-pages').then(
+  import('#/presentation/pages/editing/gallery/post-list/edit-gallery-submission-detail-list').then(
     (m) => m.EditGallerySubmissionDetaillist,
   ),
 );

@@ -3,14 +3,12 @@ import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
-import {
-  ExplorePage,
-  HomePage,
-  NotificationPage,
-  SearchHistoryView,
-  SearchPage,
-  TopCreatorPage,
-} from '#/presentation/pages/placeholders/discovery-pages';
+import { ExplorePage } from '#/presentation/pages/explore/explore-page';
+import { HomePage } from '#/presentation/pages/home/home-page';
+import { NotificationPage } from '#/presentation/pages/notification/notification-page';
+import { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
+import { SearchPage } from '#/presentation/pages/search/search-page';
+import { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
 import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
 import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 

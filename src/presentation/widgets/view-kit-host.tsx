@@ -7,7 +7,7 @@ import { ClipBoardHelper } from '#/common/utils/clipboard-helper';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createSharePort } from '#/platform/share/create-share-port';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { PvrSheetHost } from './sheets/sheet-host';
 import { PvrToast, PvrToastHost } from './toast/pvr-toast';

@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => platform.stop());
 afterEach(() => Env.reset());
 
-test('the app graph signs in through the account area once the environment is loaded', async () => {
+test('the app graph signs in through the account graph once the environment is loaded', async () => {
   const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
   const logger = new Logger();
   logger.setSinks([]);

@@ -34,11 +34,12 @@ describe('the import-direction rule', () => {
     ['src/data/repositories/fixture.ts', '#/root/content-graph', true],
     ['src/data/datasources/remote/fixture.ts', '#/domain/repositories/account-repository', true],
     ['src/presentation/state/fixture.ts', '#/root/content-graph', true],
+    ['src/presentation/pages/fixture.ts', '#/root/composition-root', true],
     ['src/theme/fixture.ts', '#/presentation/widgets/toast/pvr-toast', true],
     ['src/domain/usecases/fixture.ts', '#/theme/color', true],
     // downward, and the named ways across
     ['src/data/repositories/fixture.ts', '#/domain/repositories/account-repository', false],
-    ['src/presentation/pages/fixture.ts', '#/root/composition-root', false],
+    ['src/presentation/pages/fixture.ts', '#/presentation/app-graph', false],
     ['src/presentation/pages/fixture.ts', '#/theme/color', false],
     ['src/presentation/pages/fixture.ts', '#/domain/repositories/account-repository', false],
     ['src/root/fixture.ts', '#/presentation/routes/router', false],

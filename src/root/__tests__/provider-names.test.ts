@@ -68,7 +68,7 @@ describe('providers by the names the pages look for', () => {
 });
 
 describe('the account calls', () => {
-  test('the preference repository is one, shared by the service and account areas', () => {
+  test('the preference repository is one, shared by the service and account graphs', () => {
     expect(graph.accounts.use.preferenceRepositoryProvider).toBe(
       graph.service.use.preferenceRepositoryProvider,
     );

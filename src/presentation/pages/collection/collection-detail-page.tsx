@@ -37,7 +37,7 @@ import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheet
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';

@@ -12,7 +12,10 @@ import {
   UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
 import { ProfileReportSheets } from '#/presentation/pages/profile/profile-report-sheets';
-import type { CollectionNotifier } from '#/presentation/state/collection/collection-notifier';
+import {
+  collectionsOfUser,
+  type CollectionNotifier,
+} from '#/presentation/state/collection/collection-notifier';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -48,6 +51,7 @@ function PickSheet({
   const dark = useIsDarkMode();
   const toast = useToastContext();
   const state = useStore(notifier.store);
+  const listed = collectionsOfUser(state, username);
   const [adding, setAdding] = useState(false);
   const main = UIColors.getFontColorBlack(dark).css;
   useEffect(() => {
@@ -88,15 +92,15 @@ function PickSheet({
       <Text numberOfLines={1} style={styles.subtitle}>
         {campaign.name}
       </Text>
-      {state.isLoading && state.collectionsItem.length === 0 ? (
+      {state.isLoading && listed.length === 0 ? (
         <CircularProgress size={24} />
-      ) : state.collectionsItem.length === 0 ? (
+      ) : listed.length === 0 ? (
         <Text style={[styles.subtitle, { color: main }]}>
           {t('page_campaign.collection.no_collections')}
         </Text>
       ) : (
         <ScrollView style={{ maxHeight: 320 }}>
-          {state.collectionsItem.map((collection) => {
+          {listed.map((collection) => {
             const uuid = collection.uuid ?? '';
             const on = state.choosenCollection[uuid] === true;
             return (

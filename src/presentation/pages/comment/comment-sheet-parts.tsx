@@ -18,7 +18,7 @@ import type { ViewHandle } from '#/presentation/pages/campaign/state/view-handle
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';

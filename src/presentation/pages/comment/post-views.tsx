@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import { DateHelperUtils } from '#/common/utils/date-helper-utils';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import {
   PravelleAvatarWrapper,

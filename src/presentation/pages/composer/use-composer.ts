@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import type {
   CampaignSupportExperienceController,

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { backgroundExamples, ExampleStrip, frameExamples } from './example-strip';
 import { invalidateSubmitCampaign } from './submit-campaign-scope';

@@ -5,7 +5,7 @@ import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { skiaApi } from '#/platform/skia/skia-api';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
 

@@ -8,10 +8,9 @@ import type { Logger } from '#/common/logging/logger';
 import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
-import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { placeholderResizer } from './placeholder-resize';
 
@@ -168,8 +167,8 @@ export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
         newUuid: randomUUID,
         logger: graph.logger,
         pickPhoto: async () => {
-          // the chooser may hand back several; a sample photo is one
-          const [picked] = await expoImagePicker().pickImages();
+          // a sample photo is one picture
+          const [picked] = await graph.devices.imagePicker.pickImages({ multiple: false });
           return picked ? { path: picked.name, readAsBytes: () => picked.read() } : null;
         },
         resizeTo1080: async (bytes, key) => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import type { CreateCampaignUseCase } from '#/domain/usecases/creation/create-campaign-use-case';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import {
   SubmitCampaignNotifier,

@@ -11,7 +11,7 @@ import type { ImageFile } from '#/data/models/creation/image-file';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { useResetPlaceholderAdjustment } from '../creation/adjust/adjust-frame-dialog';
 import { AdjustedPicture } from '../creation/adjust/adjusted-picture';

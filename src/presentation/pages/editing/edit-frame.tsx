@@ -13,7 +13,7 @@ import { TextEditingController } from '#/presentation/widgets/link-form/text-edi
 import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { DraggableStrip } from '#/presentation/widgets/strip/draggable-strip';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import { expoUrlLauncher } from '#/platform/device/url-launcher';
 

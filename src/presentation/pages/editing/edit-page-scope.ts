@@ -10,7 +10,7 @@ import type { TempFile } from '#/platform/files/temp-file-system';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaApi } from '#/platform/skia/skia-api';
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { frameImageDeps } from '../creation/frame-list-images';
 import type { FormCreation } from '../creation/form-creation';

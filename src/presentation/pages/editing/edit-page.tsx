@@ -27,10 +27,9 @@ import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/rem
 import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { useBrushFrameSource } from '#/presentation/pages/remove-background/brush-frame-source';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { useAdjustFrameDialog } from '../creation/adjust/adjust-frame-dialog';
 import { BackgroundCustomizationView } from '../creation/views/background-customization-view';
@@ -115,7 +114,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
           isReplace,
         ),
       renderer,
-      library: createPhotoLibrary(),
+      library: graph.devices.photoLibrary,
       designHost: temporaryFramesHost(),
     }),
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { TempFile } from '#/platform/files/temp-file-system';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 type UrlApi = { createObjectURL(blob: Blob): string; revokeObjectURL(url: string): void };
 

@@ -6,7 +6,7 @@ import { showCollectionReportBottomSheet } from '#/presentation/pages/collection
 import { CollectionCard } from '#/presentation/widgets/collection-card/collection-card';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { PagedList, useRefreshableList } from './paged-list';
 import { createCollectionExploreProvider, gridRows } from './state/explore-notifiers';

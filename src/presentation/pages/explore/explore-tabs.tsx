@@ -8,7 +8,7 @@ import { GridCampaignCard } from '#/presentation/widgets/campaign-card/campaign-
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';

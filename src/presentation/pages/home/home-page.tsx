@@ -16,7 +16,7 @@ import { CampaignCard } from '#/presentation/widgets/campaign-card/campaign-card
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 

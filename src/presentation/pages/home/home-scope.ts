@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createPushMessaging } from '#/platform/push/push-messaging';
 import { NotificationNotifier } from '#/presentation/pages/notification/state/notification-notifier';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import { HomeNotifier } from './state/home-notifier';
 import { SessionCheck } from './state/session-check';
@@ -24,7 +23,7 @@ export interface HomeScope {
 export function createHomeScope(graph: AppGraph): HomeScope {
   const service = () => graph.service.use;
   const { navigator, notificationsNotifierProvider } = graph.frame;
-  const push = createPushMessaging();
+  const push = graph.devices.push;
   const session = new SessionCheck({
     store: {
       get isLoggedIn() {
@@ -70,7 +69,8 @@ export function createHomeScope(graph: AppGraph): HomeScope {
       () =>
         new HomeNotifier({
           getTrendingCampaigns: () => graph.content.getTrendingCampaigns.run(),
-          getTopCreators: (period, page, items) => service().getTopCreators.run(period, page, items),
+          getTopCreators: (period, page, items) =>
+            service().getTopCreators.run(period, page, items),
           getAnalyticHash: () => service().getAnalyticHashProvider.run(),
           setHashAnalytics: (hash) => UserPreference.setHashAnalytics(hash),
           session,
@@ -84,8 +84,10 @@ const scopes = new WeakMap<AppGraph, HomeScope>();
 export function homeScopeOf(graph: AppGraph): HomeScope {
   let scope = scopes.get(graph);
   if (!scope) {
-    scope = createHomeScope(graph);
-    scopes.set(graph, scope);
+    const made = createHomeScope(graph);
+    scope = made;
+    scopes.set(graph, made);
+    graph.signOutResets.add(() => made.notifications.resetAccount());
   }
   return scope;
 }

@@ -20,19 +20,16 @@ import { afterFrame } from '#/presentation/pages/sign-in/after-frame';
 import { LoginPage } from '#/presentation/pages/sign-in/login-page';
 import { PROFILE_TAB } from '#/presentation/pages/sign-in/sign-out';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
-import {
-  SvgIconAsset,
-  vectorAssets,
-  type VectorAsset,
-} from '#/presentation/widgets/svg/svg-gen-image';
-import { useAppGraph } from '#/root/composition-root';
+import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { SvgIconAsset, vectorAssets, type VectorAsset } from '#/presentation/widgets/svg/svg-gen-image';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 import { UIColors } from '#/theme/ui-colors';
 
 import { notificationRoute } from './state/notification-route';
-import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
+import { openNotification } from './state/open-notification';
 
 const iconOf = (path: string | undefined): VectorAsset =>
   path && Object.hasOwn(vectorAssets, path) ? (path as VectorAsset) : 'assets/images/ic_info.svg';
@@ -56,25 +53,22 @@ export function NotificationItem({ data }: { data: NotificationData }) {
   const title = result?.title ?? t('page_notification.general.title');
   const body = result?.body ?? t('page_notification.general.body');
 
+  const toast = useToastContext();
   const open = async () => {
     const route = notificationRoute(data);
     if (!route) return;
     const { navigator, counterProvider } = graph.frame;
     const states = campaignStatesOf(graph);
-    if (route.kind === 'campaign') {
-      await states.detailsPageNotifier.getCampaignsDetails(route.url);
-      navigator.push(campaignLocation(route.url));
-    } else if (route.kind === 'profile') {
-      navigator.push('/profile');
-      counterProvider.getState().set(PROFILE_TAB);
-    } else {
-      const post = await states.submissionNotifier.getDetailSubmission(route.submissionId);
-      if (post) {
-        navigator.pushNamed('comment_page', {
-          query: { ...route.query, randid: post.randid ?? route.submissionId },
-        });
-      }
-    }
+    await openNotification(route, {
+      getCampaignsDetails: (url) => states.detailsPageNotifier.getCampaignsDetails(url),
+      getDetailSubmission: (id, onSuccess, onFailure) =>
+        states.submissionNotifier.getDetailSubmission(id, onSuccess, onFailure),
+      push: (location) => navigator.push(location),
+      pushNamed: (name, args) => navigator.pushNamed(name, args),
+      showProfileTab: () => counterProvider.getState().set(PROFILE_TAB),
+      showError: (message) =>
+        PvrToast.showErrorToast(toast, message || t('messages.error.something_went_wrong')),
+    });
   };
 
   return (

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { SubmissionWithParticipantWaiting } from '#/data/models/submission/submission-waiting';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PostDescription, PostPicture } from '#/presentation/pages/comment/post-views';
 import type { PostView } from '#/presentation/pages/comment/comment-rules';
 import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-text-field';

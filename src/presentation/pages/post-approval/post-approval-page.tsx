@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 
 import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import type { SubmissionWithParticipantWaiting } from '#/data/models/submission/submission-waiting';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleAvatarWrapper, SubmissionImage } from '#/presentation/widgets/images/network-images';
 import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
 import { useTranslate } from '#/presentation/widgets/sheets/sheet-host';

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -25,6 +26,8 @@ import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import type { Collection } from '#/data/models/collection/collection';
 import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { postsOfUser } from '#/presentation/pages/campaign/state/submission-state';
+import { collectionsOfUser } from '#/presentation/state/collection/collection-state';
 import { homeScopeOf } from '#/presentation/pages/home/home-scope';
 import { TabIcon, tabLabels } from '#/presentation/pages/navigation/navigation-page';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
@@ -35,8 +38,9 @@ import {
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { SuspendedAccountText } from '#/presentation/widgets/text/small-views';
+import { showPageFailure } from '#/presentation/widgets/toast/page-failure';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
@@ -145,8 +149,13 @@ function ProfilePageBody({
 
   const state = useStore(notifier.store);
   const collectionState = useCollectionState((s) => s);
-  const posts = useStore(submissions.store, (s) => s.submissionByUsername);
-  const postsLoading = useStore(submissions.store, (s) => s.isSubmissionByUsernameLoading);
+  const focused = useIsFocused();
+  const pageUser = routeUsername ?? stored().username ?? '';
+  // the collections of this page's user only: the holder may list another profile's
+  const shownCollections = collectionsOfUser(collectionState, pageUser);
+  // this page's user's posts only: another profile page may hold another user's
+  const posts = useStore(submissions.store, (s) => postsOfUser(s, pageUser).items);
+  const postsLoading = useStore(submissions.store, (s) => postsOfUser(s, pageUser).isLoading);
   const tab = useStore(frame.filterNotifierProvider, (s) => s.value);
   const checker = useStore(frame.internetCheckerProvider, (s) => s.notifier);
   const connected = useStore(checker.store, (s) => s.connected);
@@ -174,7 +183,6 @@ function ProfilePageBody({
   const [barShade] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlashListRef<Row>>(null);
   const offset = useRef(0);
-  const postsAsked = useRef<number | null>(null);
 
   const reloadProfile = useCallback(
     (options: { resetPage?: boolean; keywordOverride?: string | null } = {}) => {
@@ -203,6 +211,13 @@ function ProfilePageBody({
     // once per page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // the collections tab shows this page's user's list: loaded when the tab opens, and again
+  // when the page comes back on top while the holder lists another user's
+  useEffect(() => {
+    if (!focused || tab !== 1 || pageUser === '') return;
+    if (collections.state.collectionsOf !== pageUser) void collections.getManyCollection(pageUser);
+  }, [focused, tab, pageUser, collections]);
 
   const onCollectionKeyword = useDebounced((value) => {
     if (value !== '') void collections.searchCollectionByUsername(value, pageUsername);
@@ -248,21 +263,18 @@ function ProfilePageBody({
       }
     } else if (tab === 1) {
       const held = collections.state;
-      if (collectionKeyword.current === '' && !held.isLoading && held.collectionsItem.length > 0) {
-        void collections.getManyCollection(user, false);
+      if (collectionKeyword.current === '' && !held.isLoading && shownCollections.length > 0) {
+        void collections
+          .getManyCollection(pageUser, false)
+          .then((failure) => showPageFailure(toast, failure, (k) => tr(k)));
       }
     } else {
-      const list = submissions.state.submissionByUsername;
-      const last = list[list.length - 1]?.submission?.randid;
-      // a page that added nothing was the last one
-      if (
-        submissions.state.isSubmissionByUsernameLoading ||
-        !last ||
-        postsAsked.current === list.length
-      )
-        return;
-      postsAsked.current = list.length;
-      void submissions.getSubmissionsByUsername(user, last);
+      const held = postsOfUser(submissions.state, pageUser);
+      const last = held.items[held.items.length - 1]?.submission?.randid;
+      if (held.isLoading || held.end || !last) return;
+      void submissions
+        .getSubmissionsByUsername(pageUser, last)
+        .then((failure) => showPageFailure(toast, failure, (k) => tr(k)));
     }
   };
 
@@ -270,7 +282,6 @@ function ProfilePageBody({
     const recent = { key: 'recent', label: t('general.filter.recent') };
     setSort(recent);
     sortRef.current = recent;
-    postsAsked.current = null;
     reloadProfile({ resetPage: true });
   };
 
@@ -390,7 +401,7 @@ function ProfilePageBody({
     }
     if (tab === 1) {
       const list: Row[] = [{ kind: 'collections-head' }];
-      collectionState.collectionsItem.forEach((collection, index) =>
+      shownCollections.forEach((collection, index) =>
         list.push({ kind: 'collection', collection, index, key: collection.randid ?? `${index}` }),
       );
       list.push({ kind: 'gap' });
@@ -405,14 +416,7 @@ function ProfilePageBody({
     if (postsLoading && posts.length > 0) list.push({ kind: 'spinner' });
     list.push({ kind: 'gap' });
     return list;
-  }, [
-    tab,
-    state.ownCampaign,
-    state.isCampaignLoading,
-    collectionState.collectionsItem,
-    posts,
-    postsLoading,
-  ]);
+  }, [tab, state.ownCampaign, state.isCampaignLoading, shownCollections, posts, postsLoading]);
 
   const main = UIColors.getColorBlack(dark).css;
   const pageColour = dark ? '#1B1B1B' : '#FFFFFF';
@@ -519,9 +523,9 @@ function ProfilePageBody({
           <CollectionsHead
             search={collectionSearch}
             onSearch={setCollectionSearch}
-            hasItems={collectionState.collectionsItem.length > 0}
+            hasItems={shownCollections.length > 0}
             emptyCase={
-              collectionState.collectionsItem.length > 0
+              shownCollections.length > 0
                 ? null
                 : emptyCollectionsCase({
                     isLoading: collectionState.isLoading,

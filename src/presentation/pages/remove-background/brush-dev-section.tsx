@@ -9,7 +9,7 @@ import {
   useNoTransparentSheetContext,
 } from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
 import { registerBrushFrameSource } from './brush-frame-source';

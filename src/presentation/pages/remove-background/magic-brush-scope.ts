@@ -1,4 +1,4 @@
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import { MagicBrushNotifier } from './magic-brush-state';
 

@@ -10,7 +10,7 @@ import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-
 import { MediaUrls } from '#/common/media/media-urls';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';

@@ -8,7 +8,7 @@ import { DiscoveryTabBar } from '#/presentation/pages/explore/discovery-tab-bar'
 import { ExplorePageNotifier } from '#/presentation/pages/explore/state/explore-notifiers';
 import { SwipeTabs } from '#/presentation/pages/explore/swipe-tabs';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';

@@ -18,7 +18,7 @@ import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-l
 import { EmptyCollection } from '#/presentation/widgets/previews/empty-collection';
 import { emptyThumbnail } from '#/presentation/widgets/previews/empty-thumbnail';
 import { EmptyCampaign, EmptyCreators, PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';

@@ -9,7 +9,7 @@ import { ImageFile } from '#/data/models/creation/image-file';
 import { loadCanvasKit, skiaModule } from '#/platform/skia/canvas-kit';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { SheetFrame, useSettingsColors } from './settings-views';
 

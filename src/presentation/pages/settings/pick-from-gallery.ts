@@ -1,17 +1,14 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
 import { randomUUID } from 'expo-crypto';
 
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import type { PickedFile } from './picture-notifiers';
 
 /** One picture from the gallery, copied into the app's temporary files. */
 export async function pickFromGallery(graph: AppGraph): Promise<PickedFile | null> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const response = await fetch(asset.uri);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const [picked] = await graph.devices.imagePicker.pickImages({ multiple: false });
+  if (!picked) return null;
+  const bytes = await picked.read();
   const file = await graph.imageUtils.uint8ListToFile(bytes, `picked-${randomUUID()}`);
   return { file, size: bytes.byteLength };
 }

@@ -13,7 +13,7 @@ import { ProfilePicture } from '#/presentation/widgets/images/network-images';
 import { Bone } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { faceFor } from '#/theme/fonts';
 
 import { SettingsAccountView } from './account-tab';

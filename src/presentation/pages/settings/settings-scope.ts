@@ -6,8 +6,8 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import type { ImageFile } from '#/data/models/creation/image-file';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
-import { createPushMessaging, type PushMessagingPort } from '#/platform/push/push-messaging';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import type { PushMessagingPort } from '#/platform/push/push-messaging';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import {
   AccountSettingController,
@@ -40,7 +40,7 @@ export function createSettingsScope(graph: AppGraph, overrides: SettingsScopeOve
   const accounts = () => graph.accounts.use;
   const service = () => graph.service.use;
   const logger = graph.logger;
-  const push = overrides.push ?? createPushMessaging();
+  const push = overrides.push ?? graph.devices.push;
   const signOut = () => signInScopeOf(graph).signOutLocally();
   const refreshToken = () => accounts().refreshTokenUseCaseProvider.run();
   const rule = (password: string) => graph.validator.validatePassword(password);
@@ -181,8 +181,17 @@ const scopes = new WeakMap<AppGraph, SettingsScope>();
 export function settingsScopeOf(graph: AppGraph): SettingsScope {
   let scope = scopes.get(graph);
   if (!scope) {
-    scope = createSettingsScope(graph);
-    scopes.set(graph, scope);
+    const made = createSettingsScope(graph);
+    scope = made;
+    scopes.set(graph, made);
+    // the drafts and the notification settings are the account's: a sign-out drops them
+    const notificationsAtStart = made.notificationStateProvider.store.getState();
+    graph.signOutResets.add(() => {
+      for (const value of Object.values(made)) {
+        if (value instanceof ScopedHolder) value.discard();
+      }
+      made.notificationStateProvider.store.setState(notificationsAtStart, true);
+    });
   }
   return scope;
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { faceFor } from '#/theme/fonts';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 
 import { useScopedHolder } from './scoped-holder';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { StringExtension } from '#/common/failures/error-codes';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { RemoteStatus } from '#/common/failures/callback';
 import { StringExtension } from '#/common/failures/error-codes';
 import { ServerFailure } from '#/common/failures/failure';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';

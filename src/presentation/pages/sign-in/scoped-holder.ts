@@ -20,6 +20,13 @@ export class ScopedHolder<T extends object> {
     return this.instance;
   }
 
+  /** Drops the holder now (at sign-out): the next view to ask gets a fresh one. */
+  discard(): void {
+    const dropped = this.instance as { dispose?: () => void } | null;
+    this.instance = null;
+    dropped?.dispose?.();
+  }
+
   acquire(): T {
     this.watchers += 1;
     return this.peek();

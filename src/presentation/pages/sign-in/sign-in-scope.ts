@@ -1,7 +1,7 @@
 import { StringExtension } from '#/common/failures/error-codes';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import { LoginController } from './login-controller';
 import {

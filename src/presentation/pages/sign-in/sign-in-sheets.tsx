@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { RemoteStatus } from '#/common/failures/callback';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { faceFor } from '#/theme/fonts';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { PravelleFormField, type PravelleFormFieldProps } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { useIsDarkMode } from '#/theme/dark-mode';

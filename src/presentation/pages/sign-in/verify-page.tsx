@@ -3,7 +3,7 @@ import { useCallback, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { StringExtension } from '#/common/failures/error-codes';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { CodeVerification } from './code-verification';
 import { OfflineNotice, SignInAppBar, SignInScaffold } from './sign-in-views';

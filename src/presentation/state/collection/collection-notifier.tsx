@@ -26,7 +26,7 @@ import {
 } from '#/data/models/collection/input/collection-forms';
 import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import {
   copyCollectionState,
@@ -37,6 +37,7 @@ import {
 } from './collection-state';
 
 export {
+  collectionsOfUser,
   initialCollectionState,
   isOwner,
   type CollectionState,
@@ -180,22 +181,55 @@ export class CollectionNotifier {
     return result.value;
   }
 
-  async getManyCollection(username: string, isFirstPage = true): Promise<void> {
-    this.set({ isLoading: true, isFilter: false });
+  /** Counts list requests: an answer after a newer first page or search is dropped. */
+  private listGeneration = 0;
+  private nextListPageRunning = false;
+
+  /**
+   * A page of `username`'s collections. Another user's list is never shown under this one:
+   * a first page for another user starts empty. A next page is asked only for the list held,
+   * one at a time, until an empty page ends it. A failure keeps what is listed and is answered.
+   */
+  async getManyCollection(username: string, isFirstPage = true): Promise<Failure | null> {
+    const sameUser = this.state.collectionsOf === username;
+    if (!isFirstPage) {
+      if (!sameUser || this.state.isFilter || !this.state.isThereMoreCollection) return null;
+      if (this.nextListPageRunning) return null;
+    }
+    const generation = isFirstPage ? ++this.listGeneration : this.listGeneration;
     this.searched = null;
+    this.set({
+      isLoading: true,
+      isFilter: false,
+      collectionsOf: username,
+      ...(isFirstPage ? { isThereMoreCollection: true } : {}),
+      ...(sameUser ? {} : { collectionsItem: [] }),
+    });
     const cursor = isFirstPage ? null : pagingCursor(this.state.collectionsItem);
-    const result = await this.use.getManyCollections.run(username, cursor);
+    if (!isFirstPage) this.nextListPageRunning = true;
+    let result: Either<Failure, GetManyCollections>;
+    try {
+      result = await this.use.getManyCollections.run(username, cursor);
+    } finally {
+      if (!isFirstPage) this.nextListPageRunning = false;
+    }
+    if (generation !== this.listGeneration) return null;
     if (result.isLeft) {
-      this.set({ isLoading: false, errorMessage: result.value.message, collectionsItem: [] });
-      return;
+      this.set({ isLoading: false, errorMessage: result.value.message });
+      return result.value;
     }
     const page = result.value.collection ?? [];
     // the request decides: a first page replaces whatever the answer's flag says
     const list = isFirstPage ? page : [...this.state.collectionsItem, ...page];
-    this.set({ isLoading: false, collectionsItem: withoutRepeats(list) });
+    this.set({
+      isLoading: false,
+      collectionsItem: withoutRepeats(list),
+      ...(!isFirstPage && page.length === 0 ? { isThereMoreCollection: false } : {}),
+    });
+    return null;
   }
 
-  async searchCollectionByUsername(keyword: string, username: string): Promise<void> {
+  async searchCollectionByUsername(keyword: string, username: string): Promise<Failure | null> {
     const same =
       this.state.isFilter &&
       this.searched !== null &&
@@ -203,7 +237,13 @@ export class CollectionNotifier {
       this.searched.username === username;
     // a new keyword starts from its first page and replaces the list
     if (!same) this.searchPage = 1;
-    this.set({ isLoading: true });
+    const generation = same ? this.listGeneration : ++this.listGeneration;
+    const otherUser = this.state.collectionsOf !== null && this.state.collectionsOf !== username;
+    this.set({
+      isLoading: true,
+      collectionsOf: username,
+      ...(otherUser ? { collectionsItem: [] } : {}),
+    });
     const parameters = new CollectionQueryParameters(
       this.searchPage,
       10,
@@ -212,23 +252,38 @@ export class CollectionNotifier {
       username,
     );
     const result = await this.use.searchCollectionsByUsername.run(parameters);
+    // a newer keyword or listing was asked for meanwhile
+    if (generation !== this.listGeneration) return null;
     if (result.isLeft) {
       this.set({ isLoading: false, errorMessage: result.value.message });
-      return;
+      return result.value;
     }
     const found = result.value.collection === null ? null : result.value.collectionsWithCreators();
     const list = found === null ? [] : same ? [...this.state.collectionsItem, ...found] : found;
     this.set({ isLoading: false, collectionsItem: list, isFilter: true });
     this.searched = { keyword, username };
     if (found !== null && found.length > 0) this.searchPage += 1;
+    return null;
   }
 
   resetCollectionPage(): void {
     this.searchPage = 1;
   }
 
+  /** Sign-out: the account's collections, choices and loaded collection go. */
+  resetAccount(): void {
+    this.listGeneration += 1;
+    this.searched = null;
+    this.searchPage = 1;
+    this.campaignsOf = null;
+    this.store.setState({ ...initialCollectionState, isLoading: false }, true);
+  }
+
+  /** Empties the listed collections; a page still on its way for them is dropped. */
   resetCollectionItem(): void {
-    this.set({ collectionsItem: [] });
+    this.listGeneration += 1;
+    this.searched = null;
+    this.set({ collectionsItem: [], collectionsOf: null, isThereMoreCollection: true });
   }
 
   toggleCollection(uuid: string): void {
@@ -439,6 +494,11 @@ export class CountedCollectionHolder {
     };
   }
 
+  /** Sign-out: the live holder forgets the account's collections. */
+  resetAccount(): void {
+    this.current?.resetAccount();
+  }
+
   get watcherCount(): number {
     return this.watchers;
   }
@@ -513,8 +573,10 @@ const holders = new WeakMap<AppGraph, CountedCollectionHolder>();
 export function collectionNotifierProvider(graph: AppGraph): CountedCollectionHolder {
   let holder = holders.get(graph);
   if (!holder) {
-    holder = new CountedCollectionHolder(() => new CollectionNotifier(collectionDepsOf(graph)));
-    holders.set(graph, holder);
+    const made = new CountedCollectionHolder(() => new CollectionNotifier(collectionDepsOf(graph)));
+    holder = made;
+    holders.set(graph, made);
+    graph.signOutResets.add(() => made.resetAccount());
   }
   return holder;
 }

@@ -24,6 +24,10 @@ export interface CollectionState {
   collection: GetCollections;
   campaignItems: readonly CampaignItems[];
   collectionsItem: readonly Collection[];
+  /** The user whose collections `collectionsItem` holds; null before any. */
+  collectionsOf: string | null;
+  /** A next page of `collectionsItem` may follow; an empty page ends the paging. */
+  isThereMoreCollection: boolean;
   /** A collection report is on its way; the lists behind the sheet keep their look. */
   isReportLoading: boolean;
 }
@@ -39,6 +43,8 @@ export const initialCollectionState: CollectionState = {
   collection: new GetCollections(),
   campaignItems: [],
   collectionsItem: [],
+  collectionsOf: null,
+  isThereMoreCollection: true,
   isReportLoading: false,
 };
 
@@ -48,6 +54,16 @@ export function copyCollectionState(
   changes: Partial<CollectionState>,
 ): CollectionState {
   return { ...state, ...changes };
+}
+
+const NO_COLLECTIONS: readonly Collection[] = [];
+
+/** The collections held, when they are `username`'s; otherwise none. */
+export function collectionsOfUser(
+  state: Pick<CollectionState, 'collectionsItem' | 'collectionsOf'>,
+  username: string | null | undefined,
+): readonly Collection[] {
+  return username && state.collectionsOf === username ? state.collectionsItem : NO_COLLECTIONS;
 }
 
 /** Who is looking: the local store's sign-in flag and user name. */

@@ -1,11 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 
 import type { Logger } from '#/common/logging/logger';
 import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { App } from '#/common/utils/user-agent';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import type { FilePickerDeps, PickedImage } from './web-view-rules';
 
@@ -19,12 +19,9 @@ export interface WebViewDeps {
   filePicker: FilePickerDeps;
 }
 
-async function pickFromGallery(): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const response = await fetch(asset.uri);
-  return { bytes: new Uint8Array(await response.arrayBuffer()) };
+async function pickFromGallery(picker: ImagePickerPort): Promise<PickedImage | null> {
+  const [picked] = await picker.pickImages({ multiple: false });
+  return picked ? { bytes: await picked.read() } : null;
 }
 
 export function useWebViewDeps(): WebViewDeps {
@@ -43,7 +40,7 @@ export function useWebViewDeps(): WebViewDeps {
     },
     filePicker: {
       // CanvasKit is fetched while the user picks, for the resize that follows
-      pickImage: () => Promise.all([pickFromGallery(), loadCanvasKit()]).then(([picked]) => picked),
+      pickImage: () => Promise.all([pickFromGallery(graph.devices.imagePicker), loadCanvasKit()]).then(([picked]) => picked),
       codecs: new SkiaCodecs(skiaApi),
       tempFiles: graph.platform.tempFiles,
     },

@@ -337,7 +337,11 @@ export class UserPreferenceStore {
   // Setters
 
   setIsLoggedIn(value: boolean): Promise<void> {
-    return this._setValue(PlainKeys.isLoggedIn, boolKind, value);
+    const was = this.isLoggedIn;
+    const written = this._setValue(PlainKeys.isLoggedIn, boolKind, value);
+    // every path that signs out passes here: the account's state is reset once
+    if (was && !value) UserPreference.signedOut();
+    return written;
   }
 
   setJwtToken(token: string): void {
@@ -467,6 +471,18 @@ export class UserPreferenceStore {
 export class UserPreference {
   private static current: UserPreferenceStore | null = null;
   private static opening = false;
+  private static readonly signedOutListeners = new Set<() => void>();
+
+  /** Called whenever the signed-in flag turns off; answers the call that stops it. */
+  static onSignedOut(listener: () => void): () => void {
+    UserPreference.signedOutListeners.add(listener);
+    return () => void UserPreference.signedOutListeners.delete(listener);
+  }
+
+  /** Tells the listeners that the session ended. */
+  static signedOut(): void {
+    for (const listener of [...UserPreference.signedOutListeners]) listener();
+  }
 
   /** Opens both stores; a second call fails. */
   static async init<K>(

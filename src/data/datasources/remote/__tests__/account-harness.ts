@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { createRequestLayer } from '#/root/client-graph';
+import { createClientGraph } from '#/root/client-graph';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
 import type { AccountRemoteDeps } from '#/data/datasources/remote/account-session';
@@ -32,7 +32,7 @@ export async function accountHarness(platform: LocalPlatform, options: { plainCl
   const logger = new Logger();
   logger.setSinks([(record) => lines.push(record)]);
   const baseUrl = `${platform.url}/v2`;
-  const layer = createRequestLayer({
+  const layer = createClientGraph({
     baseUrl: () => baseUrl,
     baseUrlV3: () => `${platform.url}/v3`,
     session: store,

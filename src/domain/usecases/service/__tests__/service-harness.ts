@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { createRequestLayer } from '#/root/client-graph';
+import { createClientGraph } from '#/root/client-graph';
 import { DeviceIdUtils } from '#/common/device/device-id-utils';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
@@ -24,7 +24,7 @@ export async function serviceHarness(origin: string, options: { assets?: AssetLi
   const logger = new Logger();
   logger.setSinks([(record) => lines.push(record)]);
   const device = new FixedDeviceInfo();
-  const layer = createRequestLayer({
+  const layer = createClientGraph({
     baseUrl: () => `${origin}/v2`,
     baseUrlV3: () => `${origin}/v3`,
     session: store,

@@ -11,7 +11,7 @@ import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { originOf } from '#/platform/sign-in/stand-in-tokens';
 
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { useIsDarkMode } from '#/theme/dark-mode';
 

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaUrls } from '#/common/media/media-urls';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';

@@ -16,13 +16,14 @@ import {
 import { useStore } from 'zustand';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushForResult } from '#/presentation/widgets/collection-card/push-until-closed';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { KitIcon, type KitIconAsset } from '#/presentation/widgets/previews/kit-icons';
+import { showPageFailure } from '#/presentation/widgets/toast/page-failure';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -118,8 +119,9 @@ export function CampaignDetailsPage() {
   );
 
   useEffect(() => {
+    // the gallery is not reset here: it is held per campaign, and on the web this page may
+    // mount after its first gallery page has arrived
     const id = requestAnimationFrame(() => {
-      submissionNotifier.resetSubmission();
       composer.resetFrame();
       const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
@@ -128,7 +130,7 @@ export function CampaignDetailsPage() {
     return () => cancelAnimationFrame(id);
     // once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [submissionNotifier, detailCampaignNotifier, composer]);
+  }, [detailCampaignNotifier, composer]);
 
   // an address that names no campaign, with none being opened, has nothing to show
   useEffect(() => {
@@ -162,8 +164,9 @@ export function CampaignDetailsPage() {
     }
   }, [mine, focused, view, frame.navigator]);
 
-  // the save page's trigger: show the new post's progress, then open it
+  // the save page's trigger: only the page on screen, showing its own campaign, takes it
   useEffect(() => {
+    if (!focused || !mine) return;
     const newPost = new NewPostFlow({
       submissions: submissionNotifier,
       newPostRandId: states.newPostRandId,
@@ -185,7 +188,7 @@ export function CampaignDetailsPage() {
       stop();
       newPost.dispose();
     };
-  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t]);
+  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t, focused, mine]);
 
   // the creator sees the banner of posts waiting for approval
   const campaignObject = detail.campaign;
@@ -210,13 +213,16 @@ export function CampaignDetailsPage() {
   useEffect(() => () => sheet.current?.close(), []);
 
   const navigateToSupport = () => {
+    // the detail state may still hold the campaign of a page that was on top of this one
+    if (detailsPageNotifier.state.currentUrl !== ownLink) return;
     const handOver = supportHandOver(
       detailsPageNotifier.state.campaign,
-      composer.state.selectedFrame,
+      shownIndex,
       UserPreference.username,
     );
     if (!handOver) return;
-    if (handOver.preselect !== null) composer.setSelectedFrame(handOver.preselect);
+    // this page's own choice: the composer's frame may be another page's
+    composer.setSelectedFrame(handOver.preselect);
     frame.navigator.push(handOver.path, handOver.extra);
   };
 
@@ -302,7 +308,12 @@ export function CampaignDetailsPage() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await load();
+      // a refresh that fails keeps the campaign and its gallery, and says why
+      const failure = await detailsPageNotifier.refreshCampaignDetails(
+        ownLink,
+        accessCode.current === undefined ? {} : { accessCode: accessCode.current },
+      );
+      showPageFailure(toast, failure, (k) => String(t(k)));
       const username = storedUsername();
       if (username !== '') void collections.getManyCollection(username);
     } finally {

@@ -22,6 +22,7 @@ import {
 import { GeneralLoginBottomSheets } from '#/presentation/pages/sign-in/sign-in-sheets';
 import {
   CollectionStateScope,
+  collectionsOfUser,
   type CollectionNotifier,
 } from '#/presentation/state/collection/collection-notifier';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -210,7 +211,7 @@ export function CollectionBottomSheetsContent({
                 testID="campaign-collection-search"
               />
               <SkeletonLoading enabled={state.isLoading}>
-                {state.collectionsItem.length === 0 ? (
+                {collectionsOfUser(state, username).length === 0 ? (
                   <View style={styles.empty} testID="campaign-collection-empty">
                     <Text style={[styles.bold, { color: main, fontSize: 20, textAlign: 'center' }]}>
                       {searching
@@ -225,7 +226,7 @@ export function CollectionBottomSheetsContent({
                   </View>
                 ) : (
                   <View style={{ gap: 12 }}>
-                    {state.collectionsItem.map((collection, index) => (
+                    {collectionsOfUser(state, username).map((collection, index) => (
                       <CollectionCard
                         key={collection.uuid ?? collection.randid ?? index}
                         collection={collection}

@@ -18,19 +18,21 @@ import { useStore } from 'zustand';
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
+import { showPageFailure } from '#/presentation/widgets/toast/page-failure';
+import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
 import { useCampaignStates } from '../state/campaign-states';
 import { percentOf } from '../state/new-post-flow';
-import { randidOf } from '../state/submission-state';
+import { galleryFor, randidOf } from '../state/submission-state';
 import { bannerStacked } from './campaign-facts';
 import { feedLocation } from './campaign-link';
 import { Frosted } from './details-views';
@@ -146,11 +148,12 @@ export function GallerySubmissionContainer({
   const { frame } = useAppGraph();
   const sheets = useSheetContext();
   const { width } = useWindowDimensions();
-  const items = useStore(submissionNotifier.store, (s) => s.submission);
+  const url = detail.data?.campaign?.url ?? '';
+  // only this campaign's posts: the held gallery may still be another page's
+  const items = useStore(submissionNotifier.store, (s) => galleryFor(s, url));
   const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
   const waiting = useStore(postApprovalNotifier.store, (s) => waitingPostsOf(s).length);
   const open = useOpenPost(detail);
-  const url = detail.data?.campaign?.url ?? '';
   const posts = stripPosts(items);
   // the new post stands first after the pinned ones
   const newPostIndex = newPostTileIndex(items, newPost !== null);
@@ -348,14 +351,18 @@ function GalleryBottomSheet({
   const tr = (k: string, a?: object) => String(t(k, a as never));
   const dark = useIsDarkMode();
   const { submissionNotifier } = useCampaignStates();
-  const items = useStore(submissionNotifier.store, (s) => s.submission);
+  const url = detail.data?.campaign?.url ?? '';
+  const items = useStore(submissionNotifier.store, (s) => galleryFor(s, url));
   const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
   const open = useOpenPost(detail);
+  const toast = useToastContext();
   const { height } = useWindowDimensions();
-  const url = detail.data?.campaign?.url ?? '';
   const main = dark ? '#E4E4E4' : '#1B1B1B';
   const pale = dark ? '#2E4A48' : '#DDF5F2';
-  const atEnd = nextPageAtEnd(() => submissionNotifier.getManySubmission(url, false));
+  // a page that fails keeps the grid and says why
+  const atEnd = nextPageAtEnd(async () =>
+    showPageFailure(toast, await submissionNotifier.getManySubmission(url, false), tr),
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => atEnd(e.nativeEvent);
   return (
     // as tall as the sheet, so the grid scrolls inside it

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { SearchCampaignsData } from '#/data/models/campaign/campaign-search-response';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { NewCampaignCard } from '#/presentation/widgets/campaign-card/campaign-cards';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { TextStyles } from '#/theme/text-styles';

@@ -9,8 +9,8 @@ export function composerLocation(path: string, campaignUrl: string): string {
 }
 
 export interface SupportHandOver {
-  /** The frame to preselect when none is chosen yet; none when one is. */
-  preselect: string | null;
+  /** The frame the page shows, to preselect in the composer. */
+  preselect: string;
   path: string;
   extra: {
     thumbnailData?: string[];
@@ -21,10 +21,10 @@ export interface SupportHandOver {
   };
 }
 
-/** What the composer is opened with; absent texts travel as "". */
+/** What the composer is opened with, for the frame shown at `shownIndex`; absent texts travel as "". */
 export function supportHandOver(
   detail: CampaignDetail,
-  selectedFrame: string,
+  shownIndex: number,
   username: string | null,
 ): SupportHandOver | null {
   const data = detail.data;
@@ -34,7 +34,7 @@ export function supportHandOver(
   const names = (isFrame ? module?.data?.frames : module?.data?.backgrounds) ?? null;
   const creator = data.campaign?.campaignCreator?.username;
   return {
-    preselect: selectedFrame === '' ? (names?.[0] ?? '') : null,
+    preselect: names?.[shownIndex] ?? names?.[0] ?? '',
     path: composerLocation(
       isFrame ? FRAME_EDITOR_PATH : BACKGROUND_EDITOR_PATH,
       data.campaign?.url ?? '',

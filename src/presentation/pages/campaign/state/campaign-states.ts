@@ -1,32 +1,11 @@
-import { randomUUID } from 'expo-crypto';
 import { useMemo } from 'react';
 
-import { createPlainClient } from '#/base/api';
-import { createDownload } from '#/common/image/download';
-import { SkiaCodecs } from '#/common/image/skia-codecs';
-import { MediaUrls } from '#/common/media/media-urls';
-import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createBackgroundWork } from '#/platform/background/create-background-work';
-import { loadCanvasKit } from '#/platform/skia/canvas-kit';
-import { skiaApi } from '#/platform/skia/skia-api';
-import { PostApprovalSubmissionNotifier } from '#/presentation/pages/post-approval/state/post-approval-notifier';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
-import { themeForBackground } from '#/theme/campaign-themes';
+import type { PostApprovalSubmissionNotifier } from '#/presentation/pages/post-approval/state/post-approval-notifier';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
-import {
-  BACKGROUND_TIMEOUT_MS,
-  createBackgroundBrightness,
-  MAX_BACKGROUND_BYTES,
-  type BackgroundBrightness,
-} from './background-brightness';
-import {
-  DetailCampaignNotifier,
-  TitleNotifier,
-  valueHolder,
-  type ValueHolder,
-} from './campaign-holders';
-import { DetailsPageNotifier } from './details-page-notifier';
-import { SubmissionNotifier } from './submission-notifier';
+import type { DetailCampaignNotifier, TitleNotifier, ValueHolder } from './campaign-holders';
+import type { DetailsPageNotifier } from './details-page-notifier';
+import type { SubmissionNotifier } from './submission-notifier';
 
 /** The campaign page's app-wide holders. */
 export interface CampaignStates {
@@ -44,125 +23,9 @@ export interface CampaignStates {
   postApprovalNotifier: PostApprovalSubmissionNotifier;
 }
 
-export interface CampaignStatesOverrides {
-  brightness?: BackgroundBrightness;
-  sleep?: (ms: number) => Promise<void>;
-  username?: () => string | null;
-  isLoggedIn?: () => boolean;
-}
-
-/** A use case reached on its first call: the graphs are built once the environment is loaded. */
-function lazyRun<T extends { run: (...args: never[]) => unknown }>(get: () => T): Pick<T, 'run'> {
-  const run = (...args: Parameters<T['run']>) => get().run(...args);
-  return { run: run as T['run'] };
-}
-
-function appBrightness(): BackgroundBrightness {
-  const client = createPlainClient();
-  client.defaults.timeout = BACKGROUND_TIMEOUT_MS;
-  client.defaults.maxContentLength = MAX_BACKGROUND_BYTES;
-  const brightness = createBackgroundBrightness({
-    download: createDownload(client),
-    codecs: new SkiaCodecs(skiaApi),
-    background: createBackgroundWork(),
-  });
-  // on the web CanvasKit is fetched on first use
-  return async (url) => {
-    await loadCanvasKit();
-    return brightness(url);
-  };
-}
-
-export function createCampaignStates(
-  graph: AppGraph,
-  overrides: CampaignStatesOverrides = {},
-): CampaignStates {
-  const translate = (key: string) => String(graph.i18n.t(key));
-  const username = overrides.username ?? (() => UserPreference.username);
-  const submissionNotifier = new SubmissionNotifier({
-    useCases: {
-      visit: lazyRun(() => graph.content.addCampaignVisitProvider),
-      moduleHit: lazyRun(() => graph.service.use.addHitModuleProvider),
-      getMany: lazyRun(() => graph.content.getManySubmissionUseCase),
-      getOne: lazyRun(() => graph.content.getSubmissionUseCase),
-      getPinned: lazyRun(() => graph.content.getPinnedSubmissionUseCase),
-      getSelf: lazyRun(() => graph.content.getSelfSubmissionUseCaseProvider),
-      byUsername: lazyRun(() => graph.content.getSubmissionByUsernameUseCaseProvider),
-      totalComment: lazyRun(() => graph.content.getTotalCommentUseCase),
-      pin: lazyRun(() => graph.community.pinSubmissionUseCase),
-      hide: lazyRun(() => graph.community.hideSubmissionUseCase),
-      delete: lazyRun(() => graph.community.deleteSubmissionUseCase),
-      comments: lazyRun(() => graph.community.getManyCommentUseCaseProvider),
-      presign: lazyRun(() => graph.content.presignSubmissionUseCase),
-      sendImage: lazyRun(() => graph.content.sendImageUseCase),
-      create: lazyRun(() => graph.content.createSubmissionUseCase),
-      replies: lazyRun(() => graph.community.getManyRepliesUseCaseProvider),
-      createComment: lazyRun(() => graph.community.createCommentUseCaseProvider),
-      createReplies: lazyRun(() => graph.community.createRepliesUseCase),
-      likeComment: lazyRun(() => graph.community.likeUnlikeCommentOrReplyUseCaseProvider),
-      deleteComment: lazyRun(() => graph.community.deleteCommentOrRepliesUseCaseProvider),
-      approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
-      reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
-      reportSubmission: lazyRun(() => graph.community.reportSubmissionUseCaseProvider),
-      reportComment: lazyRun(() => graph.community.reportCommentUseCaseProvider),
-    },
-    session: {
-      username,
-      isLoggedIn: overrides.isLoggedIn ?? (() => UserPreference.isLoggedIn),
-      author: () => ({
-        displayName: UserPreference.displayName,
-        avatarUrl: UserPreference.avatarUrl,
-        username: username(),
-      }),
-    },
-    deviceId: () => graph.requests.deviceIds.deviceId(),
-    images: graph.imageUtils,
-    translate,
-    logger: graph.logger,
-    newUuid: randomUUID,
-    sleep: overrides.sleep,
-  });
-  const detailsPageNotifier = new DetailsPageNotifier({
-    getCampaignDetail: lazyRun(() => graph.content.getCampaignDetailProvider),
-    reportCampaign: lazyRun(() => graph.content.reportCampaignUseCaseProvider),
-    submissions: submissionNotifier,
-    deleteCampaign: lazyRun(() => graph.content.deleteCampaignUseCaseProvider),
-    username,
-    themeForBackground: (name) => themeForBackground(name),
-    backgroundUrl: (name) => `${MediaUrls.backgroundUrl}${name}.webp`,
-    brightness: overrides.brightness ?? appBrightness(),
-    translate,
-    logger: graph.logger,
-  });
-  return {
-    submissionNotifier,
-    detailsPageNotifier,
-    detailCampaignNotifier: new DetailCampaignNotifier(),
-    titleNotifierProvider: new TitleNotifier(),
-    newPostRandId: valueHolder(''),
-    triggerLoadingNewPost: valueHolder(false),
-    returnValueUrlProvider: valueHolder(''),
-    // one approval state for the campaign page, the approval page and the detail list
-    postApprovalNotifier: new PostApprovalSubmissionNotifier({
-      approve: lazyRun(() => graph.community.approveSubmissionUseCaseProvider),
-      reject: lazyRun(() => graph.community.rejectSubmissionUseCaseProvider),
-      approveAll: lazyRun(() => graph.community.approveAllSubmissionsUseCaseProvider),
-      rejectAll: lazyRun(() => graph.community.rejectAllSubmissionsUseCaseProvider),
-      waiting: lazyRun(() => graph.content.getSubmissionsWaitingUseCaseProvider),
-    }),
-  };
-}
-
-// one set per app graph: made on first use, alive as long as the graph
-const statesByGraph = new WeakMap<AppGraph, CampaignStates>();
-
+/** The campaign holders of a graph; the root makes them on first use. */
 export function campaignStatesOf(graph: AppGraph): CampaignStates {
-  let states = statesByGraph.get(graph);
-  if (!states) {
-    states = createCampaignStates(graph);
-    statesByGraph.set(graph, states);
-  }
-  return states;
+  return graph.campaignStates;
 }
 
 /** The campaign holders of the running app. */

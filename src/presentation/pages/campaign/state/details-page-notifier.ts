@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ServerFailure } from '#/common/failures/failure';
+import { ServerFailure, UnknownFailure, type Failure } from '#/common/failures/failure';
 import type { Translate } from '#/common/utils/translate';
 import { CampaignAnalytics } from '#/data/models/campaign/campaign-analytics';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
@@ -119,6 +119,12 @@ export class DetailsPageNotifier {
     this.store.setState({ ...this.store.getState(), ...changes }, true);
   }
 
+  /** Sign-out: whether the campaign is the user's changes; a page on screen fetches it again. */
+  resetAccount(): void {
+    this.generation += 1;
+    this.store.setState(initialDetailsPageState(), true);
+  }
+
   /** The loading state is stored before this returns its promise, so an opener may navigate. */
   getCampaignsDetails(
     link: string,
@@ -137,10 +143,33 @@ export class DetailsPageNotifier {
     return this.fetchDetails(link, accessCode ?? null, generation);
   }
 
+  /**
+   * Refreshes the campaign on screen: it stays shown while the answer is on its way, and a
+   * failure other than a lock, a suspension or a missing campaign keeps it (and its gallery).
+   * Answers the failure to tell, or null. A campaign not shown yet is fetched as on opening.
+   */
+  async refreshCampaignDetails(
+    link: string,
+    { accessCode }: { accessCode?: string } = {},
+  ): Promise<Failure | null> {
+    const shown =
+      this.state.currentUrl === link && this.state.campaign.data !== null && !this.state.isLoading;
+    if (!shown) {
+      await this.getCampaignsDetails(link, { accessCode });
+      return null;
+    }
+    const generation = ++this.generation;
+    const told: Failure[] = [];
+    await this.fetchDetails(link, accessCode ?? null, generation, told);
+    return told[0] ?? null;
+  }
+
   private async fetchDetails(
     link: string,
     accessCode: string | null,
     generation: number,
+    /** Set on a refresh: failures that keep the campaign shown are put here. */
+    kept?: Failure[],
   ): Promise<boolean> {
     const latest = () => generation === this.generation;
     let answer;
@@ -148,11 +177,24 @@ export class DetailsPageNotifier {
       answer = await this.deps.getCampaignDetail.run(link, { accessCode });
     } catch (error) {
       if (latest()) {
-        this.set({ error: errorText(error), campaign: new CampaignDetail(), isLoading: false });
+        if (kept) {
+          kept.push(new UnknownFailure(errorText(error)));
+          this.set({ error: errorText(error) });
+        } else
+          this.set({ error: errorText(error), campaign: new CampaignDetail(), isLoading: false });
       }
       return false;
     }
-    if (answer.isLeft) return latest() ? this.storeFailure(answer.value) : false;
+    if (answer.isLeft) {
+      if (!latest()) return false;
+      const status = answer.value instanceof ServerFailure ? (answer.value.statusCode ?? 0) : 0;
+      if (kept && status !== 401 && status !== 403 && status !== 404) {
+        kept.push(answer.value);
+        this.set({ error: answer.value.message });
+        return false;
+      }
+      return this.storeFailure(answer.value);
+    }
     const detail = answer.value;
     const theme = await this.resolveTheme(detail);
     if (!latest()) return false;
@@ -179,11 +221,12 @@ export class DetailsPageNotifier {
     });
     this.deps.submissions.injectCampaignCreatorUsername(creator ?? '');
     try {
-      await this.deps.submissions.getManySubmission(
+      const failure = await this.deps.submissions.getManySubmission(
         link,
         true,
         campaign?.galleryPermission ?? 'allow',
       );
+      if (failure && kept && latest()) kept.push(failure);
     } catch (error) {
       this.deps.logger.error('[DETAIL] gallery failed', error);
     }

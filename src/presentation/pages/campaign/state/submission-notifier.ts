@@ -45,13 +45,17 @@ import { DeviceFingerprint } from './device-fingerprint';
 import {
   appendPage,
   commentCountOf,
+  galleryFor,
+  galleryKey,
   initialSubmissionState,
   isFiller,
   mergePinned,
   nextPageReferences,
+  postsOfUser,
   randidOf,
   visibleGallery,
   type SubmissionState,
+  type UserPosts,
 } from './submission-state';
 import { closeIfOpen, type ViewHandle } from './view-handle';
 import type { GallerySession, SubmissionUseCases } from './submission-use-cases';
@@ -95,7 +99,7 @@ export class SubmissionNotifier {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly fingerprint: DeviceFingerprint;
   /** Counts first-page loads: a page answered after a newer first page is dropped. */
-  private firstPageGeneration = 0;
+  private galleryGeneration = 0;
 
   constructor(private readonly deps: SubmissionNotifierDeps) {
     this.store = createStore<SubmissionState>(() => initialSubmissionState());
@@ -117,29 +121,51 @@ export class SubmissionNotifier {
 
   // ---- the gallery ----
 
-  async getManySubmission(link: string, firstPage = true, permission = 'allow'): Promise<void> {
-    const generation = firstPage ? ++this.firstPageGeneration : this.firstPageGeneration;
-    const stale = () => generation !== this.firstPageGeneration;
+  /**
+   * Loads the first or the next page of a campaign's gallery. The gallery is held for one
+   * campaign (`galleryLink`): a first page of another campaign starts empty, a refresh of the
+   * same one keeps its posts until the answer, and a next page for a gallery no longer held
+   * is not sent. An answer applies only while no newer first page was asked for, and a failed
+   * page keeps what is shown. Answers the failure, or null.
+   */
+  async getManySubmission(
+    link: string,
+    firstPage = true,
+    permission = 'allow',
+  ): Promise<Failure | null> {
+    const same = galleryKey(this.state.galleryLink) === galleryKey(link);
+    if (!firstPage && !same) return null;
+    const generation = firstPage ? ++this.galleryGeneration : this.galleryGeneration;
+    const stale = () => generation !== this.galleryGeneration;
     this.set({ isLoading: true });
     let references: string[] | null = null;
-    if (firstPage) this.set({ fetchedCommentRandIDs: new Set(), submission: [] });
-    else references = nextPageReferences(this.state.submission);
+    if (firstPage) {
+      this.set(
+        same
+          ? { galleryLink: link }
+          : {
+              galleryLink: link,
+              fetchedCommentRandIDs: new Set(),
+              submission: [],
+              singlePostList: [],
+            },
+      );
+    } else references = nextPageReferences(this.state.submission);
 
     const answer = await this.deps.useCases.getMany.run(link, references, { sort: 'dsc' });
-    if (stale()) return;
+    if (stale()) return null;
+    let failure: Failure | null = null;
     if (answer.isLeft) {
-      // a failed next page keeps what is shown: only a failed first page empties it
-      this.set(
-        firstPage
-          ? { isLoading: false, message: answer.value.message, submission: [], singlePostList: [] }
-          : { isLoading: false, message: answer.value.message },
-      );
+      failure = answer.value;
+      this.set({ isLoading: false, message: answer.value.message });
     } else {
       this.removeEmptySubmissions();
       if (firstPage) {
         if (this.deps.session.isLoggedIn()) await this.getSelfSubmission(withoutSlashes(link));
+        if (stale()) return null;
         const pinned = await this.deps.useCases.getPinned.run(withoutSlashes(link));
-        if (stale()) return;
+        if (stale()) return null;
+        this.set({ fetchedCommentRandIDs: new Set() });
         if (pinned.isLeft) {
           this.set({ isLoading: false, message: pinned.value.message, submission: [] });
         } else {
@@ -160,6 +186,12 @@ export class SubmissionNotifier {
     }
     const viewer = this.viewer;
     this.filterHideSubmission(viewer !== '' && viewer === this.state.campaignCreatorUsername);
+    return failure;
+  }
+
+  /** The gallery as a page of the campaign `link` may show it: empty while another is held. */
+  galleryOf(link: string): readonly SubmissionWithParticipant[] {
+    return galleryFor(this.state, link);
   }
 
   async getSelfSubmission(link: string): Promise<void> {
@@ -200,12 +232,36 @@ export class SubmissionNotifier {
     this.set({ campaignCreatorUsername: username });
   }
 
+  /** Empties the gallery; a page still on its way for it is dropped. */
   resetSubmission(): void {
-    this.set({ submission: [] });
+    this.galleryGeneration += 1;
+    this.set({ submission: [], galleryLink: '', isLoading: false });
   }
 
-  resetSubmissionByUsername(): void {
-    this.set({ submissionByUsername: [] });
+  /** Drops one user's posts (all users' without a name); their loads on the way are dropped. */
+  resetSubmissionByUsername(username?: string): void {
+    const names = username === undefined ? [...this.state.submissionByUsername.keys()] : [username];
+    for (const name of names) {
+      this.userPostsGeneration.set(name, (this.userPostsGeneration.get(name) ?? 0) + 1);
+    }
+    const next = new Map(this.state.submissionByUsername);
+    for (const name of names) next.delete(name);
+    this.set({ submissionByUsername: next });
+  }
+
+  /**
+   * Sign-out: everything held is the account's view (its own posts, its hidden ones, its
+   * comments and replies), so all of it goes, and every load on its way is dropped.
+   */
+  resetAccount(): void {
+    this.galleryGeneration += 1;
+    this.commentGeneration += 1;
+    for (const [name, generation] of this.userPostsGeneration) {
+      this.userPostsGeneration.set(name, generation + 1);
+    }
+    this.sentReplies.clear();
+    this.commentEnd = '';
+    this.store.setState(initialSubmissionState(), true);
   }
 
   addNewPost(item: SubmissionWithParticipant): void {
@@ -218,39 +274,70 @@ export class SubmissionNotifier {
 
   // ---- one user's posts ----
 
-  async getSubmissionsByUsername(username: string, position: string | null = null): Promise<void> {
-    this.set({ isSubmissionByUsernameLoading: true });
+  /** Counts first-page loads per user: a page answered after a newer first page is dropped. */
+  private readonly userPostsGeneration = new Map<string, number>();
+
+  private setUserPosts(username: string, changes: Partial<UserPosts>): void {
+    const next = new Map(this.state.submissionByUsername);
+    next.set(username, { ...postsOfUser(this.state, username), ...changes });
+    this.set({ submissionByUsername: next });
+  }
+
+  /**
+   * Loads a page of one user's posts into that user's list. An answer applies only to the
+   * user it was asked for and only while no newer first page was asked for; the comment
+   * totals that follow change the counts of the entries they were asked for, in the list as
+   * it is then. A failed page keeps what is listed and answers the failure.
+   */
+  async getSubmissionsByUsername(
+    username: string,
+    position: string | null = null,
+  ): Promise<Failure | null> {
+    const first = position === null;
+    const generation = first
+      ? (this.userPostsGeneration.get(username) ?? 0) + 1
+      : (this.userPostsGeneration.get(username) ?? 0);
+    this.userPostsGeneration.set(username, generation);
+    const current = () => this.userPostsGeneration.get(username) === generation;
+    this.setUserPosts(username, { isLoading: true });
     const answer = await this.deps.useCases.byUsername.run(username, position);
+    if (!current()) return null;
     if (answer.isLeft) {
-      this.set({ submissionByUsername: [], isSubmissionByUsernameLoading: false });
-      return;
+      this.setUserPosts(username, { isLoading: false });
+      return answer.value;
     }
     const isSelf = username === (this.deps.session.username() ?? '');
     const page = (answer.value.data ?? []).filter((e) => isSelf || e.private === false);
-    const first = answer.value.position === FIRST_PAGE;
-    const before = first ? [] : this.state.submissionByUsername;
-    this.set({ submissionByUsername: [...before, ...page], isSubmissionByUsernameLoading: false });
-    if (page.length === 0) return;
+    const replaces = answer.value.position === FIRST_PAGE;
+    const before = replaces ? [] : postsOfUser(this.state, username).items;
+    const held = new Set(before.map((e) => e.submission?.randid ?? ''));
+    const added = page.filter((e) => !held.has(e.submission?.randid ?? ''));
+    this.setUserPosts(username, {
+      items: [...before, ...added],
+      isLoading: false,
+      end: !replaces && added.length === 0,
+    });
+    if (page.length === 0) return null;
     void this.deps.useCases.totalComment
       .run(
         page.map((e) => e.submission?.randid ?? ''),
         username,
       )
       .then((totals) => {
-        if (totals.isLeft) return;
-        const counted = page.map((e) =>
-          e.copyWith(
-            commentCountOf(
-              Object.prototype.hasOwnProperty.call(totals.value.totals, e.submission?.randid ?? '')
-                ? totals.value.totals[e.submission?.randid ?? '']
-                : undefined,
-              e.totalComment,
-            ),
-          ),
-        );
-        this.set({ submissionByUsername: [...before, ...counted] });
+        if (totals.isLeft || !current()) return;
+        const has = (id: string) => Object.prototype.hasOwnProperty.call(totals.value.totals, id);
+        const counted = new Set(page.map((e) => e.submission?.randid ?? ''));
+        const items = postsOfUser(this.state, username).items.map((e) => {
+          const id = e.submission?.randid ?? '';
+          if (!counted.has(id)) return e;
+          return e.copyWith(
+            commentCountOf(has(id) ? totals.value.totals[id] : undefined, e.totalComment),
+          );
+        });
+        this.setUserPosts(username, { items });
       })
       .catch((error: unknown) => this.deps.logger.error('[COMMENT_COUNT] failed', error));
+    return null;
   }
 
   // ---- the post menu ----
@@ -442,7 +529,7 @@ export class SubmissionNotifier {
     try {
       const form = new GetManyRepliesForm(
         commentUuid,
-        nextPage ? lastId : null,
+        nextPage ? this.repliesCursor(commentUuid, lastId) : null,
         10,
         postId ?? this.state.detailSubmission.randid ?? '',
       );
@@ -459,7 +546,7 @@ export class SubmissionNotifier {
         ...everywhere(this.state.commentData, this.state.singlePostList, (comment) =>
           comment.uuid === commentUuid
             ? comment.copyWith({
-                repliesData: first ? authored : mergeByUuid(comment.repliesData ?? [], authored),
+                repliesData: first ? authored : this.withPage(comment.repliesData ?? [], authored),
                 isActive: true,
               })
             : comment,
@@ -469,6 +556,31 @@ export class SubmissionNotifier {
     } finally {
       if (nextPage) this.repliesRunning.delete(commentUuid);
     }
+  }
+
+  /** Replies sent from here: shown at once, but no page of the platform's starts after them. */
+  private readonly sentReplies = new Set<string>();
+
+  /**
+   * The platform pages replies oldest first, so a reply sent here (the newest) is no cursor:
+   * the next page starts after the last reply that came from the platform.
+   */
+  private repliesCursor(commentUuid: string, lastId: string): string {
+    const comment = this.state.commentData.find((c) => c.uuid === commentUuid);
+    if (!comment) return lastId;
+    const loaded = (comment.repliesData ?? []).filter((r) => !this.sentReplies.has(r.uuid ?? ''));
+    return loaded.at(-1)?.uuid ?? lastId;
+  }
+
+  /** A later page of replies joins the loaded ones; replies sent here stay last until paged. */
+  private withPage<T extends { uuid: string | null }>(held: readonly T[], page: readonly T[]) {
+    const paged = new Set(page.map((r) => r.uuid ?? ''));
+    const isSent = (r: T) => this.sentReplies.has(r.uuid ?? '');
+    // a sent reply that a page brings takes its place in the page
+    const sent = held.filter((r) => isSent(r) && !paged.has(r.uuid ?? ''));
+    const loaded = held.filter((r) => !isSent(r));
+    for (const id of paged) this.sentReplies.delete(id);
+    return [...mergeByUuid(loaded, page), ...sent];
   }
 
   private author(): SignedInAuthor {
@@ -516,6 +628,7 @@ export class SubmissionNotifier {
       return false;
     }
     const reply = answer.value.toRepliesData(this.author());
+    if (reply.uuid) this.sentReplies.add(reply.uuid);
     this.set({
       commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
       isCommentLoading: false,

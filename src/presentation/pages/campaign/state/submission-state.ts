@@ -5,10 +5,13 @@ import type { SubmissionsByUsername } from '#/data/models/submission/submissions
 
 /** The app-wide gallery state; replaced as a whole on every change. */
 export interface SubmissionState {
+  /** The campaign whose gallery `submission` holds ("" before any). */
+  readonly galleryLink: string;
   readonly submission: readonly SubmissionWithParticipant[];
   readonly singlePostList: readonly SubmissionWithParticipant[];
   readonly selfSubmission: readonly SubmissionWithParticipant[];
-  readonly submissionByUsername: readonly SubmissionsByUsername[];
+  /** Each user's posts across campaigns (profile pages), under the user name. */
+  readonly submissionByUsername: ReadonlyMap<string, UserPosts>;
   readonly detailSubmission: GetSubmissionResponse;
   readonly detailSubmissionList: readonly GetSubmissionResponse[];
   readonly campaignCreatorUsername: string;
@@ -20,7 +23,6 @@ export interface SubmissionState {
   readonly isMoreCommentLoading: boolean;
   readonly isDetailLoading: boolean;
   readonly isPostLoading: boolean;
-  readonly isSubmissionByUsernameLoading: boolean;
   readonly commentData: readonly CommentData[];
   readonly fetchedCommentRandIDs: ReadonlySet<string>;
   /** The post whose comments `commentData` holds ("" before any). */
@@ -31,10 +33,11 @@ export interface SubmissionState {
 
 export function initialSubmissionState(): SubmissionState {
   return {
+    galleryLink: '',
     submission: [],
     singlePostList: [],
     selfSubmission: [],
-    submissionByUsername: [],
+    submissionByUsername: new Map(),
     detailSubmission: new GetSubmissionResponse(),
     detailSubmissionList: [],
     campaignCreatorUsername: '',
@@ -46,13 +49,45 @@ export function initialSubmissionState(): SubmissionState {
     isMoreCommentLoading: false,
     isDetailLoading: false,
     isPostLoading: false,
-    isSubmissionByUsernameLoading: false,
     commentData: [],
     fetchedCommentRandIDs: new Set(),
     commentPostId: '',
     isDecidingSubmission: false,
   };
 }
+
+/** One user's posts as the profile page lists them. */
+export interface UserPosts {
+  readonly items: readonly SubmissionsByUsername[];
+  /** A page of them is loading. */
+  readonly isLoading: boolean;
+  /** A page answered nothing more: paging stops. */
+  readonly end: boolean;
+}
+
+const NO_USER_POSTS: UserPosts = { items: [], isLoading: false, end: false };
+
+/** The posts held for `username`; none yet when nothing was loaded for them. */
+export function postsOfUser(
+  state: Pick<SubmissionState, 'submissionByUsername'>,
+  username: string,
+) {
+  return state.submissionByUsername.get(username) ?? NO_USER_POSTS;
+}
+
+/** Links with and without slashes name the same gallery. */
+export const galleryKey = (link: string) => link.replaceAll('/', '');
+
+/** The gallery held, when it is the campaign `link`'s; otherwise nothing. */
+export function galleryFor(
+  state: Pick<SubmissionState, 'galleryLink' | 'submission'>,
+  link: string,
+): readonly SubmissionWithParticipant[] {
+  return link !== '' && galleryKey(state.galleryLink) === galleryKey(link)
+    ? state.submission
+    : NO_POSTS;
+}
+const NO_POSTS: readonly SubmissionWithParticipant[] = [];
 
 /** Rows of the gallery grid. */
 export const GALLERY_COLUMNS = 3;

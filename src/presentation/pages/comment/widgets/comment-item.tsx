@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CommentData, RepliesData } from '#/data/models/comment/comment-data';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { DeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';

@@ -14,11 +14,10 @@ import {
 import { useStore } from 'zustand';
 
 import { logger } from '#/common/logging/logger';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
 import type { TempFile } from '#/platform/files/temp-file-system';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -26,7 +25,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
-import type { SupportExperienceProps } from '../../placeholders/composer-pages';
+import type { SupportExperienceProps } from '../frame-editor/frame-editor-page';
 import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from '../frame-editor/choosers';
 import { DraggableGallerySheet } from '../frame-editor/draggable-gallery-sheet';
@@ -63,6 +62,11 @@ const pickedFileOf = (graph: AppGraph, file: TempFile): PickedFile => ({
 });
 
 /** The composer page of background campaigns: the person cut out onto the campaign's background. */
+/** The route's page: the background editor for the campaign it was opened with. */
+export function CampaignSupportExperienceBackground(props: SupportExperienceProps) {
+  return <CampaignSupportExperienceBackgroundPage {...props} />;
+}
+
 export function CampaignSupportExperienceBackgroundPage(
   props: SupportExperienceProps & { library?: PhotoLibraryPort },
 ) {
@@ -75,7 +79,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [library] = useState(() => props.library ?? createPhotoLibrary());
+  const [library] = useState(() => props.library ?? graph.devices.photoLibrary);
   const handlesRef = useRef<CanvasHandles>({ photoSize: null, scene: null });
   const [layouts] = useState(createTextLayouts);
   const [pickerOpen, setPickerOpen] = useState(true);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
 const FRAME_EDITOR_PATH = '/campaign-details/campaign_support_experience_frame';

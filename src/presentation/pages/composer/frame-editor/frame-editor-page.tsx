@@ -15,17 +15,15 @@ import { useStore } from 'zustand';
 
 import { makeNoiseEffect, newNoiseSeed } from '#/common/image/filters/noise-painter';
 import { logger } from '#/common/logging/logger';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import type { SupportExperienceProps } from '../../placeholders/composer-pages';
 import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from './choosers';
 import { DraggableGallerySheet } from './draggable-gallery-sheet';
 import { EditorAppBar, RoundButton } from './editor-app-bar';
@@ -69,6 +67,19 @@ async function composeScene(
 }
 
 /** The composer page of frame campaigns: a photo under the campaign's frame, then export. */
+/** What the campaign page hands the composer. */
+export interface SupportExperienceProps {
+  thumbnailData: readonly string[];
+  campaignUrl: string;
+  campaignPermission: string;
+  campaignCode: string;
+}
+
+/** The route's page: the frame editor for the campaign it was opened with. */
+export function CampaignSupportExperienceFrame(props: SupportExperienceProps) {
+  return <CampaignSupportExperienceFramePage {...props} />;
+}
+
 export function CampaignSupportExperienceFramePage(
   props: SupportExperienceProps & { library?: PhotoLibraryPort },
 ) {
@@ -81,7 +92,7 @@ export function CampaignSupportExperienceFramePage(
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [library] = useState(() => props.library ?? createPhotoLibrary());
+  const [library] = useState(() => props.library ?? graph.devices.photoLibrary);
   const sceneRef = useRef<(() => FrameScene | null) | null>(null);
   const [layouts] = useState(createTextLayouts);
   const [pickerOpen, setPickerOpen] = useState(true);

@@ -20,11 +20,9 @@ import { useStore } from 'zustand';
 
 import { logger } from '#/common/logging/logger';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createGallerySaver } from '#/platform/gallery-saver/create-gallery-saver';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
-import { createSharePicture } from '#/platform/share/create-share-picture';
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
@@ -119,6 +117,15 @@ function SavingPicture({
 }
 
 /** The composer's last page: the picture saved at once, shared, copied or posted. */
+/** The route's page: the save page for the composed picture. */
+export function CampaignSave(props: {
+  campaignImage: Uint8Array | null;
+  campaignUrl: string;
+  campaignPermission: string;
+}) {
+  return <CampaignSavePage {...props} />;
+}
+
 export function CampaignSavePage(props: CampaignSaveProps) {
   const graph = useAppGraph();
   const kit = useViewKit();
@@ -139,8 +146,8 @@ export function CampaignSavePage(props: CampaignSaveProps) {
         campaignUrl: props.campaignUrl,
         campaignPermission: props.campaignPermission,
         files: graph.imageUtils,
-        saver: props.saver ?? createGallerySaver(),
-        share: props.share ?? createSharePicture(),
+        saver: props.saver ?? graph.devices.gallerySaver,
+        share: props.share ?? graph.devices.sharePicture,
         submissions: states.submissionNotifier,
         detail: () => states.detailsPageNotifier.state.campaign,
         captionTemplate: () => states.detailsPageNotifier.state.currentCampaignCaption,

@@ -10,7 +10,7 @@ import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-t
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 

@@ -10,7 +10,7 @@ import { skiaApi } from '#/platform/skia/skia-api';
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
-import { useAppGraph, type AppGraph } from '#/root/composition-root';
+import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 const WIDTH = 360;
 const HEIGHT = 450;

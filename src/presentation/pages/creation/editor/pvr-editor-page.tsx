@@ -4,7 +4,7 @@ import type { WebViewNavigation } from 'react-native-webview';
 
 import { isAllowedPravelleUrl, onCLickUrl } from '#/common/utils/link-helpers';
 import { useWebViewDeps } from '#/presentation/widgets/web-view/web-view-deps';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { editorBase, onEditorOrigin, startAddressOf, type PvrEditorProps } from './editor-start';
 import { editorResults } from './editor-results';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { editorBase, startAddressOf, type PvrEditorProps } from './editor-start';
 import { editorResults } from './editor-results';

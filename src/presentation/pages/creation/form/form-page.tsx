@@ -18,7 +18,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { FormCreationNotifier } from '../form-creation-notifier';
 import { AdjustPlaceholderView } from '../publish/adjust-placeholder-view';

@@ -9,7 +9,6 @@ import { Env } from '#/common/env/env';
 import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
-import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
@@ -24,7 +23,7 @@ import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/rem
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { PRIMARY } from '../form/step-parts';
 import { FrameStatus, MAX_FRAMES } from '../frame-list';
@@ -56,7 +55,7 @@ export function FramePage({ category, picker }: { category: string; picker?: Ima
   const toast = useToastContext();
   const sheets = useNoTransparentSheetContext();
   const [ui] = useState<FrameListUiPorts>(() => {
-    const chooser = picker ?? expoImagePicker();
+    const chooser = picker ?? graph.devices.imagePicker;
     return {
       pickImages: async () => {
         const files = await pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID);

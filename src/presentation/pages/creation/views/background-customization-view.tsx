@@ -12,7 +12,7 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { BackgroundImage } from '#/domain/model/campaign-theme';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { campaignThemeTables } from '#/theme/campaign-themes';
 import { customizationPreviews } from '#/theme/customization-previews';
 import { useIsDarkMode } from '#/theme/dark-mode';

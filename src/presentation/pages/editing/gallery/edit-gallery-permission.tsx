@@ -27,7 +27,7 @@ import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 
 import { PRIMARY, useEditColors } from '../edit-colors';
 import {

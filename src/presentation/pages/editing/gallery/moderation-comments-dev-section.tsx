@@ -6,7 +6,7 @@ import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { DevKitSection } from '#/presentation/pages/dev-kit/dev-kit-sections';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 

@@ -62,6 +62,8 @@ export class NotificationNotifier {
   private running: Promise<void> | null = null;
   private runningReports = false;
   private disposed = false;
+  /** Bumped at sign-out: what was asked for the account before lands nowhere. */
+  private account = 0;
 
   constructor(private readonly deps: NotificationDeps) {}
 
@@ -101,10 +103,11 @@ export class NotificationNotifier {
       return Promise.resolve();
     }
     this.runningReports = reportSeen;
-    this.running = this.fetch(reportSeen).finally(() => {
-      this.running = null;
+    const running: Promise<void> = this.fetch(reportSeen).finally(() => {
+      if (this.running === running) this.running = null;
     });
-    return this.running;
+    this.running = running;
+    return running;
   }
 
   private async fetch(reportSeen: boolean): Promise<void> {
@@ -119,12 +122,14 @@ export class NotificationNotifier {
     deps.logger.info(
       `[NOTIF] getNotification → page=${form.page} lang=${form.lang} firstPage=${form.firstPage} user=${deps.username() ?? ''}`,
     );
+    const account = this.account;
     let result: Either<Failure, NotificationsResponse>;
     try {
       result = await deps.getNotification(form);
     } catch (error) {
       result = left(new UnknownFailure(String(error)));
     }
+    if (account !== this.account) return;
     if (result.isLeft) {
       deps.logger.error(`[NOTIF] fetch FAILED → ${result.value.message}`);
       this.removeNullNotifications();
@@ -219,14 +224,24 @@ export class NotificationNotifier {
       return;
     }
     const later = this.deps.later ?? ((ms, action) => void setTimeout(action, ms));
+    const account = this.account;
     later(SEEN_DELAY_MS, () => {
-      if (this.disposed) return;
+      if (this.disposed || account !== this.account) return;
       const seen = new Set(ids);
       const response = this.state.response.map((n) =>
         n.uuid && seen.has(n.uuid) ? n.copyWith({ seen: true }) : n,
       );
       this.set({ response, hasNewNotification: unseen(response) });
     });
+  }
+
+  /** Sign-out: the account's notifications and its dot go; loads on their way are dropped. */
+  resetAccount(): void {
+    this.account += 1;
+    this.running = null;
+    this.runningReports = false;
+    this.resetPage();
+    this.store.setState(initialNotificationsState(), true);
   }
 
   dispose(): void {

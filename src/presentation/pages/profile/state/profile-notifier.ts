@@ -45,7 +45,7 @@ export interface ProfileDeps {
   };
   submissions: {
     getSubmissionsByUsername(username: string): Promise<void>;
-    resetSubmissionByUsername(): void;
+    resetSubmissionByUsername(username: string): void;
   };
   viewer(): ProfileViewer;
 }
@@ -132,7 +132,7 @@ export class ProfileNotifier {
       return profile;
     }
     const failure = result.value;
-    this.deps.submissions.resetSubmissionByUsername();
+    this.deps.submissions.resetSubmissionByUsername(username);
     this.deps.collections.resetCollectionItem();
     // answers of campaign pages still on their way belong to no profile now
     this.generation += 1;

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import type { CollectionNotifier } from '#/presentation/state/collection/collection-notifier';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 import { ProfileNotifier } from './profile-notifier';
 import { initialProfileState, type ProfileState } from './profile-state';
@@ -25,12 +25,16 @@ export function profileNotifierProvider(
       hitBulk: (uuids) => graph.service.use.getBulkCampaignSupporter.getHitBulk(uuids),
       reportAccount: (form) => graph.service.use.getReportAccountUseCase.run(form),
       collections: {
-        getManyCollection: (username) => collections.getManyCollection(username),
+        getManyCollection: async (username) => {
+          await collections.getManyCollection(username);
+        },
         resetCollectionItem: () => collections.resetCollectionItem(),
       },
       submissions: {
-        getSubmissionsByUsername: (username) => submissions.getSubmissionsByUsername(username),
-        resetSubmissionByUsername: () => submissions.resetSubmissionByUsername(),
+        getSubmissionsByUsername: async (username) => {
+          await submissions.getSubmissionsByUsername(username);
+        },
+        resetSubmissionByUsername: (username) => submissions.resetSubmissionByUsername(username),
       },
       viewer: () => ({
         get isLoggedIn() {

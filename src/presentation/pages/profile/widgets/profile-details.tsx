@@ -19,7 +19,7 @@ import { PvrFluidButton } from '#/presentation/widgets/buttons/fluid-buttons';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';

@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { createValueStore, type ValueState } from '#/presentation/state/app-frame';
-import type { AppGraph } from '#/root/composition-root';
+import type { AppGraph } from '#/presentation/app-graph';
 
 const keywordByGraph = new WeakMap<AppGraph, StoreApi<ValueState<string>>>();
 

@@ -19,6 +19,7 @@ import { communityKit, type CommunityKit } from '#/data/repositories/__tests__/c
 import type { ToastRequest } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
+  collectionsOfUser,
   CollectionNotifier,
   CountedCollectionHolder,
   initialCollectionState,
@@ -134,7 +135,7 @@ describe('the next-page cursor of a user’s collections', () => {
       '/v3/collection/username/rina?randids=,bbbb2',
     ],
   ])('%s', async (_name, randids, url) => {
-    const notifier = notifierOf({}, { collectionsItem: held(...randids) });
+    const notifier = notifierOf({}, { collectionsItem: held(...randids), collectionsOf: 'rina' });
     await notifier.getManyCollection('rina', false);
     expect(await sent('/v3/collection/username')).toEqual([url]);
   });
@@ -151,7 +152,10 @@ describe('listing a user’s collections', () => {
     ['a next page whose answer says it is first', false, true, ['old1', 'new1']],
   ])('%s: the request decides', async (_name, isFirstPage, flag, randids) => {
     const answer = new GetManyCollections(flag, held('new1'));
-    const notifier = notifierOf(answering(answer), { collectionsItem: held('old1') });
+    const notifier = notifierOf(answering(answer), {
+      collectionsItem: held('old1'),
+      collectionsOf: 'rina',
+    });
     await notifier.getManyCollection('rina', isFirstPage);
     expect(notifier.state.collectionsItem.map((c) => c.randid)).toEqual(randids);
   });
@@ -166,6 +170,7 @@ describe('listing a user’s collections', () => {
         new Collection({ randid: 'a' }),
         new Collection({ randid: 'b', name: 'first' }),
       ],
+      collectionsOf: 'rina',
     });
     await notifier.getManyCollection('rina', false);
     const list = notifier.state.collectionsItem;
@@ -182,12 +187,79 @@ describe('listing a user’s collections', () => {
     expect(notifier.state).toMatchObject({ isLoading: false, isFilter: false });
   });
 
-  it('empties the list when the platform refuses', async () => {
-    const notifier = notifierOf({}, { collectionsItem: held('old1') });
-    await notifier.getManyCollection('nobody-here');
-    expect(notifier.state.collectionsItem).toEqual([]);
+  it("a refused first page of another user shows none of the other's collections", async () => {
+    const notifier = notifierOf({}, { collectionsItem: held('old1'), collectionsOf: 'rina' });
+    const failure = await notifier.getManyCollection('nobody-here');
+    expect(failure).not.toBeNull();
+    expect(collectionsOfUser(notifier.state, 'nobody-here')).toEqual([]);
+    expect(collectionsOfUser(notifier.state, 'rina')).toEqual([]);
     expect(notifier.state.errorMessage).toEqual(expect.any(String));
     expect(notifier.state.isLoading).toBe(false);
+  });
+
+  describe('paging on the platform', () => {
+    beforeEach(async () => {
+      await platform.seed('collections', { username: 'lena_k', count: 25, keyword: 'trail' });
+    });
+
+    it('pages to an empty page, then asks no more', async () => {
+      const notifier = notifierOf();
+      await notifier.getManyCollection('lena_k');
+      for (let i = 0; i < 6 && notifier.state.isThereMoreCollection; i++) {
+        await notifier.getManyCollection('lena_k', false);
+      }
+      const names = collectionsOfUser(notifier.state, 'lena_k').map((c) => c.randid);
+      expect(names.length).toBeGreaterThanOrEqual(25);
+      expect(new Set(names).size).toBe(names.length);
+      expect(notifier.state.isThereMoreCollection).toBe(false);
+      await platform.clearRequests();
+      await notifier.getManyCollection('lena_k', false);
+      expect(await sent('/v3/collection/username')).toEqual([]);
+    });
+
+    it('a failed next page keeps the listed collections and answers why', async () => {
+      const real = kit.community.getManyCollectionsUseCase;
+      let calls = 0;
+      const notifier = notifierOf({
+        getManyCollections: {
+          run: (username, cursor) =>
+            ++calls === 1
+              ? real.run(username, cursor)
+              : Promise.resolve(left(new ConnectionFailure('Failed to connect to the network'))),
+        },
+      });
+      await notifier.getManyCollection('lena_k');
+      const first = collectionsOfUser(notifier.state, 'lena_k');
+      expect(first.length).toBeGreaterThan(0);
+      const failure = await notifier.getManyCollection('lena_k', false);
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(collectionsOfUser(notifier.state, 'lena_k')).toEqual(first);
+      expect(notifier.state.isLoading).toBe(false);
+    });
+
+    it("a user's first page that answers after another user's is dropped", async () => {
+      const real = kit.community.getManyCollectionsUseCase;
+      let letFirstGo: () => void = () => {};
+      let calls = 0;
+      const notifier = notifierOf({
+        getManyCollections: {
+          run: (username, cursor) => {
+            const answer = real.run(username, cursor);
+            if (++calls > 1) return answer;
+            return new Promise((resolve) => (letFirstGo = () => void answer.then(resolve)));
+          },
+        },
+      });
+      const own = notifier.getManyCollection('lena_k');
+      await notifier.getManyCollection('rina');
+      letFirstGo();
+      await own;
+      expect(notifier.state.collectionsOf).toBe('rina');
+      expect(collectionsOfUser(notifier.state, 'rina').map((c) => c.name)).toEqual(
+        expect.arrayContaining(['Ocean & Rivers #1', 'Weekend runs']),
+      );
+      expect(collectionsOfUser(notifier.state, 'lena_k')).toEqual([]);
+    });
   });
 });
 
@@ -266,7 +338,7 @@ describe('searching a user’s collections', () => {
 
   it('a failure keeps the list and says why', async () => {
     const { useCases } = searching(['fail']);
-    const notifier = notifierOf(useCases, { collectionsItem: held('kept') });
+    const notifier = notifierOf(useCases, { collectionsItem: held('kept'), collectionsOf: 'rina' });
     await notifier.searchCollectionByUsername('reef', 'rina');
     expect(notifier.state.collectionsItem.map((c) => c.randid)).toEqual(['kept']);
     expect(notifier.state).toMatchObject({

@@ -28,26 +28,12 @@ const background = new Modules('m2', 'BKG', new Data(null, ['bg-1.jpg']));
 
 describe('the hand-over to the composer', () => {
   test.each([
-    [
-      'a frame campaign, nothing chosen',
-      [frame],
-      '',
-      'rina',
-      'frame-reef-1.png',
-      FRAME_EDITOR_PATH,
-    ],
-    [
-      'a frame campaign, frame 2 dragged to',
-      [frame],
-      'frame-reef-2.png',
-      'rina',
-      null,
-      FRAME_EDITOR_PATH,
-    ],
-    ['a background campaign', [background], '', 'someone', 'bg-1.jpg', BACKGROUND_EDITOR_PATH],
-    ['no module', [], '', null, '', BACKGROUND_EDITOR_PATH],
-  ])('%s', (_name, modules, chosen, viewer, preselect, path) => {
-    const handOver = supportHandOver(detail(modules), chosen, viewer)!;
+    ['a frame campaign, not dragged', [frame], 0, 'rina', 'frame-reef-1.png', FRAME_EDITOR_PATH],
+    ['a frame campaign, frame 2 shown', [frame], 1, 'rina', 'frame-reef-2.png', FRAME_EDITOR_PATH],
+    ['a background campaign', [background], 0, 'someone', 'bg-1.jpg', BACKGROUND_EDITOR_PATH],
+    ['no module', [], 0, null, '', BACKGROUND_EDITOR_PATH],
+  ])('%s', (_name, modules, shown, viewer, preselect, path) => {
+    const handOver = supportHandOver(detail(modules), shown, viewer)!;
     expect(handOver.preselect).toBe(preselect);
     // the address names the campaign a reload goes back to
     expect(handOver.path).toBe(`${path}?url=save-the-reef`);
@@ -61,6 +47,6 @@ describe('the hand-over to the composer', () => {
   });
 
   test('nothing without campaign data', () => {
-    expect(supportHandOver(new CampaignDetail(), '', null)).toBeNull();
+    expect(supportHandOver(new CampaignDetail(), 0, null)).toBeNull();
   });
 });

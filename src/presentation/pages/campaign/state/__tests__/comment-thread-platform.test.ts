@@ -96,6 +96,22 @@ describe('the comment thread against the local platform', () => {
     expect(toasts.at(-1)?.message).toBe('post.comment.replies_posted');
   });
 
+  test('a reply sent after the first page is no cursor: the later replies still load', async () => {
+    kit.signIn('sari');
+    const { notifier, view } = thread();
+    await notifier.getDetailSubmission(BUSY_POST);
+    const busy = notifier.state.commentData[0]!;
+    await notifier.getManyReplies(busy.uuid!);
+    await notifier.createReplies(new CreateRepliesForm(busy.uuid!, 'Same here'), view);
+    const shown = () => notifier.state.commentData[0]?.repliesData ?? [];
+    expect(shown()).toHaveLength(11);
+    // the view asks with the last reply it shows: the one just sent
+    await notifier.getManyReplies(busy.uuid!, shown().at(-1)?.uuid);
+    expect(shown()).toHaveLength(16);
+    expect(new Set(uuids(shown())).size).toBe(16);
+    expect(shown().at(-1)?.text).toBe('Same here');
+  });
+
   test('comment, like, unlike and delete one’s own comment', async () => {
     await kit.signIn('sari');
     const { notifier, view } = thread();

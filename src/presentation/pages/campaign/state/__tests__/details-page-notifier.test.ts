@@ -218,3 +218,37 @@ describe('deleteCampaign', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('refreshCampaignDetails', () => {
+  test.each([
+    [
+      'offline',
+      left(new ConnectionFailure('Failed to connect to the network')),
+      true,
+      'Failed to connect to the network',
+    ],
+    ['a server error', left(new ServerFailure('busy', { statusCode: 500 })), true, 'busy'],
+    ['a suspension', left(new ServerFailure('suspended', { statusCode: 403 })), false, null],
+  ])('%s: the campaign is kept or left', async (_name, answer, kept, told) => {
+    const h = harness();
+    await h.notifier.getCampaignsDetails('save-the-reef');
+    h.getCampaignDetail.run.mockResolvedValueOnce(answer as never);
+    const refreshing = h.notifier.refreshCampaignDetails('save-the-reef');
+    // the page keeps its campaign while the answer is on its way
+    expect(h.notifier.state.campaign.data).not.toBeNull();
+    expect(h.notifier.state.isLoading).toBe(false);
+    const failure = await refreshing;
+    expect(failure?.message ?? null).toBe(told);
+    expect(h.notifier.state.campaign.data !== null).toBe(kept);
+  });
+
+  test('a gallery page that fails on refresh is told', async () => {
+    const h = harness();
+    await h.notifier.getCampaignsDetails('save-the-reef');
+    h.gallery.getManySubmission.mockResolvedValueOnce(
+      new ConnectionFailure('Failed to connect to the network') as never,
+    );
+    const failure = await h.notifier.refreshCampaignDetails('save-the-reef');
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+  });
+});

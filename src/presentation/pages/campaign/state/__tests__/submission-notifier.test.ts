@@ -14,7 +14,7 @@ import {
   SubmissionsByUsername,
 } from '#/data/models/submission/submissions-by-username';
 
-import { nextPageReferences } from '../submission-state';
+import { nextPageReferences, postsOfUser } from '../submission-state';
 import { failed, galleryHarness, ok, page, post, posts, randids } from './gallery-fakes';
 
 describe('loading the gallery', () => {
@@ -57,7 +57,7 @@ describe('loading the gallery', () => {
     expect(ids).toHaveLength(30);
   });
 
-  test('a failed next page keeps the gallery; a failed first page empties it', async () => {
+  test('a failed next page or refresh keeps the gallery and answers why', async () => {
     const h = galleryHarness();
     h.useCases.getMany.mockReturnValueOnce(ok(page(posts(25))));
     await h.notifier.getManySubmission('c');
@@ -68,9 +68,41 @@ describe('loading the gallery', () => {
     expect(h.notifier.state.isLoading).toBe(false);
 
     h.useCases.getMany.mockReturnValueOnce(failed('down'));
-    await h.notifier.getManySubmission('c');
-    expect(h.notifier.state.submission).toEqual([]);
-    expect(h.notifier.state.singlePostList).toEqual([]);
+    const failure = await h.notifier.getManySubmission('c');
+    expect(failure?.message).toBe('down');
+    expect(randids(h.notifier.state.submission).filter(Boolean)).toHaveLength(25);
+    expect(h.notifier.galleryOf('c')).toBe(h.notifier.state.submission);
+  });
+
+  test("another campaign's first page starts empty and never shows the other's posts", async () => {
+    const h = galleryHarness();
+    h.useCases.getMany.mockReturnValueOnce(ok(page(posts(4, 'a'))));
+    await h.notifier.getManySubmission('campaign-a');
+    h.useCases.getMany.mockReturnValueOnce(failed('down'));
+    const loading = h.notifier.getManySubmission('campaign-b');
+    expect(h.notifier.galleryOf('campaign-a')).toEqual([]);
+    expect(h.notifier.galleryOf('campaign-b')).toEqual([]);
+    await loading;
+    expect(h.notifier.galleryOf('campaign-b')).toEqual([]);
+    // a next page of a gallery no longer held is not asked for
+    h.useCases.getMany.mockClear();
+    expect(await h.notifier.getManySubmission('campaign-a', false)).toBeNull();
+    expect(h.useCases.getMany).not.toHaveBeenCalled();
+  });
+
+  test('a next page answered after a first page of another campaign is dropped', async () => {
+    const h = galleryHarness();
+    h.useCases.getMany.mockReturnValueOnce(ok(page(posts(25, 'a'))));
+    await h.notifier.getManySubmission('campaign-a');
+    let answerNext: (v: unknown) => void = () => {};
+    h.useCases.getMany
+      .mockReturnValueOnce(new Promise((resolve) => (answerNext = resolve)))
+      .mockReturnValueOnce(ok(page([post('b1')])));
+    const next = h.notifier.getManySubmission('campaign-a', false);
+    await h.notifier.getManySubmission('campaign-b');
+    answerNext({ isLeft: false, value: page([post('a-late')]) });
+    await next;
+    expect(randids(h.notifier.galleryOf('campaign-b')).filter(Boolean)).toEqual(['b1']);
   });
 
   test('a first page answered after a newer first page is dropped', async () => {
@@ -177,7 +209,7 @@ describe("one user's posts", () => {
     await Promise.resolve();
     await h.notifier.getSubmissionsByUsername('me', 'a');
     await new Promise((r) => setImmediate(r));
-    const list = h.notifier.state.submissionByUsername;
+    const list = postsOfUser(h.notifier.state, 'me').items;
     expect(list.map((e) => [e.submission?.randid, e.totalComment])).toEqual([
       ['a', 1],
       ['b', 4],
@@ -192,7 +224,9 @@ describe("one user's posts", () => {
       ok(new GetSubmissionsByUsernameResponse('FIRST_PAGE', [entry('a', true), entry('b')])),
     );
     await h.notifier.getSubmissionsByUsername('someone');
-    expect(h.notifier.state.submissionByUsername.map((e) => e.submission?.randid)).toEqual(['b']);
+    expect(postsOfUser(h.notifier.state, 'someone').items.map((e) => e.submission?.randid)).toEqual(
+      ['b'],
+    );
   });
 });
 

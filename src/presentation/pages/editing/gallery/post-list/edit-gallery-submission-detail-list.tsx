@@ -16,7 +16,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { SubmissionSettingBottomSheetSimplified } from '#/presentation/pages/campaign/posts/submission-setting-sheet';
 import { commentItemActions } from '#/presentation/pages/comment/comment-sheet-parts';
 import { PostDescription } from '#/presentation/pages/comment/post-views';

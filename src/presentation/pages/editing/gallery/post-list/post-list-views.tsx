@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import type { PostView } from '#/presentation/pages/comment/comment-rules';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { CommentEmptyState } from '#/presentation/pages/comment/comment-empty-state';

@@ -1,3 +1,0 @@
-export { ProfilePage } from '#/presentation/pages/profile/profile-page';
-
-export { CollectionDetailPage } from '#/presentation/pages/collection/collection-detail-page';

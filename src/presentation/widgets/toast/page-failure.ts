@@ -1,0 +1,21 @@
+import { ConnectionFailure, type Failure } from '#/common/failures/failure';
+import type { Translate } from '#/common/utils/translate';
+
+import { PvrToast, type ToastContext } from './pvr-toast';
+
+/** Why a page of a list could not be loaded, in words for the person looking at it. */
+export function pageFailureText(failure: Failure, translate: Translate): string {
+  if (failure instanceof ConnectionFailure) return translate('messages.error.offline');
+  return failure.message.trim() !== ''
+    ? failure.message
+    : translate('messages.error.something_went_wrong');
+}
+
+/** A list that failed to load more keeps what it shows and says why. */
+export function showPageFailure(
+  toast: ToastContext,
+  failure: Failure | null | undefined,
+  translate: Translate,
+): void {
+  if (failure) PvrToast.showErrorToast(toast, pageFailureText(failure, translate));
+}
