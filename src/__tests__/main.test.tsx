@@ -56,7 +56,7 @@ test('a device set to German checks en.json but loads de.json from the same host
   const asked = (await platform.requests()).map((r) => r.url);
   expect(asked).toEqual(['/lokalise/en.json', '/lokalise/de.json']);
   // the host's German file wins over the app's own English one
-  expect((await screen.findAllByText('Kampagnen oder Ersteller suchen')).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('Angesagt')).length).toBeGreaterThan(0);
   expect(screen.queryByText('Bundled title')).toBeNull();
 });
 

@@ -10,7 +10,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
-import { useAppGraph } from '#/root/composition-root';
+import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';

@@ -70,8 +70,10 @@ test('a loaded campaign fills the fields; a changed title saves once and hands t
 
 test("another creator's campaign shows one toast and stays in its loading look", async () => {
   await openEditPage('family-reunion');
-  // the code has no text of its own, so the toast shows the translation key's fallback
-  await waitFor(() => expect(screen.getAllByText(/C-4010/)).toHaveLength(1), { timeout: 8000 });
+  await waitFor(
+    () => expect(screen.getAllByText('This campaign needs an access code.')).toHaveLength(1),
+    { timeout: 8000 },
+  );
   expect(screen.getByTestId('edit-title-input').props.value).toBe('');
   expect(disabled()).toBe(true);
   expect((await platform.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
