@@ -45,7 +45,7 @@ async function waitEnabled(page, id) {
 async function frameWithOneFrame(page, web) {
   const files = await makeCreationFixtures(join(tmpdir(), `address-fixtures-${process.pid}`));
   await page.goto(`${web}/`);
-  await page.getByText('Search campaigns or creators').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
   await visible(page, 'tab-2').click();
   await visible(page, 'creation-card-frame').click();
   await visible(page, 'creation-get-started').click();

@@ -128,7 +128,7 @@ async function openApp(options: { signedIn?: boolean; dark?: boolean } = {}) {
     },
   });
   render(h.element);
-  await screen.findByText('Search campaigns or creators');
+  await screen.findByTestId('home-search');
   // the latest listener is asked first, as on Android
   const pressHardwareBack = () => act(() => void handlers[handlers.length - 1]?.());
   const browserBack = () => act(() => h.graph.frame.navigator.container.goBack());
