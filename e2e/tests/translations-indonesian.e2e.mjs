@@ -126,7 +126,7 @@ export const tests = [
       await visible(page, 'settings-back').click();
       await visible(page, 'tab-0').click();
       await visible(page, 'home-page').waitFor();
-      await page.getByText('Cari kampanye atau kreator').first().waitFor({ timeout: 15000 });
+      await page.getByText('Populer', { exact: true }).first().waitFor({ timeout: 15000 });
       await visible(page, 'trending-row').waitFor({ timeout: 15000 });
       await assertIndonesian(page, 'home');
       await screenshot('home-id');
