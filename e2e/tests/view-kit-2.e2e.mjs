@@ -102,9 +102,7 @@ export const tests = [
       await page.getByTestId('sample-leave-dialog').click();
       await page.getByRole('button', { name: 'Yes, leave' }).click();
       await page.getByText('left').waitFor();
-      // the dialog stays until the caller navigates
-      assert.equal(await page.getByTestId('leave-page-dialog').count(), 1);
-      await page.getByTestId('leave-page-modal-backdrop').click({ position: { x: 5, y: 5 } });
+      // a confirmed leave closes its dialog
       await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached' });
 
       await page.getByTestId('sample-delete-dialog').click();
