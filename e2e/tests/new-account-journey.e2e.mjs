@@ -41,6 +41,11 @@ async function signUp(page, web, platform) {
   await visible(page, 'register-confirmation-input').fill(PASSWORD);
   await visible(page, 'register-submit').click();
   await visible(page, 'page-VerifyPage').waitFor({ timeout: 15000 });
+  const signUps = await sent(platform, 'POST', '/v2/account');
+  assert.deepEqual(
+    signUps.map((r) => [r.status, bodyOf(r).email, bodyOf(r).name]),
+    [[201, EMAIL, NAME]],
+  );
   const [mail] = (await mailbox(platform, EMAIL)).filter((m) => m.kind === 'VERIFY_REGISTRATION');
   assert.ok(mail?.code, 'a code was mailed');
   await visible(page, 'code-field-input').fill(mail.code);
@@ -62,6 +67,8 @@ export const tests = [
       const { link, body } = await publishOneFrame({ page, platform, title: 'Mangrove Watch', screenshot });
       assert.equal(body.name, 'Mangrove Watch');
       assert.equal(body.frames.length, 1);
+      const created = await sent(platform, 'POST', '/v2/campaign');
+      assert.deepEqual(created.map((r) => r.status), [201]);
       await visible(page, 'publish-open-campaign').click();
       await page.waitForURL((url) => url.pathname === `/campaign-details/${link}`, { timeout: 15000 });
       const info = visible(page, 'campaign-details-info');
