@@ -12,6 +12,7 @@ import { seedInput } from '../lib/seed-input';
 import { seededPeopleOf, type SeededPerson } from '../lib/seeded-people';
 import { accountsOf } from './accounts';
 import { campaignHitsOf } from './analytics';
+import { contentOf } from './submissions';
 
 type Json = Record<string, unknown>;
 
@@ -126,11 +127,20 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
 
   const hits = campaignHitsOf(ctx);
 
+  // counted from the live campaigns, so those published at run time count as well
+  const ownCampaigns = (creator: string) => {
+    const live = contentOf(ctx)?.campaigns.campaigns.filter(
+      (c) => c.creator === creator && !c.deleted,
+    );
+    if (!live) return hits.ofCreator(creator);
+    return { campaigns: live.length, hits: live.reduce((sum, c) => sum + hits.byUrl(c.url), 0) };
+  };
+
   const statsOf = (person: Person): CreatorStats | undefined => {
     const added = seeded.find((p) => p.uuid === person.uuid);
     if (added) return added.stats && { ...added.stats, campaigns: 0 };
     const seededStats = seeds[person.uuid]?.stats;
-    const own = hits.ofCreator(person.uuid);
+    const own = ownCampaigns(person.uuid);
     if (!seededStats && own.campaigns === 0) return undefined;
     return {
       weekly: seededStats?.weekly ?? 0,

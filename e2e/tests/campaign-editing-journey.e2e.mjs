@@ -10,7 +10,7 @@ import {
   visible,
 } from '../editing-kit.mjs';
 import { checkA11y, root } from '../support.mjs';
-import { createFrameCampaign, dragTile } from './creation-journey.e2e.mjs';
+import { createFrameCampaign, dragTile } from '../creation-kit.mjs';
 
 const requests = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
 const bodyOf = (request) =>

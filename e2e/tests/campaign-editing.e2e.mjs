@@ -12,7 +12,7 @@ import {
   visible,
 } from '../editing-kit.mjs';
 import { checkA11y, root } from '../support.mjs';
-import { dragTile } from './creation-journey.e2e.mjs';
+import { dragTile } from '../creation-kit.mjs';
 
 /** The campaign page's menu → Edit campaign. */
 async function openEditPage(page, web, link) {

@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { checkA11y, root } from '../support.mjs';
-import { assertPhotoInThumbnail, openPublishSheet } from './creation-journey.e2e.mjs';
+import { assertPhotoInThumbnail, openPublishSheet } from '../creation-kit.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);

@@ -1033,6 +1033,8 @@ describe('an account made at run time is a creator like a seeded one', () => {
       const answer = await call('GET', path, { token });
       expect([path, answer.status]).toEqual([path, 200]);
     }
+    const profile = await call('GET', `/v2/public-profile/data/${username}`, { token });
+    expect((profile.data as { data: Record<string, unknown> }).data['total-campaign']).toBe('1');
   });
 
   test('once the account is deleted, its campaign and collections are gone', async () => {
