@@ -449,4 +449,31 @@ export const tests = [
       await screenshot('save-page-reloaded');
     },
   },
+  {
+    name: 'a post that fails to load for another reason than a missing post offers a retry',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/campaign-details/save-the-reef`);
+      await visible(page, 'campaign-gallery-tile-1').click({ timeout: 20000 });
+      await visible(page, 'comment-feed').waitFor({ timeout: 15000 });
+      const address = path(page);
+      const randid = new URLSearchParams(address.split('?')[1]).get('randid');
+
+      const thePost = (url) => url.pathname.endsWith(`/neosubmission/${randid}`);
+      await page.context().route(thePost, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+      await page.reload();
+      await visible(page, 'comment-page-error').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('page-not-found').count(), 0);
+      assert.equal(path(page), address);
+      await settle(page);
+      await screenshot('post-failed-to-load');
+
+      await page.context().unroute(thePost);
+      await visible(page, 'comment-page-retry').click();
+      await visible(page, 'comment-list').waitFor({ timeout: 20000 });
+      assert.equal(path(page), address);
+    },
+  },
 ];
