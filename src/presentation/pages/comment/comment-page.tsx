@@ -6,7 +6,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { ServerFailure, type Failure } from '#/common/failures/failure';
+import type { Failure } from '#/common/failures/failure';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
@@ -29,6 +29,7 @@ import { CommentEmptyState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
 import {
   isClosedStatus,
+  isMissingPost,
   mayOpenPost,
   postViewOfDetail,
   postViewOfFeed,
@@ -158,9 +159,6 @@ function PageFrame({ header, children }: { header: React.ReactNode; children: Re
   );
 }
 
-const isMissing = (failure: Failure) =>
-  failure instanceof ServerFailure && failure.statusCode === 404;
-
 function storedUsername(): string {
   try {
     return UserPreference.username ?? '';
@@ -211,7 +209,7 @@ function SinglePost() {
       .then((answer) => {
         if (!live) return;
         // only the platform's answer that there is no such post: other failures can be retried
-        if (failure && !isMissing(failure)) setFailedLoad(`${wanted}#${attempt}`);
+        if (failure && !isMissingPost(failure)) setFailedLoad(`${wanted}#${attempt}`);
         else if (!mayOpenPost(answer, storedUsername())) notFound();
       });
     return () => {
