@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seed, signInAsSari } from '../editing-kit.mjs';
+import { root } from '../support.mjs';
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 
 // Each page's address says what it shows: a reload shows the same, the browser's back follows
@@ -65,6 +66,29 @@ async function fillDetails(page, prefix) {
   await visible(page, 'form-link-input').fill(link);
   await waitEnabled(page, 'form-next');
   return link;
+}
+
+const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
+const editorIdle = (page) =>
+  page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+
+/** From the campaign page into its composer, with a photo picked and placed. */
+async function composeOn(page, web, link) {
+  await page.goto(`${web}/campaign-details/${link}`);
+  await visible(page, 'campaign-details-choose-photo').click({ timeout: 20000 });
+  const editor = link === 'green-campus' ? 'frame-editor' : 'background-editor';
+  await visible(page, editor).waitFor({ timeout: 20000 });
+  if (editor === 'background-editor') await visible(page, 'guidance-understand').click();
+  await editorIdle(page);
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'gallery-add-photos').click();
+  await (await chooser).setFiles(photoFixture);
+  await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
+  await settle(page);
+  await visible(page, 'editor-forward').click();
+  await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
+  await editorIdle(page);
+  return editor;
 }
 
 export const tests = [
@@ -348,6 +372,108 @@ export const tests = [
       );
       assert.equal(created.length, 1);
       assert.ok((await visible(page, 'published-link').textContent()).endsWith(`/${link}`));
+    },
+  },
+  {
+    name: 'the access-code sheet holds the browser back: the sheet and its campaign stay',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      // the private campaign as one of a collection's cards
+      await page.goto(`${web}/collection_detail?randid=ayufav01`);
+      await visible(page, 'tile-ayufe002').click({ timeout: 20000 });
+      await page.getByTestId('campaign-access-sheet').waitFor({ timeout: 20000 });
+      await settle(page, 800);
+      await page.goBack();
+      await settle(page, 800);
+      assert.ok(await visible(page, 'campaign-access-sheet').isVisible());
+      assert.equal(path(page), '/campaign-details/family-reunion');
+      await screenshot('access-sheet-after-back');
+      // its own Cancel still leaves the campaign
+      await visible(page, 'campaign-access-sheet-cancel').click();
+      await visible(page, 'collection-detail-page').waitFor({ timeout: 15000 });
+      assert.equal(path(page), '/collection_detail?randid=ayufav01');
+    },
+  },
+  {
+    name: 'the blur clip dialog closes on the browser back and the editor stays',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await composeOn(page, web, 'green-campus');
+      const address = path(page);
+      await visible(page, 'blur-info').click();
+      await page.getByRole('dialog', { name: 'About the blur' }).waitFor();
+      await page.goBack();
+      await page.getByTestId('blur-dialog').waitFor({ state: 'detached', timeout: 10000 });
+      await settle(page);
+      assert.ok(await visible(page, 'frame-editor').isVisible());
+      assert.equal(path(page), address);
+      await screenshot('blur-dialog-after-back');
+    },
+  },
+  {
+    name: 'the save page names its campaign: back returns to the editor, a reload to the campaign',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await composeOn(page, web, 'city-lights');
+      const editorAddress = path(page);
+      assert.equal(
+        editorAddress,
+        '/campaign-details/campaign_support_experience_background?url=city-lights',
+      );
+      await visible(page, 'editor-forward').click();
+      await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+      assert.equal(
+        path(page),
+        '/campaign-details/campaign_support_experience_background/campaign_save?url=city-lights',
+      );
+
+      // back: the editor with the composed photo
+      await page.goBack();
+      await visible(page, 'background-editor').waitFor({ timeout: 10000 });
+      await page.getByTestId('campaign-save-page').waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal(path(page), editorAddress);
+      await page.getByText('Adjust your photo').waitFor({ timeout: 10000 });
+
+      // a reload of the save page has lost its picture: it says so and opens the campaign
+      await editorIdle(page);
+      await visible(page, 'editor-forward').click();
+      await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+      await page.reload();
+      await page
+        .getByText('This page could not be reopened from its address')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await visible(page, 'campaign-details-choose-photo').waitFor({ timeout: 20000 });
+      assert.equal(path(page), '/campaign-details/city-lights');
+      await settle(page);
+      await screenshot('save-page-reloaded');
+    },
+  },
+  {
+    name: 'a post that fails to load for another reason than a missing post offers a retry',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/campaign-details/save-the-reef`);
+      await visible(page, 'campaign-gallery-tile-1').click({ timeout: 20000 });
+      await visible(page, 'comment-feed').waitFor({ timeout: 15000 });
+      const address = path(page);
+      const randid = new URLSearchParams(address.split('?')[1]).get('randid');
+
+      const thePost = (url) => url.pathname.endsWith(`/neosubmission/${randid}`);
+      await page.context().route(thePost, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+      await page.reload();
+      await visible(page, 'comment-page-error').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('page-not-found').count(), 0);
+      assert.equal(path(page), address);
+      await settle(page);
+      await screenshot('post-failed-to-load');
+
+      await page.context().unroute(thePost);
+      await visible(page, 'comment-page-retry').click();
+      await visible(page, 'comment-list').waitFor({ timeout: 20000 });
+      assert.equal(path(page), address);
     },
   },
 ];

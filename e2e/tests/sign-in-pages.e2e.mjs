@@ -210,12 +210,8 @@ export const tests = [
       assert.ok(patches[1].status >= 400, 'the used link is refused');
       assert.equal(pathOf(page).startsWith('/reset-password/'), true, 'the page stays');
       await screenshot('reset-used-link');
-
-      // the browser's back leaves for the profile tab (signed in: the profile itself)
-      await page.evaluate(() => window.history.pushState({}, '', window.location.href));
-      await page.goBack();
-      await page.waitForFunction(() => !window.location.pathname.startsWith('/reset-password'));
-      assert.equal(await selectedTab(page), 4);
+      // opened from the mail the page is the tab's first: the browser's back leaves the app, so
+      // system back (to the profile tab) is checked where the app itself pushed the page
     },
   },
   {

@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import {
   Campaign,
@@ -18,7 +19,7 @@ import type { ValueState } from '#/presentation/state/app-frame';
 import { deepLinkLogLine, parseDeepLink, type CreationType } from './deep-link-parser';
 import { linkHostList } from './link-hosts';
 import { campaignLocation, postLocation } from '#/presentation/pages/campaign/page/campaign-link';
-import { mayOpenPost } from '#/presentation/pages/comment/comment-rules';
+import { isMissingPost, mayOpenPost } from '#/presentation/pages/comment/comment-rules';
 
 /** What the handler needs of the public profiles. */
 export interface PublicProfileReader {
@@ -36,7 +37,11 @@ export interface DeepLinkHolders {
   };
   collectionNotifier: { getCollection(randid: string): Promise<GetCollections> };
   submissionNotifier: {
-    getDetailSubmission(randid: string): Promise<GetSubmissionResponse | null>;
+    getDetailSubmission(
+      randid: string,
+      onSuccess?: () => void,
+      onFailure?: (message: string, failure: Failure) => void,
+    ): Promise<GetSubmissionResponse | null>;
   };
   profileNotifier: PublicProfileReader;
 }
@@ -155,7 +160,12 @@ export class DeepLinkHandler {
 
   private async openPost(id: string, latest: () => boolean): Promise<void> {
     const { deps } = this;
-    const post = await deps.holders.submissionNotifier.getDetailSubmission(id);
+    let failure: Failure | null = null;
+    const post = await deps.holders.submissionNotifier.getDetailSubmission(
+      id,
+      undefined,
+      (_message, why) => (failure = why),
+    );
     const campaignCreator = post?.campaign?.campaignCreator?.username ?? null;
     if (!latest()) return;
     // the post page reads who made the campaign from here
@@ -169,6 +179,11 @@ export class DeepLinkHandler {
       ),
     );
     if (!deps.isMounted()) return;
+    // only a missing post is not found: after another failure its page offers to try again
+    if (failure && !isMissingPost(failure)) {
+      deps.navigator.go(postLocation(id));
+      return;
+    }
     if (!mayOpenPost(post, deps.storedUsername())) {
       deps.navigator.go('/page_not_found');
       return;

@@ -1,3 +1,4 @@
+import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { CollectionCampaignCreator, GetCollections } from '#/data/models/collection/get-collection';
 import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
@@ -35,7 +36,11 @@ function setup(overrides: Partial<DeepLinkDeps> = {}) {
     collectionNotifier: { getCollection: jest.fn(async (_: string) => new GetCollections()) },
     submissionNotifier: {
       getDetailSubmission: jest.fn(
-        async (_: string): Promise<GetSubmissionResponse | null> => null,
+        async (
+          _: string,
+          __?: () => void,
+          ___?: (message: string, failure: Failure) => void,
+        ): Promise<GetSubmissionResponse | null> => null,
       ),
     },
     profileNotifier: {
@@ -227,6 +232,22 @@ describe('posts', () => {
     const t = setup();
     await t.handler._handleDeepLink(web('/p/gone'));
     expect(t.gone).toEqual(['/page_not_found']);
+  });
+
+  test.each([
+    ['no such post (404)', 404, '/page_not_found'],
+    ['a server failure', 500, '/comment_page?randid=p1'],
+    ['no answer at all', undefined, '/comment_page?randid=p1'],
+  ])('a post that fails to load, %s (status %s), opens %s', async (_, statusCode, location) => {
+    const t = setup();
+    t.holders.submissionNotifier.getDetailSubmission.mockImplementation(
+      async (_id, _onSuccess, onFailure) => {
+        onFailure?.('failed', new ServerFailure('failed', { statusCode }));
+        return new GetSubmissionResponse();
+      },
+    );
+    await t.handler._handleDeepLink(web('/p/p1'));
+    expect(t.gone).toEqual([location]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import type { Failure } from '#/common/failures/failure';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
@@ -28,6 +29,7 @@ import { CommentEmptyState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
 import {
   isClosedStatus,
+  isMissingPost,
   mayOpenPost,
   postViewOfDetail,
   postViewOfFeed,
@@ -167,6 +169,7 @@ function storedUsername(): string {
 
 function SinglePost() {
   const { t } = useTranslation();
+  const dark = useIsDarkMode();
   const route = useRoute();
   const { navigator } = useAppGraph().frame;
   const sheets = useSheetContext();
@@ -187,6 +190,11 @@ function SinglePost() {
   // the address names the post: a reload loads it, an unknown one is not found
   const wanted = randidOfLocation((route.params as { location?: string } | undefined)?.location);
   const waiting = wanted !== '' && wanted !== detail.randid;
+  // bumped by Try again: the named post is asked for once more
+  const [attempt, setAttempt] = useState(0);
+  // the load that failed, by post and attempt: a new one shows the spinner again
+  const [failedLoad, setFailedLoad] = useState<string | null>(null);
+  const loadFailed = failedLoad === `${wanted}#${attempt}`;
   useEffect(() => {
     const notFound = () => navigator.pushReplacement('/page_not_found');
     if (wanted === '') {
@@ -195,13 +203,19 @@ function SinglePost() {
     }
     if (wanted === n.state.detailSubmission.randid) return undefined;
     let live = true;
-    void n.getDetailSubmission(wanted).then((answer) => {
-      if (live && !mayOpenPost(answer, storedUsername())) notFound();
-    });
+    let failure: Failure | null = null;
+    void n
+      .getDetailSubmission(wanted, undefined, (_message, why) => (failure = why))
+      .then((answer) => {
+        if (!live) return;
+        // only the platform's answer that there is no such post: other failures can be retried
+        if (failure && !isMissingPost(failure)) setFailedLoad(`${wanted}#${attempt}`);
+        else if (!mayOpenPost(answer, storedUsername())) notFound();
+      });
     return () => {
       live = false;
     };
-  }, [wanted, n, navigator]);
+  }, [wanted, n, navigator, attempt]);
 
   const open = () => {
     if (closed) return;
@@ -229,6 +243,28 @@ function SinglePost() {
   };
 
   const rows = closed ? [] : (comments as CommentData[]);
+  if (waiting && loadFailed) {
+    return (
+      <PageFrame header={null}>
+        <View testID="comment-page-error" style={styles.loading}>
+          <Text style={[styles.errorText, { color: UIColors.getFontColorBlack(dark).css }]}>
+            {t('messages.error.something_went_wrong')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('general.button.try_again')}
+            onPress={() => setAttempt((a) => a + 1)}
+            style={styles.retry}
+            testID="comment-page-retry"
+          >
+            <Text style={[styles.retryText, { color: UIColors.getFontColorBlack(dark).css }]}>
+              {t('general.button.try_again')}
+            </Text>
+          </Pressable>
+        </View>
+      </PageFrame>
+    );
+  }
   if (waiting) {
     // no stand-in post while the named one is on its way
     return (
@@ -415,6 +451,16 @@ const styles = StyleSheet.create({
   field: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 8 },
   fieldTitle: { fontFamily: faceFor('Manrope', 700), fontSize: 14, fontWeight: '700' },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#D9DBE9',
+  },
+  retryText: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 14 },
   viewAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   viewAllText: { fontSize: 12, color: '#5C5C5C', textDecorationLine: 'underline' },
 });

@@ -1,3 +1,4 @@
+import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 
 /** The longest comment or reply, in UTF-16 code units as the field counts them. */
@@ -173,6 +174,10 @@ export function randidOfLocation(location: string | null | undefined): string {
  * Whether a fetched post may be shown to this user: it exists (has its campaign), and one
  * waiting for the campaign creator's approval is shown only to that creator or its author.
  */
+/** The platform's answer that there is no such post; other failures may pass on a retry. */
+export const isMissingPost = (failure: Failure): boolean =>
+  failure instanceof ServerFailure && failure.statusCode === 404;
+
 export function mayOpenPost(
   post: {
     campaign?: { campaignCreator?: { username?: string | null } | null } | null;

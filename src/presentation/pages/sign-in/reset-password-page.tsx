@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Keyboard, Platform, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppGraph } from '#/presentation/app-graph';
+import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 
 import { PROFILE_TAB } from './sign-out';
@@ -32,22 +33,13 @@ export function ResetPasswordPage({ ticketId }: { ticketId: string }) {
   const { navigator, counterProvider } = graph.frame;
   const valid = graph.validator.validatePassword(password, confirmation) === null;
 
-  // the system's and the browser's back leave for the profile tab
-  useEffect(() => {
-    const toProfile = () => {
-      counterProvider.getState().set(PROFILE_TAB);
-      navigator.go('/profile');
-    };
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      window.addEventListener('popstate', toProfile);
-      return () => window.removeEventListener('popstate', toProfile);
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      toProfile();
-      return true;
-    });
-    return () => subscription.remove();
+  // system back (the hardware button, the browser's back, the iOS swipe) leaves for the profile tab
+  const back = useCallback(() => {
+    counterProvider.getState().set(PROFILE_TAB);
+    navigator.go('/profile');
+    return true;
   }, [navigator, counterProvider]);
+  useSystemBack(back);
 
   const done = async () => {
     Keyboard.dismiss();

@@ -213,3 +213,44 @@ describe('system back on the sheets', () => {
     expect(screen.getByTestId('gallery-disabled-sheet')).toBeTruthy();
   });
 });
+
+describe('system back on the account and composer pages', () => {
+  test.each(['browser', 'hardware'])(
+    'the reset-password page leaves for the profile tab (%s back)',
+    async (kind) => {
+      const app = await openApp();
+      act(() => void app.h.graph.frame.navigator.push('/terms'));
+      act(() => void app.h.graph.frame.navigator.push('/reset-password/ticket-1'));
+      await screen.findByTestId('page-ResetPasswordPage');
+      if (kind === 'browser') app.browserBack();
+      else app.pressHardwareBack();
+      await waitFor(() => expect(app.location()).toBe('/profile'));
+      expect(app.h.graph.frame.counterProvider.getState().value).toBe(4);
+      expect(screen.queryByTestId('page-ResetPasswordPage')).toBeNull();
+    },
+  );
+
+  test.each(['browser', 'hardware'])(
+    'the save page is popped alone, back to the page under it (%s back)',
+    async (kind) => {
+      const app = await openApp();
+      act(() => void app.h.graph.frame.navigator.push('/terms'));
+      await waitFor(() => expect(app.location()).toBe('/terms'));
+      // the editors push their own arguments on with the picture
+      const extra = {
+        thumbnailData: ['f1.png'],
+        campaignCode: 'FRM',
+        isOwnCampaign: false,
+        campaignImage: null,
+        campaignUrl: 'summer',
+        campaignPermission: 'disable',
+      };
+      const save = '/campaign-details/campaign_support_experience_frame/campaign_save?url=summer';
+      act(() => void app.h.graph.frame.navigator.push(save, extra));
+      await waitFor(() => expect(app.location()).toContain('/campaign_save'));
+      if (kind === 'browser') app.browserBack();
+      else app.pressHardwareBack();
+      await waitFor(() => expect(app.location()).toBe('/terms'));
+    },
+  );
+});

@@ -14,8 +14,9 @@ import {
   useContext,
   type ForwardedRef,
 } from 'react';
-import { BackHandler, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
+import { useOverlayBack } from '#/presentation/routes/use-system-back';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
 import {
@@ -45,6 +46,8 @@ export interface CampaignAccessSheetModalProps extends Omit<
  * The access-code sheet on the app's sheet provider: a tap outside and the back button
  * do nothing, dragging it down closes it, and it rises above the keyboard.
  */
+const stayOpen = () => {};
+
 export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetModal(
   { onAccepted, onLeave, onClosed, ...content }: CampaignAccessSheetModalProps,
   ref: ForwardedRef<CampaignAccessSheetHandle>,
@@ -60,10 +63,9 @@ export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetM
 
   useEffect(() => {
     modal.current?.present();
-    // the back button is swallowed while the sheet is open
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => back.remove();
   }, []);
+  // system back does nothing while the sheet is open, and the iOS swipe is off
+  useOverlayBack(stayOpen, { blockSwipe: true });
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

@@ -389,13 +389,13 @@ export class SubmissionNotifier {
   async getDetailSubmission(
     randid: string,
     onSuccess?: () => void,
-    onFailure?: (message: string) => void,
+    onFailure?: (message: string, failure: Failure) => void,
   ): Promise<GetSubmissionResponse> {
     this.set({ isDetailLoading: true });
     const answer = await this.deps.useCases.getOne.run(randid);
     if (answer.isLeft) {
       this.set({ isDetailLoading: false, message: answer.value.message });
-      onFailure?.(answer.value.message);
+      onFailure?.(answer.value.message, answer.value);
       return new GetSubmissionResponse();
     }
     const post = answer.value;

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { identityMatrix, multiplyMatrices, scalingAbout, type Matrix4 } from '#/common/gestures/matrix-math';
 import { runsPixelFilters, type PhotoFilter } from '#/common/image/filters/photo-filters';
+import { composerLocation } from '#/presentation/pages/campaign/page/support-hand-over';
 
 import {
   emptyPickedFile,
@@ -378,7 +379,8 @@ export class BackgroundEditorState {
       this.set({ isCapturing: false });
     }
     if (bytes && bytes.length > 0 && this.mounted) {
-      this.deps.navigator.push(BACKGROUND_SAVE_PATH, {
+      // the address names the campaign: a reload goes back to it
+      this.deps.navigator.push(composerLocation(BACKGROUND_SAVE_PATH, this.deps.campaignUrl), {
         ...this.deps.routeArgs,
         campaignImage: bytes,
         campaignUrl: this.deps.campaignUrl,

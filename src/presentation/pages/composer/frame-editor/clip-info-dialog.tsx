@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayBack } from '#/presentation/routes/use-system-back';
 import { VideoPlayerWidget } from '#/presentation/widgets/video/video-player-widget';
 import { UIColors } from '#/theme/ui-colors';
 
@@ -50,13 +50,8 @@ export function ClipInfoDialog({
   testID: string;
 }) {
   const { t } = useTranslation();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // the hardware button, the browser's back and a back gesture close it, and go no further
+  useOverlayBack(onClose);
   const fontColor = UIColors.getFontColorBlack(dark).css;
   return (
     <View style={styles.scrim} testID={testID}>

@@ -6,6 +6,7 @@ import {
   scalingAbout,
   type Matrix4,
 } from '#/common/gestures/matrix-math';
+import { composerLocation } from '#/presentation/pages/campaign/page/support-hand-over';
 
 import type {
   CampaignSupportExperienceController,
@@ -266,7 +267,8 @@ export class FrameEditorState {
       this.set({ isCapturing: false });
     }
     if (bytes && bytes.length > 0) {
-      this.deps.navigator.push(CAMPAIGN_SAVE_PATH, {
+      // the address names the campaign: a reload goes back to it
+      this.deps.navigator.push(composerLocation(CAMPAIGN_SAVE_PATH, this.deps.campaignUrl), {
         ...this.deps.routeArgs,
         campaignImage: bytes,
         campaignUrl: this.deps.campaignUrl,

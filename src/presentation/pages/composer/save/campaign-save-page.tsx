@@ -1,11 +1,9 @@
 import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useFocusEffect } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Keyboard,
   Platform,
@@ -185,15 +183,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
     };
   }, [state]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        state.close();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [state]),
-  );
+  // system back needs no rule here: the navigator's pop is the close button's (this page alone)
 
   const fields = useStore(state.store);
   const isPostLoading = useStore(states.submissionNotifier.store, (s) => s.isPostLoading);

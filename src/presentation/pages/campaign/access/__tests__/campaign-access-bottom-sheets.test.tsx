@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SystemBack } from '#/presentation/routes/system-back';
+import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
+
 import { CampaignAccessBottomSheets } from '../campaign-access-bottom-sheets';
+import { CampaignAccessSheetModal } from '../campaign-access-sheet-modal';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 function setup(statuses: number[]) {
   const sent: [string, string][] = [];
@@ -63,5 +69,34 @@ describe('the access-code sheet', () => {
     fireEvent.press(screen.getByTestId('campaign-access-sheet-cancel'));
     fireEvent.press(screen.getByTestId('campaign-access-sheet-close'));
     expect(s.onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the access-code sheet over its page', () => {
+  test('system back does nothing while it is open: the sheet and the page stay', () => {
+    const systemBack = new SystemBack();
+    const pageRule = jest.fn(() => false);
+    systemBack.add('page', pageRule);
+    const onClosed = jest.fn();
+    const onLeave = jest.fn();
+    const view = render(
+      <AppFrameContext.Provider value={{ systemBack } as unknown as AppFrame}>
+        <CampaignAccessSheetModal
+          url="family-reunion"
+          send={async () => 401}
+          onAccepted={jest.fn()}
+          onLeave={onLeave}
+          onClosed={onClosed}
+        />
+      </AppFrameContext.Provider>,
+    );
+    expect(systemBack.handle()).toBe(true);
+    expect(systemBack.handle()).toBe(true);
+    expect(screen.getByTestId('campaign-access-sheet-code-input')).toBeTruthy();
+    expect(pageRule).not.toHaveBeenCalled();
+    expect(onLeave).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
+    view.unmount();
+    expect(systemBack.handle()).toBe(false);
   });
 });

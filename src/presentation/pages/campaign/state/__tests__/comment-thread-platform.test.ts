@@ -1,3 +1,4 @@
+import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../../jest/local-platform';
 import { communityKit, type CommunityKit } from '#/data/repositories/__tests__/community-test-kit';
 import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
@@ -57,6 +58,17 @@ function thread() {
 const uuids = (list: readonly { uuid: string | null }[]) => list.map((c) => c.uuid ?? '');
 
 describe('the comment thread against the local platform', () => {
+  test('an unknown post is told apart from other failures by its 404', async () => {
+    const { notifier } = thread();
+    const failures: Failure[] = [];
+    await notifier.getDetailSubmission('nosuchpost', undefined, (_m, failure) =>
+      failures.push(failure),
+    );
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(ServerFailure);
+    expect((failures[0] as ServerFailure).statusCode).toBe(404);
+  });
+
   test('a busy post pages 10, 50 and the rest, each comment once', async () => {
     const { notifier } = thread();
     await notifier.getDetailSubmission(BUSY_POST);

@@ -163,7 +163,7 @@ describe('opening a post', () => {
     const onFailure = jest.fn();
     const result = await t.notifier.getDetailSubmission('p1', undefined, onFailure);
     expect(result.randid).toBeNull();
-    expect(onFailure).toHaveBeenCalledWith('gone');
+    expect(onFailure).toHaveBeenCalledWith('gone', expect.objectContaining({ message: 'gone' }));
     expect(t.notifier.state.detailSubmission).toBe(before);
     expect(uuids(t.notifier.state.commentData)).toEqual(['old']);
   });

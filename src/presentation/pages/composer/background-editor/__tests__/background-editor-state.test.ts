@@ -342,12 +342,12 @@ describe('looks, background and export', () => {
     expect(s.calls).toEqual(['error']);
   });
 
-  it('export pushes the save page with the picture', async () => {
+  it('export pushes the save page with the picture, its address naming the campaign', async () => {
     const s = setup();
     pick(s.controller);
     s.controller.store.setState({ isOnSelectPhoto: false, isText: true });
     await s.state.export();
-    expect(s.navigator.push).toHaveBeenCalledWith(BACKGROUND_SAVE_PATH, {
+    expect(s.navigator.push).toHaveBeenCalledWith(`${BACKGROUND_SAVE_PATH}?url=save-the-reef`, {
       campaignImage: new Uint8Array([9]),
       campaignUrl: 'save-the-reef',
       campaignPermission: 'allow',

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { SystemBack } from '#/presentation/routes/system-back';
+import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
 
 import { ClipInfoDialog, blurInfoClip } from '../clip-info-dialog';
 
@@ -31,21 +32,23 @@ describe('the blur clip dialog', () => {
   });
 
   it('closes by its button and by system back, which goes no further while it is open', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const systemBack = new SystemBack();
+    const pageRule = jest.fn(() => false);
+    systemBack.add('page', pageRule);
     const onClose = jest.fn();
     const view = render(
-      <ClipInfoDialog info={blurInfoClip('About the blur')} dark={false} onClose={onClose} testID="d" />,
+      <AppFrameContext.Provider value={{ systemBack } as unknown as AppFrame}>
+        <ClipInfoDialog info={blurInfoClip('About the blur')} dark={false} onClose={onClose} testID="d" />
+      </AppFrameContext.Provider>,
     );
     fireEvent.press(screen.getByTestId('d-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(handlers[handlers.length - 1]?.()).toBe(true);
+    expect(systemBack.handle()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(2);
+    expect(pageRule).not.toHaveBeenCalled();
+    // gone, the dialog leaves the back to the page again
     view.unmount();
-    expect(handlers).toHaveLength(0);
-    spy.mockRestore();
+    expect(systemBack.handle()).toBe(false);
+    expect(pageRule).toHaveBeenCalledTimes(1);
   });
 });

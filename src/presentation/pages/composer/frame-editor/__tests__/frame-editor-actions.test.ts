@@ -128,7 +128,7 @@ const rows: Row[] = [
       'setTextOnEdit(false)',
       'setSelectedTextIdToNull()',
       'capture',
-      `push ${CAMPAIGN_SAVE_PATH}`,
+      `push ${CAMPAIGN_SAVE_PATH}?url=green-campus`,
       'clearFocus',
     ],
     { isCapturing: false },

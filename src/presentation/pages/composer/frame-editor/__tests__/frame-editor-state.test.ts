@@ -109,7 +109,7 @@ describe('the frame editor page', () => {
       selectedTextId: -1,
     });
     expect(state.fields.isCapturing).toBe(false);
-    expect(navigator.push).toHaveBeenCalledWith(CAMPAIGN_SAVE_PATH, {
+    expect(navigator.push).toHaveBeenCalledWith(`${CAMPAIGN_SAVE_PATH}?url=tree-day`, {
       campaignImage: new Uint8Array([9]),
       campaignUrl: 'tree-day',
       campaignPermission: 'public',
