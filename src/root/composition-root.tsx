@@ -25,9 +25,12 @@ import type { Validator } from '#/common/validators/validator';
 import type { CampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import type { AppDeepLinks } from '#/presentation/deep-links/app-deep-links';
 import type { HomeScope } from '#/presentation/pages/home/home-scope';
+import type { BrushFrameSources } from '#/presentation/pages/remove-background/brush-frame-source';
+import type { MagicBrushNotifier } from '#/presentation/pages/remove-background/magic-brush-state';
 import type { SettingsScope } from '#/presentation/pages/settings/settings-scope';
 import type { SignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
 import type { CountedCollectionHolder } from '#/presentation/state/collection/collection-notifier';
+import { createMagicBrushGraph } from './brush-graph';
 import { createCollectionGraph } from './collection-graph';
 import { createAppDeepLinks } from './deep-link-graph';
 import { createHomeGraph } from './home-graph';
@@ -79,6 +82,8 @@ export interface AppGraphMembers {
   signOutResets: SignOutResets;
   /** The photo library, gallery saver, picture sharing, push messaging and picture chooser. */
   devices: DeviceGraph;
+  /** The frame lists the brush page may hand its frames back to, by where it was opened from. */
+  brushFrameSources: BrushFrameSources;
   /** The keyword the search results page searches for. */
   searchKeywordProvider: StoreApi<ValueState<string>>;
   /** The page holders below, each made on first use. */
@@ -93,6 +98,8 @@ export interface AppGraphMembers {
   collectionNotifierProvider: CountedCollectionHolder;
   /** The link handler and the inbox of links that opened the app. */
   deepLinks: AppDeepLinks;
+  /** The brush tool's state and its undo history. */
+  magicBrushNotifierProvider: MagicBrushNotifier;
 }
 
 /** The holders made on first use: they start work (a background decoder) the run may not need. */
@@ -104,6 +111,7 @@ type LazyMembers = Pick<
   | 'settingsScope'
   | 'collectionNotifierProvider'
   | 'deepLinks'
+  | 'magicBrushNotifierProvider'
 >;
 
 /** How each lazily made holder is built from the graph; tests may swap one. */
@@ -116,6 +124,7 @@ const holderFactories: HolderFactories = {
   settingsScope: createSettingsGraph,
   collectionNotifierProvider: createCollectionGraph,
   deepLinks: (graph) => createAppDeepLinks(graph),
+  magicBrushNotifierProvider: createMagicBrushGraph,
 };
 
 // the graph the pages read is the one built here
@@ -191,6 +200,7 @@ export function createAppGraph({
     signOutResets,
     devices: createDeviceGraph(devices),
     searchKeywordProvider: createValueStore(''),
+    brushFrameSources: new Map(),
   };
   const graph = parts as AppGraph;
   const factories = { ...holderFactories, ...holders };
