@@ -25,12 +25,21 @@ import type { Validator } from '#/common/validators/validator';
 import type { CampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import type { AppDeepLinks } from '#/presentation/deep-links/app-deep-links';
 import type { HomeScope } from '#/presentation/pages/home/home-scope';
+import type { PlaceholderAdjustHolders } from '#/presentation/pages/creation/adjust/adjust-holders';
+import type { PlaceholderNotifier } from '#/presentation/pages/creation/placeholder-notifier';
+import type { SubmitCampaignNotifier } from '#/presentation/pages/creation/submit-campaign';
+import type { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import type { BrushFrameSources } from '#/presentation/pages/remove-background/brush-frame-source';
 import type { MagicBrushNotifier } from '#/presentation/pages/remove-background/magic-brush-state';
 import type { SettingsScope } from '#/presentation/pages/settings/settings-scope';
 import type { SignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
 import type { CountedCollectionHolder } from '#/presentation/state/collection/collection-notifier';
 import { createMagicBrushGraph } from './brush-graph';
+import {
+  createPlaceholderAdjustHolders,
+  createPlaceholderNotifier,
+  createSubmitCampaignSlot,
+} from './creation-holder-graph';
 import { createCollectionGraph } from './collection-graph';
 import { createAppDeepLinks } from './deep-link-graph';
 import { createHomeGraph } from './home-graph';
@@ -98,6 +107,12 @@ export interface AppGraphMembers {
   collectionNotifierProvider: CountedCollectionHolder;
   /** The link handler and the inbox of links that opened the app. */
   deepLinks: AppDeepLinks;
+  /** The sample photo of a new campaign: its cut-out and sizing. */
+  placeholderNotifier: PlaceholderNotifier;
+  /** The sample photo's zoom and placement, kept from one opening of the dialog to the next. */
+  placeholderAdjustHolders: PlaceholderAdjustHolders;
+  /** The publishing state of a new campaign, until the next creation starts. */
+  submitCampaignProvider: ScopedHolder<SubmitCampaignNotifier>;
   /** The brush tool's state and its undo history. */
   magicBrushNotifierProvider: MagicBrushNotifier;
 }
@@ -112,6 +127,8 @@ type LazyMembers = Pick<
   | 'collectionNotifierProvider'
   | 'deepLinks'
   | 'magicBrushNotifierProvider'
+  | 'placeholderNotifier'
+  | 'submitCampaignProvider'
 >;
 
 /** How each lazily made holder is built from the graph; tests may swap one. */
@@ -125,6 +142,8 @@ const holderFactories: HolderFactories = {
   collectionNotifierProvider: createCollectionGraph,
   deepLinks: (graph) => createAppDeepLinks(graph),
   magicBrushNotifierProvider: createMagicBrushGraph,
+  placeholderNotifier: createPlaceholderNotifier,
+  submitCampaignProvider: createSubmitCampaignSlot,
 };
 
 // the graph the pages read is the one built here
@@ -201,6 +220,7 @@ export function createAppGraph({
     devices: createDeviceGraph(devices),
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
+    placeholderAdjustHolders: createPlaceholderAdjustHolders(),
   };
   const graph = parts as AppGraph;
   const factories = { ...holderFactories, ...holders };

@@ -16,6 +16,9 @@ import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
 import { appDeepLinksOf } from '#/presentation/deep-links/app-deep-links';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { placeholderAdjustHoldersOf } from '#/presentation/pages/creation/adjust/adjust-holders';
+import { placeholderNotifierOf } from '#/presentation/pages/creation/placeholder-notifier';
+import { submitCampaignProvider } from '#/presentation/pages/creation/submit-campaign-scope';
 import { homeScopeOf } from '#/presentation/pages/home/home-scope';
 import { magicBrushNotifierProvider } from '#/presentation/pages/remove-background/magic-brush-scope';
 import { searchKeywordProvider } from '#/presentation/pages/search/state/search-keyword';
@@ -125,6 +128,17 @@ describe('the app-wide page holders are the ones the root made', () => {
       'magicBrushNotifierProvider',
       () => magicBrushNotifierProvider(graph),
       () => graph.magicBrushNotifierProvider,
+    ],
+    ['placeholderNotifier', () => placeholderNotifierOf(graph), () => graph.placeholderNotifier],
+    [
+      'placeholderAdjustHolders',
+      () => placeholderAdjustHoldersOf(graph),
+      () => graph.placeholderAdjustHolders,
+    ],
+    [
+      'submitCampaignProvider',
+      () => submitCampaignProvider(graph),
+      () => graph.submitCampaignProvider.peek(),
     ],
   ] as const)('%s', (_name, fromPage, fromGraph) => {
     const first = fromPage();
