@@ -26,6 +26,7 @@ import type { CampaignStates } from '#/presentation/pages/campaign/state/campaig
 import type { AppDeepLinks } from '#/presentation/deep-links/app-deep-links';
 import type { HomeScope } from '#/presentation/pages/home/home-scope';
 import type { PlaceholderAdjustHolders } from '#/presentation/pages/creation/adjust/adjust-holders';
+import { EditorResults } from '#/presentation/pages/creation/editor/editor-results';
 import type { PlaceholderNotifier } from '#/presentation/pages/creation/placeholder-notifier';
 import type { SubmitCampaignNotifier } from '#/presentation/pages/creation/submit-campaign';
 import type { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
@@ -113,6 +114,8 @@ export interface AppGraphMembers {
   placeholderAdjustHolders: PlaceholderAdjustHolders;
   /** The publishing state of a new campaign, until the next creation starts. */
   submitCampaignProvider: ScopedHolder<SubmitCampaignNotifier>;
+  /** The web editor's one result for the page that opened it: one editor is open at a time. */
+  editorResults: EditorResults;
   /** The brush tool's state and its undo history. */
   magicBrushNotifierProvider: MagicBrushNotifier;
 }
@@ -220,6 +223,7 @@ export function createAppGraph({
     devices: createDeviceGraph(devices),
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
+    editorResults: new EditorResults(),
     placeholderAdjustHolders: createPlaceholderAdjustHolders(),
   };
   const graph = parts as AppGraph;
