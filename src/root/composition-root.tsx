@@ -114,6 +114,11 @@ export interface AppGraphMembers {
   placeholderAdjustHolders: PlaceholderAdjustHolders;
   /** The publishing state of a new campaign, until the next creation starts. */
   submitCampaignProvider: ScopedHolder<SubmitCampaignNotifier>;
+  /**
+   * Unsent comment texts by post: a guest's text survives the sign-in prompt that replaces the
+   * sheet; a sign-out drops them.
+   */
+  commentDrafts: Map<string, string>;
   /** The web editor's one result for the page that opened it: one editor is open at a time. */
   editorResults: EditorResults;
   /** The brush tool's state and its undo history. */
@@ -224,9 +229,11 @@ export function createAppGraph({
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
     editorResults: new EditorResults(),
+    commentDrafts: new Map(),
     placeholderAdjustHolders: createPlaceholderAdjustHolders(),
   };
   const graph = parts as AppGraph;
+  signOutResets.add(() => parts.commentDrafts.clear());
   const factories = { ...holderFactories, ...holders };
   for (const key of Object.keys(factories) as (keyof LazyMembers)[]) {
     let made: LazyMembers[typeof key] | undefined;
