@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import { root } from '../support.mjs';
+
+const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -21,6 +26,28 @@ async function slowNetwork(context, page) {
     downloadThroughput: 400 * 1024,
     uploadThroughput: 200 * 1024,
   });
+}
+
+/** Stacks Run for Hope and over it Save the Reef again, opened through "More from". */
+async function stackReefOverRun(page) {
+  const card = visible(page, 'trending-row')
+    .getByTestId('campaign-card')
+    .filter({ hasText: 'Save the Reef' })
+    .first();
+  await card.waitFor({ timeout: 30000 });
+  await card.click();
+  const info = page.getByTestId('campaign-details-info').locator('visible=true').first();
+  const more = () => visible(page, 'more-from-creator');
+  const openFromMore = async (name) => {
+    await more().waitFor({ timeout: 20000 });
+    await more().scrollIntoViewIfNeeded();
+    await more().getByText(name, { exact: false }).first().click();
+    await info.getByText(name, { exact: false }).first().waitFor({ timeout: 20000 });
+  };
+  await info.getByText('Save the Reef', { exact: true }).waitFor({ timeout: 30000 });
+  await openFromMore('Run for Hope');
+  await openFromMore('Save the Reef');
+  return info;
 }
 
 const campaignPage = (page) =>
@@ -53,24 +80,8 @@ export const tests = [
     async run({ page, web, platform }) {
       await reset(platform);
       await page.goto(web);
-      const card = visible(page, 'trending-row')
-        .getByTestId('campaign-card')
-        .filter({ hasText: 'Save the Reef' })
-        .first();
-      await card.waitFor({ timeout: 30000 });
-      await card.click();
-      const info = page.getByTestId('campaign-details-info').locator('visible=true').first();
-      const more = () => visible(page, 'more-from-creator');
-      const openFromMore = async (name) => {
-        await more().waitFor({ timeout: 20000 });
-        await more().scrollIntoViewIfNeeded();
-        await more().getByText(name, { exact: false }).first().click();
-        await info.getByText(name, { exact: false }).first().waitFor({ timeout: 20000 });
-      };
-      await info.getByText('Save the Reef', { exact: true }).waitFor({ timeout: 30000 });
       // Run for Hope, and over it Save the Reef again, where frame 3 is chosen
-      await openFromMore('Run for Hope');
-      await openFromMore('Save the Reef');
+      const info = await stackReefOverRun(page);
       await visible(page, 'campaign-frame-dot-2').click();
       assert.equal(
         await visible(page, 'campaign-frame-dot-2').getAttribute('aria-selected'),
@@ -154,6 +165,59 @@ export const tests = [
         0,
       );
       await screenshot('own-profile-after-round-trip');
+    },
+  },
+  {
+    name: 'with two campaign pages stacked, the new post counts up on the page on screen',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      await page.goto(`${web}/login`);
+      await visible(page, 'login-email-input').fill('rina@pravelle.test');
+      await visible(page, 'login-password-input').fill('Rina-pass-1');
+      await visible(page, 'login-submit').click();
+      await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
+      await visible(page, 'tab-0').click();
+      // Save the Reef under Run for Hope under Save the Reef: two pages of the same campaign
+      const info = await stackReefOverRun(page);
+      await visible(page, 'campaign-gallery-tile-1').waitFor({ timeout: 20000 });
+
+      await visible(page, 'campaign-details-choose-photo').click();
+      await visible(page, 'frame-editor').waitFor({ timeout: 20000 });
+      const idle = () =>
+        page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+      await idle();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'gallery-add-photos').click();
+      await (await chooser).setFiles(photoFixture);
+      await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
+      await page.waitForTimeout(500);
+      await visible(page, 'editor-forward').click();
+      await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
+      await idle();
+      await visible(page, 'editor-forward').click();
+      await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+      await visible(page, 'save-forward').click();
+      await visible(page, 'caption-input').fill('Two reefs, one post');
+      await visible(page, 'post-button').click();
+
+      // back on the upper Save the Reef page: its own tile counts up until the post opens
+      await info.getByText('Save the Reef', { exact: true }).waitFor({ timeout: 30000 });
+      const progress = visible(page, 'campaign-gallery-new-post');
+      await progress.waitFor({ timeout: 30000 });
+      const seen = new Set();
+      for (let i = 0; i < 100 && !/comment_page/.test(page.url()); i += 1) {
+        const text = await progress.innerText({ timeout: 500 }).catch(() => null);
+        if (text) seen.add(text);
+        if ([...seen].some((t) => /^[1-9]\d?%$/.test(t))) break;
+        await page.waitForTimeout(100);
+      }
+      assert.ok(
+        [...seen].some((t) => /^[1-9]\d?%$/.test(t)),
+        `the visible tile counts up, it read ${[...seen].join(', ')}`,
+      );
+      await screenshot('stacked-pages-new-post-progress');
+      await page.waitForURL(/comment_page/, { timeout: 15000 });
+      await page.getByText('Your picture is posted').first().waitFor();
     },
   },
 ];

@@ -23,12 +23,38 @@ import { createValidator } from '#/common/validators/create-validator';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { Validator } from '#/common/validators/validator';
 import type { CampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
+import type { AppDeepLinks } from '#/presentation/deep-links/app-deep-links';
+import type { HomeScope } from '#/presentation/pages/home/home-scope';
+import type { PlaceholderAdjustHolders } from '#/presentation/pages/creation/adjust/adjust-holders';
+import { EditorResults } from '#/presentation/pages/creation/editor/editor-results';
+import type { PlaceholderNotifier } from '#/presentation/pages/creation/placeholder-notifier';
+import type { SubmitCampaignNotifier } from '#/presentation/pages/creation/submit-campaign';
+import type { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
+import type { BrushFrameSources } from '#/presentation/pages/remove-background/brush-frame-source';
+import type { MagicBrushNotifier } from '#/presentation/pages/remove-background/magic-brush-state';
+import type { SettingsScope } from '#/presentation/pages/settings/settings-scope';
+import type { SignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
+import type { CountedCollectionHolder } from '#/presentation/state/collection/collection-notifier';
+import { createMagicBrushGraph } from './brush-graph';
+import {
+  createPlaceholderAdjustHolders,
+  createPlaceholderNotifier,
+  createSubmitCampaignSlot,
+} from './creation-holder-graph';
+import { createCollectionGraph } from './collection-graph';
+import { createAppDeepLinks } from './deep-link-graph';
+import { createHomeGraph } from './home-graph';
+import { createSettingsGraph } from './settings-graph';
+import { createSignInScope } from './sign-in-graph';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
+import type { StoreApi } from 'zustand/vanilla';
 import {
   createAppFrame,
+  createValueStore,
   type AppFrame,
   type AppFramePorts,
   type RouteTableFactory,
+  type ValueState,
 } from '#/presentation/state/app-frame';
 import type { PlatformAdapters } from '#/platform/platform-adapters';
 import { AppGraphContext, type AppGraph } from '#/presentation/app-graph';
@@ -66,9 +92,67 @@ export interface AppGraphMembers {
   signOutResets: SignOutResets;
   /** The photo library, gallery saver, picture sharing, push messaging and picture chooser. */
   devices: DeviceGraph;
-  /** The campaign page's app-wide holders: the gallery, the campaign detail and their values. */
+  /** The frame lists the brush page may hand its frames back to, by where it was opened from. */
+  brushFrameSources: BrushFrameSources;
+  /** The keyword the search results page searches for. */
+  searchKeywordProvider: StoreApi<ValueState<string>>;
+  /** The page holders below, each made on first use. */
   campaignStates: CampaignStates;
+  /** The sign-in pages' holders and the one local sign-out. */
+  signInScope: SignInScope;
+  /** The sign-in check, the notification list and the home page's holder. */
+  homeScope: HomeScope;
+  /** The settings pages' drafts and the notification and language settings. */
+  settingsScope: SettingsScope;
+  /** The collection lists the profile, the collection pages and the links share. */
+  collectionNotifierProvider: CountedCollectionHolder;
+  /** The link handler and the inbox of links that opened the app. */
+  deepLinks: AppDeepLinks;
+  /** The sample photo of a new campaign: its cut-out and sizing. */
+  placeholderNotifier: PlaceholderNotifier;
+  /** The sample photo's zoom and placement, kept from one opening of the dialog to the next. */
+  placeholderAdjustHolders: PlaceholderAdjustHolders;
+  /** The publishing state of a new campaign, until the next creation starts. */
+  submitCampaignProvider: ScopedHolder<SubmitCampaignNotifier>;
+  /**
+   * Unsent comment texts by post: a guest's text survives the sign-in prompt that replaces the
+   * sheet; a sign-out drops them.
+   */
+  commentDrafts: Map<string, string>;
+  /** The web editor's one result for the page that opened it: one editor is open at a time. */
+  editorResults: EditorResults;
+  /** The brush tool's state and its undo history. */
+  magicBrushNotifierProvider: MagicBrushNotifier;
 }
+
+/** The holders made on first use: they start work (a background decoder) the run may not need. */
+type LazyMembers = Pick<
+  AppGraphMembers,
+  | 'campaignStates'
+  | 'signInScope'
+  | 'homeScope'
+  | 'settingsScope'
+  | 'collectionNotifierProvider'
+  | 'deepLinks'
+  | 'magicBrushNotifierProvider'
+  | 'placeholderNotifier'
+  | 'submitCampaignProvider'
+>;
+
+/** How each lazily made holder is built from the graph; tests may swap one. */
+export type HolderFactories = { [K in keyof LazyMembers]: (graph: AppGraph) => LazyMembers[K] };
+
+const holderFactories: HolderFactories = {
+  campaignStates: createCampaignGraph,
+  signInScope: (graph) => createSignInScope(graph),
+  homeScope: createHomeGraph,
+  settingsScope: createSettingsGraph,
+  collectionNotifierProvider: createCollectionGraph,
+  deepLinks: (graph) => createAppDeepLinks(graph),
+  magicBrushNotifierProvider: createMagicBrushGraph,
+  placeholderNotifier: createPlaceholderNotifier,
+  submitCampaignProvider: createSubmitCampaignSlot,
+};
 
 // the graph the pages read is the one built here
 declare module '#/presentation/app-graph' {
@@ -92,6 +176,7 @@ export interface AppGraphDeps {
   /** Where the end of a session is heard; the local store's signed-in flag by default. */
   onSignedOut?: (listener: () => void) => () => void;
   devices?: Partial<DeviceGraph>;
+  holders?: Partial<HolderFactories>;
 }
 
 export function createAppGraph({
@@ -102,6 +187,7 @@ export function createAppGraph({
   routes,
   onSignedOut = UserPreference.onSignedOut,
   devices,
+  holders,
   ...deps
 }: AppGraphDeps): AppGraph {
   const requestGraph = createRequestGraph(deps, requests);
@@ -117,7 +203,7 @@ export function createAppGraph({
     },
     ...accounts,
   });
-  const parts: Omit<AppGraph, 'campaignStates'> = {
+  const parts: Omit<AppGraph, keyof LazyMembers> = {
     ...deps,
     imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
@@ -140,13 +226,23 @@ export function createAppGraph({
     campaignSupportExperienceController: createCampaignSupportExperienceController(),
     signOutResets,
     devices: createDeviceGraph(devices),
+    searchKeywordProvider: createValueStore(''),
+    brushFrameSources: new Map(),
+    editorResults: new EditorResults(),
+    commentDrafts: new Map(),
+    placeholderAdjustHolders: createPlaceholderAdjustHolders(),
   };
-  // made on first use: the holders start work (a background decoder) the run may not need
-  let campaignStates: CampaignStates | null = null;
-  return Object.defineProperty(parts as AppGraph, 'campaignStates', {
-    get: () => (campaignStates ??= createCampaignGraph(parts)),
-    enumerable: true,
-  });
+  const graph = parts as AppGraph;
+  signOutResets.add(() => parts.commentDrafts.clear());
+  const factories = { ...holderFactories, ...holders };
+  for (const key of Object.keys(factories) as (keyof LazyMembers)[]) {
+    let made: LazyMembers[typeof key] | undefined;
+    Object.defineProperty(graph, key, {
+      get: () => (made ??= factories[key](graph) as never),
+      enumerable: true,
+    });
+  }
+  return graph;
 }
 
 /** The app-wide state scope. */
@@ -159,4 +255,3 @@ export function AppStateScope({ graph, children }: { graph: AppGraph; children: 
     </AppGraphContext.Provider>
   );
 }
-

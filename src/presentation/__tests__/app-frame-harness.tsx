@@ -12,7 +12,12 @@ import { PravelleApp } from '#/presentation/pravelle-app';
 import type { AppFramePorts } from '#/presentation/state/app-frame';
 import { MemoryFramePreferences } from '#/presentation/state/frame-preferences';
 import { createRouteTable } from '#/presentation/routes/router';
-import { AppStateScope, createAppGraph, type AppGraph } from '#/root/composition-root';
+import {
+  AppStateScope,
+  createAppGraph,
+  type AppGraph,
+  type HolderFactories,
+} from '#/root/composition-root';
 
 import en from '../../../assets/translations/en.json';
 
@@ -31,6 +36,8 @@ export async function appHarness(
     ports?: Partial<AppFramePorts>;
     /** Replaces texts of the English file: dotted key to text. */
     texts?: Record<string, string>;
+    /** Holders built another way than the root builds them. */
+    holders?: Partial<HolderFactories>;
   } = {},
 ): Promise<Harness> {
   const i18n = createInstance();
@@ -64,6 +71,7 @@ export async function appHarness(
       ...options.ports,
     },
     routes: createRouteTable,
+    holders: options.holders,
   });
   const element = (
     <I18nextProvider i18n={i18n}>

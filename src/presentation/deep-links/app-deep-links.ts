@@ -1,15 +1,10 @@
 import { Env } from '#/common/env/env';
-import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { createLinkSource } from '#/platform/linking/create-link-source';
-import type { LinkSource } from '#/platform/linking/link-source';
-import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 import type { AppNavigator } from '#/presentation/routes/navigation';
-import { collectionNotifierProvider } from '#/presentation/state/collection/collection-notifier';
 import type { AppGraph } from '#/presentation/app-graph';
 
-import { DeepLinkHandler, type PublicProfileReader } from './deep-link-handler';
-import { DeepLinkInbox } from './deep-link-inbox';
+import type { DeepLinkHandler, PublicProfileReader } from './deep-link-handler';
+import type { DeepLinkInbox } from './deep-link-inbox';
 import { linkHostList } from './link-hosts';
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
@@ -71,22 +66,6 @@ export function profileReaderOf(graph: AppGraph): PublicProfileReader {
   };
 }
 
-function storedUsername(): string {
-  try {
-    return UserPreference.username ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function webRoot(): string {
-  try {
-    return Env.webHost;
-  } catch {
-    return 'https://pravelle.com';
-  }
-}
-
 export interface AppDeepLinks {
   handler: DeepLinkHandler;
   inbox: DeepLinkInbox;
@@ -94,57 +73,7 @@ export interface AppDeepLinks {
   setMounted(mounted: boolean): void;
 }
 
-export function createAppDeepLinks(
-  graph: AppGraph,
-  {
-    source = createLinkSource(() => devScreensEnabled()),
-    isWeb = typeof document !== 'undefined',
-  }: { source?: LinkSource; isWeb?: boolean } = {},
-): AppDeepLinks {
-  const { frame } = graph;
-  let mounted = false;
-  const campaign = campaignStatesOf(graph);
-  const handler = new DeepLinkHandler({
-    holders: {
-      detailsPageNotifier: campaign.detailsPageNotifier,
-      submissionNotifier: campaign.submissionNotifier,
-      get collectionNotifier() {
-        return collectionNotifierProvider(graph).peek();
-      },
-      profileNotifier: profileReaderOf(graph),
-    },
-    navigator: frame.navigator,
-    counterProvider: frame.counterProvider,
-    filterNotifierProvider: frame.filterNotifierProvider,
-    storedUsername,
-    webRoot,
-    isMounted: () => mounted,
-    logger: frame.logger,
-    // the creation wizard fills these in; until then the request is only logged
-    setFrameType: (type) => frame.logger.info(`[deeplink] frame type ${type}`),
-    insertEditedFrame: (_id, type) =>
-      frame.logger.info(`[deeplink] an edited ${type} is waiting for the creation wizard`),
-    allowedHosts: () => allowedLinkHosts(),
-  });
-  const inbox = new DeepLinkInbox(source, frame.logger, (url) =>
-    // on the web the page address is a page of its own unless the table cannot build it
-    !isWeb || isHandlerStart(url, frame.navigator) ? url : null,
-  );
-  return {
-    handler,
-    inbox,
-    setMounted: (value) => (mounted = value),
-  };
-}
-
-const byGraph = new WeakMap<AppGraph, AppDeepLinks>();
-
-/** One link set per app graph, for the whole run. */
+/** The app's link handler and inbox; the root makes them once. */
 export function appDeepLinksOf(graph: AppGraph): AppDeepLinks {
-  let links = byGraph.get(graph);
-  if (!links) {
-    links = createAppDeepLinks(graph);
-    byGraph.set(graph, links);
-  }
-  return links;
+  return graph.deepLinks;
 }

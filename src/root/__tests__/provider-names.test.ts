@@ -14,6 +14,17 @@ import { LocalCrashReporter } from '#/platform/crash/crash-reporter';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
+import { appDeepLinksOf } from '#/presentation/deep-links/app-deep-links';
+import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { placeholderAdjustHoldersOf } from '#/presentation/pages/creation/adjust/adjust-holders';
+import { placeholderNotifierOf } from '#/presentation/pages/creation/placeholder-notifier';
+import { submitCampaignProvider } from '#/presentation/pages/creation/submit-campaign-scope';
+import { homeScopeOf } from '#/presentation/pages/home/home-scope';
+import { magicBrushNotifierProvider } from '#/presentation/pages/remove-background/magic-brush-scope';
+import { searchKeywordProvider } from '#/presentation/pages/search/state/search-keyword';
+import { settingsScopeOf } from '#/presentation/pages/settings/settings-scope';
+import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
+import { collectionNotifierProvider } from '#/presentation/state/collection/collection-notifier';
 import { createAppGraph, type AppGraph } from '#/root/composition-root';
 
 let graph: AppGraph;
@@ -94,4 +105,56 @@ describe('the account calls', () => {
     'AccountDataSource.%s',
     (call) => expect(typeof AccountDataSource.prototype[call]).toBe('function'),
   );
+});
+
+describe('the app-wide page holders are the ones the root made', () => {
+  test.each([
+    ['campaignStates', () => campaignStatesOf(graph), () => graph.campaignStates],
+    ['signInScope', () => signInScopeOf(graph), () => graph.signInScope],
+    ['homeScope', () => homeScopeOf(graph), () => graph.homeScope],
+    ['settingsScope', () => settingsScopeOf(graph), () => graph.settingsScope],
+    [
+      'collectionNotifierProvider',
+      () => collectionNotifierProvider(graph),
+      () => graph.collectionNotifierProvider,
+    ],
+    [
+      'searchKeywordProvider',
+      () => searchKeywordProvider(graph),
+      () => graph.searchKeywordProvider,
+    ],
+    ['deepLinks', () => appDeepLinksOf(graph), () => graph.deepLinks],
+    [
+      'magicBrushNotifierProvider',
+      () => magicBrushNotifierProvider(graph),
+      () => graph.magicBrushNotifierProvider,
+    ],
+    ['placeholderNotifier', () => placeholderNotifierOf(graph), () => graph.placeholderNotifier],
+    [
+      'placeholderAdjustHolders',
+      () => placeholderAdjustHoldersOf(graph),
+      () => graph.placeholderAdjustHolders,
+    ],
+    [
+      'submitCampaignProvider',
+      () => submitCampaignProvider(graph),
+      () => graph.submitCampaignProvider.peek(),
+    ],
+  ] as const)('%s', (_name, fromPage, fromGraph) => {
+    const first = fromPage();
+    expect(first).toBe(fromGraph());
+    expect(fromPage()).toBe(first);
+  });
+
+  test('the holders of another graph are its own', () => {
+    const other = createAppGraph({
+      logger: graph.logger,
+      platform: graph.platform,
+      i18n: graph.i18n,
+      requests: { session: new MemoryRequestSession(), device: new FixedDeviceInfo() },
+    });
+    expect(homeScopeOf(other)).not.toBe(homeScopeOf(graph));
+    expect(settingsScopeOf(other)).not.toBe(settingsScopeOf(graph));
+    expect(collectionNotifierProvider(other)).not.toBe(collectionNotifierProvider(graph));
+  });
 });

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import { useAppGraph } from '#/presentation/app-graph';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 
@@ -26,9 +27,6 @@ export interface CommentSheetArgs {
   replyName?: string;
   comment?: CommentData;
 }
-
-/** Unsent texts by post: a guest's text survives the sign-in prompt that replaces the sheet. */
-const drafts = new Map<string, string>();
 
 /** Opens the comment sheet over the post page. */
 export function openCommentSheet(
@@ -59,6 +57,7 @@ export function CommentModalBottomSheet({
   const sheets = useSheetContext();
   const { toast, inputArea } = useToastAboveField();
   const { submissionNotifier } = useCampaignStates();
+  const drafts = useAppGraph().commentDrafts;
   const state = useStore(submissionNotifier.store);
   const comments = state.commentPostId === postId ? state.commentData : [];
   // reply mode follows the target comment's uuid, not whether its author has a name

@@ -1,18 +1,12 @@
-import { randomUUID } from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
 import type { Callback } from '#/common/failures/callback';
 import type { Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
-import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
-import { loadCanvasKit } from '#/platform/skia/canvas-kit';
-import { skiaApi } from '#/platform/skia/skia-api';
 import type { AppGraph } from '#/presentation/app-graph';
-
-import { placeholderResizer } from './placeholder-resize';
 
 /** The sample photo of a design and the state of its cut-out. */
 export interface PlaceHolderState {
@@ -52,7 +46,8 @@ export interface PlaceholderDeps {
 
 /** The placeholder photo of campaign creation and the composer's cut-out, one state for both. */
 export class PlaceholderNotifier {
-  readonly store: StoreApi<PlaceHolderState> = createStore<PlaceHolderState>(initialPlaceholderState);
+  readonly store: StoreApi<PlaceHolderState> =
+    createStore<PlaceHolderState>(initialPlaceholderState);
 
   constructor(private readonly deps: PlaceholderDeps) {}
 
@@ -143,39 +138,7 @@ export class PlaceholderNotifier {
   }
 }
 
-const notifiers = new WeakMap<object, PlaceholderNotifier>();
-
-/** One notifier per app graph (the owner object), made on first use. */
-export function placeHolderProvider(owner: object, make: () => PlaceholderNotifier): PlaceholderNotifier {
-  let notifier = notifiers.get(owner);
-  if (!notifier) {
-    notifier = make();
-    notifiers.set(owner, notifier);
-  }
-  return notifier;
-}
-
-/** The app's placeholder notifier: the creation graph's cut-out use case and the image files. */
+/** The app's placeholder notifier; the root makes it once. */
 export function placeholderNotifierOf(graph: AppGraph): PlaceholderNotifier {
-  return placeHolderProvider(
-    graph,
-    () =>
-      new PlaceholderNotifier({
-        removePlaceholderBg: (image) =>
-          graph.creation.removePlaceholderBgUseCase.removePlaceholderBg(image),
-        images: graph.imageUtils,
-        newUuid: randomUUID,
-        logger: graph.logger,
-        pickPhoto: async () => {
-          // a sample photo is one picture
-          const [picked] = await graph.devices.imagePicker.pickImages({ multiple: false });
-          return picked ? { path: picked.name, readAsBytes: () => picked.read() } : null;
-        },
-        resizeTo1080: async (bytes, key) => {
-          // in a browser Skia's module may still be on its way
-          await loadCanvasKit();
-          return placeholderResizer(new SkiaCodecs(skiaApi), graph.platform.tempFiles)(bytes, key);
-        },
-      }),
-  );
+  return graph.placeholderNotifier;
 }

@@ -3,10 +3,10 @@ import { randomUUID } from 'expo-crypto';
 import type { CreateCampaignUseCase } from '#/domain/usecases/creation/create-campaign-use-case';
 import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
-import {
+import type {
   SubmitCampaignNotifier,
-  type PublishingUseCases,
-  type SubmitCampaignDeps,
+  PublishingUseCases,
+  SubmitCampaignDeps,
 } from './submit-campaign';
 
 /** The creation use case as publishing needs it; the data layer marks client-raised presign failures. */
@@ -41,20 +41,13 @@ export function submitCampaignDepsOf(
   };
 }
 
-// App-wide: one notifier per graph until a new creation discards it.
-const holders = new WeakMap<object, SubmitCampaignNotifier>();
-
-export function submitCampaignProvider(graph: PublishingGraph): SubmitCampaignNotifier {
-  let notifier = holders.get(graph);
-  if (!notifier) {
-    notifier = new SubmitCampaignNotifier(submitCampaignDepsOf(graph));
-    holders.set(graph, notifier);
-  }
-  return notifier;
+/** The publishing state of the run; the root holds it until a new creation discards it. */
+export function submitCampaignProvider(graph: AppGraph): SubmitCampaignNotifier {
+  return graph.submitCampaignProvider.peek();
 }
 
-export function invalidateSubmitCampaign(graph: object): void {
-  holders.delete(graph);
+export function invalidateSubmitCampaign(graph: AppGraph): void {
+  graph.submitCampaignProvider.discard();
 }
 
 export function useSubmitCampaign(): SubmitCampaignNotifier {

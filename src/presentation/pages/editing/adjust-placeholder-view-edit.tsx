@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
@@ -19,27 +18,6 @@ import { AdjustedPicture } from '../creation/adjust/adjusted-picture';
 import { useEditColors } from './edit-colors';
 import { useLocalImageUri } from './local-image-uri';
 import type { EditThumbnailRenderer, PixelSize } from './edit-campaign-submit-notifier';
-
-/** The photo composer's text overlay starts from these; nothing in the app writes them. */
-export interface LastEditHolders {
-  lastEditPosition: StoreApi<{ value: readonly number[] | null }>;
-  lastZoomLevel: StoreApi<{ value: number | null }>;
-}
-
-const lastEdit = new WeakMap<object, LastEditHolders>();
-
-/** One pair per app graph, for the whole run. */
-export function lastEditHoldersOf(graph: object): LastEditHolders {
-  let holders = lastEdit.get(graph);
-  if (!holders) {
-    holders = {
-      lastEditPosition: createStore(() => ({ value: null })),
-      lastZoomLevel: createStore(() => ({ value: 1.0 })),
-    };
-    lastEdit.set(graph, holders);
-  }
-  return holders;
-}
 
 /** The sample photo chosen when the sheet opens. */
 export function initialPlaceholder(

@@ -17,7 +17,6 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import { expoUrlLauncher } from '#/platform/device/url-launcher';
 
-import { editorResults } from '../creation/editor/editor-results';
 import { pvrFramesProvider } from '../creation/editor/pvr-frames';
 import { BlankDesignSheet } from '../creation/frame/blank-design-sheet';
 import { TemplateGrid } from '../creation/frame/template-grid';
@@ -296,11 +295,11 @@ export function EditFrame(props: EditFrameProps) {
   // a design finished in the web editor joins the list
   useEffect(
     () =>
-      editorResults.listen((name) => {
+      graph.editorResults.listen((name) => {
         if (name === null || name === 'frame') return;
         void list.insertEditedFrame(name, category);
       }),
-    [list, category],
+    [graph, list, category],
   );
 
   // the equality with the loaded list, and the list itself, go to the page on every change

@@ -170,21 +170,6 @@ export function createEditPageHolders(graph: AppGraph, ports: EditPagePorts): Ed
   return { detail, form, submit, frames: new EditUserFrameList(listDeps) };
 }
 
-// The edit list of the open edit page, for the pages above it (the brush tool).
-const openLists = new WeakMap<object, EditUserFrameList>();
-
-export function editUserFrameListNotifierProvider(graph: object): EditUserFrameList | undefined {
-  return openLists.get(graph);
-}
-
-/** Registers the page's list; the returned function drops it when the page closes. */
-export function holdEditUserFrameList(graph: object, list: EditUserFrameList): () => void {
-  openLists.set(graph, list);
-  return () => {
-    if (openLists.get(graph) === list) openLists.delete(graph);
-  };
-}
-
 /** Where the web editor keeps its designs until a campaign takes them; a deployment setting. */
 export function temporaryFramesHost(): string {
   return MediaUrls.placeHolderPvrResultsDummy.replace(/\/+$/, '');

@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationRouteContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +40,6 @@ import {
 import { EditGalleryPermissionScope } from './gallery/edit-gallery-permission-scope';
 import {
   createEditPageHolders,
-  holdEditUserFrameList,
   isFormValid,
   shownUrlStatus,
   temporaryFramesHost,
@@ -141,7 +133,6 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
     [campaignStates, graph, routeKey],
   );
 
-  useEffect(() => holdEditUserFrameList(graph, frames), [graph, frames]);
   // the brush tool opened from this page hands its frames back to this list
   const [brushSource] = useState(() => ({
     nonTransparentFrames: () => frames.state.nonTransparentFrames,

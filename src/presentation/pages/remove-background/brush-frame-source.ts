@@ -13,22 +13,18 @@ export interface BrushFrameSource {
   replaceThumbnailWithXFile?(file: TempFile): Promise<unknown>;
 }
 
-type Sources = Map<RemoveBackgroundFrom, BrushFrameSource>;
-// one set per app graph: the frame lists live on pages under the brush page
-const registries = new WeakMap<object, Sources>();
+export type BrushFrameSources = Map<RemoveBackgroundFrom, BrushFrameSource>;
 
-export function brushFrameSources(graph: object): Sources {
-  let sources = registries.get(graph);
-  if (!sources) {
-    sources = new Map();
-    registries.set(graph, sources);
-  }
-  return sources;
+/** The frame lists on pages under the brush page; the root makes the one set of the run. */
+export function brushFrameSources(graph: {
+  brushFrameSources: BrushFrameSources;
+}): BrushFrameSources {
+  return graph.brushFrameSources;
 }
 
 /** Offers a frame list to the brush page while the page holding it is mounted. */
 export function registerBrushFrameSource(
-  graph: object,
+  graph: { brushFrameSources: BrushFrameSources },
   from: RemoveBackgroundFrom,
   source: BrushFrameSource,
 ): () => void {
@@ -40,7 +36,7 @@ export function registerBrushFrameSource(
 }
 
 export function useBrushFrameSource(
-  graph: object,
+  graph: { brushFrameSources: BrushFrameSources },
   from: RemoveBackgroundFrom,
   source: BrushFrameSource,
 ): void {

@@ -73,6 +73,7 @@ describe.each(signOutPaths)('signing out by %s', (_path, signOut) => {
     const collections = collectionNotifierProvider(graph).peek();
     const settings = settingsScopeOf(graph);
     const draft = settings.profileFormDataProvider.peek();
+    graph.commentDrafts.set('reef-post-1', 'An unsent comment');
 
     await home.notifications.getNotification();
     expect(home.notifications.state.response.length).toBeGreaterThan(0);
@@ -93,5 +94,6 @@ describe.each(signOutPaths)('signing out by %s', (_path, signOut) => {
     expect(postsOfUser(gallery.state, 'rina').items).toEqual([]);
     expect(collectionsOfUser(collections.state, 'rina')).toEqual([]);
     expect(settings.profileFormDataProvider.peek()).not.toBe(draft);
+    expect(graph.commentDrafts.size).toBe(0);
   });
 });

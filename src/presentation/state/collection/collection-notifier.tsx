@@ -566,19 +566,9 @@ export function collectionDepsOf(graph: AppGraph): CollectionDeps {
   };
 }
 
-// one counted holder per app graph, so tests that build their own graph get their own
-const holders = new WeakMap<AppGraph, CountedCollectionHolder>();
-
 /** `collectionNotifierProvider`: the app-wide collection holder, counted by its watchers. */
 export function collectionNotifierProvider(graph: AppGraph): CountedCollectionHolder {
-  let holder = holders.get(graph);
-  if (!holder) {
-    const made = new CountedCollectionHolder(() => new CollectionNotifier(collectionDepsOf(graph)));
-    holder = made;
-    holders.set(graph, made);
-    graph.signOutResets.add(() => made.resetAccount());
-  }
-  return holder;
+  return graph.collectionNotifierProvider;
 }
 
 function useOptionalGraph(): AppGraph | null {

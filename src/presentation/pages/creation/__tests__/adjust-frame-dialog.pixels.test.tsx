@@ -10,7 +10,7 @@ import { ImageFile } from '#/data/models/creation/image-file';
 import { drawAdjustScene, renderAdjustedRegion, type AdjustScene } from '../adjust/adjust-drawing';
 import { AdjustFrameDialog } from '../adjust/adjust-frame-dialog';
 import {
-  placeholderAdjustHoldersOf,
+  createPlaceholderAdjustHolders,
   type PlaceholderAdjustHolders,
 } from '../adjust/adjust-holders';
 import type { AdjustImageLoader } from '../adjust/adjust-images';
@@ -166,7 +166,7 @@ const zoomTo5 = () => {
 
 describe('the adjust dialog', () => {
   test('Done at the start values hands over the photo centred at zoom 1, without the red guides a drag showed', async () => {
-    const holders = placeholderAdjustHoldersOf({});
+    const holders = createPlaceholderAdjustHolders();
     const { onCaptured, close } = await open(holders);
     // a drag of half a point: both translation components lie within 0 to 1, both lines show
     drag(0.5, 0.5);
@@ -193,7 +193,7 @@ describe('the adjust dialog', () => {
       frameFolder: folder,
       placeholder: { path: 'photo.png' },
       category: 'frame',
-      holders: placeholderAdjustHoldersOf({}),
+      holders: createPlaceholderAdjustHolders(),
       loader: late,
       logger: { error: jest.fn() },
       close: jest.fn(),
@@ -221,7 +221,7 @@ describe('the adjust dialog', () => {
   });
 
   test('a background campaign shows the background editor and captures its region', async () => {
-    const { onCaptured } = await open(placeholderAdjustHoldersOf({}), 'background');
+    const { onCaptured } = await open(createPlaceholderAdjustHolders(), 'background');
     fireEvent.press(screen.getByTestId('adjust-done'));
     const p = pixels(onCaptured.mock.calls[0]![0]!);
     expect(p.at(200 * ratio, 150 * ratio)).toEqual(YELLOW);
@@ -256,7 +256,7 @@ describe('the adjust dialog', () => {
       { zoom: 5, moved: true, captured: false, at40: YELLOW },
     ],
   ])('%s, then a new opening', async (_name, act1, expected) => {
-    const holders = placeholderAdjustHoldersOf({});
+    const holders = createPlaceholderAdjustHolders();
     const first = await open(holders);
     act(act1);
     expect(first.onCaptured).toHaveBeenCalledTimes(expected.captured ? 1 : 0);

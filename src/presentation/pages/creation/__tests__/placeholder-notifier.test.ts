@@ -3,10 +3,15 @@ import { RemoteStatus } from '#/common/failures/callback';
 import { ConnectionFailure } from '#/common/failures/failure';
 import { ImageFile } from '#/data/models/creation/image-file';
 
-import { PlaceholderNotifier, placeHolderProvider, type PlaceholderDeps } from '../placeholder-notifier';
+import { PlaceholderNotifier, type PlaceholderDeps } from '../placeholder-notifier';
 
 const photo = { path: 'temp_image.png', readAsBytes: async () => new Uint8Array([1, 2, 3]) };
-const cutOut = new ImageFile('cut.png', undefined, { path: 'cut.png', uri: 'mem://cut.png' }, false);
+const cutOut = new ImageFile(
+  'cut.png',
+  undefined,
+  { path: 'cut.png', uri: 'mem://cut.png' },
+  false,
+);
 
 function setup(removePlaceholderBg: PlaceholderDeps['removePlaceholderBg']) {
   const written: string[] = [];
@@ -36,7 +41,11 @@ describe('PlaceholderNotifier.addPlaceholderImageSupport', () => {
     await expect(s.notifier.addPlaceholderImageSupport(done, photo)).resolves.toBe(true);
     expect(done).toHaveBeenCalledWith(cutOut.file);
     expect(s.sent[0]?.key).toBe('u-1.png');
-    expect(s.notifier.state).toMatchObject({ isLoading: false, isError: false, placeholder: cutOut });
+    expect(s.notifier.state).toMatchObject({
+      isLoading: false,
+      isError: false,
+      placeholder: cutOut,
+    });
   });
 
   it.each([
@@ -55,12 +64,5 @@ describe('PlaceholderNotifier.addPlaceholderImageSupport', () => {
     await expect(s.notifier.addPlaceholderImageSupport(done, photo)).resolves.toBe(false);
     expect(done).not.toHaveBeenCalled();
     expect(s.notifier.state).toMatchObject({ isLoading: false, isError: true, errorMsg: message });
-  });
-
-  it('the provider keeps one notifier per owner', () => {
-    const owner = {};
-    const make = jest.fn(() => setup(async () => left(new ConnectionFailure(''))).notifier);
-    expect(placeHolderProvider(owner, make)).toBe(placeHolderProvider(owner, make));
-    expect(make).toHaveBeenCalledTimes(1);
   });
 });

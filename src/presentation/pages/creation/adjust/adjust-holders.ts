@@ -13,19 +13,18 @@ export interface PlaceholderAdjustHolders {
   placeholderLastEditPosition: StoreApi<{ value: Matrix4 | null }>;
 }
 
-const holders = new WeakMap<object, PlaceholderAdjustHolders>();
+export function createPlaceholderAdjustHolders(): PlaceholderAdjustHolders {
+  return {
+    placeholderLastZoomLevel: createStore(() => ({ value: START_ZOOM as number | null })),
+    placeholderLastEditPosition: createStore(() => ({ value: null as Matrix4 | null })),
+  };
+}
 
-/** One pair per app graph: they live as long as the app does. */
-export function placeholderAdjustHoldersOf(graph: object): PlaceholderAdjustHolders {
-  let found = holders.get(graph);
-  if (!found) {
-    found = {
-      placeholderLastZoomLevel: createStore(() => ({ value: START_ZOOM as number | null })),
-      placeholderLastEditPosition: createStore(() => ({ value: null as Matrix4 | null })),
-    };
-    holders.set(graph, found);
-  }
-  return found;
+/** The pair of the run: the root makes it once, so it lives as long as the app does. */
+export function placeholderAdjustHoldersOf(graph: {
+  placeholderAdjustHolders: PlaceholderAdjustHolders;
+}): PlaceholderAdjustHolders {
+  return graph.placeholderAdjustHolders;
 }
 
 /** Back to the photo centred at zoom 1: Cancel, and a new sample photo in the sheets. */

@@ -16,6 +16,3 @@ export class EditorResults {
     this.listener?.(result);
   }
 }
-
-/** The app's one channel: only one editor is open at a time. */
-export const editorResults = new EditorResults();

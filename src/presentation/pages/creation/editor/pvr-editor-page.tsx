@@ -7,7 +7,6 @@ import { useWebViewDeps } from '#/presentation/widgets/web-view/web-view-deps';
 import { useAppGraph } from '#/presentation/app-graph';
 
 import { editorBase, onEditorOrigin, startAddressOf, type PvrEditorProps } from './editor-start';
-import { editorResults } from './editor-results';
 import { editorResult } from './pvr-frames';
 
 // loads native code on import: read on first render only
@@ -46,7 +45,7 @@ export function PvrEditorPage(props: PvrEditorProps) {
     if (name === null) return;
     done.current = true;
     graph.logger.debug(`FinishedUrl: ${url} fileName: ${name}`);
-    editorResults.report(name);
+    graph.editorResults.report(name);
     graph.frame.navigator.pop();
   };
 

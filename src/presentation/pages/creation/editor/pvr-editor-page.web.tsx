@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppGraph } from '#/presentation/app-graph';
 
 import { editorBase, startAddressOf, type PvrEditorProps } from './editor-start';
-import { editorResults } from './editor-results';
 import { editorResult } from './pvr-frames';
 
 interface FinishedMessage {
@@ -37,7 +36,7 @@ export function PvrEditorPage(props: PvrEditorProps) {
       if (name === null) return;
       done.current = true;
       graph.logger.debug(`FinishedUrl: ${data.url} fileName: ${name}`);
-      editorResults.report(name);
+      graph.editorResults.report(name);
       graph.frame.navigator.pop();
     };
     window.addEventListener('message', onMessage);

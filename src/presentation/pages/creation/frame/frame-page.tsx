@@ -28,7 +28,6 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { PRIMARY } from '../form/step-parts';
 import { FrameStatus, MAX_FRAMES } from '../frame-list';
 import { FrameListScope, useFrameList, type FrameListUiPorts } from '../frame-list-scope';
-import { editorResults } from '../editor/editor-results';
 import { pvrFramesProvider } from '../editor/pvr-frames';
 import { BlankDesignSheet } from './blank-design-sheet';
 import { FrameStrip } from './frame-strip';
@@ -105,12 +104,12 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
 
   useEffect(
     () =>
-      editorResults.listen((name) => {
+      graph.editorResults.listen((name) => {
         // "frame" is the editor's own page, not a design
         if (name === null || name === 'frame') return;
         void list.insertEditedFrame(name, category);
       }),
-    [list, category],
+    [graph, list, category],
   );
 
   const openBlankSheet = () =>

@@ -77,7 +77,7 @@ describe('Save', () => {
 });
 
 test('a source is offered while registered and only its own unregistering removes it', () => {
-  const graph = {};
+  const graph = { brushFrameSources: new Map() };
   const first = source();
   const second = source();
   const dropFirst = registerBrushFrameSource(graph, RemoveBackgroundFrom.create, first);

@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { left, right, type Either } from '#/common/either';
 import { RemoteStatus, type Callback } from '#/common/failures/callback';
-import {
-  PendingVerificationFailure,
-  ServerFailure,
-  type Failure,
-} from '#/common/failures/failure';
+import { PendingVerificationFailure, ServerFailure, type Failure } from '#/common/failures/failure';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import {
   Profile,
@@ -18,7 +14,7 @@ import { appHarness } from '#/presentation/__tests__/app-frame-harness';
 import { LoginController, type LoginDeps } from '../login-controller';
 import { ResetEmailNotifier } from '../password-controllers';
 import { ScopedHolder } from '../scoped-holder';
-import { createSignInScope, provideSignInScope } from '../sign-in-scope';
+import { createSignInScope } from '#/root/sign-in-graph';
 
 const user = new CampaignCreator({ sub: 'u1', email: 'a@b.co' });
 
@@ -26,37 +22,41 @@ async function started(
   login: Partial<LoginDeps> = {},
   resetEmail: () => Promise<Either<Failure, Callback<never>>> = async () => right({}),
 ) {
-  const h = await appHarness({ preferences: { isLoggedIn: false } });
   const calls = { resetEmail: 0 };
   const noop = async () => {};
-  provideSignInScope(h.graph, {
-    ...createSignInScope(h.graph),
-    loginControllerProvider: new ScopedHolder(
-      () =>
-        new LoginController({
-          nativeLogin: async () => right(user),
-          googleLogin: async () => right({ data: user }),
-          facebookLogin: async () => right({ data: user }),
-          refreshToken: async () =>
-            right(new RefreshTokenResponse(new TokenData('t', new Profile()), null, user)),
-          getPreference: noop,
-          updatePreference: async () => right(RemoteStatus.success),
-          logLogin: noop,
-          openAppeal: noop,
-          signOutLocally: noop,
-          currentRoute: () => h.graph.frame.location.getState().current,
-          translate: (key) => String(h.graph.i18n.t(key)),
-          logger: { info: () => {}, error: () => {} },
-          ...login,
-        }),
-    ),
-    resetEmailNotifierProvider: new ScopedHolder(
-      () =>
-        new ResetEmailNotifier(async () => {
-          calls.resetEmail += 1;
-          return resetEmail();
-        }),
-    ),
+  const h = await appHarness({
+    preferences: { isLoggedIn: false },
+    holders: {
+      signInScope: (graph) => ({
+        ...createSignInScope(graph),
+        loginControllerProvider: new ScopedHolder(
+          () =>
+            new LoginController({
+              nativeLogin: async () => right(user),
+              googleLogin: async () => right({ data: user }),
+              facebookLogin: async () => right({ data: user }),
+              refreshToken: async () =>
+                right(new RefreshTokenResponse(new TokenData('t', new Profile()), null, user)),
+              getPreference: noop,
+              updatePreference: async () => right(RemoteStatus.success),
+              logLogin: noop,
+              openAppeal: noop,
+              signOutLocally: noop,
+              currentRoute: () => graph.frame.location.getState().current,
+              translate: (key) => String(graph.i18n.t(key)),
+              logger: { info: () => {}, error: () => {} },
+              ...login,
+            }),
+        ),
+        resetEmailNotifierProvider: new ScopedHolder(
+          () =>
+            new ResetEmailNotifier(async () => {
+              calls.resetEmail += 1;
+              return resetEmail();
+            }),
+        ),
+      }),
+    },
   });
   render(h.element);
   await screen.findByTestId('home-search');
@@ -101,7 +101,10 @@ describe('the sign-in page', () => {
 describe('the e-mail change page', () => {
   test('a refused link goes home after one request', async () => {
     const { h, calls } = await started({}, async () => left(new ServerFailure('[A-4031]')));
-    act(() => void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }));
+    act(
+      () =>
+        void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }),
+    );
     await screen.findByTestId('page-ResetEmailPage');
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
     await screen.findByText('This e-mail change link can no longer be used');
@@ -110,7 +113,10 @@ describe('the e-mail change page', () => {
 
   test('an accepted link keeps the page with its way home', async () => {
     const { h, calls } = await started();
-    act(() => void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }));
+    act(
+      () =>
+        void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }),
+    );
     await screen.findByTestId('page-ResetEmailPage');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(h.graph.frame.location.getState().current).toBe('/reset-email');

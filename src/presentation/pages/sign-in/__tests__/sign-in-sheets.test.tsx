@@ -16,7 +16,7 @@ import {
   type VerificationDeps,
 } from '../register-controllers';
 import { ScopedHolder } from '../scoped-holder';
-import { createSignInScope, provideSignInScope } from '../sign-in-scope';
+import { createSignInScope } from '#/root/sign-in-graph';
 import { CodeVerification } from '../code-verification';
 import { LoginBottomSheets } from '../sign-in-sheets';
 
@@ -31,7 +31,6 @@ async function sheet({
   view?: (completed: () => void) => React.ReactElement;
   conflict?: boolean;
 }) {
-  const h = await appHarness();
   const asked: string[] = [];
   const verification: VerificationDeps = {
     pendingVerification: async () => right(user),
@@ -41,51 +40,55 @@ async function sheet({
     },
   };
   const noop = async () => {};
-  provideSignInScope(h.graph, {
-    ...createSignInScope(h.graph),
-    loginControllerProvider: new ScopedHolder(
-      () =>
-        new LoginController({
-          nativeLogin: async () =>
-            pending
-              ? left(new PendingVerificationFailure('Not verified yet [A-4013]'))
-              : right(user),
-          googleLogin: async () => right({ data: user }),
-          facebookLogin: async () => right({ data: user }),
-          refreshToken: async () => left(new PendingVerificationFailure('unused')),
-          getPreference: noop,
-          updatePreference: async () => right(RemoteStatus.success),
-          logLogin: noop,
-          openAppeal: noop,
-          signOutLocally: noop,
-          currentRoute: () => '/campaign-details',
-          translate: (key) => String(h.graph.i18n.t(key)),
-          logger: { info: () => {}, error: () => {} },
-        }),
-    ),
-    registerControllerProvider: new ScopedHolder(
-      () =>
-        new RegisterController({
-          humanCheck: { execute: async () => 'token' },
-          submit: async () => {
-            if (conflict) {
-              throw new ServerFailure('This e-mail address is already registered.', {
-                statusCode: 409,
-              });
-            }
-            return right({ remoteStatus: RemoteStatus.success, statusCode: 201 });
-          },
-          logSignUp: noop,
-          translate: (key) => key,
-          logger: { error: () => {} },
-        }),
-    ),
-    verifyPendingNotifierProvider: new ScopedHolder(
-      () => new VerifyRegistrationController(verification),
-    ),
-    resendOtpRegistrationControllerProvider: new ScopedHolder(
-      () => new ResendOtpRegistrationController(verification),
-    ),
+  const h = await appHarness({
+    holders: {
+      signInScope: (graph) => ({
+        ...createSignInScope(graph),
+        loginControllerProvider: new ScopedHolder(
+          () =>
+            new LoginController({
+              nativeLogin: async () =>
+                pending
+                  ? left(new PendingVerificationFailure('Not verified yet [A-4013]'))
+                  : right(user),
+              googleLogin: async () => right({ data: user }),
+              facebookLogin: async () => right({ data: user }),
+              refreshToken: async () => left(new PendingVerificationFailure('unused')),
+              getPreference: noop,
+              updatePreference: async () => right(RemoteStatus.success),
+              logLogin: noop,
+              openAppeal: noop,
+              signOutLocally: noop,
+              currentRoute: () => '/campaign-details',
+              translate: (key) => String(graph.i18n.t(key)),
+              logger: { info: () => {}, error: () => {} },
+            }),
+        ),
+        registerControllerProvider: new ScopedHolder(
+          () =>
+            new RegisterController({
+              humanCheck: { execute: async () => 'token' },
+              submit: async () => {
+                if (conflict) {
+                  throw new ServerFailure('This e-mail address is already registered.', {
+                    statusCode: 409,
+                  });
+                }
+                return right({ remoteStatus: RemoteStatus.success, statusCode: 201 });
+              },
+              logSignUp: noop,
+              translate: (key) => key,
+              logger: { error: () => {} },
+            }),
+        ),
+        verifyPendingNotifierProvider: new ScopedHolder(
+          () => new VerifyRegistrationController(verification),
+        ),
+        resendOtpRegistrationControllerProvider: new ScopedHolder(
+          () => new ResendOtpRegistrationController(verification),
+        ),
+      }),
+    },
   });
   const completed = jest.fn();
   render(
@@ -98,7 +101,8 @@ async function sheet({
   return { asked, completed };
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`${id}-input`), text);
+const type = (id: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`${id}-input`), text);
 
 describe('the composer sheets', () => {
   test('an account waiting for its code opens the code view and asks for one new code', async () => {
@@ -132,19 +136,40 @@ describe('the composer sheets', () => {
 });
 
 test.each([
-  ['too short', 'abc1', 'abc1', 'register-password', 'Password need at least 8 characters, one digit or one symbol'],
-  ['without a digit or symbol', 'abcdefgh', 'abcdefgh', 'register-password', 'Password need at least 8 characters, one digit or one symbol'],
-  ['a different confirmation', 'secret-12', 'secret-13', 'register-confirmation', "Password doesn't match"],
-])('a weak password (%s) says which rule it fails, and sign-up stays off', async (_n, password, confirmation, field, rule) => {
-  await sheet({ pending: false });
-  fireEvent.press(screen.getByTestId('sheet-go-signup'));
-  type('register-name', 'Nova');
-  type('register-email', 'nova@pravelle.test');
-  type('register-password', password);
-  type('register-confirmation', confirmation);
-  expect(screen.getByTestId(`${field}-validator-error`)).toHaveTextContent(rule);
-  expect(screen.getByTestId('register-submit')).toBeDisabled();
-});
+  [
+    'too short',
+    'abc1',
+    'abc1',
+    'register-password',
+    'Password need at least 8 characters, one digit or one symbol',
+  ],
+  [
+    'without a digit or symbol',
+    'abcdefgh',
+    'abcdefgh',
+    'register-password',
+    'Password need at least 8 characters, one digit or one symbol',
+  ],
+  [
+    'a different confirmation',
+    'secret-12',
+    'secret-13',
+    'register-confirmation',
+    "Password doesn't match",
+  ],
+])(
+  'a weak password (%s) says which rule it fails, and sign-up stays off',
+  async (_n, password, confirmation, field, rule) => {
+    await sheet({ pending: false });
+    fireEvent.press(screen.getByTestId('sheet-go-signup'));
+    type('register-name', 'Nova');
+    type('register-email', 'nova@pravelle.test');
+    type('register-password', password);
+    type('register-confirmation', confirmation);
+    expect(screen.getByTestId(`${field}-validator-error`)).toHaveTextContent(rule);
+    expect(screen.getByTestId('register-submit')).toBeDisabled();
+  },
+);
 
 test('in a sheet a registered address is a toast, and the form stays', async () => {
   await sheet({ pending: false, conflict: true });

@@ -1,0 +1,73 @@
+import { Env } from '#/common/env/env';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { createLinkSource } from '#/platform/linking/create-link-source';
+import type { LinkSource } from '#/platform/linking/link-source';
+import {
+  allowedLinkHosts,
+  isHandlerStart,
+  profileReaderOf,
+  type AppDeepLinks,
+} from '#/presentation/deep-links/app-deep-links';
+import { DeepLinkHandler } from '#/presentation/deep-links/deep-link-handler';
+import { DeepLinkInbox } from '#/presentation/deep-links/deep-link-inbox';
+import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
+import type { AppGraph } from '#/presentation/app-graph';
+
+function storedUsername(): string {
+  try {
+    return UserPreference.username ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function webRoot(): string {
+  try {
+    return Env.webHost;
+  } catch {
+    return 'https://pravelle.com';
+  }
+}
+
+export function createAppDeepLinks(
+  graph: AppGraph,
+  {
+    source = createLinkSource(() => devScreensEnabled()),
+    isWeb = typeof document !== 'undefined',
+  }: { source?: LinkSource; isWeb?: boolean } = {},
+): AppDeepLinks {
+  const { frame } = graph;
+  let mounted = false;
+  const campaign = graph.campaignStates;
+  const handler = new DeepLinkHandler({
+    holders: {
+      detailsPageNotifier: campaign.detailsPageNotifier,
+      submissionNotifier: campaign.submissionNotifier,
+      get collectionNotifier() {
+        return graph.collectionNotifierProvider.peek();
+      },
+      profileNotifier: profileReaderOf(graph),
+    },
+    navigator: frame.navigator,
+    counterProvider: frame.counterProvider,
+    filterNotifierProvider: frame.filterNotifierProvider,
+    storedUsername,
+    webRoot,
+    isMounted: () => mounted,
+    logger: frame.logger,
+    // the creation wizard fills these in; until then the request is only logged
+    setFrameType: (type) => frame.logger.info(`[deeplink] frame type ${type}`),
+    insertEditedFrame: (_id, type) =>
+      frame.logger.info(`[deeplink] an edited ${type} is waiting for the creation wizard`),
+    allowedHosts: () => allowedLinkHosts(),
+  });
+  const inbox = new DeepLinkInbox(source, frame.logger, (url) =>
+    // on the web the page address is a page of its own unless the table cannot build it
+    !isWeb || isHandlerStart(url, frame.navigator) ? url : null,
+  );
+  return {
+    handler,
+    inbox,
+    setMounted: (value) => (mounted = value),
+  };
+}
