@@ -26,8 +26,8 @@ if (existsSync(reportPath)) {
   const report = JSON.parse(readFileSync(reportPath, 'utf8'));
   const results = [];
   const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests) results.push({ label: [...path, spec.title].join(' › '), t });
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests) results.push({ label: [...path, entry.title].join(' › '), t });
     }
     for (const child of suite.suites ?? []) walk(child, child.title && !child.title.endsWith('.mjs') ? [...path, child.title] : path);
   };
