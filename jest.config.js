@@ -17,9 +17,6 @@ module.exports = {
   // a suite that starts the local platform waits for its process; on a busy machine that can
   // take longer than the five-second default (a global option: projects do not take it)
   testTimeout: 20000,
-  // worker threads start and finish faster than worker processes (about half the wall time of
-  // a full run here); every suite runs in either
-  workerThreads: true,
   projects: [
     {
       ...shared,
