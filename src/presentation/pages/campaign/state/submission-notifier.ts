@@ -795,6 +795,9 @@ export class SubmissionNotifier {
 
   // ---- posting ----
 
+  /** A post is on its way (kept apart from the state, which a gallery reset replaces). */
+  private posting = false;
+
   /**
    * Posts a composed picture. `done` gets the new post's randid; the view's close action
    * (the save page and its editor) runs only while that page is still open.
@@ -807,6 +810,9 @@ export class SubmissionNotifier {
     view: ViewHandle,
     done: (randid: string) => void,
   ): Promise<void> {
+    // one post at a time: a second tap while one runs would create the same post twice
+    if (this.posting) return;
+    this.posting = true;
     try {
       this.set({ isPostLoading: true });
       const uuid = this.deps.newUuid();
@@ -831,6 +837,7 @@ export class SubmissionNotifier {
         this.deps.translate('messages.error.something_went_wrong'),
       );
     } finally {
+      this.posting = false;
       this.set({ isPostLoading: false });
     }
   }
@@ -875,7 +882,7 @@ export class SubmissionNotifier {
     }
     const randid = answer.value.randid ?? '';
     this.deps.logger.debug(`campaignPermission: ${permission}`);
-    this.set({ isPostLoading: false });
+    // posting stays busy until the gallery has the new post: the Post button must not return
     if (permission === 'limited') {
       await this.getManySubmission(form.campaignurl, true, 'limited');
       done(randid);

@@ -39,7 +39,9 @@ describe('posting a composed picture', () => {
   ])('%s: %i reloads', async (_name, reloads, foundAfter) => {
     const h = galleryHarness();
     let calls = 0;
+    const busyAtReload: boolean[] = [];
     h.useCases.getMany.mockImplementation(() => {
+      busyAtReload.push(h.notifier.state.isPostLoading);
       calls += 1;
       const head = calls >= foundAfter ? [post('new1')] : [];
       return ok(page([post('pinned', { pinned: true }), ...head, ...posts(3)]));
@@ -49,8 +51,11 @@ describe('posting a composed picture', () => {
       await h.notifier.getManySubmission('save-the-reef');
       h.useCases.getMany.mockClear();
     }
+    busyAtReload.length = 0;
     const { done, loading } = await postPicture(h);
     expect(h.useCases.getMany).toHaveBeenCalledTimes(reloads);
+    // the Post button stays away for the whole poll
+    expect(busyAtReload).toEqual(Array(reloads).fill(true));
     expect(h.sleeps).toEqual(Array(reloads).fill(1000));
     expect(done).toHaveBeenCalledWith('new1');
     expect(h.view.close).toHaveBeenCalledTimes(1);
@@ -58,6 +63,27 @@ describe('posting a composed picture', () => {
     expect(h.notifier.state.isPostLoading).toBe(false);
     expect(loading.at(-1)).toBe(false);
     expect(h.toasts).toEqual([]);
+  });
+
+  test('a second post while one runs sends nothing; once it has ended, posting works again', async () => {
+    const h = galleryHarness();
+    let calls = 0;
+    h.useCases.getMany.mockImplementation(() => {
+      calls += 1;
+      return ok(page(calls >= 3 ? [post('new1')] : posts(2)));
+    });
+    const first = jest.fn();
+    const second = jest.fn();
+    const running = h.notifier.sendDataToBucket(bytes, 'c', 'hi', 'allow', h.view, first);
+    await Promise.resolve();
+    await h.notifier.sendDataToBucket(bytes, 'c', 'hi', 'allow', h.view, second);
+    await running;
+    expect(h.useCases.create).toHaveBeenCalledTimes(1);
+    expect(h.useCases.presign).toHaveBeenCalledTimes(2);
+    expect(first).toHaveBeenCalledWith('new1');
+    expect(second).not.toHaveBeenCalled();
+    await h.notifier.sendDataToBucket(bytes, 'c', 'hi', 'allow', h.view, second);
+    expect(h.useCases.create).toHaveBeenCalledTimes(2);
   });
 
   test('a "limited" gallery is reloaded once, without polling', async () => {
