@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import { composeToSavePage } from '../posting-kit.mjs';
+import { checkA11y } from '../support.mjs';
 
-const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const idle = (page) =>
-  page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
 
 async function requestLog(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -31,19 +28,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     assert.equal(await page.getByTestId('campaign-gallery-pin').locator('visible=true').count(), 2);
 
     // through the frame editor and the save page to a post
-    await visible(page, 'campaign-details-choose-photo').click();
-    await visible(page, 'frame-editor').waitFor({ timeout: 20000 });
-    await idle(page);
-    const chooser = page.waitForEvent('filechooser');
-    await visible(page, 'gallery-add-photos').click();
-    await (await chooser).setFiles(photoFixture);
-    await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
-    await page.waitForTimeout(500);
-    await visible(page, 'editor-forward').click();
-    await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
-    await idle(page);
-    await visible(page, 'editor-forward').click();
-    await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+    await composeToSavePage(page);
     await visible(page, 'save-forward').click();
     await visible(page, 'caption-input').fill('A reef for everyone');
     await visible(page, 'post-button').click();

@@ -20,6 +20,7 @@ import { ServerFailure, type Failure } from '#/common/failures/failure';
 import { MediaUrls } from '#/common/media/media-urls';
 import { NumberUtils } from '#/common/utils/number-utils';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { Campaign, CampaignData, CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { Collection } from '#/data/models/collection/collection';
 import { mapGetCollectionsToCollection } from '#/data/models/collection/get-collection';
 import type { CampaignItems } from '#/data/models/collection/get-many-collections';
@@ -46,13 +47,13 @@ import { UIColors } from '#/theme/ui-colors';
 import { CollectionCampaignCard } from './collection-campaign-card';
 import { CollectionDataWidget } from './collection-data-widget';
 import { CollectionSharePreview, collectionShareLink } from './collection-share';
-import {
-  showBookmarkBottomSheet,
-  showCollectionReportBottomSheet,
-  showNotLoginedCollectionBottomSheet,
-} from './collection-stand-ins';
 import { PageIcon } from './page-icons';
 import { campaignLocation } from '#/presentation/pages/campaign/page/campaign-link';
+import {
+  showBookmarkBottomSheet,
+  showNotLoginedCollectionBottomSheet,
+} from '#/presentation/pages/campaign/page/collection-sheet';
+import { ProfileReportSheets } from '#/presentation/pages/profile/profile-report-sheets';
 
 export interface CollectionDetailPageProps {
   avatar: string;
@@ -240,7 +241,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
 
   const showOptions = () =>
     showOptionsSheet(sheets, t('general.button.report'), () =>
-      showCollectionReportBottomSheet(sheets, shown),
+      ProfileReportSheets.collection(sheets, shown),
     );
 
   const removeCampaign = (item: CampaignItems) =>
@@ -261,10 +262,20 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
     });
 
   const collect = (item: CampaignItems) => {
-    const user = storedUser();
-    const campaign = { name: item.campaign?.name ?? '', url: item.campaign?.url ?? '' };
-    if (user.isLoggedIn) showBookmarkBottomSheet(sheets, campaign, pickNotifier, user.username);
-    else showNotLoginedCollectionBottomSheet(sheets, (key) => t(key));
+    // the campaign page's sheets, given only what the tile knows: the name and the link
+    const campaign = new CampaignDetail(
+      null,
+      null,
+      new CampaignData(
+        new Campaign({ name: item.campaign?.name ?? '', url: item.campaign?.url ?? '' }),
+      ),
+    );
+    const title = campaigns.titleNotifierProvider;
+    if (storedUser().isLoggedIn) showBookmarkBottomSheet(sheets, campaign, pickNotifier, title);
+    else
+      showNotLoginedCollectionBottomSheet(sheets, campaign, pickNotifier, title, (key) =>
+        String(t(key)),
+      );
   };
 
   const firstPageLoading = state.isMoreCampaignLoading && state.campaignItems.length === 0;
@@ -281,6 +292,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
           avatar={props.avatar}
           name={props.name}
           collection={shown}
+          campaignCount={loaded?.totalCampaign ?? shown.totalCampaign ?? 0}
           description={loaded?.description ?? ''}
           onName={() => openProfile(loaded?.campaignCreator?.username ?? '', false)}
           onShare={share}
@@ -404,6 +416,7 @@ function Header({
   avatar,
   name,
   collection,
+  campaignCount,
   description,
   onName,
   onShare,
@@ -412,6 +425,8 @@ function Header({
   avatar: string;
   name: string;
   collection: Collection;
+  /** The loaded collection's, which follows removals; the route's until it has loaded. */
+  campaignCount: number;
   description: string;
   onName: () => void;
   onShare: () => void;
@@ -457,7 +472,7 @@ function Header({
         <CollectionDataWidget
           icon="assets/images/ic_megaphone.svg"
           label={t('general.campaign.campaigns')}
-          value={NumberUtils.formatNumber(collection.totalCampaign ?? 0, (k) => t(k))}
+          value={NumberUtils.formatNumber(campaignCount, (k) => t(k))}
           testID="collection-campaign-count"
         />
         <View style={[styles.countDivider, { backgroundColor: border }]} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Collection } from '#/data/models/collection/collection';
-import { showCollectionReportBottomSheet } from '#/presentation/pages/collection/collection-stand-ins';
+import { ProfileReportSheets } from '#/presentation/pages/profile/profile-report-sheets';
 import { CollectionCard } from '#/presentation/widgets/collection-card/collection-card';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -76,7 +76,7 @@ export function CollectionsPage() {
         ownerName={owner?.name}
         isPickMode={false}
         isOwnCollection={false}
-        onReport={() => showCollectionReportBottomSheet(sheets, collection)}
+        onReport={() => ProfileReportSheets.collection(sheets, collection)}
         testID="explore-collection-card"
       />
     ) : null;

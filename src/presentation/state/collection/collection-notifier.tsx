@@ -10,7 +10,11 @@ import type { Translate } from '#/common/utils/translate';
 import type { BulkCampaignResponse } from '#/data/models/analytics/bulk-campaign-response';
 import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { ReportForm } from '#/data/models/campaign/report-campaign-form';
-import type { Collection, SearchCollections } from '#/data/models/collection/collection';
+import {
+  Collection as CollectionModel,
+  type Collection,
+  type SearchCollections,
+} from '#/data/models/collection/collection';
 import { GetCollections } from '#/data/models/collection/get-collection';
 import {
   pagingCursor,
@@ -446,6 +450,25 @@ export class CollectionNotifier {
     }
   }
 
+  /** The loaded and listed copies of a collection, with one campaign fewer counted. */
+  private oneCampaignLess(
+    collectionUuid: string,
+  ): Pick<CollectionState, 'collection' | 'collectionsItem'> {
+    const less = (count: number | null) => (count === null ? null : Math.max(0, count - 1));
+    const { collection, collectionsItem } = this.state;
+    return {
+      collection:
+        collection.uuid === collectionUuid
+          ? new GetCollections({ ...collection, totalCampaign: less(collection.totalCampaign) })
+          : collection,
+      collectionsItem: collectionsItem.map((item) =>
+        item.uuid === collectionUuid
+          ? new CollectionModel({ ...item, totalCampaign: less(item.totalCampaign) })
+          : item,
+      ),
+    };
+  }
+
   async deleteCollectionCampaign(
     collectionUuid: string,
     itemUuid: string,
@@ -458,9 +481,10 @@ export class CollectionNotifier {
       this.set({ isLoading: false, errorMessage: result.value.message });
       return;
     }
-    PvrToast.showSuccessToast(context.toast, this.t('messages.success.campaign_deleted'));
+    // only the campaign's place in the collection is gone, not the campaign
+    PvrToast.showSuccessToast(context.toast, this.t('messages.success.campaign_removed'));
     const list = this.state.campaignItems.filter((item) => item.uuid !== itemUuid);
-    this.set({ isLoading: false, campaignItems: list });
+    this.set({ isLoading: false, campaignItems: list, ...this.oneCampaignLess(collectionUuid) });
     context.close?.();
   }
 }

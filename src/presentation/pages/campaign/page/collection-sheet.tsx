@@ -183,12 +183,8 @@ export function CollectionBottomSheetsContent({
                 testID="campaign-collection-name"
               />
               <Text style={{ color: main }}>
-                <Text style={styles.bold}>
-                  {t('page_create_campaign.form.campaign_description')}
-                </Text>
-                <Text
-                  style={{ color: grey }}
-                >{` (${t('page_create_campaign.form.optional')})`}</Text>
+                <Text style={styles.bold}>{t('page_collection.modal.description')}</Text>
+                <Text style={{ color: grey }}>{` (${t('page_collection.modal.optional')})`}</Text>
               </Text>
               <PravelleFormField
                 value={description}
@@ -196,7 +192,7 @@ export function CollectionBottomSheetsContent({
                 hintText={t('page_create_collection.description_collection')}
                 maxLines={4}
                 maxLength={250}
-                accessibilityLabel={t('page_create_campaign.form.campaign_description')}
+                accessibilityLabel={t('page_collection.modal.description')}
                 testID="campaign-collection-description"
               />
             </View>

@@ -758,15 +758,28 @@ describe('writes: one toast each, and which sheet closes', () => {
   it('removes a campaign from a collection, and refuses it to someone else', async () => {
     await kit.signIn('ayu');
     const notifier = notifierOf();
+    await notifier.getManyCollection('ayu');
+    await notifier.getCollection('ayufav01');
     await notifier.loadCampaigns('ayufav01');
     await settled(notifier);
+    const counts = () => ({
+      loaded: notifier.state.collection.totalCampaign,
+      ...Object.fromEntries(notifier.state.collectionsItem.map((c) => [c.randid, c.totalCampaign])),
+    });
+    const before = counts();
+    expect(before).toEqual({ loaded: before.ayufav01, ayufav01: before.loaded, ayuread2: 1 });
     const first = notifier.state.campaignItems[0]!;
     const collectionUuid = '36836c33-548f-534e-8351-3f63ff4c5b73';
     const { context, toasts, close } = actionContext();
     await notifier.deleteCollectionCampaign(collectionUuid, first.uuid!, context);
-    expect(toasts).toEqual([{ kind: 'success', message: 't(messages.success.campaign_deleted)' }]);
+    // removed from the collection, not deleted; the collection counts one campaign fewer
+    expect(toasts).toEqual([{ kind: 'success', message: 't(messages.success.campaign_removed)' }]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(notifier.state.campaignItems.some((i) => i.uuid === first.uuid)).toBe(false);
+    const after = { loaded: before.loaded! - 1, ayufav01: before.loaded! - 1, ayuread2: 1 };
+    expect(counts()).toEqual(after);
+    // the platform agrees
+    expect((await notifier.getCollection('ayufav01')).totalCampaign).toBe(after.loaded);
 
     await kit.signIn('rina');
     const second = notifier.state.campaignItems[0]!;
@@ -777,6 +790,7 @@ describe('writes: one toast each, and which sheet closes', () => {
     ]);
     expect(refused.close).not.toHaveBeenCalled();
     expect(notifier.state.campaignItems.some((i) => i.uuid === second.uuid)).toBe(true);
+    expect(counts()).toEqual(after);
   });
 });
 
