@@ -330,11 +330,18 @@ export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `a card of the creator opens its campaign, and back shows the first again (${mode})`,
     context: { colorScheme: mode },
-    async run({ page, web, platform, screenshot }) {
+    async run({ page, context, web, platform, screenshot }) {
+      // run-for-hope's thumbnail is missing: its card falls back to the campaign's frame
+      await context.route('**/thumb-run-for-hope.jpg', (route) => route.fulfill({ status: 404 }));
       await page.goto(`${web}/campaign-details/save-the-reef`);
       const section = page.getByTestId('more-from-creator').locator('visible=true').first();
       await section.waitFor({ timeout: 20000 });
       await section.scrollIntoViewIfNeeded();
+      const card = section.getByTestId('new-campaign-card').filter({ hasText: 'Run for Hope' });
+      const fallback = card.getByTestId('campaign-thumbnail-fallback').locator('img');
+      await fallback.waitFor({ state: 'attached', timeout: 15000 });
+      assert.match(await fallback.getAttribute('src'), /\/frame-run-1\.png$/);
+      await section.getByTestId('more-from-creator-arrow').waitFor();
       await page.waitForTimeout(500);
       await screenshot(`more-from-creator-${mode}`);
       await checkA11y(page, { label: `more from this creator (${mode})` });

@@ -8,6 +8,7 @@ import type { SearchCampaignsData } from '#/data/models/campaign/campaign-search
 import { useAppGraph } from '#/presentation/app-graph';
 import { NewCampaignCard } from '#/presentation/widgets/campaign-card/campaign-cards';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { TextStyles } from '#/theme/text-styles';
 
 import { useCampaignStates } from '../state/campaign-states';
@@ -84,6 +85,9 @@ export function MoreFromThisCreator({
           <Text style={{ color, fontWeight: '800', fontSize: 14 }}>
             {t('general.button.view_all')}
           </Text>
+          <View style={[styles.arrow, { borderColor: color }]} testID="more-from-creator-arrow">
+            <KitIcon asset="assets/images/ic_arrow_forward.svg" size={12} color={color} />
+          </View>
         </Pressable>
       </View>
       {rowsOfTwo(campaigns).map((row, i) => (
@@ -96,7 +100,7 @@ export function MoreFromThisCreator({
                 creatorName={campaign.campaignCreator?.name ?? ''}
                 avatarUrl={`${MediaUrls.avatarUrl}${campaign.campaignCreator?.avatar ?? ''}`}
                 supporters={supportersOf(campaign.hit)}
-                moduleCode=""
+                moduleCode={campaign.category ?? ''}
                 linkName={campaign.url ?? ''}
                 onTap={() => openCampaign(campaign)}
                 onCreator={() => openProfile(campaign.campaignCreator?.username ?? '')}
@@ -113,7 +117,22 @@ export function MoreFromThisCreator({
 const styles = StyleSheet.create({
   loading: { height: 300, alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  viewAll: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  viewAll: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  arrow: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
 });
