@@ -366,9 +366,13 @@ export const tests = [
     },
   })),
   ...['light', 'dark'].map((mode) => ({
-    name: `the menu of a visitor shares the campaign (${mode})`,
+    name: `the menu of a visitor shares the campaign with its preview (${mode})`,
     context: { colorScheme: mode },
-    async run({ page, web, screenshot }) {
+    async run({ page, context, web, screenshot }) {
+      // in the dark run the preview picture fails on both hosts: the error box, the link stays
+      if (mode === 'dark') {
+        await context.route('**/thumb-city-lights.jpg', (route) => route.fulfill({ status: 404 }));
+      }
       await page.goto(`${web}/campaign-details/city-lights`);
       await page.getByTestId('campaign-details-menu').locator('visible=true').first().click();
       const menu = page.getByTestId('campaign-menu');
@@ -384,6 +388,18 @@ export const tests = [
       await page.getByRole('menuitem', { name: 'Share' }).click();
       await page.getByTestId('share-bottom-sheet').waitFor();
       await page.getByText('City Lights Festival').last().waitFor();
+      const preview = page.getByTestId('campaign-share-preview').locator('visible=true').first();
+      if (mode === 'dark') {
+        await preview.getByTestId('campaign-share-preview-error').waitFor();
+        assert.match(await page.getByTestId('share-link').innerText(), /\/city-lights$/);
+      } else {
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="campaign-share-preview"] img')].some(
+            (img) =>
+              img.complete && img.naturalWidth > 0 && img.src.endsWith('/thumb-city-lights.jpg'),
+          ),
+        );
+      }
       await page.waitForTimeout(600);
       await screenshot(`share-sheet-${mode}`);
       await checkA11y(page, { label: `share sheet (${mode})` });
