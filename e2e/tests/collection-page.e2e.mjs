@@ -3,9 +3,6 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../support.mjs';
 
 // "Everything I support": ayu's collection of eight campaigns, one of them suspended
-const collectionPath =
-  '/collection_detail?randid=ayufav01&isOwnCollection=false&name=Ayu%20Lestari&avatar=avatar-ayu.png';
-
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
@@ -28,25 +25,45 @@ async function signIn(page, web, email, password) {
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
 
-async function openCollection(page, web) {
-  await page.goto(`${web}${collectionPath}`);
+/** Signed in as ayu: the own profile's collections tab, then "Everything I support". */
+async function openOwnCollection(page) {
+  await visible(page, 'profile-tab-1').click();
+  await visible(page, 'profile-collection-ayufav01-tap').click({ timeout: 20000 });
   await visible(page, 'collection-detail-page').waitFor({ timeout: 20000 });
-  await page.getByText('Everything I support').first().waitFor();
+  await visible(page, 'collection-name').getByText('Everything I support').waitFor();
   await visible(page, 'collection-description').waitFor();
 }
 
-const tiles = (page) => page.locator('[data-testid^="tile-ayufe"][data-testid$="-open"]');
+/** The explore tab's collections, then the one named. */
+async function openExploreCollection(page, web, name) {
+  if (!page.url().startsWith(web)) await page.goto(`${web}/`);
+  await visible(page, 'tab-1').click({ timeout: 20000 });
+  await visible(page, 'explore-tab-1').click({ timeout: 20000 });
+  await page
+    .getByTestId('explore-collection-card-tap')
+    .filter({ hasText: name })
+    .locator('visible=true')
+    .first()
+    .click({ timeout: 20000 });
+  await visible(page, 'collection-detail-page').waitFor({ timeout: 20000 });
+  await visible(page, 'collection-description').waitFor();
+}
+
+const tiles = (page, prefix = 'ayufe') =>
+  page.locator(`[data-testid^="tile-${prefix}"][data-testid$="-open"]`);
+const anyTiles = (page) => page.locator('[data-testid^="tile-"][data-testid$="-open"]');
+const countOf = async (locator) => Number((await locator.innerText()).match(/\d+/)[0]);
 
 // what the view kit and the sheet library draw; reported to the view kit
 
 export const tests = [
   {
-    name: 'the owner opens the collection by its address, pages, shares and removes a campaign',
+    name: 'the owner opens a collection from the profile, pages, shares and removes a campaign',
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await signIn(page, web, 'ayu@pravelle.test', 'Ayu-pass-5');
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-      await openCollection(page, web);
+      await openOwnCollection(page);
       await tiles(page).first().waitFor();
       const firstPage = await requests(platform, '/v3/collection/items/ayufav01');
       assert.deepEqual(
@@ -54,10 +71,15 @@ export const tests = [
         ['/v3/collection/items/ayufav01'],
         'one first page, no cursor',
       );
-      // the detail answer told the owner the uuid: no report menu on an own collection
+      // an own collection has no report menu
       assert.equal(await page.getByTestId('collection-options').count(), 0);
       const [detail] = await requests(platform, '/v3/collection/ayufav01');
-      assert.ok(detail, 'the collection was loaded by the randid of the address');
+      assert.ok(detail, 'the collection was loaded by its randid');
+      const count = visible(page, 'collection-campaign-count');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="collection-campaign-count"]') !== null,
+      );
+      const before = await countOf(count);
       await settle(page);
       await checkA11y(page, { label: 'collection page' });
       await screenshot('collection-owner-light');
@@ -93,7 +115,6 @@ export const tests = [
 
       const first = tiles(page).first();
       const id = (await first.getAttribute('data-testid')).replace(/-open$/, '');
-      const name = await page.getByTestId(id).getByText(/.+/).first().textContent();
       await visible(page, `${id}-options`).click();
       await visible(page, 'tile-option-delete').waitFor();
       await settle(page);
@@ -107,27 +128,43 @@ export const tests = [
       await checkA11y(page, { label: 'remove confirmation' });
       await screenshot('collection-remove-confirmation');
       await visible(page, 'remove-campaign-dialog-confirm').click();
-      await page.getByText('Campaign deleted').first().waitFor();
+      // removed from the collection, not deleted; the count follows
+      await page.getByText('Campaign removed from the collection').first().waitFor();
+      assert.equal(await page.getByText('Campaign deleted').count(), 0);
       await page.getByTestId(id).waitFor({ state: 'detached' });
+      assert.equal(await countOf(count), before - 1);
       const [removed] = await requests(platform, '/v3/collection/campaign/', 'DELETE');
       assert.match(
         removed.url,
         /^\/v3\/collection\/campaign\/36836c33-548f-534e-8351-3f63ff4c5b73\/[0-9a-f-]{36}$/,
       );
       assert.equal(removed.status, 200);
-      assert.ok(name !== null);
       await settle(page);
       await screenshot('collection-after-remove');
+
+      // back on the profile, the collection's card counts one campaign fewer too
+      await visible(page, 'collection-back').click();
+      const card = visible(page, 'profile-collection-ayufav01');
+      await card.waitFor({ timeout: 15000 });
+      await page.waitForFunction(
+        (expected) =>
+          [...document.querySelectorAll('[data-testid="profile-collection-ayufav01"]')].some(
+            (el) => el.innerText.includes(String(expected)),
+          ),
+        before - 1,
+        { timeout: 10000 },
+      );
+      assert.equal(await countOf(card.getByTestId('collection-count')), before - 1);
     },
   },
   {
-    name: 'another account, in dark mode: tiles offer add-to-collection, the page its options',
+    name: 'another account, in dark mode: a tile adds its campaign to a collection, old or new',
     context: { colorScheme: 'dark' },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
-      await openCollection(page, web);
-      await tiles(page).first().waitFor();
+      await openExploreCollection(page, web, 'Pravelle Picks: Ocean');
+      await anyTiles(page).first().waitFor();
       await visible(page, 'collection-options').waitFor();
       const background = await visible(page, 'collection-detail-page').evaluate(
         (el) => getComputedStyle(el).backgroundColor,
@@ -150,67 +187,85 @@ export const tests = [
       await page.getByTestId('collection-report-sheet-content').waitFor({ state: 'detached' });
       await page.getByLabel('Bottom sheet backdrop').first().waitFor({ state: 'detached' });
 
-      const id = (await tiles(page).first().getAttribute('data-testid')).replace(/-open$/, '');
+      // the campaign page's own collection sheet, for the tile's campaign
+      const tile = anyTiles(page).first();
+      const id = (await tile.getAttribute('data-testid')).replace(/-open$/, '');
+      const campaignName = await anyTiles(page).first().getAttribute('aria-label');
       await visible(page, `${id}-options`).click();
       await visible(page, 'tile-option-collect').click();
-      await visible(page, 'collection-pick-sheet').waitFor();
-      await visible(page, 'pick-oc3anr1v').waitFor();
+      const sheet = visible(page, 'campaign-collection-sheet');
+      await sheet.waitFor();
+      await sheet.getByText(campaignName).first().waitFor();
+      await visible(page, 'campaign-collection-card-1').waitFor();
       await settle(page);
       await checkA11y(page, { label: 'add-to-collection sheet' });
       await screenshot('collection-pick-sheet-dark');
 
-      // rename one of rina's collections in the edit sheet and see the new name
-      await visible(page, 'edit-oc3anr1v').click();
-      await visible(page, 'update-collection-sheet').waitFor();
-      const save = visible(page, 'update-collection-save');
-      await visible(page, 'update-collection-name-input').fill('R');
-      assert.equal(await save.getAttribute('aria-disabled'), 'true', 'one character: disabled');
-      await visible(page, 'update-collection-name-input').fill('Reef keepers');
+      // a new collection for it, from the sheet's create form
+      await visible(page, 'campaign-collection-toggle').click();
+      await sheet.getByText('Description (optional)').waitFor();
+      assert.equal(await sheet.getByText('Campaign description').count(), 0);
+      await visible(page, 'campaign-collection-name-input').fill('Blue picks');
+      await visible(page, 'campaign-collection-description-input').fill('From the explore tab');
       await settle(page);
-      await checkA11y(page, { label: 'edit sheet' });
-      await screenshot('collection-edit-sheet-dark');
-      await save.click();
-      await page.getByText('Collection updated').first().waitFor();
-      await page.getByTestId('update-collection-sheet').waitFor({ state: 'detached' });
-      // the sheet host lets the pick sheet go when the edit sheet opens over it: open it again
-      if ((await page.getByTestId('collection-pick-sheet').count()) === 0) {
-        await page.getByLabel('Bottom sheet backdrop').first().waitFor({ state: 'detached' });
-        await visible(page, `${id}-options`).click();
-        await visible(page, 'tile-option-collect').click();
-      }
-      await visible(page, 'pick-oc3anr1v').getByText('Reef keepers').waitFor();
-      await settle(page);
-      await screenshot('collection-pick-sheet-renamed-dark');
-      const [put] = await requests(platform, '/v3/collection', 'PUT');
-      assert.deepEqual(put.body, {
-        collectionuuid: '539e6d4d-719b-5e1a-88ab-779b549f75d9',
-        name: 'Reef keepers',
-        description: 'Campaigns for clean water, from reef to river.',
-      });
+      await checkA11y(page, { label: 'create collection form' });
+      await screenshot('collection-create-form-dark');
+      await visible(page, 'campaign-collection-create').click();
+      await page.getByText('Collection created').first().waitFor();
+      await visible(page, 'campaign-collection-card-2').waitFor();
+      const created = (await requests(platform, '/v3/collection', 'POST')).filter(
+        (r) => r.url === '/v3/collection',
+      );
+      assert.equal(created.length, 1);
+      assert.equal(created[0].body.name, 'Blue picks');
+      assert.equal(created[0].body.description, 'From the explore tab');
+      const campaignUrl = created[0].body.campaignurl;
+      assert.ok(campaignUrl, 'the new collection starts with the tile’s campaign');
 
-      await visible(page, 'pick-oc3anr1v').click();
-      await visible(page, 'pick-add').click();
+      // and into one of the existing ones (the new one, listed first, already has it)
+      await visible(page, 'campaign-collection-card-0').getByText('Blue picks').waitFor();
+      const weekend = page
+        .locator('[data-testid^="campaign-collection-card-"][data-testid$="-tap"]')
+        .filter({ hasText: 'Weekend runs' })
+        .first();
+      await weekend.click({ force: true });
+      assert.equal(await weekend.getAttribute('aria-checked'), 'true');
+      await visible(page, 'campaign-collection-done').click();
       await page.getByText('Campaign added to the collection').first().waitFor();
       const [added] = await requests(platform, '/v3/collection/campaign', 'POST');
-      assert.equal(added.body.collectionuuid, '539e6d4d-719b-5e1a-88ab-779b549f75d9');
+      assert.equal(added.body.campaignurl, campaignUrl);
+      assert.equal(added.body.collectionuuid, '3571628f-d18b-5a80-8bda-2f3fdab7f416');
       assert.equal(added.status, 201);
     },
   },
   {
-    name: 'a guest’s add-to-collection opens the sign-in sheet',
+    name: 'a guest’s add-to-collection signs in and goes on to the collection sheet',
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
-      await openCollection(page, web);
-      await tiles(page).first().waitFor();
-      const id = (await tiles(page).first().getAttribute('data-testid')).replace(/-open$/, '');
+      await openExploreCollection(page, web, 'Pravelle Picks: Ocean');
+      await anyTiles(page).first().waitFor();
+      const id = (await anyTiles(page).first().getAttribute('data-testid')).replace(/-open$/, '');
+      const campaignName = await anyTiles(page).first().getAttribute('aria-label');
       await visible(page, `${id}-options`).click();
       await visible(page, 'tile-option-collect').click();
-      await visible(page, 'guest-collection-sheet').waitFor();
-      await page.getByText('Sign in to collect campaigns').first().waitFor();
+      const guest = page.getByTestId('campaign-guest-collection-sheet');
+      await guest.waitFor();
+      await visible(page, 'general-login-sheet').waitFor();
       await settle(page);
       await checkA11y(page, { label: 'guest sign-in sheet' });
       await screenshot('collection-guest-sheet');
       assert.equal((await requests(platform, '/v3/collection/campaign', 'POST')).length, 0);
+
+      await visible(page, 'sheet-email-input').fill('rina@pravelle.test');
+      await visible(page, 'sheet-password-input').fill('Rina-pass-1');
+      await visible(page, 'sheet-login').click();
+      const sheet = visible(page, 'campaign-collection-sheet');
+      await sheet.waitFor({ timeout: 15000 });
+      await guest.waitFor({ state: 'detached' });
+      await sheet.getByText(campaignName).first().waitFor();
+      await visible(page, 'campaign-collection-card-0').waitFor();
+      await settle(page);
+      await screenshot('collection-pick-sheet-light');
     },
   },
   {

@@ -13,23 +13,23 @@ export const tests = [
   {
     name: 'tapping Post again while the post is made and the gallery polled creates one post',
     async run({ page, context, web, platform }) {
-      await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('sari@pravelle.test');
-      await visible(page, 'login-password-input').fill('Sari-pass-3');
-      await visible(page, 'login-submit').click();
-      await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
-
-      // home, then the campaign by its card
-      await visible(page, 'tab-0').click();
+      // home, then the campaign by its card; signed in from the save page's panel
+      await page.goto(`${web}/`);
       const card = page
+        .getByTestId('trending-row')
         .getByTestId('campaign-card')
         .filter({ hasText: 'City Lights Festival' })
-        .locator('visible=true')
         .first();
       await card.click({ timeout: 20000 });
       await composeToSavePage(page, { background: true });
       await visible(page, 'save-forward').click();
-      await visible(page, 'posting-as').waitFor();
+      await visible(page, 'caption-input').fill('Once is enough');
+      await visible(page, 'post-button').click();
+      await visible(page, 'composer-login-sheet').waitFor();
+      await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
+      await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+      await visible(page, 'sheet-login').click();
+      await visible(page, 'posting-as').waitFor({ timeout: 15000 });
       await visible(page, 'caption-input').fill('Once is enough');
 
       // the gallery answers slowly, so the poll after the create takes a few seconds
