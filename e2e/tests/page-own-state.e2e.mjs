@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 
-import { root } from '../support.mjs';
-
-const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
+import { composeToSavePage } from '../posting-kit.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -181,21 +178,7 @@ export const tests = [
       const info = await stackReefOverRun(page);
       await visible(page, 'campaign-gallery-tile-1').waitFor({ timeout: 20000 });
 
-      await visible(page, 'campaign-details-choose-photo').click();
-      await visible(page, 'frame-editor').waitFor({ timeout: 20000 });
-      const idle = () =>
-        page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
-      await idle();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(page, 'gallery-add-photos').click();
-      await (await chooser).setFiles(photoFixture);
-      await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
-      await page.waitForTimeout(500);
-      await visible(page, 'editor-forward').click();
-      await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
-      await idle();
-      await visible(page, 'editor-forward').click();
-      await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+      await composeToSavePage(page);
       await visible(page, 'save-forward').click();
       await visible(page, 'caption-input').fill('Two reefs, one post');
       await visible(page, 'post-button').click();
