@@ -29,7 +29,10 @@ type Json = Record<string, unknown>;
 
 // what the app's link fields let through: they lower-case what is typed and keep 30 characters
 const linkPattern = /^[a-z0-9-]{1,30}$/;
+// the campaign form's limits
 const MAX_TITLE = 250;
+const MAX_DESCRIPTION = 250;
+const MAX_CAPTION = 1000;
 const accessCodePattern = /^[A-Za-z0-9]{4,20}$/;
 const permissions = ['allow', 'limited', 'disable'] as const;
 const visibilities = ['public', 'private'] as const;
@@ -179,7 +182,7 @@ export function registerCreation(
     try {
       const json = body as Json;
       const name = text(json, 'name', MAX_TITLE, true)!;
-      const description = text(json, 'description', 2000, false, true) ?? '';
+      const description = text(json, 'description', MAX_DESCRIPTION, false, true) ?? '';
       const url = text(json, 'url', 60, true)!;
       const problem = linkProblem(url);
       if (problem) throw new Invalid(422, 'CMPGN-4222', `The campaign link ${problem}`);
@@ -208,7 +211,7 @@ export function registerCreation(
       }
       const frames = frameKeys(json, isFrame ? 'frames' : 'frameBackgrounds', user.sub);
       const caption =
-        text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true) ?? '';
+        text(json, isFrame ? 'caption' : 'captionBackground', MAX_CAPTION, false, true) ?? '';
       const now = Date.now();
       const campaign: StoredCampaign = {
         uuid: randomUUID(),
@@ -271,7 +274,7 @@ export function registerCreation(
       if (name !== undefined && name.trim() === '') {
         throw new Invalid(422, 'CMPGN-4220', `"name" must be text of 1 to ${MAX_TITLE} characters`);
       }
-      const description = text(json, 'description', 2000, false, true);
+      const description = text(json, 'description', MAX_DESCRIPTION, false, true);
       const visibility = oneOf(json, 'visibilityType', visibilities, false);
       let accessCode = campaign.accessCode;
       if (visibility === 'private') {
@@ -304,7 +307,7 @@ export function registerCreation(
         json[framesKey] === undefined
           ? undefined
           : frameKeys(json, framesKey, user.sub, typeof own === 'string' ? [own] : own);
-      const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true);
+      const caption = text(json, isFrame ? 'caption' : 'captionBackground', MAX_CAPTION, false, true);
 
       campaign.url = url;
       if (name !== undefined) campaign.name = name;

@@ -355,16 +355,19 @@ describe('publishing and editing', () => {
     expect((reserved as ServerFailure).statusCode).toBe(422);
   });
 
-  test.each([
-    ['250 characters, as the form allows, is taken', 'T'.repeat(250), true],
-    ['251 characters is refused', 'T'.repeat(251), false],
-    ['spaces alone is refused', '   ', false],
-  ])('a title of %s', async (_name, name, created) => {
+  test.each<[string, string, { name?: string; description?: string; caption?: string }, boolean]>([
+    ['a title of 250 characters, as the form allows, is taken', 'limit-a', { name: 'T'.repeat(250) }, true],
+    ['a title of 251 characters is refused', 'limit-b', { name: 'T'.repeat(251) }, false],
+    ['a title of spaces alone is refused', 'limit-c', { name: '   ' }, false],
+    ['a description of 250 characters is taken', 'limit-d', { description: 'd'.repeat(250) }, true],
+    ['a description of 251 characters is refused', 'limit-e', { description: 'd'.repeat(251) }, false],
+    ['a caption of 1000 characters is taken', 'limit-f', { caption: 'c'.repeat(1000) }, true],
+    ['a caption of 1001 characters is refused', 'limit-g', { caption: 'c'.repeat(1001) }, false],
+  ])('%s', async (_name, url, texts, created) => {
     await kit.signIn('sari');
-    const url = `title-${name.length}-${name.trim().length}`;
     const keys = await uploadPictures(url);
     const result = await kit.graph.createCampaignUseCaseProvider.submitCampaign(
-      new SubmitCampaignFields({ ...fieldsOf(url, 'public', keys).fields, name }),
+      new SubmitCampaignFields({ ...fieldsOf(url, 'public', keys).fields, ...texts }),
     );
     if (created) expect(valueOf(result)).toBe(url);
     else expect((leftOf(result) as ServerFailure).statusCode).toBe(422);
