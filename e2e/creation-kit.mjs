@@ -167,20 +167,57 @@ export async function openPublishSheet({ page, web, platform, screenshot = async
   await checkA11y(page, { label: `frame strip ${tag}` });
   await visible(page, 'frame-next').click();
 
-  return formToPublishSheet({ page, tag, title: 'Reef Journey', prefix: 'journey' });
+  return formToPublishSheet({ page, platform, tag, title: 'Reef Journey', prefix: 'journey' });
 }
 
-const sari = { email: 'sari@pravelle.test', password: 'Sari-pass-3' };
+const sari = { email: 'sari@pravelle.test', password: 'Sari-pass-3', name: 'Sari Wulandari' };
+
+async function waitForRequest(platform, url) {
+  for (let i = 0; i < 100; i++) {
+    if ((await requests(platform)).some((r) => r.url === url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${url} was never asked`);
+}
+
+/**
+ * A link the platform's check refuses is shown as refused, and with a title of spaces the
+ * details step stays closed: nothing is uploaded for a campaign the platform would not create.
+ */
+async function refusedBeforeUploads({ page, platform, prefix, tag }) {
+  const before = (await requests(platform)).length;
+  const refused = `${prefix}-${tag}-refused`;
+  const pattern = `**/campaign/url-availability/${refused}`;
+  await page.context().route(pattern, (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ statusCode: 422, message: '[CMPGN-4222] The campaign link is not allowed' }),
+    }),
+  );
+  await visible(page, 'form-title-input').fill('   ');
+  await visible(page, 'form-link-input').fill(refused);
+  await page.getByText('This link cannot be used.').first().waitFor({ timeout: 10000 });
+  await waitEnabled(page, 'form-next', false);
+  await page.context().unroute(pattern);
+  const sent = (await requests(platform)).slice(before).filter((r) => /presigned|object-store|^\/v2\/campaign$/.test(r.url.split('?')[0]));
+  assert.deepEqual(sent.map((r) => r.url), [], 'nothing was presigned, uploaded or created');
+}
 
 /**
  * From the form page: the five steps with a fresh link, then sign in with `account` in the sheet
  * (`null` when already signed in, so no sheet asks); returns the link.
  */
-async function formToPublishSheet({ page, tag, title, prefix, account = sari }) {
+async function formToPublishSheet({ page, platform, tag, title, prefix, account = sari }) {
   await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
   const link = `${prefix}-${tag}-${Date.now().toString(36)}`;
-  await visible(page, 'form-title-input').fill(title);
+  await refusedBeforeUploads({ page, platform, prefix, tag });
   await visible(page, 'form-link-input').fill(link);
+  // the link is free, and the title of spaces still holds the way
+  await waitForRequest(platform, `/v2/campaign/url-availability/${link}`);
+  await settle(page, 300);
+  await waitEnabled(page, 'form-next', false);
+  await visible(page, 'form-title-input').fill(title);
   await waitEnabled(page, 'form-next');
   for (const step of ['step-caption', 'step-customization', 'step-visibility', 'step-permission']) {
     await visible(page, 'form-next').click();
@@ -194,6 +231,10 @@ async function formToPublishSheet({ page, tag, title, prefix, account = sari }) 
     await visible(page, 'sheet-login').click();
   }
   await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
+  if (account) {
+    // the card's creator is the account that just signed in
+    assert.equal(await visible(page, 'publish-creator-name').textContent(), account.name);
+  }
   return link;
 }
 
@@ -227,7 +268,7 @@ export async function publishOneFrame({ page, platform, title, screenshot = asyn
   await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
   await idle(page);
   await visible(page, 'frame-next').click();
-  const link = await formToPublishSheet({ page, tag, title, prefix: 'own', account: null });
+  const link = await formToPublishSheet({ page, platform, tag, title, prefix: 'own', account: null });
   const body = await publish({ page, platform, screenshot, tag, link, prefix: 'own' });
   return { link, body };
 }
@@ -294,7 +335,7 @@ export async function createBackgroundCampaign({ page, web, platform, screenshot
   await checkA11y(page, { label: `background strip ${tag}` });
   await visible(page, 'frame-next').click();
 
-  const link = await formToPublishSheet({ page, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
+  const link = await formToPublishSheet({ page, platform, tag, title: 'Reef Backdrop', prefix: 'backdrop' });
 
   // an own sample photo: a blue figure on a white ground, which the platform cuts out
   const photo = join(tmpdir(), `creation-fixtures-${process.pid}`, 'figure-on-white.png');

@@ -27,7 +27,12 @@ import {
 
 type Json = Record<string, unknown>;
 
-const linkPattern = /^[a-z0-9](?:[a-z0-9-]{1,58})[a-z0-9]$/;
+// what the app's link fields let through: they lower-case what is typed and keep 30 characters
+const linkPattern = /^[a-z0-9-]{1,30}$/;
+// the campaign form's limits
+const MAX_TITLE = 250;
+const MAX_DESCRIPTION = 250;
+const MAX_CAPTION = 1000;
 const accessCodePattern = /^[A-Za-z0-9]{4,20}$/;
 const permissions = ['allow', 'limited', 'disable'] as const;
 const visibilities = ['public', 'private'] as const;
@@ -93,7 +98,9 @@ const oneOf = <T extends string>(
 
 /** Why a link name cannot be used, or null. */
 function linkProblem(link: string): string | null {
-  if (!linkPattern.test(link)) return 'must be 3 to 60 lower-case letters, digits or dashes';
+  if (!linkPattern.test(link)) return 'must be 1 to 30 lower-case letters, digits or dashes';
+  // no link may pass for a web address
+  if (link.includes('http')) return 'must not hold "http"';
   if (RESERVED_LINK_NAMES.has(link)) return 'is reserved';
   return null;
 }
@@ -174,8 +181,8 @@ export function registerCreation(
     }
     try {
       const json = body as Json;
-      const name = text(json, 'name', 100, true)!;
-      const description = text(json, 'description', 2000, false, true) ?? '';
+      const name = text(json, 'name', MAX_TITLE, true)!;
+      const description = text(json, 'description', MAX_DESCRIPTION, false, true) ?? '';
       const url = text(json, 'url', 60, true)!;
       const problem = linkProblem(url);
       if (problem) throw new Invalid(422, 'CMPGN-4222', `The campaign link ${problem}`);
@@ -204,7 +211,7 @@ export function registerCreation(
       }
       const frames = frameKeys(json, isFrame ? 'frames' : 'frameBackgrounds', user.sub);
       const caption =
-        text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true) ?? '';
+        text(json, isFrame ? 'caption' : 'captionBackground', MAX_CAPTION, false, true) ?? '';
       const now = Date.now();
       const campaign: StoredCampaign = {
         uuid: randomUUID(),
@@ -263,8 +270,11 @@ export function registerCreation(
         if (taken(url)) throw new Invalid(409, 'CMPGN-4090', 'The campaign link is already taken');
       }
       // validate everything before changing anything
-      const name = text(json, 'name', 100, false);
-      const description = text(json, 'description', 2000, false, true);
+      const name = text(json, 'name', MAX_TITLE, false);
+      if (name !== undefined && name.trim() === '') {
+        throw new Invalid(422, 'CMPGN-4220', `"name" must be text of 1 to ${MAX_TITLE} characters`);
+      }
+      const description = text(json, 'description', MAX_DESCRIPTION, false, true);
       const visibility = oneOf(json, 'visibilityType', visibilities, false);
       let accessCode = campaign.accessCode;
       if (visibility === 'private') {
@@ -297,7 +307,7 @@ export function registerCreation(
         json[framesKey] === undefined
           ? undefined
           : frameKeys(json, framesKey, user.sub, typeof own === 'string' ? [own] : own);
-      const caption = text(json, isFrame ? 'caption' : 'captionBackground', 2000, false, true);
+      const caption = text(json, isFrame ? 'caption' : 'captionBackground', MAX_CAPTION, false, true);
 
       campaign.url = url;
       if (name !== undefined) campaign.name = name;
@@ -320,14 +330,8 @@ export function registerCreation(
     '/v2/campaign/url-availability/:url',
     async (request, reply) => {
       const link = request.params.url;
-      if (!linkPattern.test(link)) {
-        return fail(
-          reply,
-          422,
-          'CMPGN-4222',
-          'The campaign link must be 3 to 60 lower-case letters, digits or dashes',
-        );
-      }
+      const problem = RESERVED_LINK_NAMES.has(link) ? null : linkProblem(link);
+      if (problem) return fail(reply, 422, 'CMPGN-4222', `The campaign link ${problem}`);
       // a reserved name is never free
       if (RESERVED_LINK_NAMES.has(link) || taken(link)) {
         return reply.code(200).send(envelope(200, 'The campaign link is taken', { url: link }));

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 import { checkA11y } from '../support.mjs';
 
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -12,6 +17,17 @@ async function reset(platform) {
 
 async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
+}
+
+/** Stores a picture as the web editor does on Save; gives the design's name. */
+async function saveDesign(platform, file) {
+  const answer = await fetch(`${platform}/temporary-frames`, {
+    method: 'POST',
+    headers: { 'content-type': 'image/png' },
+    body: readFileSync(file),
+  });
+  assert.equal(answer.status, 201);
+  return (await answer.json()).name;
 }
 
 // every console line the app writes, to check that no link value reaches the log
@@ -504,17 +520,55 @@ export const tests = [
     },
   },
   {
-    name: 'cold: a creation link opens the frame page',
+    name: 'cold: a creation link opens the frame page with the design it names in the list',
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
-      await page.goto(`${web}/create/frame/abc`);
+      const files = await makeCreationFixtures(join(tmpdir(), `creation-links-${process.pid}`));
+      const design = await saveDesign(platform, files.transparent);
+      await page.goto(`${web}/create/frame/${design}`);
       await page.waitForFunction(() => location.pathname === '/frame', null, { timeout: 20000 });
       assert.equal(new URL(page.url()).searchParams.get('category'), 'frame');
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+      assert.equal(await visible(page, 'frame-tile-1').count(), 0);
+      assert.ok(
+        (await requests(platform)).some((r) => r.url === `/temporary-frames/${design}.png`),
+        'the design was fetched',
+      );
       await settle(page);
       await checkA11y(page, {
         label: 'frame page from a creation link',
       });
       await screenshot('cold-create-frame');
+    },
+  },
+  {
+    name: 'warm: a creation link puts its design in the list; a background needs no transparency',
+    async run({ page, web, platform, screenshot }) {
+      await reset(platform);
+      const files = await makeCreationFixtures(join(tmpdir(), `creation-links-${process.pid}`));
+      const frame = await saveDesign(platform, files.transparent);
+      const poster = await saveDesign(platform, files.opaque);
+      await openApp(page, web);
+      await openLink(page, `https://pravelle.com/create/frame/${frame}`);
+      await page.waitForFunction(() => location.pathname === '/frame');
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+      await screenshot('warm-create-frame');
+
+      // an opaque picture is a fine background, and the page lists background templates
+      await openLink(page, `https://prvl.me/create/background/${poster}`);
+      await page.waitForFunction(() => new URL(location.href).searchParams.get('category') === 'background');
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+      assert.equal(await visible(page, 'no-transparent-sheet').count(), 0);
+      assert.equal(await visible(page, 'frame-tile-1').count(), 0, 'the frame list of before is gone');
+      const asked = (await requests(platform)).map((r) => r.url);
+      assert.ok(asked.includes(`/temporary-frames/${poster}.png`), 'the background was fetched');
+      assert.ok(
+        asked.some((url) => url.includes('/quillo/templates') && url.includes('type=background')),
+        'background templates were listed',
+      );
+      await settle(page);
+      await checkA11y(page, { label: 'background page from a creation link' });
+      await screenshot('warm-create-background');
     },
   },
   {

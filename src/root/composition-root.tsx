@@ -27,6 +27,7 @@ import type { AppDeepLinks } from '#/presentation/deep-links/app-deep-links';
 import type { HomeScope } from '#/presentation/pages/home/home-scope';
 import type { PlaceholderAdjustHolders } from '#/presentation/pages/creation/adjust/adjust-holders';
 import { EditorResults } from '#/presentation/pages/creation/editor/editor-results';
+import { CreationLinks } from '#/presentation/pages/creation/frame/creation-links';
 import type { PlaceholderNotifier } from '#/presentation/pages/creation/placeholder-notifier';
 import type { SubmitCampaignNotifier } from '#/presentation/pages/creation/submit-campaign';
 import type { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
@@ -121,6 +122,8 @@ export interface AppGraphMembers {
   commentDrafts: Map<string, string>;
   /** The web editor's one result for the page that opened it: one editor is open at a time. */
   editorResults: EditorResults;
+  /** What a creation link asks of the frame page it opens. */
+  creationLinks: CreationLinks;
   /** The brush tool's state and its undo history. */
   magicBrushNotifierProvider: MagicBrushNotifier;
 }
@@ -229,6 +232,7 @@ export function createAppGraph({
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
     editorResults: new EditorResults(),
+    creationLinks: new CreationLinks(),
     commentDrafts: new Map(),
     placeholderAdjustHolders: createPlaceholderAdjustHolders(),
   };

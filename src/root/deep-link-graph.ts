@@ -55,10 +55,8 @@ export function createAppDeepLinks(
     webRoot,
     isMounted: () => mounted,
     logger: frame.logger,
-    // the creation wizard fills these in; until then the request is only logged
-    setFrameType: (type) => frame.logger.info(`[deeplink] frame type ${type}`),
-    insertEditedFrame: (_id, type) =>
-      frame.logger.info(`[deeplink] an edited ${type} is waiting for the creation wizard`),
+    setFrameType: (type) => graph.creationLinks.setFrameType(type),
+    insertEditedFrame: (id, type) => graph.creationLinks.insertEditedFrame(id, type),
     allowedHosts: () => allowedLinkHosts(),
   });
   const inbox = new DeepLinkInbox(source, frame.logger, (url) =>

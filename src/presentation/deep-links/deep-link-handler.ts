@@ -16,7 +16,12 @@ import type { GetSubmissionResponse } from '#/data/models/submission/get-submiss
 import type { AppNavigator } from '#/presentation/routes/navigation';
 import type { ValueState } from '#/presentation/state/app-frame';
 
-import { deepLinkLogLine, parseDeepLink, type CreationType } from './deep-link-parser';
+import {
+  deepLinkLogLine,
+  parseDeepLink,
+  type CreationType,
+  type DeepLinkAction,
+} from './deep-link-parser';
 import { linkHostList } from './link-hosts';
 import { campaignLocation, postLocation } from '#/presentation/pages/campaign/page/campaign-link';
 import { isMissingPost, mayOpenPost } from '#/presentation/pages/comment/comment-rules';
@@ -67,7 +72,10 @@ export interface DeepLinkDeps {
 
 export const CREATION_DELAY_MS = 2000;
 
-/** Runs links on the root view's holders; a later link makes earlier answers void. */
+/**
+ * Runs links on the root view's holders; a later link that does something makes earlier
+ * answers void, one that does nothing leaves them be.
+ */
 export class DeepLinkHandler {
   private generation = 0;
 
@@ -75,20 +83,20 @@ export class DeepLinkHandler {
 
   /** Never fails: what goes wrong is logged. */
   async _handleDeepLink(text: string): Promise<void> {
-    const generation = ++this.generation;
     try {
-      await this.run(text, () => generation === this.generation);
+      const link = parseDeepLink(text, this.deps.allowedHosts?.() ?? linkHostList);
+      if (!link) return;
+      this.deps.logger.info(deepLinkLogLine(link));
+      if (link.action.kind === 'none') return;
+      const generation = ++this.generation;
+      await this.run(link.action, () => generation === this.generation);
     } catch (error) {
       this.deps.logger.error('[deeplink] the link could not be opened', error);
     }
   }
 
-  private async run(text: string, latest: () => boolean): Promise<void> {
+  private async run(action: DeepLinkAction, latest: () => boolean): Promise<void> {
     const { deps } = this;
-    const link = parseDeepLink(text, deps.allowedHosts?.() ?? linkHostList);
-    if (!link) return;
-    deps.logger.info(deepLinkLogLine(link));
-    const action = link.action;
     const showing = () => latest() && deps.isMounted();
     switch (action.kind) {
       case 'none':

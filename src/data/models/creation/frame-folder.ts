@@ -17,7 +17,8 @@ export class Point {
 export interface FrameFolderInit {
   frame: ImageFile;
   thumbnail: ImageFile;
-  sourceFrame: ImageFile;
+  /** The picked picture a frame was made from; backgrounds have none. */
+  sourceFrame?: ImageFile;
   isThumbnailPresigned?: boolean;
   isReplacingThumbnail?: boolean;
   isFirstElementThumbnail?: boolean;
@@ -28,7 +29,7 @@ export interface FrameFolderInit {
 export class FrameFolder {
   readonly frame: ImageFile;
   readonly thumbnail: ImageFile;
-  readonly sourceFrame: ImageFile;
+  readonly sourceFrame: ImageFile | undefined;
   readonly offset: Point = Point.zero;
   readonly isThumbnailPresigned: boolean;
   readonly isReplacingThumbnail: boolean;

@@ -2,4 +2,6 @@
 export enum UrlAvailability {
   available = 'available',
   taken = 'taken',
+  /** The service refuses the link itself (its form, its length). */
+  invalid = 'invalid',
 }

@@ -355,6 +355,24 @@ describe('publishing and editing', () => {
     expect((reserved as ServerFailure).statusCode).toBe(422);
   });
 
+  test.each<[string, string, { name?: string; description?: string; caption?: string }, boolean]>([
+    ['a title of 250 characters, as the form allows, is taken', 'limit-a', { name: 'T'.repeat(250) }, true],
+    ['a title of 251 characters is refused', 'limit-b', { name: 'T'.repeat(251) }, false],
+    ['a title of spaces alone is refused', 'limit-c', { name: '   ' }, false],
+    ['a description of 250 characters is taken', 'limit-d', { description: 'd'.repeat(250) }, true],
+    ['a description of 251 characters is refused', 'limit-e', { description: 'd'.repeat(251) }, false],
+    ['a caption of 1000 characters is taken', 'limit-f', { caption: 'c'.repeat(1000) }, true],
+    ['a caption of 1001 characters is refused', 'limit-g', { caption: 'c'.repeat(1001) }, false],
+  ])('%s', async (_name, url, texts, created) => {
+    await kit.signIn('sari');
+    const keys = await uploadPictures(url);
+    const result = await kit.graph.createCampaignUseCaseProvider.submitCampaign(
+      new SubmitCampaignFields({ ...fieldsOf(url, 'public', keys).fields, ...texts }),
+    );
+    if (created) expect(valueOf(result)).toBe(url);
+    else expect((leftOf(result) as ServerFailure).statusCode).toBe(422);
+  });
+
   test('a background is presigned with ".webp" added and served under that key', async () => {
     await kit.signIn('rina');
     const background = await kit.image('bg-1', new Uint8Array([4, 4, 4]));
@@ -478,6 +496,13 @@ describe('link check', () => {
     ['a free link', 'brand-new-link', UrlAvailability.available],
     ['a seeded link', 'save-the-reef', UrlAvailability.taken],
     ['a reserved name', 'explore', UrlAvailability.taken],
+    ['a short link the form allows', 'ab', UrlAvailability.available],
+    ['a link ending in a dash, which the form allows', 'reef-', UrlAvailability.available],
+    ['a link of 30 characters', 'a'.repeat(30), UrlAvailability.available],
+    ['a link of 31 characters', 'a'.repeat(31), UrlAvailability.invalid],
+    ['a link with an underscore', 'my_page', UrlAvailability.invalid],
+    ['a link holding http', 'my-http-page', UrlAvailability.invalid],
+    ['a link in capitals', 'Reef', UrlAvailability.invalid],
   ])('%s (%s) is %s', async (_name, link, expected) => {
     expect(valueOf(await kit.graph.urlAvailabilityUseCaseProvider.urlAvailability(link))).toBe(
       expected,
@@ -487,7 +512,7 @@ describe('link check', () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
-  const odd: [string, number, string, UrlAvailability][] = [
+  const odd: [string, number, string, UrlAvailability | 'failure'][] = [
     [
       'a body status of 404 beats the HTTP status',
       200,
@@ -506,15 +531,18 @@ describe('link check', () => {
       '{"message":"free"}',
       UrlAvailability.available,
     ],
-    ['a server error is not a free link', 500, '{}', UrlAvailability.taken],
+    ['a refusal of the link itself is no free link', 422, '{"statusCode":422}', UrlAvailability.invalid],
+    ['a bad request is no free link', 400, '{}', UrlAvailability.invalid],
+    ['a server error is a failed check', 500, '{}', 'failure'],
+    ['a body status of 503 is a failed check', 200, '{"statusCode":503}', 'failure'],
   ];
   test.each(odd)('%s', async (_name, status, body, expected) => {
     const stub = await startHttpStub((_req, res) => res.writeHead(status).end(body));
     try {
       const stubKit = creationKit(stub.url);
-      expect(
-        valueOf(await stubKit.graph.urlAvailabilityUseCaseProvider.urlAvailability('x-y')),
-      ).toBe(expected);
+      const answer = await stubKit.graph.urlAvailabilityUseCaseProvider.urlAvailability('x-y');
+      if (expected === 'failure') expect(leftOf(answer)).toBeInstanceOf(ServerFailure);
+      else expect(valueOf(answer)).toBe(expected);
     } finally {
       await stub.close();
     }

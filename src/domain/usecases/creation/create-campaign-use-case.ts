@@ -1,5 +1,5 @@
-import { left, right, type Either } from '#/common/either';
-import { type Failure, unknownFailure } from '#/common/failures/failure';
+import { right, type Either } from '#/common/either';
+import type { Failure } from '#/common/failures/failure';
 import type { EditCampaignBody } from '#/data/models/creation/form-creation';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
@@ -49,9 +49,8 @@ export class CreateCampaignUseCase {
   async submitCampaign(fields: SubmitCampaignFields): Promise<Either<Failure, string>> {
     const result = await this.repository.submitCampaign(fields);
     if (result.isLeft) return result;
-    const link = result.value.data;
-    // a success without the link leaves the page nothing to open
-    return link ? right(link) : left(unknownFailure);
+    // the campaign exists even when the answer does not name it: it has the link that was sent
+    return right(result.value.data || fields.fields.url.toLowerCase());
   }
 
   async submitEditCampaign(form: EditCampaignBody): Promise<Either<string, null>> {

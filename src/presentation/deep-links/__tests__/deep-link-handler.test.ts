@@ -338,4 +338,20 @@ describe('two links in a row', () => {
     await first;
     expect(t.gone).toEqual(['/notification']);
   });
+
+  test.each([
+    ['the root path', web('/')],
+    ['another host', 'https://evil.example/explore'],
+    ['a reset link without its ticket', web('/reset-password/T')],
+    ['text that is no link', 'not a link'],
+  ])('%s leaves the waiting link to open its page', async (_, later) => {
+    const t = setup();
+    const slow = deferred<{ data: unknown } | null>();
+    t.holders.profileNotifier.getPublicProfile.mockReturnValueOnce(slow.promise);
+    const first = t.handler._handleDeepLink(web('/u/ann'));
+    await t.handler._handleDeepLink(later);
+    slow.resolve({ data: {} });
+    await first;
+    expect(t.gone).toEqual(['/public_profile']);
+  });
 });

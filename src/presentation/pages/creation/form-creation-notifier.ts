@@ -90,13 +90,21 @@ export class FormCreationNotifier {
     }
     if (this.askedSlug !== slug) return;
     this.askedSlug = undefined;
-    if (result === undefined || result.isLeft) {
-      this.update({ urlStatus: UrlStatus.serverError });
-    } else if (result.value === UrlAvailability.available) {
-      this.update({ urlStatus: UrlStatus.available, url: slug });
-    } else {
-      this.update({ urlStatus: UrlStatus.taken });
-    }
+    const urlStatus = urlStatusOf(result);
+    this.update(urlStatus === UrlStatus.available ? { urlStatus, url: slug } : { urlStatus });
+  }
+}
+
+/** The link field's status for a check's answer; no answer at all is a failed check. */
+export function urlStatusOf(result: Either<Failure, UrlAvailability> | undefined): UrlStatus {
+  if (result === undefined || result.isLeft) return UrlStatus.serverError;
+  switch (result.value) {
+    case UrlAvailability.available:
+      return UrlStatus.available;
+    case UrlAvailability.taken:
+      return UrlStatus.taken;
+    case UrlAvailability.invalid:
+      return UrlStatus.invalid;
   }
 }
 

@@ -226,10 +226,8 @@ export class FrameListNotifier {
       const uuid = this.deps.newUuid();
       const thumbnail = await this.deps.createThumbnail(file, uuid);
       const frame = await this.deps.createFullImage(file, uuid);
-      const source = new ImageFile(file.path, undefined, file, false);
-      this.insertFolder(
-        new FrameFolder({ frame, thumbnail, sourceFrame: isFrame ? source : frame }),
-      );
+      const sourceFrame = isFrame ? new ImageFile(file.path, undefined, file, false) : undefined;
+      this.insertFolder(new FrameFolder({ frame, thumbnail, sourceFrame }));
       return true;
     });
   }

@@ -150,6 +150,7 @@ export class SubmitCampaignNotifier {
   private framesUploaded = false;
   private thumbnailUploaded = false;
   private ogThumbnailUploaded = false;
+  private running = false;
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: SubmitCampaignDeps) {
@@ -196,8 +197,30 @@ export class SubmitCampaignNotifier {
     });
   }
 
-  /** Steps are skipped that an earlier attempt finished; a failed attempt leaves nothing cached. */
+  /**
+   * Steps are skipped that an earlier attempt finished; a failed attempt leaves nothing cached.
+   * A call while an attempt runs is refused: two attempts would share the caches.
+   */
   async submit(
+    category: string,
+    form: FormCreation,
+    ogImage: Uint8Array,
+    onFailure: () => void,
+    thumbnailImage: Uint8Array,
+  ): Promise<boolean> {
+    if (this.running) {
+      this.deps.logger.debug(`${TAG} Refused: an attempt is running`);
+      return false;
+    }
+    this.running = true;
+    try {
+      return await this.attempt(category, form, ogImage, onFailure, thumbnailImage);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async attempt(
     category: string,
     form: FormCreation,
     ogImage: Uint8Array,

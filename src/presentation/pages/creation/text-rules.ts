@@ -17,7 +17,8 @@ export function containsLink(text: string): boolean {
 
 /** Whether the details step may go on: title and link present, no address, no banned word. */
 export function isValidInput(title: string, link: string, description: string): boolean {
-  if (title === '' || link === '') return false;
+  // a title of spaces alone names nothing, and the platform refuses it
+  if (title.trim() === '' || link === '') return false;
   const texts = [title, link, description];
   if (texts.some(containsLink)) return false;
   return !texts.some(containsProhibitedWord);

@@ -1,7 +1,7 @@
 import type { Either } from '#/common/either';
 import type { Failure } from '#/common/failures/failure';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
-import { UrlAvailability } from '#/data/models/creation/url-availability';
+import type { UrlAvailability } from '#/data/models/creation/url-availability';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 
@@ -9,6 +9,7 @@ import type { EditCampaignDetailState } from '../creation/edit-campaign-detail-s
 import { FormCreation, isLinkValid, type FormCreationChanges } from '../creation/form-creation';
 import {
   FormCreationNotifier,
+  urlStatusOf,
   type UrlAvailabilityCheck,
 } from '../creation/form-creation-notifier';
 
@@ -73,10 +74,8 @@ export class EditCampaignFormNotifier extends FormCreationNotifier {
     // an answer for a link the field no longer holds must not decide the status
     if (this.editAsked !== slug) return;
     this.editAsked = undefined;
-    if (result === undefined || result.isLeft) this.change({ urlStatus: UrlStatus.serverError });
-    else if (result.value === UrlAvailability.available) {
-      this.change({ urlStatus: UrlStatus.available, url: slug });
-    } else this.change({ urlStatus: UrlStatus.taken });
+    const urlStatus = urlStatusOf(result);
+    this.change(urlStatus === UrlStatus.available ? { urlStatus, url: slug } : { urlStatus });
   }
 
   setOldValues(record: EditCampaignDetailState): void {

@@ -5,6 +5,7 @@ import { ImageFile } from '#/data/models/creation/image-file';
 import { UrlAvailability } from '#/data/models/creation/url-availability';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { UrlStatus } from '#/presentation/widgets/link-form/url-status';
+import { EditCampaignFormNotifier } from '#/presentation/pages/editing/edit-campaign-form-notifier';
 
 import { randomAccessCode } from '#/common/utils/string-utils';
 import {
@@ -188,20 +189,27 @@ describe('FormCreationNotifier.setUrl', () => {
     expect(isLinkConfirmed(notifier.state, 'new-link-2', notifier.pendingSlug)).toBe(false);
   });
 
-  test.each<[string, UrlAvailability | 'fail' | 'throw', UrlStatus]>([
-    ['free', UrlAvailability.available, UrlStatus.available],
-    ['taken', UrlAvailability.taken, UrlStatus.taken],
-    ['failed', 'fail', UrlStatus.serverError],
-    ['thrown', 'throw', UrlStatus.serverError],
-  ])('a %s answer', async (_, answer, status) => {
-    const notifier = new FormCreationNotifier({
-      urlAvailability: async () => {
-        if (answer === 'throw') throw new Error('offline');
-        return answer === 'fail' ? left(new ServerFailure('x')) : right(answer);
-      },
+  const makers: [string, (check: UrlAvailabilityCheck) => FormCreationNotifier][] = [
+    ['creation', (check) => new FormCreationNotifier(check)],
+    ['editing', (check) => new EditCampaignFormNotifier(check)],
+  ];
+  describe.each(makers)('the %s form', (_, make) => {
+    test.each<[string, UrlAvailability | 'fail' | 'throw', UrlStatus, string]>([
+      ['free', UrlAvailability.available, UrlStatus.available, 'good-link'],
+      ['taken', UrlAvailability.taken, UrlStatus.taken, ''],
+      ['refused', UrlAvailability.invalid, UrlStatus.invalid, ''],
+      ['failed', 'fail', UrlStatus.serverError, ''],
+      ['thrown', 'throw', UrlStatus.serverError, ''],
+    ])('a %s answer', async (_, answer, status, url) => {
+      const notifier = make({
+        urlAvailability: async () => {
+          if (answer === 'throw') throw new Error('offline');
+          return answer === 'fail' ? left(new ServerFailure('x')) : right(answer);
+        },
+      });
+      await notifier.setUrl('good-link');
+      expect([notifier.state.urlStatus, notifier.state.url]).toEqual([status, url]);
     });
-    await notifier.setUrl('good-link');
-    expect(notifier.state.urlStatus).toBe(status);
   });
 
   test('empty and invalid slugs drop a pending answer and keep url', async () => {

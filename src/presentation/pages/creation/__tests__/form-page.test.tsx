@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { right, type Either } from '#/common/either';
 import { Env } from '#/common/env/env';
@@ -169,6 +169,45 @@ describe('the campaign form', () => {
     });
     await waitFor(() =>
       expect(h.graph.frame.location.getState().current).toBe('/create/frame?category=background'),
+    );
+  });
+});
+
+describe('what the details step lets through', () => {
+  test.each([
+    ['a link the platform refuses', 'Save The Reef', UrlAvailability.invalid],
+    ['a title of spaces alone', '   ', UrlAvailability.available],
+  ])('%s keeps Next closed', async (_, title, verdict) => {
+    const { answer } = await openForm();
+    type('form-title-input', title);
+    type('form-link-input', 'reef-now');
+    await answer('reef-now', verdict);
+    expect(nextEnabled()).toBe(false);
+  });
+
+  test('the refusal is shown under the link', async () => {
+    const { answer } = await openForm();
+    type('form-title-input', 'Save The Reef');
+    type('form-link-input', 'reef-now');
+    await answer('reef-now', UrlAvailability.invalid);
+    expect(screen.getByText('This link cannot be used.')).toBeTruthy();
+  });
+});
+
+describe('the customization preview', () => {
+  test("shows the signed-in creator's name and avatar", async () => {
+    await UserPreference.setName('Sari Wulandari');
+    await UserPreference.setAvatarUrl('avatar-sari.png');
+    const { answer } = await openForm({ signedIn: true });
+    await fillDetails(answer);
+    fireEvent.press(screen.getByTestId('form-next'));
+    fireEvent.press(screen.getByTestId('form-next'));
+    expect(screen.getByTestId('campaign-preview-creator').props.children).toBe('Sari Wul...');
+    const images = within(screen.getByTestId('campaign-preview')).getAllByTestId(
+      'cdn-cached-network-image',
+    );
+    expect(images.map((image) => JSON.stringify(image.props.source))).toContainEqual(
+      expect.stringContaining('avatar-sari.png'),
     );
   });
 });

@@ -96,11 +96,21 @@ describe('picking', () => {
     expect(s.sheets).toHaveLength(2);
   });
 
-  test('a background needs no transparency and keeps frame and thumbnail under one id', async () => {
+  test('a background needs no transparency, keeps frame and thumbnail under one id and has no source', async () => {
     const s = setup({ hasSignificantTransparency: async () => false });
     await s.pickThen(files(1), 'background');
     const folder = s.list.state.frames[0]!;
-    expect([folder.frame.key, folder.thumbnail.key]).toEqual(['u0.png', 'u0.webp']);
+    expect([folder.frame.key, folder.thumbnail.key, folder.sourceFrame]).toEqual([
+      'u0.png',
+      'u0.webp',
+      undefined,
+    ]);
+  });
+
+  test('a frame keeps the picked picture as its source', async () => {
+    const s = setup();
+    await s.pickThen(files(1));
+    expect(s.list.state.frames[0]!.sourceFrame?.file?.path).toBe('p0.png');
   });
 });
 

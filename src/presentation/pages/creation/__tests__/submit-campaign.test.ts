@@ -165,3 +165,28 @@ describe('failures', () => {
     expect(s.bodies[0]).toContain('"background":"mine"');
   });
 });
+
+describe('one attempt at a time', () => {
+  test('a second submit while one runs is refused and sends nothing; after it ends one may start', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let uploads = 0;
+    const s = setup({
+      uploadPresignedFrame: async () => {
+        uploads++;
+        await gate;
+        return right('ok');
+      },
+    });
+    let failures = 0;
+    const first = s.notifier.submit('frame', form(), bytes, () => failures++, bytes);
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(s.notifier.submit('frame', form(), bytes, () => failures++, bytes)).resolves.toBe(false);
+    expect([s.presigned.length, uploads, failures, s.notifier.state.isLoading]).toEqual([1, 1, 0, true]);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(s.bodies).toHaveLength(1);
+    await expect(s.notifier.submit('frame', form(), bytes, () => failures++, bytes)).resolves.toBe(true);
+    expect(s.bodies).toHaveLength(2);
+  });
+});

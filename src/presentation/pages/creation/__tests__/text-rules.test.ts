@@ -2,7 +2,9 @@ import { inputWarningKey, isValidCaption, isValidInput } from '../text-rules';
 
 describe('isValidInput', () => {
   test.each([
-    ['spaces as title', '   ', 'my-link', '', true],
+    ['spaces as title', '   ', 'my-link', '', false],
+    ['a tab and spaces as title', ' \t ', 'my-link', '', false],
+    ['a title with spaces around it', '  Reef  ', 'my-link', '', true],
     ['empty title', '', 'my-link', 'd', false],
     ['empty link', 'T', '', 'd', false],
     ['empty description', 'T', 'my-link', '', true],

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Validator } from '#/common/validators/validator';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -206,6 +207,7 @@ export function CampaignCustomizationForm(props: {
         placeholder={props.placeholder}
         background={background}
         textColor={textColor}
+        creator={{ name: UserPreference.displayName, avatarKey: UserPreference.avatarUrl }}
       />
       <Text style={{ fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 12 }}>
         {t('page_create_campaign.customization.select_background')}

@@ -88,8 +88,11 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
   const [overLimit, setOverLimit] = useState(false);
   const mounted = useRef(true);
   const sheets = useSheetContext();
-  const [templates] = useState(() =>
-    pvrFramesProvider(graph.creation.pvrFramesUseCaseProvider, category, graph.logger),
+  // a creation link may name the kind of templates after the page opened
+  const [templateType, setTemplateType] = useState<string>(category);
+  const templates = useMemo(
+    () => pvrFramesProvider(graph.creation.pvrFramesUseCaseProvider, templateType, graph.logger),
+    [graph, templateType],
   );
   const templateState = useStore(templates.store);
   const [size] = useState(() => ({
@@ -108,6 +111,22 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
         // "frame" is the editor's own page, not a design
         if (name === null || name === 'frame') return;
         void list.insertEditedFrame(name, category);
+      }),
+    [graph, list, category],
+  );
+
+  useEffect(
+    () =>
+      graph.creationLinks.listen({
+        setFrameType: setTemplateType,
+        insertEditedFrame: (name, type) => {
+          // the link opened a page of its own kind; another kind belongs to another creation
+          if (type !== category) {
+            graph.logger.info(`[FRAME_PAGE] a ${type} design left out of a ${category} list`);
+            return;
+          }
+          void list.insertEditedFrame(name, type);
+        },
       }),
     [graph, list, category],
   );

@@ -251,7 +251,9 @@ export function AdjustPlaceholderView(props: {
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             <ProfilePicture size={20} avatarKey={UserPreference.avatarUrl} />
           </View>
-          <Text style={{ fontSize: 13, color: colors.grey }}>{name}</Text>
+          <Text testID="publish-creator-name" style={{ fontSize: 13, color: colors.grey }}>
+            {name}
+          </Text>
         </View>
         {published ? (
           <SharePanel
