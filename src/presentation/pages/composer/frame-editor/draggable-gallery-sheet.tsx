@@ -5,7 +5,7 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetInternal,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,8 @@ import { EditorIcon } from './editor-icon';
 import type { GalleryService } from './gallery-service';
 
 const ADD_CELL = '__add__';
+// longer than the slowest move seen on a busy machine; only then is the sheet set in place
+export const SHEET_SETTLE_LIMIT_MS = 2500;
 const primary = UIColors.colorPrimary.css;
 
 export interface DraggableGallerySheetProps {
@@ -87,14 +89,27 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
   );
   const sheetRef = useRef<BottomSheet>(null);
   const openIndex = isOpen ? 1 : 0;
-  useEffect(() => {
-    sheetRef.current?.snapToIndex(openIndex);
-  }, [openIndex, snapPoints]);
   // the sheet reports its moves after the render that started them: these are read then
   const latest = useRef({ isLocked, openIndex, onReopen });
   useEffect(() => {
     latest.current = { isLocked, openIndex, onReopen };
   }, [isLocked, openIndex, onReopen]);
+  const readingRef = useRef<(() => SheetReading) | null>(null);
+  // a new sheet starts at rest at the wanted height, without a move
+  const [sheetKey, setSheetKey] = useState(0);
+  useEffect(() => {
+    sheetRef.current?.snapToIndex(openIndex);
+    // the sheet can drop or never finish a move (two height changes in one frame): a picker
+    // left open would cover the editor's tools, so one that is not there in time is rebuilt
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const step = sheetKeeperStep(readingRef.current?.() ?? null, latest.current.openIndex);
+      if (step === 'wait') timer = setTimeout(check, SHEET_SETTLE_LIMIT_MS);
+      else if (step === 'rebuild') setSheetKey((key) => key + 1);
+    };
+    timer = setTimeout(check, SHEET_SETTLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [openIndex, snapPoints, sheetKey]);
   const lastMoveByDrag = useRef(false);
   const sheetMoved = useCallback((move: SheetMove) => {
     if (move.kind === 'moving') {
@@ -116,6 +131,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
 
   return (
     <BottomSheet
+      key={sheetKey}
       ref={sheetRef}
       index={openIndex}
       snapPoints={snapPoints}
@@ -147,7 +163,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
       accessibilityRole={null as never}
       accessibilityLabel={null as never}
     >
-      <SheetMoveProbe onMove={sheetMoved} />
+      <SheetMoveProbe onMove={sheetMoved} readingRef={readingRef} />
       <BottomSheetView
         testID="gallery-sheet"
         style={[
@@ -293,18 +309,54 @@ export function afterSheetSettled(input: {
 
 type SheetMove = { kind: 'moving'; byDrag: boolean } | { kind: 'resting'; index: number };
 
+/** Where the sheet is now, read from the page's side. */
+export interface SheetReading {
+  index: number;
+  dragging: boolean;
+}
+
+/**
+ * A while after the page asked the sheet for `openIndex`: nothing to do once it is there,
+ * look again later while the supporter drags it, else build it anew at that height.
+ */
+export function sheetKeeperStep(
+  now: SheetReading | null,
+  openIndex: number,
+): 'done' | 'wait' | 'rebuild' {
+  if (!now) return 'done';
+  if (now.dragging) return 'wait';
+  return Math.abs(now.index - openIndex) < 0.01 ? 'done' : 'rebuild';
+}
+
 /**
  * Reports each move of the sheet as it starts (and whether a drag started it), and the height it
  * rests at afterwards, also when the sheet came to rest without finishing a move (a size change
  * can set it back to an older height with no change event).
  */
-function SheetMoveProbe({ onMove }: { onMove: (move: SheetMove) => void }) {
+function SheetMoveProbe({
+  onMove,
+  readingRef,
+}: {
+  onMove: (move: SheetMove) => void;
+  readingRef: { current: (() => SheetReading) | null };
+}) {
   const {
     animatedAnimationState,
     animatedIndex,
     animatedContentGestureState,
     animatedHandleGestureState,
   } = useBottomSheetInternal();
+  useEffect(() => {
+    readingRef.current = () => ({
+      index: animatedIndex.get(),
+      dragging:
+        animatedContentGestureState.get() === State.ACTIVE ||
+        animatedHandleGestureState.get() === State.ACTIVE,
+    });
+    return () => {
+      readingRef.current = null;
+    };
+  }, [readingRef, animatedIndex, animatedContentGestureState, animatedHandleGestureState]);
   useAnimatedReaction(
     () => {
       const { status, source, nextIndex } = animatedAnimationState.get();
