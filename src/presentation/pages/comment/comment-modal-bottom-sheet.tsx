@@ -18,7 +18,8 @@ import {
 } from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
 import { CommentTextField } from './widgets/comment-text-field';
-import { InputWarningWidget } from './widgets/input-warning-widget';
+import { InputWarningWidget } from '../creation/input-warning-widget';
+import { TextType } from '../creation/text-rules';
 import { useViewer } from './widgets/viewer';
 
 export interface CommentSheetArgs {
@@ -142,7 +143,7 @@ export function CommentModalBottomSheet({
             onSend={() => void send()}
             signedInName={viewer.isLoggedIn ? viewer.name : null}
           />
-          <InputWarningWidget text={composer.text} field="comment" />
+          <InputWarningWidget text={composer.text} textType={TextType.comment} />
         </>
       }
       gapBelowField={8}

@@ -22,7 +22,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
 import { randomAccessCode } from '#/common/utils/string-utils';
-import { CampaignInputWarning } from '../campaign-input-warning';
+import { InputWarningWidget } from '../input-warning-widget';
 import { TextType } from '../text-rules';
 import { BackgroundCustomizationView } from '../views/background-customization-view';
 import { backgroundTextColor } from './background-text-color';
@@ -66,7 +66,7 @@ export function CampaignDetailsForm(props: {
         accessibilityLabel={t('page_create_campaign.form.campaign_title')}
         testID="form-title"
       />
-      <CampaignInputWarning text={title} textType={TextType.title} testID="form-title-warning" />
+      <InputWarningWidget text={title} textType={TextType.title} testID="form-title-warning" />
       <View style={{ height: 16 }} />
       <PravelleFormField
         title={t('page_create_campaign.form.campaign_description')}
@@ -83,7 +83,7 @@ export function CampaignDetailsForm(props: {
         accessibilityLabel={t('page_create_campaign.form.campaign_description')}
         testID="form-description"
       />
-      <CampaignInputWarning
+      <InputWarningWidget
         text={description}
         textType={TextType.description}
         testID="form-description-warning"
@@ -93,7 +93,7 @@ export function CampaignDetailsForm(props: {
         controller={props.link}
         urlStatus={props.urlStatus}
         onChanged={props.onLink}
-        warning={<CampaignInputWarning text={link} textType={TextType.link} />}
+        warning={<InputWarningWidget text={link} textType={TextType.link} />}
         testID="form-link"
       />
     </ScrollView>
@@ -155,7 +155,7 @@ export function CaptionTemplateForm(props: {
       >
         {`${caption.length}/${CAPTION_MAX}`}
       </Text>
-      <CampaignInputWarning text={caption} textType={TextType.caption} skipLinkCheck />
+      <InputWarningWidget text={caption} textType={TextType.caption} skipLinkCheck />
     </ScrollView>
   );
 }
