@@ -17,7 +17,7 @@ import {
   useToastAboveField,
 } from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
-import { CommentTextField } from './widgets/comment-text-field';
+import { CommentTextFieldWidget } from './widgets/comment-text-field-widget';
 import { InputWarningWidget } from '../creation/input-warning-widget';
 import { TextType } from '../creation/text-rules';
 import { useViewer } from './widgets/viewer';
@@ -80,16 +80,12 @@ export function CommentModalBottomSheet({
   useEffect(() => () => onClosed?.(), [onClosed]);
 
   const view = { toast, blur: () => input.current?.blur() };
-  const send = async () => {
-    input.current?.blur();
-    if (!viewer.isLoggedIn) {
-      // the guest keeps the text
-      showNotLoginedComment(sheets, 'comment');
-      return;
-    }
-    if (!(await composer.send(submissionNotifier, postId, view))) return;
-    composer.write('');
+  const audience = { signedIn: viewer.isLoggedIn, sheets, toast };
+  // reached by signed-in users only: the field asks guests to sign in
+  const send = async (text: string) => {
+    if (!(await composer.send(submissionNotifier, postId, view, text))) return false;
     await submissionNotifier.updateSingleComment(postId);
+    return true;
   };
 
   const loadMore = () => {
@@ -102,7 +98,7 @@ export function CommentModalBottomSheet({
   const item = (c: CommentData) => (
     <CommentItem
       comment={c}
-      {...commentItemActions(submissionNotifier, c, postId, toast)}
+      {...commentItemActions(submissionNotifier, c, postId, audience)}
       onReply={(name) => {
         composer.replyTo(c, name);
         void submissionNotifier.getManyReplies(c.uuid ?? '', null, postId);
@@ -132,16 +128,13 @@ export function CommentModalBottomSheet({
       inputAreaTestID="comment-sheet-input-area"
       field={
         <>
-          <CommentTextField
+          <CommentTextFieldWidget
             testID="comment-sheet-field"
             inputRef={input}
-            value={composer.text}
-            onChange={composer.write}
-            acceptable={composer.acceptable}
+            controller={composer.controller}
             disabled={false}
             sending={state.isCommentLoading}
-            onSend={() => void send()}
-            signedInName={viewer.isLoggedIn ? viewer.name : null}
+            onSend={send}
           />
           <InputWarningWidget text={composer.text} textType={TextType.comment} />
         </>

@@ -30,7 +30,7 @@ import {
   type ReportAnswer,
   type ReportView,
 } from '#/presentation/pages/report/send-report';
-import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
+import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
   deleteChange,
@@ -641,14 +641,21 @@ export class SubmissionNotifier {
   private readonly likesRunning = new Set<string>();
 
   /** Likes or unlikes; a second tap while one runs for the same item is dropped. */
-  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+  async likeUnlikeCommentOrReply(
+    kind: CommentKind,
+    uuid: string,
+    like: boolean,
+    view?: { toast: ToastContext },
+  ): Promise<void> {
     const likeCase = this.deps.useCases.likeComment;
     if (!likeCase || this.likesRunning.has(uuid)) return;
     this.likesRunning.add(uuid);
     try {
       const answer = await likeCase.run(kind, uuid, like);
       if (answer.isLeft) {
+        // the heart stays as it was: it changes only with the platform's yes
         this.set({ message: answer.value.message });
+        if (view) PvrToast.showErrorToast(view.toast, answer.value.message);
         return;
       }
       this.set({

@@ -231,6 +231,15 @@ describe('likes, replies and deletes', () => {
     expect(t.notifier.state.commentData[0]?.totalLike).toBe(1);
   });
 
+  test('a failed like tells why and leaves the heart as it was', async () => {
+    const t = thread();
+    t.useCases.likeComment.mockImplementation(() => failed('Too many likes'));
+    t.set({ commentData: [comment('c1', { like: false, totalLike: 3 })] });
+    await t.notifier.likeUnlikeCommentOrReply('comment', 'c1', true, t.view);
+    expect(t.notifier.state.commentData[0]).toMatchObject({ like: false, totalLike: 3 });
+    expect(t.toasts).toEqual([{ kind: 'error', message: 'Too many likes' }]);
+  });
+
   test('a reply delete lowers only its own comment’s totalReply and closes the sheet', async () => {
     const t = thread();
     t.set({
