@@ -60,7 +60,8 @@ export function CommentModalBottomSheet({
   const { submissionNotifier } = useCampaignStates();
   const drafts = useAppGraph().commentDrafts;
   const state = useStore(submissionNotifier.store);
-  const comments = state.commentPostId === postId ? state.commentData : [];
+  const mine = state.commentPostId === postId;
+  const comments = mine ? state.commentData : [];
   // reply mode follows the target comment's uuid, not whether its author has a name
   const composer = useCommentComposer({
     initialText: replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
@@ -120,6 +121,14 @@ export function CommentModalBottomSheet({
         <CommentSheetBody
           sending={state.isCommentLoading}
           comments={comments}
+          // opened before its first page came (view all): not "no comments" while it loads
+          loading={!mine || state.isMoreCommentLoading}
+          onRetry={
+            mine && state.commentLoadFailed
+              ? () =>
+                  void submissionNotifier.getManyComment(new GetManyCommentForm(postId, null, 10))
+              : undefined
+          }
           renderItem={item}
           listProps={{ onEndReached: loadMore, onEndReachedThreshold: 0.05 }}
         />

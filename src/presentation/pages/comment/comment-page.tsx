@@ -29,7 +29,7 @@ import { UIColors } from '#/theme/ui-colors';
 import { previewsOf } from '../campaign/state/comment-thread';
 import { useCampaignStates } from '../campaign/state/campaign-states';
 import { randidOf } from '../campaign/state/submission-state';
-import { CommentEmptyState } from './comment-empty-state';
+import { CommentEmptyState, CommentLoadFailedState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
 import { likeOrAskSignIn } from './comment-sheet-parts';
 import {
@@ -283,7 +283,18 @@ function SinglePost() {
             scrollEnabled={pointers < 2}
             ListHeaderComponent={<PostBlock post={post} singlePost onOpen={open} />}
             renderItem={({ item }) => <CommentItem comment={item} {...callbacks(item)} />}
-            ListEmptyComponent={closed || state.isMoreCommentLoading ? null : <CommentEmptyState />}
+            ListEmptyComponent={
+              closed || state.isMoreCommentLoading ? null : state.commentLoadFailed &&
+                state.commentPostId === post.randid ? (
+                <CommentLoadFailedState
+                  onRetry={() =>
+                    void n.getManyComment(new GetManyCommentForm(post.randid, null, 10))
+                  }
+                />
+              ) : (
+                <CommentEmptyState />
+              )
+            }
             ListFooterComponent={
               state.isMoreCommentLoading ? (
                 <View testID="comment-loading" style={styles.loading}>

@@ -24,7 +24,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { CommentEmptyState } from './comment-empty-state';
+import { CommentEmptyState, CommentLoadFailedState } from './comment-empty-state';
 import { mentionOf } from './comment-rules';
 import type { CommentItemCallbacks } from './widgets/comment-item';
 import type { CommentTextController } from './widgets/comment-text-field-widget';
@@ -52,25 +52,37 @@ export function useToastAboveField(): { toast: ToastContext; inputArea: RefObjec
   return { toast, inputArea };
 }
 
-/** The body of a comment sheet: a spinner while a text is sent, the comments, or the empty text. */
+/**
+ * The body of a comment sheet: a spinner while a text is sent, the comments, a spinner while
+ * the first ones load, a failed load with its retry, or the empty text.
+ */
 export function CommentSheetBody({
   sending,
   comments,
   renderItem,
   listProps,
+  loading = false,
+  onRetry,
 }: {
   sending: boolean;
   comments: readonly CommentData[];
   renderItem: (comment: CommentData) => ReactElement;
   listProps?: Partial<FlatListProps<CommentData>>;
+  loading?: boolean;
+  /** Given when the first page failed. */
+  onRetry?: () => void;
 }) {
-  if (sending) {
+  if (sending || (loading && comments.length === 0)) {
     return (
-      <View style={styles.center} testID="comment-sheet-sending">
+      <View
+        style={styles.center}
+        testID={sending ? 'comment-sheet-sending' : 'comment-sheet-loading'}
+      >
         <CircularProgress size={20} />
       </View>
     );
   }
+  if (comments.length === 0 && onRetry) return <CommentLoadFailedState onRetry={onRetry} />;
   if (comments.length === 0) return <CommentEmptyState />;
   return (
     <FlatList

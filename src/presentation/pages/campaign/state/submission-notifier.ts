@@ -438,7 +438,13 @@ export class SubmissionNotifier {
     if (nextPage && (this.nextCommentPageRunning || cursor === this.commentEnd)) return [];
     const generation = nextPage ? this.commentGeneration : ++this.commentGeneration;
     if (nextPage) this.nextCommentPageRunning = true;
-    this.set({ isMoreCommentLoading: true });
+    // another post's comments are never shown while this one's first page loads
+    const another = !nextPage && form.masterId !== this.state.commentPostId;
+    this.set({
+      isMoreCommentLoading: true,
+      ...(nextPage ? {} : { commentLoadFailed: false }),
+      ...(another ? { commentData: [], commentPostId: form.masterId } : {}),
+    });
     try {
       const answer = await this.deps.useCases.comments.run(form);
       const current = generation === this.commentGeneration;
@@ -447,7 +453,8 @@ export class SubmissionNotifier {
           this.set({
             message: answer.value.message,
             isMoreCommentLoading: false,
-            ...(nextPage ? {} : { commentData: [], commentPostId: form.masterId }),
+            // what is held stays; with nothing held the sheet offers to try again
+            ...(nextPage ? {} : { commentLoadFailed: true }),
           });
         }
         return [];
@@ -469,6 +476,7 @@ export class SubmissionNotifier {
           commentPostId: form.masterId,
           message: data === null ? this.state.message : '',
           isMoreCommentLoading: false,
+          ...(nextPage ? {} : { commentLoadFailed: false }),
         });
       }
       return data ?? [];
