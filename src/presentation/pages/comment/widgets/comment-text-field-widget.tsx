@@ -9,7 +9,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { canPost, mentionOf } from '../comment-rules';
+import { canPost } from '../comment-rules';
 import { CommentTextField } from './comment-text-field';
 import { useViewer } from './viewer';
 
@@ -22,8 +22,6 @@ export interface CommentTextController {
 export interface CommentTextFieldWidgetProps {
   /** A signed-in user's text; `false` back means it was not sent, and the text stays. */
   onSend: (text: string) => Promise<boolean | void> | boolean | void;
-  /** Starts the field as "@name " when not empty. */
-  replyName?: string;
   readOnly?: boolean;
   disabled: boolean;
   onTap?: () => void;
@@ -40,7 +38,6 @@ export interface CommentTextFieldWidgetProps {
  */
 export function CommentTextFieldWidget({
   onSend,
-  replyName,
   readOnly = false,
   disabled,
   onTap,
@@ -54,7 +51,7 @@ export function CommentTextFieldWidget({
   const { validator } = useAppGraph();
   const viewer = useViewer();
   const sheets = useSheetContext();
-  const [ownText, setOwnText] = useState(() => (replyName ? mentionOf(replyName) : ''));
+  const [ownText, setOwnText] = useState('');
   const ownInput = useRef<TextInput>(null);
   const input = inputRef ?? ownInput;
   const text = controller?.text ?? ownText;
