@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page) => page.waitForTimeout(600);
+import { SARI, requests as log, settle, signIn, visible } from '../gallery-kit.mjs';
+
+const NARA = ['nara@pravelle.test', 'Nara-pass-12'];
 
 async function reset(platform, ...seeds) {
   await fetch(`${platform}/__dev/reset`, { method: 'POST' });
   for (const seed of seeds) await fetch(`${platform}/__dev/seed/${seed}`, { method: 'POST' });
   await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-}
-
-async function log(platform) {
-  return (await fetch(`${platform}/__dev/requests`)).json();
-}
-
-async function signIn(page, web, email, password) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
 
 /** From the campaign page, a tap on a gallery tile opens the feed there. */
@@ -90,7 +79,7 @@ export const tests = [
     name: 'a like the platform refuses says so and the heart stays as it was',
     async run({ page, context, web, platform, screenshot }) {
       await reset(platform);
-      await signIn(page, web, 'sari@pravelle.test', 'Sari-pass-3');
+      await signIn(page, web, SARI);
       await context.route('**/unified-comment/like/**', (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
       );
@@ -116,7 +105,7 @@ export const tests = [
     name: 'a reply typed after the mention is sent after it, from the feed and inside the sheet',
     async run({ page, web, platform }) {
       await reset(platform);
-      await signIn(page, web, 'sari@pravelle.test', 'Sari-pass-3');
+      await signIn(page, web, SARI);
       await openFeed(page, web);
       const { postId } = await firstViewAll(page);
       const post = page.getByTestId(`feed-post-${postId}`);
@@ -189,7 +178,7 @@ export const tests = [
     name: 'a profile post that fails to load opens its page with Try again, which then shows it',
     async run({ page, context, web, platform }) {
       await reset(platform, 'profile-creator');
-      await signIn(page, web, 'nara@pravelle.test', 'Nara-pass-12');
+      await signIn(page, web, NARA);
       await page.getByText('Nara Frame 70').first().waitFor();
       await visible(page, 'profile-tab-2').click();
       const pattern = '**/v3/neosubmission/nara0048';
