@@ -60,7 +60,10 @@ export const tests = [
       const post = page.getByTestId(`feed-post-${postId}`);
       await tap(heartIn(post));
       await page.getByText('Sign in to like').first().waitFor();
-      await page.getByLabel('Bottom sheet backdrop').first().click({ position: { x: 20, y: 20 } });
+      await page
+        .getByLabel('Bottom sheet backdrop')
+        .first()
+        .click({ position: { x: 20, y: 20 } });
       await page.getByText('Sign in to like').first().waitFor({ state: 'detached' });
 
       await viewAll.click();
@@ -76,7 +79,7 @@ export const tests = [
     },
   },
   {
-    name: 'a like the platform refuses says so and the heart stays as it was',
+    name: 'a like the platform refuses says so and the heart stays; a refused comment keeps its text',
     async run({ page, context, web, platform, screenshot }) {
       await reset(platform);
       await signIn(page, web, SARI);
@@ -99,11 +102,25 @@ export const tests = [
       assert.equal(await heart.getAttribute('aria-checked'), pressed);
       const likes = (await log(platform)).filter((r) => r.url.includes('/unified-comment/like/'));
       assert.deepEqual(likes, [], 'the refused like changed nothing on the platform');
+
+      // a refused comment keeps its text to try again
+      await context.route('**/unified-comment/comment', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+      const field = visible(page, 'comment-sheet-field-input');
+      await field.fill('Kept for later');
+      const answered = page.waitForResponse((r) => r.url().endsWith('/unified-comment/comment'));
+      await visible(page, 'comment-sheet-field-post').click();
+      await answered;
+      // the send is over once the list is back in place of the sending spinner
+      await visible(page, 'comment-sheet-list').waitFor();
+      await settle(page);
+      assert.equal(await field.inputValue(), 'Kept for later');
     },
   },
   {
     name: 'a reply typed after the mention is sent after it, from the feed and inside the sheet',
-    async run({ page, web, platform }) {
+    async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await signIn(page, web, SARI);
       await openFeed(page, web);
@@ -139,6 +156,16 @@ export const tests = [
       await answered;
       sent = (await log(platform)).filter((r) => r.url.endsWith('/unified-comment/reply'));
       assert.equal(sent.at(-1).body.text, `${second}me too`);
+
+      // a web address is warned about under the field, named as the comment, and not sent
+      await field.fill('see example.com');
+      await page.getByText('The Comment contains a web address.').first().waitFor();
+      assert.equal(
+        await visible(page, 'comment-sheet-field-post').getAttribute('aria-disabled'),
+        'true',
+      );
+      await settle(page);
+      await screenshot('comment-sheet-address-warning');
     },
   },
   {
