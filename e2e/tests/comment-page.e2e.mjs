@@ -192,7 +192,12 @@ export const tests = [
       const field = visible(page, `${item}-reply-field-input`);
       await field.waitFor();
       assert.equal(await field.inputValue(), '@Rina Hartono ');
-      await field.fill('@Rina Hartono count me in');
+      // the field takes focus with the caret after the mention
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        `${item}-reply-field-input`,
+      );
+      await page.keyboard.type('count me in');
       await visible(page, `${item}-reply-field-post`).click();
       await page.getByText('Replies posted').first().waitFor();
       await page.getByText('@Rina Hartono count me in').first().waitFor();

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
@@ -20,7 +20,37 @@ export function CommentEmptyState() {
   );
 }
 
+/** The comments could not be loaded and none are held: say so, and offer to try again. */
+export function CommentLoadFailedState({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const font = UIColors.getFontColorBlack(dark).css;
+  return (
+    <View testID="comment-load-failed" accessibilityRole="alert" style={styles.box}>
+      <Text style={[styles.grey, { color: font }]}>{t('messages.error.something_went_wrong')}</Text>
+      <Pressable
+        testID="comment-load-retry"
+        accessibilityRole="button"
+        accessibilityLabel={t('general.button.try_again')}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={[styles.title, { color: font }]}>{t('general.button.try_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  retry: {
+    minHeight: 44,
+    marginTop: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#D9DBE9',
+  },
   box: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 4 },
   title: { fontWeight: '700', fontSize: 15 },
   grey: { color: UIColors.colorGrey.css },

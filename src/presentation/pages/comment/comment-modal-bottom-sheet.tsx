@@ -17,8 +17,9 @@ import {
   useToastAboveField,
 } from './comment-sheet-parts';
 import { CommentItem } from './widgets/comment-item';
-import { CommentTextField } from './widgets/comment-text-field';
-import { InputWarningWidget } from './widgets/input-warning-widget';
+import { CommentTextFieldWidget } from './widgets/comment-text-field-widget';
+import { InputWarningWidget } from '../creation/input-warning-widget';
+import { TextType } from '../creation/text-rules';
 import { useViewer } from './widgets/viewer';
 
 export interface CommentSheetArgs {
@@ -59,7 +60,8 @@ export function CommentModalBottomSheet({
   const { submissionNotifier } = useCampaignStates();
   const drafts = useAppGraph().commentDrafts;
   const state = useStore(submissionNotifier.store);
-  const comments = state.commentPostId === postId ? state.commentData : [];
+  const mine = state.commentPostId === postId;
+  const comments = mine ? state.commentData : [];
   // reply mode follows the target comment's uuid, not whether its author has a name
   const composer = useCommentComposer({
     initialText: replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
@@ -79,16 +81,12 @@ export function CommentModalBottomSheet({
   useEffect(() => () => onClosed?.(), [onClosed]);
 
   const view = { toast, blur: () => input.current?.blur() };
-  const send = async () => {
-    input.current?.blur();
-    if (!viewer.isLoggedIn) {
-      // the guest keeps the text
-      showNotLoginedComment(sheets, 'comment');
-      return;
-    }
-    if (!(await composer.send(submissionNotifier, postId, view))) return;
-    composer.write('');
+  const audience = { signedIn: viewer.isLoggedIn, sheets, toast };
+  // reached by signed-in users only: the field asks guests to sign in
+  const send = async (text: string) => {
+    if (!(await composer.send(submissionNotifier, postId, view, text))) return false;
     await submissionNotifier.updateSingleComment(postId);
+    return true;
   };
 
   const loadMore = () => {
@@ -101,7 +99,7 @@ export function CommentModalBottomSheet({
   const item = (c: CommentData) => (
     <CommentItem
       comment={c}
-      {...commentItemActions(submissionNotifier, c, postId, toast)}
+      {...commentItemActions(submissionNotifier, c, postId, audience)}
       onReply={(name) => {
         composer.replyTo(c, name);
         void submissionNotifier.getManyReplies(c.uuid ?? '', null, postId);
@@ -123,6 +121,14 @@ export function CommentModalBottomSheet({
         <CommentSheetBody
           sending={state.isCommentLoading}
           comments={comments}
+          // opened before its first page came (view all): not "no comments" while it loads
+          loading={!mine || state.isMoreCommentLoading}
+          onRetry={
+            mine && state.commentLoadFailed
+              ? () =>
+                  void submissionNotifier.getManyComment(new GetManyCommentForm(postId, null, 10))
+              : undefined
+          }
           renderItem={item}
           listProps={{ onEndReached: loadMore, onEndReachedThreshold: 0.05 }}
         />
@@ -131,18 +137,15 @@ export function CommentModalBottomSheet({
       inputAreaTestID="comment-sheet-input-area"
       field={
         <>
-          <CommentTextField
+          <CommentTextFieldWidget
             testID="comment-sheet-field"
             inputRef={input}
-            value={composer.text}
-            onChange={composer.write}
-            acceptable={composer.acceptable}
+            controller={composer.controller}
             disabled={false}
             sending={state.isCommentLoading}
-            onSend={() => void send()}
-            signedInName={viewer.isLoggedIn ? viewer.name : null}
+            onSend={send}
           />
-          <InputWarningWidget text={composer.text} field="comment" />
+          <InputWarningWidget text={composer.text} textType={TextType.comment} />
         </>
       }
       gapBelowField={8}

@@ -9,7 +9,11 @@ import { useStore } from 'zustand';
 import type { Failure } from '#/common/failures/failure';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CommentData } from '#/data/models/comment/comment-data';
-import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
+import {
+  CreateRepliesForm,
+  GetManyCommentForm,
+  type CommentKind,
+} from '#/data/models/comment/input/comment-forms';
 import type { SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
@@ -25,8 +29,9 @@ import { UIColors } from '#/theme/ui-colors';
 import { previewsOf } from '../campaign/state/comment-thread';
 import { useCampaignStates } from '../campaign/state/campaign-states';
 import { randidOf } from '../campaign/state/submission-state';
-import { CommentEmptyState } from './comment-empty-state';
+import { CommentEmptyState, CommentLoadFailedState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
+import { likeOrAskSignIn } from './comment-sheet-parts';
 import {
   isClosedStatus,
   isMissingPost,
@@ -38,34 +43,21 @@ import {
 } from './comment-rules';
 import { PostAppBar, PostDescription, PostPicture, PostStatus } from './post-views';
 import { CommentItem } from './widgets/comment-item';
-import { CommentTextField } from './widgets/comment-text-field';
+import { CommentTextFieldWidget } from './widgets/comment-text-field-widget';
 import { useViewer } from './widgets/viewer';
 
 const HEADER = 73;
 
 /** The post's comment field on the page: read-only, it opens the sheet. */
 function PostCommentField({ post, onOpen }: { post: PostView; onOpen: () => void }) {
-  const { t } = useTranslation();
-  const dark = useIsDarkMode();
-  const viewer = useViewer();
   return (
     <View style={styles.field}>
-      <Text
-        testID="post-comment-field-title"
-        style={[styles.fieldTitle, { color: UIColors.getFontColorBlack(dark).css }]}
-      >
-        {t('general.comment.comment')}
-      </Text>
-      <CommentTextField
+      <CommentTextFieldWidget
         testID="post-comment-field"
-        value=""
-        onChange={() => {}}
-        acceptable={false}
         readOnly
         disabled={isClosedStatus(post.status)}
-        onSend={() => {}}
+        onSend={() => false}
         onTap={onOpen}
-        signedInName={viewer.isLoggedIn ? viewer.name : null}
       />
     </View>
   );
@@ -104,10 +96,8 @@ function useCommentCallbacks(postId: string | undefined) {
   return useCallback(
     (c: CommentData) => {
       const uuid = c.uuid ?? '';
-      const like = (kind: 'comment' | 'reply', id: string, value: boolean) => {
-        if (!viewer.isLoggedIn) showNotLoginedComment(sheets, 'like');
-        else void n.likeUnlikeCommentOrReply(kind, id, value);
-      };
+      const like = (kind: CommentKind, id: string, value: boolean) =>
+        likeOrAskSignIn(n, { signedIn: viewer.isLoggedIn, sheets, toast }, kind, id, value);
       return {
         onLike: () => like('comment', uuid, true),
         onUnlike: () => like('comment', uuid, false),
@@ -293,7 +283,18 @@ function SinglePost() {
             scrollEnabled={pointers < 2}
             ListHeaderComponent={<PostBlock post={post} singlePost onOpen={open} />}
             renderItem={({ item }) => <CommentItem comment={item} {...callbacks(item)} />}
-            ListEmptyComponent={closed || state.isMoreCommentLoading ? null : <CommentEmptyState />}
+            ListEmptyComponent={
+              closed || state.isMoreCommentLoading ? null : state.commentLoadFailed &&
+                state.commentPostId === post.randid ? (
+                <CommentLoadFailedState
+                  onRetry={() =>
+                    void n.getManyComment(new GetManyCommentForm(post.randid, null, 10))
+                  }
+                />
+              ) : (
+                <CommentEmptyState />
+              )
+            }
             ListFooterComponent={
               state.isMoreCommentLoading ? (
                 <View testID="comment-loading" style={styles.loading}>
@@ -448,8 +449,7 @@ function Feed({ index }: { index: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  field: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 8 },
-  fieldTitle: { fontFamily: faceFor('Manrope', 700), fontSize: 14, fontWeight: '700' },
+  field: { paddingHorizontal: 16, paddingTop: 12 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
   retry: {

@@ -16,16 +16,18 @@ import { CreateRepliesForm, type CommentKind } from '#/data/models/comment/input
 import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
 import type { ViewHandle } from '#/presentation/pages/campaign/state/view-handle';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
+import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useToastContext, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useAppGraph } from '#/presentation/app-graph';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { CommentEmptyState } from './comment-empty-state';
-import { canPost, mentionOf } from './comment-rules';
+import { CommentEmptyState, CommentLoadFailedState } from './comment-empty-state';
+import { mentionOf } from './comment-rules';
 import type { CommentItemCallbacks } from './widgets/comment-item';
+import type { CommentTextController } from './widgets/comment-text-field-widget';
 
 const TOAST_GAP = 16;
 
@@ -50,25 +52,37 @@ export function useToastAboveField(): { toast: ToastContext; inputArea: RefObjec
   return { toast, inputArea };
 }
 
-/** The body of a comment sheet: a spinner while a text is sent, the comments, or the empty text. */
+/**
+ * The body of a comment sheet: a spinner while a text is sent, the comments, a spinner while
+ * the first ones load, a failed load with its retry, or the empty text.
+ */
 export function CommentSheetBody({
   sending,
   comments,
   renderItem,
   listProps,
+  loading = false,
+  onRetry,
 }: {
   sending: boolean;
   comments: readonly CommentData[];
   renderItem: (comment: CommentData) => ReactElement;
   listProps?: Partial<FlatListProps<CommentData>>;
+  loading?: boolean;
+  /** Given when the first page failed. */
+  onRetry?: () => void;
 }) {
-  if (sending) {
+  if (sending || (loading && comments.length === 0)) {
     return (
-      <View style={styles.center} testID="comment-sheet-sending">
+      <View
+        style={styles.center}
+        testID={sending ? 'comment-sheet-sending' : 'comment-sheet-loading'}
+      >
         <CircularProgress size={20} />
       </View>
     );
   }
+  if (comments.length === 0 && onRetry) return <CommentLoadFailedState onRetry={onRetry} />;
   if (comments.length === 0) return <CommentEmptyState />;
   return (
     <FlatList
@@ -84,9 +98,34 @@ export function CommentSheetBody({
 
 /** What a comment sheet asks of the state that holds its conversation. */
 export interface ConversationActions {
-  likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void>;
+  /** A failure is told through `view`'s toast; the heart keeps its state. */
+  likeUnlikeCommentOrReply(
+    kind: CommentKind,
+    uuid: string,
+    like: boolean,
+    view?: { toast: ToastContext },
+  ): Promise<void>;
   getManyReplies(commentUuid: string, lastId?: string | null, parentId?: string): Promise<void>;
   deleteCommentOrReplies(uuid: string, isComment: boolean, view: ViewHandle): Promise<void>;
+}
+
+/** Who is looking, and where the sign-in prompt opens for a guest. */
+export interface CommentAudience {
+  signedIn: boolean;
+  sheets: SheetContext;
+  toast: ToastContext;
+}
+
+/** A like or unlike; a guest is asked to sign in instead, and nothing is sent. */
+export function likeOrAskSignIn(
+  conversation: Pick<ConversationActions, 'likeUnlikeCommentOrReply'>,
+  audience: CommentAudience,
+  kind: CommentKind,
+  uuid: string,
+  like: boolean,
+) {
+  if (!audience.signedIn) showNotLoginedComment(audience.sheets, 'like');
+  else void conversation.likeUnlikeCommentOrReply(kind, uuid, like, { toast: audience.toast });
 }
 
 /** A comment item's likes, replies and deletes; a delete closes only the confirmation asking. */
@@ -94,15 +133,18 @@ export function commentItemActions(
   conversation: ConversationActions,
   comment: CommentData,
   postId: string,
-  toast: ToastContext,
+  audience: CommentAudience,
 ): Omit<CommentItemCallbacks, 'onReply' | 'onSendReply'> {
   const uuid = comment.uuid ?? '';
+  const { toast } = audience;
+  const like = (kind: CommentKind, id: string, value: boolean) =>
+    likeOrAskSignIn(conversation, audience, kind, id, value);
   return {
-    onLike: () => void conversation.likeUnlikeCommentOrReply('comment', uuid, true),
-    onUnlike: () => void conversation.likeUnlikeCommentOrReply('comment', uuid, false),
+    onLike: () => like('comment', uuid, true),
+    onUnlike: () => like('comment', uuid, false),
     onShowReplies: () => void conversation.getManyReplies(uuid, null, postId),
-    onLikeReply: (id) => void conversation.likeUnlikeCommentOrReply('reply', id, true),
-    onUnlikeReply: (id) => void conversation.likeUnlikeCommentOrReply('reply', id, false),
+    onLikeReply: (id) => like('reply', id, true),
+    onUnlikeReply: (id) => like('reply', id, false),
     onDeleteComment: (id, close) => conversation.deleteCommentOrReplies(id, true, { toast, close }),
     onDeleteReply: (id, close) => conversation.deleteCommentOrReplies(id, false, { toast, close }),
     onLoadMoreReplies: (id, last, parent) => void conversation.getManyReplies(id, last, parent),
@@ -116,8 +158,8 @@ export interface CommentSender {
 }
 
 /**
- * The field of a comment sheet: its text and whether it may be sent, and the comment being
- * answered. Once a reply action picked a comment, every send answers that comment.
+ * The field of a comment sheet: its text and the comment being answered. Once a reply action
+ * picked a comment, every send answers that comment.
  */
 export function useCommentComposer({
   initialText = '',
@@ -128,24 +170,21 @@ export function useCommentComposer({
   initialCommentId?: string;
   onText?: (text: string) => void;
 } = {}) {
-  const { validator } = useAppGraph();
   const [text, setText] = useState(initialText);
-  const [acceptable, setAcceptable] = useState(() => canPost(initialText, validator));
   const [commentId, setCommentId] = useState(initialCommentId);
   const input = useRef<TextInput>(null);
   const write = (next: string) => {
     setText(next);
-    setAcceptable(canPost(next, validator));
     onText?.(next);
   };
   const focusField = () => requestAnimationFrame(() => input.current?.focus());
   return {
     text,
-    acceptable,
     commentId,
     input,
     write,
     focusField,
+    controller: { text, setText: write } satisfies CommentTextController,
     /** Answers `comment` from now on, the field addressed to `name`. */
     replyTo(comment: CommentData, name: string) {
       setCommentId(comment.uuid ?? '');
@@ -153,8 +192,8 @@ export function useCommentComposer({
       focusField();
     },
     setCommentId,
-    /** The field's text as a reply to the chosen comment, or else as a new comment. */
-    send(sender: CommentSender, postId: string, view: CommentView): Promise<boolean> {
+    /** `text` as a reply to the chosen comment, or else as a new comment. */
+    send(sender: CommentSender, postId: string, view: CommentView, text: string): Promise<boolean> {
       return commentId !== ''
         ? sender.createReplies(new CreateRepliesForm(commentId, text), view)
         : sender.createComment(text, view, postId);

@@ -24,7 +24,7 @@ import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading
 import { PostItemPreview } from '#/presentation/widgets/previews/post-item-preview';
 import { campaignThemeTables } from '#/theme/campaign-themes';
 
-import { CampaignInputWarning } from '../creation/campaign-input-warning';
+import { InputWarningWidget } from '../creation/input-warning-widget';
 import { TextType } from '../creation/text-rules';
 import { PRIMARY, useEditColors } from './edit-colors';
 import { EditCampaignPostOption } from './gallery/edit-campaign-post-option';
@@ -174,7 +174,7 @@ function EditCampaignForm(props: EditCampaignContentProps) {
           onChanged={props.onTitle}
           testID="edit-title"
         />
-        <CampaignInputWarning text={props.texts.title} textType={TextType.title} />
+        <InputWarningWidget text={props.texts.title} textType={TextType.title} />
         <PravelleFormField
           title={t('page_create_campaign.form.campaign_description')}
           hintText={t('page_create_campaign.form.campaign_description_placeholder')}
@@ -184,7 +184,7 @@ function EditCampaignForm(props: EditCampaignContentProps) {
           onChanged={props.onDesc}
           testID="edit-description"
         />
-        <CampaignInputWarning text={props.texts.description} textType={TextType.description} />
+        <InputWarningWidget text={props.texts.description} textType={TextType.description} />
         <PravelleLinkForm
           controller={props.linkController}
           onChanged={props.onUrl}
@@ -222,7 +222,7 @@ function EditCampaignTemplate(props: EditCampaignContentProps) {
         testID="edit-caption"
       />
       <Text style={{ color: colors.grey, textAlign: 'right' }}>{`${caption.length}/1000`}</Text>
-      <CampaignInputWarning text={caption} textType={TextType.caption} skipLinkCheck />
+      <InputWarningWidget text={caption} textType={TextType.caption} skipLinkCheck />
     </View>
   );
 }

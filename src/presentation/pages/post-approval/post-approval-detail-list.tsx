@@ -17,7 +17,7 @@ import { SubmissionWithParticipantWaiting } from '#/data/models/submission/submi
 import { useAppGraph } from '#/presentation/app-graph';
 import { PostDescription, PostPicture } from '#/presentation/pages/comment/post-views';
 import type { PostView } from '#/presentation/pages/comment/comment-rules';
-import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-text-field';
+import { CommentTextFieldWidget } from '#/presentation/pages/comment/widgets/comment-text-field-widget';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
@@ -237,22 +237,14 @@ export function PageAprrovalDetailListPage({
                 />
                 <PvrDivider />
                 <PostDescription post={post} />
-                <View style={{ paddingHorizontal: 16 }}>
-                  <Text style={[styles.fieldTitle, { color: UIColors.getFontColorBlack(dark).css }]}>
-                    {t('general.comment.comment')}
-                  </Text>
-                  <CommentTextField
+                <View style={styles.field}>
+                  <CommentTextFieldWidget
                     testID={`approval-detail-${at}-comment`}
-                    value=""
-                    onChange={() => {}}
-                    acceptable={false}
                     readOnly
                     disabled
-                    onSend={() => {}}
-                    signedInName={null}
+                    onSend={() => false}
                   />
                 </View>
-                <View style={{ height: 16 }} />
                 <PvrDivider />
               </View>
             );
@@ -275,6 +267,6 @@ const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: faceFor('Manrope', 600), fontWeight: '600', fontSize: 14 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  fieldTitle: { fontFamily: faceFor('Manrope', 700), fontWeight: '700', fontSize: 14, marginVertical: 8 },
+  field: { paddingHorizontal: 16, paddingTop: 8 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import type { Failure } from '#/common/failures/failure';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
@@ -68,6 +69,7 @@ import {
   type CollectionSearch,
 } from './widgets/sliver-campaign-collections';
 import { campaignLocation, postLocation } from '#/presentation/pages/campaign/page/campaign-link';
+import { isMissingPost } from '#/presentation/pages/comment/comment-rules';
 
 /** The top bar collapses from this offset on. */
 export const COLLAPSE_OFFSET = 200;
@@ -322,9 +324,17 @@ function ProfilePageBody({
     );
 
   const openPost = async (entry: SubmissionsByUsername) => {
+    const id = entry.submission?.randid ?? '';
     let found = false;
-    await submissions.getDetailSubmission(entry.submission?.randid ?? '', () => (found = true));
-    navigator.push(found ? postLocation(entry.submission?.randid ?? '') : '/page_not_found');
+    let failure: Failure | null = null;
+    await submissions.getDetailSubmission(
+      id,
+      () => (found = true),
+      (_message, why) => (failure = why),
+    );
+    // only a missing post is not found: after another failure its page offers to try again
+    const retry = failure !== null && !isMissingPost(failure);
+    navigator.push(found || retry ? postLocation(id) : '/page_not_found');
   };
 
   const openPostCampaign = (entry: SubmissionsByUsername) => {

@@ -7,8 +7,9 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { ProfilePicture } from '#/presentation/widgets/images/network-images';
 import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
+import { InputWarningWidget } from '#/presentation/pages/creation/input-warning-widget';
+import { TextType } from '#/presentation/pages/creation/text-rules';
 
-import { InputWarningWidget } from './input-warning-widget';
 import { MAX_BIO } from './profile-settings';
 import { Grey, Heading, Label, useSettingsColors } from './settings-views';
 
@@ -135,7 +136,7 @@ export function SettingsProfileView(p: SettingsProfileViewProps) {
         maxLength={MAX_BIO}
         counter
       />
-      <InputWarningWidget text={p.bio} testID="settings-bio-warning" />
+      <InputWarningWidget text={p.bio} textType={TextType.bio} testID="settings-bio-warning" />
 
       <View style={{ height: 24 }} />
       <PravelleButton

@@ -30,7 +30,7 @@ import {
   type ReportAnswer,
   type ReportView,
 } from '#/presentation/pages/report/send-report';
-import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
+import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
   deleteChange,
@@ -438,7 +438,13 @@ export class SubmissionNotifier {
     if (nextPage && (this.nextCommentPageRunning || cursor === this.commentEnd)) return [];
     const generation = nextPage ? this.commentGeneration : ++this.commentGeneration;
     if (nextPage) this.nextCommentPageRunning = true;
-    this.set({ isMoreCommentLoading: true });
+    // another post's comments are never shown while this one's first page loads
+    const another = !nextPage && form.masterId !== this.state.commentPostId;
+    this.set({
+      isMoreCommentLoading: true,
+      ...(nextPage ? {} : { commentLoadFailed: false }),
+      ...(another ? { commentData: [], commentPostId: form.masterId } : {}),
+    });
     try {
       const answer = await this.deps.useCases.comments.run(form);
       const current = generation === this.commentGeneration;
@@ -447,7 +453,8 @@ export class SubmissionNotifier {
           this.set({
             message: answer.value.message,
             isMoreCommentLoading: false,
-            ...(nextPage ? {} : { commentData: [], commentPostId: form.masterId }),
+            // what is held stays; with nothing held the sheet offers to try again
+            ...(nextPage ? {} : { commentLoadFailed: true }),
           });
         }
         return [];
@@ -469,6 +476,7 @@ export class SubmissionNotifier {
           commentPostId: form.masterId,
           message: data === null ? this.state.message : '',
           isMoreCommentLoading: false,
+          ...(nextPage ? {} : { commentLoadFailed: false }),
         });
       }
       return data ?? [];
@@ -641,14 +649,21 @@ export class SubmissionNotifier {
   private readonly likesRunning = new Set<string>();
 
   /** Likes or unlikes; a second tap while one runs for the same item is dropped. */
-  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+  async likeUnlikeCommentOrReply(
+    kind: CommentKind,
+    uuid: string,
+    like: boolean,
+    view?: { toast: ToastContext },
+  ): Promise<void> {
     const likeCase = this.deps.useCases.likeComment;
     if (!likeCase || this.likesRunning.has(uuid)) return;
     this.likesRunning.add(uuid);
     try {
       const answer = await likeCase.run(kind, uuid, like);
       if (answer.isLeft) {
+        // the heart stays as it was: it changes only with the platform's yes
         this.set({ message: answer.value.message });
+        if (view) PvrToast.showErrorToast(view.toast, answer.value.message);
         return;
       }
       this.set({

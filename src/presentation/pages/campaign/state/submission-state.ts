@@ -27,6 +27,8 @@ export interface SubmissionState {
   readonly fetchedCommentRandIDs: ReadonlySet<string>;
   /** The post whose comments `commentData` holds ("" before any). */
   readonly commentPostId: string;
+  /** The latest first page of `commentPostId`'s comments failed: there is nothing to show. */
+  readonly commentLoadFailed: boolean;
   /** An approve or reject of the post page runs. */
   readonly isDecidingSubmission: boolean;
 }
@@ -52,6 +54,7 @@ export function initialSubmissionState(): SubmissionState {
     commentData: [],
     fetchedCommentRandIDs: new Set(),
     commentPostId: '',
+    commentLoadFailed: false,
     isDecidingSubmission: false,
   };
 }

@@ -15,7 +15,6 @@ import {
 } from '../comment-rules';
 import { isOwner } from '../../campaign/state/comment-thread';
 import { trimByCodePoints } from '../widgets/read-more-text';
-import { warningOf } from '../widgets/input-warning-widget';
 import { post } from '../../campaign/state/__tests__/gallery-fakes';
 
 const validator = new Validator((key) => key, ['scamword']);
@@ -32,16 +31,6 @@ describe('the post button', () => {
     ['a plain text', 'Lovely reef', true],
   ])('%s', (_name, text, expected) => {
     expect(canPost(text, validator)).toBe(expected);
-  });
-
-  test.each([
-    ['clean', 'Lovely', null],
-    ['address', 'go to example.com', 'address'],
-    ['word', 'SCAMWORD here', 'word'],
-    ['both', 'scamword at example.com', 'both'],
-    ['empty', '', null],
-  ])('warning for a %s text', (_name, text, expected) => {
-    expect(warningOf(text, validator)).toBe(expected);
   });
 });
 

@@ -18,7 +18,8 @@ import { isOwner } from '../../campaign/state/comment-thread';
 import { canPost, commentAge, commentAuthorName, mentionOf } from '../comment-rules';
 import { CommentTextField } from './comment-text-field';
 import { ReadMoreText } from './read-more-text';
-import { InputWarningWidget } from './input-warning-widget';
+import { InputWarningWidget } from '../../creation/input-warning-widget';
+import { TextType } from '../../creation/text-rules';
 import { useViewer, type Viewer } from './viewer';
 import { mutedText } from './muted';
 
@@ -383,7 +384,7 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
                 onSend={() => void send()}
                 signedInName={viewer.isLoggedIn ? viewer.name : null}
               />
-              <InputWarningWidget text={text} field="reply" />
+              <InputWarningWidget text={text} textType={TextType.reply} />
             </View>
           ) : null}
           {comment.isActive === true && replies.length < total ? (

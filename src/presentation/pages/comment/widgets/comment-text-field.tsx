@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -49,6 +49,13 @@ export function CommentTextField({
     scale.value = withTiming(focused ? 1 : 0.8, { duration: 300 });
   }, [focused, scale]);
   const halo = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  // a text the app put in (a reply's "@name ") gets the caret at its end, so typing follows it
+  const [typed, setTyped] = useState<string | null>(null);
+  const setFromOutside = value !== typed;
+  const selection = useMemo(
+    () => (setFromOutside && value !== '' ? { start: value.length, end: value.length } : undefined),
+    [setFromOutside, value],
+  );
   const canSend = acceptable && value.length <= MAX_COMMENT_UNITS && !sending && !disabled;
   const hint = disabled
     ? t('post.comment.disabled', { defaultValue: 'Comment Disabled ' })
@@ -74,7 +81,11 @@ export function CommentTextField({
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
       value={value}
-      onChangeText={onChange}
+      selection={selection}
+      onChangeText={(next) => {
+        setTyped(next);
+        onChange(next);
+      }}
       editable={!disabled && !readOnly}
       placeholder={hint}
       placeholderTextColor={mutedText(dark)}

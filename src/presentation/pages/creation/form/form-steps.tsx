@@ -23,7 +23,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
 import { randomAccessCode } from '#/common/utils/string-utils';
-import { CampaignInputWarning } from '../campaign-input-warning';
+import { InputWarningWidget } from '../input-warning-widget';
 import { TextType } from '../text-rules';
 import { BackgroundCustomizationView } from '../views/background-customization-view';
 import { backgroundTextColor } from './background-text-color';
@@ -67,7 +67,7 @@ export function CampaignDetailsForm(props: {
         accessibilityLabel={t('page_create_campaign.form.campaign_title')}
         testID="form-title"
       />
-      <CampaignInputWarning text={title} textType={TextType.title} testID="form-title-warning" />
+      <InputWarningWidget text={title} textType={TextType.title} testID="form-title-warning" />
       <View style={{ height: 16 }} />
       <PravelleFormField
         title={t('page_create_campaign.form.campaign_description')}
@@ -84,7 +84,7 @@ export function CampaignDetailsForm(props: {
         accessibilityLabel={t('page_create_campaign.form.campaign_description')}
         testID="form-description"
       />
-      <CampaignInputWarning
+      <InputWarningWidget
         text={description}
         textType={TextType.description}
         testID="form-description-warning"
@@ -94,7 +94,7 @@ export function CampaignDetailsForm(props: {
         controller={props.link}
         urlStatus={props.urlStatus}
         onChanged={props.onLink}
-        warning={<CampaignInputWarning text={link} textType={TextType.link} />}
+        warning={<InputWarningWidget text={link} textType={TextType.link} />}
         testID="form-link"
       />
     </ScrollView>
@@ -156,7 +156,7 @@ export function CaptionTemplateForm(props: {
       >
         {`${caption.length}/${CAPTION_MAX}`}
       </Text>
-      <CampaignInputWarning text={caption} textType={TextType.caption} skipLinkCheck />
+      <InputWarningWidget text={caption} textType={TextType.caption} skipLinkCheck />
     </ScrollView>
   );
 }

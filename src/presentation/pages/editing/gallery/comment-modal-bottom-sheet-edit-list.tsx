@@ -14,9 +14,8 @@ import {
   useToastAboveField,
 } from '#/presentation/pages/comment/comment-sheet-parts';
 import { CommentItem } from '#/presentation/pages/comment/widgets/comment-item';
-import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-text-field';
+import { CommentTextFieldWidget } from '#/presentation/pages/comment/widgets/comment-text-field-widget';
 import { useViewer } from '#/presentation/pages/comment/widgets/viewer';
-import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 
 import {
@@ -96,16 +95,15 @@ export function CommentModalBottomSheetEditList({
   }, []);
 
   const view = { toast, blur: () => input.current?.blur() };
-  const send = async () => {
-    if (!viewer.isLoggedIn) {
-      showNotLoginedComment(sheets, 'comment');
-      return;
-    }
+  const audience = { signedIn: viewer.isLoggedIn, sheets, toast };
+  // reached by signed-in users only: the field asks guests to sign in
+  const send = async (text: string) => {
     // every send after a reply action answers the same comment; the mode follows the comment
     // replied to, so an author without a display name is still answered
-    if (await composer.send(notifier, postId, view)) composer.write('');
+    const sent = await composer.send(notifier, postId, view, text);
     // the preview is reloaded after a failed send too
     await notifier.updateSingleCommentForChip(postId, chip);
+    return sent;
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -121,7 +119,7 @@ export function CommentModalBottomSheetEditList({
   const item = (c: CommentData) => (
     <CommentItem
       comment={c}
-      {...commentItemActions(notifier, c, postId, toast)}
+      {...commentItemActions(notifier, c, postId, audience)}
       onReply={(name) => {
         composer.replyTo(c, name);
         // the post's id: the service lists a comment's replies only with it
@@ -154,16 +152,13 @@ export function CommentModalBottomSheetEditList({
       inputArea={inputArea}
       inputAreaTestID="moderation-comment-sheet-input"
       field={
-        <CommentTextField
+        <CommentTextFieldWidget
           testID="moderation-comment-field"
           inputRef={input}
-          value={composer.text}
-          onChange={composer.write}
-          acceptable={composer.acceptable}
+          controller={composer.controller}
           disabled={false}
           sending={sending}
-          onSend={() => void send()}
-          signedInName={viewer.isLoggedIn ? viewer.name : null}
+          onSend={send}
         />
       }
       gapBelowField={16}

@@ -39,7 +39,7 @@ import {
 } from '#/presentation/pages/campaign/state/comment-thread';
 import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
 import { closeIfOpen } from '#/presentation/pages/campaign/state/view-handle';
-import { PvrToast } from '#/presentation/widgets/toast/pvr-toast';
+import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 
 /** The four moderation lists, in the order the tab shows their chips. */
 export enum GalleryFilterChip {
@@ -585,9 +585,17 @@ export class EditGalleryPermissionNotifier {
     return true;
   }
 
-  async likeUnlikeCommentOrReply(kind: CommentKind, uuid: string, like: boolean): Promise<void> {
+  async likeUnlikeCommentOrReply(
+    kind: CommentKind,
+    uuid: string,
+    like: boolean,
+    view?: { toast: ToastContext },
+  ): Promise<void> {
     const answer = await this.deps.useCases.likeComment.run(kind, uuid, like);
-    if (answer.isLeft) return;
+    if (answer.isLeft) {
+      if (view) PvrToast.showErrorToast(view.toast, answer.value.message);
+      return;
+    }
     this.everywhere(likeChange(kind, uuid, like));
   }
 

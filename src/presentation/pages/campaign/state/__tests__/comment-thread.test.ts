@@ -85,6 +85,31 @@ describe('comment pages of the post on screen', () => {
     expect(uuids(t.notifier.state.commentData)).toEqual(expected);
   });
 
+  test.each([
+    // another post's comments never show under this one, even after a failure
+    ['another post', 'p0', []],
+    // the post's own comments stay while it reloads
+    ['the same post', 'p1', ['c1']],
+  ])(
+    'first pages while %s is held: loading, then a failed reload keeps them',
+    async (_name, heldFor, expected) => {
+      const t = thread();
+      t.set({ commentData: [comment('c1')], commentPostId: heldFor });
+      const answer = later<GetManyCommentResponse>();
+      t.useCases.comments.mockReturnValueOnce(answer.promise).mockReturnValueOnce(failed('down'));
+      const first = t.notifier.getManyComment({ masterId: 'p1', lastId: null, limit: 10 });
+      // while it loads, only this post's comments are held
+      expect(t.notifier.state).toMatchObject({ commentPostId: 'p1', isMoreCommentLoading: true });
+      expect(uuids(t.notifier.state.commentData)).toEqual(expected);
+      answer.resolve(commentPage([comment('c2')]));
+      await first;
+      expect(t.notifier.state.commentLoadFailed).toBe(false);
+      await t.notifier.getManyComment({ masterId: 'p1', lastId: null, limit: 10 });
+      expect(t.notifier.state).toMatchObject({ commentLoadFailed: true, message: 'down' });
+      expect(uuids(t.notifier.state.commentData)).toEqual(['c2']);
+    },
+  );
+
   test('authorless comments stay out of the list but a preview fetch returns them', async () => {
     const t = thread();
     const answer = commentPage([comment('c1'), comment('ghost', { account: null })]);
@@ -229,6 +254,15 @@ describe('likes, replies and deletes', () => {
       totalLike: 1,
     });
     expect(t.notifier.state.commentData[0]?.totalLike).toBe(1);
+  });
+
+  test('a failed like tells why and leaves the heart as it was', async () => {
+    const t = thread();
+    t.useCases.likeComment.mockImplementation(() => failed('Too many likes'));
+    t.set({ commentData: [comment('c1', { like: false, totalLike: 3 })] });
+    await t.notifier.likeUnlikeCommentOrReply('comment', 'c1', true, t.view);
+    expect(t.notifier.state.commentData[0]).toMatchObject({ like: false, totalLike: 3 });
+    expect(t.toasts).toEqual([{ kind: 'error', message: 'Too many likes' }]);
   });
 
   test('a reply delete lowers only its own comment’s totalReply and closes the sheet', async () => {

@@ -227,13 +227,13 @@ describe('likes', () => {
     expect(await sent('DELETE', `/like/${kind}/${uuid}`)).toHaveLength(1);
   });
 
-  test('a refused like changes nothing', async () => {
-    const { notifier, toasts } = await withConversation();
+  test('a refused like changes nothing and says why', async () => {
+    const { notifier, toasts, view } = await withConversation();
     const before = notifier.state.commentData;
     kit.signOut();
-    await notifier.likeUnlikeCommentOrReply('comment', NEWEST, true);
+    await notifier.likeUnlikeCommentOrReply('comment', NEWEST, true, view);
     expect(notifier.state.commentData).toBe(before);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ kind: 'error', message: expect.any(String) }]);
   });
 });
 

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,15 +20,13 @@ import { SubmissionSettingBottomSheetSimplified } from '#/presentation/pages/cam
 import { commentItemActions } from '#/presentation/pages/comment/comment-sheet-parts';
 import { PostDescription } from '#/presentation/pages/comment/post-views';
 import { CommentItem } from '#/presentation/pages/comment/widgets/comment-item';
-import { CommentTextField } from '#/presentation/pages/comment/widgets/comment-text-field';
+import { CommentTextFieldWidget } from '#/presentation/pages/comment/widgets/comment-text-field-widget';
 import { useViewer } from '#/presentation/pages/comment/widgets/viewer';
 import { usePostApprovalNotifier } from '#/presentation/pages/post-approval/state/post-approval-holder';
-import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useIsDarkMode } from '#/theme/dark-mode';
-import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { openCommentModalBottomSheetEditList } from '../comment-modal-bottom-sheet-edit-list';
@@ -252,10 +249,7 @@ function PostList({
     );
   };
 
-  const like = (kind: 'comment' | 'reply', uuid: string, value: boolean) => {
-    if (!viewer.isLoggedIn) showNotLoginedComment(sheets, 'like');
-    else void notifier.likeUnlikeCommentOrReply(kind, uuid, value);
-  };
+  const audience = { signedIn: viewer.isLoggedIn, sheets, toast };
 
   const viewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<GalleryPost>[] }) => {
     setCurrent((previous) =>
@@ -275,7 +269,6 @@ function PostList({
     }
   };
 
-  const font = UIColors.getFontColorBlack(dark).css;
   // the last post decided away: the bar (and its back arrow) stays on the new last one
   const pinned = posts[Math.max(0, Math.min(current, posts.length - 1))];
   return (
@@ -323,19 +316,12 @@ function PostList({
                 <PostDescription post={post} />
                 <PvrDivider />
                 <View style={styles.field}>
-                  <Text style={[styles.fieldTitle, { color: font }]}>
-                    {t('general.comment.comment')}
-                  </Text>
-                  <CommentTextField
+                  <CommentTextFieldWidget
                     testID={`post-list-comment-${post.randid}`}
-                    value=""
-                    onChange={() => {}}
-                    acceptable={false}
                     readOnly
                     disabled={closed}
-                    onSend={() => {}}
+                    onSend={() => false}
                     onTap={() => void openComments(item, true)}
-                    signedInName={viewer.isLoggedIn ? viewer.name : null}
                   />
                 </View>
                 <PvrDivider />
@@ -351,11 +337,7 @@ function PostList({
                       <View key={c.uuid ?? ''} style={{ paddingVertical: 12 }}>
                         <CommentItem
                           comment={c}
-                          {...commentItemActions(notifier, c, post.randid, toast)}
-                          onLike={() => like('comment', c.uuid ?? '', true)}
-                          onUnlike={() => like('comment', c.uuid ?? '', false)}
-                          onLikeReply={(id) => like('reply', id, true)}
-                          onUnlikeReply={(id) => like('reply', id, false)}
+                          {...commentItemActions(notifier, c, post.randid, audience)}
                           onReply={() =>
                             void openComments(item, true, {
                               comment: c,
@@ -390,7 +372,6 @@ function PostList({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 8 },
-  fieldTitle: { fontFamily: faceFor('Manrope', 700), fontSize: 14, fontWeight: '700' },
+  field: { paddingHorizontal: 16, paddingTop: 12 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { appHarness } from '../../../__tests__/app-frame-harness';
-import { CampaignInputWarning } from '../campaign-input-warning';
+import { InputWarningWidget } from '../input-warning-widget';
 import { TextType } from '../text-rules';
 
 async function mount(text: string, textType: TextType, skipLinkCheck = false) {
   const h = await appHarness();
   const view = (value: string) => (
     <I18nextProvider i18n={h.graph.i18n}>
-      <CampaignInputWarning text={value} textType={textType} skipLinkCheck={skipLinkCheck} testID="warning" />
+      <InputWarningWidget text={value} textType={textType} skipLinkCheck={skipLinkCheck} testID="warning" />
     </I18nextProvider>
   );
   const r = render(view(text));
@@ -30,14 +30,21 @@ test('text present at the start shows nothing until it changes', async () => {
 test.each([
   [TextType.comment, false, 'www.xanax.example', 'The Comment contains a web address and prohibited words.'],
   [TextType.caption, true, 'visit https://valium.example', 'The Caption template contains a prohibited word.'],
+  // the whole text is matched, not word by word: the dot of "2.Beta" is an address
+  [TextType.reply, false, 'Version 2.Beta', 'The Reply contains a web address.'],
+  [TextType.bio, false, 'a specialist in reefs', 'The Bio contains a prohibited word.'],
+  [TextType.bio, false, 'see example.com', 'The Bio contains a web address.'],
 ])('%s warns with the field label', async (type, skip, text, message) => {
   const m = await mount('', type, skip);
   m.change(text);
   expect(screen.getByTestId('warning').props.accessibilityLabel).toBe(`Warning ${message}`);
 });
 
-test('a caption with only an address stays silent', async () => {
-  const m = await mount('', TextType.caption, true);
-  m.change('visit https://example.com');
+test.each([
+  [TextType.caption, true, 'visit https://example.com'],
+  [TextType.comment, false, 'price 2.50 only'],
+])('%s stays silent for %#', async (type, skip, text) => {
+  const m = await mount('', type, skip);
+  m.change(text);
   expect(screen.queryByTestId('warning')).toBeNull();
 });

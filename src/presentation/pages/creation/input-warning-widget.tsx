@@ -10,10 +10,11 @@ import { inputWarningKey, textTypeLabelKey, type TextType } from './text-rules';
 const AMBER = '#B26A00';
 
 /**
- * The warning under a campaign text field. Text already there when the view appears is not
- * judged until it changes, so a loaded campaign opens without warnings.
+ * The warning under a free-text field (campaign texts, bio, comments and replies). Text
+ * already there when the view appears is not judged until it changes, so a loaded campaign
+ * or profile opens without warnings.
  */
-export function CampaignInputWarning({
+export function InputWarningWidget({
   text,
   textType,
   skipLinkCheck = false,
