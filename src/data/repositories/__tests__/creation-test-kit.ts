@@ -8,7 +8,10 @@ import { blobFilePart } from '#/data/datasources/remote/policy-upload';
 import { ImageFile } from '#/data/models/creation/image-file';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
-import type { PictureCheck, PngNormaliser } from '#/data/datasources/remote/magic-brush-data-source';
+import type {
+  PictureCheck,
+  PngNormaliser,
+} from '#/data/datasources/remote/magic-brush-data-source';
 
 import { createCreationGraph, type CreationGraph } from '#/root/creation-graph';
 import { users } from './content-test-kit';
