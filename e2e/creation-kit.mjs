@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { makeCreationFixtures } from './fixtures/creation-fixtures.mjs';
 import { checkA11y } from './support.mjs';
 
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
+export const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
 
 async function requests(platform) {
@@ -58,15 +58,20 @@ export async function dragTile(page, tile, dx, { during, y = 0.5 } = {}) {
 
 const idle = (page) => page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
 
-/** Signed out, from the create tab through the five steps and the sign-in sheet to the publish sheet; returns the link. */
-export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
-  const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
+/** From the home page's create tab to the empty frame page of a frame campaign. */
+export async function openFramePage(page, web) {
   await page.goto(`${web}/`);
   await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
   await visible(page, 'tab-2').click();
   await visible(page, 'creation-card-frame').click();
   await visible(page, 'creation-get-started').click();
   await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
+}
+
+/** Signed out, from the create tab through the five steps and the sign-in sheet to the publish sheet; returns the link. */
+export async function openPublishSheet({ page, web, platform, screenshot = async () => {}, tag = 'light' }) {
+  const files = await makeCreationFixtures(join(tmpdir(), `creation-fixtures-${process.pid}`));
+  await openFramePage(page, web);
   await settle(page);
   await screenshot(`frame-empty-${tag}`);
   await checkA11y(page, { label: `frame page ${tag}` });

@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import {
+  openFramePage,
+  opaqueFrames as opaque,
+  uploadFrames as upload,
+  visible,
+} from '../brush-kit.mjs';
+import { checkA11y } from '../support.mjs';
 
-const frames = join(root, 'devserver', 'fixtures', 'media', 'frames');
-const opaque = [join(frames, 'opaque-figure-1.png'), join(frames, 'opaque-figure-2.png')];
-
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
 const idle = (page) =>
   page.getByTestId('frame-loading').waitFor({ state: 'detached', timeout: 30000 });
 const requestLog = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
-
-async function openFramePage(page, web) {
-  await page.goto(`${web}/`);
-  await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
-  await visible(page, 'tab-2').click();
-  await visible(page, 'creation-card-frame').click();
-  await visible(page, 'creation-get-started').click();
-  await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
-}
-
-async function upload(page, files) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'frame-upload-box').click();
-  await (await chooser).setFiles(files);
-}
 
 async function strokeGround(page) {
   const box = await page.getByTestId('brush-drawing-surface').boundingBox();

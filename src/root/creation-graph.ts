@@ -12,7 +12,9 @@ import { defaultFilePart } from '#/data/datasources/remote/default-file-part';
 import { CreateCampaignDataSource } from '#/data/datasources/remote/create-campaign-data-source';
 import {
   MagicBrushDataSource,
+  pictureCheck,
   pngNormaliser,
+  type PictureCheck,
   type PngNormaliser,
 } from '#/data/datasources/remote/magic-brush-data-source';
 import type { FilePartFactory } from '#/data/datasources/remote/policy-upload';
@@ -47,6 +49,7 @@ export interface CreationGraphDeps extends DataSourceDeps {
   mediaUrls: () => Pick<MediaUrlTable, 'removeBgGenerator' | 'placeHolderPvrResultsDummy'>;
   newUuid: () => string;
   normaliseToPng: PngNormaliser;
+  isPicture: PictureCheck;
 }
 
 /** Campaign creation uploads, publishing, templates, cut-outs and the brush, by provider name. */
@@ -110,6 +113,7 @@ export function createAppCreation(app: {
   platform: { tempFiles: TempFileSystem };
   logger: Logger;
 }): CreationGraph {
+  const codecs = new SkiaCodecs(skiaApi);
   return lazyCreationGraph(() => ({
     ...app.requests.dataSourceDeps,
     client: app.requests.api.client,
@@ -122,9 +126,8 @@ export function createAppCreation(app: {
     logger: app.logger,
     mediaUrls: () => MediaUrls,
     newUuid: randomUUID,
-    normaliseToPng: pngNormaliser(
-      // only given pictures already decoded, so CanvasKit is there by then
-      new SkiaCodecs(skiaApi),
-    ),
+    // only given pictures once a frame is decoded, so CanvasKit is there by then
+    normaliseToPng: pngNormaliser(codecs),
+    isPicture: pictureCheck(codecs),
   }));
 }

@@ -22,6 +22,17 @@ export function pngNormaliser(codecs: SkiaCodecs): PngNormaliser {
   };
 }
 
+/** True when the image library reads the bytes as a picture. */
+export type PictureCheck = (bytes: Uint8Array) => boolean;
+
+export function pictureCheck(codecs: SkiaCodecs): PictureCheck {
+  return (bytes) => {
+    const image = codecs.decode(bytes);
+    image?.dispose();
+    return image !== null;
+  };
+}
+
 export interface MagicBrushDataSourceDeps extends DataSourceDeps {
   /** The shared client of `Api`; every brush request skips the interceptor's headers. */
   client: AxiosInstance;
@@ -31,6 +42,8 @@ export interface MagicBrushDataSourceDeps extends DataSourceDeps {
   resultsUrl: () => string;
   newUuid: () => string;
   normaliseToPng: PngNormaliser;
+  /** Checks a downloaded result before it becomes the frame's next picture. */
+  isPicture: PictureCheck;
   logger: Pick<Logger, 'debug' | 'error'>;
 }
 
@@ -120,6 +133,8 @@ export class MagicBrushDataSource extends BaseDataSource {
     const bytes = new Uint8Array(download.data);
     logger.debug(`Downloaded image response status: ${download.status}`);
     logger.debug(`Downloaded image bytes length: ${bytes.byteLength}`);
+    // an error page or an empty body would replace the frame with nothing to show or brush
+    if (!this.remote.isPicture(bytes)) throw new Error('The processed image is not a picture');
     return new ProcessedBrushImage(bytes, 'Success');
   }
 

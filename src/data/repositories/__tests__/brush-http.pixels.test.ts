@@ -9,6 +9,7 @@ import { UnknownFailure, type Failure } from '#/common/failures/failure';
 import { EncodeFormat, SkiaCodecs, type EncodeFormatValue } from '#/common/image/skia-codecs';
 import {
   brushNotConfigured,
+  pictureCheck,
   pngNormaliser,
 } from '#/data/datasources/remote/magic-brush-data-source';
 import type { ProcessedBrushImage } from '#/data/models/brush/processed-brush-image';
@@ -18,6 +19,7 @@ import { creationKit, type CreationKit } from './creation-test-kit';
 let platform: LocalPlatform;
 let kit: CreationKit;
 const normaliseToPng = pngNormaliser(new SkiaCodecs(Skia));
+const isPicture = pictureCheck(new SkiaCodecs(Skia));
 
 beforeAll(async () => {
   platform = await startLocalPlatform();
@@ -27,7 +29,7 @@ afterAll(() => platform.stop());
 beforeEach(async () => {
   await platform.reset();
   await platform.settings({ errorReportSwitch: '0' });
-  kit = creationKit(platform.url, { normaliseToPng });
+  kit = creationKit(platform.url, { normaliseToPng, isPicture });
   await kit.signIn('sari');
   await platform.clearRequests();
 });
@@ -147,9 +149,11 @@ describe('against a recording brush service', () => {
     body: Buffer;
   }
 
-  async function recordingService(options: { putStatus?: (path: string) => number } = {}) {
+  async function recordingService(
+    options: { putStatus?: (path: string) => number; download?: Uint8Array } = {},
+  ) {
     const recorded: Recorded[] = [];
-    const result = picture();
+    const result = options.download ?? picture();
     const stub = await startHttpStub((req: IncomingMessage, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -176,6 +180,7 @@ describe('against a recording brush service', () => {
       brushBase: `${stub.url}/brush`,
       mediaOrigin: stub.url,
       normaliseToPng,
+      isPicture,
     });
     return { stub, recorded, stubKit };
   }
@@ -232,6 +237,24 @@ describe('against a recording brush service', () => {
       await stub.close();
     }
   });
+
+  test.each([
+    ['an error page', new TextEncoder().encode('<html>Service Unavailable</html>')],
+    ['an empty body', new Uint8Array(0)],
+  ])('a downloaded result that is %s is a failure, not a new picture', async (_name, body) => {
+    const { stub, stubKit } = await recordingService({ download: body });
+    try {
+      const g = stubKit.graph;
+      for (const result of [
+        await g.magicBrushUseCaseProvider.run(picture(), mask()),
+        await g.restoreMagicBrushUseCaseProvider.run(picture(), picture(), mask()),
+      ]) {
+        expect(result).toEqual({ isLeft: true, value: new UnknownFailure('Something went wrong') });
+      }
+    } finally {
+      await stub.close();
+    }
+  });
 });
 
 test('a picture that does not decode fails before any upload', async () => {
@@ -241,7 +264,7 @@ test('a picture that does not decode fails before any upload', async () => {
 });
 
 test('without a brush base every operation fails at once with a clear failure', async () => {
-  const unset = creationKit(platform.url, { brushBase: '', normaliseToPng });
+  const unset = creationKit(platform.url, { brushBase: '', normaliseToPng, isPicture });
   const g = unset.graph;
   for (const result of [
     await g.magicBrushUseCaseProvider.run(picture(), mask()),

@@ -8,7 +8,10 @@ import { blobFilePart } from '#/data/datasources/remote/policy-upload';
 import { ImageFile } from '#/data/models/creation/image-file';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
-import type { PngNormaliser } from '#/data/datasources/remote/magic-brush-data-source';
+import type {
+  PictureCheck,
+  PngNormaliser,
+} from '#/data/datasources/remote/magic-brush-data-source';
 
 import { createCreationGraph, type CreationGraph } from '#/root/creation-graph';
 import { users } from './content-test-kit';
@@ -29,6 +32,8 @@ export interface CreationKitOptions {
   /** Where the media hosts and the generator live (the platform unless given). */
   mediaOrigin?: string;
   normaliseToPng?: PngNormaliser;
+  /** The check of brush results; tests that reach the brush service give the real one. */
+  isPicture?: PictureCheck;
   /** The platform that signs the sign-in tokens (`origin` unless given). */
   tokensFrom?: string;
 }
@@ -57,6 +62,7 @@ export function creationKit(origin: string, options: CreationKitOptions = {}): C
     mediaUrls: () => table,
     newUuid: () => `00000000-0000-4000-8000-${String(++next).padStart(12, '0')}`,
     normaliseToPng: options.normaliseToPng ?? ((bytes) => bytes),
+    isPicture: options.isPicture ?? (() => true),
   });
   const image = async (key: string, bytes: Uint8Array = new Uint8Array([1, 2, 3, 4])) => {
     const path = `uploads/${key}`;

@@ -2,6 +2,7 @@ import type { ImageUtils } from '#/common/image/image-utils';
 import type { SkiaCodecs } from '#/common/image/skia-codecs';
 import { ImageFile } from '#/data/models/creation/image-file';
 import { hasSignificantTransparency } from '#/common/image/transparency';
+import { UnreadableImageError } from '#/common/image/unreadable-image';
 import type { BackgroundWork } from '#/platform/background/background-work';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
@@ -24,13 +25,30 @@ export function frameImageDeps(
   'fileSize' | 'hasSignificantTransparency' | 'createThumbnail' | 'createFullImage' | 'deleteFile'
 > {
   const { codecs, files, background, imageUtils } = tools;
-  const decode = async (path: string) => codecs.decode(await files.readFile(path));
+  // a file that cannot be read or decoded is refused as such: counted as opaque, it would
+  // send the creator to a brush with nothing to brush
+  const decode = async (path: string) => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await files.readFile(path);
+    } catch {
+      throw new UnreadableImageError('The frame file');
+    }
+    const image = codecs.decode(bytes);
+    if (!image) throw new UnreadableImageError('The frame file');
+    return image;
+  };
   return {
-    fileSize: (file) => files.fileSize(file.path),
+    async fileSize(file) {
+      try {
+        return await files.fileSize(file.path);
+      } catch {
+        throw new UnreadableImageError('The frame file');
+      }
+    },
     deleteFile: (path) => files.deleteFile(path),
     async hasSignificantTransparency(file) {
       const image = await decode(file.path);
-      if (!image) return false;
       try {
         return await background.runOnPixels(hasSignificantTransparency, image);
       } finally {
@@ -40,7 +58,6 @@ export function frameImageDeps(
     createThumbnail: (file, uuid) => imageUtils.createFrameThumbnail(file, uuid),
     async createFullImage(file, uuid) {
       const image = await decode(file.path);
-      if (!image) throw new Error('Failed to decode image');
       const height = Math.max(1, Math.round((image.height() * FULL_IMAGE_WIDTH) / image.width()));
       const resized = codecs.resize(image, FULL_IMAGE_WIDTH, height);
       try {

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { frameFailureKey } from '#/common/image/unreadable-image';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -35,7 +36,7 @@ export interface FrameListDeps {
   /** Several pictures from the gallery (a file chooser on web); empty when cancelled. */
   pickImages(): Promise<TempFile[]>;
   fileSize(file: TempFile): Promise<number>;
-  /** The transparency test, run off the event loop; an undecodable file has none. */
+  /** The transparency test, run off the event loop; fails with `UnreadableImageError`. */
   hasSignificantTransparency(file: TempFile): Promise<boolean>;
   /** The WebP thumbnail keyed `${uuid}.webp`. */
   createThumbnail(file: TempFile, uuid: string): Promise<ImageFile>;
@@ -195,7 +196,7 @@ export class FrameListNotifier {
       return await work();
     } catch (error) {
       this.deps.logError('[FRAME_LIST] validation failed', error);
-      this.deps.showErrorToast('messages.error.something_went_wrong');
+      this.deps.showErrorToast(frameFailureKey(error));
       return false;
     } finally {
       this.pending--;

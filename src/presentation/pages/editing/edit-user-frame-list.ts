@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { frameFailureKey } from '#/common/image/unreadable-image';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -286,7 +287,7 @@ export class EditUserFrameList {
       await work();
     } catch (error) {
       this.deps.logError('[EDIT_FRAME_LIST] validation failed', error);
-      this.deps.showErrorToast('messages.error.something_went_wrong');
+      this.deps.showErrorToast(frameFailureKey(error));
     } finally {
       this.pending--;
       this.set({ isLoading: this.pending > 0 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { UnreadableImageError } from '#/common/image/unreadable-image';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
 
@@ -88,6 +89,21 @@ export function canSave(
   processing: boolean,
 ): boolean {
   return [...histories].every((history) => history.index >= 1) && !processing;
+}
+
+/**
+ * Reads a frame's bytes and refuses bytes that do not decode: loaded, such a frame would
+ * show an empty image area and take strokes that do nothing.
+ */
+export function decodableFrameReader(
+  read: (file: TempFile) => Promise<Uint8Array>,
+  decodes: (bytes: Uint8Array) => boolean,
+): (file: TempFile) => Promise<Uint8Array> {
+  return async (file) => {
+    const bytes = await read(file);
+    if (!decodes(bytes)) throw new UnreadableImageError('A frame');
+    return bytes;
+  };
 }
 
 /**

@@ -7,7 +7,8 @@ import { useStore } from 'zustand';
 
 import { skiaModule } from '#/platform/skia/canvas-kit';
 
-import { coverSource, REGION_MARGIN } from './brush-geometry';
+import { drawCover } from './brush-captures';
+import { REGION_MARGIN } from './brush-geometry';
 import type { AreaSize } from './brush-mask';
 import { addStrokePoint, strokeSegments, type Point, type StrokeMap } from './brush-stroke';
 import { setBrushView, type BrushPageScope } from './brush-page-scope';
@@ -91,17 +92,7 @@ export function BrushImageArea(props: {
         canvas.drawRect(Skia.XYWHRect(x, y, CELL, CELL), dark);
       }
     }
-    if (image) {
-      const src = coverSource({ width: image.width(), height: image.height() }, region);
-      canvas.drawImageRectOptions(
-        image,
-        Skia.XYWHRect(src.x, src.y, src.width, src.height),
-        Skia.XYWHRect(0, 0, region.width, region.height),
-        1,
-        0,
-        null,
-      );
-    }
+    if (image) drawCover(Skia, canvas, image, region);
     return recorder.finishRecordingAsPicture();
   }, [Skia, image, region]);
 

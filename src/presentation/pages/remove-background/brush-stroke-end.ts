@@ -1,26 +1,50 @@
 import type { SkImage, Skia } from '@shopify/react-native-skia';
 
+import { frameFailureKey, UnreadableImageError } from '#/common/image/unreadable-image';
+
 import { applyBrush, type AreaSize } from './brush-mask';
-import { renderCapture } from './brush-captures';
+import { renderCapture, type BrushSurface } from './brush-captures';
 import { captureSize } from './brush-geometry';
 import { emptyStroke, strokePoints } from './brush-stroke';
 import type { BrushPageScope } from './brush-page-scope';
 import { setBrushView } from './brush-page-scope';
-import type { BrushToast, MagicBrushNotifier } from './magic-brush-state';
+import type { BrushToast, MagicBrushNotifier, PravelHistory } from './magic-brush-state';
 
 export interface StrokeEndDeps {
   skia: typeof Skia;
+  /** The page's one drawing surface for the captures and the mask. */
+  surfaces: BrushSurface;
   notifier: MagicBrushNotifier;
   scope: BrushPageScope;
   /** The laid-out image area; 300 × 300 before layout. */
   getImageContainerSize: () => AreaSize;
-  /** The decoded current and loaded images of the editing frame. */
-  images: () => { current: SkImage; loaded: SkImage } | null;
+  /**
+   * The decoded current and loaded images of the editing frame; none without one. Throws
+   * `UnreadableImageError` when the frame's bytes do not decode.
+   */
+  images: () => EditingImages | null;
   toast: BrushToast;
   t: (key: string) => string;
   debug: (message: string) => void;
   error: (message: string, error?: unknown) => void;
   now?: () => number;
+}
+
+type EditingImages = { current: SkImage; loaded: SkImage };
+
+/**
+ * The editing frame's current and loaded pictures; none without an editing frame. A
+ * picture that does not decode fails the stroke with a message instead of sending nothing.
+ */
+export function editingImages(
+  history: PravelHistory | undefined,
+  decode: (bytes: Uint8Array) => SkImage | null,
+): EditingImages | null {
+  if (!history?.current || !history.loaded) return null;
+  const current = decode(history.current.bytes);
+  const loaded = decode(history.loaded.bytes);
+  if (!current || !loaded) throw new UnreadableImageError('The frame being edited');
+  return { current, loaded };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(3)}s`;
@@ -30,7 +54,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(3)}s`;
  * the editing frame. Whatever happens, the stroke, the cursor and processing are reset.
  */
 export async function finishStroke(deps: StrokeEndDeps): Promise<void> {
-  const { skia, notifier, scope, toast, t } = deps;
+  const { skia, surfaces, notifier, scope, toast, t } = deps;
   const now = deps.now ?? Date.now;
   const started = now();
   setBrushView(scope, { processing: true });
@@ -39,18 +63,16 @@ export async function finishStroke(deps: StrokeEndDeps): Promise<void> {
     const size = captureSize(area);
     const images = deps.images();
     // capture A is the current image as it is, never over the white backdrop
-    const a = images ? renderCapture(skia, images.current, size, false) : null;
-    const o = images ? renderCapture(skia, images.loaded, size, false) : null;
+    const a = images ? renderCapture(skia, surfaces, images.current, size, false) : null;
+    const o = images ? renderCapture(skia, surfaces, images.loaded, size, false) : null;
     if (images && (!a || !o)) throw new Error('Failed to capture one or both screenshots');
     deps.debug(`📸 Screenshots captured in ${seconds(now() - started)}`);
-    const b = images ? renderCapture(skia, images.current, size, true) : null;
+    const b = images ? renderCapture(skia, surfaces, images.current, size, true) : null;
     const points = strokePoints(scope.pointBrushProvider.getState());
     const brushSize = scope.brushSizeProvider.getState();
     const maskStarted = now();
-    // the points are on the drawing surface, which is the region the captures show
-    const region = { width: size.width / 4, height: size.height / 4 };
     const mask = b
-      ? applyBrush(skia, b, points, region, brushSize, (message) => deps.error(message))
+      ? applyBrush(skia, b, points, area, brushSize, (message) => deps.error(message), surfaces)
       : new Uint8Array(0);
     scope.lastMask.current = mask;
     deps.debug(`🎨 applyBrush done in ${seconds(now() - maskStarted)}`);
@@ -67,7 +89,7 @@ export async function finishStroke(deps: StrokeEndDeps): Promise<void> {
     }
   } catch (error) {
     deps.error('[BRUSH] stroke failed', error);
-    toast.showErrorToast(t('messages.error.something_went_wrong'));
+    toast.showErrorToast(t(frameFailureKey(error)));
   } finally {
     scope.brushPositionProvider.setState(null, true);
     scope.pointBrushProvider.setState(emptyStroke(), true);

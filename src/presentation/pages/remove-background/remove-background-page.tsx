@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { frameFailureKey } from '#/common/image/unreadable-image';
 import { skiaModule } from '#/platform/skia/canvas-kit';
 import { useAppGraph } from '#/presentation/app-graph';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
@@ -18,11 +19,12 @@ import {
   brushFrameSources,
   brushOrigin,
   canSave,
+  decodableFrameReader,
   handBackOf,
   loadBrushFrames,
   saveBrushedFrames,
 } from './brush-frame-source';
-import { decodeImage, hasATransparency } from './brush-captures';
+import { BrushSurface, decodeImage, hasATransparency } from './brush-captures';
 import { imageAreaSize } from './brush-geometry';
 import { BrushImageArea } from './brush-image-area';
 import {
@@ -32,7 +34,7 @@ import {
   setBrushView,
   type BrushPageScope,
 } from './brush-page-scope';
-import { finishStroke } from './brush-stroke-end';
+import { editingImages, finishStroke } from './brush-stroke-end';
 import {
   BrushSizeSlider,
   EraseRestoreButton,
@@ -131,6 +133,8 @@ function BrushPage({
   const normalizeHeight = useNormalizeHeight();
   const { width: screenWidth } = useWindowDimensions();
   const decoded = useDecoded();
+  const [surfaces] = useState(() => new BrushSurface(skiaModule().Skia));
+  useEffect(() => () => surfaces.dispose(), [surfaces]);
   const from = brushOrigin(fromValue);
   const mounted = useRef(true);
   const saving = useRef(false);
@@ -151,11 +155,14 @@ function BrushPage({
     const source = brushFrameSources(graph).get(from);
     void loadBrushFrames(
       source?.nonTransparentFrames() ?? [],
-      (file) => graph.platform.tempFiles.readFile(file.path),
+      decodableFrameReader(
+        (file) => graph.platform.tempFiles.readFile(file.path),
+        (bytes) => decoded(bytes) !== null,
+      ),
       notifier,
       (error) => {
         graph.logger.error('[BRUSH] a frame could not be read', error);
-        toast.showErrorToast(t('messages.error.something_went_wrong'));
+        toast.showErrorToast(t(frameFailureKey(error)));
       },
       () => live,
     );
@@ -189,20 +196,17 @@ function BrushPage({
     const history = notifier.state.editing;
     void finishStroke({
       skia,
+      surfaces,
       notifier,
       scope,
       getImageContainerSize: () => areaRef.current ?? { width: 300, height: 300 },
-      images: () => {
-        const c = decoded(history?.current?.bytes);
-        const l = decoded(history?.loaded?.bytes);
-        return c && l ? { current: c, loaded: l } : null;
-      },
+      images: () => editingImages(history, decoded),
       toast,
       t,
       debug: (message) => graph.logger.debug(message),
       error: (message, error) => graph.logger.error(message, error),
     });
-  }, [notifier, scope, decoded, toast, t, graph]);
+  }, [notifier, scope, decoded, surfaces, toast, t, graph]);
 
   const save = async () => {
     if (!saveEnabled || saving.current) return;

@@ -5,6 +5,7 @@ import { ImageFile } from '#/data/models/creation/image-file';
 import { createInlineBackgroundWork } from '#/platform/background/background-work';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 
+import { FrameListNotifier } from '../frame-list';
 import { frameImageDeps } from '../frame-list-images';
 
 /** A PNG with `clear` fully transparent pixels (alpha `alpha`) on an opaque ground. */
@@ -51,10 +52,26 @@ describe('the transparency test on real pictures', () => {
     );
   });
 
-  test('undecodable bytes count as opaque', async () => {
+  test.each([
+    ['bytes that do not decode', true],
+    ['a file that is gone', false],
+  ])('%s are refused with their own message, not sent to the brush', async (_, write) => {
     const { files, deps } = tools();
-    await files.writeFile('f.png', new Uint8Array([1, 2, 3]));
-    await expect(deps.hasSignificantTransparency({ path: 'f.png', uri: 'f.png' })).resolves.toBe(false);
+    if (write) await files.writeFile('f.png', new Uint8Array([137, 80, 78, 71, 1, 2, 3]));
+    const toasts: string[] = [];
+    const sheets: unknown[] = [];
+    const list = new FrameListNotifier({
+      ...deps,
+      pickImages: async () => [{ path: 'f.png', uri: 'f.png' }],
+      downloadDesign: async () => null,
+      newUuid: () => 'id-1',
+      showErrorToast: (key) => toasts.push(key),
+      showNoTransparentSheet: (close) => sheets.push(close),
+      logError: () => {},
+    });
+    await list.pickImage('frame');
+    expect(toasts).toEqual(['page_create_campaign.frame_editor.frame_unreadable']);
+    expect([sheets, list.state.nonTransparentFrames, list.state.frames]).toEqual([[], [], []]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { UnreadableImageError } from '#/common/image/unreadable-image';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -248,4 +249,21 @@ describe('moving', () => {
       ['c.png', false],
     ]);
   });
+});
+
+test('a frame that cannot be read is refused with its own message, not sent to the brush', async () => {
+  const { notifier, toasts, sheets } = list({
+    pickImages: async () => [file('broken.png')],
+    hasSignificantTransparency: async () => {
+      throw new UnreadableImageError('The frame file');
+    },
+  });
+  notifier.init('frame', ['a.png'], 'thumb.jpg');
+  await notifier.pickImage('frame');
+  expect(toasts).toEqual(['page_create_campaign.frame_editor.frame_unreadable']);
+  expect([sheets, notifier.state.nonTransparentFrames, notifier.state.frames.length]).toEqual([
+    [],
+    [],
+    1,
+  ]);
 });

@@ -1,3 +1,4 @@
+import { frameFailureKey } from '#/common/image/unreadable-image';
 import { ProcessedBrushImage } from '#/data/models/brush/processed-brush-image';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
@@ -8,6 +9,7 @@ import {
   handBackOf,
   registerBrushFrameSource,
   brushFrameSources,
+  decodableFrameReader,
   loadBrushFrames,
   saveBrushedFrames,
   type BrushFrameSource,
@@ -88,7 +90,10 @@ test('a source is offered while registered and only its own unregistering remove
   expect(brushOrigin({ from: 'elsewhere' })).toBe(RemoveBackgroundFrom.create);
 });
 
-test('loading skips an unreadable file, keeps the order and selects the first frame', async () => {
+test.each([
+  ['a file that cannot be read', 'something_went_wrong'],
+  ['a file whose bytes are not a picture', 'frame_unreadable'],
+])('loading skips %s, keeps the order and selects the first frame', async (_name, message) => {
   let n = 0;
   const notifier = new MagicBrushNotifier(
     { erase: { run: jest.fn() }, restore: { run: jest.fn() } },
@@ -97,18 +102,24 @@ test('loading skips an unreadable file, keeps the order and selects the first fr
   );
   notifier.initImage(new Uint8Array([9]));
   const files = ['a.png', 'broken.png', 'c.png'].map((path) => ({ path, uri: path }));
-  const unreadable = jest.fn();
+  const shown: string[] = [];
   await loadBrushFrames(
     files,
-    async (file) => {
-      if (file.path === 'broken.png') throw new Error('gone');
-      return new Uint8Array([file.path.charCodeAt(0)]);
-    },
+    decodableFrameReader(
+      async (file) => {
+        if (file.path === 'broken.png' && message === 'something_went_wrong') {
+          throw new Error('gone');
+        }
+        return new Uint8Array([file.path.charCodeAt(0)]);
+      },
+      // "b" stands for bytes that do not decode
+      (bytes) => bytes[0] !== 98,
+    ),
     notifier,
-    unreadable,
+    (error) => shown.push(frameFailureKey(error)),
   );
   const state = notifier.state;
   expect([...state.pravelHistories.values()].map((h) => h.loaded!.bytes[0])).toEqual([97, 99]);
   expect(state.editingPravelId).toBe([...state.pravelHistories.keys()][0]);
-  expect(unreadable).toHaveBeenCalledTimes(1);
+  expect(shown.map((key) => key.split('.').pop())).toEqual([message]);
 });

@@ -3,7 +3,7 @@ import { Skia, type ImageFormat, type SkCanvas } from '@shopify/react-native-ski
 import { creationKit } from '../../../../data/repositories/__tests__/creation-test-kit';
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
 import { SkiaCodecs } from '#/common/image/skia-codecs';
-import { pngNormaliser } from '#/data/datasources/remote/magic-brush-data-source';
+import { pictureCheck, pngNormaliser } from '#/data/datasources/remote/magic-brush-data-source';
 
 import { applyBrush } from '../brush-mask';
 import { MagicBrushNotifier } from '../magic-brush-state';
@@ -61,7 +61,11 @@ function alphaAndColour(bytes: Uint8Array) {
 
 test('erase with a mask of the app form clears exactly the disc; restore brings it back', async () => {
   await platform.reset();
-  const kit = creationKit(platform.url, { normaliseToPng: pngNormaliser(new SkiaCodecs(Skia)) });
+  const codecs = new SkiaCodecs(Skia);
+  const kit = creationKit(platform.url, {
+    normaliseToPng: pngNormaliser(codecs),
+    isPicture: pictureCheck(codecs),
+  });
   const toast = { showErrorToast: jest.fn() };
   const notifier = new MagicBrushNotifier(
     {

@@ -3,10 +3,10 @@ import { Skia, type ImageFormat } from '@shopify/react-native-skia';
 import { right } from '#/common/either';
 import { ProcessedBrushImage } from '#/data/models/brush/processed-brush-image';
 
-import { decodeImage } from '../brush-captures';
-import { addStrokePoint, emptyStroke, type StrokeMap } from '../brush-stroke';
+import { BrushSurface, decodeImage } from '../brush-captures';
+import { addStrokePoint, emptyStroke, type Point, type StrokeMap } from '../brush-stroke';
 import { createBrushPageScope, setBrushSize, setBrushView } from '../brush-page-scope';
-import { finishStroke } from '../brush-stroke-end';
+import { editingImages, finishStroke } from '../brush-stroke-end';
 import { MagicBrushNotifier } from '../magic-brush-state';
 
 /** A frame whose left half is half transparent. */
@@ -33,35 +33,67 @@ function alphaAt(bytes: Uint8Array, x: number, y: number) {
   return { alpha: data[(y * image.width() + x) * 4 + 3]!, width: image.width() };
 }
 
-function setup(options: { editing?: boolean; failCapture?: boolean } = {}) {
-  const erase = { run: jest.fn(async () => right(new ProcessedBrushImage(frame(), 'Success'))) };
-  const restore = { run: jest.fn(async () => right(new ProcessedBrushImage(frame(), 'Success'))) };
+interface SetupOptions {
+  editing?: boolean;
+  failCapture?: boolean;
+  /** The loaded frame's bytes (a half-clear 80 x 60 picture unless given). */
+  bytes?: Uint8Array;
+  area?: { width: number; height: number };
+  points?: Point[];
+  surfaces?: BrushSurface;
+}
+
+function setup(options: SetupOptions = {}) {
+  const answer = new ProcessedBrushImage(frame(), 'Success');
+  const erase = { run: jest.fn(async () => right(answer)) };
+  const restore = { run: jest.fn(async () => right(answer)) };
   const notifier = new MagicBrushNotifier({ erase, restore }, (k) => `t:${k}`);
   const scope = createBrushPageScope();
-  const bytes = frame();
-  if (options.editing !== false) notifier.initImage(bytes);
-  const image = decodeImage(Skia, bytes)!;
-  let stroke: StrokeMap = emptyStroke();
-  for (let x = 10; x < 60; x += 3) stroke = addStrokePoint(stroke, { x, y: 30 });
-  scope.pointBrushProvider.setState(stroke, true);
-  scope.brushPositionProvider.setState({ x: 60, y: 30 }, true);
+  if (options.editing !== false) notifier.initImage(options.bytes ?? frame());
+  const points = options.points ?? Array.from({ length: 17 }, (_, i) => ({ x: 10 + 3 * i, y: 30 }));
+  const stroke = () => {
+    let map: StrokeMap = emptyStroke();
+    for (const p of points) map = addStrokePoint(map, p);
+    scope.pointBrushProvider.setState(map, true);
+    scope.brushPositionProvider.setState(points[points.length - 1] ?? null, true);
+  };
   const toast = { showErrorToast: jest.fn() };
-  const run = () =>
-    finishStroke({
+  const surfaces = options.surfaces ?? new BrushSurface(Skia);
+  const run = () => {
+    stroke();
+    return finishStroke({
       skia: Skia,
+      surfaces,
       notifier,
       scope,
-      getImageContainerSize: () => ({ width: 84, height: 64 }),
+      getImageContainerSize: () => options.area ?? { width: 84, height: 64 },
       images: () => {
         if (options.failCapture) throw new Error('Failed to capture one or both screenshots');
-        return { current: image, loaded: image };
+        return editingImages(notifier.state.editing, (bytes) => decodeImage(Skia, bytes));
       },
       toast,
       t: (k) => `t:${k}`,
       debug: () => {},
       error: () => {},
     });
-  return { notifier, scope, erase, restore, toast, run };
+  };
+  const sentMask = () => {
+    const calls = erase.run.mock.calls as unknown as [Uint8Array, Uint8Array][];
+    return calls[calls.length - 1]![1];
+  };
+  return { notifier, scope, erase, restore, toast, run, sentMask };
+}
+
+/** Whether the mask pixel at (x, y) is a brushed, opaque black one. */
+function blackAt(mask: Uint8Array, x: number, y: number) {
+  const image = decodeImage(Skia, mask)!;
+  const data = image.readPixels(x, y, {
+    width: 1,
+    height: 1,
+    colorType: 4,
+    alphaType: 3,
+  }) as Uint8Array;
+  return [...data].join() === '0,0,0,255';
 }
 
 const resetDone = (scope: ReturnType<typeof createBrushPageScope>) => {
@@ -101,6 +133,76 @@ describe('the end of a stroke', () => {
     await s.run();
     expect(s.erase.run).not.toHaveBeenCalled();
     expect(s.toast.showErrorToast).not.toHaveBeenCalled();
+    resetDone(s.scope);
+  });
+
+  // a 300 x 300 area: the captures are 4 x (300 - 4) = 1184 wide and a point (x, y) lands
+  // on column trunc(x * 1184 / 300); brush size 32 gives discs of radius trunc(63.1) = 63
+  test.each([
+    [
+      'one point: a disc of radius 63',
+      [{ x: 150, y: 150 }],
+      [
+        [592, 592],
+        [592 + 63, 592],
+        [592, 592 - 63],
+      ],
+      [
+        [592 + 64, 592],
+        [592, 592 + 64],
+        [592 + 45, 592 + 45],
+      ],
+    ],
+    [
+      'a quick swipe: two far points joined by a band as wide as the discs',
+      [
+        { x: 60, y: 150 },
+        { x: 240, y: 150 },
+      ],
+      [
+        [592, 592],
+        [592, 592 - 63],
+        [592, 592 + 63],
+        [947 + 63, 592],
+      ],
+      [
+        [592, 592 - 65],
+        [592, 592 + 65],
+        [947 + 65, 592],
+      ],
+    ],
+  ])('what a stroke sends, size 32 on a 300 px area: %s', async (_name, points, black, clear) => {
+    const s = setup({ area: { width: 300, height: 300 }, points });
+    await s.run();
+    const mask = s.sentMask();
+    expect(decodeImage(Skia, mask)!.width()).toBe(1184);
+    for (const [x, y] of black) expect([x, y, blackAt(mask, x!, y!)]).toEqual([x, y, true]);
+    for (const [x, y] of clear) expect([x, y, blackAt(mask, x!, y!)]).toEqual([x, y, false]);
+  });
+
+  test('strokes draw on one raster surface, never an offscreen GPU surface', async () => {
+    const s = setup();
+    const offscreen = jest.spyOn(Skia.Surface, 'MakeOffscreen');
+    const raster = jest.spyOn(Skia.Surface, 'Make');
+    try {
+      for (let i = 0; i < 3; i++) await s.run();
+      expect(s.notifier.state.editing!.history).toHaveLength(4);
+      expect(offscreen).not.toHaveBeenCalled();
+      expect(raster).toHaveBeenCalledTimes(1);
+    } finally {
+      offscreen.mockRestore();
+      raster.mockRestore();
+    }
+  });
+
+  test('a frame whose picture does not decode says so, sends nothing and keeps the history', async () => {
+    const s = setup({ bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) });
+    await s.run();
+    expect(s.erase.run).not.toHaveBeenCalled();
+    expect(s.toast.showErrorToast).toHaveBeenCalledWith(
+      't:page_create_campaign.frame_editor.frame_unreadable',
+    );
+    expect(s.notifier.state.editing!.history).toHaveLength(1);
     resetDone(s.scope);
   });
 
