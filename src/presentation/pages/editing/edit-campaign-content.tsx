@@ -16,6 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { MediaUrls } from '#/common/media/media-urls';
 import { StringUtils } from '#/common/utils/string-utils';
 import { Validator } from '#/common/validators/validator';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
@@ -283,6 +284,7 @@ function EditCampaignCustomization(props: EditCampaignContentProps) {
           frameFileName={props.firstFrameName}
           background={selectedBg}
           textColor={textColor}
+          creator={{ name: UserPreference.displayName, avatarKey: UserPreference.avatarUrl }}
           outerInsets={{ left: 16, right: 16, bottom: 16 }}
         />
       </SkeletonLoading>
@@ -481,6 +483,25 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
     ],
   ];
   const children: ReactNode[] = [];
+  // the banner is one of the list's children: the sticky headers are counted after it
+  if (props.loadFailed) {
+    children.push(
+      <View
+        key="load-error"
+        testID="edit-load-error"
+        style={{ padding: 16, gap: 8, alignItems: 'center' }}
+      >
+        <Text style={{ color: colors.text }}>{t('messages.error.something_went_wrong')}</Text>
+        <PravelleButton
+          label={t('general.button.retry')}
+          enabled
+          height={44}
+          onTap={() => props.onRetry?.()}
+          testID="edit-load-retry"
+        />
+      </View>,
+    );
+  }
   const sticky: number[] = [];
   sections.forEach(([key, icon, title, body, skeleton], i) => {
     sticky.push(children.length);
@@ -519,18 +540,6 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
         />
       }
     >
-      {props.loadFailed ? (
-        <View testID="edit-load-error" style={{ padding: 16, gap: 8, alignItems: 'center' }}>
-          <Text style={{ color: colors.text }}>{t('messages.error.something_went_wrong')}</Text>
-          <PravelleButton
-            label={t('general.button.retry')}
-            enabled
-            height={44}
-            onTap={() => props.onRetry?.()}
-            testID="edit-load-retry"
-          />
-        </View>
-      ) : null}
       {children}
       <View
         testID="gallery-permission-target"

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Env } from '#/common/env/env';
 import { ACCESS_CODE_LENGTH } from '#/common/utils/string-utils';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { ImageFile } from '#/data/models/creation/image-file';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { ViewKitProvider, type ViewKitDeps } from '#/presentation/widgets/view-kit-context';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
@@ -18,6 +20,12 @@ import { EditCampaignContent, type EditCampaignContentProps } from '../edit-camp
 // the theme tables are read while the cases are collected
 Env.load('BASE_URL=http://127.0.0.1:9/v2\nWEB_HOST=http://127.0.0.1:9\n');
 afterAll(() => Env.reset());
+beforeEach(async () => {
+  UserPreference.resetForTests();
+  await UserPreference.init(createMemoryPreferenceBackend().backend);
+  await UserPreference.setSecondDownloaded();
+  await UserPreference.setName('Sari');
+});
 
 const copied: [string, string][] = [];
 const kit = {
@@ -124,6 +132,12 @@ describe('the preview title of the customization section', () => {
     pick(background);
     await waitFor(() => expect(titleColor()?.toUpperCase()).toBe(color.toUpperCase()));
     expect(asked).toEqual(background.isCustom ? [`blob:${background.backgroundName}`] : []);
+  });
+
+  test('the preview names the signed-in creator and the title as typed', () => {
+    renderTab();
+    expect(screen.getByTestId('campaign-preview-creator')).toHaveTextContent('Sari');
+    expect(screen.getByTestId('campaign-preview-title')).toHaveTextContent('Eco week');
   });
 
   test('a late answer for an earlier pick does not colour the title', async () => {
