@@ -63,6 +63,20 @@ export const tests = [
         null,
         { timeout: 10000 },
       );
+      // only the section headers stay on top while the list scrolls, never a section's body
+      const stuckBodies = await page.evaluate(() =>
+        ['campaign_details', 'caption_template', 'campaign_customization', 'campaign_visibility']
+          .flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)])
+          .filter((el) => el.offsetParent)
+          .filter((el) => {
+            for (let node = el; node && node !== document.body; node = node.parentElement) {
+              if (getComputedStyle(node).position === 'sticky') return true;
+            }
+            return false;
+          })
+          .map((el) => el.dataset.testid),
+      );
+      assert.deepEqual(stuckBodies, []);
       await settle(page);
       await screenshot('edit-campaign-preview');
     },
