@@ -168,3 +168,29 @@ describe('a campaign that failed to load', () => {
     expect(screen.queryByTestId('edit-load-retry')).toBeNull();
   });
 });
+
+test('while the campaign loads the frames tab shows its skeleton, not the upload zone', async () => {
+  const h = await appHarness();
+  const provider = h.graph.content.getCampaignDetailProvider;
+  const real = provider.runDetailCampaign.bind(provider);
+  let answer: () => void = () => undefined;
+  jest.spyOn(provider, 'runDetailCampaign').mockImplementation(
+    (link) =>
+      new Promise((resolve) => {
+        answer = () => resolve(real(link));
+      }),
+  );
+  render(h.element);
+  await screen.findByTestId('home-search');
+  act(() => {
+    h.graph.frame.navigator.pushNamed('edit_campaign', { query: { url: 'eco-week', uuid: '' } });
+  });
+  await screen.findByTestId('edit-page');
+  fireEvent.press(screen.getByTestId('edit-tab-1'));
+  await waitFor(() => expect(provider.runDetailCampaign).toHaveBeenCalled());
+  expect(screen.getByTestId('edit-frame-skeleton')).toBeTruthy();
+  expect(screen.queryByTestId('edit-frame-dropzone')).toBeNull();
+  act(() => answer());
+  await screen.findByTestId('edit-frame-tile-2', {}, { timeout: 8000 });
+  expect(screen.queryByTestId('edit-frame-skeleton')).toBeNull();
+});
