@@ -238,7 +238,7 @@ async function formToPublishSheet({ page, platform, tag, title, prefix, account 
   await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
   if (account) {
     // the card's creator is the account that just signed in
-    assert.equal(await visible(page, 'publish-creator-name').textContent(), account.name);
+    assert.equal(await visible(page, 'sheet-creator-name').textContent(), account.name);
   }
   return link;
 }

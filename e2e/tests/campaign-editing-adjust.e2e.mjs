@@ -81,9 +81,12 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     // back in the thumbnail sheet, its card shows the picture the dialog drew
     await sheet.waitFor();
-    await page.locator('[data-testid="adjusted-picture"] img').first().waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid="card-adjusted-thumbnail"] img')
+      .first()
+      .waitFor({ timeout: 10000 });
     await settle(page, 700);
-    const facts = await pictureFacts(page, '[data-testid="adjusted-picture"] img');
+    const facts = await pictureFacts(page, '[data-testid="card-adjusted-thumbnail"] img');
     assert.ok(facts, 'the adjusted picture is shown');
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     assert.ok(Math.abs(facts.width - Math.round(box.width * ratio)) <= 1, `width ${facts.width}`);

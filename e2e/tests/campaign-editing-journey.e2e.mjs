@@ -170,7 +170,10 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await settle(page, 400);
     await visible(page, 'adjust-done').click();
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
-    await page.locator('[data-testid="adjusted-picture"] img').first().waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid="card-adjusted-thumbnail"] img')
+      .first()
+      .waitFor({ timeout: 10000 });
     await settle(page, 700);
     await screenshot(`journey-adjusted-${mode}`);
     await page.getByTestId('adjust-thumbnail-save').click();

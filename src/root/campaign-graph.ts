@@ -64,6 +64,7 @@ export function createCampaignStates(
   overrides: CampaignStatesOverrides = {},
 ): CampaignStates {
   const translate = (key: string) => String(graph.i18n.t(key));
+  const brightness = overrides.brightness ?? appBrightness();
   const username = overrides.username ?? (() => UserPreference.username);
   const submissionNotifier = new SubmissionNotifier({
     useCases: {
@@ -116,7 +117,7 @@ export function createCampaignStates(
     username,
     themeForBackground: (name) => themeForBackground(name),
     backgroundUrl: (name) => `${MediaUrls.backgroundUrl}${name}.webp`,
-    brightness: overrides.brightness ?? appBrightness(),
+    brightness,
     translate,
     logger: graph.logger,
   });
@@ -136,6 +137,7 @@ export function createCampaignStates(
       rejectAll: lazyRun(() => graph.community.rejectAllSubmissionsUseCaseProvider),
       waiting: lazyRun(() => graph.content.getSubmissionsWaitingUseCaseProvider),
     }),
+    backgroundBrightness: brightness,
   };
 }
 

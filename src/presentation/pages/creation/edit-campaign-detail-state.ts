@@ -18,6 +18,8 @@ export interface EditCampaignDetailState {
   readonly campaignUuid: string;
   readonly defaultPlaceholders: readonly unknown[];
   readonly hasSavedBefore: boolean;
+  /** The last load failed; the page offers to load again. */
+  readonly loadFailed: boolean;
 }
 
 export const initialEditCampaignDetailState: EditCampaignDetailState = {
@@ -37,6 +39,7 @@ export const initialEditCampaignDetailState: EditCampaignDetailState = {
   campaignUuid: '',
   defaultPlaceholders: [],
   hasSavedBefore: false,
+  loadFailed: false,
 };
 
 /** Every field but `backgroundImage` may change; that one stays as loaded. */

@@ -1,22 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { ImageFile } from '#/data/models/creation/image-file';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { LoadingFullScreen } from '#/presentation/widgets/loaders/arc-loader';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
-import { PlaceholderPhoto } from '#/presentation/widgets/previews/sample-photos';
+import { PvrDivider } from '#/presentation/widgets/text/small-views';
+import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph } from '#/presentation/app-graph';
 
 import { useResetPlaceholderAdjustment } from '../creation/adjust/adjust-frame-dialog';
-import { AdjustedPicture } from '../creation/adjust/adjusted-picture';
+import { placeholderNotifierOf } from '../creation/placeholder-notifier';
+import { CampaignCardCreation } from '../creation/publish/campaign-card-creation';
+import {
+  choosePhoto,
+  type PhotoAction,
+  type PhotoChoice,
+} from '../creation/publish/sample-photo-choice';
+import { AdjustPill, CreatorLine, PhotoSelector } from '../creation/publish/sheet-parts';
 
 import { useEditColors } from './edit-colors';
-import { useLocalImageUri } from './local-image-uri';
 import type { EditThumbnailRenderer, PixelSize } from './edit-campaign-submit-notifier';
 
 /** The sample photo chosen when the sheet opens. */
@@ -57,17 +66,31 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
   const { t } = useTranslation();
   const colors = useEditColors();
   const graph = useAppGraph();
-  const [placeHolders, setPlaceHolders] = useState(props.placeholders);
-  const [start] = useState(() =>
-    initialPlaceholder(props.placeholders, props.currentThumbnail, null),
-  );
-  const [chosen, setChosen] = useState(start.chosen);
-  const [adjusted, setAdjusted] = useState<Uint8Array | null>(null);
+  const toast = useToastContext();
+  // the creator's own photo outlives the sheet: it is offered again on the next opening
+  const [photos] = useState(() => placeholderNotifierOf(graph));
+  const photoState = useStore(photos.store);
+  const uploaded: PlaceholderImage = {
+    path: photoState.placeholder?.file?.path ?? '',
+    file: photoState.placeholder?.file,
+  };
+  const [choice, setChoice] = useState<PhotoChoice>(() => {
+    const start = initialPlaceholder(props.placeholders, props.currentThumbnail, {
+      path: photos.state.placeholder?.file?.path ?? '',
+      file: photos.state.placeholder?.file,
+    });
+    return {
+      placeHolders: props.placeholders,
+      chosen: start.chosen ?? null,
+      isUploaded: start.isUploaded,
+      adjustedThumbnail: null,
+    };
+  });
   const [size, setSize] = useState<PixelSize | null>(null);
   const [isSaving, setSaving] = useState(false);
+  const shown = useRef(true);
   const resetAdjustment = useResetPlaceholderAdjustment();
   const frame = props.firstFrame.frame;
-  const frameUri = useLocalImageUri(frame.file, frame.url ?? '');
   const { renderer } = props;
 
   useEffect(() => {
@@ -83,141 +106,99 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
     };
   }, [renderer, frame]);
 
-  const choose = (next: PlaceholderImage | undefined) => {
-    setChosen(next);
-    setAdjusted(null);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // every other photo drops the adjusted picture and the dialog's remembered placement
+  const act = (action: PhotoAction) => {
+    setChoice((current) => ({ ...choosePhoto(current, action).choice, adjustedThumbnail: null }));
     resetAdjustment();
   };
-  const shuffle = () => {
-    const fresh = getRandomPlaceholder(props.category, graph.frame.placeholders).map(
-      (path): PlaceholderImage => ({ path, file: { path, uri: path } }),
-    );
-    setPlaceHolders(fresh);
-    choose(fresh[0]);
-  };
   const save = async () => {
+    if (isSaving) return;
     setSaving(true);
-    const result =
-      adjusted ??
-      (await renderer.thumbnail({
-        frame,
-        kind: props.category,
-        placeholder: chosen,
-        wide: isWide(props.category, size),
-        size,
-      }));
-    props.close(result);
+    try {
+      const result =
+        choice.adjustedThumbnail ??
+        (await renderer.thumbnail({
+          frame,
+          kind: props.category,
+          placeholder: choice.chosen ?? undefined,
+          wide: isWide(props.category, size),
+          size,
+        }));
+      // a picture that could not be made is no reason to close as if cancelled
+      if (!result) throw new Error('the thumbnail could not be rendered');
+      if (shown.current) props.close(result);
+    } catch (error) {
+      graph.logger.error('the edit thumbnail failed', error);
+      if (shown.current) PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong'));
+    } finally {
+      if (shown.current) setSaving(false);
+    }
   };
   const adjust = props.adjust;
-  const isFrame = props.category === 'frame';
-  const photo = chosen ? <PlaceholderPhoto placeholder={chosen} /> : null;
+  const chosen = choice.chosen;
 
   return (
     <View testID="adjust-thumbnail-sheet" style={{ padding: 16, gap: 12 }}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={t('page_create_campaign.publish.thumbnail')}
-        style={{
-          alignSelf: 'center',
-          width: 220,
-          height: 220,
-          borderRadius: 16,
-          overflow: 'hidden',
-          backgroundColor: colors.secondary,
-        }}
-      >
-        {adjusted ? <AdjustedPicture bytes={adjusted} /> : isFrame ? photo : null}
-        {adjusted ? null : (
-          <Image
-            source={{ uri: frameUri }}
-            style={{ width: '100%', height: '100%' }}
-            contentFit="cover"
-            accessibilityLabel=""
+      <View style={{ alignItems: 'center' }}>
+        <CampaignCardCreation
+          frameFolder={props.firstFrame}
+          placeholder={chosen}
+          adjustedThumbnail={choice.adjustedThumbnail}
+          currentThumbnail={props.currentThumbnail}
+          category={props.category}
+        />
+        {adjust && chosen ? (
+          <AdjustPill
+            testID="adjust-thumbnail-pill"
+            onPress={() =>
+              void adjust(props.firstFrame, chosen).then((bytes) => {
+                if (bytes && shown.current)
+                  setChoice((current) => choosePhoto(current, { kind: 'adjusted', bytes }).choice);
+              })
+            }
+            surface={colors.surface}
+            text={colors.text}
+            border={colors.border}
           />
-        )}
-        {adjusted || isFrame ? null : photo}
+        ) : null}
       </View>
-      {adjust && chosen ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            void adjust(props.firstFrame, chosen).then((bytes) => bytes && setAdjusted(bytes))
-          }
-          style={{
-            alignSelf: 'center',
-            flexDirection: 'row',
-            gap: 6,
-            alignItems: 'center',
-            minHeight: 44,
-            paddingHorizontal: 16,
-            borderRadius: 22,
-            borderWidth: 1,
-            borderColor: colors.border,
-          }}
-        >
-          <Ionicons name="crop" size={18} color={colors.text} />
-          <Text style={{ color: colors.text }}>
-            {t('page_create_campaign.publish.adjust_thumbnail')}
-          </Text>
-        </Pressable>
-      ) : null}
-      <Text numberOfLines={1} style={{ color: colors.text, fontWeight: '700', fontSize: 16 }}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ color: colors.text, fontWeight: '700', fontSize: 16, textAlign: 'center' }}
+      >
         {props.title}
       </Text>
-      <Text style={{ color: colors.grey }}>
-        {t('page_create_campaign.publish.select_placeholder').toUpperCase()}
-      </Text>
-      <View
-        accessibilityRole="radiogroup"
-        style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}
-      >
-        {placeHolders.map((placeholder, i) => {
-          const selected = chosen?.path === placeholder.path;
-          return (
-            <Pressable
-              key={`${placeholder.path}-${i}`}
-              accessibilityRole="radio"
-              accessibilityLabel={`${t('page_create_campaign.publish.select_placeholder')} ${i + 1}`}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => choose(placeholder)}
-              style={{
-                width: 56,
-                height: 56,
-                borderRadius: 10,
-                overflow: 'hidden',
-                borderWidth: 2,
-                borderColor: selected ? '#16DAC1' : colors.border,
-                backgroundColor: colors.secondary,
-              }}
-            >
-              <PlaceholderPhoto placeholder={placeholder} />
-            </Pressable>
-          );
-        })}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('page_create_campaign.publish.shuffle')}
-          onPress={shuffle}
-          style={{
-            minHeight: 44,
-            minWidth: 44,
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexDirection: 'row',
-            gap: 4,
-          }}
-        >
-          <Ionicons name="shuffle" size={20} color={colors.text} />
-          <Text style={{ color: colors.text }}>{t('page_create_campaign.publish.shuffle')}</Text>
-        </Pressable>
-      </View>
-      <View style={{ height: 1, backgroundColor: colors.border }} />
+      <CreatorLine
+        avatarKey={UserPreference.avatarUrl}
+        name={UserPreference.username ?? ''}
+        color={colors.grey}
+      />
+      <PhotoSelector
+        testID="adjust-thumbnail-selector"
+        shuffleTestID="adjust-thumbnail-shuffle"
+        choice={choice}
+        uploaded={uploaded}
+        category={props.category}
+        onAction={act}
+        photos={photos}
+        shufflePaths={() => getRandomPlaceholder(props.category, graph.frame.placeholders)}
+        grey={colors.grey}
+        link={colors.link}
+      />
+      <PvrDivider />
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('general.button.back')}
+          testID="adjust-thumbnail-back"
           onPress={() => props.close(null)}
           style={{
             width: 48,
@@ -234,7 +215,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
         <View style={{ flex: 1 }}>
           <PravelleButton
             label={t('general.button.save')}
-            enabled={chosen !== undefined}
+            enabled={chosen !== null}
             loading={isSaving}
             height={48}
             width="100%"
@@ -243,6 +224,7 @@ export function AdjustPlaceholderViewEdit(props: AdjustPlaceholderViewEditProps)
           />
         </View>
       </View>
+      <LoadingFullScreen visible={photoState.isLoading} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
+  RefreshControl,
   ScrollView,
   Text,
   View,
@@ -15,16 +16,24 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { MediaUrls } from '#/common/media/media-urls';
 import { StringUtils } from '#/common/utils/string-utils';
 import { Validator } from '#/common/validators/validator';
+import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { BackgroundImage } from '#/domain/model/campaign-theme';
+import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
 import { PravelleLinkForm } from '#/presentation/widgets/link-form/pravelle-link-form';
 import type { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import type { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
+import { CampaignPreview } from '#/presentation/widgets/previews/campaign-preview';
 import { PostItemPreview } from '#/presentation/widgets/previews/post-item-preview';
+import type { Color } from '#/theme/color';
+import { useIsDarkMode } from '#/theme/dark-mode';
+import { UIColors } from '#/theme/ui-colors';
 import { campaignThemeTables } from '#/theme/campaign-themes';
 
 import { InputWarningWidget } from '../creation/input-warning-widget';
+import { textColorOf } from '../creation/form/background-text-color';
+import { CopyAccessCodeButton } from '../creation/form/copy-access-code-button';
 import { TextType } from '../creation/text-rules';
 import { PRIMARY, useEditColors } from './edit-colors';
 import { EditCampaignPostOption } from './gallery/edit-campaign-post-option';
@@ -53,7 +62,14 @@ export interface EditCampaignContentProps {
   onBackground(background: BackgroundImage): void;
   onVisibility(option: string, accessCode: string): void;
   onAccessCode(code: string): void;
+  /** The field got a fresh code when the visibility view started; the form keeps its own. */
+  onAccessCodeFilled?(code: string): void;
   onDelete(): void;
+  /** Whether a picture at an address is dark; none when it cannot be told. */
+  brightness?: (url: string) => Promise<boolean | null>;
+  /** The campaign could not be loaded; pulling the list down or the retry button loads it again. */
+  loadFailed?: boolean;
+  onRetry?(): void;
   /** The form's gallery permission; empty until the campaign has loaded. */
   galleryPermission?: string;
   onGalleryPermission?(value: string): void;
@@ -227,21 +243,51 @@ function EditCampaignTemplate(props: EditCampaignContentProps) {
   );
 }
 
+const emptyBackground = () => new BackgroundImage('', false, '', undefined, undefined, false, true);
+
 function EditCampaignCustomization(props: EditCampaignContentProps) {
   const { t } = useTranslation();
   const colors = useEditColors();
+  const dark = useIsDarkMode();
   const [currentBg, setCurrentBg] = useState<BackgroundImage | null>(null);
-  const { onBackground } = props;
+  const [selectedBg, setSelectedBg] = useState<BackgroundImage>(emptyBackground);
+  const [textColor, setTextColor] = useState<Color>(UIColors.fontColorBlack);
+  const { onBackground, brightness } = props;
   const pick = useCallback(
     (bg: BackgroundImage) => {
       setCurrentBg((current) => (current === null || current.backgroundName === '' ? bg : current));
+      setSelectedBg(bg);
       onBackground(bg);
     },
     [onBackground],
   );
+  useEffect(() => {
+    // only the latest pick may colour the title: an earlier picture can be told later
+    let latest = true;
+    const file = selectedBg.customImage?.file?.uri;
+    void textColorOf(selectedBg, dark, async () =>
+      file && brightness ? brightness(file) : null,
+    ).then((color) => {
+      if (latest) setTextColor(color);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [selectedBg, dark, brightness]);
   const grid = props.backgroundGridSlot ?? ((p) => <LoadedBackground {...p} />);
   return (
     <View style={{ paddingBottom: 16 }}>
+      <SkeletonLoading enabled={props.isLoading}>
+        <CampaignPreview
+          title={props.texts.title}
+          moduleCode={props.campaignType}
+          frameFileName={props.firstFrameName}
+          background={selectedBg}
+          textColor={textColor}
+          creator={{ name: UserPreference.displayName, avatarKey: UserPreference.avatarUrl }}
+          outerInsets={{ left: 16, right: 16, bottom: 16 }}
+        />
+      </SkeletonLoading>
       {currentBg && !showWarning(currentBg) ? (
         <View
           testID="custom-background-notice"
@@ -291,10 +337,14 @@ function EditCampaignVisibility(props: EditCampaignContentProps) {
       : alphanumeric.alphanumericValidator(code) === null
         ? null
         : t('private_campaign.message.access_code');
-  const { onAccessCode } = props;
+  // an empty field gets a code once, when the view starts; emptying it later leaves it empty
+  const filled = useRef(false);
+  const { onAccessCodeFilled } = props;
   useEffect(() => {
-    if (code === '') onAccessCode(StringUtils.randomString());
-  }, [code, onAccessCode]);
+    if (filled.current) return;
+    filled.current = true;
+    if (code === '') onAccessCodeFilled?.(StringUtils.randomString());
+  }, [code, onAccessCodeFilled]);
   const current = selected === '' ? props.texts.visibility : selected;
   return (
     <View
@@ -349,17 +399,22 @@ function EditCampaignVisibility(props: EditCampaignContentProps) {
               </View>
             </Pressable>
             {option.value === 'private' && props.texts.visibility === 'private' ? (
-              <View style={{ marginTop: 8 }}>
-                <PravelleFormField
-                  accessibilityLabel={t('page_create_campaign.form.private')}
-                  value={code}
-                  maxLength={8}
-                  maxLines={1}
-                  keyboardType="visible-password"
-                  errorText={error ?? undefined}
-                  onChanged={props.onAccessCode}
-                  testID="edit-access-code"
-                />
+              <View
+                style={{ marginTop: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}
+              >
+                <View style={{ flex: 1 }}>
+                  <PravelleFormField
+                    accessibilityLabel={t('page_create_campaign.form.private')}
+                    value={code}
+                    maxLength={8}
+                    maxLines={1}
+                    keyboardType="visible-password"
+                    errorText={error ?? undefined}
+                    onChanged={props.onAccessCode}
+                    testID="edit-access-code"
+                  />
+                </View>
+                <CopyAccessCodeButton code={() => code} testID="edit-copy-access-code" />
               </View>
             ) : null}
           </View>
@@ -428,6 +483,25 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
     ],
   ];
   const children: ReactNode[] = [];
+  // the banner is one of the list's children: the sticky headers are counted after it
+  if (props.loadFailed) {
+    children.push(
+      <View
+        key="load-error"
+        testID="edit-load-error"
+        style={{ padding: 16, gap: 8, alignItems: 'center' }}
+      >
+        <Text style={{ color: colors.text }}>{t('messages.error.something_went_wrong')}</Text>
+        <PravelleButton
+          label={t('general.button.retry')}
+          enabled
+          height={44}
+          onTap={() => props.onRetry?.()}
+          testID="edit-load-retry"
+        />
+      </View>,
+    );
+  }
   const sticky: number[] = [];
   sections.forEach(([key, icon, title, body, skeleton], i) => {
     sticky.push(children.length);
@@ -457,6 +531,14 @@ export function EditCampaignContent(props: EditCampaignContentProps) {
       scrollEventThrottle={32}
       keyboardShouldPersistTaps="handled"
       style={{ flex: 1, backgroundColor: colors.surface }}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            if (props.loadFailed) props.onRetry?.();
+          }}
+        />
+      }
     >
       {children}
       <View

@@ -59,7 +59,7 @@ export class EditCampaignDetailNotifier {
   /** Completes once the record is filled or the one failure toast is shown. */
   async getCampaignDetail(url: string, onPermission: (permission: string) => void): Promise<void> {
     const seq = ++this.loadSeq;
-    this.set({ isLoading: true });
+    this.set({ isLoading: true, loadFailed: false });
     let result: Either<Failure, CampaignDetail>;
     try {
       result = await this.deps.runDetailCampaign(url);
@@ -69,6 +69,7 @@ export class EditCampaignDetailNotifier {
     if (seq !== this.loadSeq) return;
     if (result.isLeft) {
       const failure = result.value;
+      this.set({ loadFailed: true });
       this.deps.showErrorToast(
         failure instanceof ServerFailure && failure.message
           ? failure.message

@@ -242,8 +242,19 @@ export class EditCampaignSubmitNotifier {
     return !uploaded.isLeft;
   }
 
-  /** The newly picked custom background, after the change was saved. */
+  /** The newly picked custom background, after the change was saved; every failure is told. */
   async _presignBg(form: FormCreation, callbacks: SubmitCallbacks): Promise<void> {
+    try {
+      await this.uploadBackground(form, callbacks);
+    } catch (error) {
+      // nobody awaits this upload: a throw would otherwise vanish without a word
+      const text = this.deps.t('messages.error.something_went_wrong');
+      this.deps.logger.error(text, error);
+      callbacks.onError(text);
+    }
+  }
+
+  private async uploadBackground(form: FormCreation, callbacks: SubmitCallbacks): Promise<void> {
     const { images, logger } = this.deps;
     const source = form.backgroundImage?.customImage?.file;
     const webp = source

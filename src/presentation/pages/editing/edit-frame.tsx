@@ -47,6 +47,11 @@ export interface EditFrameProps {
   openThumbnailSheet(first: FrameFolder): Promise<Uint8Array | null>;
   showErrorToast(text: string): void;
   openEditor(query: Record<string, string>): void;
+  /** The campaign itself is still loading: its elements are not known yet. */
+  campaignLoading?: boolean;
+  /** The campaign could not be loaded; `onRetry` loads it again. */
+  campaignLoadFailed?: boolean;
+  onRetry?(): void;
 }
 
 /** A local image from its file, a remote one from its address. */
@@ -439,7 +444,14 @@ export function EditFrame(props: EditFrameProps) {
 
   const frames = state.frames;
   const shown = frames.length > 0;
+  // Until the campaign is known nothing may be picked: its loaded elements would replace it.
+  const campaignFailed = props.campaignLoadFailed === true && !shown;
+  const waiting = (props.campaignLoading === true && !shown) || (state.isLoading && !shown);
   const refresh = () => {
+    if (campaignFailed) {
+      props.onRetry?.();
+      return;
+    }
     if (frames.length > 0 && !state.loadFailed) return;
     initialFrames.current = null;
     list.init(category, frameNames, thumbnail);
@@ -453,12 +465,12 @@ export function EditFrame(props: EditFrameProps) {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     >
-      {state.loadFailed ? (
+      {state.loadFailed || campaignFailed ? (
         <View style={{ gap: 8, alignItems: 'center' }} testID="edit-frame-error">
           <Text style={{ color: colors.text }}>{t('messages.error.something_went_wrong')}</Text>
           <PravelleButton label={t('general.button.retry')} enabled height={44} onTap={refresh} />
         </View>
-      ) : state.isLoading && !shown ? (
+      ) : waiting ? (
         <View
           testID="edit-frame-skeleton"
           style={{ height: 145, borderRadius: 12, backgroundColor: colors.secondary }}

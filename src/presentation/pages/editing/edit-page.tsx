@@ -186,6 +186,8 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   );
 
   const loading = record.isLoading || isSubmitting;
+  // after a failed load the tabs offer to load again, with the link the page was opened for
+  const reload = () => void detail.getCampaignDetail(savedUrl.current, onPermission);
   const category = record.campaignType === 'BKG' ? 'background' : 'frame';
   const valid = isFormValid(
     formState,
@@ -439,6 +441,10 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
               setTexts((c) => ({ ...c, accessCode: code }));
               form.setAccessCode(code);
             }}
+            onAccessCodeFilled={(code) => setTexts((c) => ({ ...c, accessCode: code }))}
+            brightness={campaignStates.backgroundBrightness}
+            loadFailed={record.loadFailed}
+            onRetry={reload}
             onDelete={onDelete}
             galleryPermission={formState.galleryPermission}
             onGalleryPermission={onPermission}
@@ -473,6 +479,9 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
             openThumbnailSheet={openThumbnailSheet}
             showErrorToast={(text) => PvrToast.showErrorToast(toast, text)}
             openEditor={(query) => graph.frame.navigator.pushNamed('editor', { query })}
+            campaignLoading={record.isLoading || record.url === ''}
+            campaignLoadFailed={record.loadFailed}
+            onRetry={reload}
           />,
           <View key="gallery" style={{ flex: 1 }}>
             {record.url ? (

@@ -4,6 +4,7 @@ import type { PostApprovalSubmissionNotifier } from '#/presentation/pages/post-a
 import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
 import type { DetailCampaignNotifier, TitleNotifier, ValueHolder } from './campaign-holders';
+import type { BackgroundBrightness } from './background-brightness';
 import type { DetailsPageNotifier } from './details-page-notifier';
 import type { SubmissionNotifier } from './submission-notifier';
 
@@ -21,6 +22,8 @@ export interface CampaignStates {
   returnValueUrlProvider: ValueHolder<string>;
   /** The first page of posts waiting for the creator's approval (the banner). */
   postApprovalNotifier: PostApprovalSubmissionNotifier;
+  /** Whether a background picture is dark; the campaign page and the edit preview share it. */
+  backgroundBrightness: BackgroundBrightness;
 }
 
 /** The campaign holders of a graph; the root makes them on first use. */

@@ -23,22 +23,32 @@ export function isDarkPicture(rgba: Uint8Array): boolean {
 
 /**
  * The preview's text colour for a chosen background: a built-in entry's theme for the mode,
- * otherwise white on a dark picture. Any failure to get the picture gives black.
+ * otherwise white on a dark picture. A picture that cannot be told (or fails) gives black.
  */
-export async function backgroundTextColor(
+export async function textColorOf(
   background: BackgroundImage,
   dark: boolean,
-  pixelsOf: (url: string) => Promise<Uint8Array>,
-  backgroundUrl: string,
+  isDark: () => Promise<boolean | null>,
 ): Promise<Color> {
   if (isFromAssets(background)) {
     const variant = background.theme ? (dark ? background.theme.dark : background.theme.light) : undefined;
     return variant ? CampaignThemeVariantX(variant).textColorAsColor : UIColors.fontColorBlack;
   }
   try {
-    const pixels = await pixelsOf(`${backgroundUrl}${background.backgroundName}.webp`);
-    return isDarkPicture(pixels) ? WHITE : UIColors.fontColorBlack;
+    return (await isDark()) === true ? WHITE : UIColors.fontColorBlack;
   } catch {
     return UIColors.fontColorBlack;
   }
+}
+
+/** The creation form's colour: the picture on the background host, read pixel by pixel. */
+export function backgroundTextColor(
+  background: BackgroundImage,
+  dark: boolean,
+  pixelsOf: (url: string) => Promise<Uint8Array>,
+  backgroundUrl: string,
+): Promise<Color> {
+  return textColorOf(background, dark, async () =>
+    isDarkPicture(await pixelsOf(`${backgroundUrl}${background.backgroundName}.webp`)),
+  );
 }

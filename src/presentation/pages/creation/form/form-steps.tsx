@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Validator } from '#/common/validators/validator';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -16,8 +15,6 @@ import type { UrlStatus } from '#/presentation/widgets/link-form/url-status';
 import { CampaignPreview } from '#/presentation/widgets/previews/campaign-preview';
 import { PostItemPreview } from '#/presentation/widgets/previews/post-item-preview';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
-import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
-import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import type { Color } from '#/theme/color';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
@@ -27,7 +24,8 @@ import { InputWarningWidget } from '../input-warning-widget';
 import { TextType } from '../text-rules';
 import { BackgroundCustomizationView } from '../views/background-customization-view';
 import { backgroundTextColor } from './background-text-color';
-import { OptionCard, PRIMARY, StepHeader, useControllerText, writeText } from './step-parts';
+import { CopyAccessCodeButton } from './copy-access-code-button';
+import { OptionCard, StepHeader, useControllerText, writeText } from './step-parts';
 
 const CAPTION_MAX = 1000;
 const TEXT_MAX = 250;
@@ -236,8 +234,6 @@ export function CampaignVisibilityView(props: {
   onVisibility: (option: string, code: string) => void;
 }) {
   const { t } = useTranslation();
-  const kit = useViewKit();
-  const toast = useToastContext();
   const [option, setOption] = useState(props.initialOption);
   const code = useControllerText(props.code);
   const [touched, setTouched] = useState(false);
@@ -281,22 +277,7 @@ export function CampaignVisibilityView(props: {
                     testID="form-access-code"
                   />
                 </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('page_create_campaign.form.copy_access_code')}
-                  onPress={() => void kit.copyText(props.code.text, t('messages.success.copied'), toast)}
-                  testID="copy-access-code"
-                  style={{
-                    width: 48,
-                    height: 48,
-                    borderRadius: 24,
-                    backgroundColor: PRIMARY,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Ionicons name="copy-outline" size={20} color="#1B1B1B" />
-                </Pressable>
+                <CopyAccessCodeButton code={() => props.code.text} testID="copy-access-code" />
               </View>
             ) : null}
           </OptionCard>

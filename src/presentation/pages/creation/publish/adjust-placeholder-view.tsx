@@ -11,7 +11,6 @@ import { createVibration } from '#/platform/vibration/create-vibration';
 import type { VibrationPort } from '#/platform/vibration/vibration-port';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
-import { ProfilePicture } from '#/presentation/widgets/images/network-images';
 import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
 import { LoadingFullScreen } from '#/presentation/widgets/loaders/arc-loader';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
@@ -30,7 +29,6 @@ import { placeholderNotifierOf } from '../placeholder-notifier';
 import { submitCampaignProvider } from '../submit-campaign-scope';
 import { CampaignCardCreation } from './campaign-card-creation';
 import { Confetti } from './confetti';
-import { OptionsPlaceholder } from './options-placeholder';
 import { renderPublishImages, samplePhotoBytes } from './render-publish-images';
 import {
   celebrate,
@@ -40,6 +38,7 @@ import {
   type PhotoChoice,
 } from './sample-photo-choice';
 import { createdShareText, ShareToSocials } from './share-to-socials';
+import { AdjustPill, CreatorLine, PhotoSelector } from './sheet-parts';
 
 const PRIMARY = '#16DAC1';
 /** How far the card rises above the panel's edge. */
@@ -209,31 +208,13 @@ export function AdjustPlaceholderView(props: {
             />
           ) : null}
           {adjust && !published ? (
-            <Pressable
+            <AdjustPill
               testID="publish-adjust"
-              accessibilityRole="button"
-              accessibilityLabel={t('page_create_campaign.publish.adjust_thumbnail')}
               onPress={() => void adjustPhoto()}
-              style={{
-                marginTop: -22,
-                minHeight: 44,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 6,
-                paddingHorizontal: 14,
-                borderRadius: 22,
-                backgroundColor: colors.surface,
-                borderWidth: 1,
-                borderColor: colors.border,
-              }}
-            >
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <Ionicons name="crop-outline" size={16} color={colors.text} />
-              </View>
-              <Text style={{ fontSize: 13, fontWeight: '600', color: colors.text }}>
-                {t('page_create_campaign.publish.adjust_thumbnail')}
-              </Text>
-            </Pressable>
+              surface={colors.surface}
+              text={colors.text}
+              border={colors.border}
+            />
           ) : null}
         </View>
         <Text
@@ -245,16 +226,7 @@ export function AdjustPlaceholderView(props: {
         >
           {props.formCreation.title}
         </Text>
-        <View
-          style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 }}
-        >
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <ProfilePicture size={20} avatarKey={UserPreference.avatarUrl} />
-          </View>
-          <Text testID="publish-creator-name" style={{ fontSize: 13, color: colors.grey }}>
-            {name}
-          </Text>
-        </View>
+        <CreatorLine avatarKey={UserPreference.avatarUrl} name={name} color={colors.grey} />
         {published ? (
           <SharePanel
             link={link}
@@ -268,49 +240,18 @@ export function AdjustPlaceholderView(props: {
             }
           />
         ) : (
-          <View style={{ gap: 12, alignItems: 'center' }} testID="publish-selector">
-            <Text
-              style={{ fontSize: 12, fontWeight: '700', letterSpacing: 0.6, color: colors.grey }}
-            >
-              {t('page_create_campaign.publish.select_placeholder').toUpperCase()}
-            </Text>
-            <OptionsRow
-              choice={choice}
-              uploaded={uploaded}
-              category={props.category}
-              onAction={act}
-              onUpload={() => void photos.addPlaceholderImage(props.category)}
-              onRemove={() => {
-                photos.removeCover();
-                act({ kind: 'removeUpload' });
-              }}
-            />
-            <Pressable
-              testID="publish-shuffle"
-              accessibilityRole="button"
-              accessibilityLabel={t('page_create_campaign.publish.shuffle')}
-              onPress={() =>
-                act({
-                  kind: 'shuffle',
-                  paths: getRandomPlaceholder(props.category, graph.frame.placeholders),
-                })
-              }
-              style={{
-                minHeight: 44,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 6,
-                paddingHorizontal: 12,
-              }}
-            >
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <Ionicons name="dice-outline" size={18} color={colors.link} />
-              </View>
-              <Text style={{ fontSize: 14, fontWeight: '700', color: colors.link }}>
-                {t('page_create_campaign.publish.shuffle')}
-              </Text>
-            </Pressable>
-          </View>
+          <PhotoSelector
+            testID="publish-selector"
+            shuffleTestID="publish-shuffle"
+            choice={choice}
+            uploaded={uploaded}
+            category={props.category}
+            onAction={act}
+            photos={photos}
+            shufflePaths={() => getRandomPlaceholder(props.category, graph.frame.placeholders)}
+            grey={colors.grey}
+            link={colors.link}
+          />
         )}
         {!published && (submitState.errorMessage ?? '') !== '' ? (
           <Text
@@ -400,29 +341,6 @@ function sheetColors(dark: boolean) {
 }
 
 type SheetColors = ReturnType<typeof sheetColors>;
-
-function OptionsRow(props: {
-  choice: PhotoChoice;
-  uploaded: PlaceholderImage;
-  category: string;
-  onAction: (action: PhotoAction) => void;
-  onUpload: () => void;
-  onRemove: () => void;
-}) {
-  return (
-    <OptionsPlaceholder
-      placeholders={props.choice.placeHolders}
-      chosen={props.choice.chosen}
-      uploaded={props.uploaded}
-      // the bundled photos: 720 × 900 for frames, 720 × 960 for backgrounds
-      aspect={props.category === 'background' ? 0.75 : 0.8}
-      onDefault={(photo) => props.onAction({ kind: 'default', photo })}
-      onUploaded={(photo) => props.onAction({ kind: 'uploaded', photo })}
-      onUpload={props.onUpload}
-      onRemove={props.onRemove}
-    />
-  );
-}
 
 function SharePanel({
   link,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { startLocalPlatform, type LocalPlatform } from '../../../../../jest/local-platform';
@@ -30,7 +30,9 @@ beforeEach(async () => {
   await UserPreference.init(createMemoryPreferenceBackend().backend);
   await UserPreference.setSecondDownloaded();
   UserPreference.setJwtToken(
-    await platform.token(users.sari.sub, { claims: { ...users.sari, email: 'sari@pravelle.test' } }),
+    await platform.token(users.sari.sub, {
+      claims: { ...users.sari, email: 'sari@pravelle.test' },
+    }),
   );
   await UserPreference.setIsLoggedIn(true);
   await UserPreference.setUsername('sari');
@@ -136,4 +138,59 @@ test('a taken link holds Save back with its reason; the saved link typed back fr
   const patches = (await platform.requests()).filter((r) => r.method === 'PATCH');
   expect(patches).toHaveLength(1);
   expect(patches[0]!.body).toMatchObject({ name: 'Eco month', url: 'eco-week' });
+});
+
+describe('a campaign that failed to load', () => {
+  test.each([
+    ['the campaign tab', 0, 'edit-load-retry'],
+    ['the frames tab', 1, 'edit-frame-error'],
+  ])('offers no upload zone, and a retry from %s loads it', async (_, tab, retryIn) => {
+    await openEditPage('late-week');
+    await screen.findByTestId('edit-load-retry', {}, { timeout: 8000 });
+    fireEvent.press(screen.getByTestId('edit-tab-1'));
+    // nothing can be picked before the campaign's own frames are known
+    expect(screen.getByTestId('edit-frame-error')).toBeTruthy();
+    expect(screen.queryByTestId('edit-frame-dropzone')).toBeNull();
+    await axios.post(`${platform.url}/__dev/seed/edit-campaign`, { url: 'late-week' });
+    fireEvent.press(screen.getByTestId(`edit-tab-${tab}`));
+    const retry =
+      retryIn === 'edit-load-retry'
+        ? screen.getByTestId('edit-load-retry')
+        : within(screen.getByTestId('edit-frame-error')).getByRole('button');
+    fireEvent.press(retry);
+    fireEvent.press(screen.getByTestId('edit-tab-1'));
+    await screen.findByTestId('edit-frame-tile-2', {}, { timeout: 8000 });
+    expect(screen.queryByTestId('edit-frame-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('edit-tab-0'));
+    await waitFor(() =>
+      expect(screen.getByTestId('edit-title-input').props.value).toBe('Eco week'),
+    );
+    expect(screen.queryByTestId('edit-load-retry')).toBeNull();
+  });
+});
+
+test('while the campaign loads the frames tab shows its skeleton, not the upload zone', async () => {
+  const h = await appHarness();
+  const provider = h.graph.content.getCampaignDetailProvider;
+  const real = provider.runDetailCampaign.bind(provider);
+  let answer: () => void = () => undefined;
+  jest.spyOn(provider, 'runDetailCampaign').mockImplementation(
+    (link) =>
+      new Promise((resolve) => {
+        answer = () => resolve(real(link));
+      }),
+  );
+  render(h.element);
+  await screen.findByTestId('home-search');
+  act(() => {
+    h.graph.frame.navigator.pushNamed('edit_campaign', { query: { url: 'eco-week', uuid: '' } });
+  });
+  await screen.findByTestId('edit-page');
+  fireEvent.press(screen.getByTestId('edit-tab-1'));
+  await waitFor(() => expect(provider.runDetailCampaign).toHaveBeenCalled());
+  expect(screen.getByTestId('edit-frame-skeleton')).toBeTruthy();
+  expect(screen.queryByTestId('edit-frame-dropzone')).toBeNull();
+  act(() => answer());
+  await screen.findByTestId('edit-frame-tile-2', {}, { timeout: 8000 });
+  expect(screen.queryByTestId('edit-frame-skeleton')).toBeNull();
 });

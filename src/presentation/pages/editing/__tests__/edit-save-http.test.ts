@@ -18,6 +18,7 @@ import { BackgroundImage } from '#/domain/model/campaign-theme';
 import { EditCampaignFormNotifier } from '../edit-campaign-form-notifier';
 import { EditCampaignSubmitNotifier } from '../edit-campaign-submit-notifier';
 import { editSaveUseCasesOf } from '../edit-save-use-cases';
+import type { EditSaveUseCases } from '../edit-campaign-submit-notifier';
 import { movedFrames } from '../edit-user-frame-list';
 import { editPageOn, PNG, recordingRenderer } from './edit-save-kit';
 
@@ -38,6 +39,10 @@ beforeEach(async () => {
   await content.signIn('sari');
   await kit.signIn('sari');
 });
+
+const waitForValue = async (ready: () => boolean) => {
+  for (let i = 0; i < 100 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
+};
 
 const editPage = (options: Parameters<typeof editPageOn>[1] = {}) =>
   editPageOn({ platform, content, kit }, options);
@@ -243,38 +248,74 @@ describe('the wide rule', () => {
   });
 });
 
-test('a custom background that cannot become WebP reports the general message, not a raw key', async () => {
-  const errors: string[] = [];
-  const notifier = new EditCampaignSubmitNotifier({
-    useCases: {
-      presignFrame: async () => left('x'),
-      uploadPresignedFrame: async () => right(''),
-      presignThumbnail: async () => right({ key: 'k' }),
-      uploadPresignedThumbnail: async () => right(''),
-      presignBackground: async () => right(''),
-      submitEditCampaign: async () => right(null),
-    },
-    renderer: recordingRenderer().renderer,
-    images: {
-      resizeThumbNailPng: async () => null,
-      createOGThumbnail: async () => null,
-      convertToWebP: async () => null,
-      downloadFrame: async () => null,
-    },
-    showUploadFailure: () => undefined,
-    errorMessage: (t) => t,
-    logger: { debug: () => undefined, error: () => undefined },
-    t: (k) => `t(${k})`,
+describe('a custom background whose upload fails after the change was saved', () => {
+  const boom = async (): Promise<never> => {
+    throw new Error('disk gone');
+  };
+  test.each([
+    [
+      'cannot become WebP',
+      { convertToWebP: async () => null },
+      't(messages.error.something_went_wrong)',
+    ],
+    ['throws while converting', { convertToWebP: boom }, 't(messages.error.something_went_wrong)'],
+    [
+      'throws fetching the frame',
+      { downloadFrame: boom },
+      't(messages.error.something_went_wrong)',
+    ],
+    [
+      'is refused by the platform',
+      { presignBackground: async () => left('Bad gateway') },
+      'Bad gateway',
+    ],
+    [
+      'throws while uploading',
+      { presignBackground: boom },
+      't(messages.error.something_went_wrong)',
+    ],
+  ])('%s: the error is told and the success is not', async (_, fault, told) => {
+    const errors: string[] = [];
+    const successes: string[] = [];
+    const { presignBackground = async () => right(''), ...imageFaults } = fault as {
+      presignBackground?: EditSaveUseCases['presignBackground'];
+      convertToWebP?: () => Promise<ImageFile | null>;
+      downloadFrame?: () => Promise<ImageFile | null>;
+    };
+    const notifier = new EditCampaignSubmitNotifier({
+      useCases: {
+        presignFrame: async () => left('x'),
+        uploadPresignedFrame: async () => right(''),
+        presignThumbnail: async () => right({ key: 'k' }),
+        uploadPresignedThumbnail: async () => right(''),
+        presignBackground,
+        submitEditCampaign: async () => right(null),
+      },
+      renderer: recordingRenderer().renderer,
+      images: {
+        resizeThumbNailPng: async () => null,
+        createOGThumbnail: async () => null,
+        convertToWebP: async () => new ImageFile('b1.webp', 'b1', undefined, false),
+        downloadFrame: async () => null,
+        ...imageFaults,
+      },
+      showUploadFailure: () => undefined,
+      errorMessage: (t) => t,
+      logger: { debug: () => undefined, error: () => undefined },
+      t: (k) => `t(${k})`,
+    });
+    const picture = await kit.image('p.png', PNG);
+    const form = new EditCampaignFormNotifier({ urlAvailability: async () => left({} as never) });
+    form.setBackground(new BackgroundImage('p', false, 'b1.webp', picture, undefined, true, false));
+    expect(
+      await notifier.submit(
+        form.state,
+        'frame',
+        { onError: (t) => errors.push(t), onSuccess: (t) => successes.push(t) },
+        [],
+      ),
+    ).toBe(true);
+    await waitForValue(() => errors.length > 0);
+    expect([errors, successes]).toEqual([[told], []]);
   });
-  const picture = await kit.image('p.png', PNG);
-  const form = new EditCampaignFormNotifier({ urlAvailability: async () => left({} as never) });
-  form.setBackground(new BackgroundImage('p', false, 'b1.webp', picture, undefined, true, false));
-  await notifier.submit(
-    form.state,
-    'frame',
-    { onError: (t) => errors.push(t), onSuccess: () => undefined },
-    [],
-  );
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(errors).toEqual(['t(messages.error.something_went_wrong)']);
 });

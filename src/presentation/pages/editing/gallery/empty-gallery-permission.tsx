@@ -16,20 +16,41 @@ import {
 
 const placeholder = require('../../../../../assets/images/pvr_placeholder.jpg');
 
-function CampaignImage({ name, fit }: { name: string; fit: 'cover' | 'contain' }) {
+/** The box of a picture as wide as the tile, centred upright; cut where it is taller. */
+export function fitToWidth(tile: number, width: number, height: number) {
+  const fitted = width > 0 && height > 0 ? (tile * height) / width : tile;
+  return { width: tile, height: fitted, top: (tile - fitted) / 2, left: 0 };
+}
+
+function CampaignImage({
+  name,
+  fit,
+  size,
+}: {
+  name: string;
+  fit: 'cover' | 'width';
+  size: number;
+}) {
   const [failed, setFailed] = useState(false);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   // a campaign without images has nothing to load: straight to the placeholder
   const source =
     failed || name === ''
       ? placeholder
       : { uri: `${MediaUrls.frameUrl}${encodeURIComponent(name)}` };
+  const box =
+    fit === 'width' && natural
+      ? { position: 'absolute' as const, ...fitToWidth(size, natural.width, natural.height) }
+      : StyleSheet.absoluteFill;
   return (
     <Image
       accessibilityLabel=""
+      testID="empty-gallery-campaign-image"
       source={source}
-      contentFit={fit}
+      contentFit={fit === 'width' ? 'fill' : 'cover'}
+      onLoad={(event) => setNatural(event.source)}
       onError={() => setFailed(true)}
-      style={StyleSheet.absoluteFill}
+      style={box}
     />
   );
 }
@@ -46,10 +67,16 @@ function Tile({ tile, size }: { tile: EmptyGalleryTile; size: number }) {
   return (
     <View
       testID="empty-gallery-tile"
-      style={{ width: size, height: size, opacity: 0.5, filter: 'grayscale(1)' }}
+      style={{
+        width: size,
+        height: size,
+        opacity: 0.5,
+        filter: 'grayscale(1)',
+        overflow: 'hidden',
+      }}
     >
       {tile.imageOnTop ? sample : null}
-      <CampaignImage name={tile.image} fit="cover" />
+      <CampaignImage name={tile.image} fit={tile.imageOnTop ? 'cover' : 'width'} size={size} />
       {tile.imageOnTop ? null : sample}
     </View>
   );
