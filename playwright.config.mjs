@@ -14,11 +14,9 @@ export default defineConfig({
   outputDir: 'artifacts/test-results',
   fullyParallel: true,
   workers,
-  // a retry only tells a flaky test from a failing one; flaky tests are listed in the summary.
-  // They do not fail the run while the editors' photo sheet can stay open after "next" under
-  // load (it then covers the tools): set E2E_FAIL_ON_FLAKY=1 to make them fail it
+  // a retry only tells a flaky test from a failing one: a flaky test still fails the run
   retries: 1,
-  failOnFlakyTests: Boolean(process.env.E2E_FAIL_ON_FLAKY),
+  failOnFlakyTests: true,
   timeout: 240000,
   reporter: [
     [process.env.CI ? 'line' : 'list'],

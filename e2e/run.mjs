@@ -40,6 +40,14 @@ if (existsSync(reportPath)) {
       attachments: t.results.at(-1)?.attachments?.map((a) => a.path).filter(Boolean) ?? [],
     }));
   const flakyTests = results.filter(({ t }) => t.status === 'flaky').map(({ label }) => label);
+  // the failed first try of a flaky test keeps its trace too
+  for (const { label, t } of results.filter(({ t }) => t.status === 'flaky')) {
+    failures.push({
+      label: `${label} (flaky)`,
+      error: t.results[0]?.error?.message ?? '',
+      attachments: t.results[0]?.attachments?.map((a) => a.path).filter(Boolean) ?? [],
+    });
+  }
   summary = {
     passed: report.stats.expected,
     failed: report.stats.unexpected + report.errors.length,
