@@ -10,7 +10,14 @@ import { State } from 'react-native-gesture-handler';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
@@ -29,6 +36,7 @@ import type { GalleryService } from './gallery-service';
 const ADD_CELL = '__add__';
 // longer than the slowest move seen on a busy machine; only then is the sheet set in place
 export const SHEET_SETTLE_LIMIT_MS = 2500;
+const MAX_REBUILDS = 2;
 const primary = UIColors.colorPrimary.css;
 
 export interface DraggableGallerySheetProps {
@@ -95,21 +103,47 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
     latest.current = { isLocked, openIndex, onReopen };
   }, [isLocked, openIndex, onReopen]);
   const readingRef = useRef<(() => SheetReading) | null>(null);
+  const topRef = useRef<View>(null);
+  const windowHeight = useWindowDimensions().height;
   // a new sheet starts at rest at the wanted height, without a move
   const [sheetKey, setSheetKey] = useState(0);
+  const rebuilds = useRef(0);
+  useEffect(() => {
+    rebuilds.current = 0;
+  }, [openIndex]);
   useEffect(() => {
     sheetRef.current?.snapToIndex(openIndex);
-    // the sheet can drop or never finish a move (two height changes in one frame): a picker
-    // left open would cover the editor's tools, so one that is not there in time is rebuilt
+    // the sheet can drop a move, or be drawn where it was while it reports the new height (a
+    // height change in the middle of a move): a picker left open would cover the editor's tools,
+    // so one that is not shown at its height in time is built anew there
     let timer: ReturnType<typeof setTimeout>;
+    let live = true;
     const check = () => {
-      const step = sheetKeeperStep(readingRef.current?.() ?? null, latest.current.openIndex);
-      if (step === 'wait') timer = setTimeout(check, SHEET_SETTLE_LIMIT_MS);
-      else if (step === 'rebuild') setSheetKey((key) => key + 1);
+      const wanted = latest.current.openIndex;
+      const reading = readingRef.current?.() ?? null;
+      const decide = (shownHeight: number | null) => {
+        if (!live) return;
+        const step = sheetKeeperStep(reading, wanted, {
+          shown: shownHeight,
+          wanted: snapPoints[wanted] ?? 0,
+          other: snapPoints[1 - wanted] ?? 0,
+        });
+        if (step === 'wait') timer = setTimeout(check, SHEET_SETTLE_LIMIT_MS);
+        else if (step === 'rebuild' && rebuilds.current < MAX_REBUILDS) {
+          rebuilds.current += 1;
+          setSheetKey((key) => key + 1);
+        }
+      };
+      const top = topRef.current;
+      if (!top) return decide(null);
+      top.measureInWindow((_x, y, _w, h) => decide(h > 0 ? windowHeight - y : null));
     };
     timer = setTimeout(check, SHEET_SETTLE_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [openIndex, snapPoints, sheetKey]);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [openIndex, snapPoints, sheetKey, windowHeight]);
   const lastMoveByDrag = useRef(false);
   const sheetMoved = useCallback((move: SheetMove) => {
     if (move.kind === 'moving') {
@@ -176,7 +210,7 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
           },
         ]}
       >
-        <View style={styles.headerRow}>
+        <View ref={topRef} style={styles.headerRow}>
           <Pressable
             testID="gallery-header"
             accessibilityRole="button"
@@ -316,16 +350,24 @@ export interface SheetReading {
 }
 
 /**
- * A while after the page asked the sheet for `openIndex`: nothing to do once it is there,
- * look again later while the supporter drags it, else build it anew at that height.
+ * A while after the page asked the sheet for `openIndex`: nothing to do once it is there, look
+ * again later while the supporter drags it, else build it anew at that height. `heights` holds
+ * the height the sheet shows on screen (null when it cannot be measured), the one wanted and
+ * the other one it can take.
  */
 export function sheetKeeperStep(
   now: SheetReading | null,
   openIndex: number,
+  heights: { shown: number | null; wanted: number; other: number },
 ): 'done' | 'wait' | 'rebuild' {
-  if (!now) return 'done';
+  const { shown, wanted, other } = heights;
+  // two heights a few points apart: wherever it is, the sheet covers nothing more
+  if (!now || Math.abs(wanted - other) < 8) return 'done';
   if (now.dragging) return 'wait';
-  return Math.abs(now.index - openIndex) < 0.01 ? 'done' : 'rebuild';
+  if (Math.abs(now.index - openIndex) >= 0.01) return 'rebuild';
+  if (shown === null) return 'done';
+  // nearer the other height than the wanted one: drawn where it was before
+  return Math.abs(shown - wanted) > Math.abs(shown - other) ? 'rebuild' : 'done';
 }
 
 /**

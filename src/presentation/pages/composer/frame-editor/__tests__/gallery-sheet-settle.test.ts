@@ -36,17 +36,46 @@ describe('the picker sheet at rest', () => {
 });
 
 describe('the picker sheet a while after the page asked for a height', () => {
+  // collapsed 253 high, open 369
+  const closed = { wanted: 253, other: 369 };
   it.each([
-    ['there', { index: 0.0001, dragging: false }, 0, 'done'],
+    ['there', { index: 0.0001, dragging: false }, 0, { ...closed, shown: 253 }, 'done'],
+    ['there, not measured', { index: 0, dragging: false }, 0, { ...closed, shown: null }, 'done'],
+    ['a few points off', { index: 0, dragging: false }, 0, { ...closed, shown: 262 }, 'done'],
     // a move that never finished or was dropped: left open, it would cover the tools
-    ['still open after next', { index: 1, dragging: false }, 0, 'rebuild'],
-    ['stopped half way', { index: 0.5, dragging: false }, 1, 'rebuild'],
-    ['held by a drag', { index: 0.6, dragging: true }, 0, 'wait'],
-  ] as const)('%s → %s', (_case, reading, openIndex, step) => {
-    expect(sheetKeeperStep(reading, openIndex)).toBe(step);
+    [
+      'still open after next',
+      { index: 1, dragging: false },
+      0,
+      { ...closed, shown: 369 },
+      'rebuild',
+    ],
+    [
+      'stopped half way',
+      { index: 0.5, dragging: false },
+      1,
+      { wanted: 369, other: 253, shown: 311 },
+      'rebuild',
+    ],
+    // the sheet reports the collapsed height but is still drawn open
+    [
+      'drawn open while it reports closed',
+      { index: 0, dragging: false },
+      0,
+      { ...closed, shown: 350 },
+      'rebuild',
+    ],
+    ['held by a drag', { index: 0.6, dragging: true }, 0, { ...closed, shown: 320 }, 'wait'],
+  ] as const)('%s → %s', (_case, reading, openIndex, heights, step) => {
+    expect(sheetKeeperStep(reading, openIndex, heights)).toBe(step);
+  });
+
+  it('leaves a sheet whose two heights are a point apart', () => {
+    const full = { wanted: 890, other: 891, shown: null };
+    expect(sheetKeeperStep({ index: 1, dragging: false }, 0, full)).toBe('done');
   });
 
   it('does nothing once the sheet is gone', () => {
-    expect(sheetKeeperStep(null, 0)).toBe('done');
+    expect(sheetKeeperStep(null, 0, { ...closed, shown: 369 })).toBe('done');
   });
 });
