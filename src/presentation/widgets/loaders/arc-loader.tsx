@@ -58,10 +58,52 @@ export const PvrArcLoader = memo(
   (a, b) => !new ArcPainter(b.progress).shouldRepaint(new ArcPainter(a.progress)),
 );
 
-export function CircularProgress({ size }: { size: number }) {
+/** A round progress mark: the fraction done as a ring when known, otherwise spinning. */
+export function CircularProgress({ size, value = null }: { size: number; value?: number | null }) {
+  if (value === null) {
+    return (
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+      </View>
+    );
+  }
+  const stroke = Math.max(2, size / 10);
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  const done = Math.min(1, Math.max(0, value));
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+    <View
+      testID="circular-progress-value"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="loading"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
+      style={{ width: size, height: size }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke="#16DAC1"
+          strokeOpacity={0.25}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke="#16DAC1"
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${length} ${length}`}
+          strokeDashoffset={length * (1 - done)}
+          // from 12 o'clock, clockwise
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
     </View>
   );
 }
