@@ -1,24 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../support.mjs';
-
-const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
-const settle = (page, ms = 700) => page.waitForTimeout(ms);
-
-async function reset(platform) {
-  await fetch(`${platform}/__dev/reset`, { method: 'POST' });
-  await fetch(`${platform}/__dev/seed/profile-creator`, { method: 'POST' });
-  await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-}
-
-async function signIn(page, web, email, password) {
-  await page.goto(`${web}/login`);
-  await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
-}
+import { resetWithProfileCreator, settle, signInToProfile, visible } from '../profile-kit.mjs';
 
 /** From the own profile's posts tab to one post's page, as a user taps there. */
 async function openOwnPost(page, randid) {
@@ -36,8 +19,8 @@ export const tests = [
     name: `a post whose pictures fail shows the placeholders, not empty tiles (${mode})`,
     context: { colorScheme: mode },
     async run({ page, context, web, platform, screenshot }) {
-      await reset(platform);
-      await signIn(page, web, 'nara@pravelle.test', 'Nara-pass-12');
+      await resetWithProfileCreator(platform);
+      await signInToProfile(page, web);
       await page.getByText('Nara Frame 70').first().waitFor();
       // the post's picture and every campaign picture fail from here on
       const failed = [];
@@ -69,8 +52,8 @@ export const tests = [
   {
     name: 'while the picture downloads a progress mark shows in its square',
     async run({ page, context, web, platform, screenshot }) {
-      await reset(platform);
-      await signIn(page, web, 'nara@pravelle.test', 'Nara-pass-12');
+      await resetWithProfileCreator(platform);
+      await signInToProfile(page, web);
       await page.getByText('Nara Frame 70').first().waitFor();
       const held = [];
       await context.route(/\/media\/submissions\//, (route) => {

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -11,6 +10,7 @@ import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import {
+  PlaceholderImage,
   PravelleAvatarWrapper,
   SubmissionImage,
 } from '#/presentation/widgets/images/network-images';
@@ -214,18 +214,12 @@ export function squareGradient(dark: boolean): [string, string, string] {
   return dark ? ['#1B1B1B', '#1B1B1B', '#1B1B1B'] : ['#E2E2E2', '#F6F6F6', '#E2E2E2'];
 }
 
-const placeholderPicture = require('../../../../assets/images/pvr_placeholder.jpg');
-
-/** The app's placeholder in place of a post picture that is missing or failed. */
+/** The app's placeholder in place of a post picture that is missing or failed: full width. */
 export function PostPlaceholderPicture({ testID }: { testID: string }) {
   return (
-    <Image
-      testID={testID}
-      source={placeholderPicture}
-      accessibilityLabel=""
-      contentFit="fill"
-      style={{ width: '100%', aspectRatio: 1 }}
-    />
+    <View style={{ width: '100%', aspectRatio: 1 }}>
+      <PlaceholderImage testID={testID} />
+    </View>
   );
 }
 

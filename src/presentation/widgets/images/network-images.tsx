@@ -182,6 +182,21 @@ function SubmissionImageTries({
   );
 }
 
+const placeholderAsset = require('../../../../assets/images/pvr_placeholder.jpg');
+
+/** The app's placeholder picture, filling its box. */
+export function PlaceholderImage({ testID, radius }: { testID?: string; radius?: number }) {
+  return (
+    <Image
+      testID={testID}
+      source={placeholderAsset}
+      accessibilityLabel=""
+      contentFit="cover"
+      style={{ width: '100%', height: '100%', borderRadius: radius }}
+    />
+  );
+}
+
 /** The picture for a missing avatar; `isDark` undefined follows the theme. */
 export function AvatarPlaceholder({ size, isDark }: { size: number; isDark?: boolean }) {
   const themeDark = useIsDarkMode();
