@@ -15,14 +15,16 @@ export const tests = [
     async run({ page, context, web, platform, screenshot }) {
       await fetch(`${platform}/__dev/reset`, { method: 'POST' });
       // the campaign as the platform sends it, with a description of several lines
-      await context.route(/\/v2\/campaign\/details\/save-the-reef/, async (route) => {
-        const response = await route.fetch();
+      await context.route(/\/v2\/campaign\/details\/green-campus/, async (route) => {
+        // the app's platform address is routed to the test's platform: ask that one
+        const asked = new URL(route.request().url());
+        const response = await route.fetch({ url: `${platform}${asked.pathname}${asked.search}` });
         const json = await response.json();
         json.data.campaign.description = LONG;
         await route.fulfill({ response, json });
       });
       await page.goto(web);
-      await page.getByText('Save the Reef').locator('visible=true').first().click({ timeout: 20000 });
+      await page.getByText('Green Campus Week').locator('visible=true').first().click({ timeout: 20000 });
       await visible(page, 'campaign-details-info').waitFor({ timeout: 20000 });
 
       const shown = visible(page, 'campaign-description-shown');

@@ -20,14 +20,14 @@ export const tests = [
     context: { colorScheme: mode },
     async run({ page, context, web, platform, screenshot }) {
       await resetWithProfileCreator(platform);
-      await signInToProfile(page, web);
-      await page.getByText('Nara Frame 70').first().waitFor();
-      // the post's picture and every campaign picture fail from here on
+      // every post picture and campaign picture fails (before any is in the browser's cache)
       const failed = [];
       await context.route(/\/media\/(submissions|campaigns|frames|backgrounds)\//, (route) => {
         failed.push(new URL(route.request().url()).pathname);
         return route.fulfill({ status: 404, body: '' });
       });
+      await signInToProfile(page, web);
+      await page.getByText('Nara Frame 70').first().waitFor();
       await openOwnPost(page, 'nara0048');
 
       await inside(page, 'post-picture', 'post-picture-failed').waitFor({ timeout: 15000 });
@@ -40,10 +40,7 @@ export const tests = [
       // the campaign thumbnail went through its fallback to the placeholder
       await inside(page, 'post-status-chip', 'pvr-placeholder').waitFor({ timeout: 15000 });
       assert.ok(failed.some((p) => p.startsWith('/media/campaigns/')), 'the thumbnail was tried');
-      assert.ok(
-        failed.some((p) => p.startsWith('/media/frames/')),
-        'then the campaign picture on the frame host',
-      );
+      assert.ok(failed.some((p) => p.startsWith('/media/frames/')), 'then the frame host');
       await settle(page);
       await checkA11y(page, { label: `post header failures (${mode})` });
       await screenshot(`post-header-failed-${mode}`);

@@ -214,7 +214,12 @@ export function ProfileDetails(props: ProfileDetailsProps) {
           })}
         </View>
       </View>
-      <AvatarLightBox url={avatarUrl} shown={lightBox} onClose={() => setLightBox(false)} />
+      <AvatarLightBox
+        url={avatarUrl}
+        label={t('page_profile.a11y.avatar', { name: account?.name ?? '' })}
+        shown={lightBox}
+        onClose={() => setLightBox(false)}
+      />
     </View>
   );
 }
@@ -302,16 +307,25 @@ function EditBadge(props: ProfileDetailsProps) {
 
 function AvatarLightBox({
   url,
+  label,
   shown,
   onClose,
 }: {
   url: string;
+  /** Names the dialog. */
+  label: string;
   shown: boolean;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade">
+    <Modal
+      transparent
+      visible={shown}
+      onRequestClose={onClose}
+      animationType="fade"
+      aria-label={label}
+    >
       <Pressable
         accessibilityLabel={t('page_profile.a11y.close')}
         accessibilityRole="button"
