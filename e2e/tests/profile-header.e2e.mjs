@@ -102,4 +102,39 @@ export const tests = [
       await page.waitForURL(/campaign-details/, { timeout: 15000 });
     },
   },
+  ...['light', 'dark'].map((mode) => ({
+    name: `the collections tab shares a collection with every one of its thumbnails (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, context, platform, web, screenshot }) {
+      await resetWithProfileCreator(platform);
+      // a collection with six thumbnails, as a platform that sends them all would
+      await context.route(/\/collection\/username\/ayu/, async (route) => {
+        const asked = new URL(route.request().url());
+        const response = await route.fetch({ url: `${platform}${asked.pathname}${asked.search}` });
+        const json = await response.json();
+        for (const c of json.collection ?? []) {
+          if (c.randid === 'ayufav01' && c.thumbnails.length > 0) {
+            c.thumbnails = [...c.thumbnails, ...c.thumbnails].slice(0, 6);
+          }
+        }
+        await route.fulfill({ response, json });
+      });
+      await signInToProfile(page, web, ['ayu@pravelle.test', 'Ayu-pass-5']);
+      await visible(page, 'profile-tab-1').click();
+      await visible(page, 'profile-collection-ayufav01-more').click();
+      await visible(page, 'collection-option-share').click();
+      const sheet = visible(page, 'share-bottom-sheet');
+      await sheet.waitFor();
+      await sheet.getByTestId('share-preview-grid').waitFor();
+      assert.equal(await sheet.getByTestId(/^share-preview-tile-/).count(), 6);
+      // all of them show: none is cut off by the grid
+      const grid = await sheet.getByTestId('share-preview-grid').boundingBox();
+      const last = await sheet.getByTestId('share-preview-tile-5').boundingBox();
+      assert.ok(last.y + last.height <= grid.y + grid.height + 1, 'the last row is inside');
+      await sheet.getByText('/c/ayufav01').first().waitFor();
+      await settle(page, 1000);
+      await checkA11y(page, { label: `collection share (${mode})` });
+      await screenshot(`profile-collection-share-${mode}`);
+    },
+  })),
 ];

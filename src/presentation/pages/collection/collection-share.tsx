@@ -57,11 +57,11 @@ export function CollectionSharePreview({
       </View>
     ) : (
       <View
-        style={[
-          styles.square,
-          styles.grid,
-          every ? styles.everyGrid : { width: 130, borderRadius: 6 },
-        ]}
+        style={
+          every
+            ? [styles.grid, styles.everyGrid]
+            : [styles.square, styles.grid, { width: 130, borderRadius: 6 }]
+        }
         testID="share-preview-grid"
       >
         {(every ? keys : keys.slice(0, 4)).map((key, i) => (
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '50%', aspectRatio: 1 },
   // every thumbnail: as many rows as it takes, each tile rounded
-  everyGrid: { width: 204, aspectRatio: undefined, gap: 4 },
+  everyGrid: { width: 204, gap: 4 },
   everyTile: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   name: {
