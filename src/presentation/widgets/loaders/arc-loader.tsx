@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { UIColors } from '#/theme/ui-colors';
+
 const LOADER_SIZE = 14;
 
 /**
@@ -67,9 +69,6 @@ export function CircularProgress({ size, value = null }: { size: number; value?:
       </View>
     );
   }
-  const stroke = Math.max(2, size / 10);
-  const r = (size - stroke) / 2;
-  const length = 2 * Math.PI * r;
   const done = Math.min(1, Math.max(0, value));
   return (
     <View
@@ -80,31 +79,47 @@ export function CircularProgress({ size, value = null }: { size: number; value?:
       accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke="#16DAC1"
-          strokeOpacity={0.25}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke="#16DAC1"
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${length} ${length}`}
-          strokeDashoffset={length * (1 - done)}
-          // from 12 o'clock, clockwise
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <ProgressRing
+        radius={(size - Math.max(2, size / 10)) / 2}
+        line={Math.max(2, size / 10)}
+        value={done}
+        track={UIColors.colorPrimary.withOpacity(0.25).css}
+      />
     </View>
+  );
+}
+
+/** A ring filled clockwise from 12 o'clock to the fraction done, over its track. */
+export function ProgressRing({
+  radius,
+  line,
+  value,
+  track,
+}: {
+  radius: number;
+  line: number;
+  value: number;
+  track: string;
+}) {
+  const size = (radius + line / 2) * 2;
+  const length = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <Svg width={size} height={size} aria-hidden>
+      <Circle cx={centre} cy={centre} r={radius} stroke={track} strokeWidth={line} fill="none" />
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={UIColors.colorPrimary.css}
+        strokeWidth={line}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${length} ${length}`}
+        strokeDashoffset={length * (1 - Math.min(1, Math.max(0, value)))}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </Svg>
   );
 }
 
