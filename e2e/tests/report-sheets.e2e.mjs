@@ -21,10 +21,16 @@ async function signIn(page, web, email, password) {
 const reports = async (platform, kind) =>
   (await fetch(`${platform}/__dev/reports/${kind}`)).json();
 
+const reportRequests = async (platform) =>
+  (await (await fetch(`${platform}/__dev/requests`)).json())
+    .filter((r) => r.url.includes('/report-module/'))
+    .map((r) => `${r.method} ${r.url}`);
+
 /** Through both steps of an open report sheet; the reason and sub-reason by their labels. */
-async function report(page, { sheet, reason, sub, shots, screenshot }) {
+async function report(page, platform, { sheet, reason, sub, shots, screenshot }) {
   const body = visible(page, `${sheet}-content`);
   await body.waitFor();
+  const sentBefore = await reportRequests(platform);
   await settle(page);
   if (shots) {
     await screenshot(`${shots}-reasons`);
@@ -48,8 +54,14 @@ async function report(page, { sheet, reason, sub, shots, screenshot }) {
     await screenshot(`${shots}-details-invalid`);
     await checkA11y(page, { label: `${sheet} details` });
   }
-  await visible(page, 'report-email-input').fill('reporter@example.com');
+  // a malformed address is refused in the form and never reaches the platform
+  await visible(page, 'report-email-input').fill('reporter@example');
   await visible(page, 'report-description-input').fill('This does not belong here.');
+  await visible(page, 'report-send').click();
+  await body.getByText('Please enter a valid email address').waitFor();
+  await settle(page);
+  assert.deepEqual(await reportRequests(platform), sentBefore, 'no report was sent');
+  await visible(page, 'report-email-input').fill('reporter@example.com');
   await visible(page, 'report-send').click();
   await visible(page, 'report-received-sheet').waitFor({ timeout: 15000 });
   await settle(page);
@@ -68,7 +80,7 @@ export const tests = [
 
       await visible(page, 'post-menu-button').click();
       await visible(page, 'post-menu-report').click();
-      await report(page, {
+      await report(page, platform, {
         sheet: 'submission-report-sheet',
         reason: 'Sensitive content',
         sub: 'Suicidal & self-harm content',
@@ -99,7 +111,7 @@ export const tests = [
       // dimas's comment: its menu reports
       await visible(page, 'comment-92869c5f-72f9-5312-9fb8-139a175b8f05-menu').click();
       await visible(page, 'comment-menu-report').click();
-      await report(page, {
+      await report(page, platform, {
         sheet: 'comment-report-sheet',
         reason: 'Spam',
         shots: 'report-comment',
@@ -121,7 +133,7 @@ export const tests = [
       await page.goto(`${web}/campaign-details/city-lights`);
       await visible(page, 'campaign-details-menu').click();
       await page.getByRole('menuitem', { name: 'Report' }).click();
-      await report(page, {
+      await report(page, platform, {
         sheet: 'campaign-report-sheet',
         reason: 'Plagiarism',
         sub: 'Piracy',

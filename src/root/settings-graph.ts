@@ -50,31 +50,34 @@ export function createSettingsScope(
   const updatePreference = (form: Record<string, unknown>) =>
     service().updateUserPreferenceUseCaseProvider.run(form);
 
-  const avatarPicSettingsNotifierProvider: ScopedHolder<AvatarNotifier> = new ScopedHolder(
-    () =>
-      new AvatarNotifier({
-        presignProfilePic: (image: ImageFile) =>
-          accounts().avatarUseCaseProvider.presignProfilePic(image),
-        updateAvatar: (key) => accounts().avatarUseCaseProvider.updateAvatar(key),
-        deleteAvatar: () => accounts().avatarUseCaseProvider.delete(),
-        createOGProfile: (bytes) => graph.imageUtils.createOGProfile(bytes, randomUUID()),
-        storedAvatarUrl: () => UserPreference.avatarUrl,
-        storedUserUuid: () => UserPreference.userUuid,
-        sha256,
-        afterChange: () => {
-          // one refresh per change that went through; a refusal ends the session
-          void refreshToken().then((result) => {
-            if (result.isLeft && isSessionRefused(result.value)) void signOut();
-          });
-        },
-        translate: t,
-        errorMessage,
-        logger,
-      }),
-  );
+  const avatarNotifier = () =>
+    new AvatarNotifier({
+      presignProfilePic: (image: ImageFile) =>
+        accounts().avatarUseCaseProvider.presignProfilePic(image),
+      updateAvatar: (key) => accounts().avatarUseCaseProvider.updateAvatar(key),
+      deleteAvatar: () => accounts().avatarUseCaseProvider.delete(),
+      createOGProfile: (bytes) => graph.imageUtils.createOGProfile(bytes, randomUUID()),
+      storedAvatarUrl: () => UserPreference.avatarUrl,
+      storedUserUuid: () => UserPreference.userUuid,
+      sha256,
+      afterChange: () => {
+        // one refresh per change that went through; a refusal ends the session
+        void refreshToken().then((result) => {
+          if (result.isLeft && isSessionRefused(result.value)) void signOut();
+        });
+      },
+      translate: t,
+      errorMessage,
+      logger,
+    });
+  const pickProfilePicture = () =>
+    new ProfilePictureNotifier(() => pickFromGallery(graph), randomUUID, logger);
+  const avatarPicSettingsNotifierProvider = new ScopedHolder(avatarNotifier);
 
   return {
     avatarPicSettingsNotifierProvider,
+    uploadAvatarPicProfileNotifierProvider: new ScopedHolder(avatarNotifier),
+    pickProfilePicProfileSettingNotifierProvider: new ScopedHolder(pickProfilePicture),
     bannerNotifierProvider: new ScopedHolder(
       () =>
         new BannerNotifier({
@@ -85,9 +88,7 @@ export function createSettingsScope(
           logger,
         }),
     ),
-    pickProfilePicSettingNotifierProvider: new ScopedHolder(
-      () => new ProfilePictureNotifier(() => pickFromGallery(graph), randomUUID, logger),
-    ),
+    pickProfilePicSettingNotifierProvider: new ScopedHolder(pickProfilePicture),
     pickBannerNotifierProvider: new ScopedHolder(
       () => new BannerPictureNotifier(() => pickFromGallery(graph), randomUUID, logger),
     ),

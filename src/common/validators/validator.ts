@@ -13,6 +13,11 @@ const ADDRESS_IN_TEXT = /((https?:\/\/)?([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})(\/\S*)?/
 
 const MAX_LINK_NAME_LENGTH = 30;
 
+/** Whether a text has the form of an e-mail address the platform takes. */
+export function isWellFormedEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
 /**
  * Checks on user input. Form validators answer the message to show, or null when the
  * input is fine; messages are translated at the moment of the check.
@@ -29,7 +34,7 @@ export class Validator {
 
   validateEmail(text: string): string | null {
     if (text === '') return this.t('error_messages.account.email_is_required');
-    if (!EMAIL.test(text)) return this.t('error_messages.campaign.email_marformed');
+    if (!isWellFormedEmail(text)) return this.t('error_messages.campaign.email_marformed');
     return null;
   }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -10,9 +10,11 @@ import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import {
+  PlaceholderImage,
   PravelleAvatarWrapper,
   SubmissionImage,
 } from '#/presentation/widgets/images/network-images';
+import { ThumbnailWithFallback } from '#/presentation/widgets/images/thumbnail-fallback';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
@@ -207,6 +209,20 @@ export function PosterLink({
   );
 }
 
+/** Behind a post's picture: light greys, lighter in the middle; the dark page colour in dark mode. */
+export function squareGradient(dark: boolean): [string, string, string] {
+  return dark ? ['#1B1B1B', '#1B1B1B', '#1B1B1B'] : ['#E2E2E2', '#F6F6F6', '#E2E2E2'];
+}
+
+/** The app's placeholder in place of a post picture that is missing or failed: full width. */
+export function PostPlaceholderPicture({ testID }: { testID: string }) {
+  return (
+    <View style={{ width: '100%', aspectRatio: 1 }}>
+      <PlaceholderImage testID={testID} />
+    </View>
+  );
+}
+
 /**
  * A post's square picture, zoomable with two fingers (the app's overlay flag follows the
  * zoom), with its pin mark and whatever marks the caller lays over it.
@@ -242,12 +258,19 @@ export function PostSquare({
         accessibilityLabel={
           post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
         }
-        style={[styles.square, { backgroundColor: dark ? '#121212' : '#EDEDED' }]}
+        style={styles.square}
       >
+        <LinearGradient
+          testID="post-picture-gradient"
+          colors={squareGradient(dark)}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
         <SubmissionImage
           filename={post.filename}
           fit="contain"
-          placeholder={<CircularProgress size={40} />}
+          placeholder={(fraction) => <CircularProgress size={40} value={fraction} />}
           errorWidget={errorWidget}
         />
         {post.pinned ? (
@@ -270,13 +293,7 @@ export function PostPicture({ post, singlePost }: { post: PostView; singlePost: 
       zoomTestID="post-picture-zoom"
       testID="post-picture"
       pinnedTestID="post-pinned"
-      errorWidget={() => (
-        <KitIcon
-          asset="assets/images/ic_pvr_placeholder.svg"
-          size={64}
-          color={UIColors.colorGrey.css}
-        />
-      )}
+      errorWidget={() => <PostPlaceholderPicture testID="post-picture-failed" />}
     >
       {post.visible ? null : (
         <View
@@ -327,15 +344,13 @@ export function PostStatus({ post }: { post: PostView }) {
     />
   );
   const thumbnail = (size: number) => (
-    <View style={[styles.thumbTile, { width: size, height: size }]}>
-      {post.campaignThumbnail ? (
-        <Image
-          source={{ uri: MediaUrls.campaignThumbnailOgUrlFor(post.campaignThumbnail) }}
-          contentFit="contain"
-          accessibilityLabel={post.campaignName}
-          style={{ width: size, height: size }}
-        />
-      ) : null}
+    <View testID="post-status-thumbnail" style={[styles.thumbTile, { width: size, height: size }]}>
+      <ThumbnailWithFallback
+        key={`${post.campaignName}_${post.campaignThumbnail}`}
+        thumbnail={post.campaignThumbnail}
+        campaignUrl={post.campaignUrl}
+        fit="contain"
+      />
     </View>
   );
   if (block === 'creator-bar') {

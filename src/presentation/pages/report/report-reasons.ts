@@ -1,4 +1,5 @@
 import type { Translate } from '#/common/utils/translate';
+import { isWellFormedEmail } from '#/common/validators/validator';
 import { ReportForm } from '#/data/models/campaign/report-campaign-form';
 
 /** One reason of a report sheet: its label key, the category sent, its sub-reason keys. */
@@ -274,7 +275,7 @@ export interface ReportChoice {
 export function buildReportForm(table: ReportReasonTable, choice: ReportChoice): ReportForm {
   return new ReportForm({
     url: choice.target,
-    email: choice.email,
+    email: reportEmailOf(choice.email),
     category: categoryOfKey(table, choice.reasonKey),
     subcategory: subCategoryOfKeys(table, choice.reasonKey, choice.subReasonKey),
     description: choice.description,
@@ -283,9 +284,19 @@ export function buildReportForm(table: ReportReasonTable, choice: ReportChoice):
 
 export const REPORT_DESCRIPTION_MAX = 250;
 
-/** The e-mail check: anything but nothing (the address's form is the service's to judge). */
+/**
+ * The reporter's address as sent: blanks around it (a keyboard's suggestion leaves one) are
+ * not part of it.
+ */
+export function reportEmailOf(text: string): string {
+  return text.trim();
+}
+
+/** The e-mail check: the platform refuses a report from a malformed address, so the form does. */
 export function validateReportEmail(text: string, translate: Translate): string | null {
-  return text === '' ? translate('report.sheet.email_required') : null;
+  const email = reportEmailOf(text);
+  if (email === '') return translate('report.sheet.email_required');
+  return isWellFormedEmail(email) ? null : translate('error_messages.campaign.email_marformed');
 }
 
 export function validateReportDescription(text: string, translate: Translate): string | null {

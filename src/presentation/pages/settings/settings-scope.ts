@@ -24,6 +24,9 @@ export interface SettingsScope {
   avatarPicSettingsNotifierProvider: ScopedHolder<AvatarNotifier>;
   bannerNotifierProvider: ScopedHolder<BannerNotifier>;
   pickProfilePicSettingNotifierProvider: ScopedHolder<ProfilePictureNotifier>;
+  /** The profile header's own pick and upload: what the settings page does never shows there. */
+  uploadAvatarPicProfileNotifierProvider: ScopedHolder<AvatarNotifier>;
+  pickProfilePicProfileSettingNotifierProvider: ScopedHolder<ProfilePictureNotifier>;
   pickBannerNotifierProvider: ScopedHolder<BannerPictureNotifier>;
   profileFormDataProvider: ScopedHolder<ProfileSettingsNotifier>;
   /** App-wide: one for the whole run. */

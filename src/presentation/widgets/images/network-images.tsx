@@ -11,6 +11,18 @@ import { afterLoadError, extractEndpoint, firstImageStep, type ImageStep } from 
 
 export type ErrorWidget = (address: string, error: Error) => ReactNode;
 
+/**
+ * What shows while a picture loads: a view, or one drawn from the fraction downloaded
+ * (null while the total size is unknown).
+ */
+export type LoadingPlaceholder = ReactNode | ((fraction: number | null) => ReactNode);
+
+/** The fraction of a download, or null when its size is not known. */
+export function downloadFraction(loaded: number, total: number): number | null {
+  if (!(total > 0) || !(loaded >= 0)) return null;
+  return Math.min(1, loaded / total);
+}
+
 /** A network image from the disk cache with an optional view shown while it loads. */
 export function CachedImage({
   uri,
@@ -26,17 +38,29 @@ export function CachedImage({
   width?: DimensionValue;
   height?: DimensionValue;
   fit?: ImageContentFit;
-  placeholder?: ReactNode;
+  placeholder?: LoadingPlaceholder;
   radius?: number;
   onError: (error: Error) => void;
   testID?: string;
 }) {
   const [loaded, setLoaded] = useState(false);
+  const [fraction, setFraction] = useState<number | null>(null);
+  const drawsProgress = typeof placeholder === 'function';
   return (
     <View style={{ width, height, borderRadius: radius, overflow: radius ? 'hidden' : undefined }}>
       {placeholder && !loaded ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-          {placeholder}
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            alignItems: drawsProgress ? 'center' : undefined,
+            justifyContent: drawsProgress ? 'center' : undefined,
+          }}
+        >
+          {typeof placeholder === 'function' ? placeholder(fraction) : placeholder}
         </View>
       ) : null}
       <Image
@@ -49,6 +73,9 @@ export function CachedImage({
         contentFit={fit}
         style={{ width: '100%', height: '100%' }}
         onLoad={() => setLoaded(true)}
+        onProgress={
+          drawsProgress ? (e) => setFraction(downloadFraction(e.loaded, e.total)) : undefined
+        }
         onError={(e) => onError(new Error(e.error))}
       />
     </View>
@@ -61,7 +88,7 @@ export interface CdnCachedNetworkImageProps {
   width?: number;
   height?: number;
   fit?: ImageContentFit;
-  placeholder?: ReactNode;
+  placeholder?: LoadingPlaceholder;
   errorWidget: ErrorWidget;
 }
 
@@ -99,7 +126,7 @@ function CdnImageTries({
 interface SubmissionImageProps {
   filename: string | null | undefined;
   fit?: ImageContentFit;
-  placeholder?: ReactNode;
+  placeholder?: LoadingPlaceholder;
   errorWidget: ErrorWidget;
   useFallback?: boolean;
   /** Whether an origin host exists (production); read from the media table by default. */
@@ -151,6 +178,21 @@ function SubmissionImageTries({
       fit={fit}
       placeholder={placeholder}
       onError={setFailure}
+    />
+  );
+}
+
+const placeholderAsset = require('../../../../assets/images/pvr_placeholder.jpg');
+
+/** The app's placeholder picture, filling its box. */
+export function PlaceholderImage({ testID, radius }: { testID?: string; radius?: number }) {
+  return (
+    <Image
+      testID={testID}
+      source={placeholderAsset}
+      accessibilityLabel=""
+      contentFit="cover"
+      style={{ width: '100%', height: '100%', borderRadius: radius }}
     />
   );
 }

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { UIColors } from '#/theme/ui-colors';
+
 const LOADER_SIZE = 14;
 
 /**
@@ -58,11 +60,66 @@ export const PvrArcLoader = memo(
   (a, b) => !new ArcPainter(b.progress).shouldRepaint(new ArcPainter(a.progress)),
 );
 
-export function CircularProgress({ size }: { size: number }) {
+/** A round progress mark: the fraction done as a ring when known, otherwise spinning. */
+export function CircularProgress({ size, value = null }: { size: number; value?: number | null }) {
+  if (value === null) {
+    return (
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+      </View>
+    );
+  }
+  const done = Math.min(1, Math.max(0, value));
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+    <View
+      testID="circular-progress-value"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="loading"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
+      style={{ width: size, height: size }}
+    >
+      <ProgressRing
+        radius={(size - Math.max(2, size / 10)) / 2}
+        line={Math.max(2, size / 10)}
+        value={done}
+        track={UIColors.colorPrimary.withOpacity(0.25).css}
+      />
     </View>
+  );
+}
+
+/** A ring filled clockwise from 12 o'clock to the fraction done, over its track. */
+export function ProgressRing({
+  radius,
+  line,
+  value,
+  track,
+}: {
+  radius: number;
+  line: number;
+  value: number;
+  track: string;
+}) {
+  const size = (radius + line / 2) * 2;
+  const length = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <Svg width={size} height={size} aria-hidden>
+      <Circle cx={centre} cy={centre} r={radius} stroke={track} strokeWidth={line} fill="none" />
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={UIColors.colorPrimary.css}
+        strokeWidth={line}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${length} ${length}`}
+        strokeDashoffset={length * (1 - Math.min(1, Math.max(0, value)))}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </Svg>
   );
 }
 

@@ -63,6 +63,8 @@ function useBoldText(): boolean {
   const [bold, setBold] = useState(false);
   useEffect(() => {
     let live = true;
+    // the browser has no bold-text setting
+    if (typeof AccessibilityInfo.isBoldTextEnabled !== 'function') return;
     void AccessibilityInfo.isBoldTextEnabled()
       .then((on) => live && setBold(on))
       .catch(() => {});

@@ -10,6 +10,7 @@ import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import { ReadMoreText } from '#/presentation/pages/comment/widgets/read-more-text';
+import { ReadMoreTextWithCallback } from '#/presentation/widgets/text/read-more-text-with-callback';
 import { OverlappedCarouselCustom } from '#/presentation/widgets/carousel/overlapped-carousel';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
@@ -374,14 +375,17 @@ export function CampaignDetailsView({
         />
       </View>
       {campaign?.description ? (
-        <ReadMoreText
+        <ReadMoreTextWithCallback
           text={campaign.description}
+          trimMode="line"
           trimLines={2}
           delimiter="..."
-          expandLabel={t('page_campaign.report.read_more')}
-          onMore={onDescription}
-          style={{ color: colors.title, fontSize: 14, textAlign: 'center' }}
-          labelStyle={{ textDecorationLine: 'underline' }}
+          delimiterStyle={{ color: colors.title, fontSize: 14 }}
+          label={t('page_campaign.report.read_more')}
+          labelStyle={{ color: colors.title, fontSize: 14, textDecorationLine: 'underline' }}
+          style={{ color: colors.title, fontSize: 14 }}
+          textAlign="center"
+          onTap={onDescription}
           testID="campaign-description"
         />
       ) : (

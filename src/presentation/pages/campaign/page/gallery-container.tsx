@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
@@ -20,7 +19,7 @@ import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/presentation/app-graph';
 import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
-import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { CircularProgress, ProgressRing } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
@@ -257,35 +256,14 @@ const RING_LINE = 6;
 /** The new post's tile while its page opens: a ring of the progress and its percentage. */
 function NewPostProgress({ progress }: { progress: number }) {
   const size = (RING_RADIUS + RING_LINE) * 2;
-  const length = 2 * Math.PI * RING_RADIUS;
   const percent = percentOf(progress);
   return (
     // the tile's own name and busy state tell a screen reader what the ring shows
     <View style={styles.progress} testID="campaign-gallery-new-post">
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-        <Svg width={size} height={size} style={styles.ring} aria-hidden>
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={RING_RADIUS}
-            stroke="#B8C7CB"
-            strokeWidth={RING_LINE}
-            fill="none"
-          />
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={RING_RADIUS}
-            stroke="#16DAC1"
-            strokeWidth={RING_LINE}
-            fill="none"
-            strokeDasharray={`${length} ${length}`}
-            strokeDashoffset={length * (1 - Math.min(1, Math.max(0, progress)))}
-            strokeLinecap="round"
-            // from 12 o'clock, clockwise
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-          />
-        </Svg>
+        <View style={styles.ring}>
+          <ProgressRing radius={RING_RADIUS} line={RING_LINE} value={progress} track="#B8C7CB" />
+        </View>
         <Text style={styles.progressText}>{percent}</Text>
       </View>
     </View>
@@ -494,7 +472,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  ring: { position: 'absolute', top: 0, left: 0 },
+  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emptyRow: { flexDirection: 'row', gap: 8, opacity: 0.3 },
   emptyTile: { width: 100, height: 40, borderRadius: 6, backgroundColor: '#FFFFFF' },
   emptyText: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 13 },

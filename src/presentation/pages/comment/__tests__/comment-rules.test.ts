@@ -14,7 +14,6 @@ import {
   statusBlockOf,
 } from '../comment-rules';
 import { isOwner } from '../../campaign/state/comment-thread';
-import { trimByCodePoints } from '../widgets/read-more-text';
 import { post } from '../../campaign/state/__tests__/gallery-fakes';
 
 const validator = new Validator((key) => key, ['scamword']);
@@ -49,17 +48,6 @@ describe('comment items', () => {
     ['a readable one', '2024-01-01T00:00:00.000Z', '30 seconds ago'],
   ])('age of %s', (_name, iso, expected) => {
     expect(commentAge(iso, Date.parse('2024-01-01T00:00:30.000Z'))).toBe(expected);
-  });
-});
-
-describe('read-more in length mode counts code points', () => {
-  test.each([
-    ['exactly the limit', 'abcd', 4, 'abcd', false],
-    ['one more', 'abcde', 4, 'abcd', true],
-    ['an emoji is never split', 'ab😀cd', 3, 'ab😀', true],
-    ['right-to-left text', 'مرحبا بك', 5, 'مرحبا', true],
-  ])('%s', (_name, text, limit, shown, cut) => {
-    expect(trimByCodePoints(text, limit)).toEqual({ text: shown, cut });
   });
 });
 

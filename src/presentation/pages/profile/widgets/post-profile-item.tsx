@@ -64,7 +64,13 @@ export function PostProfileItem({
   const caption = entry.submission?.caption ?? '';
   const randid = entry.submission?.randid ?? '';
   return (
-    <View style={{ backgroundColor: surface }} testID={`post-${randid}`}>
+    // the whole tile opens the post; the controls inside take their own taps first
+    <Pressable
+      accessible={false}
+      onPress={() => onOpen(entry)}
+      style={{ backgroundColor: surface }}
+      testID={`post-${randid}`}
+    >
       <View style={styles.header}>
         <PravelleAvatarWrapper
           url={mediaAddress(() => MediaUrls.avatarUrl, account?.avatar)}
@@ -205,7 +211,7 @@ export function PostProfileItem({
         </View>
       </View>
       <View style={{ height: 16 }} />
-    </View>
+    </Pressable>
   );
 }
 

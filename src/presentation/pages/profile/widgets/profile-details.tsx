@@ -13,6 +13,7 @@ import { openCropSheet } from '#/presentation/pages/settings/crop-sheet';
 import { renderOgProfile } from '#/presentation/pages/settings/og-card';
 import { PickedStatus } from '#/presentation/pages/settings/picture-notifiers';
 import { settingsScopeOf } from '#/presentation/pages/settings/settings-scope';
+import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { useToasts } from '#/presentation/pages/sign-in/use-toasts';
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { PvrFluidButton } from '#/presentation/widgets/buttons/fluid-buttons';
@@ -88,7 +89,8 @@ export function ProfileDetails(props: ProfileDetailsProps) {
 
   return (
     <View testID="profile-details">
-      <Pressable accessible={false} onPress={() => setLightBox(true)} style={{ height: 180 }} />
+      {/* the banner shows through; only the avatar opens the light box */}
+      <View pointerEvents="none" style={{ height: 180 }} testID="profile-banner-room" />
       <View style={{ backgroundColor: dark ? '#1B1B1B' : '#FFFFFF', paddingBottom: 1 }}>
         <View style={styles.avatarRow}>
           <Pressable
@@ -212,7 +214,12 @@ export function ProfileDetails(props: ProfileDetailsProps) {
           })}
         </View>
       </View>
-      <AvatarLightBox url={avatarUrl} shown={lightBox} onClose={() => setLightBox(false)} />
+      <AvatarLightBox
+        url={avatarUrl}
+        label={t('page_profile.a11y.avatar', { name: account?.name ?? '' })}
+        shown={lightBox}
+        onClose={() => setLightBox(false)}
+      />
     </View>
   );
 }
@@ -225,8 +232,9 @@ function EditBadge(props: ProfileDetailsProps) {
   const sheets = useSheetContext();
   const toasts = useToasts();
   const scope = settingsScopeOf(graph);
-  const pickHolder = scope.pickProfilePicSettingNotifierProvider;
-  const uploadHolder = scope.avatarPicSettingsNotifierProvider;
+  // the header's own holders: a change going on in the settings page never shows here
+  const pick = useScopedHolder(scope.pickProfilePicProfileSettingNotifierProvider);
+  const uploadHolder = scope.uploadAvatarPicProfileNotifierProvider;
   const shown = useRef(true);
   const { onAfterUpload, onLoadingOverlay } = props;
 
@@ -251,7 +259,7 @@ function EditBadge(props: ProfileDetailsProps) {
   }, [uploadHolder, onAfterUpload, onLoadingOverlay]);
 
   const change = async () => {
-    const picked = await pickHolder.peek().pickImage();
+    const picked = await pick.pickImage();
     if (picked.status !== PickedStatus.isValid || !picked.image) return;
     const cropped = await openCropSheet(
       sheets,
@@ -299,16 +307,25 @@ function EditBadge(props: ProfileDetailsProps) {
 
 function AvatarLightBox({
   url,
+  label,
   shown,
   onClose,
 }: {
   url: string;
+  /** Names the dialog. */
+  label: string;
   shown: boolean;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade">
+    <Modal
+      transparent
+      visible={shown}
+      onRequestClose={onClose}
+      animationType="fade"
+      aria-label={label}
+    >
       <Pressable
         accessibilityLabel={t('page_profile.a11y.close')}
         accessibilityRole="button"

@@ -190,7 +190,7 @@ export function ProfileCollectionCard({
     PvrBottomSheet.showShareBottomSheet(
       sheets,
       t('page_campaign.share.share_social_media'),
-      <CollectionSharePreview collection={collection} />,
+      <CollectionSharePreview collection={collection} every />,
       collectionShareLink(collection.randid ?? ''),
     );
   const remove = () =>

@@ -98,25 +98,29 @@ test('comment spam moves on at once and is sent without a sub-category', async (
   const s = sheet(commentReport, 'c-1');
   fireEvent.press(radio('Spam'));
   press('report-next');
-  type('report-email', ' ');
+  type('report-email', 'me@example.com ');
   type('report-description', 'ads');
   press('report-send');
   expect(s.sent.map((f) => [f.category, f.toJson()])).toEqual([
-    ['spam', { url: 'c-1', email: ' ', description: 'ads' }],
+    ['spam', { url: 'c-1', email: 'me@example.com', description: 'ads' }],
   ]);
   await act(async () => s.answer(true));
 });
 
-test('Send checks both fields and sends nothing while one is empty', () => {
+test('Send checks both fields and sends nothing while one is empty or the address malformed', () => {
   const s = sheet();
   chooseSub('page_post.report.plagiarism', 'page_campaign.report.impersonation');
   press('report-next');
   press('report-send');
   expect(screen.getByText('Please provide your email')).toBeTruthy();
   expect(screen.getByText('Enter a description')).toBeTruthy();
-  type('report-email', 'me@example.com');
+  type('report-email', 'me@example');
   press('report-send');
   expect(screen.queryByText('Please provide your email')).toBeNull();
+  expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+  type('report-email', 'me@example.com');
+  expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+  press('report-send');
   expect(s.send).not.toHaveBeenCalled();
 });
 

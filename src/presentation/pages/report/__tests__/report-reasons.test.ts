@@ -250,8 +250,11 @@ describe('the two steps', () => {
 
   test.each([
     ['', 't:report.sheet.email_required'],
-    [' ', null],
-    ['not-an-address', null],
+    [' ', 't:report.sheet.email_required'],
+    ['not-an-address', 't:error_messages.campaign.email_marformed'],
+    ['me@example', 't:error_messages.campaign.email_marformed'],
+    ['me@example.com', null],
+    [' me@example.com ', null],
   ])('e-mail %j → %s', (email, error) => {
     expect(validateReportEmail(email, (k) => `t:${k}`)).toBe(error);
   });

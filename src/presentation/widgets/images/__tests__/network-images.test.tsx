@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Environment } from '#/common/env/env';
 import { localMediaHosts, productionMediaHosts } from '#/common/media/media-hosts';
 import { createMediaUrlTable, MediaUrls } from '#/common/media/media-urls';
+import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 
 import {
@@ -97,6 +98,34 @@ describe('SubmissionImage', () => {
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(uriOf('submission-image')).toMatch(/\/fine\.jpg$/);
     expect(uriOf('submission-image')).not.toContain('posts.pravelle.app');
+  });
+
+  test('the loading view follows the download while its size is known, and goes on load', () => {
+    MediaUrls.configure(
+      createMediaUrlTable(Environment.production, localMediaHosts('http://media.test')),
+    );
+    render(
+      <SubmissionImage
+        filename="p.jpg"
+        errorWidget={errorView}
+        hasFallback={false}
+        placeholder={(fraction) => <CircularProgress size={40} value={fraction} />}
+      />,
+    );
+    const progress = (loaded: number, total: number) =>
+      fireEvent(screen.getByTestId('submission-image'), 'progress', { nativeEvent: { loaded, total } });
+    // nothing known yet: it spins
+    expect(screen.queryByTestId('circular-progress-value')).toBeNull();
+    progress(30_000, 120_000);
+    expect(screen.getByTestId('circular-progress-value').props.accessibilityValue).toMatchObject({ now: 25 });
+    progress(120_000, 120_000);
+    expect(screen.getByTestId('circular-progress-value').props.accessibilityValue).toMatchObject({ now: 100 });
+    // a server that sends no length
+    progress(50_000, 0);
+    expect(screen.queryByTestId('circular-progress-value')).toBeNull();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('submission-image'), 'load', { nativeEvent: {} });
+    expect(screen.queryByLabelText('loading')).toBeNull();
   });
 
   test('an empty file name goes to the error view without a request', () => {

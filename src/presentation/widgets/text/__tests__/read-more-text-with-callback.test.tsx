@@ -106,3 +106,25 @@ describe('line mode', () => {
     expect(lineMode('z'.repeat(200), label)).toBe(`${'z'.repeat(40)}${LINE_SEPARATOR}...${label}`);
   });
 });
+
+test('draws where the platform has no bold-text setting (the browser)', () => {
+  const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
+  const original = AccessibilityInfo.isBoldTextEnabled;
+  // as react-native-web's, which has no such function
+  (AccessibilityInfo as { isBoldTextEnabled?: unknown }).isBoldTextEnabled = undefined;
+  try {
+    render(
+      <ReadMoreTextWithCallback
+        text="abcdef"
+        label="Read more"
+        delimiter="..."
+        trimMode="length"
+        trimLength={3}
+        onTap={() => {}}
+      />,
+    );
+    expect(shownText()).toBe('abc...Read more');
+  } finally {
+    AccessibilityInfo.isBoldTextEnabled = original;
+  }
+});

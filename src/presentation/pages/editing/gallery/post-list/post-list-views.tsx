@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,12 @@ import type { PostView } from '#/presentation/pages/comment/comment-rules';
 import { useCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { CommentEmptyState } from '#/presentation/pages/comment/comment-empty-state';
 import { mutedText } from '#/presentation/pages/comment/widgets/muted';
-import { PostHeaderRow, PosterLink, PostSquare } from '#/presentation/pages/comment/post-views';
+import {
+  PostHeaderRow,
+  PosterLink,
+  PostPlaceholderPicture,
+  PostSquare,
+} from '#/presentation/pages/comment/post-views';
 import { ReadMoreText } from '#/presentation/pages/comment/widgets/read-more-text';
 import {
   CdnCachedNetworkImage,
@@ -117,13 +121,7 @@ export function PostListPhoto({ post }: { post: PostView }) {
       zoomTestID={`post-list-zoom-${post.randid}`}
       pinnedTestID={`post-list-pinned-${post.randid}`}
       errorWidget={() => (
-        <Image
-          testID={`post-list-picture-failed-${post.randid}`}
-          source={require('../../../../../../assets/images/pvr_placeholder.jpg')}
-          accessibilityLabel=""
-          contentFit="cover"
-          style={{ width: '100%', height: '100%' }}
-        />
+        <PostPlaceholderPicture testID={`post-list-picture-failed-${post.randid}`} />
       )}
     >
       {post.status === 'false' ? (
