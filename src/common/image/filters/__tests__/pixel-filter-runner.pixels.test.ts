@@ -47,6 +47,22 @@ describe('PixelFilterRunner on CanvasKit', () => {
     );
   });
 
+  it('splits a photo into bands for a pool and joins them into the reference bytes', async () => {
+    const pool = createInlineBackgroundWork(4);
+    const bandsRun = jest.spyOn(pool, 'runInRowParts');
+    const pooled = new PixelFilterRunner({
+      skia: Skia,
+      background: pool,
+      newSeed: () => 8,
+      pixelsPerPart: 64,
+    });
+    // odd height and a blur: the bands need halo rows
+    const floriano = photoFilters.find((f) => f.name === 'Floriano')!.values;
+    const { pixels } = await pooled.filterPixels(photoImage(21, 13), floriano);
+    expect(bandsRun.mock.calls[0]![3].length).toBe(4);
+    expect(pixels).toEqual(applyFilterInternal(gradientImage(21, 13), floriano, 8).pixels);
+  });
+
   it('fails the run on a malformed colour', async () => {
     const values = { ...photoFilters[10]!.values, duotoneDarkColor: '#54278Z' };
     await expect(runner.applyFilter(photoImage(2, 2), values)).rejects.toThrow(
