@@ -27,8 +27,13 @@ function ownBuffer(pixels: Uint8Array | null): Uint8Array | null {
   return pixels;
 }
 
+/**
+ * Workers kept between jobs, a few per task: a fresh one would compile the task again before
+ * it runs fast. A task keeps nothing between messages, so a job never sees an earlier one.
+ */
 export class WebWorkerBackgroundWork implements BackgroundWork {
   private readonly scripts = new Map<unknown, string>();
+  private readonly idle = new Map<string, Worker[]>();
   readonly parallelism: number;
 
   constructor(cores: number) {
@@ -40,7 +45,7 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
   }
 
   runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R> {
-    return this.runWorker<R>(task, ownBuffer(readRgbaPixels(image)), { args });
+    return this.runWorker<R>(task, ownBuffer(readRgbaPixels(image)), { args }, new Set());
   }
 
   async runInRowParts<A>(task: RowTask<A>, image: SkImage, args: A, parts: readonly RowPart[]) {
@@ -52,16 +57,16 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
         ? ownBuffer(pixels)
         : pixels && pixels.slice(part.inputFirst * rowBytes, part.inputEnd * rowBytes),
     );
-    const workers: Worker[] = [];
+    const busy = new Set<Worker>();
     try {
       return await Promise.all(
         parts.map((part, k) =>
-          this.runWorker<Uint8Array | null>(task, bands[k]!, { args, part }, workers),
+          this.runWorker<Uint8Array | null>(task, bands[k]!, { args, part }, busy),
         ),
       );
     } finally {
-      // one failed band stops the others
-      for (const worker of workers) worker.terminate();
+      // one failed band stops the others still at work
+      for (const worker of busy) worker.terminate();
     }
   }
 
@@ -75,22 +80,29 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
     return script;
   }
 
-  /** One worker per job, stopped after its one reply; the pixel buffer is transferred, not copied. */
+  /** One message to a pooled worker; the pixel buffer is transferred, not copied. */
   private runWorker<R>(
     task: unknown,
     pixels: Uint8Array | null,
     message: { args: unknown; part?: RowPart },
-    started?: Worker[],
+    busy: Set<Worker>,
   ): Promise<R> {
-    const worker = new Worker(this.script(task));
-    started?.push(worker);
+    const script = this.script(task);
+    const idle = this.idle.get(script) ?? [];
+    this.idle.set(script, idle);
+    const worker = idle.pop() ?? new Worker(script);
+    busy.add(worker);
     return new Promise<R>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-        worker.terminate();
+        busy.delete(worker);
+        // a task that threw leaves its worker sound
+        if (idle.length < this.parallelism) idle.push(worker);
+        else worker.terminate();
         if (event.data.ok) resolve(event.data.value as R);
         else reject(new Error(event.data.error ?? 'Background task failed'));
       };
       worker.onerror = (event) => {
+        busy.delete(worker);
         worker.terminate();
         reject(new Error(event.message || 'Background task failed'));
       };

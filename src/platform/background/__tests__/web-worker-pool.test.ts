@@ -108,6 +108,17 @@ describe('the Web Worker pool', () => {
     }
   });
 
+  test('runs a second job on the workers of the first', async () => {
+    const pool = new WebWorkerBackgroundWork(4);
+    const args = fastFilterArgs(photoFilters[12]!.values, picture.width, picture.height, 3);
+    const parts = rowPartsOf(picture.height, 4, args.radius);
+    const first = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    const workers = ScriptWorker.started.length;
+    const second = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    expect([workers, ScriptWorker.started.length]).toEqual([4, 4]);
+    expect(second).toEqual(first);
+  });
+
   test('fails the job when one band fails, and stops the other workers', async () => {
     const pool = new WebWorkerBackgroundWork(4);
     const failing = (pixels: Uint8Array | null, _args: null, part: { first: number }) => {
@@ -118,6 +129,7 @@ describe('the Web Worker pool', () => {
     await expect(pool.runInRowParts(failing, image, null, rowPartsOf(19, 4, 0))).rejects.toThrow(
       'band failed',
     );
-    expect(ScriptWorker.started.every((w) => w.terminated)).toBe(true);
+    // the failed band's worker answered and stays; the others were still at work
+    expect(ScriptWorker.started.map((w) => w.terminated)).toEqual([false, true, true, true]);
   });
 });
