@@ -68,7 +68,8 @@ function imageOf(picture: Picture): SkImage {
   return {
     width: () => picture.width,
     height: () => picture.height,
-    readPixels: () => picture.pixels.slice(),
+    readPixels: (_x: number, y: number, info: { height: number }) =>
+      picture.pixels.slice(y * picture.width * 4, (y + info.height) * picture.width * 4),
   } as unknown as SkImage;
 }
 

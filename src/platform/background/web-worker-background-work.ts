@@ -2,6 +2,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 
 import {
   readRgbaPixels,
+  readRgbaRows,
   type BackgroundWork,
   type PixelTask,
   type PixelTaskWith,
@@ -49,13 +50,9 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
   }
 
   async runInRowParts<A>(task: RowTask<A>, image: SkImage, args: A, parts: readonly RowPart[]) {
-    const pixels = readRgbaPixels(image);
-    const rowBytes = image.width() * 4;
-    // each worker gets a copy of only the rows its band reads
+    // each worker gets only the rows its band reads, read straight out of the image
     const bands = parts.map((part) =>
-      part.inputFirst === 0 && part.inputEnd === image.height()
-        ? ownBuffer(pixels)
-        : pixels && pixels.slice(part.inputFirst * rowBytes, part.inputEnd * rowBytes),
+      ownBuffer(readRgbaRows(image, part.inputFirst, part.inputEnd)),
     );
     const busy = new Set<Worker>();
     try {

@@ -282,7 +282,8 @@ export function fastFilterPixels(
         pixelMix ^= pixelMix >>> 16;
         pixelMix >>>= 0;
         for (let c = 0; c < 3; c++) {
-          let z = 0;
+          const channel = c === 0 ? r : c === 1 ? g : b;
+          let t = channel;
           for (let attempt = 0; ; attempt++) {
             let h = (pixelMix ^ (((2 * attempt) << 2) | c)) >>> 0;
             h ^= h >>> 16;
@@ -290,23 +291,25 @@ export function fastFilterPixels(
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const u = 2 * ((h >>> 0) / 4294967296) - 1;
+            // times 2^-32 is the same number as divided by 2^32
+            const u = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
             h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
             h ^= h >>> 16;
             h = Math.imul(h, 0x7feb352d);
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const v = 2 * ((h >>> 0) / 4294967296) - 1;
+            const v = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
             const s = u * u + v * v;
             if (s > 0 && s < 1) {
-              z = v * Math.sqrt((-2 * Math.log(s)) / s);
+              // the deviate has the sign of v: a channel at its end stays there without it
+              if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
+                t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
+                t = t < 0 ? 0 : t > 255 ? 255 : t;
+              }
               break;
             }
           }
-          const channel = c === 0 ? r : c === 1 ? g : b;
-          let t = Math.trunc(channel + sigma * z);
-          t = t < 0 ? 0 : t > 255 ? 255 : t;
           if (c === 0) r = t;
           else if (c === 1) g = t;
           else b = t;

@@ -46,7 +46,8 @@ function imageOf(width: number, height: number, pixels: Uint8Array): SkImage {
   return {
     width: () => width,
     height: () => height,
-    readPixels: () => pixels.slice(),
+    readPixels: (_x: number, y: number, info: { height: number }) =>
+      pixels.slice(y * width * 4, (y + info.height) * width * 4),
   } as unknown as SkImage;
 }
 

@@ -1,6 +1,10 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { createInlineBackgroundWork, readRgbaPixels } from '#/platform/background/background-work';
+import {
+  createInlineBackgroundWork,
+  readRgbaPixels,
+  readRgbaRows,
+} from '#/platform/background/background-work';
 
 import { FIXED_SEED, gradientImage } from './pixel-fixtures';
 import { photoFilters } from '../photo-filters';
@@ -23,6 +27,13 @@ const decode = (bytes: Uint8Array) => Skia.Image.MakeImageFromEncoded(Skia.Data.
 describe('PixelFilterRunner on CanvasKit', () => {
   it('keeps unpremultiplied pixels: the photo reads back as it was written', () => {
     expect(readRgbaPixels(photoImage(7, 5))).toEqual(gradientImage(7, 5).pixels);
+  });
+
+  it('reads a band of rows as the pool hands it to a worker', () => {
+    const rowBytes = 7 * 4;
+    expect(readRgbaRows(photoImage(7, 5), 1, 4)).toEqual(
+      gradientImage(7, 5).pixels.slice(rowBytes, 4 * rowBytes),
+    );
   });
 
   it.each([

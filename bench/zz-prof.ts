@@ -1,0 +1,12 @@
+import { fastFilterArgs, fastFilterPixels } from '#/common/image/filters/fast-pipeline';
+import { photoFilters } from '#/common/image/filters/photo-filters';
+import { photoLikePixels } from './photo';
+const [w, h] = [1080, 1200];
+const px = photoLikePixels(w, h);
+const name = process.argv[2] ?? 'Kemajoran';
+const v = photoFilters.find((f) => f.name === name)!.values;
+const args = fastFilterArgs(v, w, h, 5);
+for (let i = 0; i < 3; i++) fastFilterPixels(px, args);
+const t = performance.now();
+for (let i = 0; i < 10; i++) fastFilterPixels(px, args);
+console.log(name, ((performance.now() - t) / 10).toFixed(1), 'ms');
