@@ -52,12 +52,7 @@ async function main() {
   const work = async () => {
     const thumbnail = renderFrameThumbnail(skia, frame, photo, frameArea(size, size, screen))!;
     const thumbImage = skia.Image.MakeImageFromEncoded(skia.Data.fromBytes(thumbnail))!;
-    const preview = renderLinkPreview(skia, {
-      thumbnail: thumbImage,
-      title: '',
-      logo: null,
-      font: null,
-    })!;
+    const preview = renderLinkPreview(skia, { thumbnail: thumbImage, title: '', logo: null, font: null })!;
     const small = await utils.createThumbnail(thumbnail);
     const og = await utils.createOGThumbnail(preview, small?.id ?? 'bench');
     if (!small || !og) throw new Error('a publishing picture was not made');
