@@ -128,8 +128,9 @@ async function main() {
   }));
   console.table(scaling);
   console.log(
-    `fast path and limit: medians in this run; ${PARTS} parts include starting the workers, ` +
-      'the copies to and from them and the join; the reference runs fewer times',
+    `fast path and limit: medians in this run; ${PARTS} parts run on the app's worker pool ` +
+      '(kept between runs) and include reading the bands, the copies to and from the workers ' +
+      'and the join; the goals are for 4 parts; the reference runs fewer times',
   );
 }
 
