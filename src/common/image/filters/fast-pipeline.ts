@@ -139,6 +139,7 @@ export function fastFilterPixels(
       }
       for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
       const line = new Uint8Array(work.length);
+      const taps = 2 * radius + 1;
       // the three channels side by side, each summed in the reference's order
       for (let y = 0; y < rows; y++) {
         const row = y * width;
@@ -146,13 +147,23 @@ export function fastFilterPixels(
           let s0 = 0;
           let s1 = 0;
           let s2 = 0;
-          for (let k = -radius; k <= radius; k++) {
-            const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-            const p = (row + sx) * 4;
-            const w = kernel[k + radius]!;
-            s0 += w * work[p]!;
-            s1 += w * work[p + 1]!;
-            s2 += w * work[p + 2]!;
+          if (x >= radius && x < width - radius) {
+            // away from the edges the taps are consecutive pixels: no clamping
+            for (let j = 0, p = (row + x - radius) * 4; j < taps; j++, p += 4) {
+              const w = kernel[j]!;
+              s0 += w * work[p]!;
+              s1 += w * work[p + 1]!;
+              s2 += w * work[p + 2]!;
+            }
+          } else {
+            for (let k = -radius; k <= radius; k++) {
+              const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+              const p = (row + sx) * 4;
+              const w = kernel[k + radius]!;
+              s0 += w * work[p]!;
+              s1 += w * work[p + 1]!;
+              s2 += w * work[p + 2]!;
+            }
           }
           const o = (row + x) * 4;
           let t = Math.trunc(s0);
@@ -164,18 +175,30 @@ export function fastFilterPixels(
         }
       }
       // the vertical pass reads only the horizontal one, so it may write over the copy
+      const stride = width * 4;
       for (let y = first; y < end; y++) {
+        const inner = y >= radius && y < height - radius;
         for (let x = 0; x < width; x++) {
           let s0 = 0;
           let s1 = 0;
           let s2 = 0;
-          for (let k = -radius; k <= radius; k++) {
-            const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-            const p = ((sy - reachFirst) * width + x) * 4;
-            const w = kernel[k + radius]!;
-            s0 += w * line[p]!;
-            s1 += w * line[p + 1]!;
-            s2 += w * line[p + 2]!;
+          if (inner) {
+            for (let j = 0, p = ((y - radius - reachFirst) * width + x) * 4; j < taps; j++) {
+              const w = kernel[j]!;
+              s0 += w * line[p]!;
+              s1 += w * line[p + 1]!;
+              s2 += w * line[p + 2]!;
+              p += stride;
+            }
+          } else {
+            for (let k = -radius; k <= radius; k++) {
+              const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+              const p = ((sy - reachFirst) * width + x) * 4;
+              const w = kernel[k + radius]!;
+              s0 += w * line[p]!;
+              s1 += w * line[p + 1]!;
+              s2 += w * line[p + 2]!;
+            }
           }
           const o = ((y - reachFirst) * width + x) * 4;
           let t = Math.trunc(s0);
