@@ -1,6 +1,8 @@
 // The pixel filter pipeline, fast path and reference, for each duotone look: in one part on
 // this thread, and in four parts on the app's Web Worker pool (Node's worker threads here).
 // Run: npx tsx bench/pixel-filters.ts   (prints figures; nothing is asserted)
+import { availableParallelism, loadavg } from 'node:os';
+
 import type { SkImage } from '@shopify/react-native-skia';
 
 import { fastFilterArgs, fastFilterPixels } from '#/common/image/filters/fast-pipeline';
@@ -131,6 +133,12 @@ async function main() {
     `fast path and limit: medians in this run; ${PARTS} parts run on the app's worker pool ` +
       '(kept between runs) and include reading the bands, the copies to and from the workers ' +
       'and the join; the goals are for 4 parts; the reference runs fewer times',
+  );
+  // four parts gain only what free cores give: say how busy the machine was
+  console.log(
+    `${availableParallelism()} cores, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} (1 / 5 / 15 min)`,
   );
 }
 
