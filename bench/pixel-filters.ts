@@ -1,10 +1,21 @@
-// The pixel filter pipeline, fast path and reference, for each duotone look.
+// The pixel filter pipeline, fast path and reference, for each duotone look: in one part on
+// this thread, and in four parts on the app's Web Worker pool (Node's worker threads here).
 // Run: npx tsx bench/pixel-filters.ts   (prints figures; nothing is asserted)
+import { availableParallelism, loadavg } from 'node:os';
+
+import type { SkImage } from '@shopify/react-native-skia';
+
 import { fastFilterArgs, fastFilterPixels } from '#/common/image/filters/fast-pipeline';
 import { photoFilters } from '#/common/image/filters/photo-filters';
+import { PixelFilterRunner } from '#/common/image/filters/pixel-filter-runner';
 import { applyFilterInternal } from '#/common/image/filters/reference-pipeline';
+import type { SkiaApi } from '#/common/image/skia-codecs';
+import { WebWorkerBackgroundWork } from '#/platform/background/web-worker-background-work';
 
+import { installNodeWebWorker } from './node-web-worker';
 import { photoLikePixels } from './photo';
+
+const PARTS = 4;
 
 const SEED = 12345;
 
@@ -42,19 +53,35 @@ function limitPass(input: Uint8Array, table: Uint8Array): Uint8Array {
   return out;
 }
 
-function median(run: () => unknown, iterations: number, warmup = 1): number {
-  for (let i = 0; i < warmup; i++) run();
+async function median(run: () => unknown, iterations: number, warmup = 1): Promise<number> {
+  for (let i = 0; i < warmup; i++) await run();
   const times: number[] = [];
   for (let i = 0; i < iterations; i++) {
     const start = performance.now();
-    run();
+    await run();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
 
-function main() {
+/** An image as the pool reads it: each read copies the pixels out, as CanvasKit's does. */
+function imageOf(picture: Picture): SkImage {
+  return {
+    width: () => picture.width,
+    height: () => picture.height,
+    readPixels: (_x: number, y: number, info: { height: number }) =>
+      picture.pixels.slice(y * picture.width * 4, (y + info.height) * picture.width * 4),
+  } as unknown as SkImage;
+}
+
+async function main() {
+  installNodeWebWorker();
+  const pool = new PixelFilterRunner({
+    skia: {} as SkiaApi,
+    background: new WebWorkerBackgroundWork(PARTS),
+    newSeed: () => SEED,
+  });
   const pictures: Picture[] = [
     cutOut(1080, 1200),
     { name: 'photo 4000x3000', width: 4000, height: 3000, pixels: photoLikePixels(4000, 3000) },
@@ -66,21 +93,32 @@ function main() {
 
   for (const picture of pictures) {
     const big = picture.width * picture.height > 5_000_000;
-    const limit = median(() => limitPass(picture.pixels, table), big ? 10 : 30, 3);
-    rows.push({ picture: picture.name, look: 'limit', 'median ms': limit.toFixed(1), ratio: '1.0x' });
+    const limit = await median(() => limitPass(picture.pixels, table), big ? 10 : 30, 3);
+    rows.push({ picture: picture.name, look: 'limit', '1 part ms': limit.toFixed(1) });
+    const image = imageOf(picture);
     for (const filter of duotone) {
       const { values } = filter;
       const args = fastFilterArgs(values, picture.width, picture.height, SEED);
-      const fast = median(() => fastFilterPixels(picture.pixels, args), big ? 3 : 7);
-      const reference = median(() => applyFilterInternal(picture, values, SEED), big ? 1 : 3);
+      const one = fastFilterPixels(picture.pixels, args)!;
+      const fast = await median(() => fastFilterPixels(picture.pixels, args), big ? 3 : 7);
+      const parted = await pool.filterPixels(image, values);
+      const parts = await median(() => pool.filterPixels(image, values), big ? 5 : 9);
+      const reference = await median(
+        () => applyFilterInternal(picture, values, SEED),
+        big ? 1 : 3,
+        0,
+      );
       const grain = values.noise > 0 || values.blur > 0;
       const ratio = fast / limit;
       ratios.set(`${filter.name}`, [...(ratios.get(filter.name) ?? []), ratio]);
       rows.push({
         picture: picture.name,
         look: `${filter.name}${grain ? ' (noise/blur)' : ''}`,
-        'median ms': fast.toFixed(1),
-        ratio: `${ratio.toFixed(1)}x (goal ≤ ${grain ? 15 : 5}x)`,
+        '1 part ms': fast.toFixed(1),
+        '1 part ratio': `${ratio.toFixed(1)}x`,
+        [`${PARTS} parts ms`]: parts.toFixed(1),
+        [`${PARTS} parts ratio`]: `${(parts / limit).toFixed(1)}x (goal ≤ ${grain ? 6 : 2}x)`,
+        'same bytes': Buffer.from(parted.pixels).equals(Buffer.from(one)) ? 'yes' : 'NO',
         reference: `${reference.toFixed(1)} ms (${(reference / limit).toFixed(1)}x)`,
       });
     }
@@ -91,7 +129,24 @@ function main() {
     '12 MP ratio / 1.3 MP ratio': `${(large! / small!).toFixed(2)} (goal ≤ 1.5)`,
   }));
   console.table(scaling);
-  console.log('fast path and limit: medians in this run; the reference runs fewer times');
+  console.log(
+    `fast path and limit: medians in this run; ${PARTS} parts run on the app's worker pool ` +
+      '(kept between runs) and include reading the bands, the copies to and from the workers ' +
+      'and the join; the goals are for 4 parts; the reference runs fewer times',
+  );
+  // four parts gain only what free cores give: say how busy the machine was
+  console.log(
+    `${availableParallelism()} cores, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} (1 / 5 / 15 min)`,
+  );
 }
 
-main();
+main().then(
+  // the pool's workers stay for further jobs: end the run here
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

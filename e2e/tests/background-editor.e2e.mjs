@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
@@ -9,6 +10,14 @@ import { PNG } from 'pngjs';
 import { checkA11y, root } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
+
+/** The photo at twice its width and height: large enough for the filters to split it in bands. */
+async function largePhotoFixture() {
+  const file = join(tmpdir(), `editor-photo-large-${process.pid}.jpg`);
+  const { default: sharp } = await import('sharp');
+  writeFileSync(file, await sharp(photoFixture).resize(800, 1200).jpeg({ quality: 92 }).toBuffer());
+  return file;
+}
 
 async function requestLog(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
@@ -32,10 +41,10 @@ async function passGuidance(page) {
   await idle(page);
 }
 
-async function pickFixture(page) {
+async function pickFixture(page, photo = photoFixture) {
   const chooser = page.waitForEvent('filechooser');
   await visible(page, 'gallery-add-photos').click();
-  await (await chooser).setFiles(photoFixture);
+  await (await chooser).setFiles(photo);
   await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
   await settle(page, 500);
 }
@@ -67,7 +76,7 @@ const near = (actual, expected, tolerance, what) =>
 
 export const tests = [
   ...[false, true].map((dark) => ({
-    name: `a supporter puts a cut-out on the city-lights background (${dark ? 'dark' : 'light'})`,
+    name: `a supporter puts a cut-out on the city-lights background (${dark ? 'dark, a large photo' : 'light'})`,
     context: dark ? { colorScheme: 'dark' } : {},
     async run({ page, web, platform, screenshot }) {
       const mode = dark ? 'dark' : 'light';
@@ -85,7 +94,7 @@ export const tests = [
 
       await page.getByText('Select & Crop Your Photo').waitFor();
       assert.equal(await visible(page, 'editor-forward').getAttribute('aria-disabled'), 'true');
-      await pickFixture(page);
+      await pickFixture(page, dark ? await largePhotoFixture() : photoFixture);
       await drag(page, 'photo-layer', 30, 0);
       const box = await visible(page, 'capture-boundary').boundingBox();
       await page.mouse.move(box.x + 200, box.y + 180);
@@ -103,10 +112,14 @@ export const tests = [
       await screenshot(`background-adjusting-${mode}`);
       await checkA11y(page, { label: `background editor, adjusting (${mode})` });
 
-      // a duotone look runs the pixel steps behind the busy layer
+      // a duotone look runs the pixel steps behind the busy layer, a large photo in bands of
+      // rows on several workers
+      const workers = [];
+      page.on('worker', (worker) => workers.push(worker));
       await visible(page, 'tab-filter').click();
       await visible(page, 'filter-Kemajoran').click();
       await page.getByTestId('filter-busy').waitFor({ state: 'detached', timeout: 20000 });
+      if (dark) assert.ok(workers.length >= 2, `the filter ran on ${workers.length} worker(s)`);
       await settle(page);
       await screenshot(`background-filter-${mode}`);
       await checkA11y(page, { label: `background editor, filters (${mode})` });

@@ -11,11 +11,34 @@ export type PixelTask<R> = (pixels: Uint8Array | null) => R;
 /** A pixel task that also takes plain values (numbers, texts, arrays of them). */
 export type PixelTaskWith<A, R> = (pixels: Uint8Array | null, args: A) => R;
 
+/**
+ * A band of rows of a result: rows `first` to `end` (exclusive), made from the image's rows
+ * `inputFirst` to `inputEnd`, which may reach past the band (a blur's halo).
+ */
+export interface RowPart {
+  first: number;
+  end: number;
+  inputFirst: number;
+  inputEnd: number;
+}
+
+/** A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`. */
+export type RowTask<A> = (pixels: Uint8Array | null, args: A, part: RowPart) => Uint8Array | null;
+
 /** The app's one way to run work off the event loop. */
 export interface BackgroundWork {
   runOnPixels<R>(task: PixelTask<R>, image: SkImage): Promise<R>;
   /** The same with values for the task; a byte array it returns comes back uncopied where the runtime allows. */
   runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R>;
+  /** How many runtimes work side by side in `runInRowParts`. */
+  readonly parallelism: number;
+  /** Runs the task once per band, side by side; the answers come in the order of the bands. */
+  runInRowParts<A>(
+    task: RowTask<A>,
+    image: SkImage,
+    args: A,
+    parts: readonly RowPart[],
+  ): Promise<(Uint8Array | null)[]>;
 }
 
 // ColorType.RGBA_8888 and AlphaType.Unpremul of the Skia API
@@ -34,9 +57,33 @@ export function readRgbaPixels(image: SkImage): Uint8Array | null {
   return pixels instanceof Uint8Array ? pixels : null;
 }
 
-/** Runs tasks on the calling thread: Jest, and browsers without workers. */
-export function createInlineBackgroundWork(): BackgroundWork {
+/** The image's rows `first` to `end` as unpremultiplied RGBA bytes. */
+export function readRgbaRows(image: SkImage, first: number, end: number): Uint8Array | null {
+  'worklet';
+  const pixels = image.readPixels(0, first, {
+    width: image.width(),
+    height: end - first,
+    colorType: RGBA_8888,
+    alphaType: UNPREMUL,
+  });
+  return pixels instanceof Uint8Array ? pixels : null;
+}
+
+/** Runs tasks on the calling thread, one band after another: Jest, and browsers without workers. */
+export function createInlineBackgroundWork(parallelism = 1): BackgroundWork {
   return {
+    parallelism,
+    async runInRowParts(task, image, args, parts) {
+      const pixels = readRgbaPixels(image);
+      const rowBytes = image.width() * 4;
+      return parts.map((part) =>
+        task(
+          pixels && pixels.subarray(part.inputFirst * rowBytes, part.inputEnd * rowBytes),
+          args,
+          part,
+        ),
+      );
+    },
     async runOnPixels(task, image) {
       return task(readRgbaPixels(image));
     },

@@ -7,23 +7,34 @@ import {
 
 import {
   readRgbaPixels,
+  readRgbaRows,
   type BackgroundWork,
   type PixelTask,
   type PixelTaskWith,
+  type RowPart,
+  type RowTask,
 } from './background-work';
 
+/** Runtimes for bands of rows; phones have more cores, but each runtime holds its own heap. */
+const POOL_SIZE = 4;
+
 /**
- * A worklet runtime of its own. The image goes over as its host object (shared by
+ * Worklet runtimes of their own. The image goes over as its host object (shared by
  * reference), and the pixels are read inside the runtime, so the buffer is never copied
  * between runtimes (worklets would copy an ArrayBuffer).
  */
 export function createBackgroundWork(): BackgroundWork {
-  let runtime: WorkletRuntime | undefined;
+  const pool: WorkletRuntime[] = [];
+  const runtime = (k: number) => {
+    const at = k % POOL_SIZE;
+    pool[at] ??= createWorkletRuntime({ name: `background-work-${at}` });
+    return pool[at];
+  };
   return {
+    parallelism: POOL_SIZE,
     runOnPixels<R>(task: PixelTask<R>, image: SkImage): Promise<R> {
-      runtime ??= createWorkletRuntime({ name: 'background-work' });
       return runOnRuntimeAsync(
-        runtime,
+        runtime(0),
         (source: SkImage) => {
           'worklet';
           return task(readRgbaPixels(source));
@@ -32,16 +43,32 @@ export function createBackgroundWork(): BackgroundWork {
       );
     },
     runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R> {
-      runtime ??= createWorkletRuntime({ name: 'background-work' });
       // the values are copied over; a returned buffer is copied back by worklets
       return runOnRuntimeAsync(
-        runtime,
+        runtime(0),
         (source: SkImage, values: A) => {
           'worklet';
           return task(readRgbaPixels(source), values);
         },
         image,
         args,
+      );
+    },
+    runInRowParts<A>(task: RowTask<A>, image: SkImage, args: A, parts: readonly RowPart[]) {
+      // each runtime reads only the rows its band needs
+      return Promise.all(
+        parts.map((part, k) =>
+          runOnRuntimeAsync(
+            runtime(k),
+            (source: SkImage, values: A, band: RowPart) => {
+              'worklet';
+              return task(readRgbaRows(source, band.inputFirst, band.inputEnd), values, band);
+            },
+            image,
+            args,
+            part,
+          ),
+        ),
       );
     },
   };

@@ -1,4 +1,6 @@
 import type { FilterValue } from './photo-filters';
+import type { RowPart } from '#/platform/background/background-work';
+
 import { blurRadius, colorChannels, noiseSigma } from './reference-pipeline';
 
 /** What a fast run needs besides the pixels; plain numbers, so it crosses to a worker. */
@@ -48,23 +50,58 @@ export function fastFilterArgs(
 }
 
 /**
+ * The rows of the image a part of the result needs: its own, and with a blur the rows the
+ * kernel reaches above and below them.
+ */
+export function rowPartsOf(height: number, count: number, radius: number): RowPart[] {
+  const parts: RowPart[] = [];
+  const wanted = Math.max(1, Math.min(count, height));
+  for (let k = 0; k < wanted; k++) {
+    const first = Math.floor((height * k) / wanted);
+    const end = Math.floor((height * (k + 1)) / wanted);
+    parts.push({
+      first,
+      end,
+      inputFirst: Math.max(0, first - radius),
+      inputEnd: Math.min(height, end + radius),
+    });
+  }
+  return parts;
+}
+
+/**
  * The reference pipeline with the per-pixel steps fused into one loop after the copy and
  * the blur, and duotone through tables. Every expression is the reference's own, in the
  * same order, so the bytes are the same. Runs in a background runtime from its own source:
  * no outer names, no helpers, no calls per pixel besides Math.
+ *
+ * With a part it makes only the rows `first` to `end` of the result from `input` holding
+ * the photo's rows `inputFirst` to `inputEnd`; the grain, the vignette and the blur's
+ * edges still go by the whole image's coordinates, so parts join into the whole result.
  */
 export function fastFilterPixels(
   input: Uint8Array | null,
   args: FastFilterArgs,
+  part?: RowPart,
 ): Uint8Array | null {
   'worklet';
   if (!input) return null;
   const width = args.width;
   const height = args.height;
-  const length = width * height * 4;
-  if (input.length < length) throw new Error('The pixels do not fill the image');
-  const out = new Uint8Array(length);
   const radius = args.radius;
+  const first = part ? part.first : 0;
+  const end = part ? part.end : height;
+  const inputFirst = part ? part.inputFirst : 0;
+  const inputEnd = part ? part.inputEnd : height;
+  const reachFirst = first - radius < 0 ? 0 : first - radius;
+  const reachEnd = end + radius > height ? height : end + radius;
+  if (inputFirst > reachFirst || inputEnd < reachEnd || first < 0 || end > height) {
+    throw new Error('The rows do not cover the part');
+  }
+  if (input.length < (inputEnd - inputFirst) * width * 4) {
+    throw new Error('The pixels do not fill the image');
+  }
+  const length = (end - first) * width * 4;
   const steps =
     args.sigma !== 0 ||
     args.vibrance !== 0 ||
@@ -73,77 +110,119 @@ export function fastFilterPixels(
     args.highlight !== 0 ||
     args.shadow !== 0 ||
     args.duotone !== null;
-  // without a blur the fused loop reads the photo itself and makes the copy as it goes
-  if (radius > 0 || !steps) {
-    for (let i = 0; i < length; i += 4) {
-      if (input[i + 3] === 0) continue;
-      out[i] = input[i]!;
-      out[i + 1] = input[i + 1]!;
-      out[i + 2] = input[i + 2]!;
-      out[i + 3] = input[i + 3]!;
-    }
-    if (!steps) return out;
-  }
-  const source = radius > 0 ? out : input;
 
-  if (radius > 0) {
-    const sigma = (2 * radius) / 3;
-    const kernel = new Float64Array(2 * radius + 1);
-    let total = 0;
-    for (let k = -radius; k <= radius; k++) {
-      const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
-      kernel[k + radius] = weight;
-      total += weight;
+  // the rows the steps read, and the image row its first row is
+  let source = input;
+  let sourceRow = inputFirst;
+  let out: Uint8Array | null = null;
+  if (radius > 0 || !steps) {
+    // the visible copy of the band and every row the kernel reaches, blurred in place below
+    const rows = reachEnd - reachFirst;
+    const work = new Uint8Array(rows * width * 4);
+    const from = (reachFirst - inputFirst) * width * 4;
+    for (let i = 0; i < work.length; i += 4) {
+      const p = from + i;
+      if (input[p + 3] === 0) continue;
+      work[i] = input[p]!;
+      work[i + 1] = input[p + 1]!;
+      work[i + 2] = input[p + 2]!;
+      work[i + 3] = input[p + 3]!;
     }
-    for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
-    const line = new Uint8Array(length);
-    // the three channels side by side, each summed in the reference's order
-    for (let y = 0; y < height; y++) {
-      const row = y * width;
-      for (let x = 0; x < width; x++) {
-        let s0 = 0;
-        let s1 = 0;
-        let s2 = 0;
-        for (let k = -radius; k <= radius; k++) {
-          const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-          const p = (row + sx) * 4;
-          const w = kernel[k + radius]!;
-          s0 += w * out[p]!;
-          s1 += w * out[p + 1]!;
-          s2 += w * out[p + 2]!;
+    if (radius > 0) {
+      const sigma = (2 * radius) / 3;
+      const kernel = new Float64Array(2 * radius + 1);
+      let total = 0;
+      for (let k = -radius; k <= radius; k++) {
+        const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
+        kernel[k + radius] = weight;
+        total += weight;
+      }
+      for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
+      const line = new Uint8Array(work.length);
+      const taps = 2 * radius + 1;
+      // the three channels side by side, each summed in the reference's order
+      for (let y = 0; y < rows; y++) {
+        const row = y * width;
+        for (let x = 0; x < width; x++) {
+          let s0 = 0;
+          let s1 = 0;
+          let s2 = 0;
+          if (x >= radius && x < width - radius) {
+            // away from the edges the taps are consecutive pixels: no clamping
+            for (let j = 0, p = (row + x - radius) * 4; j < taps; j++, p += 4) {
+              const w = kernel[j]!;
+              s0 += w * work[p]!;
+              s1 += w * work[p + 1]!;
+              s2 += w * work[p + 2]!;
+            }
+          } else {
+            for (let k = -radius; k <= radius; k++) {
+              const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+              const p = (row + sx) * 4;
+              const w = kernel[k + radius]!;
+              s0 += w * work[p]!;
+              s1 += w * work[p + 1]!;
+              s2 += w * work[p + 2]!;
+            }
+          }
+          const o = (row + x) * 4;
+          let t = Math.trunc(s0);
+          line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(s1);
+          line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(s2);
+          line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
         }
-        const o = (row + x) * 4;
-        let t = Math.trunc(s0);
-        line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-        t = Math.trunc(s1);
-        line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-        t = Math.trunc(s2);
-        line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+      }
+      // the vertical pass reads only the horizontal one, so it may write over the copy
+      const stride = width * 4;
+      for (let y = first; y < end; y++) {
+        const inner = y >= radius && y < height - radius;
+        for (let x = 0; x < width; x++) {
+          let s0 = 0;
+          let s1 = 0;
+          let s2 = 0;
+          if (inner) {
+            for (let j = 0, p = ((y - radius - reachFirst) * width + x) * 4; j < taps; j++) {
+              const w = kernel[j]!;
+              s0 += w * line[p]!;
+              s1 += w * line[p + 1]!;
+              s2 += w * line[p + 2]!;
+              p += stride;
+            }
+          } else {
+            for (let k = -radius; k <= radius; k++) {
+              const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+              const p = ((sy - reachFirst) * width + x) * 4;
+              const w = kernel[k + radius]!;
+              s0 += w * line[p]!;
+              s1 += w * line[p + 1]!;
+              s2 += w * line[p + 2]!;
+            }
+          }
+          const o = ((y - reachFirst) * width + x) * 4;
+          let t = Math.trunc(s0);
+          work[o] = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(s1);
+          work[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
+          t = Math.trunc(s2);
+          work[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+        }
       }
     }
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        let s0 = 0;
-        let s1 = 0;
-        let s2 = 0;
-        for (let k = -radius; k <= radius; k++) {
-          const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-          const p = (sy * width + x) * 4;
-          const w = kernel[k + radius]!;
-          s0 += w * line[p]!;
-          s1 += w * line[p + 1]!;
-          s2 += w * line[p + 2]!;
-        }
-        const o = (y * width + x) * 4;
-        let t = Math.trunc(s0);
-        out[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-        t = Math.trunc(s1);
-        out[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-        t = Math.trunc(s2);
-        out[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
-      }
+    const own = rows === end - first;
+    if (!steps) {
+      return own
+        ? work
+        : work.slice((first - reachFirst) * width * 4, (end - reachFirst) * width * 4);
     }
+    source = work;
+    sourceRow = reachFirst;
+    // a part without halo rows steps its blurred copy in place
+    if (own) out = work;
   }
+  // without a blur the fused loop reads the photo itself and makes the copy as it goes
+  out ??= new Uint8Array(length);
 
   const sigma = args.sigma;
   const vib = args.vibrance;
@@ -195,16 +274,20 @@ export function fastFilterPixels(
   let t1 = 0;
   let t2 = 0;
 
-  for (let y = 0; y < height; y++) {
+  for (let y = first; y < end; y++) {
     const dy2 = (y - cy) * (y - cy);
+    const sourceAt = (y - sourceRow) * width * 4;
+    const outAt = (y - first) * width * 4;
     for (let x = 0; x < width; x++) {
+      // the grain's seed goes by the pixel's place in the whole image
       const i = y * width + x;
-      const at = i * 4;
+      const at = sourceAt + x * 4;
+      const o = outAt + x * 4;
       const alpha = source[at + 3]!;
       if (alpha === 0 && transparentDone) {
-        out[at] = t0;
-        out[at + 1] = t1;
-        out[at + 2] = t2;
+        out[o] = t0;
+        out[o + 1] = t1;
+        out[o + 2] = t2;
         continue;
       }
       // the photo's own transparent pixels count as black; blurred ones keep what bled in
@@ -222,7 +305,8 @@ export function fastFilterPixels(
         pixelMix ^= pixelMix >>> 16;
         pixelMix >>>= 0;
         for (let c = 0; c < 3; c++) {
-          let z = 0;
+          const channel = c === 0 ? r : c === 1 ? g : b;
+          let t = channel;
           for (let attempt = 0; ; attempt++) {
             let h = (pixelMix ^ (((2 * attempt) << 2) | c)) >>> 0;
             h ^= h >>> 16;
@@ -230,23 +314,25 @@ export function fastFilterPixels(
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const u = 2 * ((h >>> 0) / 4294967296) - 1;
+            // times 2^-32 is the same number as divided by 2^32
+            const u = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
             h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
             h ^= h >>> 16;
             h = Math.imul(h, 0x7feb352d);
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const v = 2 * ((h >>> 0) / 4294967296) - 1;
+            const v = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
             const s = u * u + v * v;
             if (s > 0 && s < 1) {
-              z = v * Math.sqrt((-2 * Math.log(s)) / s);
+              // the deviate has the sign of v: a channel at its end stays there without it
+              if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
+                t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
+                t = t < 0 ? 0 : t > 255 ? 255 : t;
+              }
               break;
             }
           }
-          const channel = c === 0 ? r : c === 1 ? g : b;
-          let t = Math.trunc(channel + sigma * z);
-          t = t < 0 ? 0 : t > 255 ? 255 : t;
           if (c === 0) r = t;
           else if (c === 1) g = t;
           else b = t;
@@ -345,19 +431,19 @@ export function fastFilterPixels(
       }
 
       if (duo) {
-        out[at] = table[r]!;
-        out[at + 1] = table[256 + r]!;
-        out[at + 2] = table[512 + r]!;
+        out[o] = table[r]!;
+        out[o + 1] = table[256 + r]!;
+        out[o + 2] = table[512 + r]!;
       } else {
-        out[at] = r;
-        out[at + 1] = g;
-        out[at + 2] = b;
+        out[o] = r;
+        out[o + 1] = g;
+        out[o + 2] = b;
       }
-      out[at + 3] = alpha;
+      out[o + 3] = alpha;
       if (alpha === 0 && sameTransparent) {
-        t0 = out[at]!;
-        t1 = out[at + 1]!;
-        t2 = out[at + 2]!;
+        t0 = out[o]!;
+        t1 = out[o + 1]!;
+        t2 = out[o + 2]!;
         transparentDone = true;
       }
     }

@@ -3,12 +3,15 @@ import type { SkImage } from '@shopify/react-native-skia';
 import type { BackgroundWork } from '#/platform/background/background-work';
 
 import { EncodeFormat, type SkiaApi } from '../skia-codecs';
-import { fastFilterArgs, fastFilterPixels } from './fast-pipeline';
+import { fastFilterArgs, fastFilterPixels, rowPartsOf } from './fast-pipeline';
 import type { FilterValue } from './photo-filters';
 
 // ColorType.RGBA_8888 and AlphaType.Unpremul of the Skia API
 const RGBA_8888 = 4;
 const UNPREMUL = 3;
+
+/** Below this many pixels a band is not worth a runtime of its own. */
+const PIXELS_PER_PART = 1 << 18;
 
 /** A fresh 32-bit seed: every run gets its own grain. */
 export const randomSeed = () => Math.floor(Math.random() * 0x100000000);
@@ -18,6 +21,8 @@ export interface PixelFilterRunnerDeps {
   skia: SkiaApi | (() => SkiaApi);
   background: BackgroundWork;
   newSeed?: () => number;
+  /** The least pixels a band gets before the work is split further. */
+  pixelsPerPart?: number;
 }
 
 /** Runs a look's pixel steps off the event loop; pixels stay unpremultiplied throughout. */
@@ -39,8 +44,17 @@ export class PixelFilterRunner {
     const width = image.width();
     const height = image.height();
     const args = fastFilterArgs(values, width, height, seed);
-    const pixels = await this.deps.background.runOnPixelsWith(fastFilterPixels, image, args);
-    if (!pixels) throw new Error('Failed to read the photo pixels');
+    const { background } = this.deps;
+    const count = Math.min(
+      background.parallelism,
+      Math.ceil((width * height) / (this.deps.pixelsPerPart ?? PIXELS_PER_PART)),
+    );
+    const parts = rowPartsOf(height, count, args.radius);
+    const bands = await background.runInRowParts(fastFilterPixels, image, args, parts);
+    if (bands.some((band) => !band)) throw new Error('Failed to read the photo pixels');
+    if (bands.length === 1) return { width, height, pixels: bands[0]! };
+    const pixels = new Uint8Array(width * height * 4);
+    parts.forEach((part, k) => pixels.set(bands[k]!, part.first * width * 4));
     return { width, height, pixels };
   }
 

@@ -1,5 +1,5 @@
 import { FIXED_SEED, gradientImage, imageOf } from './pixel-fixtures';
-import { fastFilterArgs, fastFilterPixels } from '../fast-pipeline';
+import { fastFilterArgs, fastFilterPixels, rowPartsOf } from '../fast-pipeline';
 import { photoFilters } from '../photo-filters';
 import { applyFilterInternal, type PixelImage } from '../reference-pipeline';
 
@@ -113,6 +113,55 @@ describe('the fast path', () => {
       expect(firstDifference(fast(photo, index, 5)!, reference, size)).toBeNull();
     },
   );
+
+  describe.each([
+    // odd sizes, and bands thinner than the blur's reach
+    [37, 23],
+    [5, 5],
+  ])('in bands of rows at %i x %i', (width, height) => {
+    const photo = gradientImage(width, height);
+    const revived = new Function(
+      `return (${fastFilterPixels.toString()})`,
+    )() as typeof fastFilterPixels;
+    it.each(looks)(
+      'joins 1, 2 and 4 bands into the reference for look %i, %s',
+      (_n, _name, index) => {
+        const reference = applyFilterInternal(photo, photoFilters[index]!.values, 17).pixels;
+        const args = fastFilterArgs(photoFilters[index]!.values, width, height, 17);
+        const rowBytes = width * 4;
+        for (const count of [1, 2, 4]) {
+          const joined = new Uint8Array(reference.length);
+          for (const part of rowPartsOf(height, count, args.radius)) {
+            // a band sees only the rows it reads, as a worker does
+            const rows = photo.pixels.slice(part.inputFirst * rowBytes, part.inputEnd * rowBytes);
+            joined.set(revived(rows, args, part)!, part.first * rowBytes);
+          }
+          expect({ count, difference: firstDifference(joined, reference, width) }).toEqual({
+            count,
+            difference: null,
+          });
+        }
+      },
+    );
+  });
+
+  it('blurs a look whose only pixel step is the blur', () => {
+    const values = { ...photoFilters[0]!.values, blur: 0.02 };
+    const photo = gradientImage(9, 7);
+    const reference = applyFilterInternal(photo, values, 1).pixels;
+    expect(reference).not.toEqual(applyFilterInternal(photo, photoFilters[0]!.values, 1).pixels);
+    const args = fastFilterArgs(values, 9, 7, 1);
+    expect(firstDifference(fastFilterPixels(photo.pixels, args)!, reference, 9)).toBeNull();
+  });
+
+  it("refuses a band whose rows miss the blur's reach", () => {
+    const values = photoFilters.find((f) => f.values.blur > 0)!.values;
+    const args = fastFilterArgs(values, 4, 8, 1);
+    const part = { first: 4, end: 8, inputFirst: 4, inputEnd: 8 };
+    expect(() => fastFilterPixels(new Uint8Array(4 * 4 * 4), args, part)).toThrow(
+      'The rows do not cover the part',
+    );
+  });
 
   it('leaves its input alone and answers none for unreadable pixels', () => {
     const photo = gradientImage(4, 4);

@@ -1,6 +1,10 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { createInlineBackgroundWork, readRgbaPixels } from '#/platform/background/background-work';
+import {
+  createInlineBackgroundWork,
+  readRgbaPixels,
+  readRgbaRows,
+} from '#/platform/background/background-work';
 
 import { FIXED_SEED, gradientImage } from './pixel-fixtures';
 import { photoFilters } from '../photo-filters';
@@ -25,6 +29,13 @@ describe('PixelFilterRunner on CanvasKit', () => {
     expect(readRgbaPixels(photoImage(7, 5))).toEqual(gradientImage(7, 5).pixels);
   });
 
+  it('reads a band of rows as the pool hands it to a worker', () => {
+    const rowBytes = 7 * 4;
+    expect(readRgbaRows(photoImage(7, 5), 1, 4)).toEqual(
+      gradientImage(7, 5).pixels.slice(rowBytes, 4 * rowBytes),
+    );
+  });
+
   it.each([
     [1, 'Original'],
     [11, 'Kemajoran'],
@@ -45,6 +56,22 @@ describe('PixelFilterRunner on CanvasKit', () => {
     expect(readRgbaPixels(image)).toEqual(
       applyFilterInternal(gradientImage(6, 4), values, FIXED_SEED).pixels,
     );
+  });
+
+  it('splits a photo into bands for a pool and joins them into the reference bytes', async () => {
+    const pool = createInlineBackgroundWork(4);
+    const bandsRun = jest.spyOn(pool, 'runInRowParts');
+    const pooled = new PixelFilterRunner({
+      skia: Skia,
+      background: pool,
+      newSeed: () => 8,
+      pixelsPerPart: 64,
+    });
+    // odd height and a blur: the bands need halo rows
+    const floriano = photoFilters.find((f) => f.name === 'Floriano')!.values;
+    const { pixels } = await pooled.filterPixels(photoImage(21, 13), floriano);
+    expect(bandsRun.mock.calls[0]![3].length).toBe(4);
+    expect(pixels).toEqual(applyFilterInternal(gradientImage(21, 13), floriano, 8).pixels);
   });
 
   it('fails the run on a malformed colour', async () => {

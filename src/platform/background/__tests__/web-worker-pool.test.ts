@@ -1,0 +1,136 @@
+import type { SkImage } from '@shopify/react-native-skia';
+
+import { fastFilterArgs, fastFilterPixels, rowPartsOf } from '#/common/image/filters/fast-pipeline';
+import { photoFilters } from '#/common/image/filters/photo-filters';
+import { applyFilterInternal } from '#/common/image/filters/reference-pipeline';
+
+import { WebWorkerBackgroundWork } from '../web-worker-background-work';
+
+/** A browser Worker stand-in: runs the script with its own `self`, answers on a later turn. */
+class ScriptWorker {
+  static started: ScriptWorker[] = [];
+  static scripts = new Map<string, string>();
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string }) => void) | null = null;
+  terminated = false;
+  received: unknown = null;
+  private readonly self: {
+    onmessage?: (event: { data: unknown }) => void;
+    postMessage: (m: unknown) => void;
+  };
+
+  constructor(url: string) {
+    ScriptWorker.started.push(this);
+    this.self = {
+      postMessage: (data) => {
+        setTimeout(() => {
+          if (!this.terminated) this.onmessage?.({ data });
+        });
+      },
+    };
+    new Function('self', ScriptWorker.scripts.get(url)!)(this.self);
+  }
+
+  postMessage(data: { pixels: ArrayBuffer | null }) {
+    this.received = data;
+    setTimeout(() => this.self.onmessage!({ data }));
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+/** An image as far as the pool reads it: its size and its unpremultiplied pixels. */
+function imageOf(width: number, height: number, pixels: Uint8Array): SkImage {
+  return {
+    width: () => width,
+    height: () => height,
+    readPixels: (_x: number, y: number, info: { height: number }) =>
+      pixels.slice(y * width * 4, (y + info.height) * width * 4),
+  } as unknown as SkImage;
+}
+
+function photo(width: number, height: number) {
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 131 + (i >> 2) * 7) % 256;
+  for (let i = 3; i < pixels.length; i += 36) pixels[i] = 0;
+  return { width, height, pixels };
+}
+
+/** A Blob that keeps its text at hand, so a worker can start from it at once. */
+class TextBlob {
+  constructor(readonly parts: string[]) {}
+}
+
+beforeAll(() => {
+  let n = 0;
+  const globals = globalThis as unknown as Record<string, unknown>;
+  globals.Worker = ScriptWorker;
+  globals.Blob = TextBlob;
+  URL.createObjectURL = (blob: Blob) => {
+    const url = `blob:${++n}`;
+    ScriptWorker.scripts.set(url, (blob as unknown as TextBlob).parts.join(''));
+    return url;
+  };
+});
+
+beforeEach(() => {
+  ScriptWorker.started = [];
+});
+
+describe('the Web Worker pool', () => {
+  const picture = photo(31, 19);
+  const image = imageOf(picture.width, picture.height, picture.pixels);
+
+  test.each([
+    ['Floriano', 'blur, grain and lifts'],
+    ['Giza', 'grain and vignette'],
+    ['Kemajoran', 'duotone'],
+  ])('runs %s (%s) in 1, 2 and 4 workers with the reference bytes', async (name) => {
+    const { values } = photoFilters.find((f) => f.name === name)!;
+    const reference = applyFilterInternal(picture, values, 3).pixels;
+    const args = fastFilterArgs(values, picture.width, picture.height, 3);
+    for (const count of [1, 2, 4]) {
+      ScriptWorker.started = [];
+      const pool = new WebWorkerBackgroundWork(count);
+      const parts = rowPartsOf(picture.height, pool.parallelism, args.radius);
+      const bands = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+      const joined = new Uint8Array(reference.length);
+      parts.forEach((part, k) => joined.set(bands[k]!, part.first * picture.width * 4));
+      expect({ count, same: Buffer.from(joined).equals(Buffer.from(reference)) }).toEqual({
+        count,
+        same: true,
+      });
+      // one worker a band, each sent only the rows its band reads
+      expect(
+        ScriptWorker.started.map((w) => (w.received as { pixels: ArrayBuffer }).pixels.byteLength),
+      ).toEqual(parts.map((p) => (p.inputEnd - p.inputFirst) * picture.width * 4));
+    }
+  });
+
+  test('runs a second job on the workers of the first', async () => {
+    const pool = new WebWorkerBackgroundWork(4);
+    const args = fastFilterArgs(photoFilters[12]!.values, picture.width, picture.height, 3);
+    const parts = rowPartsOf(picture.height, 4, args.radius);
+    const first = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    const workers = ScriptWorker.started.length;
+    const second = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    expect([workers, ScriptWorker.started.length]).toEqual([4, 4]);
+    expect(second).toEqual(first);
+  });
+
+  test('fails the job when one band fails, and stops the other workers', async () => {
+    const pool = new WebWorkerBackgroundWork(4);
+    const failing = (pixels: Uint8Array | null, _args: null, part: { first: number }) => {
+      'worklet';
+      if (part.first === 0) throw new Error('band failed');
+      return pixels;
+    };
+    await expect(pool.runInRowParts(failing, image, null, rowPartsOf(19, 4, 0))).rejects.toThrow(
+      'band failed',
+    );
+    // the failed band's worker answered and stays; the others were still at work
+    expect(ScriptWorker.started.map((w) => w.terminated)).toEqual([false, true, true, true]);
+  });
+});
