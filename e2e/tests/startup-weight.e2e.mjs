@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { isCrashReport } from '../crash-reports.mjs';
 import { checkA11y } from '../support.mjs';
 
 const isCanvasKit = (url) => /canvaskit/.test(new URL(url).pathname);
@@ -14,6 +15,24 @@ async function openPreviews(page, web) {
 }
 
 export const tests = [
+  {
+    name: 'a campaign page opened cold fetches its own code and reports no crash',
+    async run({ page, web }) {
+      const chunks = [];
+      const crashes = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\/_expo\/static\/js\/web\/campaign-details-page-/.test(path)) chunks.push(path);
+      });
+      page.on('console', (message) => {
+        if (isCrashReport(message.text())) crashes.push(message.text());
+      });
+      await page.goto(`${web}/campaign-details/green-campus`);
+      await page.getByText('Green Campus Week').first().waitFor({ timeout: 20000 });
+      assert.equal(chunks.length, 1, 'the page code came as its own chunk, once');
+      assert.deepEqual(crashes, []);
+    },
+  },
   {
     name: 'the home tab shows while CanvasKit is held back; the Open Graph card draws once it arrives',
     async run({ page, context, web, screenshot }) {
