@@ -57,6 +57,45 @@ export const tests = [
       await checkA11y(page, { label: 'previews with the drawn card' });
     },
   },
+  ...[
+    ['custom-dark', 'rgb(255, 255, 255)'],
+    ['custom-light', 'rgb(27, 27, 27)'],
+  ].map(([background, textColour]) => ({
+    name: `a campaign's own picture (${background}) shows and sets the title colour without CanvasKit`,
+    async run({ page, context, web, platform, screenshot }) {
+      const asked = [];
+      await context.route(
+        (url) => isCanvasKit(url.href),
+        (route) => {
+          asked.push(route.request().url());
+          return route.abort('connectionrefused');
+        },
+      );
+      await fetch(`${platform}/__dev/campaign-background`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ url: 'city-lights', background }),
+      });
+      await page.goto(`${web}/campaign-details/city-lights`);
+      await page.waitForFunction(
+        (file) =>
+          [
+            ...document.querySelectorAll('[data-testid="campaign-details-background-custom"] img'),
+          ].some((img) => img.complete && img.naturalWidth > 0 && img.src.includes(file)),
+        `/${background}.webp`,
+        { timeout: 20000 },
+      );
+      const name = page
+        .getByTestId('campaign-name')
+        .locator('visible=true')
+        .first()
+        .locator('div')
+        .first();
+      assert.equal(await name.evaluate((el) => getComputedStyle(el).color), textColour);
+      await screenshot(`own-background-${background}`);
+      assert.deepEqual(asked, [], 'nothing of CanvasKit was asked for');
+    },
+  })),
   {
     name: 'a CanvasKit fetch that fails shows the retry, and retry draws',
     async run({ page, context, web, screenshot }) {
