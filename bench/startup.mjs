@@ -1,6 +1,8 @@
-// Cold start of the exported web build in Chromium: time to the home tab's first text and the
-// bytes fetched before it, on a throttled phone network and on loopback, next to the limit
-// of the same network (index.html and the entry bundle fetched alone). Prints figures only.
+// Cold start of the exported web build in Chromium: time to the home tab's first text, the
+// bytes fetched before it and the main thread's long tasks, on a throttled phone network and
+// on loopback, next to the limit of the same network (index.html and the scripts it loads,
+// fetched alone); then a campaign page with its own background against one with a bundled
+// theme. Prints figures only.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -149,6 +151,35 @@ for (const network of networks) {
   rows.push({ network: network.name, ms, bytes, limitMs, mainMs });
 }
 
+// A campaign page opened cold with its own background picture, against the same page with a
+// bundled theme background; both until the campaign's name shows over the loaded page.
+const phone = { latency: 40, downloadThroughput: 4e6 / 8, uploadThroughput: 4e6 / 8 };
+async function campaignPage(background) {
+  await fetch(`${platform.url}/__dev/campaign-background`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ url: 'city-lights', background }),
+  });
+  const { context, page } = await freshPage(phone);
+  const started = Date.now();
+  await page.goto(`${web.url}/campaign-details/city-lights`, { waitUntil: 'commit' });
+  await page
+    .getByTestId('campaign-name')
+    .filter({ hasText: 'City Lights Festival' })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 120000 });
+  const ms = Date.now() - started;
+  await context.close();
+  return ms;
+}
+const own = [];
+const themed = [];
+for (let i = 0; i < RUNS; i++) {
+  own.push(await campaignPage('custom-dark'));
+  themed.push(await campaignPage('corvium-flow'));
+}
+
 await browser.close();
 await web.stop();
 platform.stop();
@@ -168,3 +199,15 @@ for (const r of rows) {
 console.log('\nScripts index.html loads (uncompressed):');
 for (const src of startScripts) console.log(`  ${src.split('/').pop()}: ${mb(kb(src))}`);
 console.log(`Goal for the entry bundle: at most 1.5 MB; it is ${mb(kb(entry))}.`);
+
+const ownMs = median(own);
+const themedMs = median(themed);
+console.log(
+  `\nA campaign page opened cold on 4 Mbit/s, 40 ms, until its name shows (median of ${RUNS})\n`,
+);
+console.log('| background | time | ratio | goal |');
+console.log('|---|---|---|---|');
+console.log(`| a bundled theme's picture | ${(themedMs / 1000).toFixed(2)} s | — | — |`);
+console.log(
+  `| its own picture (title colour from the picture) | ${(ownMs / 1000).toFixed(2)} s | ${(ownMs / themedMs).toFixed(2)} | ≤ 1.2 |`,
+);
