@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, root, serveWebBuild, startPlatform } from '../e2e/support.mjs';
+import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 
 const RUNS = 3;
 const networks = [
@@ -36,7 +37,8 @@ if (!process.argv.includes('--no-export')) {
     },
   );
 }
-// the scripts index.html loads before anything runs: the runtime, the shared chunk and the entry
+deferSharedChunk(dist);
+// the scripts index.html loads before anything runs: the runtime and the entry
 const startScripts = [
   ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
 ].map((m) => m[1]);
@@ -198,6 +200,13 @@ for (const r of rows) {
 }
 console.log('\nScripts index.html loads (uncompressed):');
 for (const src of startScripts) console.log(`  ${src.split('/').pop()}: ${mb(kb(src))}`);
+const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(
+  readFileSync(join(dist, 'index.html'), 'utf8'),
+)?.[1];
+if (shared)
+  console.log(
+    `  (with the first page that needs it: ${shared.split('/').pop()}: ${mb(kb(shared))})`,
+  );
 console.log(`Goal for the entry bundle: at most 1.5 MB; it is ${mb(kb(entry))}.`);
 
 const ownMs = median(own);
