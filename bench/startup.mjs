@@ -1,13 +1,16 @@
-// Cold start of the exported web build in Chromium: time to the home tab's first text and the
-// bytes fetched before it, on a throttled phone network and on loopback, next to the limit
-// of the same network (index.html and the entry bundle fetched alone). Prints figures only.
+// Cold start of the exported web build in Chromium: time to the home tab's first text, the
+// bytes fetched before it and the main thread's long tasks, on a throttled phone network and
+// on loopback, next to the limit of the same network (index.html and the scripts it loads,
+// fetched alone); then a campaign page with its own background against one with a bundled
+// theme. Prints figures only.
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, root, serveWebBuild, startPlatform } from '../e2e/support.mjs';
+import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 
 const RUNS = 3;
 const networks = [
@@ -18,7 +21,8 @@ const networks = [
   },
   { name: 'loopback', conditions: null },
 ];
-const firstText = 'Search campaigns or creators';
+// the home tab's first section title, shown with its placeholders before any answer arrives
+const firstText = 'Trending';
 const builtPlatformOrigin = 'http://localhost:8089';
 
 const dist = join(root, 'dist');
@@ -33,9 +37,13 @@ if (!process.argv.includes('--no-export')) {
     },
   );
 }
-const entry = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).find((f) =>
-  /^index-.*\.js$/.test(f),
-);
+deferSharedChunk(dist);
+// the scripts index.html loads before anything runs: the runtime and the entry
+const startScripts = [
+  ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+].map((m) => m[1]);
+const entry = startScripts.find((src) => /\/index-[^/]*\.js$/.test(src));
+const kb = (path) => statSync(join(dist, path)).size;
 
 const platform = await startPlatform();
 const web = await serveWebBuild(dist);
@@ -54,6 +62,7 @@ async function freshPage(conditions) {
     await route.fulfill({ response });
   });
   const page = await context.newPage();
+  await page.addInitScript(watchMainThread, firstText);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -64,6 +73,39 @@ async function freshPage(conditions) {
   return { context, page, bytes: () => bytes };
 }
 
+/**
+ * Runs in the page before its scripts: records the long tasks (50 ms and more of the main
+ * thread at a stretch) and the moment the first text shows.
+ */
+function watchMainThread(text) {
+  const seen = { tasks: [], firstText: null };
+  window.__startup = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.tasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // once a frame, as a page would first paint the text
+  const look = () => {
+    if (document.body?.textContent.includes(text)) seen.firstText = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Main-thread time in long tasks from the entry's arrival to the first text. */
+async function mainThreadWork(page) {
+  return page.evaluate((entryPath) => {
+    const { tasks, firstText } = window.__startup;
+    const arrival =
+      performance.getEntriesByType('resource').find((r) => r.name.endsWith(entryPath))
+        ?.responseEnd ?? 0;
+    const end = firstText ?? performance.now();
+    let ms = 0;
+    for (const t of tasks)
+      ms += Math.max(0, Math.min(t.start + t.ms, end) - Math.max(t.start, arrival));
+    return ms;
+  }, entry);
+}
+
 async function coldStart(conditions) {
   const { context, page, bytes } = await freshPage(conditions);
   const started = Date.now();
@@ -71,8 +113,11 @@ async function coldStart(conditions) {
   await page.getByText(firstText).waitFor({ timeout: 120000 });
   const ms = Date.now() - started;
   const fetched = bytes();
+  // the observer reports a task once it has ended
+  await page.waitForTimeout(200);
+  const mainMs = await mainThreadWork(page);
   await context.close();
-  return { ms, bytes: fetched };
+  return { ms, bytes: fetched, mainMs };
 }
 
 async function limit(conditions) {
@@ -84,7 +129,7 @@ async function limit(conditions) {
     async (urls) => {
       for (const url of urls) await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
     },
-    [`${web.url}/index.html`, `${web.url}/_expo/static/js/web/${entry}`],
+    [`${web.url}/index.html`, ...startScripts.map((src) => `${web.url}${src}`)],
   );
   const ms = Date.now() - started;
   await context.close();
@@ -104,7 +149,37 @@ for (const network of networks) {
   const ms = median(starts.map((s) => s.ms));
   const bytes = median(starts.map((s) => s.bytes));
   const limitMs = median(limits);
-  rows.push({ network: network.name, ms, bytes, limitMs });
+  const mainMs = median(starts.map((s) => s.mainMs));
+  rows.push({ network: network.name, ms, bytes, limitMs, mainMs });
+}
+
+// A campaign page opened cold with its own background picture, against the same page with a
+// bundled theme background; both until the campaign's name shows over the loaded page.
+const phone = { latency: 40, downloadThroughput: 4e6 / 8, uploadThroughput: 4e6 / 8 };
+async function campaignPage(background) {
+  await fetch(`${platform.url}/__dev/campaign-background`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ url: 'city-lights', background }),
+  });
+  const { context, page } = await freshPage(phone);
+  const started = Date.now();
+  await page.goto(`${web.url}/campaign-details/city-lights`, { waitUntil: 'commit' });
+  await page
+    .getByTestId('campaign-name')
+    .filter({ hasText: 'City Lights Festival' })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 120000 });
+  const ms = Date.now() - started;
+  await context.close();
+  return ms;
+}
+const own = [];
+const themed = [];
+for (let i = 0; i < RUNS; i++) {
+  own.push(await campaignPage('custom-dark'));
+  themed.push(await campaignPage('corvium-flow'));
 }
 
 await browser.close();
@@ -112,12 +187,36 @@ await web.stop();
 platform.stop();
 
 const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
+const goals = { '9 Mbit/s, 40 ms': 1.5, loopback: 3 };
 console.log(`\nCold start to "${firstText}", median of ${RUNS} runs\n`);
-console.log('| network | first text | fetched before it | index.html + entry alone | ratio |');
-console.log('|---|---|---|---|---|');
+console.log(
+  '| network | first text | fetched before it | index.html + start scripts alone | ratio | goal | main thread in long tasks, entry to first text |',
+);
+console.log('|---|---|---|---|---|---|---|');
 for (const r of rows) {
   console.log(
-    `| ${r.network} | ${(r.ms / 1000).toFixed(2)} s | ${mb(r.bytes)} | ${(r.limitMs / 1000).toFixed(2)} s | ${(r.ms / r.limitMs).toFixed(2)} |`,
+    `| ${r.network} | ${(r.ms / 1000).toFixed(2)} s | ${mb(r.bytes)} | ${(r.limitMs / 1000).toFixed(2)} s | ${(r.ms / r.limitMs).toFixed(2)} | ≤ ${goals[r.network]} | ${Math.round(r.mainMs)} ms |`,
   );
 }
-console.log('\nGoal: at most 2.5 MB before the first page and a ratio of at most 1.5.');
+console.log('\nScripts index.html loads (uncompressed):');
+for (const src of startScripts) console.log(`  ${src.split('/').pop()}: ${mb(kb(src))}`);
+const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(
+  readFileSync(join(dist, 'index.html'), 'utf8'),
+)?.[1];
+if (shared)
+  console.log(
+    `  (with the first page that needs it: ${shared.split('/').pop()}: ${mb(kb(shared))})`,
+  );
+console.log(`Goal for the entry bundle: at most 1.5 MB; it is ${mb(kb(entry))}.`);
+
+const ownMs = median(own);
+const themedMs = median(themed);
+console.log(
+  `\nA campaign page opened cold on 4 Mbit/s, 40 ms, until its name shows (median of ${RUNS})\n`,
+);
+console.log('| background | time | ratio | goal |');
+console.log('|---|---|---|---|');
+console.log(`| a bundled theme's picture | ${(themedMs / 1000).toFixed(2)} s | — | — |`);
+console.log(
+  `| its own picture (title colour from the picture) | ${(ownMs / 1000).toFixed(2)} s | ${(ownMs / themedMs).toFixed(2)} | ≤ 1.2 |`,
+);

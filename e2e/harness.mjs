@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { test as base } from '@playwright/test';
 
+import { isCrashReport } from './crash-reports.mjs';
 import { root, routeToPlatform, serveWebBuild, shotsDir, startPlatform } from './support.mjs';
 
 const distDir = process.env.E2E_DIST ?? join(root, 'dist');
@@ -65,6 +66,10 @@ export const test = base.extend({
   page: async ({ page }, provide) => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
+    // what the app reports to crash reporting fails the test as an uncaught error would
+    page.on('console', (message) => {
+      if (isCrashReport(message.text())) errors.push(new Error(`crash report: ${message.text()}`));
+    });
     page.pageErrors = errors;
     await provide(page);
   },

@@ -5,7 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 import { root, shotsDir } from './support.mjs';
+
+// the tests run the build as it ships, whichever way it was exported
+deferSharedChunk(process.env.E2E_DIST ?? join(root, 'dist'));
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const passThrough = process.argv.slice(2).filter((a) => a.startsWith('-'));
@@ -29,7 +33,8 @@ if (existsSync(reportPath)) {
     for (const entry of suite.specs ?? []) {
       for (const t of entry.tests) results.push({ label: [...path, entry.title].join(' › '), t });
     }
-    for (const child of suite.suites ?? []) walk(child, child.title && !child.title.endsWith('.mjs') ? [...path, child.title] : path);
+    for (const child of suite.suites ?? [])
+      walk(child, child.title && !child.title.endsWith('.mjs') ? [...path, child.title] : path);
   };
   for (const suite of report.suites ?? []) walk(suite, []);
   const failures = results
@@ -37,7 +42,11 @@ if (existsSync(reportPath)) {
     .map(({ label, t }) => ({
       label,
       error: t.results.at(-1)?.error?.message ?? '',
-      attachments: t.results.at(-1)?.attachments?.map((a) => a.path).filter(Boolean) ?? [],
+      attachments:
+        t.results
+          .at(-1)
+          ?.attachments?.map((a) => a.path)
+          .filter(Boolean) ?? [],
     }));
   const flakyTests = results.filter(({ t }) => t.status === 'flaky').map(({ label }) => label);
   // the failed first try of a flaky test keeps its trace too

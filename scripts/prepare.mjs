@@ -30,9 +30,13 @@ const languages = readdirSync(join(root, 'assets', 'translations'))
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.slice(0, -'.json'.length))
   .sort();
+// English is every locale's bottom layer and comes with the app's code; the others are
+// fetched with the locale that needs them
 const entries = languages
-  .map(
-    (code) => `  ${JSON.stringify(code)}: () => require('../../assets/translations/${code}.json'),`,
+  .map((code) =>
+    code === 'en'
+      ? `  ${JSON.stringify(code)}: () => require('../../assets/translations/${code}.json'),`
+      : `  ${JSON.stringify(code)}: () => import('../../assets/translations/${code}.json').then((m) => m.default),`,
   )
   .join('\n');
 writeIfChanged(

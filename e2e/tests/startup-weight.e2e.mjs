@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { isCrashReport } from '../crash-reports.mjs';
 import { checkA11y } from '../support.mjs';
 
 const isCanvasKit = (url) => /canvaskit/.test(new URL(url).pathname);
@@ -14,6 +15,24 @@ async function openPreviews(page, web) {
 }
 
 export const tests = [
+  {
+    name: 'a campaign page opened cold fetches its own code and reports no crash',
+    async run({ page, web }) {
+      const chunks = [];
+      const crashes = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\/_expo\/static\/js\/web\/campaign-details-page-/.test(path)) chunks.push(path);
+      });
+      page.on('console', (message) => {
+        if (isCrashReport(message.text())) crashes.push(message.text());
+      });
+      await page.goto(`${web}/campaign-details/green-campus`);
+      await page.getByText('Green Campus Week').first().waitFor({ timeout: 20000 });
+      assert.equal(chunks.length, 1, 'the page code came as its own chunk, once');
+      assert.deepEqual(crashes, []);
+    },
+  },
   {
     name: 'the home tab shows while CanvasKit is held back; the Open Graph card draws once it arrives',
     async run({ page, context, web, screenshot }) {
@@ -38,6 +57,45 @@ export const tests = [
       await checkA11y(page, { label: 'previews with the drawn card' });
     },
   },
+  ...[
+    ['custom-dark', 'rgb(255, 255, 255)'],
+    ['custom-light', 'rgb(27, 27, 27)'],
+  ].map(([background, textColour]) => ({
+    name: `a campaign's own picture (${background}) shows and sets the title colour without CanvasKit`,
+    async run({ page, context, web, platform, screenshot }) {
+      const asked = [];
+      await context.route(
+        (url) => isCanvasKit(url.href),
+        (route) => {
+          asked.push(route.request().url());
+          return route.abort('connectionrefused');
+        },
+      );
+      await fetch(`${platform}/__dev/campaign-background`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ url: 'city-lights', background }),
+      });
+      await page.goto(`${web}/campaign-details/city-lights`);
+      await page.waitForFunction(
+        (file) =>
+          [
+            ...document.querySelectorAll('[data-testid="campaign-details-background-custom"] img'),
+          ].some((img) => img.complete && img.naturalWidth > 0 && img.src.includes(file)),
+        `/${background}.webp`,
+        { timeout: 20000 },
+      );
+      const name = page
+        .getByTestId('campaign-name')
+        .locator('visible=true')
+        .first()
+        .locator('div')
+        .first();
+      assert.equal(await name.evaluate((el) => getComputedStyle(el).color), textColour);
+      await screenshot(`own-background-${background}`);
+      assert.deepEqual(asked, [], 'nothing of CanvasKit was asked for');
+    },
+  })),
   {
     name: 'a CanvasKit fetch that fails shows the retry, and retry draws',
     async run({ page, context, web, screenshot }) {

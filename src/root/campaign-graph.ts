@@ -6,6 +6,7 @@ import { SkiaCodecs } from '#/common/image/skia-codecs';
 import { MediaUrls } from '#/common/media/media-urls';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
+import { createReducedDecode } from '#/platform/background/create-reduced-decode';
 import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import { skiaApi } from '#/platform/skia/skia-api';
 import {
@@ -47,8 +48,12 @@ function appBrightness(): BackgroundBrightness {
   const client = createPlainClient();
   client.defaults.timeout = BACKGROUND_TIMEOUT_MS;
   client.defaults.maxContentLength = MAX_BACKGROUND_BYTES;
+  const download = createDownload(client);
+  // a browser decodes the small picture in a worker: the page waits for no CanvasKit
+  const reducedDecode = createReducedDecode();
+  if (reducedDecode) return createBackgroundBrightness({ download, reducedDecode });
   const brightness = createBackgroundBrightness({
-    download: createDownload(client),
+    download,
     codecs: new SkiaCodecs(skiaApi),
     background: createBackgroundWork(),
   });

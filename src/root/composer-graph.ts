@@ -1,13 +1,10 @@
 import { PixelFilterRunner } from '#/common/image/filters/pixel-filter-runner';
-import { SkiaCodecs, type SkiaApi } from '#/common/image/skia-codecs';
+import { SkiaCodecs } from '#/common/image/skia-codecs';
 import type { BackgroundWork } from '#/platform/background/background-work';
 import { createBackgroundWork } from '#/platform/background/create-background-work';
+import { skiaApi as skia } from '#/platform/skia/skia-api';
 
 import { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
-
-// read on first use: CanvasKit loads late on web
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const skia = () => (require('@shopify/react-native-skia') as { Skia: SkiaApi }).Skia;
 
 /** The app's one composer controller: Skia decoding, pixel work off the event loop. */
 export function createCampaignSupportExperienceController(

@@ -8,6 +8,7 @@ export type Translations = Record<string, unknown>;
 export interface TranslationSource {
   /** Where the files come from: the web host's base, or null for the app's own files. */
   remoteBase: string | null;
+  /** The app's own files by language code: each gives the file's content, or a promise of it. */
   bundled: Record<string, () => unknown>;
   fetch: FetchLike;
   logger: Logger;
@@ -18,8 +19,10 @@ export interface TranslationSource {
 const isObject = (value: unknown): value is Translations =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function bundledFile(source: TranslationSource, code: string): Translations | null {
-  const value = Object.hasOwn(source.bundled, code) ? source.bundled[code]?.() : undefined;
+async function bundledFile(source: TranslationSource, code: string): Promise<Translations | null> {
+  const value: unknown = Object.hasOwn(source.bundled, code)
+    ? await source.bundled[code]?.()
+    : undefined;
   return isObject(value) ? value : null;
 }
 
@@ -73,9 +76,11 @@ export async function loadTranslations(
 ): Promise<Translations> {
   const fileName = translationFileName(locale);
   const code = fileName.replace(/\.json$/, '');
-  const english = bundledFile(source, fallbackLocale.languageCode);
-  const own = code === fallbackLocale.languageCode ? null : bundledFile(source, code);
-  const remote = await remoteFile(source, fileName);
+  const [english, own, remote] = await Promise.all([
+    bundledFile(source, fallbackLocale.languageCode),
+    code === fallbackLocale.languageCode ? null : bundledFile(source, code),
+    remoteFile(source, fileName),
+  ]);
   const layers = [english, own, remote].filter((layer) => layer !== null);
   if (layers.length === 0) throw new Error(`No translation file for "${code}"`);
   return layered(layers);

@@ -9,9 +9,25 @@ let loaded: SkiaModule | null = null;
 
 const holder = globalThis as { CanvasKit?: object };
 
+/**
+ * The module is fetched here, not by CanvasKit's loader: when its own fetch fails, the loader
+ * also throws where nothing can catch it, and the page would report a crash for a failure it
+ * shows with a retry.
+ */
 async function fetchCanvasKit(): Promise<object> {
-  const init = (await import('canvaskit-wasm/bin/full/canvaskit')) as unknown as { default: Init };
-  return init.default({ locateFile: (file) => `/${file}` });
+  const [init, wasm] = await Promise.all([
+    import('canvaskit-wasm/bin/full/canvaskit') as unknown as Promise<{ default: Init }>,
+    fetch('/canvaskit.wasm').then(async (response) => {
+      if (!response.ok) throw new Error(`CanvasKit could not be fetched: ${response.status}`);
+      return response.blob();
+    }),
+  ]);
+  const url = URL.createObjectURL(new Blob([wasm], { type: 'application/wasm' }));
+  try {
+    return await init.default({ locateFile: () => url });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 /**

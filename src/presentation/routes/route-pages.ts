@@ -1,5 +1,12 @@
 // The pages the route table builds. The web build has its own list that loads most of them
 // with their route (route-pages.web.ts); a phone reads the app from its own storage.
+export { ExplorePage } from '#/presentation/pages/explore/explore-page';
+export { NotificationPage } from '#/presentation/pages/notification/notification-page';
+export { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
+export { SearchPage } from '#/presentation/pages/search/search-page';
+export { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
+export { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
+export { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
 export { DevKitPage } from '#/presentation/pages/dev-kit/dev-kit-page';
 export { ForgotPasswordPage } from '#/presentation/pages/sign-in/forgot-password-page';
 export { LoginPage } from '#/presentation/pages/sign-in/login-page';
@@ -26,3 +33,6 @@ export { CampaignSupportExperienceBackground } from '#/presentation/pages/compos
 export { CampaignSupportExperienceFrame } from '#/presentation/pages/composer/frame-editor/frame-editor-page';
 export { PageAprrovalDetailListPage } from '#/presentation/pages/post-approval/post-approval-detail-list';
 export { EditGallerySubmissionDetaillist } from '#/presentation/pages/editing/gallery/post-list/edit-gallery-submission-detail-list';
+
+/** Nothing to fetch: every page is in the app. */
+export function preloadTabPages(): void {}

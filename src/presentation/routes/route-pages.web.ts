@@ -2,6 +2,41 @@
 // what the first page needs. Keep the names in step with route-pages.ts.
 import { lazyPage } from './lazy-page';
 
+export const ExplorePage = lazyPage(() =>
+  import('#/presentation/pages/explore/explore-page').then((m) => m.ExplorePage),
+);
+export const NotificationPage = lazyPage(() =>
+  import('#/presentation/pages/notification/notification-page').then((m) => m.NotificationPage),
+);
+export const SearchHistoryView = lazyPage(() =>
+  import('#/presentation/pages/search/search-history-view').then((m) => m.SearchHistoryView),
+);
+export const SearchPage = lazyPage(() =>
+  import('#/presentation/pages/search/search-page').then((m) => m.SearchPage),
+);
+export const TopCreatorPage = lazyPage(() =>
+  import('#/presentation/pages/home/top-creator-page').then((m) => m.TopCreatorPage),
+);
+export const TermsPage = lazyPage(() =>
+  import('#/presentation/pages/system/text-pages').then((m) => m.TermsPage),
+);
+export const PrivacyPolicyPage = lazyPage(() =>
+  import('#/presentation/pages/system/text-pages').then((m) => m.PrivacyPolicyPage),
+);
+export const WebViewScreen = lazyPage(() =>
+  import('#/presentation/widgets/web-view/web-views').then((m) => m.WebViewScreen),
+);
+export const AppealWebview = lazyPage(() =>
+  import('#/presentation/widgets/web-view/web-views').then((m) => m.AppealWebview),
+);
+
+/** The other tabs' code, fetched once the first page is up so that a tap shows them at once. */
+export function preloadTabPages(): void {
+  ExplorePage.preload();
+  NotificationPage.preload();
+  ProfilePage.preload();
+}
+
 export const DevKitPage = lazyPage(() =>
   import('#/presentation/pages/dev-kit/dev-kit-page').then((m) => m.DevKitPage),
 );

@@ -2,17 +2,20 @@ import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
-import { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
-import { ExplorePage } from '#/presentation/pages/explore/explore-page';
 import { HomePage } from '#/presentation/pages/home/home-page';
-import { NotificationPage } from '#/presentation/pages/notification/notification-page';
-import { SearchHistoryView } from '#/presentation/pages/search/search-history-view';
-import { SearchPage } from '#/presentation/pages/search/search-page';
-import { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
-import { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
 import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 
 import {
+  AppealWebview,
+  ExplorePage,
+  NotificationPage,
+  PrivacyPolicyPage,
+  preloadTabPages,
+  SearchHistoryView,
+  SearchPage,
+  TermsPage,
+  TopCreatorPage,
+  WebViewScreen,
   CampaignDetailsPage,
   CampaignSave,
   CollectionDetailPage,
@@ -40,7 +43,7 @@ import {
   PageAprrovalDetailListPage,
   EditGallerySubmissionDetaillist,
 } from './route-pages';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
@@ -109,6 +112,20 @@ function needsExtra(args: RouteArgs, fallback: string, build: () => ReactElement
 function campaignOfQuery(args: RouteArgs): string {
   const url = args.query.url;
   return url ? `/campaign-details/${encodeURIComponent(url)}` : '/';
+}
+
+/** The home tab; once it is up, the other tabs' code is fetched while the app is idle. */
+function HomeTab() {
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle !== 'function') {
+      preloadTabPages();
+      return undefined;
+    }
+    const handle = idle(() => preloadTabPages(), { timeout: 3000 });
+    return () => globalThis.cancelIdleCallback(handle);
+  }, []);
+  return <HomePage />;
 }
 
 /** The app's one route table, in matching order. */
@@ -302,7 +319,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
           path: '/',
           navigator: 'shell',
           transition: 'none',
-          build: () => <HomePage />,
+          build: () => <HomeTab />,
           children: [
             page({
               id: 'campaign-details',

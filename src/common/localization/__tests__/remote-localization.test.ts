@@ -113,7 +113,8 @@ describe('translation loading', () => {
 describe('remote files laid over the own files', () => {
   const bundled = {
     en: () => ({ home: { title: 'Home', subtitle: 'Sub' }, only_en: 'English only' }),
-    de: () => ({ home: { title: 'Start' }, only_de: 'Nur deutsch' }),
+    // the app's files other than English load with their locale
+    de: jest.fn(async () => ({ home: { title: 'Start' }, only_de: 'Nur deutsch' })),
   };
   const remoteFiles: Record<string, string> = {
     '/lokalise/de.json': '{"home":{"title":"Start (remote)"},"only_remote":"Fern"}',
@@ -163,6 +164,15 @@ describe('remote files laid over the own files', () => {
     );
     expect(data).toEqual(expected);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test("English loads no other language's file", async () => {
+    bundled.de.mockClear();
+    await loadTranslations(
+      { remoteBase: null, bundled, fetch: nodeFetch, logger: quietLogger().logger },
+      'en',
+    );
+    expect(bundled.de).not.toHaveBeenCalled();
   });
 
   test('a key missing from both files shows the English text', async () => {

@@ -2,6 +2,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 
 import type { Download } from '#/common/image/download';
 import type { BackgroundWork } from '#/platform/background/background-work';
+import { reducedSize, type ReducedDecode } from '#/platform/background/reduced-decode';
 
 /** Backgrounds larger than this keep the default theme. */
 export const MAX_BACKGROUND_BYTES = 8 * 1024 * 1024;
@@ -33,18 +34,33 @@ export interface BrightnessCodecs {
   resize(image: SkImage, width: number, height: number): SkImage;
 }
 
-export interface BrightnessDeps {
-  download: Download;
-  codecs: BrightnessCodecs;
-  background: BackgroundWork;
-}
+/**
+ * Where the picture is decoded: Skia's codecs with the pixel work off the event loop, or a
+ * decoder that gives the reduced picture itself, away from the event loop.
+ */
+export type BrightnessDeps = { download: Download } & (
+  { codecs: BrightnessCodecs; background: BackgroundWork } | { reducedDecode: ReducedDecode }
+);
 
 export function analysisSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, ANALYSIS_SIDE / Math.max(width, height));
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
+  return reducedSize(width, height, ANALYSIS_SIDE);
+}
+
+async function darkWithCodecs(
+  bytes: Uint8Array,
+  codecs: BrightnessCodecs,
+  background: BackgroundWork,
+): Promise<boolean | null> {
+  const image = codecs.decode(bytes);
+  if (!image) return null;
+  const { width, height } = analysisSize(image.width(), image.height());
+  const small = codecs.resize(image, width, height);
+  try {
+    return isDarkLuminance(await background.runOnPixels(meanLuminance, small));
+  } finally {
+    if (small !== image) small.dispose();
+    image.dispose();
+  }
 }
 
 /**
@@ -56,16 +72,11 @@ export function createBackgroundBrightness(deps: BrightnessDeps) {
     const { status, bytes } = await deps.download(url);
     if (status < 200 || status > 299) return null;
     if (bytes.byteLength === 0 || bytes.byteLength > MAX_BACKGROUND_BYTES) return null;
-    const image = deps.codecs.decode(bytes);
-    if (!image) return null;
-    const { width, height } = analysisSize(image.width(), image.height());
-    const small = deps.codecs.resize(image, width, height);
-    try {
-      return isDarkLuminance(await deps.background.runOnPixels(meanLuminance, small));
-    } finally {
-      if (small !== image) small.dispose();
-      image.dispose();
+    if ('reducedDecode' in deps) {
+      const pixels = await deps.reducedDecode(bytes, ANALYSIS_SIDE);
+      return pixels ? isDarkLuminance(meanLuminance(pixels)) : null;
     }
+    return darkWithCodecs(bytes, deps.codecs, deps.background);
   };
 }
 

@@ -61,3 +61,45 @@ describe('the brightness of a custom background', () => {
     expect(analysisSize(100, 50)).toEqual({ width: 100, height: 50 });
   });
 });
+
+describe('the brightness from a decoder that gives the reduced picture', () => {
+  /** A decoder of "pictures" that are one grey byte, scaled to a 2x3 picture of that grey. */
+  const greyDecoder = () => {
+    const calls: number[] = [];
+    const reducedDecode = async (bytes: Uint8Array, maxSide: number) => {
+      calls.push(maxSide);
+      if (bytes.length !== 1) return null;
+      const pixels = new Uint8Array(2 * 3 * 4);
+      for (let i = 0; i < pixels.length; i += 4)
+        pixels.set([bytes[0]!, bytes[0]!, bytes[0]!, 255], i);
+      return pixels;
+    };
+    return { calls, reducedDecode };
+  };
+
+  test.each([
+    ['black', 0, true],
+    ['a mean of 127', 127, true],
+    ['a mean of exactly 128', 128, false],
+    ['white', 255, false],
+  ])('%s', async (_name, grey, dark) => {
+    const decoder = greyDecoder();
+    const run = createBackgroundBrightness({
+      download: async () => ({ status: 200, bytes: new Uint8Array([grey]) }),
+      reducedDecode: decoder.reducedDecode,
+    });
+    await expect(run('u')).resolves.toBe(dark);
+    expect(decoder.calls).toEqual([256]);
+  });
+
+  test.each([
+    ['an undecodable body', 200, new Uint8Array([1, 2, 3])],
+    ['an error status', 500, new Uint8Array([0])],
+  ])('%s cannot be told', async (_name, status, bytes) => {
+    const run = createBackgroundBrightness({
+      download: async () => ({ status, bytes }),
+      reducedDecode: greyDecoder().reducedDecode,
+    });
+    await expect(run('u')).resolves.toBeNull();
+  });
+});
