@@ -125,9 +125,42 @@ export const tests = [
     },
   },
   {
+    name: 'offline, a page whose code has not arrived says so; a tap with the network back opens it',
+    async run({ page, context, web, screenshot }) {
+      await openApp(page, web);
+      const card = page.getByTestId('trending-row').getByTestId('campaign-card').first();
+      await card.waitFor({ timeout: 20000 });
+      await page.waitForLoadState('networkidle');
+      await goOffline(context);
+      await card.click();
+      await page.getByText('No internet connection. Tap to retry').waitFor({ timeout: 20000 });
+      await screenshot('page-code-offline');
+      // still offline: the tap fetches again and says so again
+      await page.getByTestId('no-connection-page').last().click();
+      await page.getByText('No internet connection. Tap to retry').last().waitFor();
+      await goOnline(context);
+      await page.getByTestId('no-connection-page').last().click();
+      // the page's own load went out offline with the tap: the page offers to try again
+      await page.getByRole('button', { name: 'Try again' }).click({ timeout: 20000 });
+      await page.getByTestId('campaign-details-info').first().waitFor({ timeout: 20000 });
+    },
+  },
+  {
     name: 'offline, a tab opens the no-connection page; retry with the network back goes home',
     async run({ page, context, web, screenshot }) {
       await openApp(page, web);
+      // the other tabs' code arrives while the home tab is idle; offline, only that is at hand
+      await page.waitForFunction(
+        () => {
+          const names = performance.getEntriesByType('resource').map((e) => e.name);
+          return ['/explore-page-', '/notification-page-', '/profile-page-'].every((part) =>
+            names.some((name) => name.includes(part)),
+          );
+        },
+        null,
+        { timeout: 20000 },
+      );
+      await page.waitForLoadState('networkidle');
       await goOffline(context);
       // the first tap refreshes the belief; the next one decides on it
       await tab(page, 3).click();

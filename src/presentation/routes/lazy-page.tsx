@@ -1,21 +1,26 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+
+import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
+import { useIsDarkMode } from '#/theme/dark-mode';
 
 /** A page component whose code can be fetched before it is first shown. */
 export type LazyPageComponent<P extends object> = ComponentType<P> & { preload: () => void };
 
 /**
  * A page whose code loads with its route: the web build keeps it out of the entry bundle, so
- * a cold start fetches only what the first page needs.
+ * a cold start fetches only what the first page needs. A fetch that fails (offline) shows the
+ * no-connection view, and a tap on it fetches again.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyPageComponent<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
     // a failed fetch is tried again by the next caller
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (loaded = component),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -23,13 +28,36 @@ export function lazyPage<P extends object>(
     );
     return loading;
   };
-  const Page = lazy(start);
   function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<View testID="page-loading" style={{ flex: 1 }} />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const dark = useIsDarkMode();
+    useEffect(() => {
+      if (Page) return undefined;
+      let live = true;
+      start().then(
+        (component) => live && setPage(() => component),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, attempt]);
+    if (Page) return <Page {...props} />;
+    if (failed) {
+      return (
+        <NoConnectionView
+          dark={dark}
+          retrying={false}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <View testID="page-loading" style={{ flex: 1 }} />;
   }
   LazyPage.preload = () => {
     start().catch(() => {});

@@ -30,12 +30,6 @@ export const AppealWebview = lazyPage(() =>
   import('#/presentation/widgets/web-view/web-views').then((m) => m.AppealWebview),
 );
 
-/** The other tabs' code, fetched once the first page is up so that a tap shows them at once. */
-export function preloadTabPages(): void {
-  ExplorePage.preload();
-  NotificationPage.preload();
-  ProfilePage.preload();
-}
 
 export const DevKitPage = lazyPage(() =>
   import('#/presentation/pages/dev-kit/dev-kit-page').then((m) => m.DevKitPage),
@@ -129,3 +123,14 @@ export const EditGallerySubmissionDetaillist = lazyPage(() =>
     (m) => m.EditGallerySubmissionDetaillist,
   ),
 );
+
+/**
+ * The other tabs' code (and the sign-in page a signed-out profile tab shows), fetched once the
+ * first page is up so that a tap shows them at once, also after the connection is gone.
+ */
+export function preloadTabPages(): void {
+  ExplorePage.preload();
+  NotificationPage.preload();
+  ProfilePage.preload();
+  LoginPage.preload();
+}
