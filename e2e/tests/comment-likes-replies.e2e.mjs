@@ -24,14 +24,22 @@ async function openFeed(page, web) {
 
 /** The first feed post offering "view all", scrolled into view; its post id. */
 async function firstViewAll(page) {
-  const viewAll = page.locator('[data-testid^="feed-view-all-"]').locator('visible=true').first();
+  const shown = page.locator('[data-testid^="feed-view-all-"]').locator('visible=true').first();
   await page.mouse.move(200, 400);
-  for (let i = 0; i < 80 && !(await viewAll.isVisible()); i += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
+  // the feed may still be moving after a wheel: the id is read while the link is in view, and
+  // the link is then found by that id wherever it has moved
+  let id = null;
+  for (let i = 0; i < 80 && !id; i += 1) {
+    id = await shown.getAttribute('data-testid', { timeout: 500 }).catch(() => null);
+    if (!id) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(80);
+    }
   }
-  await viewAll.waitFor();
-  const id = await viewAll.getAttribute('data-testid');
+  assert.ok(id, 'a feed post offers "view all"');
+  await settle(page);
+  const viewAll = page.getByTestId(id).first();
+  await viewAll.scrollIntoViewIfNeeded();
   return { viewAll, postId: id.replace('feed-view-all-', '') };
 }
 
