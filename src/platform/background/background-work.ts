@@ -15,7 +15,7 @@ export type PixelTaskWith<A, R> = (pixels: Uint8Array | null, args: A) => R;
  * A band of rows of a result: rows `first` to `end` (exclusive), made from the image's rows
  * `inputFirst` to `inputEnd`, which may reach past the band (a blur's halo).
  */
-export interface RowPart {
+export interface RowBand {
   first: number;
   end: number;
   inputFirst: number;
@@ -23,21 +23,21 @@ export interface RowPart {
 }
 
 /** A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`. */
-export type RowTask<A> = (pixels: Uint8Array | null, args: A, part: RowPart) => Uint8Array | null;
+export type RowTask<A> = (pixels: Uint8Array | null, args: A, band: RowBand) => Uint8Array | null;
 
 /** The app's one way to run work off the event loop. */
 export interface BackgroundWork {
   runOnPixels<R>(task: PixelTask<R>, image: SkImage): Promise<R>;
   /** The same with values for the task; a byte array it returns comes back uncopied where the runtime allows. */
   runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R>;
-  /** How many runtimes work side by side in `runInRowParts`. */
+  /** How many runtimes work side by side in `runInRowBands`. */
   readonly parallelism: number;
   /** Runs the task once per band, side by side; the answers come in the order of the bands. */
-  runInRowParts<A>(
+  runInRowBands<A>(
     task: RowTask<A>,
     image: SkImage,
     args: A,
-    parts: readonly RowPart[],
+    bands: readonly RowBand[],
   ): Promise<(Uint8Array | null)[]>;
 }
 
@@ -73,14 +73,14 @@ export function readRgbaRows(image: SkImage, first: number, end: number): Uint8A
 export function createInlineBackgroundWork(parallelism = 1): BackgroundWork {
   return {
     parallelism,
-    async runInRowParts(task, image, args, parts) {
+    async runInRowBands(task, image, args, bands) {
       const pixels = readRgbaPixels(image);
       const rowBytes = image.width() * 4;
-      return parts.map((part) =>
+      return bands.map((band) =>
         task(
-          pixels && pixels.subarray(part.inputFirst * rowBytes, part.inputEnd * rowBytes),
+          pixels && pixels.subarray(band.inputFirst * rowBytes, band.inputEnd * rowBytes),
           args,
-          part,
+          band,
         ),
       );
     },

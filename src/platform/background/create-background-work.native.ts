@@ -11,7 +11,7 @@ import {
   type BackgroundWork,
   type PixelTask,
   type PixelTaskWith,
-  type RowPart,
+  type RowBand,
   type RowTask,
 } from './background-work';
 
@@ -54,19 +54,19 @@ export function createBackgroundWork(): BackgroundWork {
         args,
       );
     },
-    runInRowParts<A>(task: RowTask<A>, image: SkImage, args: A, parts: readonly RowPart[]) {
+    runInRowBands<A>(task: RowTask<A>, image: SkImage, args: A, bands: readonly RowBand[]) {
       // each runtime reads only the rows its band needs
       return Promise.all(
-        parts.map((part, k) =>
+        bands.map((band, k) =>
           runOnRuntimeAsync(
             runtime(k),
-            (source: SkImage, values: A, band: RowPart) => {
+            (source: SkImage, values: A, band: RowBand) => {
               'worklet';
               return task(readRgbaRows(source, band.inputFirst, band.inputEnd), values, band);
             },
             image,
             args,
-            part,
+            band,
           ),
         ),
       );

@@ -6,7 +6,7 @@ import {
   type BackgroundWork,
   type PixelTask,
   type PixelTaskWith,
-  type RowPart,
+  type RowBand,
   type RowTask,
 } from './background-work';
 import { workerSource } from './web-worker-source';
@@ -49,16 +49,16 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
     return this.runWorker<R>(task, ownBuffer(readRgbaPixels(image)), { args }, new Set());
   }
 
-  async runInRowParts<A>(task: RowTask<A>, image: SkImage, args: A, parts: readonly RowPart[]) {
+  async runInRowBands<A>(task: RowTask<A>, image: SkImage, args: A, bands: readonly RowBand[]) {
     // each worker gets only the rows its band reads, read straight out of the image
-    const bands = parts.map((part) =>
-      ownBuffer(readRgbaRows(image, part.inputFirst, part.inputEnd)),
+    const inputs = bands.map((band) =>
+      ownBuffer(readRgbaRows(image, band.inputFirst, band.inputEnd)),
     );
     const busy = new Set<Worker>();
     try {
       return await Promise.all(
-        parts.map((part, k) =>
-          this.runWorker<Uint8Array | null>(task, bands[k]!, { args, part }, busy),
+        bands.map((band, k) =>
+          this.runWorker<Uint8Array | null>(task, inputs[k]!, { args, band }, busy),
         ),
       );
     } finally {
@@ -81,7 +81,7 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
   private runWorker<R>(
     task: unknown,
     pixels: Uint8Array | null,
-    message: { args: unknown; part?: RowPart },
+    message: { args: unknown; band?: RowBand },
     busy: Set<Worker>,
   ): Promise<R> {
     const script = this.script(task);

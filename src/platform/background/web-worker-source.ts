@@ -13,7 +13,7 @@ export function workerSource(task: PixelTaskWith<never, unknown>): string {
     '    var data = event.data;',
     "    var message = data && !(data instanceof ArrayBuffer) && typeof data === 'object' ? data : { pixels: data };",
     '    var pixels = message.pixels ? new Uint8Array(message.pixels) : null;',
-    '    var value = task(pixels, message.args, message.part);',
+    '    var value = task(pixels, message.args, message.band);',
     '    var whole = value instanceof Uint8Array && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;',
     '    self.postMessage({ ok: true, value: value }, whole ? [value.buffer] : []);',
     '  } catch (error) {',

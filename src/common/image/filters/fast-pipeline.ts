@@ -1,5 +1,5 @@
 import type { FilterValue } from './photo-filters';
-import type { RowPart } from '#/platform/background/background-work';
+import type { RowBand } from '#/platform/background/background-work';
 
 import { blurRadius, colorChannels, noiseSigma } from './reference-pipeline';
 
@@ -50,23 +50,23 @@ export function fastFilterArgs(
 }
 
 /**
- * The rows of the image a part of the result needs: its own, and with a blur the rows the
+ * The rows of the image a band of the result needs: its own, and with a blur the rows the
  * kernel reaches above and below them.
  */
-export function rowPartsOf(height: number, count: number, radius: number): RowPart[] {
-  const parts: RowPart[] = [];
+export function rowBandsOf(height: number, count: number, radius: number): RowBand[] {
+  const bands: RowBand[] = [];
   const wanted = Math.max(1, Math.min(count, height));
   for (let k = 0; k < wanted; k++) {
     const first = Math.floor((height * k) / wanted);
     const end = Math.floor((height * (k + 1)) / wanted);
-    parts.push({
+    bands.push({
       first,
       end,
       inputFirst: Math.max(0, first - radius),
       inputEnd: Math.min(height, end + radius),
     });
   }
-  return parts;
+  return bands;
 }
 
 /**
@@ -75,28 +75,28 @@ export function rowPartsOf(height: number, count: number, radius: number): RowPa
  * same order, so the bytes are the same. Runs in a background runtime from its own source:
  * no outer names, no helpers, no calls per pixel besides Math.
  *
- * With a part it makes only the rows `first` to `end` of the result from `input` holding
+ * With a band it makes only the rows `first` to `end` of the result from `input` holding
  * the photo's rows `inputFirst` to `inputEnd`; the grain, the vignette and the blur's
- * edges still go by the whole image's coordinates, so parts join into the whole result.
+ * edges still go by the whole image's coordinates, so bands join into the whole result.
  */
 export function fastFilterPixels(
   input: Uint8Array | null,
   args: FastFilterArgs,
-  part?: RowPart,
+  band?: RowBand,
 ): Uint8Array | null {
   'worklet';
   if (!input) return null;
   const width = args.width;
   const height = args.height;
   const radius = args.radius;
-  const first = part ? part.first : 0;
-  const end = part ? part.end : height;
-  const inputFirst = part ? part.inputFirst : 0;
-  const inputEnd = part ? part.inputEnd : height;
+  const first = band ? band.first : 0;
+  const end = band ? band.end : height;
+  const inputFirst = band ? band.inputFirst : 0;
+  const inputEnd = band ? band.inputEnd : height;
   const reachFirst = first - radius < 0 ? 0 : first - radius;
   const reachEnd = end + radius > height ? height : end + radius;
   if (inputFirst > reachFirst || inputEnd < reachEnd || first < 0 || end > height) {
-    throw new Error('The rows do not cover the part');
+    throw new Error('The rows do not cover the band');
   }
   if (input.length < (inputEnd - inputFirst) * width * 4) {
     throw new Error('The pixels do not fill the image');
@@ -218,7 +218,7 @@ export function fastFilterPixels(
     }
     source = work;
     sourceRow = reachFirst;
-    // a part without halo rows steps its blurred copy in place
+    // a band without halo rows steps its blurred copy in place
     if (own) out = work;
   }
   // without a blur the fused loop reads the photo itself and makes the copy as it goes
@@ -382,8 +382,8 @@ export function fastFilterPixels(
           const k = Math.floor(x);
           const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
-          const part = guess - whole;
-          if (part > hiMargin && part < 1 - hiMargin) {
+          const fraction = guess - whole;
+          if (fraction > hiMargin && fraction < 1 - hiMargin) {
             // the exact lift truncates to the same whole step for every channel
             let t = r + whole;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
@@ -410,8 +410,8 @@ export function fastFilterPixels(
           const k = Math.floor(x);
           const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
-          const part = guess - whole;
-          if (part > shMargin && part < 1 - shMargin) {
+          const fraction = guess - whole;
+          if (fraction > shMargin && fraction < 1 - shMargin) {
             let t = r + whole;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
             t = g + whole;

@@ -3,7 +3,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 import type { BackgroundWork } from '#/platform/background/background-work';
 
 import { EncodeFormat, type SkiaApi } from '../skia-codecs';
-import { fastFilterArgs, fastFilterPixels, rowPartsOf } from './fast-pipeline';
+import { fastFilterArgs, fastFilterPixels, rowBandsOf } from './fast-pipeline';
 import type { FilterValue } from './photo-filters';
 
 // ColorType.RGBA_8888 and AlphaType.Unpremul of the Skia API
@@ -11,7 +11,7 @@ const RGBA_8888 = 4;
 const UNPREMUL = 3;
 
 /** Below this many pixels a band is not worth a runtime of its own. */
-const PIXELS_PER_PART = 1 << 18;
+const PIXELS_PER_BAND = 1 << 18;
 
 /** A fresh 32-bit seed: every run gets its own grain. */
 export const randomSeed = () => Math.floor(Math.random() * 0x100000000);
@@ -22,7 +22,7 @@ export interface PixelFilterRunnerDeps {
   background: BackgroundWork;
   newSeed?: () => number;
   /** The least pixels a band gets before the work is split further. */
-  pixelsPerPart?: number;
+  pixelsPerBand?: number;
 }
 
 /** Runs a look's pixel steps off the event loop; pixels stay unpremultiplied throughout. */
@@ -47,14 +47,14 @@ export class PixelFilterRunner {
     const { background } = this.deps;
     const count = Math.min(
       background.parallelism,
-      Math.ceil((width * height) / (this.deps.pixelsPerPart ?? PIXELS_PER_PART)),
+      Math.ceil((width * height) / (this.deps.pixelsPerBand ?? PIXELS_PER_BAND)),
     );
-    const parts = rowPartsOf(height, count, args.radius);
-    const bands = await background.runInRowParts(fastFilterPixels, image, args, parts);
-    if (bands.some((band) => !band)) throw new Error('Failed to read the photo pixels');
-    if (bands.length === 1) return { width, height, pixels: bands[0]! };
+    const bands = rowBandsOf(height, count, args.radius);
+    const results = await background.runInRowBands(fastFilterPixels, image, args, bands);
+    if (results.some((result) => !result)) throw new Error('Failed to read the photo pixels');
+    if (results.length === 1) return { width, height, pixels: results[0]! };
     const pixels = new Uint8Array(width * height * 4);
-    parts.forEach((part, k) => pixels.set(bands[k]!, part.first * width * 4));
+    bands.forEach((band, k) => pixels.set(results[k]!, band.first * width * 4));
     return { width, height, pixels };
   }
 

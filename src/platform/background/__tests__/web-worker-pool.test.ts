@@ -1,6 +1,6 @@
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { fastFilterArgs, fastFilterPixels, rowPartsOf } from '#/common/image/filters/fast-pipeline';
+import { fastFilterArgs, fastFilterPixels, rowBandsOf } from '#/common/image/filters/fast-pipeline';
 import { photoFilters } from '#/common/image/filters/photo-filters';
 import { applyFilterInternal } from '#/common/image/filters/reference-pipeline';
 
@@ -94,10 +94,10 @@ describe('the Web Worker pool', () => {
     for (const count of [1, 2, 4]) {
       ScriptWorker.started = [];
       const pool = new WebWorkerBackgroundWork(count);
-      const parts = rowPartsOf(picture.height, pool.parallelism, args.radius);
-      const bands = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+      const bands = rowBandsOf(picture.height, pool.parallelism, args.radius);
+      const results = await pool.runInRowBands(fastFilterPixels, image, args, bands);
       const joined = new Uint8Array(reference.length);
-      parts.forEach((part, k) => joined.set(bands[k]!, part.first * picture.width * 4));
+      bands.forEach((band, k) => joined.set(results[k]!, band.first * picture.width * 4));
       expect({ count, same: Buffer.from(joined).equals(Buffer.from(reference)) }).toEqual({
         count,
         same: true,
@@ -105,29 +105,29 @@ describe('the Web Worker pool', () => {
       // one worker a band, each sent only the rows its band reads
       expect(
         ScriptWorker.started.map((w) => (w.received as { pixels: ArrayBuffer }).pixels.byteLength),
-      ).toEqual(parts.map((p) => (p.inputEnd - p.inputFirst) * picture.width * 4));
+      ).toEqual(bands.map((p) => (p.inputEnd - p.inputFirst) * picture.width * 4));
     }
   });
 
   test('runs a second job on the workers of the first', async () => {
     const pool = new WebWorkerBackgroundWork(4);
     const args = fastFilterArgs(photoFilters[12]!.values, picture.width, picture.height, 3);
-    const parts = rowPartsOf(picture.height, 4, args.radius);
-    const first = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    const bands = rowBandsOf(picture.height, 4, args.radius);
+    const first = await pool.runInRowBands(fastFilterPixels, image, args, bands);
     const workers = ScriptWorker.started.length;
-    const second = await pool.runInRowParts(fastFilterPixels, image, args, parts);
+    const second = await pool.runInRowBands(fastFilterPixels, image, args, bands);
     expect([workers, ScriptWorker.started.length]).toEqual([4, 4]);
     expect(second).toEqual(first);
   });
 
   test('fails the job when one band fails, and stops the other workers', async () => {
     const pool = new WebWorkerBackgroundWork(4);
-    const failing = (pixels: Uint8Array | null, _args: null, part: { first: number }) => {
+    const failing = (pixels: Uint8Array | null, _args: null, band: { first: number }) => {
       'worklet';
-      if (part.first === 0) throw new Error('band failed');
+      if (band.first === 0) throw new Error('band failed');
       return pixels;
     };
-    await expect(pool.runInRowParts(failing, image, null, rowPartsOf(19, 4, 0))).rejects.toThrow(
+    await expect(pool.runInRowBands(failing, image, null, rowBandsOf(19, 4, 0))).rejects.toThrow(
       'band failed',
     );
     // the failed band's worker answered and stays; the others were still at work

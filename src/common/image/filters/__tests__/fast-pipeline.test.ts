@@ -1,5 +1,5 @@
 import { FIXED_SEED, gradientImage, imageOf } from './pixel-fixtures';
-import { fastFilterArgs, fastFilterPixels, rowPartsOf } from '../fast-pipeline';
+import { fastFilterArgs, fastFilterPixels, rowBandsOf } from '../fast-pipeline';
 import { photoFilters } from '../photo-filters';
 import { applyFilterInternal, type PixelImage } from '../reference-pipeline';
 
@@ -131,10 +131,10 @@ describe('the fast path', () => {
         const rowBytes = width * 4;
         for (const count of [1, 2, 4]) {
           const joined = new Uint8Array(reference.length);
-          for (const part of rowPartsOf(height, count, args.radius)) {
+          for (const band of rowBandsOf(height, count, args.radius)) {
             // a band sees only the rows it reads, as a worker does
-            const rows = photo.pixels.slice(part.inputFirst * rowBytes, part.inputEnd * rowBytes);
-            joined.set(revived(rows, args, part)!, part.first * rowBytes);
+            const rows = photo.pixels.slice(band.inputFirst * rowBytes, band.inputEnd * rowBytes);
+            joined.set(revived(rows, args, band)!, band.first * rowBytes);
           }
           expect({ count, difference: firstDifference(joined, reference, width) }).toEqual({
             count,
@@ -157,9 +157,9 @@ describe('the fast path', () => {
   it("refuses a band whose rows miss the blur's reach", () => {
     const values = photoFilters.find((f) => f.values.blur > 0)!.values;
     const args = fastFilterArgs(values, 4, 8, 1);
-    const part = { first: 4, end: 8, inputFirst: 4, inputEnd: 8 };
-    expect(() => fastFilterPixels(new Uint8Array(4 * 4 * 4), args, part)).toThrow(
-      'The rows do not cover the part',
+    const band = { first: 4, end: 8, inputFirst: 4, inputEnd: 8 };
+    expect(() => fastFilterPixels(new Uint8Array(4 * 4 * 4), args, band)).toThrow(
+      'The rows do not cover the band',
     );
   });
 

@@ -60,12 +60,12 @@ describe('PixelFilterRunner on CanvasKit', () => {
 
   it('splits a photo into bands for a pool and joins them into the reference bytes', async () => {
     const pool = createInlineBackgroundWork(4);
-    const bandsRun = jest.spyOn(pool, 'runInRowParts');
+    const bandsRun = jest.spyOn(pool, 'runInRowBands');
     const pooled = new PixelFilterRunner({
       skia: Skia,
       background: pool,
       newSeed: () => 8,
-      pixelsPerPart: 64,
+      pixelsPerBand: 64,
     });
     // odd height and a blur: the bands need halo rows
     const floriano = photoFilters.find((f) => f.name === 'Floriano')!.values;
