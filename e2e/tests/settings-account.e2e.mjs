@@ -52,7 +52,9 @@ export const tests = [
       await openSettings(page, web, { tab: 1 });
       await visible(page, 'email-current-input').waitFor();
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="email-current-input"]')].some((el) => el.value === 'rina@pravelle.test'),
+        [...document.querySelectorAll('[data-testid="email-current-input"]')].some(
+          (el) => el.value === 'rina@pravelle.test',
+        ),
       );
       const button = visible(page, 'email-update');
       await fill(page, 'email-new', 'rina@pravelle.test');
@@ -67,12 +69,21 @@ export const tests = [
       await visible(page, 'email-password-confirm').click();
       await visible(page, 'page-VerifyPage').waitFor({ timeout: 10000 });
       const sent = await requests(platform, '/account/update', 'PATCH');
-      assert.deepEqual(sent.at(-1).body, { email: 'rina.new@pravelle.test', oldPassword: '[redacted]' }, 'the password travels, the log hides it');
-      const mail = (await mailbox(platform, 'rina.new@pravelle.test')).filter((m) => m.kind === 'VERIFY_EMAIL_UPDATE').at(-1);
+      assert.deepEqual(
+        sent.at(-1).body,
+        { email: 'rina.new@pravelle.test', oldPassword: '[redacted]' },
+        'the password travels, the log hides it',
+      );
+      const mail = (await mailbox(platform, 'rina.new@pravelle.test'))
+        .filter((m) => m.kind === 'VERIFY_EMAIL_UPDATE')
+        .at(-1);
       assert.ok(mail?.code, 'a code went to the new address');
       await visible(page, 'code-field-input').fill(mail.code);
       await page.waitForURL((url) => !url.pathname.includes('verify'), { timeout: 10000 });
-      await page.getByText('Your e-mail address has been changed.').first().waitFor({ timeout: 10000 });
+      await page
+        .getByText('Your e-mail address has been changed.')
+        .first()
+        .waitFor({ timeout: 10000 });
       assert.equal(await nativeSignIn(platform, 'rina.new@pravelle.test', 'Rina-pass-1'), 200);
     },
   },
@@ -80,7 +91,11 @@ export const tests = [
     name: 'an address changed ten days ago cannot be changed again yet',
     async run({ page, web, platform }) {
       await reset(platform);
-      await openSettings(page, web, { email: 'budi@pravelle.test', password: 'Budi-pass-6', tab: 1 });
+      await openSettings(page, web, {
+        email: 'budi@pravelle.test',
+        password: 'Budi-pass-6',
+        tab: 1,
+      });
       await page.getByText('You changed your e-mail recently', { exact: false }).first().waitFor();
       assert.equal(await page.getByTestId('email-new-input').locator('visible=true').count(), 0);
     },
@@ -96,7 +111,10 @@ export const tests = [
       await visible(page, 'settings-create-password').waitFor();
       await fill(page, 'password-create', 'Google-pass-1');
       await fill(page, 'password-confirm', 'Google-pass-2');
-      assert.equal(await visible(page, 'password-create-submit').getAttribute('aria-disabled'), 'true');
+      assert.equal(
+        await visible(page, 'password-create-submit').getAttribute('aria-disabled'),
+        'true',
+      );
       await fill(page, 'password-confirm', 'Google-pass-1');
       await visible(page, 'password-create-submit').click();
       await visible(page, 'settings-change-password').waitFor({ timeout: 10000 });
@@ -112,14 +130,21 @@ export const tests = [
       const row = visible(page, 'link-google');
       await page.getByText('(Not connected)', { exact: false }).first().waitFor();
       await row.click();
-      await page.waitForFunction(() => document.body.innerText.includes('(Google Tester)'), null, { timeout: 10000 });
+      await page.waitForFunction(() => document.body.innerText.includes('(Google Tester)'), null, {
+        timeout: 10000,
+      });
       await row.click();
       await visible(page, 'unlink-sheet').waitFor();
       await settle(page);
       await checkA11y(page, { label: 'unlink sheet' });
       await screenshot('unlink-sheet');
+      // the toast is short-lived: it is looked for from the tap on
+      const toast = page
+        .getByText('Google account disconnected')
+        .first()
+        .waitFor({ timeout: 20000 });
       await visible(page, 'unlink-sheet-button').click();
-      await page.getByText('Google account disconnected').first().waitFor({ timeout: 10000 });
+      await toast;
       assert.ok((await row.textContent()).includes('Not connected'));
     },
   },
@@ -141,7 +166,9 @@ export const tests = [
       await settle(page);
       await page.getByRole('button', { name: 'German', exact: true }).first().click();
       await settle(page, 800);
-      const general = (await requests(platform, '/account/preference/update', 'PATCH')).map((r) => r.body).filter((b) => b.type === 'general' && ('country' in b || 'language' in b));
+      const general = (await requests(platform, '/account/preference/update', 'PATCH'))
+        .map((r) => r.body)
+        .filter((b) => b.type === 'general' && ('country' in b || 'language' in b));
       assert.deepEqual(general, [
         { type: 'general', country: 'DE' },
         { type: 'general', language: 'de' },
@@ -180,8 +207,14 @@ export const tests = [
       await checkA11y(page, { label: 'deletion sheet' });
       await screenshot('delete-sheet');
       await button.click();
-      await page.waitForURL((url) => url.pathname === '/profile' || url.pathname === '/login', { timeout: 10000 });
-      assert.notEqual(await nativeSignIn(platform, 'eko@pravelle.test', 'Eko-pass-8'), 200, 'the account is gone');
+      await page.waitForURL((url) => url.pathname === '/profile' || url.pathname === '/login', {
+        timeout: 10000,
+      });
+      assert.notEqual(
+        await nativeSignIn(platform, 'eko@pravelle.test', 'Eko-pass-8'),
+        200,
+        'the account is gone',
+      );
       assert.ok(['/profile', '/login'].includes(pathOf(page)));
     },
   },
