@@ -7,6 +7,7 @@ import { hasSignificantTransparency } from '#/common/image/transparency';
 import { Logger } from '#/common/logging/logger';
 import { createInlineBackgroundWork } from '#/platform/background/background-work';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
+import { SHRINK_IN_SCRIPT } from '#/platform/skia/raster-shrink.web';
 
 import { photoLikePixels } from './photo';
 import { loadSkia } from './skia-node';
@@ -41,7 +42,8 @@ async function sharpLadder(input: Buffer): Promise<number> {
 
 async function main() {
   const skia = await loadSkia();
-  const codecs = new SkiaCodecs(skia);
+  // CanvasKit is the web's Skia: scale the way the web build does
+  const codecs = new SkiaCodecs(skia, { shrinkInScript: SHRINK_IN_SCRIPT });
   const files = new MemoryTempFileSystem();
   const logger = new Logger();
   logger.setSinks([]);

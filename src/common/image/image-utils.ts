@@ -156,18 +156,26 @@ export class ImageUtils {
    */
   async compressImageWithoutPath(file: TempFile): Promise<TempFile> {
     const target = `${fileStem(file.path)}_compressed.jpg`;
+    const ladder = this.compressor.openJpegLadder?.(file, target) ?? {
+      compress: (quality: number) => this.compressor.compressFileToJpeg(file, target, quality),
+      release: () => undefined,
+    };
     let last: TempFile | null = null;
-    for (const quality of LADDER_QUALITIES) {
-      let result: TempFile | null;
-      try {
-        result = await this.compressor.compressFileToJpeg(file, target, quality);
-      } catch (error) {
-        this.logger.warning(`[COMPRESS] quality ${quality} failed`, error);
-        result = null;
+    try {
+      for (const quality of LADDER_QUALITIES) {
+        let result: TempFile | null;
+        try {
+          result = await ladder.compress(quality);
+        } catch (error) {
+          this.logger.warning(`[COMPRESS] quality ${quality} failed`, error);
+          result = null;
+        }
+        if (!result) continue;
+        if ((await this.files.fileSize(result.path)) <= UPLOAD_LIMIT_BYTES) return result;
+        last = result;
       }
-      if (!result) continue;
-      if ((await this.files.fileSize(result.path)) <= UPLOAD_LIMIT_BYTES) return result;
-      last = result;
+    } finally {
+      ladder.release();
     }
     return last ?? file;
   }

@@ -1,5 +1,9 @@
 import type { Skia, SkImage } from '@shopify/react-native-skia';
 
+import { SHRINK_IN_SCRIPT } from '#/platform/skia/raster-shrink';
+
+import { shrinkPixels } from './shrink-pixels';
+
 export type SkiaApi = typeof Skia;
 
 // ImageFormat, FilterMode and MipmapMode of the Skia API; kept as numbers so this module
@@ -8,6 +12,11 @@ export const EncodeFormat = { JPEG: 3, PNG: 4, WEBP: 6 } as const;
 export type EncodeFormatValue = (typeof EncodeFormat)[keyof typeof EncodeFormat];
 const FILTER_LINEAR = 1;
 const MIPMAP_LINEAR = 2;
+// ColorType and AlphaType of the Skia API, as numbers for the same reason
+const RGBA_8888 = 4;
+const ALPHA_OPAQUE = 1;
+const ALPHA_PREMUL = 2;
+const ALPHA_UNPREMUL = 3;
 
 export interface Size {
   width: number;
@@ -28,11 +37,22 @@ export function scaleToMinimums(size: Size, minWidth: number, minHeight: number)
 }
 
 /** Decode, resize and encode on Skia: one code path on Android, iOS, web and in Jest. */
+export interface SkiaCodecsOptions {
+  /** Scale pictures down by averaging their pixels in script rather than by drawing them. */
+  shrinkInScript?: boolean;
+}
+
 export class SkiaCodecs {
   private api: SkiaApi | undefined;
+  private readonly shrinkInScript: boolean;
 
   /** Takes the API itself, or a getter read on first use (CanvasKit loads late on web). */
-  constructor(private readonly source: SkiaApi | (() => SkiaApi)) {}
+  constructor(
+    private readonly source: SkiaApi | (() => SkiaApi),
+    options: SkiaCodecsOptions = {},
+  ) {
+    this.shrinkInScript = options.shrinkInScript ?? SHRINK_IN_SCRIPT;
+  }
 
   private get skia(): SkiaApi {
     this.api ??= typeof this.source === 'function' ? this.source() : this.source;
@@ -68,6 +88,47 @@ export class SkiaCodecs {
       return surface.makeImageSnapshot();
     } finally {
       surface.dispose();
+    }
+  }
+
+  /**
+   * The picture at a size no larger on either side, each pixel the average of the area it
+   * covers; drawn like `resize` where the platform draws faster than script averages.
+   */
+  shrink(image: SkImage, width: number, height: number): SkImage {
+    const sourceWidth = image.width();
+    const sourceHeight = image.height();
+    if (sourceWidth === width && sourceHeight === height) return image;
+    if (!this.shrinkInScript || width > sourceWidth || height > sourceHeight) {
+      return this.resize(image, width, height);
+    }
+    const { alphaType } = image.getImageInfo();
+    const opaque = alphaType === ALPHA_OPAQUE;
+    const unpremultiplied = alphaType === ALPHA_UNPREMUL;
+    const readAs = opaque ? ALPHA_OPAQUE : unpremultiplied ? ALPHA_UNPREMUL : ALPHA_PREMUL;
+    const read = (first: number, count: number) => {
+      const rows = image.readPixels(0, first, {
+        width: sourceWidth,
+        height: count,
+        colorType: RGBA_8888,
+        alphaType: readAs,
+      });
+      if (!(rows instanceof Uint8Array)) throw new Error("Cannot read the picture's pixels");
+      return rows;
+    };
+    const pixels = shrinkPixels(
+      { width: sourceWidth, height: sourceHeight, unpremultiplied, read },
+      width,
+      height,
+    );
+    const data = this.skia.Data.fromBytes(pixels);
+    try {
+      const info = { width, height, colorType: RGBA_8888, alphaType: readAs };
+      const shrunk = this.skia.Image.MakeImage(info, data, width * 4);
+      if (!shrunk) throw new Error(`Cannot make a ${width}x${height} picture`);
+      return shrunk;
+    } finally {
+      data.dispose();
     }
   }
 

@@ -7,9 +7,9 @@ import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import type { Download } from '../download';
 import type { ImageCompressor } from '../image-compressor';
 import { ImageUtils } from '../image-utils';
-import { EncodeFormat, SkiaCodecs } from '../skia-codecs';
+import { EncodeFormat, SkiaCodecs, type SkiaCodecsOptions } from '../skia-codecs';
 
-export const codecs = () => new SkiaCodecs(Skia);
+export const codecs = (options?: SkiaCodecsOptions) => new SkiaCodecs(Skia, options);
 
 /** A picture of one colour; alpha 0..1. */
 export function solidImage(width: number, height: number, alpha = 1): SkImage {
@@ -35,7 +35,7 @@ export const isWebp = (bytes: Uint8Array) =>
   String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP';
 
 export function makeImageUtils(
-  options: { download?: Download; compressor?: ImageCompressor } = {},
+  options: { download?: Download; compressor?: ImageCompressor; codecs?: SkiaCodecs } = {},
 ) {
   const files = new MemoryTempFileSystem();
   const logs: LogRecord[] = [];
@@ -43,7 +43,7 @@ export function makeImageUtils(
   logger.setSinks([(record) => logs.push(record)]);
   let next = 0;
   const utils = new ImageUtils({
-    codecs: codecs(),
+    codecs: options.codecs ?? codecs(),
     files,
     logger,
     download: options.download ?? (async () => ({ status: 500, bytes: new Uint8Array(0) })),
