@@ -99,27 +99,7 @@ export function shrinkPixels(source: ShrinkSource, width: number, height: number
       column,
     );
     // across: the target row's pixels from that row
-    const o = y * width;
-    for (let x = 0; x < width; x++) {
-      const p = columns.first[x]!;
-      const m = columns.count[x]!;
-      const c0 = x * columns.stride;
-      const cw = columns.weights;
-      if (m === 3) {
-        out[o + x] = weigh3(
-          column[p]!,
-          column[p + 1]!,
-          column[p + 2]!,
-          cw[c0]!,
-          cw[c0 + 1]!,
-          cw[c0 + 2]!,
-        );
-      } else if (m === 2) {
-        out[o + x] = weigh2(column[p]!, column[p + 1]!, cw[c0]!, cw[c0 + 1]!);
-      } else {
-        out[o + x] = weighMany(column, p, 1, m, cw, c0);
-      }
-    }
+    sumColumns(column, columns, width, out, y * width);
   }
   if (source.unpremultiplied) unpremultiplyWords(out);
   return new Uint8Array(out.buffer);
@@ -149,6 +129,23 @@ function sumRows(
     for (let x = 0; x < width; x++) into[x] = weigh2(strip[top + x]!, strip[r1 + x]!, a, b);
   } else {
     for (let x = 0; x < width; x++) into[x] = weighMany(strip, top + x, width, n, weights, w0);
+  }
+}
+
+/** The `width` words of a target row, from the shrunk-down source row `row`. */
+function sumColumns(row: Uint32Array, taps: Taps, width: number, into: Uint32Array, at: number) {
+  const { first, count, weights, stride } = taps;
+  for (let x = 0, c0 = 0; x < width; x++, c0 += stride) {
+    const p = first[x]!;
+    const m = count[x]!;
+    if (m === 3) {
+      const w = weights;
+      into[at + x] = weigh3(row[p]!, row[p + 1]!, row[p + 2]!, w[c0]!, w[c0 + 1]!, w[c0 + 2]!);
+    } else if (m === 2) {
+      into[at + x] = weigh2(row[p]!, row[p + 1]!, weights[c0]!, weights[c0 + 1]!);
+    } else {
+      into[at + x] = weighMany(row, p, 1, m, weights, c0);
+    }
   }
 }
 
