@@ -36,12 +36,18 @@ export function scaleToMinimums(size: Size, minWidth: number, minHeight: number)
   };
 }
 
-/** Decode, resize and encode on Skia: one code path on Android, iOS, web and in Jest. */
 export interface SkiaCodecsOptions {
-  /** Scale pictures down by averaging their pixels in script rather than by drawing them. */
+  /**
+   * Scale pictures down by averaging their pixels in script rather than by drawing them; by
+   * default where the platform's Skia draws slowly.
+   */
   shrinkInScript?: boolean;
 }
 
+/**
+ * Decode, resize and encode on Skia: one code path on Android, iOS, web and in Jest, except
+ * that `shrink` averages in script where Skia's draw is slow (CanvasKit on the web).
+ */
 export class SkiaCodecs {
   private api: SkiaApi | undefined;
   private readonly shrinkInScript: boolean;
