@@ -17,6 +17,10 @@ module.exports = {
   // a suite that starts the local platform waits for its process; on a busy machine that can
   // take longer than the five-second default (a global option: projects do not take it)
   testTimeout: 20000,
+  // a worker whose heap has grown past this is replaced between files: a worker that ends
+  // with a gigabyte takes longer than Jest's half second to leave, and Jest then reports it
+  // as force-exited
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...shared,

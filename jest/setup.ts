@@ -9,6 +9,10 @@ jest.mock('react-native-nitro-modules', () => ({
 // Tests talk real HTTP to the local platform.
 require('axios').defaults.adapter = 'http';
 
+// the library's one-second wait for findBy/waitFor is too short for a real round trip to the
+// local platform and a CanvasKit encode on a machine that runs every suite at once
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
 // The in-app web view is native only: a plain view that keeps its props for tests.
 jest.mock('react-native-webview', () => {
   const React = require('react');
