@@ -267,6 +267,31 @@ export function fastFilterPixels(
   const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
   const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
 
+  // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
+  // 256 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(m / c - 1), the last by its
+  // series. Its relative error is below 1e-13 wherever s < 0.9999 (|ln s| > 1e-4); the grain
+  // then lies within 1e-8 of the exact one, so only a result that close to a whole step, or
+  // an s nearer 1, takes Math.log itself
+  const bits = new Float64Array(1);
+  const words = new Uint32Array(bits.buffer);
+  bits[0] = 1;
+  const high = words[1] === 0x3ff00000 ? 1 : 0;
+  const lnCentre = new Float64Array(256);
+  const lnInverse = new Float64Array(256);
+  const lnBase = new Float64Array(256);
+  const lnScale = new Float64Array(1024);
+  if (sigma !== 0) {
+    lnScale[1023] = 1;
+    for (let k = 1022; k > 0; k--) lnScale[k] = lnScale[k + 1]! * 2;
+    for (let j = 0; j < 256; j++) {
+      const centre = 1 + (2 * j + 1) / 512;
+      lnCentre[j] = centre;
+      lnInverse[j] = 1 / centre;
+      lnBase[j] = Math.log(centre / 2);
+    }
+  }
+  const third = 1 / 3;
+
   // without grain, vignette or blur every transparent pixel ends the same: work it out once
   const sameTransparent = sigma === 0 && !vigOn && radius === 0;
   let transparentDone = false;
@@ -327,8 +352,32 @@ export function fastFilterPixels(
             if (s > 0 && s < 1) {
               // the deviate has the sign of v: a channel at its end stays there without it
               if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
-                t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
-                t = t < 0 ? 0 : t > 255 ? 255 : t;
+                let exact = s >= 0.9999;
+                if (!exact) {
+                  bits[0] = s;
+                  const word = words[high]!;
+                  const j = (word >>> 12) & 255;
+                  // m by an exact power of two: writing its exponent in place would stall
+                  const q = (s * lnScale[word >>> 20]! - lnCentre[j]!) * lnInverse[j]!;
+                  const ln =
+                    ((word >>> 20) - 1022) * 0.6931471805599453 +
+                    lnBase[j]! +
+                    q * (1 + q * (-0.5 + q * (third + q * (-0.25 + q * 0.2))));
+                  const guess = channel + sigma * (v * Math.sqrt((-2 * ln) / s));
+                  if (guess >= 320) t = 255;
+                  else if (guess <= -64) t = 0;
+                  else {
+                    const fraction = guess - Math.floor(guess);
+                    if (fraction > 1e-6 && fraction < 1 - 1e-6) {
+                      t = Math.trunc(guess);
+                      t = t < 0 ? 0 : t > 255 ? 255 : t;
+                    } else exact = true;
+                  }
+                }
+                if (exact) {
+                  t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
+                  t = t < 0 ? 0 : t > 255 ? 255 : t;
+                }
               }
               break;
             }
