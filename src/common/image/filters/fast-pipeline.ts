@@ -166,11 +166,11 @@ export function fastFilterPixels(
             }
           }
           const o = (row + x) * 4;
-          let t = Math.trunc(s0);
+          let t = s0 | 0;
           line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s1);
+          t = s1 | 0;
           line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s2);
+          t = s2 | 0;
           line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
         }
       }
@@ -201,11 +201,11 @@ export function fastFilterPixels(
             }
           }
           const o = ((y - reachFirst) * width + x) * 4;
-          let t = Math.trunc(s0);
+          let t = s0 | 0;
           work[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s1);
+          t = s1 | 0;
           work[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s2);
+          t = s2 | 0;
           work[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
         }
       }
@@ -266,6 +266,8 @@ export function fastFilterPixels(
   const powError = (0.4805 * 4) / (N * N);
   const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
   const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+  // a duotone reads only red at the end: the last step that reads green and blue may skip them
+  const hiKeepsGreenBlue = !duo || sh !== 0;
 
   // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
   // 256 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(m / c - 1), the last by its
@@ -369,14 +371,16 @@ export function fastFilterPixels(
                   else {
                     const fraction = guess - Math.floor(guess);
                     if (fraction > 1e-6 && fraction < 1 - 1e-6) {
-                      t = Math.trunc(guess);
+                      t = guess | 0;
                       t = t < 0 ? 0 : t > 255 ? 255 : t;
                     } else exact = true;
                   }
                 }
                 if (exact) {
-                  t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
-                  t = t < 0 ? 0 : t > 255 ? 255 : t;
+                  const value = channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s));
+                  // | 0 truncates as Math.trunc does, within the range it is used in
+                  t = value >= 256 ? 255 : value <= -1 ? 0 : value | 0;
+                  t = t < 0 ? 0 : t;
                 }
               }
               break;
@@ -392,88 +396,93 @@ export function fastFilterPixels(
         const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
         const avg = (r + g + b) / 3;
         const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
-        if (r !== mx) {
-          const t = Math.trunc(r + (mx - r) * k);
-          r = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
-        if (g !== mx) {
-          const t = Math.trunc(g + (mx - g) * k);
-          g = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
-        if (b !== mx) {
-          const t = Math.trunc(b + (mx - b) * k);
-          b = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
+        // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
+        let t = (r + (mx - r) * k) | 0;
+        r = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = (g + (mx - g) * k) | 0;
+        g = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = (b + (mx - b) * k) | 0;
+        b = t < 0 ? 0 : t > 255 ? 255 : t;
       }
 
       if (vigOn) {
         const e = reach - Math.sqrt((x - cx) * (x - cx) + dy2);
         if (vigM > e) {
           const o = Math.abs(vigV * 125 * (1 - e / vigM));
-          let t = Math.trunc(r - o);
+          let t = (r - o) | 0;
           r = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(g - o);
+          t = (g - o) | 0;
           g = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(b - o);
+          t = (b - o) | 0;
           b = t < 0 ? 0 : t > 255 ? 255 : t;
         }
       }
 
       if (tintAmount !== 0) {
-        const t = Math.trunc(g + tintAmount);
+        const t = (g + tintAmount) | 0;
         g = t < 0 ? 0 : t > 255 ? 255 : t;
       }
 
+      // a lift that did not happen leaves the luminance for the next one
+      let l = -1;
       if (hi !== 0) {
-        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
         if (l >= 0.5) {
           const x = 3 * l * N;
           const k = Math.floor(x);
           const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
+          const lift = whole | 0;
           const fraction = guess - whole;
           if (fraction > hiMargin && fraction < 1 - hiMargin) {
             // the exact lift truncates to the same whole step for every channel
-            let t = r + whole;
+            let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = g + whole;
-            g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = b + whole;
-            b = t < 0 ? 0 : t > 255 ? 255 : t;
+            if (hiKeepsGreenBlue) {
+              t = g + lift;
+              g = t < 0 ? 0 : t > 255 ? 255 : t;
+              t = b + lift;
+              b = t < 0 ? 0 : t > 255 ? 255 : t;
+            }
           } else {
             const a = hi * 0.05 * (Math.pow(8, l) - 1);
-            let t = Math.trunc(r + a);
+            let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(g + a);
+            t = (g + a) | 0;
             g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(b + a);
+            t = (b + a) | 0;
             b = t < 0 ? 0 : t > 255 ? 255 : t;
           }
+          // a brightening lift leaves the pixel at least as light: no shadow lift follows
+          l = hi > 0 ? 1 : -1;
         }
       }
 
       if (sh !== 0) {
-        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
+        if (l < 0) l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
         if (l <= 0.4) {
           const x = 3 * (1 - l) * N;
           const k = Math.floor(x);
           const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
+          const lift = whole | 0;
           const fraction = guess - whole;
           if (fraction > shMargin && fraction < 1 - shMargin) {
-            let t = r + whole;
+            let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = g + whole;
-            g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = b + whole;
-            b = t < 0 ? 0 : t > 255 ? 255 : t;
+            if (!duo) {
+              t = g + lift;
+              g = t < 0 ? 0 : t > 255 ? 255 : t;
+              t = b + lift;
+              b = t < 0 ? 0 : t > 255 ? 255 : t;
+            }
           } else {
             const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
-            let t = Math.trunc(r + a);
+            let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(g + a);
+            t = (g + a) | 0;
             g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(b + a);
+            t = (b + a) | 0;
             b = t < 0 ? 0 : t > 255 ? 255 : t;
           }
         }
