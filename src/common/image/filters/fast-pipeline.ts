@@ -102,6 +102,14 @@ export function fastFilterPixels(
     throw new Error('The pixels do not fill the image');
   }
   const length = (end - first) * width * 4;
+  // the loops read whole pixels as 32-bit words: a view at an odd offset gets an aligned copy
+  if (input.byteOffset % 4 !== 0) input = input.slice();
+  const probe = new Uint32Array([1]);
+  const little = new Uint8Array(probe.buffer)[0] === 1;
+  const redShift = little ? 0 : 24;
+  const greenShift = little ? 8 : 16;
+  const blueShift = little ? 16 : 8;
+  const alphaMask = little ? 0xff000000 | 0 : 0xff;
   const steps =
     args.sigma !== 0 ||
     args.vibrance !== 0 ||
@@ -119,14 +127,12 @@ export function fastFilterPixels(
     // the visible copy of the band and every row the kernel reaches, blurred in place below
     const rows = reachEnd - reachFirst;
     const work = new Uint8Array(rows * width * 4);
-    const from = (reachFirst - inputFirst) * width * 4;
-    for (let i = 0; i < work.length; i += 4) {
-      const p = from + i;
-      if (input[p + 3] === 0) continue;
-      work[i] = input[p]!;
-      work[i + 1] = input[p + 1]!;
-      work[i + 2] = input[p + 2]!;
-      work[i + 3] = input[p + 3]!;
+    const workWords = new Uint32Array(work.buffer);
+    const inputWords = new Uint32Array(input.buffer, input.byteOffset, input.length >> 2);
+    const from = (reachFirst - inputFirst) * width;
+    for (let i = 0; i < workWords.length; i++) {
+      const word = inputWords[from + i]!;
+      workWords[i] = (word & alphaMask) === 0 ? 0 : word;
     }
     if (radius > 0) {
       const sigma = (2 * radius) / 3;
@@ -138,9 +144,11 @@ export function fastFilterPixels(
         total += weight;
       }
       for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
-      const line = new Uint8Array(work.length);
+      // red, green and blue of the horizontal pass; its alpha is never read
+      const line = new Uint32Array(workWords.length);
       const taps = 2 * radius + 1;
-      // the three channels side by side, each summed in the reference's order
+      // the three channels side by side, each summed in the reference's order; sums of
+      // positive weights need no clamp below 0
       for (let y = 0; y < rows; y++) {
         const row = y * width;
         for (let x = 0; x < width; x++) {
@@ -149,33 +157,33 @@ export function fastFilterPixels(
           let s2 = 0;
           if (x >= radius && x < width - radius) {
             // away from the edges the taps are consecutive pixels: no clamping
-            for (let j = 0, p = (row + x - radius) * 4; j < taps; j++, p += 4) {
+            for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
               const w = kernel[j]!;
-              s0 += w * work[p]!;
-              s1 += w * work[p + 1]!;
-              s2 += w * work[p + 2]!;
+              const word = workWords[p]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           } else {
             for (let k = -radius; k <= radius; k++) {
               const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-              const p = (row + sx) * 4;
               const w = kernel[k + radius]!;
-              s0 += w * work[p]!;
-              s1 += w * work[p + 1]!;
-              s2 += w * work[p + 2]!;
+              const word = workWords[row + sx]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           }
-          const o = (row + x) * 4;
-          let t = s0 | 0;
-          line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = s1 | 0;
-          line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = s2 | 0;
-          line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+          const t0 = s0 | 0;
+          const t1 = s1 | 0;
+          const t2 = s2 | 0;
+          line[row + x] =
+            ((t0 > 255 ? 255 : t0) << redShift) |
+            ((t1 > 255 ? 255 : t1) << greenShift) |
+            ((t2 > 255 ? 255 : t2) << blueShift);
         }
       }
       // the vertical pass reads only the horizontal one, so it may write over the copy
-      const stride = width * 4;
       for (let y = first; y < end; y++) {
         const inner = y >= radius && y < height - radius;
         for (let x = 0; x < width; x++) {
@@ -183,30 +191,33 @@ export function fastFilterPixels(
           let s1 = 0;
           let s2 = 0;
           if (inner) {
-            for (let j = 0, p = ((y - radius - reachFirst) * width + x) * 4; j < taps; j++) {
+            for (let j = 0, p = (y - radius - reachFirst) * width + x; j < taps; j++) {
               const w = kernel[j]!;
-              s0 += w * line[p]!;
-              s1 += w * line[p + 1]!;
-              s2 += w * line[p + 2]!;
-              p += stride;
+              const word = line[p]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
+              p += width;
             }
           } else {
             for (let k = -radius; k <= radius; k++) {
               const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-              const p = ((sy - reachFirst) * width + x) * 4;
               const w = kernel[k + radius]!;
-              s0 += w * line[p]!;
-              s1 += w * line[p + 1]!;
-              s2 += w * line[p + 2]!;
+              const word = line[(sy - reachFirst) * width + x]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           }
-          const o = ((y - reachFirst) * width + x) * 4;
-          let t = s0 | 0;
-          work[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = s1 | 0;
-          work[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = s2 | 0;
-          work[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+          const o = (y - reachFirst) * width + x;
+          const t0 = s0 | 0;
+          const t1 = s1 | 0;
+          const t2 = s2 | 0;
+          workWords[o] =
+            ((t0 > 255 ? 255 : t0) << redShift) |
+            ((t1 > 255 ? 255 : t1) << greenShift) |
+            ((t2 > 255 ? 255 : t2) << blueShift) |
+            (workWords[o]! & alphaMask);
         }
       }
     }
@@ -297,31 +308,40 @@ export function fastFilterPixels(
   // without grain, vignette or blur every transparent pixel ends the same: work it out once
   const sameTransparent = sigma === 0 && !vigOn && radius === 0;
   let transparentDone = false;
-  let t0 = 0;
-  let t1 = 0;
-  let t2 = 0;
+  let transparentWord = 0;
+
+  // a pixel as one 32-bit word, read and written in one access; the shifts follow the
+  // platform's byte order
+  const sourceWords = new Uint32Array(source.buffer, source.byteOffset, source.length >> 2);
+  const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  const duoWords = new Uint32Array(256);
+  if (duo) {
+    for (let red = 0; red < 256; red++) {
+      duoWords[red] =
+        (table[red]! << redShift) |
+        (table[256 + red]! << greenShift) |
+        (table[512 + red]! << blueShift);
+    }
+  }
 
   for (let y = first; y < end; y++) {
     const dy2 = (y - cy) * (y - cy);
-    const sourceAt = (y - sourceRow) * width * 4;
-    const outAt = (y - first) * width * 4;
+    const sourceAt = (y - sourceRow) * width;
+    const outAt = (y - first) * width;
     for (let x = 0; x < width; x++) {
       // the grain's seed goes by the pixel's place in the whole image
       const i = y * width + x;
-      const at = sourceAt + x * 4;
-      const o = outAt + x * 4;
-      const alpha = source[at + 3]!;
-      if (alpha === 0 && transparentDone) {
-        out[o] = t0;
-        out[o + 1] = t1;
-        out[o + 2] = t2;
+      const word = sourceWords[sourceAt + x]!;
+      const alphaBits = word & alphaMask;
+      if (alphaBits === 0 && transparentDone) {
+        outWords[outAt + x] = transparentWord;
         continue;
       }
       // the photo's own transparent pixels count as black; blurred ones keep what bled in
-      const hidden = alpha === 0 && radius === 0;
-      let r = hidden ? 0 : source[at]!;
-      let g = hidden ? 0 : source[at + 1]!;
-      let b = hidden ? 0 : source[at + 2]!;
+      const hidden = alphaBits === 0 && radius === 0;
+      let r = hidden ? 0 : (word >>> redShift) & 255;
+      let g = hidden ? 0 : (word >>> greenShift) & 255;
+      let b = hidden ? 0 : (word >>> blueShift) & 255;
 
       if (sigma !== 0) {
         let pixelMix = (seedMix ^ i) >>> 0;
@@ -488,20 +508,12 @@ export function fastFilterPixels(
         }
       }
 
-      if (duo) {
-        out[o] = table[r]!;
-        out[o + 1] = table[256 + r]!;
-        out[o + 2] = table[512 + r]!;
-      } else {
-        out[o] = r;
-        out[o + 1] = g;
-        out[o + 2] = b;
-      }
-      out[o + 3] = alpha;
-      if (alpha === 0 && sameTransparent) {
-        t0 = out[o]!;
-        t1 = out[o + 1]!;
-        t2 = out[o + 2]!;
+      const result = duo
+        ? duoWords[r]! | alphaBits
+        : (r << redShift) | (g << greenShift) | (b << blueShift) | alphaBits;
+      outWords[outAt + x] = result;
+      if (alphaBits === 0 && sameTransparent) {
+        transparentWord = result;
         transparentDone = true;
       }
     }
