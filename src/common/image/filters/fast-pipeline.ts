@@ -281,23 +281,23 @@ export function fastFilterPixels(
   const hiKeepsGreenBlue = !duo || sh !== 0;
 
   // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
-  // 256 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(m / c - 1), the last by its
-  // series. Its relative error is below 1e-13 wherever s < 0.9999 (|ln s| > 1e-4); the grain
-  // then lies within 1e-8 of the exact one, so only a result that close to a whole step, or
-  // an s nearer 1, takes Math.log itself
+  // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
+  // as q - q²/2 + q³/3. |q| < 2^-11 leaves an error below 1.5e-14, relative below 1.5e-10
+  // wherever s < 0.9999 (|ln s| > 1e-4); a grain result within 320 steps is then off by less
+  // than 1e-7, so only one within 1e-6 of a whole step, or an s nearer 1, takes Math.log
   const bits = new Float64Array(1);
   const words = new Uint32Array(bits.buffer);
   bits[0] = 1;
   const high = words[1] === 0x3ff00000 ? 1 : 0;
-  const lnCentre = new Float64Array(256);
-  const lnInverse = new Float64Array(256);
-  const lnBase = new Float64Array(256);
+  const lnCentre = new Float64Array(1024);
+  const lnInverse = new Float64Array(1024);
+  const lnBase = new Float64Array(1024);
   const lnScale = new Float64Array(1024);
   if (sigma !== 0) {
     lnScale[1023] = 1;
     for (let k = 1022; k > 0; k--) lnScale[k] = lnScale[k + 1]! * 2;
-    for (let j = 0; j < 256; j++) {
-      const centre = 1 + (2 * j + 1) / 512;
+    for (let j = 0; j < 1024; j++) {
+      const centre = 1 + (2 * j + 1) / 2048;
       lnCentre[j] = centre;
       lnInverse[j] = 1 / centre;
       lnBase[j] = Math.log(centre / 2);
@@ -378,14 +378,17 @@ export function fastFilterPixels(
                 if (!exact) {
                   bits[0] = s;
                   const word = words[high]!;
-                  const j = (word >>> 12) & 255;
+                  const j = (word >>> 10) & 1023;
                   // m by an exact power of two: writing its exponent in place would stall
                   const q = (s * lnScale[word >>> 20]! - lnCentre[j]!) * lnInverse[j]!;
+                  const q2 = q * q;
                   const ln =
                     ((word >>> 20) - 1022) * 0.6931471805599453 +
                     lnBase[j]! +
-                    q * (1 + q * (-0.5 + q * (third + q * (-0.25 + q * 0.2))));
-                  const guess = channel + sigma * (v * Math.sqrt((-2 * ln) / s));
+                    (q - 0.5 * q2 + q * q2 * third);
+                  // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
+                  const inverse = lnScale[word >>> 20]! * lnInverse[j]! * (1 - q + q2 - q * q2);
+                  const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
                   if (guess >= 320) t = 255;
                   else if (guess <= -64) t = 0;
                   else {
