@@ -279,6 +279,10 @@ export function fastFilterPixels(
   const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
   // a duotone reads only red at the end: the last step that reads green and blue may skip them
   const hiKeepsGreenBlue = !duo || sh !== 0;
+  const inverse255 = 1 / 255;
+  // vibrance's average: the same quotients, looked up
+  const thirds = new Float64Array(766);
+  if (vib !== 0) for (let k = 0; k < 766; k++) thirds[k] = k / 3;
 
   // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
   // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
@@ -417,7 +421,7 @@ export function fastFilterPixels(
 
       if (vib !== 0) {
         const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
-        const avg = (r + g + b) / 3;
+        const avg = thirds[r + g + b]!;
         const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
         // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
         let t = (r + (mx - r) * k) | 0;
@@ -446,12 +450,14 @@ export function fastFilterPixels(
         g = t < 0 ? 0 : t > 255 ? 255 : t;
       }
 
-      // a lift that did not happen leaves the luminance for the next one
-      let l = -1;
+      // the luminance times 255; l >= 0.5 exactly where it is >= 127.5. The first guesses take
+      // it times 1 / 255, within an ulp of l, which the margins cover; only exact lifts divide.
+      // A lift that did not happen leaves it for the next one
+      let luma = -1;
       if (hi !== 0) {
-        l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
-        if (l >= 0.5) {
-          const x = 3 * l * N;
+        luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
+        if (luma >= 127.5) {
+          const x = 3 * (luma * inverse255) * N;
           const k = Math.floor(x);
           const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
@@ -468,7 +474,7 @@ export function fastFilterPixels(
               b = t < 0 ? 0 : t > 255 ? 255 : t;
             }
           } else {
-            const a = hi * 0.05 * (Math.pow(8, l) - 1);
+            const a = hi * 0.05 * (Math.pow(8, luma / 255) - 1);
             let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
             t = (g + a) | 0;
@@ -477,14 +483,16 @@ export function fastFilterPixels(
             b = t < 0 ? 0 : t > 255 ? 255 : t;
           }
           // a brightening lift leaves the pixel at least as light: no shadow lift follows
-          l = hi > 0 ? 1 : -1;
+          luma = hi > 0 ? 255 : -1;
         }
       }
 
       if (sh !== 0) {
-        if (l < 0) l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
-        if (l <= 0.4) {
-          const x = 3 * (1 - l) * N;
+        if (luma < 0) luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
+        const near = luma * inverse255;
+        // only a luminance within an ulp or so of 0.4 needs the division to tell
+        if (near < 0.4 - 1e-15 || (near <= 0.4 + 1e-15 && luma / 255 <= 0.4)) {
+          const x = 3 * (1 - near) * N;
           const k = Math.floor(x);
           const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
@@ -500,7 +508,7 @@ export function fastFilterPixels(
               b = t < 0 ? 0 : t > 255 ? 255 : t;
             }
           } else {
-            const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
+            const a = sh * 0.05 * (Math.pow(8, 1 - luma / 255) - 1);
             let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
             t = (g + a) | 0;
