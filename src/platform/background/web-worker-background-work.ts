@@ -35,6 +35,8 @@ function ownBuffer(pixels: Uint8Array | null): Uint8Array | null {
 export class WebWorkerBackgroundWork implements BackgroundWork {
   private readonly scripts = new Map<unknown, string>();
   private readonly idle = new Map<string, Worker[]>();
+  /** The band a worker ran first: it gets that band again, so its compiled code still fits. */
+  private readonly lanes = new WeakMap<Worker, number>();
   readonly parallelism: number;
 
   constructor(cores: number) {
@@ -58,7 +60,7 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
     try {
       return await Promise.all(
         bands.map((band, k) =>
-          this.runWorker<Uint8Array | null>(task, inputs[k]!, { args, band }, busy),
+          this.runWorker<Uint8Array | null>(task, inputs[k]!, { args, band }, busy, k),
         ),
       );
     } finally {
@@ -83,11 +85,17 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
     pixels: Uint8Array | null,
     message: { args: unknown; band?: RowBand },
     busy: Set<Worker>,
+    lane = 0,
   ): Promise<R> {
     const script = this.script(task);
     const idle = this.idle.get(script) ?? [];
     this.idle.set(script, idle);
-    const worker = idle.pop() ?? new Worker(script);
+    const same = idle.findIndex((candidate) => this.lanes.get(candidate) === lane);
+    let worker = same >= 0 ? idle.splice(same, 1)[0]! : idle.pop();
+    if (!worker) {
+      worker = new Worker(script);
+      this.lanes.set(worker, lane);
+    }
     busy.add(worker);
     return new Promise<R>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerReply>) => {

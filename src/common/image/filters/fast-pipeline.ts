@@ -102,6 +102,14 @@ export function fastFilterPixels(
     throw new Error('The pixels do not fill the image');
   }
   const length = (end - first) * width * 4;
+  // the loops read whole pixels as 32-bit words: a view at an odd offset gets an aligned copy
+  if (input.byteOffset % 4 !== 0) input = input.slice();
+  const probe = new Uint32Array([1]);
+  const little = new Uint8Array(probe.buffer)[0] === 1;
+  const redShift = little ? 0 : 24;
+  const greenShift = little ? 8 : 16;
+  const blueShift = little ? 16 : 8;
+  const alphaMask = little ? 0xff000000 | 0 : 0xff;
   const steps =
     args.sigma !== 0 ||
     args.vibrance !== 0 ||
@@ -119,14 +127,12 @@ export function fastFilterPixels(
     // the visible copy of the band and every row the kernel reaches, blurred in place below
     const rows = reachEnd - reachFirst;
     const work = new Uint8Array(rows * width * 4);
-    const from = (reachFirst - inputFirst) * width * 4;
-    for (let i = 0; i < work.length; i += 4) {
-      const p = from + i;
-      if (input[p + 3] === 0) continue;
-      work[i] = input[p]!;
-      work[i + 1] = input[p + 1]!;
-      work[i + 2] = input[p + 2]!;
-      work[i + 3] = input[p + 3]!;
+    const workWords = new Uint32Array(work.buffer);
+    const inputWords = new Uint32Array(input.buffer, input.byteOffset, input.length >> 2);
+    const from = (reachFirst - inputFirst) * width;
+    for (let i = 0; i < workWords.length; i++) {
+      const word = inputWords[from + i]!;
+      workWords[i] = (word & alphaMask) === 0 ? 0 : word;
     }
     if (radius > 0) {
       const sigma = (2 * radius) / 3;
@@ -138,9 +144,11 @@ export function fastFilterPixels(
         total += weight;
       }
       for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
-      const line = new Uint8Array(work.length);
+      // red, green and blue of the horizontal pass; its alpha is never read
+      const line = new Uint32Array(workWords.length);
       const taps = 2 * radius + 1;
-      // the three channels side by side, each summed in the reference's order
+      // the three channels side by side, each summed in the reference's order; sums of
+      // positive weights need no clamp below 0
       for (let y = 0; y < rows; y++) {
         const row = y * width;
         for (let x = 0; x < width; x++) {
@@ -149,33 +157,33 @@ export function fastFilterPixels(
           let s2 = 0;
           if (x >= radius && x < width - radius) {
             // away from the edges the taps are consecutive pixels: no clamping
-            for (let j = 0, p = (row + x - radius) * 4; j < taps; j++, p += 4) {
+            for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
               const w = kernel[j]!;
-              s0 += w * work[p]!;
-              s1 += w * work[p + 1]!;
-              s2 += w * work[p + 2]!;
+              const word = workWords[p]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           } else {
             for (let k = -radius; k <= radius; k++) {
               const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-              const p = (row + sx) * 4;
               const w = kernel[k + radius]!;
-              s0 += w * work[p]!;
-              s1 += w * work[p + 1]!;
-              s2 += w * work[p + 2]!;
+              const word = workWords[row + sx]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           }
-          const o = (row + x) * 4;
-          let t = Math.trunc(s0);
-          line[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s1);
-          line[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s2);
-          line[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+          const t0 = s0 | 0;
+          const t1 = s1 | 0;
+          const t2 = s2 | 0;
+          line[row + x] =
+            ((t0 > 255 ? 255 : t0) << redShift) |
+            ((t1 > 255 ? 255 : t1) << greenShift) |
+            ((t2 > 255 ? 255 : t2) << blueShift);
         }
       }
       // the vertical pass reads only the horizontal one, so it may write over the copy
-      const stride = width * 4;
       for (let y = first; y < end; y++) {
         const inner = y >= radius && y < height - radius;
         for (let x = 0; x < width; x++) {
@@ -183,30 +191,33 @@ export function fastFilterPixels(
           let s1 = 0;
           let s2 = 0;
           if (inner) {
-            for (let j = 0, p = ((y - radius - reachFirst) * width + x) * 4; j < taps; j++) {
+            for (let j = 0, p = (y - radius - reachFirst) * width + x; j < taps; j++) {
               const w = kernel[j]!;
-              s0 += w * line[p]!;
-              s1 += w * line[p + 1]!;
-              s2 += w * line[p + 2]!;
-              p += stride;
+              const word = line[p]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
+              p += width;
             }
           } else {
             for (let k = -radius; k <= radius; k++) {
               const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-              const p = ((sy - reachFirst) * width + x) * 4;
               const w = kernel[k + radius]!;
-              s0 += w * line[p]!;
-              s1 += w * line[p + 1]!;
-              s2 += w * line[p + 2]!;
+              const word = line[(sy - reachFirst) * width + x]!;
+              s0 += w * ((word >>> redShift) & 255);
+              s1 += w * ((word >>> greenShift) & 255);
+              s2 += w * ((word >>> blueShift) & 255);
             }
           }
-          const o = ((y - reachFirst) * width + x) * 4;
-          let t = Math.trunc(s0);
-          work[o] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s1);
-          work[o + 1] = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(s2);
-          work[o + 2] = t < 0 ? 0 : t > 255 ? 255 : t;
+          const o = (y - reachFirst) * width + x;
+          const t0 = s0 | 0;
+          const t1 = s1 | 0;
+          const t2 = s2 | 0;
+          workWords[o] =
+            ((t0 > 255 ? 255 : t0) << redShift) |
+            ((t1 > 255 ? 255 : t1) << greenShift) |
+            ((t2 > 255 ? 255 : t2) << blueShift) |
+            (workWords[o]! & alphaMask);
         }
       }
     }
@@ -266,35 +277,75 @@ export function fastFilterPixels(
   const powError = (0.4805 * 4) / (N * N);
   const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
   const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+  // a duotone reads only red at the end: the last step that reads green and blue may skip them
+  const hiKeepsGreenBlue = !duo || sh !== 0;
+  const inverse255 = 1 / 255;
+  // vibrance's average: the same quotients, looked up
+  const thirds = new Float64Array(766);
+  if (vib !== 0) for (let k = 0; k < 766; k++) thirds[k] = k / 3;
+
+  // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
+  // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
+  // as q - q²/2 + q³/3. |q| < 2^-11 leaves an error below 1.5e-14, relative below 1.5e-10
+  // wherever s < 0.9999 (|ln s| > 1e-4); a grain result within 320 steps is then off by less
+  // than 1e-7, so only one within 1e-6 of a whole step, or an s nearer 1, takes Math.log
+  const bits = new Float64Array(1);
+  const words = new Uint32Array(bits.buffer);
+  bits[0] = 1;
+  const high = words[1] === 0x3ff00000 ? 1 : 0;
+  const lnCentre = new Float64Array(1024);
+  const lnInverse = new Float64Array(1024);
+  const lnBase = new Float64Array(1024);
+  const lnScale = new Float64Array(1024);
+  if (sigma !== 0) {
+    lnScale[1023] = 1;
+    for (let k = 1022; k > 0; k--) lnScale[k] = lnScale[k + 1]! * 2;
+    for (let j = 0; j < 1024; j++) {
+      const centre = 1 + (2 * j + 1) / 2048;
+      lnCentre[j] = centre;
+      lnInverse[j] = 1 / centre;
+      lnBase[j] = Math.log(centre / 2);
+    }
+  }
+  const third = 1 / 3;
 
   // without grain, vignette or blur every transparent pixel ends the same: work it out once
   const sameTransparent = sigma === 0 && !vigOn && radius === 0;
   let transparentDone = false;
-  let t0 = 0;
-  let t1 = 0;
-  let t2 = 0;
+  let transparentWord = 0;
+
+  // a pixel as one 32-bit word, read and written in one access; the shifts follow the
+  // platform's byte order
+  const sourceWords = new Uint32Array(source.buffer, source.byteOffset, source.length >> 2);
+  const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  const duoWords = new Uint32Array(256);
+  if (duo) {
+    for (let red = 0; red < 256; red++) {
+      duoWords[red] =
+        (table[red]! << redShift) |
+        (table[256 + red]! << greenShift) |
+        (table[512 + red]! << blueShift);
+    }
+  }
 
   for (let y = first; y < end; y++) {
     const dy2 = (y - cy) * (y - cy);
-    const sourceAt = (y - sourceRow) * width * 4;
-    const outAt = (y - first) * width * 4;
+    const sourceAt = (y - sourceRow) * width;
+    const outAt = (y - first) * width;
     for (let x = 0; x < width; x++) {
       // the grain's seed goes by the pixel's place in the whole image
       const i = y * width + x;
-      const at = sourceAt + x * 4;
-      const o = outAt + x * 4;
-      const alpha = source[at + 3]!;
-      if (alpha === 0 && transparentDone) {
-        out[o] = t0;
-        out[o + 1] = t1;
-        out[o + 2] = t2;
+      const word = sourceWords[sourceAt + x]!;
+      const alphaBits = word & alphaMask;
+      if (alphaBits === 0 && transparentDone) {
+        outWords[outAt + x] = transparentWord;
         continue;
       }
       // the photo's own transparent pixels count as black; blurred ones keep what bled in
-      const hidden = alpha === 0 && radius === 0;
-      let r = hidden ? 0 : source[at]!;
-      let g = hidden ? 0 : source[at + 1]!;
-      let b = hidden ? 0 : source[at + 2]!;
+      const hidden = alphaBits === 0 && radius === 0;
+      let r = hidden ? 0 : (word >>> redShift) & 255;
+      let g = hidden ? 0 : (word >>> greenShift) & 255;
+      let b = hidden ? 0 : (word >>> blueShift) & 255;
 
       if (sigma !== 0) {
         let pixelMix = (seedMix ^ i) >>> 0;
@@ -327,8 +378,37 @@ export function fastFilterPixels(
             if (s > 0 && s < 1) {
               // the deviate has the sign of v: a channel at its end stays there without it
               if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
-                t = Math.trunc(channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s)));
-                t = t < 0 ? 0 : t > 255 ? 255 : t;
+                let exact = s >= 0.9999;
+                if (!exact) {
+                  bits[0] = s;
+                  const word = words[high]!;
+                  const j = (word >>> 10) & 1023;
+                  // m by an exact power of two: writing its exponent in place would stall
+                  const q = (s * lnScale[word >>> 20]! - lnCentre[j]!) * lnInverse[j]!;
+                  const q2 = q * q;
+                  const ln =
+                    ((word >>> 20) - 1022) * 0.6931471805599453 +
+                    lnBase[j]! +
+                    (q - 0.5 * q2 + q * q2 * third);
+                  // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
+                  const inverse = lnScale[word >>> 20]! * lnInverse[j]! * (1 - q + q2 - q * q2);
+                  const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
+                  if (guess >= 320) t = 255;
+                  else if (guess <= -64) t = 0;
+                  else {
+                    const fraction = guess - Math.floor(guess);
+                    if (fraction > 1e-6 && fraction < 1 - 1e-6) {
+                      t = guess | 0;
+                      t = t < 0 ? 0 : t > 255 ? 255 : t;
+                    } else exact = true;
+                  }
+                }
+                if (exact) {
+                  const value = channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s));
+                  // | 0 truncates as Math.trunc does, within the range it is used in
+                  t = value >= 256 ? 255 : value <= -1 ? 0 : value | 0;
+                  t = t < 0 ? 0 : t;
+                }
               }
               break;
             }
@@ -341,109 +421,110 @@ export function fastFilterPixels(
 
       if (vib !== 0) {
         const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
-        const avg = (r + g + b) / 3;
+        const avg = thirds[r + g + b]!;
         const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
-        if (r !== mx) {
-          const t = Math.trunc(r + (mx - r) * k);
-          r = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
-        if (g !== mx) {
-          const t = Math.trunc(g + (mx - g) * k);
-          g = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
-        if (b !== mx) {
-          const t = Math.trunc(b + (mx - b) * k);
-          b = t < 0 ? 0 : t > 255 ? 255 : t;
-        }
+        // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
+        let t = (r + (mx - r) * k) | 0;
+        r = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = (g + (mx - g) * k) | 0;
+        g = t < 0 ? 0 : t > 255 ? 255 : t;
+        t = (b + (mx - b) * k) | 0;
+        b = t < 0 ? 0 : t > 255 ? 255 : t;
       }
 
       if (vigOn) {
         const e = reach - Math.sqrt((x - cx) * (x - cx) + dy2);
         if (vigM > e) {
           const o = Math.abs(vigV * 125 * (1 - e / vigM));
-          let t = Math.trunc(r - o);
+          let t = (r - o) | 0;
           r = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(g - o);
+          t = (g - o) | 0;
           g = t < 0 ? 0 : t > 255 ? 255 : t;
-          t = Math.trunc(b - o);
+          t = (b - o) | 0;
           b = t < 0 ? 0 : t > 255 ? 255 : t;
         }
       }
 
       if (tintAmount !== 0) {
-        const t = Math.trunc(g + tintAmount);
+        const t = (g + tintAmount) | 0;
         g = t < 0 ? 0 : t > 255 ? 255 : t;
       }
 
+      // the luminance times 255; l >= 0.5 exactly where it is >= 127.5. The first guesses take
+      // it times 1 / 255, within an ulp of l, which the margins cover; only exact lifts divide.
+      // A lift that did not happen leaves it for the next one
+      let luma = -1;
       if (hi !== 0) {
-        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
-        if (l >= 0.5) {
-          const x = 3 * l * N;
+        luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
+        if (luma >= 127.5) {
+          const x = 3 * (luma * inverse255) * N;
           const k = Math.floor(x);
           const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
+          const lift = whole | 0;
           const fraction = guess - whole;
           if (fraction > hiMargin && fraction < 1 - hiMargin) {
             // the exact lift truncates to the same whole step for every channel
-            let t = r + whole;
+            let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = g + whole;
-            g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = b + whole;
-            b = t < 0 ? 0 : t > 255 ? 255 : t;
+            if (hiKeepsGreenBlue) {
+              t = g + lift;
+              g = t < 0 ? 0 : t > 255 ? 255 : t;
+              t = b + lift;
+              b = t < 0 ? 0 : t > 255 ? 255 : t;
+            }
           } else {
-            const a = hi * 0.05 * (Math.pow(8, l) - 1);
-            let t = Math.trunc(r + a);
+            const a = hi * 0.05 * (Math.pow(8, luma / 255) - 1);
+            let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(g + a);
+            t = (g + a) | 0;
             g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(b + a);
+            t = (b + a) | 0;
             b = t < 0 ? 0 : t > 255 ? 255 : t;
           }
+          // a brightening lift leaves the pixel at least as light: no shadow lift follows
+          luma = hi > 0 ? 255 : -1;
         }
       }
 
       if (sh !== 0) {
-        const l = (0.2125 * r + 0.7154 * g + 0.0721 * b) / 255;
-        if (l <= 0.4) {
-          const x = 3 * (1 - l) * N;
+        if (luma < 0) luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
+        const near = luma * inverse255;
+        // only a luminance within an ulp or so of 0.4 needs the division to tell
+        if (near < 0.4 - 1e-15 || (near <= 0.4 + 1e-15 && luma / 255 <= 0.4)) {
+          const x = 3 * (1 - near) * N;
           const k = Math.floor(x);
           const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
           const whole = Math.floor(guess);
+          const lift = whole | 0;
           const fraction = guess - whole;
           if (fraction > shMargin && fraction < 1 - shMargin) {
-            let t = r + whole;
+            let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = g + whole;
-            g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = b + whole;
-            b = t < 0 ? 0 : t > 255 ? 255 : t;
+            if (!duo) {
+              t = g + lift;
+              g = t < 0 ? 0 : t > 255 ? 255 : t;
+              t = b + lift;
+              b = t < 0 ? 0 : t > 255 ? 255 : t;
+            }
           } else {
-            const a = sh * 0.05 * (Math.pow(8, 1 - l) - 1);
-            let t = Math.trunc(r + a);
+            const a = sh * 0.05 * (Math.pow(8, 1 - luma / 255) - 1);
+            let t = (r + a) | 0;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(g + a);
+            t = (g + a) | 0;
             g = t < 0 ? 0 : t > 255 ? 255 : t;
-            t = Math.trunc(b + a);
+            t = (b + a) | 0;
             b = t < 0 ? 0 : t > 255 ? 255 : t;
           }
         }
       }
 
-      if (duo) {
-        out[o] = table[r]!;
-        out[o + 1] = table[256 + r]!;
-        out[o + 2] = table[512 + r]!;
-      } else {
-        out[o] = r;
-        out[o + 1] = g;
-        out[o + 2] = b;
-      }
-      out[o + 3] = alpha;
-      if (alpha === 0 && sameTransparent) {
-        t0 = out[o]!;
-        t1 = out[o + 1]!;
-        t2 = out[o + 2]!;
+      const result = duo
+        ? duoWords[r]! | alphaBits
+        : (r << redShift) | (g << greenShift) | (b << blueShift) | alphaBits;
+      outWords[outAt + x] = result;
+      if (alphaBits === 0 && sameTransparent) {
+        transparentWord = result;
         transparentDone = true;
       }
     }

@@ -120,6 +120,19 @@ describe('the Web Worker pool', () => {
     expect(second).toEqual(first);
   });
 
+  test('gives each band of a later job the worker that ran that band before', async () => {
+    const pool = new WebWorkerBackgroundWork(4);
+    const args = fastFilterArgs(photoFilters[12]!.values, picture.width, picture.height, 3);
+    const bands = rowBandsOf(picture.height, 4, args.radius);
+    const bandOf = () =>
+      ScriptWorker.started.map((w) => (w.received as { band: { first: number } }).band.first);
+    await pool.runInRowBands(fastFilterPixels, image, args, bands);
+    const first = bandOf();
+    await pool.runInRowBands(fastFilterPixels, image, args, bands);
+    expect(bandOf()).toEqual(first);
+    expect(first).toEqual(bands.map((band) => band.first));
+  });
+
   test('fails the job when one band fails, and stops the other workers', async () => {
     const pool = new WebWorkerBackgroundWork(4);
     const failing = (pixels: Uint8Array | null, _args: null, band: { first: number }) => {

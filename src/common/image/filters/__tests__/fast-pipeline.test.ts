@@ -163,6 +163,18 @@ describe('the fast path', () => {
     );
   });
 
+  it.each([
+    [10, 'duotone with lifts'],
+    [12, 'blur and grain'],
+  ])('reads pixels that start at an odd byte of their buffer, look %i (%s)', (index) => {
+    const photo = gradientImage(7, 5);
+    const shifted = new Uint8Array(photo.pixels.length + 1).subarray(1);
+    shifted.set(photo.pixels);
+    const values = photoFilters[index]!.values;
+    const reference = applyFilterInternal(photo, values, 5).pixels;
+    expect(fastFilterPixels(shifted, fastFilterArgs(values, 7, 5, 5))).toEqual(reference);
+  });
+
   it('leaves its input alone and answers none for unreadable pixels', () => {
     const photo = gradientImage(4, 4);
     const before = photo.pixels.slice();
