@@ -14,10 +14,10 @@ export default defineConfig({
   outputDir: 'artifacts/test-results',
   fullyParallel: true,
   workers,
-  // a retry only tells a flaky test from a failing one; flaky tests are listed in the summary
-  // and fail the run with E2E_FAIL_ON_FLAKY=1 (off until full runs stop finding new ones)
+  // a retry only tells a flaky test from a failing one: a flaky test fails the run
+  // (E2E_FAIL_ON_FLAKY=0 only lists it)
   retries: 1,
-  failOnFlakyTests: Boolean(process.env.E2E_FAIL_ON_FLAKY),
+  failOnFlakyTests: process.env.E2E_FAIL_ON_FLAKY !== '0',
   timeout: 240000,
   reporter: [
     [process.env.CI ? 'line' : 'list'],

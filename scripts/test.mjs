@@ -67,7 +67,7 @@ if (existsSync(e2eJson)) {
   const report = JSON.parse(readFileSync(e2eJson, 'utf8'));
   passed += report.passed;
   // a test that passed only on its retry is listed below; it fails the run only when asked
-  failed += report.failed + (process.env.E2E_FAIL_ON_FLAKY ? report.flaky : 0);
+  failed += report.failed + (process.env.E2E_FAIL_ON_FLAKY === '0' ? 0 : report.flaky);
   for (const label of report.flakyTests ?? []) browserNotes.push(`flaky: ${label}`);
   for (const f of report.failures ?? []) {
     browserNotes.push(`failed: ${f.label}`, ...f.attachments.map((a) => `  kept: ${a}`));
