@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  Animated,
+  Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
@@ -80,7 +82,9 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
   const pageCount = pages.length;
   // fewer pages than before (a period with fewer creators): the first one is shown
   const current = page < pageCount ? page : 0;
-  const highlight = useSharedValue(0);
+  // React Native's own animation: the home tab draws before the gesture and animation
+  // libraries have loaded
+  const [highlight] = useState(() => new Animated.Value(0));
   const segment = width > 0 ? (width - 12) / 3 : 100;
 
   // the pages follow the current period's list whenever the lists change
@@ -108,7 +112,12 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     setWrap(false);
     restart();
     setSelected(index);
-    highlight.value = withTiming(index * segment, { duration: 300, easing: Easing.inOut(Easing.ease) });
+    Animated.timing(highlight, {
+      toValue: index * segment,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
     // each period page shows its own leaders at once
     home.setCurrentCategory(index);
     home.updateTopCreators(
@@ -118,7 +127,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     );
     goTo(0);
   };
-  const pill = useAnimatedStyle(() => ({ transform: [{ translateX: highlight.value }] }));
+  const pill = { transform: [{ translateX: highlight }] };
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
