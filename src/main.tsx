@@ -71,6 +71,12 @@ export async function main(
   options: { onRetry?: () => void; initialized?: boolean } = {},
 ): Promise<ReactElement> {
   const { onRetry } = options;
+  // fetched while the start-up runs (they are no step of it); the first frame waits for them
+  const fonts = deps
+    .loadFonts?.()
+    .catch((error: unknown) =>
+      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
+    );
   // a retry from the no-connection root only tries the translations again
   if (!options.initialized) await initialization(deps);
   // the locale saved by an earlier run, read once the stores are open
@@ -91,11 +97,7 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
-  await deps
-    .loadFonts?.()
-    .catch((error: unknown) =>
-      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
-    );
+  await fonts;
 
   const graph = createAppGraph({
     logger: deps.logger,

@@ -1,4 +1,7 @@
-/** The app's bundled list files, read as decoded JSON; tests swap in their own. */
+/**
+ * The app's bundled list files, read as decoded JSON; tests swap in their own. The web build
+ * fetches them when first read, not with the first page.
+ */
 export interface AssetLists {
   /** "assets/countries.json" */
   countries(): Promise<unknown>;
@@ -8,7 +11,7 @@ export interface AssetLists {
 
 export function createBundledAssetLists(): AssetLists {
   return {
-    countries: async () => require('../../../../assets/countries.json') as unknown,
-    codes: async () => require('../../../../assets/codes.json') as unknown,
+    countries: () => import('../../../../assets/countries.json').then((m) => m.default as unknown),
+    codes: () => import('../../../../assets/codes.json').then((m) => m.default as unknown),
   };
 }
