@@ -22,7 +22,13 @@ import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 
-import { AUTOPLAY_MS, carouselPageCount, dotFraction, nextCarouselPage, pageAtOffset } from './carousel-autoplay';
+import {
+  AUTOPLAY_MS,
+  carouselPageCount,
+  dotFraction,
+  nextCarouselPage,
+  pageAtOffset,
+} from './carousel-autoplay';
 import type { HomeNotifier } from './state/home-notifier';
 import { TopCreatorItem } from './top-creator-item';
 
@@ -33,7 +39,13 @@ export const periodLabelKeys = [
 ] as const;
 
 const TICK_MS = 50;
-const placeholderCreator = new CreatorsResponseData('Loading Creator', null, 'loading_creator', 0, '0');
+const placeholderCreator = new CreatorsResponseData(
+  'Loading Creator',
+  null,
+  'loading_creator',
+  0,
+  '0',
+);
 const LONG_PRESS_MS = 500;
 
 /** The countdown of the autoplay: time left, restarted on touch. */
@@ -90,7 +102,9 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
   // the pages follow the current period's list whenever the lists change
   useEffect(() => {
     home.updateTopCreators(
-      home.state.creatorsDataByCategory.listOf(home.state.currentCategory).filter((c) => !!c.username),
+      home.state.creatorsDataByCategory
+        .listOf(home.state.currentCategory)
+        .filter((c) => !!c.username),
     );
   }, [home, state.creatorsDataByCategory]);
 
@@ -156,17 +170,21 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // no creators to show: still loading, or the answers are in and hold none (or failed)
-  const emptyText = state.isLoadingTrendingCreator && state.error === '' ? (
-    <View testID="top-creators-loading" accessibilityLabel={t('page_home.top_creators.top_creators')}>
-      <SkeletonLoading enabled>
-        <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
-      </SkeletonLoading>
-    </View>
-  ) : (
-    <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
-      {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
-    </Text>
-  );
+  const emptyText =
+    state.isLoadingTrendingCreator && state.error === '' ? (
+      <View
+        testID="top-creators-loading"
+        accessibilityLabel={t('page_home.top_creators.top_creators')}
+      >
+        <SkeletonLoading enabled>
+          <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
+        </SkeletonLoading>
+      </View>
+    ) : (
+      <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
+        {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
+      </Text>
+    );
 
   return (
     <View onLayout={onLayout} testID="top-creators-view">
@@ -221,7 +239,8 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
               pressedAt.current = Date.now();
             }}
             onTouchEnd={() => {
-              if (Date.now() - pressedAt.current >= LONG_PRESS_MS) home.setCurrentCategory(selected);
+              if (Date.now() - pressedAt.current >= LONG_PRESS_MS)
+                home.setCurrentCategory(selected);
             }}
             style={{ width: width || 300 }}
             testID={`carousel-page-${p}`}
@@ -230,7 +249,10 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
               <View style={styles.empty}>{emptyText}</View>
             ) : (
               list.map((creator, i) => (
-                <SkeletonLoading key={`${creator.username ?? ''}-${i}`} enabled={state.isLoadingTrendingCreator}>
+                <SkeletonLoading
+                  key={`${creator.username ?? ''}-${i}`}
+                  enabled={state.isLoadingTrendingCreator}
+                >
                   <TopCreatorItem rank={p * 3 + i + 1} creator={creator} margin={0} />
                 </SkeletonLoading>
               ))

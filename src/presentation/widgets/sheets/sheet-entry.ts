@@ -59,4 +59,3 @@ export interface Shown {
   /** The entry's own, "push" over a sheet that keeps its place, else the library's hand-over. */
   stack: 'push' | 'switch';
 }
-

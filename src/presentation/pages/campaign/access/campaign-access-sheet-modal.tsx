@@ -162,11 +162,7 @@ function AccessSheet({
     >
       <BottomSheetView style={{ flex: 1 }}>
         <ActiveThemeContext.Provider value={theme}>
-          <CampaignAccessBottomSheets
-            {...content}
-            onAccepted={onAccepted}
-            onLeave={onLeave}
-          />
+          <CampaignAccessBottomSheets {...content} onAccepted={onAccepted} onLeave={onLeave} />
         </ActiveThemeContext.Provider>
       </BottomSheetView>
     </BottomSheetModal>
