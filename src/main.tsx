@@ -20,8 +20,7 @@ import { NoConnectionView } from '#/presentation/pages/system/no-connection-page
 import { PravelleApp } from '#/presentation/pravelle-app';
 import { useDroppedLinks } from '#/presentation/deep-links/dropped-links';
 import { createRouteTable } from '#/root/app-routes';
-import { iconFonts } from '#/theme/app-icons';
-import { loadAppFonts } from '#/theme/fonts';
+import { startAppFonts } from '#/theme/start-fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
 import { firebaseOptionsFrom } from '#/platform/firebase/firebase-core';
 import { createPlatformAdapters, type PlatformAdapters } from '#/platform/platform-adapters';
@@ -48,7 +47,7 @@ export function defaultStartupDeps(): StartupDeps {
     localeStore: createLocaleStore(),
     deviceLocales: () => getLocales().map((l) => l.languageTag),
     bundled: bundledTranslations,
-    loadFonts: () => loadAppFonts(undefined, iconFonts),
+    loadFonts: () => startAppFonts(),
   };
 }
 
