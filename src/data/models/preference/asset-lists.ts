@@ -1,7 +1,6 @@
-/**
- * The app's bundled list files, read as decoded JSON; tests swap in their own. The web build
- * fetches them when first read, not with the first page.
- */
+import { bundledListFiles } from './bundled-list-files';
+
+/** The app's bundled list files, read as decoded JSON; tests swap in their own. */
 export interface AssetLists {
   /** "assets/countries.json" */
   countries(): Promise<unknown>;
@@ -10,8 +9,5 @@ export interface AssetLists {
 }
 
 export function createBundledAssetLists(): AssetLists {
-  return {
-    countries: () => import('../../../../assets/countries.json').then((m) => m.default as unknown),
-    codes: () => import('../../../../assets/codes.json').then((m) => m.default as unknown),
-  };
+  return { countries: bundledListFiles.countries, codes: bundledListFiles.codes };
 }
