@@ -1,3 +1,6 @@
+// first, so that the fonts are on their way while the rest of the app's code runs
+import './src/theme/start-fonts-now';
+
 import { registerRootComponent } from 'expo';
 
 import { StartupRoot } from './src/root/startup-root';

@@ -20,8 +20,7 @@ import { NoConnectionView } from '#/presentation/pages/system/no-connection-page
 import { PravelleApp } from '#/presentation/pravelle-app';
 import { useDroppedLinks } from '#/presentation/deep-links/dropped-links';
 import { createRouteTable } from '#/root/app-routes';
-import { iconFonts } from '#/theme/app-icons';
-import { loadAppFonts } from '#/theme/fonts';
+import { startAppFonts } from '#/theme/start-fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
 import { firebaseOptionsFrom } from '#/platform/firebase/firebase-core';
 import { createPlatformAdapters, type PlatformAdapters } from '#/platform/platform-adapters';
@@ -48,7 +47,7 @@ export function defaultStartupDeps(): StartupDeps {
     localeStore: createLocaleStore(),
     deviceLocales: () => getLocales().map((l) => l.languageTag),
     bundled: bundledTranslations,
-    loadFonts: () => loadAppFonts(undefined, iconFonts),
+    loadFonts: () => startAppFonts(),
   };
 }
 
@@ -71,6 +70,12 @@ export async function main(
   options: { onRetry?: () => void; initialized?: boolean } = {},
 ): Promise<ReactElement> {
   const { onRetry } = options;
+  // fetched while the start-up runs (they are no step of it); the first frame waits for them
+  const fonts = deps
+    .loadFonts?.()
+    .catch((error: unknown) =>
+      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
+    );
   // a retry from the no-connection root only tries the translations again
   if (!options.initialized) await initialization(deps);
   // the locale saved by an earlier run, read once the stores are open
@@ -91,11 +96,7 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
-  await deps
-    .loadFonts?.()
-    .catch((error: unknown) =>
-      deps.logger.error('[FONTS] the app fonts could not be loaded', error),
-    );
+  await fonts;
 
   const graph = createAppGraph({
     logger: deps.logger,

@@ -47,6 +47,8 @@ import { ZillaSlab_700Bold } from '@expo-google-fonts/zilla-slab/700Bold';
 import { ZillaSlab_700Bold_Italic } from '@expo-google-fonts/zilla-slab/700Bold_Italic';
 import { loadAsync } from 'expo-font';
 
+import { whenIdle } from '#/common/utils/lazy-module';
+
 type FontSource = Parameters<typeof loadAsync>[0] extends infer M
   ? M extends Record<string, infer S>
     ? S
@@ -173,13 +175,39 @@ function facesOf(family: string): Record<string, FontSource> {
   return Object.fromEntries(names.map((name) => [name, fontFaces[name]!]));
 }
 
-/** Loads the interface's faces (and `extra`, the icon fonts); the first frame waits for it. */
+/**
+ * The interface's weights that the first page's texts draw with; a text of another weight
+ * shows once its face has come, moments after the first frame.
+ */
+export const firstFrameWeights = [400, 600, 700] as const;
+
+/**
+ * Loads the interface's faces of the first frame's weights and `extra` (the icon fonts), which
+ * the first frame waits for; the other faces follow once the page is idle, so that they
+ * do not share the network with them.
+ */
 export async function loadAppFonts(
   load: typeof loadAsync = loadAsync,
   extra: Record<string, FontSource> = {},
 ): Promise<void> {
-  await load({ ...Object.assign({}, ...interfaceFamilies.map(facesOf)), ...extra });
-  for (const family of interfaceFamilies) loadedFamilies.add(family);
+  const all: Record<string, FontSource> = Object.assign({}, ...interfaceFamilies.map(facesOf));
+  const first = new Set<string>(
+    interfaceFamilies.flatMap((family) => firstFrameWeights.map((w) => faceFor(family, w) ?? '')),
+  );
+  const pick = (keep: boolean) =>
+    Object.fromEntries(Object.entries(all).filter(([name]) => first.has(name) === keep));
+  await load({ ...pick(true), ...extra });
+  const rest = pick(false);
+  whenIdle(() => {
+    const later = Object.keys(rest).length ? load(rest) : Promise.resolve();
+    later.then(
+      () => {
+        for (const family of interfaceFamilies) loadedFamilies.add(family);
+      },
+      // the browser still fetches a face of the page's stylesheet when a text first uses it
+      () => {},
+    );
+  });
 }
 
 const loadedFamilies = new Set<string>();

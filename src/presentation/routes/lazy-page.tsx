@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { lazyModule } from '#/common/utils/lazy-module';
 import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
@@ -15,21 +16,10 @@ export type LazyPageComponent<P extends object> = ComponentType<P> & { preload: 
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyPageComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = () => {
-    // a failed fetch is tried again by the next caller
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = lazyModule(load);
+  const start = () => code.load();
   function LazyPage(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [Page, setPage] = useState<ComponentType<P> | null>(() => code.current());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const dark = useIsDarkMode();

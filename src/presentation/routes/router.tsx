@@ -1,3 +1,4 @@
+import { whenIdle } from '#/common/utils/lazy-module';
 import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
@@ -116,15 +117,7 @@ function campaignOfQuery(args: RouteArgs): string {
 
 /** The home tab; once it is up, the other tabs' code is fetched while the app is idle. */
 function HomeTab() {
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback;
-    if (typeof idle !== 'function') {
-      preloadTabPages();
-      return undefined;
-    }
-    const handle = idle(() => preloadTabPages(), { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback(handle);
-  }, []);
+  useEffect(() => whenIdle(preloadTabPages), []);
   return <HomePage />;
 }
 

@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Env } from '#/common/env/env';
 import { ClipBoardHelper } from '#/common/utils/clipboard-helper';
@@ -9,6 +8,7 @@ import { createSharePort } from '#/platform/share/create-share-port';
 import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import type { AppGraph } from '#/presentation/app-graph';
 
+import { GestureRoot } from './gesture-root';
 import { PvrSheetHost } from './sheets/sheet-host';
 import { PvrToast, PvrToastHost } from './toast/pvr-toast';
 import { ViewKitProvider, type ViewKitDeps } from './view-kit-context';
@@ -59,12 +59,12 @@ export function createViewKit(graph: AppGraph): ViewKitDeps {
 export function ViewKitHost({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   const kit = useMemo(() => createViewKit(graph), [graph]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <PvrToastHost>
         <ViewKitProvider value={kit}>
           <PvrSheetHost>{children}</PvrSheetHost>
         </ViewKitProvider>
       </PvrToastHost>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -126,14 +126,31 @@ describe('text styles and fonts', () => {
 describe('fonts load on demand', () => {
   beforeEach(() => resetLoadedFontFamilies());
 
-  test('start-up loads the interface faces and the extras, no text-tool family', async () => {
-    const load = jest.fn(async () => {});
-    await loadAppFonts(load, { Icons: 1 });
-    const names = Object.keys((load.mock.calls[0] as unknown[])[0] as object);
-    expect(names).toEqual(
-      expect.arrayContaining(['Manrope_400Regular', 'Manrope_800ExtraBold', 'Icons']),
-    );
-    expect(names.filter((n) => !n.startsWith('Manrope_') && n !== 'Icons')).toEqual([]);
+  test('start-up waits for the faces of the first frame and the extras, then loads the others', async () => {
+    let finishRest = () => {};
+    const load = jest
+      .fn<Promise<void>, [Record<string, unknown>]>()
+      .mockResolvedValueOnce()
+      .mockReturnValueOnce(new Promise<void>((resolve) => (finishRest = resolve)));
+    await loadAppFonts(load as never, { Icons: 1 });
+    const [first, rest] = load.mock.calls.map(([faces]) => Object.keys(faces).sort());
+    expect(first).toEqual([
+      'Icons',
+      'Manrope_400Regular',
+      'Manrope_600SemiBold',
+      'Manrope_700Bold',
+    ]);
+    expect(rest).toEqual([
+      'Manrope_200ExtraLight',
+      'Manrope_300Light',
+      'Manrope_500Medium',
+      'Manrope_800ExtraBold',
+    ]);
+    // the family counts as loaded once all its faces have come
+    expect(isFontFamilyLoaded('Manrope')).toBe(false);
+    finishRest();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(isFontFamilyLoaded('Manrope')).toBe(true);
     expect(isFontFamilyLoaded('Roboto')).toBe(false);
   });

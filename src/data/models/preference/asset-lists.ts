@@ -1,3 +1,5 @@
+import { bundledListFiles } from './bundled-list-files';
+
 /** The app's bundled list files, read as decoded JSON; tests swap in their own. */
 export interface AssetLists {
   /** "assets/countries.json" */
@@ -7,8 +9,5 @@ export interface AssetLists {
 }
 
 export function createBundledAssetLists(): AssetLists {
-  return {
-    countries: async () => require('../../../../assets/countries.json') as unknown,
-    codes: async () => require('../../../../assets/codes.json') as unknown,
-  };
+  return { countries: bundledListFiles.countries, codes: bundledListFiles.codes };
 }

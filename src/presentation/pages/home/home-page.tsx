@@ -1,7 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
@@ -72,8 +79,9 @@ function TrendingRow({ home }: { home: HomeNotifier }) {
       </View>
     );
   }
+  // a short row: React Native's own list, so the first page needs no list library of its own
   return (
-    <FlashList
+    <FlatList
       horizontal
       data={campaigns as CampaignsData[]}
       keyExtractor={(c, i) => c.url ?? String(i)}
@@ -221,7 +229,11 @@ export function HomePage() {
         testID="home-search"
       >
         <SvgIconAsset asset="assets/images/ic_search.svg" width={20} color={ink} />
-        <Text style={[TextStyles.xSmallGrey, { marginLeft: 10, color: dark ? '#B0B0B0' : '#5E5E5E' }]}>{t('general.navbar.search')}</Text>
+        <Text
+          style={[TextStyles.xSmallGrey, { marginLeft: 10, color: dark ? '#B0B0B0' : '#5E5E5E' }]}
+        >
+          {t('general.navbar.search')}
+        </Text>
       </Pressable>
       <SectionHeader
         title={t('page_explore.explore.trending')}

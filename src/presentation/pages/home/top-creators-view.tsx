@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  Animated,
+  Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
@@ -20,7 +22,13 @@ import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 
-import { AUTOPLAY_MS, carouselPageCount, dotFraction, nextCarouselPage, pageAtOffset } from './carousel-autoplay';
+import {
+  AUTOPLAY_MS,
+  carouselPageCount,
+  dotFraction,
+  nextCarouselPage,
+  pageAtOffset,
+} from './carousel-autoplay';
 import type { HomeNotifier } from './state/home-notifier';
 import { TopCreatorItem } from './top-creator-item';
 
@@ -31,7 +39,13 @@ export const periodLabelKeys = [
 ] as const;
 
 const TICK_MS = 50;
-const placeholderCreator = new CreatorsResponseData('Loading Creator', null, 'loading_creator', 0, '0');
+const placeholderCreator = new CreatorsResponseData(
+  'Loading Creator',
+  null,
+  'loading_creator',
+  0,
+  '0',
+);
 const LONG_PRESS_MS = 500;
 
 /** The countdown of the autoplay: time left, restarted on touch. */
@@ -80,13 +94,17 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
   const pageCount = pages.length;
   // fewer pages than before (a period with fewer creators): the first one is shown
   const current = page < pageCount ? page : 0;
-  const highlight = useSharedValue(0);
+  // React Native's own animation: the home tab draws before the gesture and animation
+  // libraries have loaded
+  const [highlight] = useState(() => new Animated.Value(0));
   const segment = width > 0 ? (width - 12) / 3 : 100;
 
   // the pages follow the current period's list whenever the lists change
   useEffect(() => {
     home.updateTopCreators(
-      home.state.creatorsDataByCategory.listOf(home.state.currentCategory).filter((c) => !!c.username),
+      home.state.creatorsDataByCategory
+        .listOf(home.state.currentCategory)
+        .filter((c) => !!c.username),
     );
   }, [home, state.creatorsDataByCategory]);
 
@@ -108,7 +126,12 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     setWrap(false);
     restart();
     setSelected(index);
-    highlight.value = withTiming(index * segment, { duration: 300, easing: Easing.inOut(Easing.ease) });
+    Animated.timing(highlight, {
+      toValue: index * segment,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
     // each period page shows its own leaders at once
     home.setCurrentCategory(index);
     home.updateTopCreators(
@@ -118,7 +141,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     );
     goTo(0);
   };
-  const pill = useAnimatedStyle(() => ({ transform: [{ translateX: highlight.value }] }));
+  const pill = { transform: [{ translateX: highlight }] };
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -147,17 +170,21 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // no creators to show: still loading, or the answers are in and hold none (or failed)
-  const emptyText = state.isLoadingTrendingCreator && state.error === '' ? (
-    <View testID="top-creators-loading" accessibilityLabel={t('page_home.top_creators.top_creators')}>
-      <SkeletonLoading enabled>
-        <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
-      </SkeletonLoading>
-    </View>
-  ) : (
-    <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
-      {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
-    </Text>
-  );
+  const emptyText =
+    state.isLoadingTrendingCreator && state.error === '' ? (
+      <View
+        testID="top-creators-loading"
+        accessibilityLabel={t('page_home.top_creators.top_creators')}
+      >
+        <SkeletonLoading enabled>
+          <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
+        </SkeletonLoading>
+      </View>
+    ) : (
+      <Text style={[TextStyles.xSmallGrey, styles.centre, { color: dark ? '#B0B0B0' : '#5E5E5E' }]}>
+        {t('page_leaderboard.error.failed_to_fetch_the_leaderboard')}
+      </Text>
+    );
 
   return (
     <View onLayout={onLayout} testID="top-creators-view">
@@ -212,7 +239,8 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
               pressedAt.current = Date.now();
             }}
             onTouchEnd={() => {
-              if (Date.now() - pressedAt.current >= LONG_PRESS_MS) home.setCurrentCategory(selected);
+              if (Date.now() - pressedAt.current >= LONG_PRESS_MS)
+                home.setCurrentCategory(selected);
             }}
             style={{ width: width || 300 }}
             testID={`carousel-page-${p}`}
@@ -221,7 +249,10 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
               <View style={styles.empty}>{emptyText}</View>
             ) : (
               list.map((creator, i) => (
-                <SkeletonLoading key={`${creator.username ?? ''}-${i}`} enabled={state.isLoadingTrendingCreator}>
+                <SkeletonLoading
+                  key={`${creator.username ?? ''}-${i}`}
+                  enabled={state.isLoadingTrendingCreator}
+                >
                   <TopCreatorItem rank={p * 3 + i + 1} creator={creator} margin={0} />
                 </SkeletonLoading>
               ))

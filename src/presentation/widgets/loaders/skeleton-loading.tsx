@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform, View, type DimensionValue } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Platform, View, type DimensionValue } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { getSkeletonColors } from '#/theme/ui-colors';
@@ -74,20 +66,26 @@ export function SkeletonLoading({
   const dark = useIsDarkMode();
   const colors = getSkeletonColors(dark);
   const [width, setWidth] = useState(0);
-  const slide = useSharedValue(shimmerGradient.from);
+  // React Native's own animation: the first page's placeholders draw before the animation
+  // library has loaded
+  const [slide] = useState(() => new Animated.Value(shimmerGradient.from));
 
   useEffect(() => {
     if (!enabled) return;
-    slide.value = shimmerGradient.from;
-    slide.value = withRepeat(
-      withTiming(shimmerGradient.to, { duration: shimmerGradient.periodMs, easing: Easing.linear }),
-      -1,
-      false,
+    slide.setValue(shimmerGradient.from);
+    const loop = Animated.loop(
+      Animated.timing(slide, {
+        toValue: shimmerGradient.to,
+        duration: shimmerGradient.periodMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
-    return () => cancelAnimation(slide);
+    loop.start();
+    return () => loop.stop();
   }, [enabled, slide]);
 
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: slide.value * width }] }));
+  const moving = { transform: [{ translateX: Animated.multiply(slide, width) }] };
 
   if (!enabled)
     return <SkeletonContext.Provider value={false}>{children}</SkeletonContext.Provider>;

@@ -13,11 +13,13 @@ import {
   useRef,
   useContext,
   type ForwardedRef,
+  type RefObject,
 } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { useOverlayBack } from '#/presentation/routes/use-system-back';
-import { ActiveThemeContext } from '#/theme/dark-mode';
+import { InSheetLayer } from '#/presentation/widgets/sheets/sheet-host';
+import { ActiveThemeContext, type ActiveTheme } from '#/theme/dark-mode';
 
 import {
   CampaignAccessBottomSheets,
@@ -57,15 +59,56 @@ export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetM
   const sheetHeight = Math.round(useWindowDimensions().height / 1.8);
   // the sheet is drawn in the provider's portal: carry the opener's theme into it
   const theme = useContext(ActiveThemeContext);
-  const dark = theme.dark;
 
   useImperativeHandle(ref, () => ({ close: () => modal.current?.dismiss() }), []);
-
-  useEffect(() => {
-    modal.current?.present();
-  }, []);
   // system back does nothing while the sheet is open, and the iOS swipe is off
   useOverlayBack(stayOpen, { blockSwipe: true });
+
+  return (
+    // the library's sheets live in the app's sheet layer, under its provider
+    <InSheetLayer>
+      <AccessSheet
+        modalRef={modal}
+        sheetHeight={sheetHeight}
+        theme={theme}
+        onAccepted={(code) => {
+          reason.current = 'accepted';
+          onAccepted(code);
+          modal.current?.dismiss();
+        }}
+        onLeave={() => {
+          reason.current = 'left';
+          modal.current?.dismiss();
+          onLeave();
+        }}
+        onDismiss={() => onClosed?.(reason.current)}
+        content={content}
+      />
+    </InSheetLayer>
+  );
+});
+
+function AccessSheet({
+  modalRef,
+  sheetHeight,
+  theme,
+  onAccepted,
+  onLeave,
+  onDismiss,
+  content,
+}: {
+  modalRef: RefObject<BottomSheetModal | null>;
+  sheetHeight: number;
+  theme: ActiveTheme;
+  onAccepted: (accessCode: string) => void;
+  onLeave: () => void;
+  onDismiss: () => void;
+  content: Omit<CampaignAccessBottomSheetsProps, 'onAccepted' | 'onLeave'>;
+}) {
+  const dark = theme.dark;
+  useEffect(() => {
+    modalRef.current?.present();
+  }, [modalRef]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -101,7 +144,7 @@ export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetM
 
   return (
     <BottomSheetModal
-      ref={modal}
+      ref={modalRef}
       snapPoints={[sheetHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose
@@ -113,27 +156,15 @@ export const CampaignAccessSheetModal = forwardRef(function CampaignAccessSheetM
       // the sheet is a dialog, not the library's adjustable slider: its controls speak for it
       accessible={false}
       accessibilityRole={null}
-      onDismiss={() => onClosed?.(reason.current)}
+      onDismiss={onDismiss}
       backgroundComponent={background}
       style={{ elevation: 0 }}
     >
       <BottomSheetView style={{ flex: 1 }}>
         <ActiveThemeContext.Provider value={theme}>
-          <CampaignAccessBottomSheets
-            {...content}
-            onAccepted={(code) => {
-              reason.current = 'accepted';
-              onAccepted(code);
-              modal.current?.dismiss();
-            }}
-            onLeave={() => {
-              reason.current = 'left';
-              modal.current?.dismiss();
-              onLeave();
-            }}
-          />
+          <CampaignAccessBottomSheets {...content} onAccepted={onAccepted} onLeave={onLeave} />
         </ActiveThemeContext.Provider>
       </BottomSheetView>
     </BottomSheetModal>
   );
-});
+}
