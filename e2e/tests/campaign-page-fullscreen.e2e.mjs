@@ -47,7 +47,8 @@ export const tests = [
       assert.ok(paced > 12 && paced < 60, `the grid moved ${paced} px in 2 s`);
 
       // the user's wheel takes it back to the top: it stays there, then goes on after a quiet spell
-      const box = await visible(page, 'full-screen-cell-0').boundingBox();
+      // over the middle of the grid: by now the first cell may have moved above the screen
+      const box = await visible(page, 'full-screen-grid').boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, -300);
       await page.waitForTimeout(400);

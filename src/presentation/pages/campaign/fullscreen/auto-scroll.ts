@@ -54,14 +54,6 @@ export class AutoScroll {
   scrolled(target: ScrollTarget, y: number): void {
     const placed = this.gliding === target ? target.placed() : null;
     if (placed !== null && Math.abs(y - placed) < 2) return;
-    this.handled(target);
-  }
-
-  /**
-   * The user's wheel or finger on the list (the web): stop before the browser scrolls, or the
-   * next animated step cancels the user's scroll before its event can say whose it was.
-   */
-  handled(target: ScrollTarget): void {
     this.stop();
     if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
     this.quiet = this.clock.setTimeout(() => {

@@ -81,10 +81,6 @@ function listHandlers(scroller: AutoScroll, target: ScrollTarget, s: ListState) 
       // the web has no drag events: a scroll the slide show did not make is the user's
       if (Platform.OS === 'web') scroller.scrolled(target, s.offset);
     },
-    onWheel: () => scroller.handled(target),
-    onTouchMove: () => {
-      if (Platform.OS === 'web') scroller.handled(target);
-    },
     onScrollBeginDrag: () => scroller.stop(),
     onScrollEndDrag: () => scroller.restart(target),
     onMomentumScrollEnd: () => scroller.restart(target),

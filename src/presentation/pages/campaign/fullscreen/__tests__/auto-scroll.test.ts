@@ -101,18 +101,6 @@ test("the user's scroll stops it; it resumes 2.5 s later from there", () => {
   expect(state.offset).toBeGreaterThan(now);
 });
 
-test("the user's wheel stops it before any scroll event; it resumes after the quiet spell", () => {
-  const { scroll, target, state } = setUp('grid', 1500);
-  scroll.start(target);
-  jest.advanceTimersByTime(10_500);
-  scroll.handled(target);
-  const held = state.offset!;
-  jest.advanceTimersByTime(1900);
-  expect(state.offset).toBe(held);
-  jest.advanceTimersByTime(1000);
-  expect(state.offset).toBeGreaterThan(held);
-});
-
 test('disposing ends every pending start', () => {
   const { scroll, target, seen } = setUp('grid', 1500);
   scroll.restart(target, 0);
