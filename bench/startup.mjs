@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, root, serveWebBuild, startPlatform } from '../e2e/support.mjs';
-import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
+import { finishWebBuild } from '../scripts/finish-web-build.mjs';
 
 const RUNS = 3;
 const networks = [
@@ -37,7 +37,7 @@ if (!process.argv.includes('--no-export')) {
     },
   );
 }
-deferSharedChunk(dist);
+finishWebBuild(dist);
 // the scripts index.html loads before anything runs: the runtime and the entry
 const startScripts = [
   ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g),

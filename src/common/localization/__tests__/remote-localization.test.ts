@@ -1,4 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import axios from 'axios';
+
 import { startHttpStub } from '../../../../jest/http-stub';
+import { startLocalPlatform, type LocalPlatform } from '../../../../jest/local-platform';
 import { Logger, type LogRecord } from '#/common/logging/logger';
 import { createPlainFetch } from '#/platform/plain-fetch';
 
@@ -217,5 +224,43 @@ describe('a remote file that does not come', () => {
     expect(await settled).toEqual({ a: 'A' });
     expect(signal?.aborted).toBe(true);
     expect(lines.map((l) => l.level)).toEqual(['warning']);
+  });
+});
+
+describe("the local platform's translation host", () => {
+  let platform: LocalPlatform;
+  beforeAll(async () => {
+    platform = await startLocalPlatform();
+  });
+  afterAll(() => platform.stop());
+
+  test('sends its files compressed to a client that accepts gzip, and they load the same', async () => {
+    const { logger } = quietLogger();
+    await expect(
+      isRemoteLocalizationAvailable(platform.url, { fetch: nodeFetch, logger }),
+    ).resolves.toBe(true);
+    const data = await loadTranslations(
+      { remoteBase: `${platform.url}/lokalise`, bundled: {}, fetch: nodeFetch, logger },
+      'de',
+    );
+    const ownGerman = JSON.parse(
+      readFileSync(join(__dirname, '../../../../assets/translations/de.json'), 'utf8'),
+    );
+    expect(data).toEqual(ownGerman);
+
+    const zipped = await axios.get(`${platform.url}/lokalise/de.json`, {
+      headers: { 'accept-encoding': 'gzip' },
+      decompress: false,
+      responseType: 'arraybuffer',
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(Buffer.from(zipped.data)).toString('utf8'))).toEqual(ownGerman);
+    const plain = await axios.get(`${platform.url}/lokalise/de.json`, {
+      headers: { 'accept-encoding': 'identity' },
+      responseType: 'text',
+      transformResponse: (body: string) => body,
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(plain.data)).toEqual(ownGerman);
   });
 });
