@@ -34,7 +34,7 @@ export interface StartupDeps {
   localeStore: LocaleStore;
   deviceLocales: () => string[];
   bundled: Record<string, () => unknown>;
-  /** Fonts the first frame draws with. */
+  /** Fonts the first frame's texts draw with. */
   loadFonts?: () => Promise<void>;
 }
 
@@ -96,14 +96,15 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
-  await fonts;
 
+  // built while the fonts may still be on their way
   const graph = createAppGraph({
     logger: deps.logger,
     platform: deps.platform,
     i18n: translations.i18n,
     routes: createRouteTable,
   });
+  await fonts;
   return (
     <I18nextProvider i18n={translations.i18n}>
       <AppStateScope graph={graph}>

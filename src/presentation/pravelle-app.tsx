@@ -13,6 +13,7 @@ import { AppNavigation } from '#/presentation/routes/app-navigation';
 import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
 import { darkTheme, lightTheme } from '#/theme/app-themes';
 import { ActiveThemeContext, type ThemeMode } from '#/theme/dark-mode';
+import { firstFrameDrawn } from '#/theme/fonts';
 
 export interface PravelleAppState {
   themeMode: ThemeMode;
@@ -29,6 +30,7 @@ const PravelleAppContext = createContext<PravelleAppState | null>(null);
 
 /** Runs once after the first frame: tracking prompt, link listener, the first run's lookup. */
 export function afterFirstFrame(frame: AppFrame): void {
+  firstFrameDrawn();
   frame.tracking.request().catch((error: unknown) => frame.logger.error('[TRACKING]', error));
   Promise.resolve()
     .then(() => frame.startDeepLinkListener())

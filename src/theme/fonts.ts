@@ -182,9 +182,10 @@ function facesOf(family: string): Record<string, FontSource> {
 export const firstFrameWeights = [400, 600, 700] as const;
 
 /**
- * Loads the interface's faces of the first frame's weights and `extra` (the icon fonts), which
- * the first frame waits for; the other faces follow once the page is idle, so that they
- * do not share the network with them.
+ * Loads the interface's faces of the first frame's weights, which the first frame waits for,
+ * with `extra` (the icon fonts) beside them: an icon draws once its font has come, so the
+ * first text does not wait for the icons' larger file. The other faces follow once the first
+ * frame is drawn and the page is idle.
  */
 export async function loadAppFonts(
   load: typeof loadAsync = loadAsync,
@@ -196,18 +197,36 @@ export async function loadAppFonts(
   );
   const pick = (keep: boolean) =>
     Object.fromEntries(Object.entries(all).filter(([name]) => first.has(name) === keep));
-  await load({ ...pick(true), ...extra });
+  // a failure is not lost: the icon view asks for its font again when it draws
+  if (Object.keys(extra).length) load(extra).catch(() => {});
+  await load(pick(true));
   const rest = pick(false);
-  whenIdle(() => {
-    const later = Object.keys(rest).length ? load(rest) : Promise.resolve();
-    later.then(
-      () => {
-        for (const family of interfaceFamilies) loadedFamilies.add(family);
-      },
-      // the browser still fetches a face of the page's stylesheet when a text first uses it
-      () => {},
-    );
-  });
+  // not before the first frame: they would share the network with the start-up's requests
+  void firstFrame.promise.then(() =>
+    whenIdle(() => {
+      const later = Object.keys(rest).length ? load(rest) : Promise.resolve();
+      later.then(
+        () => {
+          for (const family of interfaceFamilies) loadedFamilies.add(family);
+        },
+        // the browser still fetches a face of the page's stylesheet when a text first uses it
+        () => {},
+      );
+    }),
+  );
+}
+
+function gate() {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+let firstFrame = gate();
+
+/** The app has drawn its first frame: the interface's other faces may follow. */
+export function firstFrameDrawn(): void {
+  firstFrame.open();
 }
 
 const loadedFamilies = new Set<string>();
@@ -252,4 +271,5 @@ export function onFontFamilyLoaded(listener: () => void): () => void {
 export function resetLoadedFontFamilies(): void {
   loadedFamilies.clear();
   pendingFamilies.clear();
+  firstFrame = gate();
 }

@@ -6,10 +6,12 @@ import {
   fontFaces,
   fontFamilies,
   isFontFamilyLoaded,
+  firstFrameDrawn,
   loadAppFonts,
   loadFontFamily,
   resetLoadedFontFamilies,
 } from '../fonts';
+import preloadedFaces from '../../../scripts/first-frame-faces.json';
 import { getTextStyle, TextStyles } from '../text-styles';
 import { getSkeletonColors, UIColors } from '../ui-colors';
 
@@ -126,20 +128,25 @@ describe('text styles and fonts', () => {
 describe('fonts load on demand', () => {
   beforeEach(() => resetLoadedFontFamilies());
 
-  test('start-up waits for the faces of the first frame and the extras, then loads the others', async () => {
+  test('start-up waits for the faces of the first frame, not for the icons beside them, then loads the others', async () => {
     let finishRest = () => {};
     const load = jest
       .fn<Promise<void>, [Record<string, unknown>]>()
+      // the icon font never arrives: the first frame does not wait for it
+      .mockReturnValueOnce(new Promise<void>(() => {}))
       .mockResolvedValueOnce()
       .mockReturnValueOnce(new Promise<void>((resolve) => (finishRest = resolve)));
     await loadAppFonts(load as never, { Icons: 1 });
-    const [first, rest] = load.mock.calls.map(([faces]) => Object.keys(faces).sort());
-    expect(first).toEqual([
-      'Icons',
-      'Manrope_400Regular',
-      'Manrope_600SemiBold',
-      'Manrope_700Bold',
-    ]);
+    await Promise.resolve();
+    // the other faces wait for the first frame
+    expect(load).toHaveBeenCalledTimes(2);
+    firstFrameDrawn();
+    await Promise.resolve();
+    const [icons, first, rest] = load.mock.calls.map(([faces]) => Object.keys(faces).sort());
+    expect(icons).toEqual(['Icons']);
+    expect(first).toEqual(['Manrope_400Regular', 'Manrope_600SemiBold', 'Manrope_700Bold']);
+    // the web build's index.html fetches the same faces beside the entry
+    expect(first).toEqual([...preloadedFaces].sort());
     expect(rest).toEqual([
       'Manrope_200ExtraLight',
       'Manrope_300Light',
