@@ -1,17 +1,21 @@
-import {
-  NotificationResult,
-  type Translate,
-} from '#/data/models/notification/notification-result';
+import { NotificationResult, type Translate } from '#/data/models/notification/notification-result';
 
 export const DATE_PLACEHOLDER = '[%g]';
 
-const dateParts = new Intl.DateTimeFormat('en-US', { day: '2-digit', month: 'short', year: 'numeric' });
+// made on first use: building a date format takes tens of milliseconds, not to be spent at start
+let dateParts: Intl.DateTimeFormat | null = null;
 
 /** "dd MMM yyyy" of a whole number of seconds since the epoch, in local time. */
 export function formatNotificationDate(seconds: string): string {
-  if (!/^-?\d+$/.test(seconds.trim())) throw new Error(`"${seconds}" is no whole number of seconds`);
+  if (!/^-?\d+$/.test(seconds.trim()))
+    throw new Error(`"${seconds}" is no whole number of seconds`);
   const date = new Date(Number.parseInt(seconds, 10) * 1000);
   if (Number.isNaN(date.getTime())) throw new Error(`"${seconds}" is out of range`);
+  dateParts ??= new Intl.DateTimeFormat('en-US', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  });
   const parts = Object.fromEntries(dateParts.formatToParts(date).map((p) => [p.type, p.value]));
   return `${parts.day} ${parts.month} ${parts.year}`;
 }
@@ -27,9 +31,7 @@ function fillTexts(value: unknown, variables: readonly [string, string][]): unkn
   }
   if (Array.isArray(value)) return value.map((v) => fillTexts(v, variables));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, fillTexts(v, variables)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillTexts(v, variables)]));
   }
   return value;
 }
@@ -52,6 +54,7 @@ export function fillNotification(
   const decoded: unknown = JSON.parse(templateText);
   const result = NotificationResult.fromJson(fillTexts(decoded, entries), translate);
   let body = result.body;
-  if (dateValue !== undefined) body = replaceAll(body, dateValue, formatNotificationDate(dateValue));
+  if (dateValue !== undefined)
+    body = replaceAll(body, dateValue, formatNotificationDate(dateValue));
   return result.copyWith({ title: withoutBrackets(result.title), body: withoutBrackets(body) });
 }
