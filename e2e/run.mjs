@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { finishWebBuild } from '../scripts/finish-web-build.mjs';
+import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 import { root, shotsDir } from './support.mjs';
 
 // the tests run the build as it ships, whichever way it was exported
-finishWebBuild(process.env.E2E_DIST ?? join(root, 'dist'));
+deferSharedChunk(process.env.E2E_DIST ?? join(root, 'dist'));
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const passThrough = process.argv.slice(2).filter((a) => a.startsWith('-'));

@@ -4,7 +4,7 @@
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
 // The chunk of code that several pages share, when index.html leaves it to the first page
-// that needs it (scripts/finish-web-build.mjs).
+// that needs it (scripts/defer-shared-chunk.mjs).
 function sharedChunkPath() {
   if (typeof document === 'undefined') return null;
   return document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') ?? null;

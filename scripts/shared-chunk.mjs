@@ -1,7 +1,7 @@
 // After `expo export --platform web`: the chunk of code that several pages share is fetched
 // with the first page that needs it, not by index.html before the first page. index.html
 // names it in a meta tag, where the app's chunk loader finds it (scripts/async-require-module.js).
-// Running it again on the same build changes nothing. `node scripts/finish-web-build.mjs dist`.
+// Running it again on the same build changes nothing. `node scripts/defer-shared-chunk.mjs dist`.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
