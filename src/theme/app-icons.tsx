@@ -36,5 +36,3 @@ export function AppIcon({
   return <Ionicons name={appIcons[asset]} size={size} color={color} testID={testID} />;
 }
 
-/** The icon font, loaded with the app's fonts before the first frame. */
-export const iconFonts = Ionicons.font;

@@ -49,6 +49,8 @@ import { loadAsync } from 'expo-font';
 
 import { whenIdle } from '#/common/utils/lazy-module';
 
+import { loadFontFaces } from './font-faces';
+
 type FontSource = Parameters<typeof loadAsync>[0] extends infer M
   ? M extends Record<string, infer S>
     ? S
@@ -190,6 +192,7 @@ export const firstFrameWeights = [400, 600, 700] as const;
 export async function loadAppFonts(
   load: typeof loadAsync = loadAsync,
   extra: Record<string, FontSource> = {},
+  loadFirst: typeof loadAsync = loadFontFaces,
 ): Promise<void> {
   const all: Record<string, FontSource> = Object.assign({}, ...interfaceFamilies.map(facesOf));
   const first = new Set<string>(
@@ -199,7 +202,7 @@ export async function loadAppFonts(
     Object.fromEntries(Object.entries(all).filter(([name]) => first.has(name) === keep));
   // a failure is not lost: the icon view asks for its font again when it draws
   if (Object.keys(extra).length) load(extra).catch(() => {});
-  await load(pick(true));
+  await loadFirst(pick(true));
   const rest = pick(false);
   // not before the first frame: they would share the network with the start-up's requests
   void firstFrame.promise.then(() =>

@@ -1,4 +1,4 @@
-import { iconFonts } from './app-icons';
+import { iconFonts } from './icon-font';
 import { loadAppFonts } from './fonts';
 
 let started: Promise<void> | null = null;

@@ -11,7 +11,6 @@ import {
   loadFontFamily,
   resetLoadedFontFamilies,
 } from '../fonts';
-import preloadedFaces from '../../../scripts/first-frame-faces.json';
 import { getTextStyle, TextStyles } from '../text-styles';
 import { getSkeletonColors, UIColors } from '../ui-colors';
 
@@ -136,7 +135,7 @@ describe('fonts load on demand', () => {
       .mockReturnValueOnce(new Promise<void>(() => {}))
       .mockResolvedValueOnce()
       .mockReturnValueOnce(new Promise<void>((resolve) => (finishRest = resolve)));
-    await loadAppFonts(load as never, { Icons: 1 });
+    await loadAppFonts(load as never, { Icons: 1 }, load as never);
     await Promise.resolve();
     // the other faces wait for the first frame
     expect(load).toHaveBeenCalledTimes(2);
@@ -145,8 +144,6 @@ describe('fonts load on demand', () => {
     const [icons, first, rest] = load.mock.calls.map(([faces]) => Object.keys(faces).sort());
     expect(icons).toEqual(['Icons']);
     expect(first).toEqual(['Manrope_400Regular', 'Manrope_600SemiBold', 'Manrope_700Bold']);
-    // the web build's index.html fetches the same faces beside the entry
-    expect(first).toEqual([...preloadedFaces].sort());
     expect(rest).toEqual([
       'Manrope_200ExtraLight',
       'Manrope_300Light',

@@ -1,0 +1,20 @@
+import { Asset } from 'expo-asset';
+import type { loadAsync } from 'expo-font';
+
+type Faces = Exclude<Parameters<typeof loadAsync>[0], string>;
+
+/**
+ * Registers and loads bundled faces under their names through the browser's font API, which
+ * fetches them at once; a face added as a stylesheet rule is fetched only at the next style
+ * pass, after the rest of the entry's code has run.
+ */
+export const loadFontFaces = (async (faces: Faces) => {
+  await Promise.all(
+    Object.entries(faces).map(([name, source]) => {
+      const uri = Asset.fromModule(source as number).uri;
+      const face = new FontFace(name, `url("${uri}")`);
+      document.fonts.add(face);
+      return face.load();
+    }),
+  );
+}) as typeof loadAsync;
