@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, root, serveWebBuild, startPlatform } from '../e2e/support.mjs';
-import { finishWebBuild } from '../scripts/finish-web-build.mjs';
+import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 
 const RUNS = 3;
 const networks = [
@@ -25,8 +25,10 @@ const networks = [
 const firstText = 'Trending';
 const builtPlatformOrigin = 'http://localhost:8089';
 
-const dist = join(root, 'dist');
-if (!process.argv.includes('--no-export')) {
+// `--dist DIR` measures a build made before (e.g. to set two builds side by side)
+const distArg = process.argv.indexOf('--dist');
+const dist = distArg > 0 ? process.argv[distArg + 1] : join(root, 'dist');
+if (!process.argv.includes('--no-export') && distArg < 0) {
   console.log('exporting the web build…');
   execFileSync(
     join(root, 'node_modules', '.bin', 'expo'),
@@ -37,7 +39,7 @@ if (!process.argv.includes('--no-export')) {
     },
   );
 }
-finishWebBuild(dist);
+deferSharedChunk(dist);
 // the scripts index.html loads before anything runs: the runtime and the entry
 const startScripts = [
   ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
