@@ -231,16 +231,19 @@ export const tests = [
       await fetch(`${platform}/__dev/cut-out`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ delayMs: 2500 }),
+        // long enough for the screenshot and the accessibility check on a busy machine
+        body: JSON.stringify({ delayMs: 8000 }),
       });
       await settle(page, 400);
+      const asked = Date.now();
       await visible(page, 'editor-forward').click();
       await visible(page, 'cut-out-overlay').waitFor();
       await settle(page);
       await screenshot('background-cut-out-running');
       await checkA11y(page, { label: 'background editor, cut-out overlay' });
       await visible(page, 'cut-out-close').click();
-      await page.waitForTimeout(3500);
+      // until the closed cut-out's answer has come
+      await page.waitForTimeout(Math.max(1000, asked + 9000 - Date.now()));
       await page.getByText('Select & Crop Your Photo').waitFor();
       assert.equal(await page.getByText('Adjust your photo').count(), 0);
 
