@@ -289,10 +289,6 @@ export function fastFilterPixels(
   // as q - q²/2 + q³/3. |q| < 2^-11 leaves an error below 1.5e-14, relative below 1.5e-10
   // wherever s < 0.9999 (|ln s| > 1e-4); a grain result within 320 steps is then off by less
   // than 1e-7, so only one within 1e-6 of a whole step, or an s nearer 1, takes Math.log
-  const bits = new Float64Array(1);
-  const words = new Uint32Array(bits.buffer);
-  bits[0] = 1;
-  const high = words[1] === 0x3ff00000 ? 1 : 0;
   const lnCentre = new Float64Array(1024);
   const lnInverse = new Float64Array(1024);
   const lnBase = new Float64Array(1024);
@@ -380,27 +376,31 @@ export function fastFilterPixels(
               if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
                 let exact = s >= 0.9999;
                 if (!exact) {
-                  bits[0] = s;
-                  const word = words[high]!;
-                  const j = (word >>> 10) & 1023;
-                  // m by an exact power of two: writing its exponent in place would stall
-                  const q = (s * lnScale[word >>> 20]! - lnCentre[j]!) * lnInverse[j]!;
-                  const q2 = q * q;
-                  const ln =
-                    ((word >>> 20) - 1022) * 0.6931471805599453 +
-                    lnBase[j]! +
-                    (q - 0.5 * q2 + q * q2 * third);
-                  // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
-                  const inverse = lnScale[word >>> 20]! * lnInverse[j]! * (1 - q + q2 - q * q2);
-                  const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
-                  if (guess >= 320) t = 255;
-                  else if (guess <= -64) t = 0;
+                  // the exponent and the slice from the integer s × 2^32: exact while its top
+                  // 11 bits are whole, s ≥ 2^-22; reading the float's bits through memory stalls
+                  const whole = (s * 4294967296) >>> 0;
+                  const lead = Math.clz32(whole);
+                  if (lead > 21) exact = true;
                   else {
-                    const fraction = guess - Math.floor(guess);
-                    if (fraction > 1e-6 && fraction < 1 - 1e-6) {
-                      t = guess | 0;
-                      t = t < 0 ? 0 : t > 255 ? 255 : t;
-                    } else exact = true;
+                    const j = (whole >>> (21 - lead)) & 1023;
+                    // m by an exact power of two
+                    const scale = lnScale[1022 - lead]!;
+                    const q = (s * scale - lnCentre[j]!) * lnInverse[j]!;
+                    const q2 = q * q;
+                    const ln =
+                      -lead * 0.6931471805599453 + lnBase[j]! + (q - 0.5 * q2 + q * q2 * third);
+                    // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
+                    const inverse = scale * lnInverse[j]! * (1 - q + q2 - q * q2);
+                    const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
+                    if (guess >= 320) t = 255;
+                    else if (guess <= -64) t = 0;
+                    else {
+                      const fraction = guess - Math.floor(guess);
+                      if (fraction > 1e-6 && fraction < 1 - 1e-6) {
+                        t = guess | 0;
+                        t = t < 0 ? 0 : t > 255 ? 255 : t;
+                      } else exact = true;
+                    }
                   }
                 }
                 if (exact) {
