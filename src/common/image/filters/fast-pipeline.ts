@@ -305,8 +305,9 @@ export function fastFilterPixels(
   }
   const third = 1 / 3;
 
-  // without grain, vignette or blur every transparent pixel ends the same: work it out once
-  const sameTransparent = sigma === 0 && !vigOn && radius === 0;
+  // without grain or blur every transparent pixel ends the same, worked out once: it is black
+  // until the vignette, which darkens black to black
+  const sameTransparent = sigma === 0 && radius === 0;
   let transparentDone = false;
   let transparentWord = 0;
 
