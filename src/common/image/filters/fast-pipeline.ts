@@ -362,15 +362,16 @@ export function fastFilterPixels(
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            // times 2^-32 is the same number as divided by 2^32
-            const u = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
+            // 2 × h / 2^32 - 1 is (h - 2^31) × 2^-31 exactly: the top bit flipped reads as
+            // h - 2^31 signed, and every step is exact for a 32-bit h
+            const u = (h ^ 0x80000000) * 4.656612873077393e-10;
             h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
             h ^= h >>> 16;
             h = Math.imul(h, 0x7feb352d);
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const v = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
+            const v = (h ^ 0x80000000) * 4.656612873077393e-10;
             const s = u * u + v * v;
             if (s > 0 && s < 1) {
               // the deviate has the sign of v: a channel at its end stays there without it
