@@ -22,7 +22,10 @@ export interface RowBand {
   inputEnd: number;
 }
 
-/** A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`. */
+/**
+ * A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`,
+ * read for this band alone, so the task may write over them.
+ */
 export type RowTask<A> = (pixels: Uint8Array | null, args: A, band: RowBand) => Uint8Array | null;
 
 /** The app's one way to run work off the event loop. */
@@ -76,13 +79,12 @@ export function createInlineBackgroundWork(parallelism = 1): BackgroundWork {
     async runInRowBands(task, image, args, bands) {
       const pixels = readRgbaPixels(image);
       const rowBytes = image.width() * 4;
-      return bands.map((band) =>
-        task(
-          pixels && pixels.subarray(band.inputFirst * rowBytes, band.inputEnd * rowBytes),
-          args,
-          band,
-        ),
-      );
+      // a band's rows are its own, as in a worker: with halos the bands' rows overlap
+      const rowsOf = (band: RowBand) =>
+        bands.length === 1
+          ? pixels!.subarray(band.inputFirst * rowBytes, band.inputEnd * rowBytes)
+          : pixels!.slice(band.inputFirst * rowBytes, band.inputEnd * rowBytes);
+      return bands.map((band) => task(pixels && rowsOf(band), args, band));
     },
     async runOnPixels(task, image) {
       return task(readRgbaPixels(image));

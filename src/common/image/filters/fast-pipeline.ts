@@ -78,6 +78,8 @@ export function rowBandsOf(height: number, count: number, radius: number): RowBa
  * With a band it makes only the rows `first` to `end` of the result from `input` holding
  * the photo's rows `inputFirst` to `inputEnd`; the grain, the vignette and the blur's
  * edges still go by the whole image's coordinates, so bands join into the whole result.
+ * A band's rows are its own copy: where they are exactly the rows it reads, it works and
+ * answers in them. Without a band the input is left as it was.
  */
 export function fastFilterPixels(
   input: Uint8Array | null,
@@ -102,6 +104,8 @@ export function fastFilterPixels(
     throw new Error('The pixels do not fill the image');
   }
   const length = (end - first) * width * 4;
+  // a band's rows are its own copy, so it may write over them when they are exactly its rows
+  const mine = band !== undefined && input.length === (inputEnd - inputFirst) * width * 4;
   // the loops read whole pixels as 32-bit words: a view at an odd offset gets an aligned copy
   if (input.byteOffset % 4 !== 0) input = input.slice();
   const probe = new Uint32Array([1]);
@@ -126,8 +130,9 @@ export function fastFilterPixels(
   if (radius > 0 || !steps) {
     // the visible copy of the band and every row the kernel reaches, blurred in place below
     const rows = reachEnd - reachFirst;
-    const work = new Uint8Array(rows * width * 4);
-    const workWords = new Uint32Array(work.buffer);
+    const inPlace = mine && inputFirst === reachFirst && inputEnd === reachEnd;
+    const work = inPlace ? input : new Uint8Array(rows * width * 4);
+    const workWords = new Uint32Array(work.buffer, work.byteOffset, work.length >> 2);
     const inputWords = new Uint32Array(input.buffer, input.byteOffset, input.length >> 2);
     const from = (reachFirst - inputFirst) * width;
     for (let i = 0; i < workWords.length; i++) {
@@ -233,7 +238,7 @@ export function fastFilterPixels(
     if (own) out = work;
   }
   // without a blur the fused loop reads the photo itself and makes the copy as it goes
-  out ??= new Uint8Array(length);
+  out ??= mine && inputFirst === first && inputEnd === end ? input : new Uint8Array(length);
 
   const sigma = args.sigma;
   const vib = args.vibrance;
