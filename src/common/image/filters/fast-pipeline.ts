@@ -128,7 +128,7 @@ export function fastFilterPixels(
   let sourceRow = inputFirst;
   let out: Uint8Array | null = null;
   if (radius > 0 || !steps) {
-    // the visible copy of the band and every row the kernel reaches, blurred in place below
+    // the visible copy of the band and every row the kernel reaches
     const rows = reachEnd - reachFirst;
     const inPlace = mine && inputFirst === reachFirst && inputEnd === reachEnd;
     const work = inPlace ? input : new Uint8Array(rows * width * 4);
@@ -139,7 +139,13 @@ export function fastFilterPixels(
       const word = inputWords[from + i]!;
       workWords[i] = (word & alphaMask) === 0 ? 0 : word;
     }
-    if (radius > 0) {
+    // without a blur this is only the copy, of the band's own rows
+    if (radius === 0) return work;
+    // a band without halo rows is blurred and stepped in its copy, one with them in rows of
+    // its own
+    out = rows === end - first ? work : new Uint8Array(length);
+    {
+      const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
       const sigma = (2 * radius) / 3;
       const kernel = new Float64Array(2 * radius + 1);
       let total = 0;
@@ -149,93 +155,85 @@ export function fastFilterPixels(
         total += weight;
       }
       for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
-      // red, green and blue of the horizontal pass; its alpha is never read
-      const line = new Uint32Array(workWords.length);
       const taps = 2 * radius + 1;
+      // red, green and blue of the horizontal pass for the last `taps` rows, row r at
+      // (r mod taps) × width; its alpha is never read
+      const ring = new Uint32Array(taps * width);
+      const ringRows = new Int32Array(taps);
+      let made = reachFirst;
       // the three channels side by side, each summed in the reference's order; sums of
       // positive weights need no clamp below 0
-      for (let y = 0; y < rows; y++) {
-        const row = y * width;
-        for (let x = 0; x < width; x++) {
-          let s0 = 0;
-          let s1 = 0;
-          let s2 = 0;
-          if (x >= radius && x < width - radius) {
-            // away from the edges the taps are consecutive pixels: no clamping
-            for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
-              const w = kernel[j]!;
-              const word = workWords[p]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
-          } else {
-            for (let k = -radius; k <= radius; k++) {
-              const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-              const w = kernel[k + radius]!;
-              const word = workWords[row + sx]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
-          }
-          const t0 = s0 | 0;
-          const t1 = s1 | 0;
-          const t2 = s2 | 0;
-          line[row + x] =
-            ((t0 > 255 ? 255 : t0) << redShift) |
-            ((t1 > 255 ? 255 : t1) << greenShift) |
-            ((t2 > 255 ? 255 : t2) << blueShift);
-        }
-      }
-      // the vertical pass reads only the horizontal one, so it may write over the copy
       for (let y = first; y < end; y++) {
-        const inner = y >= radius && y < height - radius;
+        // the horizontal pass reads only its own row, which no output row before it has
+        // overwritten: the rows it needs are made as the vertical pass reaches them
+        const last = y + radius < height ? y + radius : height - 1;
+        for (; made <= last; made++) {
+          const row = (made - reachFirst) * width;
+          const into = (made % taps) * width;
+          for (let x = 0; x < width; x++) {
+            let s0 = 0;
+            let s1 = 0;
+            let s2 = 0;
+            if (x >= radius && x < width - radius) {
+              // away from the edges the taps are consecutive pixels: no clamping
+              for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
+                const w = kernel[j]!;
+                const word = workWords[p]!;
+                s0 += w * ((word >>> redShift) & 255);
+                s1 += w * ((word >>> greenShift) & 255);
+                s2 += w * ((word >>> blueShift) & 255);
+              }
+            } else {
+              for (let k = -radius; k <= radius; k++) {
+                const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+                const w = kernel[k + radius]!;
+                const word = workWords[row + sx]!;
+                s0 += w * ((word >>> redShift) & 255);
+                s1 += w * ((word >>> greenShift) & 255);
+                s2 += w * ((word >>> blueShift) & 255);
+              }
+            }
+            const t0 = s0 | 0;
+            const t1 = s1 | 0;
+            const t2 = s2 | 0;
+            ring[into + x] =
+              ((t0 > 255 ? 255 : t0) << redShift) |
+              ((t1 > 255 ? 255 : t1) << greenShift) |
+              ((t2 > 255 ? 255 : t2) << blueShift);
+          }
+        }
+        // where in the ring each tap's row is, edges clamped
+        for (let k = -radius; k <= radius; k++) {
+          const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+          ringRows[k + radius] = (sy % taps) * width;
+        }
+        const at = (y - first) * width;
+        const alphaAt = (y - reachFirst) * width;
         for (let x = 0; x < width; x++) {
           let s0 = 0;
           let s1 = 0;
           let s2 = 0;
-          if (inner) {
-            for (let j = 0, p = (y - radius - reachFirst) * width + x; j < taps; j++) {
-              const w = kernel[j]!;
-              const word = line[p]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-              p += width;
-            }
-          } else {
-            for (let k = -radius; k <= radius; k++) {
-              const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-              const w = kernel[k + radius]!;
-              const word = line[(sy - reachFirst) * width + x]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
+          for (let j = 0; j < taps; j++) {
+            const w = kernel[j]!;
+            const word = ring[ringRows[j]! + x]!;
+            s0 += w * ((word >>> redShift) & 255);
+            s1 += w * ((word >>> greenShift) & 255);
+            s2 += w * ((word >>> blueShift) & 255);
           }
-          const o = (y - reachFirst) * width + x;
           const t0 = s0 | 0;
           const t1 = s1 | 0;
           const t2 = s2 | 0;
-          workWords[o] =
+          outWords[at + x] =
             ((t0 > 255 ? 255 : t0) << redShift) |
             ((t1 > 255 ? 255 : t1) << greenShift) |
             ((t2 > 255 ? 255 : t2) << blueShift) |
-            (workWords[o]! & alphaMask);
+            (workWords[alphaAt + x]! & alphaMask);
         }
       }
+      if (!steps) return out;
+      source = out;
+      sourceRow = first;
     }
-    const own = rows === end - first;
-    if (!steps) {
-      return own
-        ? work
-        : work.slice((first - reachFirst) * width * 4, (end - reachFirst) * width * 4);
-    }
-    source = work;
-    sourceRow = reachFirst;
-    // a band without halo rows steps its blurred copy in place
-    if (own) out = work;
   }
   // without a blur the fused loop reads the photo itself and makes the copy as it goes
   out ??= mine && inputFirst === first && inputEnd === end ? input : new Uint8Array(length);
