@@ -271,15 +271,25 @@ export function fastFilterPixels(
     }
   }
 
-  // 2^(i / N) for a first guess at the lifts' powers of 8; the exact power is taken only
-  // where the guess cannot settle the truncated result
-  const N = 2048;
-  const exp2 = new Float64Array(3 * N + 2);
-  if (hi !== 0 || sh !== 0) for (let k = 0; k < exp2.length; k++) exp2[k] = Math.pow(2, k / N);
-  // linear interpolation error of 2^x on [0, 3] is at most ln²2 × 8 / (8 N²); four times that
-  const powError = (0.4805 * 4) / (N * N);
-  const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
-  const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+  // The lifts' whole steps by the luminance × 255 in slices of 1/32: the lift is monotone in
+  // it, so a slice whose two ends, widened by 1e-9, fall in the same whole step gives every
+  // luminance in it that step (the powers are off by far less), and the truncated channel is
+  // the channel plus that step. The other slices, about one a step, take the exact power
+  const unsettled = 0x7fff;
+  const hiSteps = new Int16Array(hi !== 0 ? 4081 : 0);
+  for (let k = 0, end = hi * 0.05 * (Math.pow(8, 127.5 / 255) - 1); k < hiSteps.length; k++) {
+    const start = end;
+    end = hi * 0.05 * (Math.pow(8, (127.5 + (k + 1) / 32) / 255) - 1);
+    const low = Math.floor((start < end ? start : end) - 1e-9);
+    hiSteps[k] = low === Math.floor((start < end ? end : start) + 1e-9) ? low : unsettled;
+  }
+  const shSteps = new Int16Array(sh !== 0 ? 3266 : 0);
+  for (let k = 0, end = sh * 0.05 * (Math.pow(8, 1 - 0 / 255) - 1); k < shSteps.length; k++) {
+    const start = end;
+    end = sh * 0.05 * (Math.pow(8, 1 - (k + 1) / 32 / 255) - 1);
+    const low = Math.floor((start < end ? start : end) - 1e-9);
+    shSteps[k] = low === Math.floor((start < end ? end : start) + 1e-9) ? low : unsettled;
+  }
   // a duotone reads only red at the end: the last step that reads green and blue may skip them
   const hiKeepsGreenBlue = !duo || sh !== 0;
   const inverse255 = 1 / 255;
@@ -462,13 +472,9 @@ export function fastFilterPixels(
       if (hi !== 0) {
         luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
         if (luma >= 127.5) {
-          const x = 3 * (luma * inverse255) * N;
-          const k = Math.floor(x);
-          const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
-          const whole = Math.floor(guess);
-          const lift = whole | 0;
-          const fraction = guess - whole;
-          if (fraction > hiMargin && fraction < 1 - hiMargin) {
+          // luma - 127.5 and its times 32 are exact: the slice is the luminance's own
+          const lift = hiSteps[((luma - 127.5) * 32) | 0]!;
+          if (lift !== unsettled) {
             // the exact lift truncates to the same whole step for every channel
             let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
@@ -497,13 +503,8 @@ export function fastFilterPixels(
         const near = luma * inverse255;
         // only a luminance within an ulp or so of 0.4 needs the division to tell
         if (near < 0.4 - 1e-15 || (near <= 0.4 + 1e-15 && luma / 255 <= 0.4)) {
-          const x = 3 * (1 - near) * N;
-          const k = Math.floor(x);
-          const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
-          const whole = Math.floor(guess);
-          const lift = whole | 0;
-          const fraction = guess - whole;
-          if (fraction > shMargin && fraction < 1 - shMargin) {
+          const lift = shSteps[(luma * 32) | 0]!;
+          if (lift !== unsettled) {
             let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
             if (!duo) {
