@@ -293,9 +293,14 @@ export function fastFilterPixels(
   // a duotone reads only red at the end: the last step that reads green and blue may skip them
   const hiKeepsGreenBlue = !duo || sh !== 0;
   const inverse255 = 1 / 255;
-  // vibrance's average: the same quotients, looked up
-  const thirds = new Float64Array(766);
-  if (vib !== 0) for (let k = 0; k < 766; k++) thirds[k] = k / 3;
+  // vibrance's factor for every largest channel mx and sum of the three, mx ≤ sum ≤ 3 mx,
+  // at mx² + sum - mx: the same quotients, worked out once
+  const vibFactors = new Float64Array(vib !== 0 ? 65536 : 0);
+  for (let mx = 0; mx < 256 && vib !== 0; mx++) {
+    for (let sum = mx; sum <= 3 * mx; sum++) {
+      vibFactors[mx * mx + sum - mx] = ((Math.abs(mx - sum / 3) * 2) / 255) * -vib;
+    }
+  }
 
   // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
   // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
@@ -436,8 +441,7 @@ export function fastFilterPixels(
 
       if (vib !== 0) {
         const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
-        const avg = thirds[r + g + b]!;
-        const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
+        const k = vibFactors[mx * mx + r + g + b - mx]!;
         // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
         let t = (r + (mx - r) * k) | 0;
         r = t < 0 ? 0 : t > 255 ? 255 : t;
