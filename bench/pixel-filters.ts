@@ -53,6 +53,26 @@ function limitPass(input: Uint8Array, table: Uint8Array): Uint8Array {
   return out;
 }
 
+/**
+ * The same pass reading and writing whole pixels as 32-bit words, as the fast path does: the
+ * quickest plain form of it, for a stricter ratio beside the goal's.
+ */
+function limitWordPass(input: Uint8Array, table: Uint8Array): Uint8Array {
+  const out = new Uint8Array(input.length);
+  const words = new Uint32Array(input.buffer, input.byteOffset, input.length >> 2);
+  const outWords = new Uint32Array(out.buffer);
+  const entries = new Uint32Array(256);
+  // little-endian, as every machine the bench runs on
+  for (let red = 0; red < 256; red++) {
+    entries[red] = table[red]! | (table[256 + red]! << 8) | (table[512 + red]! << 16);
+  }
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    outWords[i] = entries[word & 255]! | (word & 0xff000000);
+  }
+  return out;
+}
+
 async function median(run: () => unknown, iterations: number, warmup = 1): Promise<number> {
   for (let i = 0; i < warmup; i++) await run();
   const times: number[] = [];
@@ -94,7 +114,18 @@ async function main() {
   for (const picture of pictures) {
     const big = picture.width * picture.height > 5_000_000;
     const limit = await median(() => limitPass(picture.pixels, table), big ? 10 : 30, 3);
+    const words = await median(() => limitWordPass(picture.pixels, table), big ? 10 : 30, 3);
+    if (
+      !Buffer.from(limitWordPass(picture.pixels, table)).equals(limitPass(picture.pixels, table))
+    ) {
+      throw new Error('The two table passes differ');
+    }
     rows.push({ picture: picture.name, look: 'limit', '1 part ms': limit.toFixed(1) });
+    rows.push({
+      picture: picture.name,
+      look: 'limit, 32-bit words',
+      '1 part ms': words.toFixed(1),
+    });
     const image = imageOf(picture);
     for (const filter of duotone) {
       const { values } = filter;
@@ -118,6 +149,7 @@ async function main() {
         '1 part ratio': `${ratio.toFixed(1)}x`,
         [`${PARTS} parts ms`]: parts.toFixed(1),
         [`${PARTS} parts ratio`]: `${(parts / limit).toFixed(1)}x (goal ≤ ${grain ? 6 : 2}x)`,
+        'to words': `${(parts / words).toFixed(1)}x`,
         'same bytes': Buffer.from(parted.pixels).equals(Buffer.from(one)) ? 'yes' : 'NO',
         reference: `${reference.toFixed(1)} ms (${(reference / limit).toFixed(1)}x)`,
       });
@@ -132,7 +164,8 @@ async function main() {
   console.log(
     `fast path and limit: medians in this run; ${PARTS} parts run on the app's worker pool ` +
       '(kept between runs) and include reading the bands, the copies to and from the workers ' +
-      'and the join; the goals are for 4 parts; the reference runs fewer times',
+      'and the join; the goals are for 4 parts against the byte-wise limit; "to words" is 4 parts ' +
+      'against the word-wise one; the reference runs fewer times',
   );
   // four parts gain only what free cores give: say how busy the machine was
   console.log(

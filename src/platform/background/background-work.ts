@@ -22,8 +22,14 @@ export interface RowBand {
   inputEnd: number;
 }
 
-/** A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`. */
+/**
+ * A pixel task over a band: `pixels` holds only the image's rows `inputFirst` to `inputEnd`,
+ * read for this band alone, so the task may write over them.
+ */
 export type RowTask<A> = (pixels: Uint8Array | null, args: A, band: RowBand) => Uint8Array | null;
+
+/** Hears band `index`'s answer. */
+export type BandListener = (index: number, pixels: Uint8Array | null) => void;
 
 /** The app's one way to run work off the event loop. */
 export interface BackgroundWork {
@@ -32,12 +38,16 @@ export interface BackgroundWork {
   runOnPixelsWith<A, R>(task: PixelTaskWith<A, R>, image: SkImage, args: A): Promise<R>;
   /** How many runtimes work side by side in `runInRowBands`. */
   readonly parallelism: number;
-  /** Runs the task once per band, side by side; the answers come in the order of the bands. */
+  /**
+   * Runs the task once per band, side by side; the answers come in the order of the bands.
+   * `onBand` hears each answer as it arrives, while other bands may still be at work.
+   */
   runInRowBands<A>(
     task: RowTask<A>,
     image: SkImage,
     args: A,
     bands: readonly RowBand[],
+    onBand?: BandListener,
   ): Promise<(Uint8Array | null)[]>;
 }
 
@@ -73,16 +83,19 @@ export function readRgbaRows(image: SkImage, first: number, end: number): Uint8A
 export function createInlineBackgroundWork(parallelism = 1): BackgroundWork {
   return {
     parallelism,
-    async runInRowBands(task, image, args, bands) {
+    async runInRowBands(task, image, args, bands, onBand) {
       const pixels = readRgbaPixels(image);
       const rowBytes = image.width() * 4;
-      return bands.map((band) =>
-        task(
-          pixels && pixels.subarray(band.inputFirst * rowBytes, band.inputEnd * rowBytes),
-          args,
-          band,
-        ),
-      );
+      // a band's rows are its own, as in a worker: with halos the bands' rows overlap
+      const rowsOf = (band: RowBand) =>
+        bands.length === 1
+          ? pixels!.subarray(band.inputFirst * rowBytes, band.inputEnd * rowBytes)
+          : pixels!.slice(band.inputFirst * rowBytes, band.inputEnd * rowBytes);
+      return bands.map((band, k) => {
+        const result = task(pixels && rowsOf(band), args, band);
+        onBand?.(k, result);
+        return result;
+      });
     },
     async runOnPixels(task, image) {
       return task(readRgbaPixels(image));

@@ -9,6 +9,7 @@ import {
   readRgbaPixels,
   readRgbaRows,
   type BackgroundWork,
+  type BandListener,
   type PixelTask,
   type PixelTaskWith,
   type RowBand,
@@ -54,7 +55,13 @@ export function createBackgroundWork(): BackgroundWork {
         args,
       );
     },
-    runInRowBands<A>(task: RowTask<A>, image: SkImage, args: A, bands: readonly RowBand[]) {
+    runInRowBands<A>(
+      task: RowTask<A>,
+      image: SkImage,
+      args: A,
+      bands: readonly RowBand[],
+      onBand?: BandListener,
+    ) {
       // each runtime reads only the rows its band needs
       return Promise.all(
         bands.map((band, k) =>
@@ -67,7 +74,10 @@ export function createBackgroundWork(): BackgroundWork {
             image,
             args,
             band,
-          ),
+          ).then((result) => {
+            onBand?.(k, result);
+            return result;
+          }),
         ),
       );
     },

@@ -4,6 +4,7 @@ import {
   readRgbaPixels,
   readRgbaRows,
   type BackgroundWork,
+  type BandListener,
   type PixelTask,
   type PixelTaskWith,
   type RowBand,
@@ -51,18 +52,27 @@ export class WebWorkerBackgroundWork implements BackgroundWork {
     return this.runWorker<R>(task, ownBuffer(readRgbaPixels(image)), { args }, new Set());
   }
 
-  async runInRowBands<A>(task: RowTask<A>, image: SkImage, args: A, bands: readonly RowBand[]) {
-    // each worker gets only the rows its band reads, read straight out of the image
-    const inputs = bands.map((band) =>
-      ownBuffer(readRgbaRows(image, band.inputFirst, band.inputEnd)),
-    );
+  async runInRowBands<A>(
+    task: RowTask<A>,
+    image: SkImage,
+    args: A,
+    bands: readonly RowBand[],
+    onBand?: BandListener,
+  ) {
     const busy = new Set<Worker>();
     try {
-      return await Promise.all(
-        bands.map((band, k) =>
-          this.runWorker<Uint8Array | null>(task, inputs[k]!, { args, band }, busy, k),
-        ),
-      );
+      // each worker gets only the rows its band reads, read straight out of the image, and
+      // starts on them while the next band is read
+      const runs = bands.map((band, k) => {
+        const rows = ownBuffer(readRgbaRows(image, band.inputFirst, band.inputEnd));
+        return this.runWorker<Uint8Array | null>(task, rows, { args, band }, busy, k).then(
+          (result) => {
+            onBand?.(k, result);
+            return result;
+          },
+        );
+      });
+      return await Promise.all(runs);
     } finally {
       // one failed band stops the others still at work
       for (const worker of busy) worker.terminate();

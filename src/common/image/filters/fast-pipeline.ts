@@ -78,6 +78,8 @@ export function rowBandsOf(height: number, count: number, radius: number): RowBa
  * With a band it makes only the rows `first` to `end` of the result from `input` holding
  * the photo's rows `inputFirst` to `inputEnd`; the grain, the vignette and the blur's
  * edges still go by the whole image's coordinates, so bands join into the whole result.
+ * A band's rows are its own copy: where they are exactly the rows it reads, it works and
+ * answers in them. Without a band the input is left as it was.
  */
 export function fastFilterPixels(
   input: Uint8Array | null,
@@ -102,6 +104,8 @@ export function fastFilterPixels(
     throw new Error('The pixels do not fill the image');
   }
   const length = (end - first) * width * 4;
+  // a band's rows are its own copy, so it may write over them when they are exactly its rows
+  const mine = band !== undefined && input.length === (inputEnd - inputFirst) * width * 4;
   // the loops read whole pixels as 32-bit words: a view at an odd offset gets an aligned copy
   if (input.byteOffset % 4 !== 0) input = input.slice();
   const probe = new Uint32Array([1]);
@@ -124,17 +128,24 @@ export function fastFilterPixels(
   let sourceRow = inputFirst;
   let out: Uint8Array | null = null;
   if (radius > 0 || !steps) {
-    // the visible copy of the band and every row the kernel reaches, blurred in place below
+    // the visible copy of the band and every row the kernel reaches
     const rows = reachEnd - reachFirst;
-    const work = new Uint8Array(rows * width * 4);
-    const workWords = new Uint32Array(work.buffer);
+    const inPlace = mine && inputFirst === reachFirst && inputEnd === reachEnd;
+    const work = inPlace ? input : new Uint8Array(rows * width * 4);
+    const workWords = new Uint32Array(work.buffer, work.byteOffset, work.length >> 2);
     const inputWords = new Uint32Array(input.buffer, input.byteOffset, input.length >> 2);
     const from = (reachFirst - inputFirst) * width;
     for (let i = 0; i < workWords.length; i++) {
       const word = inputWords[from + i]!;
       workWords[i] = (word & alphaMask) === 0 ? 0 : word;
     }
-    if (radius > 0) {
+    // without a blur this is only the copy, of the band's own rows
+    if (radius === 0) return work;
+    // a band without halo rows is blurred and stepped in its copy, one with them in rows of
+    // its own
+    out = rows === end - first ? work : new Uint8Array(length);
+    {
+      const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
       const sigma = (2 * radius) / 3;
       const kernel = new Float64Array(2 * radius + 1);
       let total = 0;
@@ -144,96 +155,88 @@ export function fastFilterPixels(
         total += weight;
       }
       for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
-      // red, green and blue of the horizontal pass; its alpha is never read
-      const line = new Uint32Array(workWords.length);
       const taps = 2 * radius + 1;
+      // red, green and blue of the horizontal pass for the last `taps` rows, row r at
+      // (r mod taps) × width; its alpha is never read
+      const ring = new Uint32Array(taps * width);
+      const ringRows = new Int32Array(taps);
+      let made = reachFirst;
       // the three channels side by side, each summed in the reference's order; sums of
       // positive weights need no clamp below 0
-      for (let y = 0; y < rows; y++) {
-        const row = y * width;
-        for (let x = 0; x < width; x++) {
-          let s0 = 0;
-          let s1 = 0;
-          let s2 = 0;
-          if (x >= radius && x < width - radius) {
-            // away from the edges the taps are consecutive pixels: no clamping
-            for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
-              const w = kernel[j]!;
-              const word = workWords[p]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
-          } else {
-            for (let k = -radius; k <= radius; k++) {
-              const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
-              const w = kernel[k + radius]!;
-              const word = workWords[row + sx]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
-          }
-          const t0 = s0 | 0;
-          const t1 = s1 | 0;
-          const t2 = s2 | 0;
-          line[row + x] =
-            ((t0 > 255 ? 255 : t0) << redShift) |
-            ((t1 > 255 ? 255 : t1) << greenShift) |
-            ((t2 > 255 ? 255 : t2) << blueShift);
-        }
-      }
-      // the vertical pass reads only the horizontal one, so it may write over the copy
       for (let y = first; y < end; y++) {
-        const inner = y >= radius && y < height - radius;
+        // the horizontal pass reads only its own row, which no output row before it has
+        // overwritten: the rows it needs are made as the vertical pass reaches them
+        const last = y + radius < height ? y + radius : height - 1;
+        for (; made <= last; made++) {
+          const row = (made - reachFirst) * width;
+          const into = (made % taps) * width;
+          for (let x = 0; x < width; x++) {
+            let s0 = 0;
+            let s1 = 0;
+            let s2 = 0;
+            if (x >= radius && x < width - radius) {
+              // away from the edges the taps are consecutive pixels: no clamping
+              for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
+                const w = kernel[j]!;
+                const word = workWords[p]!;
+                s0 += w * ((word >>> redShift) & 255);
+                s1 += w * ((word >>> greenShift) & 255);
+                s2 += w * ((word >>> blueShift) & 255);
+              }
+            } else {
+              for (let k = -radius; k <= radius; k++) {
+                const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
+                const w = kernel[k + radius]!;
+                const word = workWords[row + sx]!;
+                s0 += w * ((word >>> redShift) & 255);
+                s1 += w * ((word >>> greenShift) & 255);
+                s2 += w * ((word >>> blueShift) & 255);
+              }
+            }
+            const t0 = s0 | 0;
+            const t1 = s1 | 0;
+            const t2 = s2 | 0;
+            ring[into + x] =
+              ((t0 > 255 ? 255 : t0) << redShift) |
+              ((t1 > 255 ? 255 : t1) << greenShift) |
+              ((t2 > 255 ? 255 : t2) << blueShift);
+          }
+        }
+        // where in the ring each tap's row is, edges clamped
+        for (let k = -radius; k <= radius; k++) {
+          const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
+          ringRows[k + radius] = (sy % taps) * width;
+        }
+        const at = (y - first) * width;
+        const alphaAt = (y - reachFirst) * width;
         for (let x = 0; x < width; x++) {
           let s0 = 0;
           let s1 = 0;
           let s2 = 0;
-          if (inner) {
-            for (let j = 0, p = (y - radius - reachFirst) * width + x; j < taps; j++) {
-              const w = kernel[j]!;
-              const word = line[p]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-              p += width;
-            }
-          } else {
-            for (let k = -radius; k <= radius; k++) {
-              const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
-              const w = kernel[k + radius]!;
-              const word = line[(sy - reachFirst) * width + x]!;
-              s0 += w * ((word >>> redShift) & 255);
-              s1 += w * ((word >>> greenShift) & 255);
-              s2 += w * ((word >>> blueShift) & 255);
-            }
+          for (let j = 0; j < taps; j++) {
+            const w = kernel[j]!;
+            const word = ring[ringRows[j]! + x]!;
+            s0 += w * ((word >>> redShift) & 255);
+            s1 += w * ((word >>> greenShift) & 255);
+            s2 += w * ((word >>> blueShift) & 255);
           }
-          const o = (y - reachFirst) * width + x;
           const t0 = s0 | 0;
           const t1 = s1 | 0;
           const t2 = s2 | 0;
-          workWords[o] =
+          outWords[at + x] =
             ((t0 > 255 ? 255 : t0) << redShift) |
             ((t1 > 255 ? 255 : t1) << greenShift) |
             ((t2 > 255 ? 255 : t2) << blueShift) |
-            (workWords[o]! & alphaMask);
+            (workWords[alphaAt + x]! & alphaMask);
         }
       }
+      if (!steps) return out;
+      source = out;
+      sourceRow = first;
     }
-    const own = rows === end - first;
-    if (!steps) {
-      return own
-        ? work
-        : work.slice((first - reachFirst) * width * 4, (end - reachFirst) * width * 4);
-    }
-    source = work;
-    sourceRow = reachFirst;
-    // a band without halo rows steps its blurred copy in place
-    if (own) out = work;
   }
   // without a blur the fused loop reads the photo itself and makes the copy as it goes
-  out ??= new Uint8Array(length);
+  out ??= mine && inputFirst === first && inputEnd === end ? input : new Uint8Array(length);
 
   const sigma = args.sigma;
   const vib = args.vibrance;
@@ -268,31 +271,42 @@ export function fastFilterPixels(
     }
   }
 
-  // 2^(i / N) for a first guess at the lifts' powers of 8; the exact power is taken only
-  // where the guess cannot settle the truncated result
-  const N = 2048;
-  const exp2 = new Float64Array(3 * N + 2);
-  if (hi !== 0 || sh !== 0) for (let k = 0; k < exp2.length; k++) exp2[k] = Math.pow(2, k / N);
-  // linear interpolation error of 2^x on [0, 3] is at most ln²2 × 8 / (8 N²); four times that
-  const powError = (0.4805 * 4) / (N * N);
-  const hiMargin = Math.abs(hi * 0.05) * powError + 1e-9;
-  const shMargin = Math.abs(sh * 0.05) * powError + 1e-9;
+  // The lifts' whole steps by the luminance × 255 in slices of 1/32: the lift is monotone in
+  // it, so a slice whose two ends, widened by 1e-9, fall in the same whole step gives every
+  // luminance in it that step (the powers are off by far less), and the truncated channel is
+  // the channel plus that step. The other slices, about one a step, take the exact power
+  const unsettled = 0x7fff;
+  const hiSteps = new Int16Array(hi !== 0 ? 4081 : 0);
+  for (let k = 0, end = hi * 0.05 * (Math.pow(8, 127.5 / 255) - 1); k < hiSteps.length; k++) {
+    const start = end;
+    end = hi * 0.05 * (Math.pow(8, (127.5 + (k + 1) / 32) / 255) - 1);
+    const low = Math.floor((start < end ? start : end) - 1e-9);
+    hiSteps[k] = low === Math.floor((start < end ? end : start) + 1e-9) ? low : unsettled;
+  }
+  const shSteps = new Int16Array(sh !== 0 ? 3266 : 0);
+  for (let k = 0, end = sh * 0.05 * (Math.pow(8, 1 - 0 / 255) - 1); k < shSteps.length; k++) {
+    const start = end;
+    end = sh * 0.05 * (Math.pow(8, 1 - (k + 1) / 32 / 255) - 1);
+    const low = Math.floor((start < end ? start : end) - 1e-9);
+    shSteps[k] = low === Math.floor((start < end ? end : start) + 1e-9) ? low : unsettled;
+  }
   // a duotone reads only red at the end: the last step that reads green and blue may skip them
   const hiKeepsGreenBlue = !duo || sh !== 0;
   const inverse255 = 1 / 255;
-  // vibrance's average: the same quotients, looked up
-  const thirds = new Float64Array(766);
-  if (vib !== 0) for (let k = 0; k < 766; k++) thirds[k] = k / 3;
+  // vibrance's factor for every largest channel mx and sum of the three, mx ≤ sum ≤ 3 mx,
+  // at mx² + sum - mx: the same quotients, worked out once
+  const vibFactors = new Float64Array(vib !== 0 ? 65536 : 0);
+  for (let mx = 0; mx < 256 && vib !== 0; mx++) {
+    for (let sum = mx; sum <= 3 * mx; sum++) {
+      vibFactors[mx * mx + sum - mx] = ((Math.abs(mx - sum / 3) * 2) / 255) * -vib;
+    }
+  }
 
   // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
   // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
   // as q - q²/2 + q³/3. |q| < 2^-11 leaves an error below 1.5e-14, relative below 1.5e-10
   // wherever s < 0.9999 (|ln s| > 1e-4); a grain result within 320 steps is then off by less
   // than 1e-7, so only one within 1e-6 of a whole step, or an s nearer 1, takes Math.log
-  const bits = new Float64Array(1);
-  const words = new Uint32Array(bits.buffer);
-  bits[0] = 1;
-  const high = words[1] === 0x3ff00000 ? 1 : 0;
   const lnCentre = new Float64Array(1024);
   const lnInverse = new Float64Array(1024);
   const lnBase = new Float64Array(1024);
@@ -309,8 +323,9 @@ export function fastFilterPixels(
   }
   const third = 1 / 3;
 
-  // without grain, vignette or blur every transparent pixel ends the same: work it out once
-  const sameTransparent = sigma === 0 && !vigOn && radius === 0;
+  // without grain or blur every transparent pixel ends the same, worked out once: it is black
+  // until the vignette, which darkens black to black
+  const sameTransparent = sigma === 0 && radius === 0;
   let transparentDone = false;
   let transparentWord = 0;
 
@@ -365,42 +380,47 @@ export function fastFilterPixels(
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            // times 2^-32 is the same number as divided by 2^32
-            const u = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
+            // 2 × h / 2^32 - 1 is (h - 2^31) × 2^-31 exactly: the top bit flipped reads as
+            // h - 2^31 signed, and every step is exact for a 32-bit h
+            const u = (h ^ 0x80000000) * 4.656612873077393e-10;
             h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
             h ^= h >>> 16;
             h = Math.imul(h, 0x7feb352d);
             h ^= h >>> 15;
             h = Math.imul(h, 0x846ca68b);
             h ^= h >>> 16;
-            const v = 2 * ((h >>> 0) * 2.3283064365386963e-10) - 1;
+            const v = (h ^ 0x80000000) * 4.656612873077393e-10;
             const s = u * u + v * v;
             if (s > 0 && s < 1) {
               // the deviate has the sign of v: a channel at its end stays there without it
               if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
                 let exact = s >= 0.9999;
                 if (!exact) {
-                  bits[0] = s;
-                  const word = words[high]!;
-                  const j = (word >>> 10) & 1023;
-                  // m by an exact power of two: writing its exponent in place would stall
-                  const q = (s * lnScale[word >>> 20]! - lnCentre[j]!) * lnInverse[j]!;
-                  const q2 = q * q;
-                  const ln =
-                    ((word >>> 20) - 1022) * 0.6931471805599453 +
-                    lnBase[j]! +
-                    (q - 0.5 * q2 + q * q2 * third);
-                  // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
-                  const inverse = lnScale[word >>> 20]! * lnInverse[j]! * (1 - q + q2 - q * q2);
-                  const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
-                  if (guess >= 320) t = 255;
-                  else if (guess <= -64) t = 0;
+                  // the exponent and the slice from the integer s × 2^32: exact while its top
+                  // 11 bits are whole, s ≥ 2^-22; reading the float's bits through memory stalls
+                  const whole = (s * 4294967296) >>> 0;
+                  const lead = Math.clz32(whole);
+                  if (lead > 21) exact = true;
                   else {
-                    const fraction = guess - Math.floor(guess);
-                    if (fraction > 1e-6 && fraction < 1 - 1e-6) {
-                      t = guess | 0;
-                      t = t < 0 ? 0 : t > 255 ? 255 : t;
-                    } else exact = true;
+                    const j = (whole >>> (21 - lead)) & 1023;
+                    // m by an exact power of two
+                    const scale = lnScale[1022 - lead]!;
+                    const q = (s * scale - lnCentre[j]!) * lnInverse[j]!;
+                    const q2 = q * q;
+                    const ln =
+                      -lead * 0.6931471805599453 + lnBase[j]! + (q - 0.5 * q2 + q * q2 * third);
+                    // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
+                    const inverse = scale * lnInverse[j]! * (1 - q + q2 - q * q2);
+                    const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
+                    if (guess >= 320) t = 255;
+                    else if (guess <= -64) t = 0;
+                    else {
+                      const fraction = guess - Math.floor(guess);
+                      if (fraction > 1e-6 && fraction < 1 - 1e-6) {
+                        t = guess | 0;
+                        t = t < 0 ? 0 : t > 255 ? 255 : t;
+                      } else exact = true;
+                    }
                   }
                 }
                 if (exact) {
@@ -421,8 +441,7 @@ export function fastFilterPixels(
 
       if (vib !== 0) {
         const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
-        const avg = thirds[r + g + b]!;
-        const k = ((Math.abs(mx - avg) * 2) / 255) * -vib;
+        const k = vibFactors[mx * mx + r + g + b - mx]!;
         // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
         let t = (r + (mx - r) * k) | 0;
         r = t < 0 ? 0 : t > 255 ? 255 : t;
@@ -457,13 +476,9 @@ export function fastFilterPixels(
       if (hi !== 0) {
         luma = 0.2125 * r + 0.7154 * g + 0.0721 * b;
         if (luma >= 127.5) {
-          const x = 3 * (luma * inverse255) * N;
-          const k = Math.floor(x);
-          const guess = hi * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
-          const whole = Math.floor(guess);
-          const lift = whole | 0;
-          const fraction = guess - whole;
-          if (fraction > hiMargin && fraction < 1 - hiMargin) {
+          // luma - 127.5 and its times 32 are exact: the slice is the luminance's own
+          const lift = hiSteps[((luma - 127.5) * 32) | 0]!;
+          if (lift !== unsettled) {
             // the exact lift truncates to the same whole step for every channel
             let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
@@ -492,13 +507,8 @@ export function fastFilterPixels(
         const near = luma * inverse255;
         // only a luminance within an ulp or so of 0.4 needs the division to tell
         if (near < 0.4 - 1e-15 || (near <= 0.4 + 1e-15 && luma / 255 <= 0.4)) {
-          const x = 3 * (1 - near) * N;
-          const k = Math.floor(x);
-          const guess = sh * 0.05 * (exp2[k]! + (exp2[k + 1]! - exp2[k]!) * (x - k) - 1);
-          const whole = Math.floor(guess);
-          const lift = whole | 0;
-          const fraction = guess - whole;
-          if (fraction > shMargin && fraction < 1 - shMargin) {
+          const lift = shSteps[(luma * 32) | 0]!;
+          if (lift !== unsettled) {
             let t = r + lift;
             r = t < 0 ? 0 : t > 255 ? 255 : t;
             if (!duo) {

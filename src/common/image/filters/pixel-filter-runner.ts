@@ -50,12 +50,22 @@ export class PixelFilterRunner {
       Math.ceil((width * height) / (this.deps.pixelsPerBand ?? PIXELS_PER_BAND)),
     );
     const bands = rowBandsOf(height, count, args.radius);
-    const results = await background.runInRowBands(fastFilterPixels, image, args, bands);
+    // several bands are joined as they come, while the later ones are still at work
+    let joined: Uint8Array | null = null;
+    const join = (k: number, band: Uint8Array | null) => {
+      if (!band) return;
+      joined ??= new Uint8Array(width * height * 4);
+      joined.set(band, bands[k]!.first * width * 4);
+    };
+    const results = await background.runInRowBands(
+      fastFilterPixels,
+      image,
+      args,
+      bands,
+      bands.length > 1 ? join : undefined,
+    );
     if (results.some((result) => !result)) throw new Error('Failed to read the photo pixels');
-    if (results.length === 1) return { width, height, pixels: results[0]! };
-    const pixels = new Uint8Array(width * height * 4);
-    bands.forEach((band, k) => pixels.set(results[k]!, band.first * width * 4));
-    return { width, height, pixels };
+    return { width, height, pixels: joined ?? results[0]! };
   }
 
   /** The filtered photo as an image made straight from the result buffer: no PNG round trip. */

@@ -95,7 +95,12 @@ describe('the Web Worker pool', () => {
       ScriptWorker.started = [];
       const pool = new WebWorkerBackgroundWork(count);
       const bands = rowBandsOf(picture.height, pool.parallelism, args.radius);
-      const results = await pool.runInRowBands(fastFilterPixels, image, args, bands);
+      const heard: (Uint8Array | null)[] = [];
+      const results = await pool.runInRowBands(fastFilterPixels, image, args, bands, (k, band) => {
+        heard[k] = band;
+      });
+      // each band's answer was heard with its own index
+      expect(heard).toEqual(results);
       const joined = new Uint8Array(reference.length);
       bands.forEach((band, k) => joined.set(results[k]!, band.first * picture.width * 4));
       expect({ count, same: Buffer.from(joined).equals(Buffer.from(reference)) }).toEqual({

@@ -178,7 +178,8 @@ describe('the fast path', () => {
   it('leaves its input alone and answers none for unreadable pixels', () => {
     const photo = gradientImage(4, 4);
     const before = photo.pixels.slice();
-    fast(photo, 13);
+    // lifts and duotone, blur and grain, grain alone
+    for (const index of [10, 12, 13]) fast(photo, index);
     expect(photo.pixels).toEqual(before);
     expect(fastFilterPixels(null, fastFilterArgs(photoFilters[0]!.values, 1, 1, 1))).toBeNull();
   });

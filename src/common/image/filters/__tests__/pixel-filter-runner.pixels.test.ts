@@ -4,6 +4,7 @@ import {
   createInlineBackgroundWork,
   readRgbaPixels,
   readRgbaRows,
+  type BackgroundWork,
 } from '#/platform/background/background-work';
 
 import { FIXED_SEED, gradientImage } from './pixel-fixtures';
@@ -72,6 +73,28 @@ describe('PixelFilterRunner on CanvasKit', () => {
     const { pixels } = await pooled.filterPixels(photoImage(21, 13), floriano);
     expect(bandsRun.mock.calls[0]![3].length).toBe(4);
     expect(pixels).toEqual(applyFilterInternal(gradientImage(21, 13), floriano, 8).pixels);
+  });
+
+  it('joins bands that come back in any order into the reference bytes', async () => {
+    const inline = createInlineBackgroundWork(4);
+    // the pool answers the last band first
+    const reversed: BackgroundWork = {
+      ...inline,
+      async runInRowBands(task, image, args, bands, onBand) {
+        const results = await inline.runInRowBands(task, image, args, bands);
+        for (let k = results.length - 1; k >= 0; k--) onBand?.(k, results[k]!);
+        return results;
+      },
+    };
+    const pooled = new PixelFilterRunner({
+      skia: Skia,
+      background: reversed,
+      newSeed: () => 8,
+      pixelsPerBand: 64,
+    });
+    const { values } = photoFilters.find((f) => f.name === 'Maribor')!;
+    const { pixels } = await pooled.filterPixels(photoImage(21, 13), values);
+    expect(pixels).toEqual(applyFilterInternal(gradientImage(21, 13), values, 8).pixels);
   });
 
   it('fails the run on a malformed colour', async () => {
