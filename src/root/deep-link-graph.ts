@@ -38,13 +38,33 @@ export function createAppDeepLinks(
 ): AppDeepLinks {
   const { frame } = graph;
   let mounted = false;
-  const campaign = graph.campaignStates;
+  // the holders' code may still be on its way: every link waits for it before its first call
+  const holdersReady = () => graph.pageHolderCode.load();
+  const campaign = async () => {
+    await holdersReady();
+    return graph.campaignStates;
+  };
   const handler = new DeepLinkHandler({
     holders: {
-      detailsPageNotifier: campaign.detailsPageNotifier,
-      submissionNotifier: campaign.submissionNotifier,
-      get collectionNotifier() {
-        return graph.collectionNotifierProvider.peek();
+      detailsPageNotifier: {
+        get state() {
+          return graph.campaignStates.detailsPageNotifier.state;
+        },
+        getCampaignDetailsForDeeplink: async (link) =>
+          (await campaign()).detailsPageNotifier.getCampaignDetailsForDeeplink(link),
+        getCampaignsDetails: async (link) =>
+          (await campaign()).detailsPageNotifier.getCampaignsDetails(link),
+        setCampaign: (detail) => graph.campaignStates.detailsPageNotifier.setCampaign(detail),
+      },
+      submissionNotifier: {
+        getDetailSubmission: async (...args) =>
+          (await campaign()).submissionNotifier.getDetailSubmission(...args),
+      },
+      collectionNotifier: {
+        getCollection: async (randid) => {
+          await holdersReady();
+          return graph.collectionNotifierProvider.peek().getCollection(randid);
+        },
       },
       profileNotifier: profileReaderOf(graph),
     },

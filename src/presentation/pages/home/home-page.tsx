@@ -15,7 +15,7 @@ import { UserPreference } from '#/data/datasources/local/preference/user-prefere
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
 import { createStorePage } from '#/platform/store-page/store-page';
-import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { withCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { afterFrame } from '#/presentation/pages/sign-in/after-frame';
 import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { useAppFrame } from '#/presentation/state/app-frame';
@@ -95,7 +95,10 @@ function TrendingRow({ home }: { home: HomeNotifier }) {
             campaign={item}
             onTap={() => {
               const link = item.url ?? '';
-              void campaignStatesOf(graph).detailsPageNotifier.getCampaignsDetails(link);
+              withCampaignStates(
+                graph,
+                (states) => void states.detailsPageNotifier.getCampaignsDetails(link),
+              );
               frame.navigator.push(campaignLocation(link));
             }}
             onCreator={() => {

@@ -1,0 +1,65 @@
+import i18next from 'i18next';
+
+import { MemoryRequestSession } from '#/base/request-session';
+import { Logger } from '#/common/logging/logger';
+import { lazyModule } from '#/common/utils/lazy-module';
+import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
+import { FixedDeviceInfo } from '#/platform/device/device-info-port';
+import { LocalCrashReporter } from '#/platform/crash/crash-reporter';
+import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
+import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
+import { createPlainFetch } from '#/platform/plain-fetch';
+import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
+import { createAppGraph } from '#/root/composition-root';
+import { pageHolderFactories, type PageHolderFactories } from '#/root/page-holders';
+
+async function graphWithCodeOnTheWay() {
+  const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
+  const logger = new Logger();
+  const errors: string[] = [];
+  logger.setSinks([(record) => record.level === 'error' && errors.push(record.message)]);
+  let arrive: (code: PageHolderFactories) => void = () => {};
+  const code = lazyModule(() => new Promise<PageHolderFactories>((done) => (arrive = done)));
+  const graph = createAppGraph({
+    logger,
+    platform: {
+      firebase: new LocalFirebaseCore(),
+      crash: new LocalCrashReporter(),
+      tempFiles: new MemoryTempFileSystem(),
+      fetch: createPlainFetch(),
+    },
+    i18n: i18next.createInstance(),
+    requests: { session: store as unknown as MemoryRequestSession, device: new FixedDeviceInfo() },
+    accounts: { store },
+    onSignedOut: () => () => {},
+    pageHolders: code,
+  });
+  return { graph, errors, arrive: () => arrive(pageHolderFactories) };
+}
+
+describe('the page holders whose code comes after the first page', () => {
+  it('leaves the first page its own holders while the code is on its way', async () => {
+    const { graph, errors } = await graphWithCodeOnTheWay();
+    expect(graph.homeScope.homeNotifierProvider).toBeDefined();
+    expect(graph.deepLinks.handler).toBeDefined();
+    expect(graph.pageHolderCode.current()).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['campaignStates', 'signInScope', 'community', 'imageUtils'] as const)(
+    'says which member (%s) was read too early, and builds it once the code has come',
+    async (key) => {
+      const { graph, errors, arrive } = await graphWithCodeOnTheWay();
+      expect(() => graph[key]).toThrow(`${key} was read before its code arrived`);
+      expect(errors).toEqual([
+        expect.stringContaining(`a page holder was read too early Error: ${key} was read`),
+      ]);
+      const loading = graph.pageHolderCode.load();
+      arrive();
+      await loading;
+      expect(graph[key]).toBeDefined();
+      // one holder for the run
+      expect(graph[key]).toBe(graph[key]);
+    },
+  );
+});
