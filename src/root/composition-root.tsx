@@ -36,7 +36,7 @@ import type { CountedCollectionHolder } from '#/presentation/state/collection/co
 import { createAppDeepLinks } from './deep-link-graph';
 import { createHomeGraph } from './home-graph';
 import { pageHolderCode } from './page-holder-code';
-import type { PageHolderFactories } from './page-holders';
+import type { PageCode, PageHolderFactories } from './page-holders';
 import type { LazyModule } from '#/common/utils/lazy-module';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 import type { StoreApi } from 'zustand/vanilla';
@@ -184,7 +184,7 @@ export interface AppGraphDeps {
   devices?: Partial<DeviceGraph>;
   holders?: Partial<HolderFactories>;
   /** Where the page holders' code comes from; the build's own by default. */
-  pageHolders?: LazyModule<PageHolderFactories>;
+  pageHolders?: LazyModule<PageCode>;
 }
 
 export function createAppGraph({
@@ -199,10 +199,22 @@ export function createAppGraph({
   pageHolders = pageHolderCode,
   ...deps
 }: AppGraphDeps): AppGraph {
+  // code the web build fetches after the first page: a reader that did not wait for it is told
+  const pageCodeNow = (what: string): PageCode => {
+    const code = pageHolders.current();
+    if (code) return code;
+    const error = new Error(`${what} was read before its code arrived`);
+    deps.logger.error('[GRAPH] a page holder was read too early', error);
+    throw error;
+  };
   const requestGraph = createRequestGraph(deps, requests);
   const signOutResets = new SignOutResets(deps.logger);
   onSignedOut(() => signOutResets.run());
-  const content = createAppContent({ requests: requestGraph, platform: deps.platform });
+  const content = createAppContent({
+    requests: requestGraph,
+    platform: deps.platform,
+    submissions: () => pageCodeNow('the gallery content').createSubmissionContent,
+  });
   const accountGraph = new LazyAccountGraph(requestGraph, deps.logger, {
     tempFiles: deps.platform.tempFiles,
     // the preference calls read the same store and lists as the service graph
@@ -237,13 +249,9 @@ export function createAppGraph({
   signOutResets.add(() => parts.commentDrafts.clear());
   const factoryOf = <K extends keyof LazyMembers>(key: K): HolderFactories[K] => {
     const own = holders?.[key] ?? (startHolderFactories as Partial<HolderFactories>)[key];
-    if (own) return own;
-    const code = pageHolders.current();
-    if (code) return code[key as keyof PageHolderFactories] as HolderFactories[K];
-    // a reader that did not wait for the code: say who, rather than fail on undefined
-    const error = new Error(`${key} was read before its code arrived`);
-    deps.logger.error('[GRAPH] a page holder was read too early', error);
-    throw error;
+    return (
+      own ?? (pageCodeNow(key).holders[key as keyof PageHolderFactories] as HolderFactories[K])
+    );
   };
   for (const key of lazyKeys) {
     let made: LazyMembers[typeof key] | undefined;

@@ -1,6 +1,6 @@
 import { readyModule } from '#/common/utils/lazy-module';
 
-import { pageHolderFactories } from './page-holders';
+import { pageCode } from './page-holders';
 
 /** Native builds and tests bundle the page holders with the rest. */
-export const pageHolderCode = readyModule(pageHolderFactories);
+export const pageHolderCode = readyModule(pageCode);

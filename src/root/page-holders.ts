@@ -14,6 +14,7 @@ import {
 import { createImageUtils } from './image-graph';
 import { createSettingsGraph } from './settings-graph';
 import { createSignInScope } from './sign-in-graph';
+import { createSubmissionContent } from './submission-content-graph';
 
 /**
  * The holders and graphs that only pages other than the home tab read, each made on first
@@ -42,3 +43,8 @@ export const pageHolderFactories = {
 } satisfies { [K in keyof AppGraph]?: (graph: AppGraph) => AppGraph[K] };
 
 export type PageHolderFactories = typeof pageHolderFactories;
+
+/** What the web build fetches after the first page: the holders and the gallery's half of the content graph. */
+export const pageCode = { holders: pageHolderFactories, createSubmissionContent };
+
+export type PageCode = typeof pageCode;

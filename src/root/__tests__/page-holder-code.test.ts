@@ -11,15 +11,15 @@ import { LocalFirebaseCore } from '#/platform/firebase/firebase-core';
 import { createPlainFetch } from '#/platform/plain-fetch';
 import { createMemoryPreferenceBackend } from '#/platform/storage/memory/memory-preference-backend';
 import { createAppGraph } from '#/root/composition-root';
-import { pageHolderFactories, type PageHolderFactories } from '#/root/page-holders';
+import { pageCode, type PageCode } from '#/root/page-holders';
 
 async function graphWithCodeOnTheWay() {
   const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
   const logger = new Logger();
   const errors: string[] = [];
   logger.setSinks([(record) => record.level === 'error' && errors.push(record.message)]);
-  let arrive: (code: PageHolderFactories) => void = () => {};
-  const code = lazyModule(() => new Promise<PageHolderFactories>((done) => (arrive = done)));
+  let arrive: (code: PageCode) => void = () => {};
+  const code = lazyModule(() => new Promise<PageCode>((done) => (arrive = done)));
   const graph = createAppGraph({
     logger,
     platform: {
@@ -34,7 +34,7 @@ async function graphWithCodeOnTheWay() {
     onSignedOut: () => () => {},
     pageHolders: code,
   });
-  return { graph, errors, arrive: () => arrive(pageHolderFactories) };
+  return { graph, errors, arrive: () => arrive(pageCode) };
 }
 
 describe('the page holders whose code comes after the first page', () => {
