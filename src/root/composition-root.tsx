@@ -125,25 +125,19 @@ export interface AppGraphMembers {
 }
 
 /** The holders the first page reads, made on first use like those of the other pages. */
-const startHolderFactories = {
-  homeScope: createHomeGraph,
-  deepLinks: (graph: AppGraph) => createAppDeepLinks(graph),
-};
+type StartMembers = 'homeScope' | 'deepLinks';
 
 /**
  * The members made on first use: they start work (a background decoder) the run may not
  * need, and on the web the code of most of them comes with the first page that reads them.
  */
-type LazyMembers = Pick<
-  AppGraphMembers,
-  keyof typeof startHolderFactories | keyof PageHolderFactories
->;
+type LazyMembers = Pick<AppGraphMembers, StartMembers | keyof PageHolderFactories>;
 
 /** How each lazily made member is built from the graph; tests may swap one. */
 export type HolderFactories = { [K in keyof LazyMembers]: (graph: AppGraph) => LazyMembers[K] };
 
 const lazyKeys = [
-  ...Object.keys(startHolderFactories),
+  ...(['homeScope', 'deepLinks'] satisfies StartMembers[]),
   ...([
     'campaignStates',
     'signInScope',
@@ -247,8 +241,16 @@ export function createAppGraph({
   };
   const graph = parts as AppGraph;
   signOutResets.add(() => parts.commentDrafts.clear());
+  const startFactories: Pick<HolderFactories, StartMembers> = {
+    homeScope: createHomeGraph,
+    // the link handler comes with the page holders' code
+    deepLinks: (graph: AppGraph) =>
+      createAppDeepLinks(graph, {
+        handlerCode: () => pageHolders.load().then((code) => code.DeepLinkHandler),
+      }),
+  };
   const factoryOf = <K extends keyof LazyMembers>(key: K): HolderFactories[K] => {
-    const own = holders?.[key] ?? (startHolderFactories as Partial<HolderFactories>)[key];
+    const own = holders?.[key] ?? (startFactories as Partial<HolderFactories>)[key];
     return (
       own ?? (pageCodeNow(key).holders[key as keyof PageHolderFactories] as HolderFactories[K])
     );

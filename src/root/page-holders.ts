@@ -1,3 +1,4 @@
+import { DeepLinkHandler } from '#/presentation/deep-links/deep-link-handler';
 import type { AppGraph } from '#/presentation/app-graph';
 
 import { createMagicBrushGraph } from './brush-graph';
@@ -44,7 +45,10 @@ export const pageHolderFactories = {
 
 export type PageHolderFactories = typeof pageHolderFactories;
 
-/** What the web build fetches after the first page: the holders and the gallery's half of the content graph. */
-export const pageCode = { holders: pageHolderFactories, createSubmissionContent };
+/**
+ * What the web build fetches after the first page: the holders, the gallery's half of the
+ * content graph and the link handler.
+ */
+export const pageCode = { holders: pageHolderFactories, createSubmissionContent, DeepLinkHandler };
 
 export type PageCode = typeof pageCode;

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 
 import { MemoryRequestSession } from '#/base/request-session';
+import { Env } from '#/common/env/env';
 import { Logger } from '#/common/logging/logger';
 import { lazyModule } from '#/common/utils/lazy-module';
 import { UserPreferenceStore } from '#/data/datasources/local/preference/user-preference';
@@ -19,7 +20,14 @@ async function graphWithCodeOnTheWay() {
   const errors: string[] = [];
   logger.setSinks([(record) => record.level === 'error' && errors.push(record.message)]);
   let arrive: (code: PageCode) => void = () => {};
-  const code = lazyModule(() => new Promise<PageCode>((done) => (arrive = done)));
+  let fail: (error: Error) => void = () => {};
+  const code = lazyModule(
+    () =>
+      new Promise<PageCode>((done, refuse) => {
+        arrive = done;
+        fail = refuse;
+      }),
+  );
   const graph = createAppGraph({
     logger,
     platform: {
@@ -34,8 +42,15 @@ async function graphWithCodeOnTheWay() {
     onSignedOut: () => () => {},
     pageHolders: code,
   });
-  return { graph, errors, arrive: () => arrive(pageCode) };
+  return {
+    graph,
+    errors,
+    arrive: () => arrive(pageCode),
+    fail: () => fail(new TypeError('Failed to fetch')),
+  };
 }
+
+afterEach(() => Env.reset());
 
 describe('the page holders whose code comes after the first page', () => {
   it('leaves the first page its own holders while the code is on its way', async () => {
@@ -62,4 +77,20 @@ describe('the page holders whose code comes after the first page', () => {
       expect(graph[key]).toBe(graph[key]);
     },
   );
+
+  it('runs a link once the handler has come, and drops one whose code cannot be fetched', async () => {
+    const { graph, errors, arrive, fail } = await graphWithCodeOnTheWay();
+    Env.load('BASE_URL=localhost:8089/v2\n');
+    const tab = () => graph.frame.counterProvider.getState().value;
+    const refused = graph.deepLinks.handler._handleDeepLink('https://pravelle.com/explore');
+    fail();
+    await expect(refused).resolves.toBeUndefined();
+    expect(tab()).toBe(0);
+    expect(errors).toEqual([expect.stringContaining('the link code could not be fetched')]);
+
+    const opened = graph.deepLinks.handler._handleDeepLink('https://pravelle.com/explore');
+    arrive();
+    await opened;
+    expect(tab()).toBe(1);
+  });
 });
