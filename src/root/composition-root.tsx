@@ -197,7 +197,7 @@ export function createAppGraph({
   const pageCodeNow = (what: string): PageCode => {
     const code = pageHolders.current();
     if (code) return code;
-    const error = new Error(`${what} was read before its code arrived`);
+    const error = new Error(`${what} read before its code arrived`);
     deps.logger.error('[GRAPH] a page holder was read too early', error);
     throw error;
   };
@@ -209,15 +209,20 @@ export function createAppGraph({
     platform: deps.platform,
     submissions: () => pageCodeNow('the gallery content').createSubmissionContent,
   });
-  const accountGraph = new LazyAccountGraph(requestGraph, deps.logger, {
-    tempFiles: deps.platform.tempFiles,
-    // the preference calls read the same store and lists as the service graph
-    preferences: {
-      store: service?.store ?? userPreferenceServiceStore,
-      assets: service?.assets ?? createBundledAssetLists(),
+  const accountGraph = new LazyAccountGraph(
+    requestGraph,
+    deps.logger,
+    {
+      tempFiles: deps.platform.tempFiles,
+      // the preference calls read the same store and lists as the service graph
+      preferences: {
+        store: service?.store ?? userPreferenceServiceStore,
+        assets: service?.assets ?? createBundledAssetLists(),
+      },
+      ...accounts,
     },
-    ...accounts,
-  });
+    () => pageCodeNow('the account calls').createAccountPageCalls,
+  );
   const parts: Omit<AppGraph, keyof LazyMembers> = {
     ...deps,
     validator: createValidator(deps.i18n),

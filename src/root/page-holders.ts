@@ -16,6 +16,7 @@ import { createImageUtils } from './image-graph';
 import { createSettingsGraph } from './settings-graph';
 import { createSignInScope } from './sign-in-graph';
 import { createSubmissionContent } from './submission-content-graph';
+import { createAccountPageCalls } from './account-page-graph';
 
 /**
  * The holders and graphs that only pages other than the home tab read, each made on first
@@ -47,8 +48,13 @@ export type PageHolderFactories = typeof pageHolderFactories;
 
 /**
  * What the web build fetches after the first page: the holders, the gallery's half of the
- * content graph and the link handler.
+ * content graph, the account pages' calls and the link handler.
  */
-export const pageCode = { holders: pageHolderFactories, createSubmissionContent, DeepLinkHandler };
+export const pageCode = {
+  holders: pageHolderFactories,
+  createSubmissionContent,
+  createAccountPageCalls,
+  DeepLinkHandler,
+};
 
 export type PageCode = typeof pageCode;

@@ -65,9 +65,9 @@ describe('the page holders whose code comes after the first page', () => {
     'says which member (%s) was read too early, and builds it once the code has come',
     async (key) => {
       const { graph, errors, arrive } = await graphWithCodeOnTheWay();
-      expect(() => graph[key]).toThrow(`${key} was read before its code arrived`);
+      expect(() => graph[key]).toThrow(`${key} read before its code arrived`);
       expect(errors).toEqual([
-        expect.stringContaining(`a page holder was read too early Error: ${key} was read`),
+        expect.stringContaining(`a page holder was read too early Error: ${key} read before`),
       ]);
       const loading = graph.pageHolderCode.load();
       arrive();
@@ -77,6 +77,28 @@ describe('the page holders whose code comes after the first page', () => {
       expect(graph[key]).toBe(graph[key]);
     },
   );
+
+  it('reaches the token refresh and the gallery-free content at once, the sign-in calls once the code has come', async () => {
+    const { graph, errors, arrive } = await graphWithCodeOnTheWay();
+    Env.load('BASE_URL=localhost:8089/v2\n');
+    expect(graph.accounts.use.refreshTokenUseCaseProvider).toBeDefined();
+    expect(graph.accounts.use.preferenceRepositoryProvider).toBeDefined();
+    expect(graph.content.getTrendingCampaigns).toBeDefined();
+    expect(() => graph.accounts.use.nativeLoginUseCaseProvider).toThrow(
+      'the account calls read before its code arrived',
+    );
+    expect(() => graph.content.getSubmissionUseCase).toThrow(
+      'the gallery content read before its code arrived',
+    );
+    expect(errors).toHaveLength(2);
+    const loading = graph.pageHolderCode.load();
+    arrive();
+    await loading;
+    expect(graph.accounts.use.nativeLoginUseCaseProvider).toBe(
+      graph.accounts.use.nativeLoginUseCaseProvider,
+    );
+    expect(graph.content.getSubmissionUseCase).toBeDefined();
+  });
 
   it('runs a link once the handler has come, and drops one whose code cannot be fetched', async () => {
     const { graph, errors, arrive, fail } = await graphWithCodeOnTheWay();
