@@ -236,7 +236,10 @@ export function createAppGraph({
       ...service,
     }),
     signOutResets,
-    devices: createDeviceGraph(devices),
+    devices: createDeviceGraph(
+      devices ?? {},
+      () => pageCodeNow('the device services').pageDeviceFactories,
+    ),
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
     editorResults: new EditorResults(),

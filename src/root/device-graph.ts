@@ -1,12 +1,8 @@
-import { createGallerySaver } from '#/platform/gallery-saver/create-gallery-saver';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
-import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { createPushMessaging } from '#/platform/push/push-messaging';
 import type { PushMessagingPort } from '#/platform/push/push-messaging-port';
-import { createSharePicture } from '#/platform/share/create-share-picture';
 import type { SharePicturePort } from '#/platform/share/share-picture-port';
 
 /** The device services pages use, each made once for the run. */
@@ -18,12 +14,24 @@ export interface DeviceGraph {
   imagePicker: ImagePickerPort;
 }
 
-export function createDeviceGraph(overrides: Partial<DeviceGraph> = {}): DeviceGraph {
-  return {
-    photoLibrary: overrides.photoLibrary ?? createPhotoLibrary(),
-    gallerySaver: overrides.gallerySaver ?? createGallerySaver(),
-    sharePicture: overrides.sharePicture ?? createSharePicture(),
-    push: overrides.push ?? createPushMessaging(),
-    imagePicker: overrides.imagePicker ?? expoImagePicker(),
-  };
+/** The services only pages other than the home tab use. */
+export type PageDevices = Omit<DeviceGraph, 'push'>;
+
+/**
+ * The push messaging the home tab registers with at once; the others on their first read,
+ * from the factories `pageDevices` gives (the web build fetches that code after the first page).
+ */
+export function createDeviceGraph(
+  overrides: Partial<DeviceGraph>,
+  pageDevices: () => { [K in keyof PageDevices]: () => PageDevices[K] },
+): DeviceGraph {
+  const graph = { push: overrides.push ?? createPushMessaging() } as DeviceGraph;
+  for (const key of ['photoLibrary', 'gallerySaver', 'sharePicture', 'imagePicker'] as const) {
+    let made: PageDevices[typeof key] | undefined = overrides[key];
+    Object.defineProperty(graph, key, {
+      get: () => (made ??= pageDevices()[key]()),
+      enumerable: true,
+    });
+  }
+  return graph;
 }

@@ -17,6 +17,7 @@ import { createSettingsGraph } from './settings-graph';
 import { createSignInScope } from './sign-in-graph';
 import { createSubmissionContent } from './submission-content-graph';
 import { createAccountPageCalls } from './account-page-graph';
+import { pageDeviceFactories } from './page-device-graph';
 
 /**
  * The holders and graphs that only pages other than the home tab read, each made on first
@@ -48,12 +49,13 @@ export type PageHolderFactories = typeof pageHolderFactories;
 
 /**
  * What the web build fetches after the first page: the holders, the gallery's half of the
- * content graph, the account pages' calls and the link handler.
+ * content graph, the account pages' calls, the device services of pages and the link handler.
  */
 export const pageCode = {
   holders: pageHolderFactories,
   createSubmissionContent,
   createAccountPageCalls,
+  pageDeviceFactories,
   DeepLinkHandler,
 };
 

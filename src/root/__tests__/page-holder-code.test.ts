@@ -84,13 +84,17 @@ describe('the page holders whose code comes after the first page', () => {
     expect(graph.accounts.use.refreshTokenUseCaseProvider).toBeDefined();
     expect(graph.accounts.use.preferenceRepositoryProvider).toBeDefined();
     expect(graph.content.getTrendingCampaigns).toBeDefined();
+    expect(graph.devices.push).toBeDefined();
+    expect(() => graph.devices.imagePicker).toThrow(
+      'the device services read before its code arrived',
+    );
     expect(() => graph.accounts.use.nativeLoginUseCaseProvider).toThrow(
       'the account calls read before its code arrived',
     );
     expect(() => graph.content.getSubmissionUseCase).toThrow(
       'the gallery content read before its code arrived',
     );
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(3);
     const loading = graph.pageHolderCode.load();
     arrive();
     await loading;
@@ -98,6 +102,7 @@ describe('the page holders whose code comes after the first page', () => {
       graph.accounts.use.nativeLoginUseCaseProvider,
     );
     expect(graph.content.getSubmissionUseCase).toBeDefined();
+    expect(graph.devices.imagePicker).toBe(graph.devices.imagePicker);
   });
 
   it('runs a link once the handler has come, and drops one whose code cannot be fetched', async () => {
