@@ -4,6 +4,7 @@ import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-po
 import { createPushMessaging } from '#/platform/push/push-messaging';
 import type { PushMessagingPort } from '#/platform/push/push-messaging-port';
 import type { SharePicturePort } from '#/platform/share/share-picture-port';
+import type { StorePage } from '#/platform/store-page/store-page';
 
 /** The device services pages use, each made once for the run. */
 export interface DeviceGraph {
@@ -12,6 +13,8 @@ export interface DeviceGraph {
   sharePicture: SharePicturePort;
   push: PushMessagingPort;
   imagePicker: ImagePickerPort;
+  /** The app's page in the platform's store, opened when an update is required. */
+  storePage: StorePage;
 }
 
 /** The services only pages other than the home tab use. */
@@ -26,7 +29,14 @@ export function createDeviceGraph(
   pageDevices: () => { [K in keyof PageDevices]: () => PageDevices[K] },
 ): DeviceGraph {
   const graph = { push: overrides.push ?? createPushMessaging() } as DeviceGraph;
-  for (const key of ['photoLibrary', 'gallerySaver', 'sharePicture', 'imagePicker'] as const) {
+  const later = [
+    'photoLibrary',
+    'gallerySaver',
+    'sharePicture',
+    'imagePicker',
+    'storePage',
+  ] as const;
+  for (const key of later) {
     let made: PageDevices[typeof key] | undefined = overrides[key];
     Object.defineProperty(graph, key, {
       get: () => (made ??= pageDevices()[key]()),

@@ -2,6 +2,7 @@ import { createGallerySaver } from '#/platform/gallery-saver/create-gallery-save
 import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import { createSharePicture } from '#/platform/share/create-share-picture';
+import { createStorePage } from '#/platform/store-page/store-page';
 
 import type { PageDevices } from './device-graph';
 
@@ -11,4 +12,5 @@ export const pageDeviceFactories: { [K in keyof PageDevices]: () => PageDevices[
   gallerySaver: createGallerySaver,
   sharePicture: createSharePicture,
   imagePicker: expoImagePicker,
+  storePage: createStorePage,
 };

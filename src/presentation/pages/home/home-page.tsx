@@ -14,7 +14,6 @@ import { useStore } from 'zustand';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
-import { createStorePage } from '#/platform/store-page/store-page';
 import { withCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { afterFrame } from '#/presentation/pages/sign-in/after-frame';
 import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
@@ -161,7 +160,6 @@ export function HomePage() {
     let unsubscribe = () => {};
     afterFrame(() => {
       if (!mounted) return;
-      const store = createStorePage();
       let versioning: ReturnType<typeof graph.service.use.versioningUseCaseProvider> | null = null;
       try {
         versioning = graph.service.use.versioningUseCaseProvider();
@@ -172,8 +170,10 @@ export function HomePage() {
         versioning?.store.subscribe((required, before) => {
           if (required === true && before !== true) {
             showForceUpdate(sheetsRef.current, () => {
-              store
-                .open()
+              // the store page's code comes with the other pages' code
+              graph.pageHolderCode
+                .load()
+                .then(() => graph.devices.storePage.open())
                 .catch((error: unknown) =>
                   graph.logger.error('[HOME] the store page failed', error),
                 );
