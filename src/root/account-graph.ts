@@ -19,10 +19,13 @@ import { originOf } from '#/platform/sign-in/stand-in-tokens';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
 import {
-  createAccountGraph,
+  accountPageKeys,
+  createAccountCore,
   type AccountGraph,
   type AccountGraphDeps,
+  type AccountPagesFactory,
 } from './account-use-case-graph';
+import type { AccountPageCalls } from './account-page-graph';
 
 /** The shared clients as the account graph uses them. */
 export interface AccountRequests {
@@ -45,7 +48,8 @@ export interface AccountGraphOverrides {
 
 /**
  * The account graph of the app graph. Built on first use, like the clients it stands on,
- * because the environment file is loaded after the graph is made.
+ * because the environment file is loaded after the graph is made; the pages' calls when one
+ * of them is first read, from the code `pages` gives.
  */
 export class LazyAccountGraph {
   private graph: AccountGraph | undefined;
@@ -53,7 +57,8 @@ export class LazyAccountGraph {
   constructor(
     private readonly requests: AccountRequests,
     private readonly log: AccountLogger,
-    private readonly overrides: AccountGraphOverrides = {},
+    private readonly overrides: AccountGraphOverrides,
+    private readonly pages: () => AccountPagesFactory,
   ) {}
 
   get use(): AccountGraph {
@@ -65,7 +70,7 @@ export class LazyAccountGraph {
     const { requests, log, overrides } = this;
     const onError = (error: unknown) =>
       log.warning('[AUTH] human check unavailable', error instanceof Error ? error.name : '');
-    return createAccountGraph({
+    const deps: AccountGraphDeps = {
       preferences: overrides.preferences,
       remote: {
         ...requests.dataSourceDeps,
@@ -89,6 +94,17 @@ export class LazyAccountGraph {
           onError,
           platformOrigin: originOf(Env.baseUrl),
         }),
+    };
+    const core = createAccountCore(deps);
+    let calls: AccountPageCalls | undefined;
+    return new Proxy(core as AccountGraph, {
+      get: (target, key, receiver) => {
+        if (typeof key !== 'string' || !accountPageKeys.has(key)) {
+          return Reflect.get(target, key, receiver);
+        }
+        calls ??= this.pages()(deps, core);
+        return calls[key as keyof AccountPageCalls];
+      },
     });
   }
 }

@@ -2,15 +2,12 @@ import type { i18n as I18n } from 'i18next';
 import type { ReactNode } from 'react';
 
 import { createRequestGraph, type RequestGraph, type RequestGraphOverrides } from './request-graph';
-import { createCampaignSupportExperienceController } from './composer-graph';
-import { createCampaignGraph } from './campaign-graph';
 import { createDeviceGraph, type DeviceGraph } from './device-graph';
-import { createImageUtils } from './image-graph';
 import type { ImageUtils } from '#/common/image/image-utils';
 import type { Logger } from '#/common/logging/logger';
 import { createAppContent, type ContentGraph } from './content-graph';
-import { createAppCommunity, type CommunityGraph } from './community-graph';
-import { createAppCreation, type CreationGraph } from './creation-graph';
+import type { CommunityGraph } from './community-graph';
+import type { CreationGraph } from './creation-graph';
 import {
   LazyServiceGraph,
   userPreferenceServiceStore,
@@ -36,17 +33,11 @@ import type { MagicBrushNotifier } from '#/presentation/pages/remove-background/
 import type { SettingsScope } from '#/presentation/pages/settings/settings-scope';
 import type { SignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
 import type { CountedCollectionHolder } from '#/presentation/state/collection/collection-notifier';
-import { createMagicBrushGraph } from './brush-graph';
-import {
-  createPlaceholderAdjustHolders,
-  createPlaceholderNotifier,
-  createSubmitCampaignSlot,
-} from './creation-holder-graph';
-import { createCollectionGraph } from './collection-graph';
 import { createAppDeepLinks } from './deep-link-graph';
 import { createHomeGraph } from './home-graph';
-import { createSettingsGraph } from './settings-graph';
-import { createSignInScope } from './sign-in-graph';
+import { pageHolderCode } from './page-holder-code';
+import type { PageCode, PageHolderFactories } from './page-holders';
+import type { LazyModule } from '#/common/utils/lazy-module';
 import type { CampaignSupportExperienceController } from '#/presentation/pages/composer/campaign-support-experience-controller';
 import type { StoreApi } from 'zustand/vanilla';
 import {
@@ -126,36 +117,42 @@ export interface AppGraphMembers {
   creationLinks: CreationLinks;
   /** The brush tool's state and its undo history. */
   magicBrushNotifierProvider: MagicBrushNotifier;
+  /**
+   * The code of the members only pages other than the home tab read: a page and whatever
+   * reaches those members before it waits for `load()` (the web build fetches it then).
+   */
+  pageHolderCode: Pick<LazyModule<unknown>, 'current' | 'load'>;
 }
 
-/** The holders made on first use: they start work (a background decoder) the run may not need. */
-type LazyMembers = Pick<
-  AppGraphMembers,
-  | 'campaignStates'
-  | 'signInScope'
-  | 'homeScope'
-  | 'settingsScope'
-  | 'collectionNotifierProvider'
-  | 'deepLinks'
-  | 'magicBrushNotifierProvider'
-  | 'placeholderNotifier'
-  | 'submitCampaignProvider'
->;
+/** The holders the first page reads, made on first use like those of the other pages. */
+type StartMembers = 'homeScope' | 'deepLinks';
 
-/** How each lazily made holder is built from the graph; tests may swap one. */
+/**
+ * The members made on first use: they start work (a background decoder) the run may not
+ * need, and on the web the code of most of them comes with the first page that reads them.
+ */
+type LazyMembers = Pick<AppGraphMembers, StartMembers | keyof PageHolderFactories>;
+
+/** How each lazily made member is built from the graph; tests may swap one. */
 export type HolderFactories = { [K in keyof LazyMembers]: (graph: AppGraph) => LazyMembers[K] };
 
-const holderFactories: HolderFactories = {
-  campaignStates: createCampaignGraph,
-  signInScope: (graph) => createSignInScope(graph),
-  homeScope: createHomeGraph,
-  settingsScope: createSettingsGraph,
-  collectionNotifierProvider: createCollectionGraph,
-  deepLinks: (graph) => createAppDeepLinks(graph),
-  magicBrushNotifierProvider: createMagicBrushGraph,
-  placeholderNotifier: createPlaceholderNotifier,
-  submitCampaignProvider: createSubmitCampaignSlot,
-};
+const lazyKeys = [
+  ...(['homeScope', 'deepLinks'] satisfies StartMembers[]),
+  ...([
+    'campaignStates',
+    'signInScope',
+    'settingsScope',
+    'collectionNotifierProvider',
+    'magicBrushNotifierProvider',
+    'placeholderNotifier',
+    'submitCampaignProvider',
+    'placeholderAdjustHolders',
+    'campaignSupportExperienceController',
+    'imageUtils',
+    'community',
+    'creation',
+  ] satisfies (keyof PageHolderFactories)[]),
+] as (keyof LazyMembers)[];
 
 // the graph the pages read is the one built here
 declare module '#/presentation/app-graph' {
@@ -180,6 +177,8 @@ export interface AppGraphDeps {
   onSignedOut?: (listener: () => void) => () => void;
   devices?: Partial<DeviceGraph>;
   holders?: Partial<HolderFactories>;
+  /** Where the page holders' code comes from; the build's own by default. */
+  pageHolders?: LazyModule<PageCode>;
 }
 
 export function createAppGraph({
@@ -191,58 +190,83 @@ export function createAppGraph({
   onSignedOut = UserPreference.onSignedOut,
   devices,
   holders,
+  pageHolders = pageHolderCode,
   ...deps
 }: AppGraphDeps): AppGraph {
+  // code the web build fetches after the first page: a reader that did not wait for it is told
+  const pageCodeNow = (what: string): PageCode => {
+    const code = pageHolders.current();
+    if (code) return code;
+    const error = new Error(`${what} read before its code arrived`);
+    deps.logger.error('[GRAPH] a page holder was read too early', error);
+    throw error;
+  };
   const requestGraph = createRequestGraph(deps, requests);
   const signOutResets = new SignOutResets(deps.logger);
   onSignedOut(() => signOutResets.run());
-  const content = createAppContent({ requests: requestGraph, platform: deps.platform });
-  const accountGraph = new LazyAccountGraph(requestGraph, deps.logger, {
-    tempFiles: deps.platform.tempFiles,
-    // the preference calls read the same store and lists as the service graph
-    preferences: {
-      store: service?.store ?? userPreferenceServiceStore,
-      assets: service?.assets ?? createBundledAssetLists(),
-    },
-    ...accounts,
+  const content = createAppContent({
+    requests: requestGraph,
+    platform: deps.platform,
+    submissions: () => pageCodeNow('the gallery content').createSubmissionContent,
   });
+  const accountGraph = new LazyAccountGraph(
+    requestGraph,
+    deps.logger,
+    {
+      tempFiles: deps.platform.tempFiles,
+      // the preference calls read the same store and lists as the service graph
+      preferences: {
+        store: service?.store ?? userPreferenceServiceStore,
+        assets: service?.assets ?? createBundledAssetLists(),
+      },
+      ...accounts,
+    },
+    () => pageCodeNow('the account calls').createAccountPageCalls,
+  );
   const parts: Omit<AppGraph, keyof LazyMembers> = {
     ...deps,
-    imageUtils: createImageUtils(deps),
     validator: createValidator(deps.i18n),
     frame: createAppFrame(deps.logger, frame, routes),
     requests: requestGraph,
     content,
-    community: createAppCommunity({
-      requests: requestGraph,
-      platform: deps.platform,
-      logger: deps.logger,
-      content,
-    }),
-    creation: createAppCreation({ ...deps, requests: requestGraph }),
     accounts: accountGraph,
     service: new LazyServiceGraph(requestGraph, deps.i18n, deps.logger, {
       // the account graph holds the one preference repository, account calls and all
       preferences: () => accountGraph.use,
       ...service,
     }),
-    campaignSupportExperienceController: createCampaignSupportExperienceController(),
     signOutResets,
-    devices: createDeviceGraph(devices),
+    devices: createDeviceGraph(
+      devices ?? {},
+      () => pageCodeNow('the device services').pageDeviceFactories,
+    ),
     searchKeywordProvider: createValueStore(''),
     brushFrameSources: new Map(),
     editorResults: new EditorResults(),
     creationLinks: new CreationLinks(),
     commentDrafts: new Map(),
-    placeholderAdjustHolders: createPlaceholderAdjustHolders(),
+    pageHolderCode: pageHolders,
   };
   const graph = parts as AppGraph;
   signOutResets.add(() => parts.commentDrafts.clear());
-  const factories = { ...holderFactories, ...holders };
-  for (const key of Object.keys(factories) as (keyof LazyMembers)[]) {
+  const startFactories: Pick<HolderFactories, StartMembers> = {
+    homeScope: createHomeGraph,
+    // the link handler comes with the page holders' code
+    deepLinks: (graph: AppGraph) =>
+      createAppDeepLinks(graph, {
+        handlerCode: () => pageHolders.load().then((code) => code.DeepLinkHandler),
+      }),
+  };
+  const factoryOf = <K extends keyof LazyMembers>(key: K): HolderFactories[K] => {
+    const own = holders?.[key] ?? (startFactories as Partial<HolderFactories>)[key];
+    return (
+      own ?? (pageCodeNow(key).holders[key as keyof PageHolderFactories] as HolderFactories[K])
+    );
+  };
+  for (const key of lazyKeys) {
     let made: LazyMembers[typeof key] | undefined;
     Object.defineProperty(graph, key, {
-      get: () => (made ??= factories[key](graph) as never),
+      get: () => (made ??= factoryOf(key)(graph) as never),
       enumerable: true,
     });
   }

@@ -1,17 +1,16 @@
 import type { RequestGraph } from './request-graph';
+import type { SubmissionContent } from './submission-content-graph';
 import { Env } from '#/common/env/env';
 import {
   CampaignsDatasources,
   type ContentRemoteDeps,
   type ContentSession,
 } from '#/data/datasources/remote/campaigns-datasources';
-import { SubmissionDatasources } from '#/data/datasources/remote/submission-datasources';
 import {
   UserPreference,
   type UserPreferenceStore,
 } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsRepository } from '#/domain/repositories/campaigns-repository';
-import type { SubmissionRepository } from '#/domain/repositories/submission-repository';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { AddCampaignVisit } from '#/domain/usecases/campaign/add-campaign-visit';
 import { DeleteCampaignUseCase } from '#/domain/usecases/campaign/delete-campaign-usecase';
@@ -23,30 +22,11 @@ import { GetMyCampaignUseCase } from '#/domain/usecases/campaign/get-my-campaign
 import { SearchCampaignUserCase } from '#/domain/usecases/campaign/get-searched-campaigns-use-case';
 import { GetTrendingCampaigns } from '#/domain/usecases/campaign/get-trending-campaigns';
 import { ReportCampaignUseCase } from '#/domain/usecases/campaign/report-campaign-usecase';
-import {
-  GetManySubmissionAllUseCase,
-  GetManySubmissionUseCase,
-} from '#/domain/usecases/submission/get-many-submission-use-case';
-import { GetPinnedSubmissionUseCase } from '#/domain/usecases/submission/get-pinned-submission-use-case';
-import { GetSelfSubmissionUseCase } from '#/domain/usecases/submission/get-self-submission-use-case';
-import { GetSubmissionUseCase } from '#/domain/usecases/submission/get-submission-use-case';
-import { GetSubmissionsByUsernameUseCase } from '#/domain/usecases/submission/get-submissions-by-username-use-case';
-import {
-  GetSubmissionHiddenUseCase,
-  GetSubmissionsWaitingUseCase,
-} from '#/domain/usecases/submission/get-submissions-waiting-use-case';
-import { GetTotalCommentUseCase } from '#/domain/usecases/submission/get-total-comment-use-case';
-import {
-  CreateSubmissionUseCase,
-  PresignSubmissionUseCase,
-  SendImageUseCase,
-} from '#/domain/usecases/submission/post-upload-use-cases';
 
 import { CampaignsRepositoryImpl } from '#/data/repositories/campaigns-repository-impl';
-import { SubmissionRepositoryImpl } from '#/data/repositories/submission-repository-impl';
 
-/** The campaign and gallery data sources, repositories and use cases, by provider name. */
-export interface ContentGraph {
+/** The campaign data source, repository and use cases, by provider name. */
+export interface CampaignContent {
   campaignsDataSourceProvider: CampaignsDatasources;
   campaignsRepositoryProvider: CampaignsRepository;
   getTrendingCampaigns: GetTrendingCampaigns;
@@ -59,27 +39,35 @@ export interface ContentGraph {
   deleteCampaignUseCaseProvider: DeleteCampaignUseCase;
   reportCampaignUseCaseProvider: ReportCampaignUseCase;
   getCampaignAnalytics: GetCampaignAnalytics;
-  submissionDataSourcesProvider: SubmissionDatasources;
-  submissionRepositoryProvider: SubmissionRepository;
-  getManySubmissionUseCase: GetManySubmissionUseCase;
-  getManySubmissionAllUseCaseProvider: GetManySubmissionAllUseCase;
-  getPinnedSubmissionUseCase: GetPinnedSubmissionUseCase;
-  getSelfSubmissionUseCaseProvider: GetSelfSubmissionUseCase;
-  getSubmissionUseCase: GetSubmissionUseCase;
-  getSubmissionByUsernameUseCaseProvider: GetSubmissionsByUsernameUseCase;
-  getTotalCommentUseCase: GetTotalCommentUseCase;
-  getSubmissionsWaitingUseCaseProvider: GetSubmissionsWaitingUseCase;
-  getSubmissionHiddenUseCaseProvider: GetSubmissionHiddenUseCase;
-  presignSubmissionUseCase: PresignSubmissionUseCase;
-  sendImageUseCase: SendImageUseCase;
-  createSubmissionUseCase: CreateSubmissionUseCase;
 }
 
-export function createContentGraph(deps: ContentRemoteDeps): ContentGraph {
+/** The campaign and gallery data sources, repositories and use cases, by provider name. */
+export type ContentGraph = CampaignContent & SubmissionContent;
+
+/** How the gallery half is built; the web build fetches its code after the first page. */
+export type SubmissionContentFactory = (deps: ContentRemoteDeps) => SubmissionContent;
+
+/** The members of the gallery half: the first page reads none of them. */
+const submissionKeys = new Set<string>([
+  'submissionDataSourcesProvider',
+  'submissionRepositoryProvider',
+  'getManySubmissionUseCase',
+  'getManySubmissionAllUseCaseProvider',
+  'getPinnedSubmissionUseCase',
+  'getSelfSubmissionUseCaseProvider',
+  'getSubmissionUseCase',
+  'getSubmissionByUsernameUseCaseProvider',
+  'getTotalCommentUseCase',
+  'getSubmissionsWaitingUseCaseProvider',
+  'getSubmissionHiddenUseCaseProvider',
+  'presignSubmissionUseCase',
+  'sendImageUseCase',
+  'createSubmissionUseCase',
+] satisfies (keyof SubmissionContent)[]);
+
+export function createCampaignContent(deps: ContentRemoteDeps): CampaignContent {
   const campaignsDataSource = new CampaignsDatasources(deps);
   const campaigns = new CampaignsRepositoryImpl(campaignsDataSource);
-  const submissionDataSources = new SubmissionDatasources(deps);
-  const submissions = new SubmissionRepositoryImpl(submissionDataSources);
   return {
     campaignsDataSourceProvider: campaignsDataSource,
     campaignsRepositoryProvider: campaigns,
@@ -93,21 +81,14 @@ export function createContentGraph(deps: ContentRemoteDeps): ContentGraph {
     deleteCampaignUseCaseProvider: new DeleteCampaignUseCase(campaigns),
     reportCampaignUseCaseProvider: new ReportCampaignUseCase(campaigns),
     getCampaignAnalytics: new GetCampaignAnalytics(),
-    submissionDataSourcesProvider: submissionDataSources,
-    submissionRepositoryProvider: submissions,
-    getManySubmissionUseCase: new GetManySubmissionUseCase(submissions),
-    getManySubmissionAllUseCaseProvider: new GetManySubmissionAllUseCase(submissions),
-    getPinnedSubmissionUseCase: new GetPinnedSubmissionUseCase(submissions),
-    getSelfSubmissionUseCaseProvider: new GetSelfSubmissionUseCase(submissions),
-    getSubmissionUseCase: new GetSubmissionUseCase(submissions),
-    getSubmissionByUsernameUseCaseProvider: new GetSubmissionsByUsernameUseCase(submissions),
-    getTotalCommentUseCase: new GetTotalCommentUseCase(submissions),
-    getSubmissionsWaitingUseCaseProvider: new GetSubmissionsWaitingUseCase(submissions),
-    getSubmissionHiddenUseCaseProvider: new GetSubmissionHiddenUseCase(submissions),
-    presignSubmissionUseCase: new PresignSubmissionUseCase(submissions),
-    sendImageUseCase: new SendImageUseCase(submissions),
-    createSubmissionUseCase: new CreateSubmissionUseCase(submissions),
   };
+}
+
+export function createContentGraph(
+  deps: ContentRemoteDeps,
+  submissions: SubmissionContentFactory,
+): ContentGraph {
+  return { ...createCampaignContent(deps), ...submissions(deps) };
 }
 
 /** The content calls' view of the local preference store, read afresh on every call. */
@@ -137,13 +118,24 @@ export function contentSessionOf(store: () => UserPreferenceStore): ContentSessi
   };
 }
 
-/** A content graph built on first use, once the environment and the store are ready. */
-export function lazyContentGraph(deps: () => ContentRemoteDeps): ContentGraph {
-  let built: ContentGraph | undefined;
+/**
+ * A content graph built on first use, once the environment and the store are ready: each half
+ * when one of its members is first read, the gallery half from the code `submissions` gives.
+ */
+export function lazyContentGraph(
+  deps: () => ContentRemoteDeps,
+  submissions: () => SubmissionContentFactory,
+): ContentGraph {
+  let campaigns: CampaignContent | undefined;
+  let gallery: SubmissionContent | undefined;
   return new Proxy({} as ContentGraph, {
     get: (_target, key) => {
-      built ??= createContentGraph(deps());
-      return built[key as keyof ContentGraph];
+      if (typeof key === 'string' && submissionKeys.has(key)) {
+        gallery ??= submissions()(deps());
+        return gallery[key as keyof SubmissionContent];
+      }
+      campaigns ??= createCampaignContent(deps());
+      return campaigns[key as keyof CampaignContent];
     },
   });
 }
@@ -152,15 +144,19 @@ export function lazyContentGraph(deps: () => ContentRemoteDeps): ContentGraph {
 export function createAppContent(app: {
   requests: RequestGraph;
   platform: { tempFiles: TempFileSystem };
+  submissions: () => SubmissionContentFactory;
 }): ContentGraph {
   // the clients exist once the environment file is loaded: build on first use
-  return lazyContentGraph(() => ({
-    ...app.requests.dataSourceDeps,
-    client: app.requests.api.client,
-    plain: app.requests.plainClient,
-    baseUrl: () => Env.baseUrl,
-    baseUrlV3: () => Env.baseUrlV3,
-    content: contentSessionOf(() => UserPreference.instance),
-    files: app.platform.tempFiles,
-  }));
+  return lazyContentGraph(
+    () => ({
+      ...app.requests.dataSourceDeps,
+      client: app.requests.api.client,
+      plain: app.requests.plainClient,
+      baseUrl: () => Env.baseUrl,
+      baseUrlV3: () => Env.baseUrlV3,
+      content: contentSessionOf(() => UserPreference.instance),
+      files: app.platform.tempFiles,
+    }),
+    app.submissions,
+  );
 }

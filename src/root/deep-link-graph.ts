@@ -8,7 +8,7 @@ import {
   profileReaderOf,
   type AppDeepLinks,
 } from '#/presentation/deep-links/app-deep-links';
-import { DeepLinkHandler } from '#/presentation/deep-links/deep-link-handler';
+import type { DeepLinkDeps, DeepLinkHandler } from '#/presentation/deep-links/deep-link-handler';
 import { DeepLinkInbox } from '#/presentation/deep-links/deep-link-inbox';
 import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 import type { AppGraph } from '#/presentation/app-graph';
@@ -32,17 +32,27 @@ function webRoot(): string {
 export function createAppDeepLinks(
   graph: AppGraph,
   {
+    handlerCode,
     source = createLinkSource(() => devScreensEnabled()),
     isWeb = typeof document !== 'undefined',
-  }: { source?: LinkSource; isWeb?: boolean } = {},
+  }: {
+    /** The handler's code, which the web build fetches after the first page. */
+    handlerCode: () => Promise<typeof DeepLinkHandler>;
+    source?: LinkSource;
+    isWeb?: boolean;
+  },
 ): AppDeepLinks {
   const { frame } = graph;
   let mounted = false;
-  const campaign = graph.campaignStates;
-  const handler = new DeepLinkHandler({
+  const deps: DeepLinkDeps = {
+    // the handler comes with the page holders' code, so they are here when it reads them
     holders: {
-      detailsPageNotifier: campaign.detailsPageNotifier,
-      submissionNotifier: campaign.submissionNotifier,
+      get detailsPageNotifier() {
+        return graph.campaignStates.detailsPageNotifier;
+      },
+      get submissionNotifier() {
+        return graph.campaignStates.submissionNotifier;
+      },
       get collectionNotifier() {
         return graph.collectionNotifierProvider.peek();
       },
@@ -58,7 +68,22 @@ export function createAppDeepLinks(
     setFrameType: (type) => graph.creationLinks.setFrameType(type),
     insertEditedFrame: (id, type) => graph.creationLinks.insertEditedFrame(id, type),
     allowedHosts: () => allowedLinkHosts(),
-  });
+  };
+  let made: DeepLinkHandler | undefined;
+  const handler = {
+    /** Never fails: a link whose code cannot be fetched is logged and dropped. */
+    async _handleDeepLink(text: string): Promise<void> {
+      let Handler: typeof DeepLinkHandler;
+      try {
+        Handler = await handlerCode();
+      } catch (error) {
+        frame.logger.error('[deeplink] the link code could not be fetched', error);
+        return;
+      }
+      made ??= new Handler(deps);
+      await made._handleDeepLink(text);
+    },
+  };
   const inbox = new DeepLinkInbox(source, frame.logger, (url) =>
     // on the web the page address is a page of its own unless the table cannot build it
     !isWeb || isHandlerStart(url, frame.navigator) ? url : null,

@@ -1,13 +1,10 @@
-import { createGallerySaver } from '#/platform/gallery-saver/create-gallery-saver';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
-import { expoImagePicker } from '#/platform/image-picker/expo-image-picker';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
-import { createPhotoLibrary } from '#/platform/photo-library/create-photo-library';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { createPushMessaging } from '#/platform/push/push-messaging';
 import type { PushMessagingPort } from '#/platform/push/push-messaging-port';
-import { createSharePicture } from '#/platform/share/create-share-picture';
 import type { SharePicturePort } from '#/platform/share/share-picture-port';
+import type { StorePage } from '#/platform/store-page/store-page';
 
 /** The device services pages use, each made once for the run. */
 export interface DeviceGraph {
@@ -16,14 +13,35 @@ export interface DeviceGraph {
   sharePicture: SharePicturePort;
   push: PushMessagingPort;
   imagePicker: ImagePickerPort;
+  /** The app's page in the platform's store, opened when an update is required. */
+  storePage: StorePage;
 }
 
-export function createDeviceGraph(overrides: Partial<DeviceGraph> = {}): DeviceGraph {
-  return {
-    photoLibrary: overrides.photoLibrary ?? createPhotoLibrary(),
-    gallerySaver: overrides.gallerySaver ?? createGallerySaver(),
-    sharePicture: overrides.sharePicture ?? createSharePicture(),
-    push: overrides.push ?? createPushMessaging(),
-    imagePicker: overrides.imagePicker ?? expoImagePicker(),
-  };
+/** The services only pages other than the home tab use. */
+export type PageDevices = Omit<DeviceGraph, 'push'>;
+
+/**
+ * The push messaging the home tab registers with at once; the others on their first read,
+ * from the factories `pageDevices` gives (the web build fetches that code after the first page).
+ */
+export function createDeviceGraph(
+  overrides: Partial<DeviceGraph>,
+  pageDevices: () => { [K in keyof PageDevices]: () => PageDevices[K] },
+): DeviceGraph {
+  const graph = { push: overrides.push ?? createPushMessaging() } as DeviceGraph;
+  const later = [
+    'photoLibrary',
+    'gallerySaver',
+    'sharePicture',
+    'imagePicker',
+    'storePage',
+  ] as const;
+  for (const key of later) {
+    let made: PageDevices[typeof key] | undefined = overrides[key];
+    Object.defineProperty(graph, key, {
+      get: () => (made ??= pageDevices()[key]()),
+      enumerable: true,
+    });
+  }
+  return graph;
 }

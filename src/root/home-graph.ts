@@ -7,6 +7,8 @@ import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import type { AppGraph } from '#/presentation/app-graph';
 
+import { createLocalSignOut } from './sign-out-graph';
+
 export function createHomeScope(graph: AppGraph): HomeScope {
   const service = () => graph.service.use;
   const { navigator, notificationsNotifierProvider } = graph.frame;
@@ -31,7 +33,8 @@ export function createHomeScope(graph: AppGraph): HomeScope {
         'appeal_webview',
         {},
       ),
-    signOutLocally: (options) => graph.signInScope.signOutLocally(options),
+    // the one local sign-out, without the sign-in pages' holders
+    signOutLocally: createLocalSignOut(graph),
     logger: graph.logger,
   });
   const notifications = new NotificationNotifier({

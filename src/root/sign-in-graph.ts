@@ -15,15 +15,11 @@ import {
 } from '#/presentation/pages/sign-in/register-controllers';
 import { ScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import type { SignInScope } from '#/presentation/pages/sign-in/sign-in-scope';
-import { signOutLocally, type SignOutStore } from '#/presentation/pages/sign-in/sign-out';
+import type { SignOutStore } from '#/presentation/pages/sign-in/sign-out';
 import { pushUntilClosed } from '#/presentation/widgets/collection-card/push-until-closed';
 import type { AppGraph } from '#/presentation/app-graph';
 
-const preferenceStore: SignOutStore = {
-  resetLogout: () => UserPreference.resetLogout(),
-  setJwtToken: (token) => UserPreference.setJwtToken(token),
-  setIsLoggedIn: (value) => UserPreference.setIsLoggedIn(value),
-};
+import { createLocalSignOut } from './sign-out-graph';
 
 export interface SignInScopeOverrides {
   store?: SignOutStore;
@@ -36,18 +32,9 @@ export function createSignInScope(
 ): SignInScope {
   const t = (key: string, args: Record<string, string> = {}) => String(graph.i18n.t(key, args));
   const errorMessage = (text: string) => StringExtension.errorMessage(text, t);
-  const { navigator, counterProvider } = graph.frame;
+  const { navigator } = graph.frame;
   const accounts = () => graph.accounts.use;
-  const signOut = (options?: { keepTab?: boolean }) =>
-    signOutLocally(
-      {
-        store: overrides.store ?? preferenceStore,
-        counterProvider,
-        go: (location) => navigator.go(location),
-        logger: graph.logger,
-      },
-      options,
-    );
+  const signOut = createLocalSignOut(graph, overrides.store);
   const verification: VerificationDeps = {
     pendingVerification: (email, code, request) =>
       accounts().pendingVerificationUseCaseProvider.pendingVerification(email, code, request),

@@ -67,7 +67,7 @@ export function profileReaderOf(graph: AppGraph): PublicProfileReader {
 }
 
 export interface AppDeepLinks {
-  handler: DeepLinkHandler;
+  handler: Pick<DeepLinkHandler, '_handleDeepLink'>;
   inbox: DeepLinkInbox;
   /** The root view is shown; answers arriving after it is gone open nothing. */
   setMounted(mounted: boolean): void;

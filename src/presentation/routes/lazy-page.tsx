@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { lazyModule } from '#/common/utils/lazy-module';
+import { AppGraphContext } from '#/presentation/app-graph';
 import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
@@ -10,8 +11,8 @@ export type LazyPageComponent<P extends object> = ComponentType<P> & { preload: 
 
 /**
  * A page whose code loads with its route: the web build keeps it out of the entry bundle, so
- * a cold start fetches only what the first page needs. A fetch that fails (offline) shows the
- * no-connection view, and a tap on it fetches again.
+ * a cold start fetches only what the first page needs. The page holders' code comes with it.
+ * A fetch that fails (offline) shows the no-connection view, and a tap on it fetches again.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,21 +20,24 @@ export function lazyPage<P extends object>(
   const code = lazyModule(load);
   const start = () => code.load();
   function LazyPage(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | null>(() => code.current());
+    const holders = useContext(AppGraphContext)?.pageHolderCode;
+    const [Page, setPage] = useState<ComponentType<P> | null>(() =>
+      holders && !holders.current() ? null : code.current(),
+    );
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const dark = useIsDarkMode();
     useEffect(() => {
       if (Page) return undefined;
       let live = true;
-      start().then(
-        (component) => live && setPage(() => component),
+      Promise.all([start(), holders?.load()]).then(
+        ([component]) => live && setPage(() => component),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Page, attempt]);
+    }, [Page, attempt, holders]);
     if (Page) return <Page {...props} />;
     if (failed) {
       return (

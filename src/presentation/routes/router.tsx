@@ -1,5 +1,6 @@
 import { whenIdle } from '#/common/utils/lazy-module';
 import type { RouteTableDeps } from '#/presentation/state/app-frame';
+import { AppGraphContext } from '#/presentation/app-graph';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
 import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
@@ -44,7 +45,7 @@ import {
   PageAprrovalDetailListPage,
   EditGallerySubmissionDetaillist,
 } from './route-pages';
-import { useEffect, type ReactElement } from 'react';
+import { useContext, useEffect, type ReactElement } from 'react';
 
 import { RouteArgumentError, type PageRoute, type RouteArgs, type TopRoute } from './route-matcher';
 
@@ -117,7 +118,16 @@ function campaignOfQuery(args: RouteArgs): string {
 
 /** The home tab; once it is up, the other tabs' code is fetched while the app is idle. */
 function HomeTab() {
-  useEffect(() => whenIdle(preloadTabPages), []);
+  // the other pages' holders too: a tab opened offline later finds their code here
+  const holders = useContext(AppGraphContext)?.pageHolderCode;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadTabPages();
+        holders?.load().catch(() => {});
+      }),
+    [holders],
+  );
   return <HomePage />;
 }
 

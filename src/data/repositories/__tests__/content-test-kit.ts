@@ -4,6 +4,7 @@ import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
 import type { ContentSession } from '#/data/datasources/remote/campaigns-datasources';
 
 import { createContentGraph, type ContentGraph } from '#/root/content-graph';
+import { createSubmissionContent } from '#/root/submission-content-graph';
 
 export const users = {
   rina: { sub: '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01', username: 'rina', name: 'Rina Hartono' },
@@ -46,15 +47,18 @@ export function contentKit(origin: string, tokensFrom = origin): ContentKit {
     email: '',
     savedCountryCode: 'WW',
   };
-  const graph = createContentGraph({
-    ...layer.dataSourceDeps,
-    client: layer.api.client,
-    plain: layer.plainClient,
-    baseUrl: () => `${origin}/v2`,
-    baseUrlV3: () => `${origin}/v3`,
-    content: session,
-    files,
-  });
+  const graph = createContentGraph(
+    {
+      ...layer.dataSourceDeps,
+      client: layer.api.client,
+      plain: layer.plainClient,
+      baseUrl: () => `${origin}/v2`,
+      baseUrlV3: () => `${origin}/v3`,
+      content: session,
+      files,
+    },
+    createSubmissionContent,
+  );
   return {
     graph,
     layer,

@@ -14,8 +14,7 @@ import { useStore } from 'zustand';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
-import { createStorePage } from '#/platform/store-page/store-page';
-import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
+import { withCampaignStates } from '#/presentation/pages/campaign/state/campaign-states';
 import { afterFrame } from '#/presentation/pages/sign-in/after-frame';
 import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { useAppFrame } from '#/presentation/state/app-frame';
@@ -95,7 +94,10 @@ function TrendingRow({ home }: { home: HomeNotifier }) {
             campaign={item}
             onTap={() => {
               const link = item.url ?? '';
-              void campaignStatesOf(graph).detailsPageNotifier.getCampaignsDetails(link);
+              withCampaignStates(
+                graph,
+                (states) => void states.detailsPageNotifier.getCampaignsDetails(link),
+              );
               frame.navigator.push(campaignLocation(link));
             }}
             onCreator={() => {
@@ -158,7 +160,6 @@ export function HomePage() {
     let unsubscribe = () => {};
     afterFrame(() => {
       if (!mounted) return;
-      const store = createStorePage();
       let versioning: ReturnType<typeof graph.service.use.versioningUseCaseProvider> | null = null;
       try {
         versioning = graph.service.use.versioningUseCaseProvider();
@@ -169,8 +170,10 @@ export function HomePage() {
         versioning?.store.subscribe((required, before) => {
           if (required === true && before !== true) {
             showForceUpdate(sheetsRef.current, () => {
-              store
-                .open()
+              // the store page's code comes with the other pages' code
+              graph.pageHolderCode
+                .load()
+                .then(() => graph.devices.storePage.open())
                 .catch((error: unknown) =>
                   graph.logger.error('[HOME] the store page failed', error),
                 );

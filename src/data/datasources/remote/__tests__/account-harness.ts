@@ -7,6 +7,7 @@ import type { AccountRemoteDeps } from '#/data/datasources/remote/account-sessio
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
 import { blobFilePart, type FilePartFactory } from '#/data/datasources/remote/policy-upload';
 import { ImageFile } from '#/data/models/creation/image-file';
+import { createAccountPageCalls } from '#/root/account-page-graph';
 import { createAccountGraph } from '#/root/account-use-case-graph';
 import { FixedDeviceInfo } from '#/platform/device/device-info-port';
 import { MemoryTempFileSystem } from '#/platform/files/temp-file-system';
@@ -26,7 +27,10 @@ export interface MailEntry {
 }
 
 /** The account graph over a real request layer and a real (memory-backed) store. */
-export async function accountHarness(platform: LocalPlatform, options: { plainClient?: AxiosInstance } = {}) {
+export async function accountHarness(
+  platform: LocalPlatform,
+  options: { plainClient?: AxiosInstance } = {},
+) {
   const store = await UserPreferenceStore.open(createMemoryPreferenceBackend().backend);
   const lines: LogRecord[] = [];
   const logger = new Logger();
@@ -55,12 +59,15 @@ export async function accountHarness(platform: LocalPlatform, options: { plainCl
   const signIn = createLocalSignInAdapters(platform.url);
   const humanCheck = new LocalHumanCheck(true, platformStandIns(platform.url));
   const sleeps: number[] = [];
-  const graph = createAccountGraph({
-    remote,
-    signIn,
-    humanCheck,
-    sleep: async (ms) => void sleeps.push(ms),
-  });
+  const graph = createAccountGraph(
+    {
+      remote,
+      signIn,
+      humanCheck,
+      sleep: async (ms) => void sleeps.push(ms),
+    },
+    createAccountPageCalls,
+  );
 
   /** Secrets seen in the run; none may reach a log line. */
   const secrets = new Set<string>();

@@ -31,6 +31,24 @@ export function campaignStatesOf(graph: AppGraph): CampaignStates {
   return graph.campaignStates;
 }
 
+/**
+ * Runs `work` on the campaign holders: at once when their code is here, else once it has come
+ * (the web build fetches it after the first page).
+ */
+export function withCampaignStates(graph: AppGraph, work: (states: CampaignStates) => unknown) {
+  const run = () => work(campaignStatesOf(graph));
+  if (graph.pageHolderCode.current()) {
+    run();
+    return;
+  }
+  graph.pageHolderCode
+    .load()
+    .then(run)
+    .catch((error: unknown) =>
+      graph.logger.error('[CAMPAIGN] the campaign holders could not be fetched', error),
+    );
+}
+
 /** The campaign holders of the running app. */
 export function useCampaignStates(): CampaignStates {
   const graph = useAppGraph();

@@ -4,7 +4,7 @@ import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-r
 import { RemoteStatus } from '#/common/failures/callback';
 import type { Preference } from '#/data/models/preference/preference-model';
 import type { PreferenceUpdateForm } from '#/data/models/preference/preference-forms';
-import { refreshRefused } from '#/presentation/pages/sign-in/login-controller';
+import { isSessionRefused } from '#/common/failures/session-refused';
 
 export interface SessionCheckStore {
   readonly isLoggedIn: boolean;
@@ -65,7 +65,7 @@ export class SessionCheck {
       const result = await deps.refreshToken();
       if (result.isLeft) {
         // only a refused token ends the session; offline or a server fault keeps it
-        if (refreshRefused(result.value)) {
+        if (isSessionRefused(result.value)) {
           await deps.signOutLocally({ keepTab: true });
           return;
         }
