@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { UIColors } from '#/theme/ui-colors';
+
+import { RingShape, SliceShape } from './arc-shapes';
 
 const LOADER_SIZE = 14;
 
@@ -47,13 +47,7 @@ export const PvrArcLoader = memo(
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
         style={{ width: LOADER_SIZE, height: LOADER_SIZE }}
       >
-        <Svg width={LOADER_SIZE} height={LOADER_SIZE}>
-          {shape.kind === 'disc' ? (
-            <Circle cx={shape.r} cy={shape.r} r={shape.r} fill="#16DAC1" />
-          ) : shape.kind === 'path' ? (
-            <Path d={shape.d} fill="#16DAC1" />
-          ) : null}
-        </Svg>
+        <SliceShape size={LOADER_SIZE} shape={shape} color="#16DAC1" />
       </View>
     );
   },
@@ -103,23 +97,16 @@ export function ProgressRing({
 }) {
   const size = (radius + line / 2) * 2;
   const length = 2 * Math.PI * radius;
-  const centre = size / 2;
   return (
-    <Svg width={size} height={size} aria-hidden>
-      <Circle cx={centre} cy={centre} r={radius} stroke={track} strokeWidth={line} fill="none" />
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={UIColors.colorPrimary.css}
-        strokeWidth={line}
-        strokeLinecap="round"
-        fill="none"
-        strokeDasharray={`${length} ${length}`}
-        strokeDashoffset={length * (1 - Math.min(1, Math.max(0, value)))}
-        transform={`rotate(-90 ${centre} ${centre})`}
-      />
-    </Svg>
+    <RingShape
+      size={size}
+      radius={radius}
+      line={line}
+      track={track}
+      color={UIColors.colorPrimary.css}
+      dash={`${length} ${length}`}
+      offset={length * (1 - Math.min(1, Math.max(0, value)))}
+    />
   );
 }
 
