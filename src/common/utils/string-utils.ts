@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomBytes } from './random-bytes';
 
 import { NumberUtils, roundHalfAway } from './number-utils';
 import { capitalize } from './string-extension';

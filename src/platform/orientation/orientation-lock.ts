@@ -11,9 +11,8 @@ export class NoOrientationLock implements OrientationLock {
 export class ExpoOrientationLock implements OrientationLock {
   async lockPortrait(): Promise<void> {
     try {
-      type Module = typeof import('expo-screen-orientation');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const ScreenOrientation = require('expo-screen-orientation') as Module;
+      // its own chunk on the web, fetched after the first frame
+      const ScreenOrientation = await import('expo-screen-orientation');
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
     } catch {
       // browsers outside full screen cannot lock the orientation

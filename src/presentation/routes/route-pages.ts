@@ -6,6 +6,7 @@ export { SearchHistoryView } from '#/presentation/pages/search/search-history-vi
 export { SearchPage } from '#/presentation/pages/search/search-page';
 export { TopCreatorPage } from '#/presentation/pages/home/top-creator-page';
 export { PrivacyPolicyPage, TermsPage } from '#/presentation/pages/system/text-pages';
+export { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 export { AppealWebview, WebViewScreen } from '#/presentation/widgets/web-view/web-views';
 export { DevKitPage } from '#/presentation/pages/dev-kit/dev-kit-page';
 export { ForgotPasswordPage } from '#/presentation/pages/sign-in/forgot-password-page';

@@ -23,6 +23,12 @@ export const TermsPage = lazyPage(() =>
 export const PrivacyPolicyPage = lazyPage(() =>
   import('#/presentation/pages/system/text-pages').then((m) => m.PrivacyPolicyPage),
 );
+export const PageNotFound = lazyPage(() =>
+  import('#/presentation/pages/system/notice-pages').then((m) => m.PageNotFound),
+);
+export const SuspendedCampaign = lazyPage(() =>
+  import('#/presentation/pages/system/notice-pages').then((m) => m.SuspendedCampaign),
+);
 export const WebViewScreen = lazyPage(() =>
   import('#/presentation/widgets/web-view/web-views').then((m) => m.WebViewScreen),
 );

@@ -2,7 +2,6 @@ import { whenIdle } from '#/common/utils/lazy-module';
 import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { AppGraphContext } from '#/presentation/app-graph';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
-import { PageNotFound, SuspendedCampaign } from '#/presentation/pages/system/notice-pages';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { HomePage } from '#/presentation/pages/home/home-page';
 import { devKitPath, devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
@@ -11,10 +10,12 @@ import {
   AppealWebview,
   ExplorePage,
   NotificationPage,
+  PageNotFound,
   PrivacyPolicyPage,
   preloadTabPages,
   SearchHistoryView,
   SearchPage,
+  SuspendedCampaign,
   TermsPage,
   TopCreatorPage,
   WebViewScreen,

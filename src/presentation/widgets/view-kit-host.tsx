@@ -2,10 +2,9 @@ import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { Env } from '#/common/env/env';
-import { ClipBoardHelper } from '#/common/utils/clipboard-helper';
+import { helpCentreUrl } from '#/common/env/web-pages';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createSharePort } from '#/platform/share/create-share-port';
-import { helpCentreUrl } from '#/presentation/pages/system/notice-pages';
 import type { AppGraph } from '#/presentation/app-graph';
 
 import { GestureRoot } from './gesture-root';
@@ -35,6 +34,8 @@ export function createViewKit(graph: AppGraph): ViewKitDeps {
       const notifier = {
         showSuccess: (message: string) => PvrToast.showSuccessToast(toast, message),
       };
+      // the clipboard's code comes with the first copy
+      const { ClipBoardHelper } = await import('#/common/utils/clipboard-helper');
       await ClipBoardHelper.copyContent(text, notifier, confirmation, {
         device: graph.requests.device,
       });

@@ -27,7 +27,6 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 
 import { useHomeScope } from './home-scope';
-import { showForceUpdate, showWhatsNew } from './home-sheets';
 import type { HomeNotifier } from './state/home-notifier';
 import { runStartUpDuties } from './state/start-up-duties';
 import { TopCreatorsView } from './top-creators-view';
@@ -169,22 +168,32 @@ export function HomePage() {
       unsubscribe =
         versioning?.store.subscribe((required, before) => {
           if (required === true && before !== true) {
-            showForceUpdate(sheetsRef.current, () => {
-              // the store page's code comes with the other pages' code
-              graph.pageHolderCode
-                .load()
-                .then(() => graph.devices.storePage.open())
-                .catch((error: unknown) =>
-                  graph.logger.error('[HOME] the store page failed', error),
-                );
-            });
+            // the sheets' code is fetched when one is first shown
+            import('./home-sheets')
+              .then(({ showForceUpdate }) =>
+                showForceUpdate(sheetsRef.current, () => {
+                  // the store page's code comes with the other pages' code
+                  graph.pageHolderCode
+                    .load()
+                    .then(() => graph.devices.storePage.open())
+                    .catch((error: unknown) =>
+                      graph.logger.error('[HOME] the store page failed', error),
+                    );
+                }),
+              )
+              .catch((error: unknown) =>
+                graph.logger.error('[HOME] the update sheet could not be shown', error),
+              );
           }
         }) ?? unsubscribe;
       void runStartUpDuties({
         checkMinimumVersion: async () => versioning?.getMinSupportedVersion(),
         secondDownloaded: () => UserPreference.secondDownloaded,
         setSecondDownloaded: () => UserPreference.setSecondDownloaded(),
-        showWhatsNew: () => showWhatsNew(sheetsRef.current, (mode) => frame.changeTheme(mode)),
+        showWhatsNew: async () =>
+          (await import('./home-sheets')).showWhatsNew(sheetsRef.current, (mode) =>
+            frame.changeTheme(mode),
+          ),
         mounted: () => mounted,
         home,
         notifications: scope.notifications,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Env } from '#/common/env/env';
+import { helpCentreUrl, termsPageUrl } from '#/common/env/web-pages';
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { readableOn, readableOnPage } from '#/theme/contrast';
 import { AppIcon } from '#/theme/app-icons';
@@ -19,16 +19,7 @@ const descriptionGrey = new Color(0xff6b6161);
 /** The year the operator's notice was written; the not-found page shows the current one. */
 const NOTICE_YEAR = 2025;
 
-function webRoot(): string {
-  try {
-    return Env.webHost;
-  } catch {
-    return '';
-  }
-}
-
-export const termsPageUrl = () => `${webRoot()}/terms/`;
-export const helpCentreUrl = () => Env.value('HELP_CENTER_URL') ?? `${webRoot()}/help/`;
+export { helpCentreUrl, termsPageUrl };
 
 interface Part {
   text: string;
