@@ -11,7 +11,8 @@ type Faces = Exclude<Parameters<typeof loadAsync>[0], string>;
 export const loadFontFaces = (async (faces: Faces) => {
   await Promise.all(
     Object.entries(faces).map(([name, source]) => {
-      const uri = Asset.fromModule(source as number).uri;
+      // the web build gives a bundled file as its address
+      const uri = typeof source === 'string' ? source : Asset.fromModule(source as number).uri;
       const face = new FontFace(name, `url("${uri}")`);
       document.fonts.add(face);
       return face.load();

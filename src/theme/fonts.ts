@@ -185,12 +185,12 @@ export const firstFrameWeights = [400, 600, 700] as const;
 
 /**
  * Loads the interface's faces of the first frame's weights, which the first frame waits for,
- * with `extra` (the icon fonts) beside them: an icon draws once its font has come, so the
- * first text does not wait for the icons' larger file. The other faces follow once the first
+ * then `extra` (the icon fonts): an icon draws once its font has come, so the first text does
+ * not wait for the icons' larger file. The other faces follow once the first
  * frame is drawn and the page is idle.
  */
 export async function loadAppFonts(
-  load: typeof loadAsync = loadAsync,
+  given?: typeof loadAsync,
   extra: Record<string, FontSource> = {},
   loadFirst: typeof loadAsync = loadFontFaces,
 ): Promise<void> {
@@ -200,9 +200,16 @@ export async function loadAppFonts(
   );
   const pick = (keep: boolean) =>
     Object.fromEntries(Object.entries(all).filter(([name]) => first.has(name) === keep));
+  const faces = loadFirst(pick(true));
+  // read only now: on the web the font library's code runs after the first faces are asked for
+  const load = given ?? loadAsync;
+  // after the text faces, so that they do not share the network with the icons' larger file;
   // a failure is not lost: the icon view asks for its font again when it draws
-  if (Object.keys(extra).length) load(extra).catch(() => {});
-  await loadFirst(pick(true));
+  if (Object.keys(extra).length) {
+    const icons = () => void load(extra).catch(() => {});
+    faces.then(icons, icons);
+  }
+  await faces;
   const rest = pick(false);
   // not before the first frame: they would share the network with the start-up's requests
   void firstFrame.promise.then(() =>

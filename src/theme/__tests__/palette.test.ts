@@ -127,24 +127,33 @@ describe('text styles and fonts', () => {
 describe('fonts load on demand', () => {
   beforeEach(() => resetLoadedFontFamilies());
 
-  test('start-up waits for the faces of the first frame, not for the icons beside them, then loads the others', async () => {
+  test('start-up waits for the faces of the first frame, then asks for the icons, and the others after the first frame', async () => {
+    let finishFirst = () => {};
     let finishRest = () => {};
+    const loadFirst = jest.fn(() => new Promise<void>((resolve) => (finishFirst = resolve)));
     const load = jest
       .fn<Promise<void>, [Record<string, unknown>]>()
       // the icon font never arrives: the first frame does not wait for it
       .mockReturnValueOnce(new Promise<void>(() => {}))
-      .mockResolvedValueOnce()
       .mockReturnValueOnce(new Promise<void>((resolve) => (finishRest = resolve)));
-    await loadAppFonts(load as never, { Icons: 1 }, load as never);
+    const started = loadAppFonts(load as never, { Icons: 1 }, loadFirst as never);
+    // the icons do not share the network with the text faces
+    expect(load).not.toHaveBeenCalled();
+    finishFirst();
+    await started;
+    const faces = (call: unknown[] | undefined) => Object.keys((call?.[0] ?? {}) as object).sort();
+    expect(faces(loadFirst.mock.calls[0])).toEqual([
+      'Manrope_400Regular',
+      'Manrope_600SemiBold',
+      'Manrope_700Bold',
+    ]);
+    expect(faces(load.mock.calls[0])).toEqual(['Icons']);
     await Promise.resolve();
     // the other faces wait for the first frame
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
     firstFrameDrawn();
     await Promise.resolve();
-    const [icons, first, rest] = load.mock.calls.map(([faces]) => Object.keys(faces).sort());
-    expect(icons).toEqual(['Icons']);
-    expect(first).toEqual(['Manrope_400Regular', 'Manrope_600SemiBold', 'Manrope_700Bold']);
-    expect(rest).toEqual([
+    expect(faces(load.mock.calls[1])).toEqual([
       'Manrope_200ExtraLight',
       'Manrope_300Light',
       'Manrope_500Medium',
