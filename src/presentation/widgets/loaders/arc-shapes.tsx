@@ -1,57 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-/** What the page dots' painter draws in its square box. */
-export type SliceShapeKind =
-  { kind: 'none' } | { kind: 'disc'; r: number } | { kind: 'path'; d: string };
+import { arcShapes } from './arc-shape-parts';
 
-export interface RingShapeProps {
-  size: number;
-  radius: number;
-  line: number;
-  track: string;
-  color: string;
-  /** The stroke's dash pattern and offset: how much of the ring is drawn. */
-  dash: string;
-  offset: number;
-}
+export type { RingShapeProps, SliceShapeKind } from './arc-shape-parts';
 
-export function SliceShape({
-  size,
-  shape,
-  color,
-}: {
-  size: number;
-  shape: SliceShapeKind;
-  color: string;
-}) {
-  return (
-    <Svg width={size} height={size}>
-      {shape.kind === 'disc' ? (
-        <Circle cx={shape.r} cy={shape.r} r={shape.r} fill={color} />
-      ) : shape.kind === 'path' ? (
-        <Path d={shape.d} fill={color} />
-      ) : null}
-    </Svg>
-  );
-}
-
-export function RingShape({ size, radius, line, track, color, dash, offset }: RingShapeProps) {
-  const centre = size / 2;
-  return (
-    <Svg width={size} height={size} aria-hidden>
-      <Circle cx={centre} cy={centre} r={radius} stroke={track} strokeWidth={line} fill="none" />
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
-        strokeWidth={line}
-        strokeLinecap="round"
-        fill="none"
-        strokeDasharray={dash}
-        strokeDashoffset={offset}
-        transform={`rotate(-90 ${centre} ${centre})`}
-      />
-    </Svg>
-  );
-}
+export const { SliceShape, RingShape } = arcShapes({ Svg, Circle, Path });
