@@ -1,7 +1,5 @@
 import type { RequestGraph } from './request-graph';
-import { Env } from '#/common/env/env';
 import type { Logger } from '#/common/logging/logger';
-import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ContentRemoteDeps } from '#/data/datasources/remote/campaigns-datasources';
 import { CollectionDataSources } from '#/data/datasources/remote/collection-data-sources';
 import { CommentDataSources } from '#/data/datasources/remote/comment-data-sources';
@@ -48,7 +46,7 @@ import type { TempFileSystem } from '#/platform/files/temp-file-system';
 
 import { CollectionRepositoryImpl } from '#/data/repositories/collection-repository-impl';
 import { CommentRepositoryImpl } from '#/data/repositories/comment-repository-impl';
-import { contentSessionOf, type ContentGraph } from './content-graph';
+import { appRemoteDeps, type ContentGraph } from './content-graph';
 import { SubmissionRepositoryImpl } from '#/data/repositories/submission-repository-impl';
 
 /** Collections, comments and replies, and gallery moderation, by provider name. */
@@ -158,13 +156,7 @@ export function createAppCommunity(app: {
   let built: CommunityGraph | undefined;
   const build = () =>
     createCommunityGraph({
-      ...app.requests.dataSourceDeps,
-      client: app.requests.api.client,
-      plain: app.requests.plainClient,
-      baseUrl: () => Env.baseUrl,
-      baseUrlV3: () => Env.baseUrlV3,
-      content: contentSessionOf(() => UserPreference.instance),
-      files: app.platform.tempFiles,
+      ...appRemoteDeps(app),
       log: app.logger,
       submissions: app.content?.submissionRepositoryProvider,
     });

@@ -140,6 +140,22 @@ export function lazyContentGraph(
   });
 }
 
+/** What the content and community data sources are built on: the shared clients and store. */
+export function appRemoteDeps(app: {
+  requests: RequestGraph;
+  platform: { tempFiles: TempFileSystem };
+}) {
+  return {
+    ...app.requests.dataSourceDeps,
+    client: app.requests.api.client,
+    plain: app.requests.plainClient,
+    baseUrl: () => Env.baseUrl,
+    baseUrlV3: () => Env.baseUrlV3,
+    content: contentSessionOf(() => UserPreference.instance),
+    files: app.platform.tempFiles,
+  };
+}
+
 /** The app's content graph over its shared clients, preference store and temporary files. */
 export function createAppContent(app: {
   requests: RequestGraph;
@@ -147,16 +163,5 @@ export function createAppContent(app: {
   submissions: () => SubmissionContentFactory;
 }): ContentGraph {
   // the clients exist once the environment file is loaded: build on first use
-  return lazyContentGraph(
-    () => ({
-      ...app.requests.dataSourceDeps,
-      client: app.requests.api.client,
-      plain: app.requests.plainClient,
-      baseUrl: () => Env.baseUrl,
-      baseUrlV3: () => Env.baseUrlV3,
-      content: contentSessionOf(() => UserPreference.instance),
-      files: app.platform.tempFiles,
-    }),
-    app.submissions,
-  );
+  return lazyContentGraph(() => appRemoteDeps(app), app.submissions);
 }
