@@ -19,6 +19,14 @@ async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
 }
 
+async function until(check, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for the platform');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Stores a picture as the web editor does on Save; gives the design's name. */
 async function saveDesign(platform, file) {
   const answer = await fetch(`${platform}/temporary-frames`, {
@@ -259,16 +267,22 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await openApp(page, web, '/explore');
+      // the explore grid shows this campaign too: its thumbnail must have been asked for before
+      // counting, or a slow machine counts the grid's own image as the link's
+      await until(async () =>
+        (await requests(platform)).some((r) => r.url.includes('thumb-save-the-reef')),
+      );
       await settle(page);
-      // the explore grid asks about its own campaigns; the link must add nothing to that
       const before = (await requests(platform)).length;
       await openLink(page, 'https://evil.example/save-the-reef');
       await settle(page);
       assert.equal(pathOf(page), '/explore');
-      assert.equal(
-        (await requests(platform)).slice(before).filter((r) => r.url.includes('save-the-reef'))
-          .length,
-        0,
+      assert.deepEqual(
+        (await requests(platform))
+          .slice(before)
+          .filter((r) => r.url.includes('save-the-reef'))
+          .map((r) => `${r.method} ${r.url} ${r.status}`),
+        [],
         'nothing was asked of the platform',
       );
       await openLink(page, 'https://pravelle.com/404');
