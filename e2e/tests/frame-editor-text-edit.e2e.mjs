@@ -116,16 +116,17 @@ export const tests = [
       await page.getByTestId('text-app-bar').waitFor();
       assert.deepEqual(await fill(page, 'text-align-center'), primary);
       assert.notDeepEqual(await fill(page, 'text-align-left'), primary);
-      await page.getByTestId('text-tab-0').click();
-      assert.deepEqual(await ring(page, 'text-color-ff2196f3'), primary);
-      assert.deepEqual(await ring(page, 'text-color-ff000000'), swatchBorder);
-      // the keyboard comes back to the same field
+      // the keyboard comes back to the same field (before any tap on the menu, which on the web
+      // takes the focus from the field)
       await page.waitForFunction(() =>
         document.activeElement?.getAttribute('data-testid')?.startsWith('text-layer-'),
       );
       await page.keyboard.press('End');
       await page.keyboard.type('!');
       assert.equal(await field.inputValue(), 'Go green!');
+      await page.getByTestId('text-tab-0').click();
+      assert.deepEqual(await ring(page, 'text-color-ff2196f3'), primary);
+      assert.deepEqual(await ring(page, 'text-color-ff000000'), swatchBorder);
       await page.getByTestId('text-delete').click();
       assert.equal(await page.locator('[data-testid^="text-layer-"]').count(), 0);
     },
