@@ -70,7 +70,15 @@ if (existsSync(e2eJson)) {
   failed += report.failed + (process.env.E2E_FAIL_ON_FLAKY === '0' ? 0 : report.flaky);
   for (const label of report.flakyTests ?? []) browserNotes.push(`flaky: ${label}`);
   for (const f of report.failures ?? []) {
-    browserNotes.push(`failed: ${f.label}`, ...f.attachments.map((a) => `  kept: ${a}`));
+    // the error's first lines, so a run seen only through its summary still says what broke
+    const error = (f.error ?? '')
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .map((line) => line.trimEnd())
+      .filter(Boolean)
+      .slice(0, 6)
+      .map((line) => `  | ${line.slice(0, 200)}`);
+    browserNotes.push(`failed: ${f.label}`, ...error, ...f.attachments.map((a) => `  kept: ${a}`));
   }
 }
 
