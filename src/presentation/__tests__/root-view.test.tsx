@@ -170,6 +170,51 @@ describe('navigation helpers', () => {
     await waitFor(() => expect(nav.keptPages).toBeLessThanOrEqual(1));
   });
 
+  test('a second tap on the same link adds no second page; back and a tap again opens it', async () => {
+    const h = await started();
+    const nav = h.graph.frame.navigator;
+    const stack = () => nav.container.getRootState()?.routes.map((r) => r.name);
+    act(() => {
+      nav.push('/terms');
+      nav.push('/terms');
+    });
+    await screen.findByTestId('terms-page');
+    act(() => void nav.push('/terms'));
+    expect(stack()).toEqual(['shell', 'terms']);
+    // another page is not a repeat
+    act(() => void nav.push('/privacy-policy'));
+    await screen.findByTestId('privacy-policy-page');
+    expect(stack()).toEqual(['shell', 'terms', 'privacy-policy']);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    await waitFor(() => expect(stack()).toEqual(['shell']));
+    act(() => void nav.push('/terms'));
+    await screen.findByTestId('terms-page');
+    act(() => nav.pop());
+    await waitFor(() => expect(stack()).toEqual(['shell']));
+    act(() => void nav.push('/terms'));
+    await waitFor(() => expect(stack()).toEqual(['shell', 'terms']));
+  });
+
+  test('the same page pushed again a moment later is stacked twice', async () => {
+    const h = await started();
+    const nav = h.graph.frame.navigator;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      act(() => void nav.push('/terms'));
+      await screen.findByTestId('terms-page');
+      now.mockReturnValue(1_001_000);
+      act(() => void nav.push('/terms'));
+      expect(nav.container.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'shell',
+        'terms',
+        'terms',
+      ]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('push-replacement swaps the page on top', async () => {
     const h = await started();
     const nav = h.graph.frame.navigator;

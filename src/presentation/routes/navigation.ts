@@ -21,6 +21,9 @@ import {
 
 export const SHELL_SCREEN = 'shell';
 
+/** A push of the location just pushed, this soon after, is a second tap on the same link. */
+const REPEATED_PUSH_MS = 800;
+
 /** A location as logs may show it: its first segment only, as the rest may hold tickets. */
 export function locationForLog(location: string): string {
   const [path = '', query] = location.split('?');
@@ -62,6 +65,8 @@ export class AppNavigator {
   // what a page hands back to the page that pushed it, by the route key of the page
   private readonly results = new Map<string, unknown>();
   private popping = 0;
+  // the latest push, to tell a second tap on the same link from a page the user wants twice
+  private lastPush: { location: string; at: number; root: unknown } | null = null;
 
   constructor(
     private readonly createTable: () => readonly TopRoute[],
@@ -141,7 +146,20 @@ export class AppNavigator {
   }
 
   push(location: string, extra?: unknown): boolean {
-    return this.stackAction(location, extra, 'push');
+    const root = this.container.isReady() ? this.container.getRootState() : undefined;
+    const last = this.lastPush;
+    const now = Date.now();
+    if (
+      last?.location === location &&
+      now - last.at < REPEATED_PUSH_MS &&
+      // nothing moved since that push, or its page is still the one on top
+      (root === last.root || AppNavigator.locationOfState(root) === location)
+    ) {
+      return true;
+    }
+    const pushed = this.stackAction(location, extra, 'push');
+    if (pushed) this.lastPush = { location, at: now, root: this.container.getRootState() };
+    return pushed;
   }
 
   pushReplacement(location: string, extra?: unknown): boolean {
