@@ -8,7 +8,7 @@ import { Env, type EnvSource } from '#/common/env/env';
 import { createTranslationSystem, type LocaleStore } from '#/common/localization/i18n';
 import { createLocaleStore } from '#/common/localization/locale-store';
 import {
-  isRemoteLocalizationAvailable,
+  checkRemoteLocalization,
   remoteTranslationsBase,
 } from '#/common/localization/remote-localization';
 import { localeTag, matchSupportedLocale } from '#/common/localization/supported-locales';
@@ -81,13 +81,14 @@ export async function main(
   // the locale saved by an earlier run, read once the stores are open
   const locale = startingLocale(deps);
 
-  const remote = await isRemoteLocalizationAvailable(Env.webHost, {
+  const remote = await checkRemoteLocalization(Env.webHost, {
     fetch: deps.platform.fetch,
     logger: deps.logger,
   });
   const translations = await createTranslationSystem(
     {
-      remoteBase: remote ? remoteTranslationsBase(Env.webHost) : null,
+      remoteBase: remote.available ? remoteTranslationsBase(Env.webHost) : null,
+      fetched: remote.files,
       bundled: deps.bundled,
       fetch: deps.platform.fetch,
       logger: deps.logger,

@@ -47,7 +47,8 @@ test('start-up shows the home page with texts from the translation host', async 
   render(await main(startup));
   expect((await screen.findAllByText('Trending')).length).toBeGreaterThan(0);
   const asked = (await platform.requests()).map((r) => r.url);
-  expect(asked).toEqual(['/lokalise/en.json', '/lokalise/en.json']);
+  // the availability check's file is the English one: it is not asked for twice
+  expect(asked).toEqual(['/lokalise/en.json']);
 });
 
 test('a device set to German checks en.json but loads de.json from the same host', async () => {

@@ -39,17 +39,34 @@ export async function fetchTextWithin(
   }
 }
 
+/** What the availability check learnt: whether the host serves files, and the one it sent. */
+export interface RemoteLocalizationCheck {
+  available: boolean;
+  /** The files the check already has, by file name, so the loader need not ask again. */
+  files: Record<string, string>;
+}
+
+/** Asks for the fallback file, at most 3 s, and keeps it. Never fails. */
+export async function checkRemoteLocalization(
+  webHost: string,
+  deps: { fetch: FetchLike; logger: Logger; timeoutMs?: number },
+): Promise<RemoteLocalizationCheck> {
+  const fileName = `${fallbackLocale.languageCode}.json`;
+  const url = `${remoteTranslationsBase(webHost)}/${fileName}`;
+  try {
+    const answer = await fetchTextWithin(deps.fetch, url, deps.timeoutMs ?? remoteCheckTimeoutMs);
+    const available = answer.status === 200 && answer.body.length > 0;
+    return { available, files: available ? { [fileName]: answer.body } : {} };
+  } catch (error) {
+    deps.logger.error('⚠️ Remote localization check failed: ', error);
+    return { available: false, files: {} };
+  }
+}
+
 /** Whether the web host serves translations; asks for the fallback file, at most 3 s. Never fails. */
 export async function isRemoteLocalizationAvailable(
   webHost: string,
   deps: { fetch: FetchLike; logger: Logger; timeoutMs?: number },
 ): Promise<boolean> {
-  const url = `${remoteTranslationsBase(webHost)}/${fallbackLocale.languageCode}.json`;
-  try {
-    const answer = await fetchTextWithin(deps.fetch, url, deps.timeoutMs ?? remoteCheckTimeoutMs);
-    return answer.status === 200 && answer.body.length > 0;
-  } catch (error) {
-    deps.logger.error('⚠️ Remote localization check failed: ', error);
-    return false;
-  }
+  return (await checkRemoteLocalization(webHost, deps)).available;
 }

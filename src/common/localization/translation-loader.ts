@@ -14,6 +14,8 @@ export interface TranslationSource {
   logger: Logger;
   /** How long each remote file may take; 3 s unless given. */
   timeoutMs?: number;
+  /** Remote files already fetched, by file name (the availability check's). */
+  fetched?: Record<string, string>;
 }
 
 const isObject = (value: unknown): value is Translations =>
@@ -47,11 +49,10 @@ async function remoteFile(
   if (!source.remoteBase) return null;
   const url = `${source.remoteBase}/${fileName}`;
   try {
-    const answer = await fetchTextWithin(
-      source.fetch,
-      url,
-      source.timeoutMs ?? remoteCheckTimeoutMs,
-    );
+    const kept = source.fetched && Object.hasOwn(source.fetched, fileName);
+    const answer = kept
+      ? { status: 200, body: source.fetched?.[fileName] ?? '' }
+      : await fetchTextWithin(source.fetch, url, source.timeoutMs ?? remoteCheckTimeoutMs);
     if (answer.status === 200) {
       const parsed: unknown = JSON.parse(answer.body);
       if (isObject(parsed)) return parsed;

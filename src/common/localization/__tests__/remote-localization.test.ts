@@ -10,7 +10,12 @@ import { Logger, type LogRecord } from '#/common/logging/logger';
 import { createPlainFetch } from '#/platform/plain-fetch';
 
 import { createTranslationSystem } from '../i18n';
-import { isRemoteLocalizationAvailable, type FetchLike } from '../remote-localization';
+import {
+  checkRemoteLocalization,
+  isRemoteLocalizationAvailable,
+  remoteTranslationsBase,
+  type FetchLike,
+} from '../remote-localization';
 import { loadTranslations } from '../translation-loader';
 
 function quietLogger() {
@@ -64,6 +69,38 @@ describe('remote translations check', () => {
     expect(result).toBe(false);
     expect(Date.now() - started).toBeLessThan(2000);
     expect(lines[0]?.message).toContain('Remote localization check failed: ');
+  });
+
+  test.each([
+    [
+      'English: the checked file serves it, nothing is asked twice',
+      'en',
+      ['/lokalise/en.json'],
+      'Hi',
+    ],
+    [
+      'German: only its own file is asked for besides',
+      'de',
+      ['/lokalise/en.json', '/lokalise/de.json'],
+      'Hi',
+    ],
+  ])('%s', async (_name, locale, asked, hello) => {
+    answer = { status: 200, body: '{"hello":"Hi"}' };
+    const { logger } = quietLogger();
+    const check = await checkRemoteLocalization(stub.url, { fetch: nodeFetch, logger });
+    expect(check.available).toBe(true);
+    const data = await loadTranslations(
+      {
+        remoteBase: remoteTranslationsBase(stub.url),
+        bundled: { en: () => ({ hello: 'Hello' }), de: () => ({ hello: 'Hallo' }) },
+        fetch: nodeFetch,
+        logger,
+        fetched: check.files,
+      },
+      locale,
+    );
+    expect(data.hello).toBe(hello);
+    expect(seen).toEqual(asked);
   });
 
   test('an unreachable host gives false', async () => {
