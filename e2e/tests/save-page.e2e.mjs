@@ -52,7 +52,8 @@ async function toSavePage(page, web, link = 'city-lights') {
 export const tests = [
   ...['light', 'dark'].map((mode) => ({
     name: `the save page saves, shares, copies and asks a visitor to sign in (${mode})`,
-    context: { colorScheme: mode },
+    // the copy is read back from the clipboard, as the other copy tests do
+    context: { colorScheme: mode, permissions: ['clipboard-read', 'clipboard-write'] },
     async run({ page, web, platform, screenshot }) {
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       const first = await toSavePage(page, web);
@@ -160,4 +161,8 @@ export const tests = [
 async function context_copy(page) {
   await visible(page, 'caption-copy').click();
   await page.getByText('Link copied').first().waitFor();
+  assert.equal(
+    await page.evaluate(() => navigator.clipboard.readText()),
+    'Lights on #Pravelle @Pravelle',
+  );
 }
