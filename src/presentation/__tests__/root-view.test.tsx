@@ -181,6 +181,13 @@ describe('navigation helpers', () => {
     await screen.findByTestId('terms-page');
     act(() => void nav.push('/terms'));
     expect(stack()).toEqual(['shell', 'terms']);
+    // the same address for another user is not a repeat either
+    act(() => void nav.push('/public_profile', 'nara'));
+    act(() => void nav.push('/public_profile', 'bima'));
+    expect(stack()).toEqual(['shell', 'terms', 'shell-public-profile', 'shell-public-profile']);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    await waitFor(() => expect(stack()).toEqual(['shell', 'terms']));
     // another page is not a repeat
     act(() => void nav.push('/privacy-policy'));
     await screen.findByTestId('privacy-policy-page');

@@ -66,7 +66,7 @@ export class AppNavigator {
   private readonly results = new Map<string, unknown>();
   private popping = 0;
   // the latest push, to tell a second tap on the same link from a page the user wants twice
-  private lastPush: { location: string; at: number; root: unknown } | null = null;
+  private lastPush: { location: string; extra: unknown; at: number; root: unknown } | null = null;
 
   constructor(
     private readonly createTable: () => readonly TopRoute[],
@@ -151,6 +151,8 @@ export class AppNavigator {
     const now = Date.now();
     if (
       last?.location === location &&
+      // some pages take what they show as the extra value (a user name): another one is no repeat
+      Object.is(last.extra, extra) &&
       now - last.at < REPEATED_PUSH_MS &&
       // nothing moved since that push, or its page is still the one on top
       (root === last.root || AppNavigator.locationOfState(root) === location)
@@ -158,7 +160,7 @@ export class AppNavigator {
       return true;
     }
     const pushed = this.stackAction(location, extra, 'push');
-    if (pushed) this.lastPush = { location, at: now, root: this.container.getRootState() };
+    if (pushed) this.lastPush = { location, extra, at: now, root: this.container.getRootState() };
     return pushed;
   }
 
