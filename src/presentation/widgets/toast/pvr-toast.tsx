@@ -79,7 +79,13 @@ export function PvrToastHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setCurrent(null), TOAST_DURATION_MS);
+    const id = current.id;
+    // it hides its own toast only: a new one may have been asked for before this effect's
+    // cleanup could run, and must not be dropped with the old one
+    const timer = setTimeout(
+      () => setCurrent((shown) => (shown?.id === id ? null : shown)),
+      TOAST_DURATION_MS,
+    );
     return () => clearTimeout(timer);
   }, [current]);
 

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { contrastRatio } from '#/theme/contrast';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
-import { PvrToast, PvrToastHost, TOAST_DURATION_MS, useToastContext } from '../pvr-toast';
+import {
+  PvrToast,
+  PvrToastHost,
+  TOAST_DURATION_MS,
+  useToastContext,
+  type ToastContext,
+  type ToastRequest,
+} from '../pvr-toast';
 
 function Buttons() {
   const toast = useToastContext();
@@ -46,6 +54,36 @@ test('a new toast replaces the one on screen', () => {
   fireEvent.press(screen.getByText('bad'));
   expect(screen.queryByText('Link copied')).toBeNull();
   expect(screen.getByTestId('pvr-toast-error')).toBeTruthy();
+});
+
+test('a toast that replaces one as it expires stays its own two seconds', () => {
+  const grabbed: { current: ToastContext | null } = { current: null };
+  function Grab() {
+    const context = useToastContext();
+    useEffect(() => {
+      grabbed.current = context;
+    });
+    return null;
+  }
+  const toast = { show: (request: ToastRequest) => grabbed.current?.show(request) };
+  render(
+    <PvrToastHost>
+      <Grab />
+    </PvrToastHost>,
+  );
+  act(() => PvrToast.showSuccessToast(toast, 'Comment posted'));
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+  // the next toast is asked for just before the first one's time is up, and that time comes
+  // before the screen has drawn the next one
+  act(() => {
+    PvrToast.showSuccessToast(toast, 'Replies posted');
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.getByText('Replies posted')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+  expect(screen.getByText('Replies posted')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('Replies posted')).toBeNull();
 });
 
 const page = { light: '#FFFFFF', dark: '#1B1B1B' };
