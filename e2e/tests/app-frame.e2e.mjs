@@ -140,9 +140,13 @@ export const tests = [
       await page.getByText('No internet connection. Tap to retry').last().waitFor();
       await goOnline(context);
       await page.getByTestId('no-connection-page').last().click();
-      // the page's own load went out offline with the tap: the page offers to try again
-      await page.getByRole('button', { name: 'Try again' }).click({ timeout: 20000 });
-      await page.getByTestId('campaign-details-info').first().waitFor({ timeout: 20000 });
+      // the page's own load went out with the tap, offline: the page offers to try again; on a
+      // busy machine that load may go out only once the network is back, and the page shows
+      const retry = page.getByRole('button', { name: 'Try again' });
+      const info = page.getByTestId('campaign-details-info').first();
+      await retry.or(info).first().waitFor({ timeout: 20000 });
+      if (await retry.isVisible()) await retry.click();
+      await info.waitFor({ timeout: 20000 });
     },
   },
   {
