@@ -54,6 +54,14 @@ export class AutoScroll {
   scrolled(target: ScrollTarget, y: number): void {
     const placed = this.gliding === target ? target.placed() : null;
     if (placed !== null && Math.abs(y - placed) < 2) return;
+    this.touched(target);
+  }
+
+  /**
+   * The user's own wheel or touch on the web. The scroll it makes cannot always be told from
+   * the slide show's: when both land in one frame the scroll event reports the slide show's.
+   */
+  touched(target: ScrollTarget): void {
     this.stop();
     if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
     this.quiet = this.clock.setTimeout(() => {

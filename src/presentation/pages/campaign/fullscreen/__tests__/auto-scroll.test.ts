@@ -101,6 +101,20 @@ test("the user's scroll stops it; it resumes 2.5 s later from there", () => {
   expect(state.offset).toBeGreaterThan(now);
 });
 
+test("a wheel turn stops it even when its scroll event reports the slide show's own offset", () => {
+  const { scroll, target, state } = setUp('grid', 1500);
+  scroll.start(target);
+  jest.advanceTimersByTime(10_500);
+  scroll.touched(target);
+  // the one scroll event of that frame carries where the slide show last put the list
+  scroll.scrolled(target, state.offset!);
+  const held = state.offset!;
+  jest.advanceTimersByTime(2400);
+  expect(state.offset).toBe(held);
+  jest.advanceTimersByTime(2000);
+  expect(state.offset).toBeGreaterThan(held);
+});
+
 test('disposing ends every pending start', () => {
   const { scroll, target, seen } = setUp('grid', 1500);
   scroll.restart(target, 0);
