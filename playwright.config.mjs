@@ -6,7 +6,11 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support.mjs';
 
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// CI takes fewer: each worker is a browser drawing in software beside its own platform, and a
+// machine that is also CI's gate should not make a test's timing out of its own contention
+const share = process.env.CI ? 3 / 8 : 1 / 2;
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() * share));
 
 export default defineConfig({
   testDir: 'e2e',
