@@ -59,15 +59,43 @@ export const tests = [
       // a post with four previews offers "view all", which opens the sheet with its comments
       await page.mouse.wheel(0, -100000);
       await page.waitForTimeout(400);
-      const viewAll = page
-        .locator('[data-testid^="feed-view-all-"]')
-        .locator('visible=true')
-        .first();
-      for (let i = 0; i < 80 && !(await viewAll.isVisible()); i += 1) {
+      // the feed draws cells beyond the screen and recycles them as it scrolls: a click that
+      // scrolls its cell into view on its own may find it gone, so the link is brought to the
+      // middle of the screen first and tapped there once the list is at rest
+      const first = page.locator('[data-testid^="feed-view-all-"]').locator('visible=true').first();
+      for (let i = 0; i < 80 && !(await first.isVisible()); i += 1) {
         await page.mouse.wheel(0, 600);
         await page.waitForTimeout(80);
       }
-      await viewAll.click();
+      const link = page
+        .getByTestId(await first.getAttribute('data-testid'))
+        .locator('visible=true')
+        .first();
+      const placeOf = () =>
+        link
+          .evaluate(
+            (el) => {
+              const r = el.getBoundingClientRect();
+              return { x: r.x + r.width / 2, y: r.y + r.height / 2, h: window.innerHeight };
+            },
+            null,
+            { timeout: 2000 },
+          )
+          .catch(() => null);
+      let target = null;
+      for (let i = 0; i < 40 && !target; i += 1) {
+        await link
+          .evaluate((el) => el.scrollIntoView({ block: 'center' }), null, { timeout: 2000 })
+          .catch(() => {});
+        await page.waitForTimeout(300);
+        const seen = await placeOf();
+        await page.waitForTimeout(200);
+        const still = await placeOf();
+        const rests = seen && still && Math.abs(still.y - seen.y) < 1;
+        if (rests && still.y > 100 && still.y < still.h - 120) target = still;
+      }
+      assert.ok(target, 'a post offers "view all" on screen');
+      await page.mouse.click(target.x, target.y);
       await visible(page, 'comment-sheet-body').waitFor();
       await page.waitForTimeout(600);
       await screenshot(`comment-feed-sheet-${mode}`);
