@@ -81,9 +81,11 @@ function listHandlers(scroller: AutoScroll, target: ScrollTarget, s: ListState) 
       // the web has no drag events: a scroll the slide show did not make is the user's
       if (Platform.OS === 'web') scroller.scrolled(target, s.offset);
     },
-    // web only: the scroll view there takes these from the page's wheel and touch events
-    onWheel: () => scroller.touched(target),
-    onTouchMove: () => scroller.touched(target),
+    // the web only (phones have drag events): its scroll view takes these from the page's
+    // wheel and touch events
+    ...(Platform.OS === 'web'
+      ? { onWheel: () => scroller.touched(target), onTouchMove: () => scroller.touched(target) }
+      : {}),
     onScrollBeginDrag: () => scroller.stop(),
     onScrollEndDrag: () => scroller.restart(target),
     onMomentumScrollEnd: () => scroller.restart(target),
