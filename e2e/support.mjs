@@ -81,6 +81,7 @@ export function startPlatform() {
 
 export { serveWebBuild } from './web-build-server.mjs';
 export { checkA11y, seriousViolations, formatViolations } from './a11y.mjs';
+export { caretOf, expectFocused, typeInto, typeIntoFocused } from './typing.mjs';
 
 /** The short-link host the web build was made with: its environment file, else the app's default. */
 export function configuredShortLinkHost() {
