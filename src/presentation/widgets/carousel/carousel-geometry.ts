@@ -130,9 +130,15 @@ export function layoutCards(
   }));
 }
 
-/** The position while dragging: moves against the finger and stays inside the children. */
-export function dragPosition(c: number, dx: number, n: number): number {
-  return Math.min(n - 1, Math.max(0, c - 0.02 * dx));
+/**
+ * The position while dragging: moves against the finger and stays inside the children. At 0.02
+ * cards a point an ordinary swipe would cross two cards, so one drag stays within one card of
+ * where it began (`start`).
+ */
+export function dragPosition(c: number, dx: number, n: number, start = c): number {
+  const low = Math.max(0, Math.ceil(start) - 1);
+  const high = Math.min(n - 1, Math.floor(start) + 1);
+  return Math.min(high, Math.max(low, c - 0.02 * dx));
 }
 
 /** Where the carousel settles when the finger lifts. */

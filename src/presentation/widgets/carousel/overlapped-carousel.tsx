@@ -98,11 +98,13 @@ export function OverlappedCarouselCustom({
   /** Moves the carousel to this card when it changes (dots, keyboard). */
   position?: number;
 }) {
-  const [centerPosition, setCenterPosition] = useState(position ?? 0);
+  // the centre and where the current drag began: a drag moves at most one card from there
+  const [drag, setDrag] = useState(() => ({ c: position ?? 0, start: position ?? 0 }));
+  const centerPosition = drag.c;
   const [shownPosition, setShownPosition] = useState(position);
   if (position !== shownPosition) {
     setShownPosition(position);
-    if (position !== undefined) setCenterPosition(position);
+    if (position !== undefined) setDrag({ c: position, start: position });
   }
   // each release bumps this; the effect then reports the settled card
   const [releases, setReleases] = useState(0);
@@ -113,9 +115,15 @@ export function OverlappedCarouselCustom({
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .onChange((e) => setCenterPosition((c) => dragPosition(c, e.changeX, n)))
+        .onStart(() => setDrag((d) => ({ c: d.c, start: d.c })))
+        .onChange((e) =>
+          setDrag((d) => ({ c: dragPosition(d.c, e.changeX, n, d.start), start: d.start })),
+        )
         .onEnd(() => {
-          setCenterPosition((c) => releasePosition(c, n));
+          setDrag((d) => {
+            const c = releasePosition(d.c, n);
+            return { c, start: c };
+          });
           setReleases((r) => r + 1);
         }),
     [n],

@@ -102,8 +102,20 @@ describe('release and drag', () => {
     ['left drag raises it', 2, -50, 5, 3],
     ['clamped at the first card', 0, 500, 5, 0],
     ['clamped at the last card', 4, -500, 5, 4],
+    ['a long swipe left stops one card on', 0, -120, 5, 1],
+    ['a long swipe right stops one card back', 3, 500, 5, 2],
   ])('%s', (_, c, dx, n, next) => {
     expect(dragPosition(c, dx, n)).toBeCloseTo(next, 6);
+  });
+
+  test('a drag in small steps stays within one card of where it began', () => {
+    let c = 0;
+    for (let i = 0; i < 12; i++) c = dragPosition(c, -10, 5, 0);
+    expect(c).toBe(1);
+    expect(releasePosition(c, 5)).toBe(1);
+    // and back past the start it stops one card before it
+    for (let i = 0; i < 30; i++) c = dragPosition(c, 10, 5, 2);
+    expect(c).toBe(1);
   });
 });
 
