@@ -9,7 +9,13 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, root, serveWebBuild, startPlatform } from '../e2e/support.mjs';
+import {
+  findChromium,
+  root,
+  routeToPlatform,
+  serveWebBuild,
+  startPlatform,
+} from '../e2e/support.mjs';
 import { deferSharedChunk } from '../scripts/shared-chunk.mjs';
 
 const RUNS = 3;
@@ -23,7 +29,6 @@ const networks = [
 ];
 // the home tab's first section title, shown with its placeholders before any answer arrives
 const firstText = 'Trending';
-const builtPlatformOrigin = 'http://localhost:8089';
 
 // `--dist DIR` measures a build made before (e.g. to set two builds side by side)
 const distArg = process.argv.indexOf('--dist');
@@ -48,8 +53,38 @@ const entry = startScripts.find((src) => /\/index-[^/]*\.js$/.test(src));
 const kb = (path) => statSync(join(dist, path)).size;
 
 const platform = await startPlatform();
-const web = await serveWebBuild(dist);
-const browser = await chromium.launch({
+let web;
+let browser;
+// the platform and the web server are this process's children: stop them however it ends, or a
+// caller that waits for the output to close waits for ever
+let stopped = false;
+async function stopAll() {
+  if (stopped) return;
+  stopped = true;
+  await browser?.close().catch(() => {});
+  await web?.stop().catch(() => {});
+  platform.stop();
+}
+process.on('exit', () => platform.stop());
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    platform.stop();
+    process.exit(130);
+  });
+}
+process.on('uncaughtException', async (error) => {
+  console.error(error);
+  await stopAll();
+  process.exit(1);
+});
+process.on('unhandledRejection', async (error) => {
+  console.error(error);
+  await stopAll();
+  process.exit(1);
+});
+
+web = await serveWebBuild(dist);
+browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
   args: ['--disable-gpu'],
@@ -57,12 +92,8 @@ const browser = await chromium.launch({
 
 async function freshPage(conditions) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route(`${builtPlatformOrigin}/**`, async (route) => {
-    const response = await route.fetch({
-      url: route.request().url().replace(builtPlatformOrigin, platform.url),
-    });
-    await route.fulfill({ response });
-  });
+  // answers still on their way when a context closes are dropped there, not thrown here
+  await routeToPlatform(context, platform.url);
   const page = await context.newPage();
   await page.addInitScript(watchMainThread, firstText);
   const cdp = await context.newCDPSession(page);
@@ -184,9 +215,7 @@ for (let i = 0; i < RUNS; i++) {
   themed.push(await campaignPage('corvium-flow'));
 }
 
-await browser.close();
-await web.stop();
-platform.stop();
+await stopAll();
 
 const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
 const goals = { '9 Mbit/s, 40 ms': 1.5, loopback: 3 };
