@@ -25,6 +25,9 @@ import { installErrorHooks } from '#/platform/crash/error-hooks';
 import { firebaseOptionsFrom } from '#/platform/firebase/firebase-core';
 import { createPlatformAdapters, type PlatformAdapters } from '#/platform/platform-adapters';
 import { openPreferenceStore } from '#/root/open-preference-store';
+import { userPreferenceServiceStore } from '#/root/service-graph';
+import { keepShownLanguage } from '#/data/datasources/local/preference/shown-language';
+import { createBundledAssetLists } from '#/data/models/preference/asset-lists';
 
 export interface StartupDeps {
   platform: PlatformAdapters;
@@ -97,6 +100,13 @@ export async function main(
     deps.localeStore,
   );
   if (!translations.loaded) return <MinimalNoConnectionRoot onRetry={onRetry} />;
+  // the stored language is the one on screen, from the first start on
+  void keepShownLanguage(
+    translations.i18n,
+    userPreferenceServiceStore,
+    createBundledAssetLists(),
+    deps.logger,
+  );
 
   // built while the fonts may still be on their way
   const graph = createAppGraph({

@@ -40,7 +40,8 @@ export function createHomeScope(graph: AppGraph): HomeScope {
   const notifications = new NotificationNotifier({
     getNotification: (form) => service().getNotificationUseCaseProvider.run(form),
     seeNotification: (ids) => service().seeNotificationUseCaseProvider.run(ids),
-    language: () => UserPreference.language.code,
+    // the language on screen, also before the stored one has caught up
+    language: () => graph.i18n.language,
     username: () => UserPreference.username,
     translate: (key) => String(graph.i18n.t(key)),
     logger: graph.logger,

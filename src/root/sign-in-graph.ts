@@ -1,5 +1,6 @@
 import { StringExtension } from '#/common/failures/error-codes';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
+import { languageUpdateForm } from '#/data/models/preference/preference-forms';
 import { LoginController } from '#/presentation/pages/sign-in/login-controller';
 import {
   ForgotPasswordNotifier,
@@ -40,6 +41,15 @@ export function createSignInScope(
       accounts().pendingVerificationUseCaseProvider.pendingVerification(email, code, request),
     resendVerificationCode: (email, request) =>
       accounts().pendingVerificationUseCaseProvider.resendVerificationCode(email, request),
+    // the stored language follows the screen; the service takes its codes in lower case
+    adoptShownLanguage: () =>
+      graph.service.use.updateUserPreferenceUseCaseProvider
+        .run(languageUpdateForm(UserPreference.language.code.toLowerCase()))
+        .then((result) => {
+          if (result.isLeft) {
+            graph.logger.error('[AUTH] the new account keeps the default language', result.value);
+          }
+        }),
   };
   return {
     loginControllerProvider: new ScopedHolder(

@@ -119,6 +119,8 @@ export interface VerificationDeps {
     request: VerificationRequest,
   ): Promise<Either<Failure, CampaignCreator>>;
   resendVerificationCode(email: string, request: ResendRequest): Promise<Either<Failure, Callback<never>>>;
+  /** Gives a new account the language on screen; a failure leaves the service's default. */
+  adoptShownLanguage?(): Promise<unknown>;
 }
 
 /** Sends a mailed code; the account is then signed in. */
@@ -139,6 +141,10 @@ export class VerifyRegistrationController extends AsyncHolder<Callback<CampaignC
         code,
         category as VerificationRequest,
       );
+      // before anyone reads the new account's preferences, which would switch to their default
+      if (!result.isLeft && category === 'VERIFY_REGISTRATION') {
+        await this.deps.adoptShownLanguage?.().catch(() => undefined);
+      }
       this.set(
         result.isLeft
           ? AsyncValue.error(result.value.message)

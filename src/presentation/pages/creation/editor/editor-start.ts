@@ -30,13 +30,18 @@ function stored<T>(read: () => T, fallback: T): T {
   }
 }
 
-export function startAddressOf(props: PvrEditorProps, base = editorBase()): string {
+/** `shownLanguage` is the display language's tag: the editor speaks the language on screen. */
+export function startAddressOf(
+  props: PvrEditorProps,
+  shownLanguage: string,
+  base = editorBase(),
+): string {
   return editorStartAddress(base, {
     width: props.width,
     height: props.height,
     uuid: props.uuid,
     type: props.type,
-    locale: backendLocaleFromCode(stored(() => UserPreference.language.code, 'en')),
+    locale: backendLocaleFromCode(shownLanguage),
     theme: stored(() => UserPreference.themeMode, 'system'),
   });
 }

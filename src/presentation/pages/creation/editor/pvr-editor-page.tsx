@@ -19,7 +19,7 @@ function webViewModule(): typeof import('react-native-webview') {
 export function PvrEditorPage(props: PvrEditorProps) {
   const graph = useAppGraph();
   const deps = useWebViewDeps();
-  const [start] = useState(() => startAddressOf(props));
+  const [start] = useState(() => startAddressOf(props, graph.i18n.language));
   const [loading, setLoading] = useState(false);
   const [userAgent, setUserAgent] = useState<string | null>(null);
   const done = useRef(false);

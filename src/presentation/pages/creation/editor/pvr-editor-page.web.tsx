@@ -17,7 +17,7 @@ interface FinishedMessage {
  */
 export function PvrEditorPage(props: PvrEditorProps) {
   const graph = useAppGraph();
-  const [start] = useState(() => startAddressOf(props));
+  const [start] = useState(() => startAddressOf(props, graph.i18n.language));
   const done = useRef(false);
 
   useEffect(() => {

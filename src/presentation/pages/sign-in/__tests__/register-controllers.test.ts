@@ -7,6 +7,7 @@ import { agreementLead, registerFormValid } from '../register-form';
 import {
   RegisterController,
   ResendOtpRegistrationController,
+  VerifyRegistrationController,
   resendRequestFor,
   type RegisterDeps,
   type VerificationDeps,
@@ -130,6 +131,41 @@ describe('new codes', () => {
     });
     await controller.resendOtp('a@b.co', 'VERIFY_REGISTRATION');
     expect(controller.state).toEqual({ status: 'error', error: 'Wait a minute [A-4290]' });
+  });
+});
+
+describe('a verified registration', () => {
+  test.each([
+    ['VERIFY_REGISTRATION', true, ['verify', 'language', 'data']],
+    ['VERIFY_EMAIL_UPDATE', true, ['verify', 'data']],
+    ['VERIFY_REGISTRATION', false, ['verify', 'error']],
+  ])('%s (code accepted: %s) runs %j', async (category, accepted, steps) => {
+    const seen: string[] = [];
+    const controller = new VerifyRegistrationController({
+      pendingVerification: async () => {
+        seen.push('verify');
+        return accepted ? right({} as never) : left(new ServerFailure('Wrong code'));
+      },
+      resendVerificationCode: async () => right({}),
+      adoptShownLanguage: async () => {
+        seen.push('language');
+      },
+    });
+    controller.store.subscribe((state) => {
+      if (state.status !== 'loading') seen.push(state.status);
+    });
+    await controller.verifyRegistration('a@b.co', '123456', category);
+    expect(seen).toEqual(steps);
+  });
+
+  test('a refused language update still ends signed in', async () => {
+    const controller = new VerifyRegistrationController({
+      pendingVerification: async () => right({} as never),
+      resendVerificationCode: async () => right({}),
+      adoptShownLanguage: async () => Promise.reject(new Error('503')),
+    });
+    await controller.verifyRegistration('a@b.co', '123456', 'VERIFY_REGISTRATION');
+    expect(controller.state.status).toBe('data');
   });
 });
 
