@@ -100,10 +100,7 @@ export function CampaignSupportExperienceBackgroundPage(
       if (!scene) return null;
       const { Skia } = skiaModule();
       const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
-      const fonts = await exportFonts(
-        Skia,
-        texts.map((text) => text.fontFamily),
-      );
+      const fonts = await exportFonts(Skia, texts);
       const full = { ...scene, texts };
       return takeSnapshot(Skia, full, PixelRatio.get(), ground, (canvas) =>
         drawBackgroundScene(Skia, canvas, full, { fonts }),
@@ -147,10 +144,7 @@ export function CampaignSupportExperienceBackgroundPage(
           const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
           const full = { ...scene, texts };
           try {
-            const fonts = await exportFonts(
-              Skia,
-              texts.map((text) => text.fontFamily),
-            );
+            const fonts = await exportFonts(Skia, texts);
             return exportBackgroundScene(
               Skia,
               full,

@@ -59,10 +59,7 @@ async function composeScene(
   if (!scene) return null;
   const { Skia } = skiaModule();
   const texts = sceneTexts(controller.state.textOverlays, layouts, scene);
-  const fonts = await exportFonts(
-    Skia,
-    texts.map((text) => text.fontFamily),
-  );
+  const fonts = await exportFonts(Skia, texts);
   return { Skia, full: { ...scene, texts }, fonts };
 }
 

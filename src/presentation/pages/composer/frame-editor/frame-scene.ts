@@ -192,6 +192,9 @@ export function drawFrameScene(
   canvas.restore();
 }
 
+/** The family every export paragraph lists after the layer's own, for its emoji. */
+export const EMOJI_FAMILY = 'Twemoji';
+
 const ALIGN = { left: 0, right: 1, center: 2 } as const;
 
 function drawText(
@@ -203,7 +206,8 @@ function drawText(
   if (text.text === '') return;
   const textStyle = {
     color: skia.Color(text.color),
-    fontFamilies: [text.fontFamily],
+    // CanvasKit falls back only to the families named here
+    fontFamilies: [text.fontFamily, EMOJI_FAMILY],
     fontSize: text.fontSize,
     heightMultiplier: 1.2,
     fontStyle: { weight: text.bold ? 700 : 400, slant: text.italic ? 1 : 0 },
