@@ -6,6 +6,7 @@ import {
   allowedLinkHosts,
   isHandlerStart,
   profileReaderOf,
+  ProfileHandOver,
   type AppDeepLinks,
 } from '#/presentation/deep-links/app-deep-links';
 import type { DeepLinkDeps, DeepLinkHandler } from '#/presentation/deep-links/deep-link-handler';
@@ -44,6 +45,8 @@ export function createAppDeepLinks(
 ): AppDeepLinks {
   const { frame } = graph;
   let mounted = false;
+  const profileHandOver = new ProfileHandOver();
+  graph.signOutResets.add(() => profileHandOver.clear());
   const deps: DeepLinkDeps = {
     // the handler comes with the page holders' code, so they are here when it reads them
     holders: {
@@ -56,7 +59,7 @@ export function createAppDeepLinks(
       get collectionNotifier() {
         return graph.collectionNotifierProvider.peek();
       },
-      profileNotifier: profileReaderOf(graph),
+      profileNotifier: profileReaderOf(graph, profileHandOver),
     },
     navigator: frame.navigator,
     counterProvider: frame.counterProvider,
@@ -92,5 +95,6 @@ export function createAppDeepLinks(
     handler,
     inbox,
     setMounted: (value) => (mounted = value),
+    profileHandOver,
   };
 }

@@ -1,6 +1,7 @@
 import { Env } from '#/common/env/env';
 import { devScreensEnabled } from '#/presentation/pages/dev-kit/dev-screens';
 import type { AppNavigator } from '#/presentation/routes/navigation';
+import type { ProfileResponse } from '#/data/models/profile/profile-model';
 import type { AppGraph } from '#/presentation/app-graph';
 
 import type { DeepLinkHandler, PublicProfileReader } from './deep-link-handler';
@@ -56,12 +57,43 @@ export function isHandlerStart(url: string, navigator: Pick<AppNavigator, 'resol
   }
 }
 
+/** How long a profile a link has just read serves the page it opens. */
+export const PROFILE_HAND_OVER_MS = 10_000;
+
+/**
+ * The profile a link read to see that it exists, handed to the profile page it opens so that
+ * the page does not ask for it again. Taken once; a later load asks the platform.
+ */
+export class ProfileHandOver {
+  private held: { username: string; profile: ProfileResponse; at: number } | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  put(username: string, profile: ProfileResponse): void {
+    this.held = { username, profile, at: this.now() };
+  }
+
+  take(username: string): ProfileResponse | null {
+    const held = this.held;
+    if (!held || held.username !== username) return null;
+    this.held = null;
+    return this.now() - held.at <= PROFILE_HAND_OVER_MS ? held.profile : null;
+  }
+
+  /** Sign-out: what was read for the account goes. */
+  clear(): void {
+    this.held = null;
+  }
+}
+
 /** The least profile holder the links need: is there such a public profile? */
-export function profileReaderOf(graph: AppGraph): PublicProfileReader {
+export function profileReaderOf(graph: AppGraph, handOver?: ProfileHandOver): PublicProfileReader {
   return {
     async getPublicProfile(userName) {
       const answer = await graph.service.use.publicProfileUseCase.run(userName);
-      return answer.isLeft ? null : answer.value;
+      if (answer.isLeft) return null;
+      if (answer.value.data) handOver?.put(userName, answer.value);
+      return answer.value;
     },
   };
 }
@@ -71,6 +103,8 @@ export interface AppDeepLinks {
   inbox: DeepLinkInbox;
   /** The root view is shown; answers arriving after it is gone open nothing. */
   setMounted(mounted: boolean): void;
+  /** The profile a "/u/" link has just read, for the page it opens. */
+  profileHandOver: ProfileHandOver;
 }
 
 /** The app's link handler and inbox; the root makes them once. */

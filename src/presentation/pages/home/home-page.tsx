@@ -195,6 +195,7 @@ export function HomePage() {
             frame.changeTheme(mode),
           ),
         mounted: () => mounted,
+        isLoggedIn: () => UserPreference.isLoggedIn,
         home,
         notifications: scope.notifications,
         logger: graph.logger,

@@ -305,8 +305,11 @@ export function CampaignDetailsPage() {
       sheets.theme,
     );
 
+  // counts refreshes: the creator's other campaigns load again with each
+  const [refreshes, setRefreshes] = useState(0);
   const refresh = async () => {
     setRefreshing(true);
+    setRefreshes((n) => n + 1);
     try {
       // a refresh that fails keeps the campaign and its gallery, and says why
       const failure = await detailsPageNotifier.refreshCampaignDetails(
@@ -537,6 +540,7 @@ export function CampaignDetailsPage() {
                 name={campaign?.campaignCreator?.name ?? ''}
                 url={campaign?.url ?? ''}
                 color={colors.text}
+                reload={refreshes}
               />
               <View style={{ height: 56 }} />
             </View>

@@ -13,6 +13,7 @@ import { ReadMoreText } from '#/presentation/pages/comment/widgets/read-more-tex
 import { ReadMoreTextWithCallback } from '#/presentation/widgets/text/read-more-text-with-callback';
 import { OverlappedCarouselCustom } from '#/presentation/widgets/carousel/overlapped-carousel';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
+import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -180,6 +181,11 @@ function FrameImage({
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
       />
+      {!loaded && !failed ? (
+        <View style={styles.frameLoading} testID="campaign-frame-loading">
+          <CircularProgress size={32} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -637,6 +643,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   frameItem: { width: '100%', height: '100%', overflow: 'hidden' },
+  frameLoading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shade: { position: 'absolute', right: 0, top: 0, width: 58, height: 250 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

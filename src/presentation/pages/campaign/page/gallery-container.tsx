@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -14,13 +13,13 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { Submissions, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import { useAppGraph } from '#/presentation/app-graph';
 import { EmptyGalleryPermission } from '#/presentation/pages/editing/gallery/empty-gallery-permission';
 import { CircularProgress, ProgressRing } from '#/presentation/widgets/loaders/arc-loader';
 import { waitingPostsOf } from '#/presentation/pages/post-approval/state/post-approval-notifier';
+import { SubmissionImage } from '#/presentation/widgets/images/network-images';
 import { SubmissionOverlayLabel } from '#/presentation/widgets/images/submission-overlay-label';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -114,19 +113,24 @@ function tileLabel(
     .join(', ');
 }
 
-/** The strip of latest posts with the approval banner; the expand icon opens the whole gallery. */
-/** A post's thumbnail filling its tile, in the strip and in the sheet. */
+/** A post's thumbnail filling its tile, in the strip and in the sheet; a failure is marked. */
 function PostThumbnail({ item, label }: { item: SubmissionWithParticipant; label: string }) {
   return (
-    <Image
-      source={{ uri: `${MediaUrls.submissionUrl}${item.submission?.thumbnail ?? ''}` }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      accessibilityLabel={label}
-    />
+    <View style={StyleSheet.absoluteFill} accessible accessibilityLabel={label}>
+      <SubmissionImage
+        filename={item.submission?.thumbnail ?? ''}
+        fit="cover"
+        errorWidget={() => (
+          <View style={styles.tileError} testID="campaign-gallery-tile-error">
+            <Ionicons name="alert-circle-outline" size={24} color="#8D8D8D" aria-hidden />
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
+/** The strip of latest posts with the approval banner; the expand icon opens the whole gallery. */
 export function GallerySubmissionContainer({
   detail,
   color,
@@ -461,6 +465,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDF2F1',
   },
   pin: { position: 'absolute', top: 4, right: 4 },
+  tileError: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#E1E1E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progress: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -25,11 +25,14 @@ export function MoreFromThisCreator({
   name,
   url,
   color,
+  reload,
 }: {
   username: string;
   name: string;
   url: string;
   color: string;
+  /** Counts the page's refreshes: each one loads the section again. */
+  reload: number;
 }) {
   const graph = useAppGraph();
   const { detailsPageNotifier } = useCampaignStates();
@@ -44,6 +47,15 @@ export function MoreFromThisCreator({
   useEffect(() => {
     if (username !== '') void notifier.fetchMore(username);
   }, [notifier, username]);
+  // and one per refresh of the page, keeping the cards while it runs
+  const refreshed = useRef(reload);
+  useEffect(() => {
+    if (refreshed.current === reload) return;
+    refreshed.current = reload;
+    if (username !== '') void notifier.fetchMore(username, { refresh: true });
+    // the name's own load runs above
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier, reload]);
 
   if (state.status === 'loading') {
     return (

@@ -25,10 +25,16 @@ export class MoreFromCreatorNotifier {
     private readonly logger: { debug(m: string): void; error(m: string): void },
   ) {}
 
-  async fetchMore(username: string): Promise<void> {
+  /**
+   * `refresh` keeps the cards shown while the answer comes, and keeps them when it brings
+   * nothing (the search answers a failed request without data).
+   */
+  async fetchMore(username: string, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    const before = this.store.getState();
+    const kept = refresh && before.status === 'data' ? before : null;
     this.logger.debug(`[MoreFromCreatorNotifier] fetchMore called: ${username}, 1, 7, newest`);
-    this.store.setState({ status: 'loading' }, true);
+    if (!kept) this.store.setState({ status: 'loading' }, true);
     const answer = await this.useCase.searchCampaigns(
       null,
       MORE_FROM_CREATOR_COUNT,
@@ -40,9 +46,10 @@ export class MoreFromCreatorNotifier {
     if (generation !== this.generation) return;
     if (answer.isLeft) {
       this.logger.error(`[MoreFromCreatorNotifier] Failure: ${answer.value.message}`);
-      this.store.setState({ status: 'error', message: answer.value.message }, true);
+      if (!kept) this.store.setState({ status: 'error', message: answer.value.message }, true);
       return;
     }
+    if (kept && !answer.value.data) return;
     const count = answer.value.data?.campaigns?.length ?? 0;
     this.logger.debug(`[MoreFromCreatorNotifier] Success: got ${count} campaigns`);
     this.store.setState({ status: 'data', response: answer.value }, true);

@@ -12,6 +12,8 @@ export interface StartUpDeps {
   showWhatsNew(): Promise<void>;
   /** Whether the home page is still shown. */
   mounted(): boolean;
+  /** Whether a user is signed in (after the sign-in check). */
+  isLoggedIn(): boolean;
   home: Pick<HomeNotifier, 'getTrendingCampaigns' | 'getTopCreators' | 'getAnalyticHash' | 'init'>;
   notifications: { resetPage(): void; getNotification(reportSeen?: boolean): Promise<void> };
   logger: { error(message: string, detail?: unknown): void };
@@ -37,6 +39,8 @@ export async function runStartUpDuties(deps: StartUpDeps): Promise<void> {
   }
   quietly('the analytics fingerprint', deps.home.getAnalyticHash());
   await deps.home.init();
+  // a guest has no notifications: asking would only be refused
+  if (!deps.isLoggedIn()) return;
   deps.notifications.resetPage();
   quietly('the first notification page', deps.notifications.getNotification());
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { right } from '#/common/either';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { campaignStatesOf } from '#/presentation/pages/campaign/state/campaign-states';
 import type { CollectionNotifier } from '#/presentation/state/collection/collection-notifier';
@@ -17,7 +18,13 @@ export function profileNotifierProvider(
   const submissions = campaignStatesOf(graph).submissionNotifier;
   return new ProfileNotifier(
     {
-      publicProfile: (username) => graph.service.use.publicProfileUseCase.run(username),
+      publicProfile: (username) => {
+        // a link that opened this page has just read the profile
+        const handed = graph.deepLinks.profileHandOver.take(username);
+        return handed
+          ? Promise.resolve(right(handed))
+          : graph.service.use.publicProfileUseCase.run(username);
+      },
       myCampaigns: (keyword, page, sort) =>
         graph.content.getMyCampaignUseCaseProvider.getCampaigns(keyword, page, sort),
       creatorCampaigns: (keyword, items, page, sort, username) =>

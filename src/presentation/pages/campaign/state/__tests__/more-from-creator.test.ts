@@ -77,3 +77,35 @@ describe('more from this creator', () => {
     ).toEqual(['b']);
   });
 });
+
+describe('more from this creator on a refresh', () => {
+  test('keeps the cards while it runs and when the answer brings nothing; new cards replace them', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const searchCampaigns = jest
+      .fn()
+      .mockResolvedValueOnce(right(response(['a'])))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(left(new ServerFailure('offline')))
+      .mockResolvedValueOnce(right(response(['b', 'c'])));
+    const notifier = new MoreFromCreatorNotifier(
+      { searchCampaigns },
+      { debug: () => {}, error: () => {} },
+    );
+    const links = () => {
+      const state = notifier.store.getState();
+      return state.status === 'data' ? otherCampaigns(state.response, '').map((c) => c.url) : state.status;
+    };
+    await notifier.fetchMore('rina');
+    const running = notifier.fetchMore('rina', { refresh: true });
+    expect(links()).toEqual(['a']);
+    // the search answers a failed request as a response without data
+    answer(right(new SearchCampaignsResponse('down', null)));
+    await running;
+    expect(links()).toEqual(['a']);
+    await notifier.fetchMore('rina', { refresh: true });
+    expect(links()).toEqual(['a']);
+    await notifier.fetchMore('rina', { refresh: true });
+    expect(links()).toEqual(['b', 'c']);
+    expect(searchCampaigns).toHaveBeenCalledTimes(4);
+  });
+});

@@ -8,6 +8,7 @@ function duties(stored: boolean | null, overrides: Partial<StartUpDeps> = {}) {
     setSecondDownloaded: async (v) => void events.push(`second_downloaded ${v}`),
     showWhatsNew: async () => void events.push('sheet'),
     mounted: () => true,
+    isLoggedIn: () => true,
     home: {
       getTrendingCampaigns: async () => void events.push('trending'),
       getTopCreators: async (p) => void events.push(`creators ${p}`),
@@ -47,6 +48,12 @@ describe('start-up duties', () => {
     const { deps, events } = duties(stored);
     await runStartUpDuties(deps);
     expect(events).toEqual(expected);
+  });
+
+  test('signed out after the sign-in check: no notification page is asked for', async () => {
+    const { deps, events } = duties(false, { isLoggedIn: () => false });
+    await runStartUpDuties(deps);
+    expect(events).toEqual(['version', ...rest.slice(0, -2)]);
   });
 
   test('the page gone while the sheet shows: nothing after it', async () => {
