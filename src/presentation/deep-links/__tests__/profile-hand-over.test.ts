@@ -3,7 +3,7 @@ import { ProfileResponse } from '#/data/models/profile/profile-model';
 import { PROFILE_HAND_OVER_MS, ProfileHandOver } from '../app-deep-links';
 
 describe('the profile a link hands to the page it opens', () => {
-  const profile = new ProfileResponse();
+  const profile = new ProfileResponse(200, 'ok', null);
 
   test.each([
     ['the same user, at once', 'ayu', 0, true],

@@ -114,9 +114,10 @@ function tileLabel(
 }
 
 /** A post's thumbnail filling its tile, in the strip and in the sheet; a failure is marked. */
-function PostThumbnail({ item, label }: { item: SubmissionWithParticipant; label: string }) {
+function PostThumbnail({ item }: { item: SubmissionWithParticipant }) {
   return (
-    <View style={StyleSheet.absoluteFill} accessible accessibilityLabel={label}>
+    // the tile's own name says what it shows
+    <View style={StyleSheet.absoluteFill}>
       <SubmissionImage
         filename={item.submission?.thumbnail ?? ''}
         fit="cover"
@@ -241,7 +242,7 @@ export function GallerySubmissionContainer({
                   style={styles.tile}
                   testID={`campaign-gallery-tile-${index}`}
                 >
-                  <PostThumbnail item={item} label={tileLabel(item, index + 1, tr)} />
+                  <PostThumbnail item={item} />
                   {busy ? null : <TileLabels item={item} t={tr} />}
                   {counting ? <NewPostProgress progress={newPost} /> : null}
                 </Pressable>
@@ -418,7 +419,7 @@ function GalleryBottomSheet({
                     style={[styles.cell, { backgroundColor: pale }]}
                     testID={`campaign-gallery-cell-${index}`}
                   >
-                    <PostThumbnail item={item} label={tileLabel(item, index + 1, tr)} />
+                    <PostThumbnail item={item} />
                     <TileLabels item={item} t={tr} />
                   </Pressable>
                 </View>
