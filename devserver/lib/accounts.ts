@@ -39,6 +39,8 @@ export interface Account {
   unsubscribed: Set<string>;
   /** Goes up when earlier sign-in tokens must stop working (a new password). */
   tokenVersion: number;
+  /** Whether a password was ever set: one removed is not created again without the old one. */
+  hadPassword: boolean;
 }
 
 export interface MailEntry {
@@ -77,6 +79,9 @@ export const LOCK_MS = 5 * 60 * 1000;
 export const RESET_TICKET_TTL_MS = 60 * 60 * 1000;
 export const EMAIL_TICKET_TTL_MS = 24 * 60 * 60 * 1000;
 export const EMAIL_CHANGE_LOCK_MS = 90 * 24 * 60 * 60 * 1000;
+/** How long after a sign-in an account with a password may be deleted without signing in again. */
+export const RECENT_SIGN_IN_S = 10 * 60;
+const MAX_ENDED_SESSIONS_PER_ACCOUNT = 200;
 
 /** Mail types an address can be unsubscribed from. */
 export const MAIL_TYPES = [
@@ -261,6 +266,8 @@ export class AccountStore {
   /** Accounts deleted since the last reset: what they made is gone with them. */
   private readonly deletedIds = new Set<string>();
   private seededHashes = new Map<string, string>();
+  /** Sessions signed out, kept until the last token they could have issued has expired. */
+  private readonly endedSessions = new Map<string, { uuid: string; until: number }>();
 
   constructor(
     private readonly origin: () => string,
@@ -281,6 +288,7 @@ export class AccountStore {
 
   reset(): void {
     this.deletedIds.clear();
+    this.endedSessions.clear();
     this.accounts.clear();
     this.codes.clear();
     this.loginLocks.clear();
@@ -324,6 +332,7 @@ export class AccountStore {
         social: (seed.social ?? []).map((link) => ({ ...link, uuid: randomUUID() })),
         unsubscribed: new Set(),
         tokenVersion: 0,
+        hadPassword: hash !== null,
       });
     }
   }
@@ -479,6 +488,12 @@ export class AccountStore {
     this.passwordLocks.delete(account.uuid);
   }
 
+  private decoyHashValue: string | null = null;
+  private decoyHash(): string {
+    this.decoyHashValue ??= hashPassword(randomBytes(16).toString('hex'));
+    return this.decoyHashValue;
+  }
+
   private clearLoginLocks(account: Account): void {
     for (const key of [...this.loginLocks.keys()]) {
       if (key.startsWith(`${account.uuid}\n`)) this.loginLocks.delete(key);
@@ -493,13 +508,15 @@ export class AccountStore {
     this.throttled(this.callerGuesses, caller);
     const account = this.byEmail(email);
     if (!account) {
+      // the same work and the same answer as a wrong password: addresses cannot be probed
+      passwordMatches(password, this.decoyHash());
       this.callerGuesses.failed(caller);
-      throw new AccountError(404, 'A-4040', 'Account not found');
+      throw new AccountError(401, 'A-4014', 'Wrong email or password');
     }
     this.throttled(this.accountGuesses, account.uuid);
     const key = `${account.uuid}\n${caller}`;
     this.checkLock(this.loginLocks, key, 'A-4030', 'Too many sign-in attempts');
-    if (!passwordMatches(password, account.passwordHash)) {
+    if (!passwordMatches(password, account.passwordHash ?? this.decoyHash())) {
       this.callerGuesses.failed(caller);
       this.accountGuesses.failed(account.uuid);
       this.countFailure(this.loginLocks, key);
@@ -552,6 +569,7 @@ export class AccountStore {
       social: [],
       unsubscribed: new Set(),
       tokenVersion: 0,
+      hadPassword: fields.passwordHash !== null,
       ...fields,
     };
     this.accounts.set(uuid, account);
@@ -676,28 +694,45 @@ export class AccountStore {
   /** A new password (or none) ends every sign-in made before it. */
   private setPassword(account: Account, hash: string | null): void {
     account.passwordHash = hash;
+    if (hash !== null) account.hadPassword = true;
     account.tokenVersion += 1;
   }
 
+  /**
+   * A first password, for an account that never had one (without the old password a token
+   * alone could replace it). A new address in the same form is bound only once its code or
+   * link comes back, as in an e-mail change.
+   */
   createPassword(account: Account, newPassword: string, email: unknown): void {
     if (account.passwordHash !== null) {
       throw new AccountError(403, 'A-4033', 'The account already has a password');
     }
+    if (account.hadPassword) {
+      throw new AccountError(403, 'A-4039', 'The password can only be changed with the old one');
+    }
+    let newEmail: string | null = null;
     if (email !== undefined && email !== '') {
       if (!isEmail(email))
         throw new AccountError(422, 'G-4220', '"email" must be an e-mail address');
-      const owner = this.byEmail(email);
-      if (owner && owner !== account) {
-        throw new AccountError(409, 'A-4090', 'Email is already registered');
+      if (email.toLowerCase() !== account.email.toLowerCase()) {
+        this.checkNewEmail(account, email);
+        newEmail = email;
       }
-      if (!account.email) account.email = email;
     }
     this.setPassword(account, hashPassword(newPassword));
+    if (newEmail !== null) this.sendEmailConfirmation(account, newEmail);
   }
 
+  /**
+   * Only an account that has no address to recover its password with drops it (after its
+   * social sign-in); any other account keeps it.
+   */
   removePassword(account: Account): void {
     if (account.passwordHash === null) {
       throw new AccountError(404, 'A-4042', 'The account has no password');
+    }
+    if (account.email !== '') {
+      throw new AccountError(403, 'A-4039', 'The password of this account cannot be removed');
     }
     this.setPassword(account, null);
   }
@@ -706,11 +741,20 @@ export class AccountStore {
 
   requestEmailChange(account: Account, email: string, password: unknown): void {
     this.checkCurrentPassword(account, password);
+    this.checkNewEmail(account, email);
+    this.sendEmailConfirmation(account, email);
+  }
+
+  private checkNewEmail(account: Account, email: string): void {
     const owner = this.byEmail(email);
     if (owner) throw new AccountError(409, 'A-4090', 'Email is already registered');
     if (account.emailUpdate && account.emailUpdate.updatedAt + EMAIL_CHANGE_LOCK_MS > this.now()) {
       throw new AccountError(429, 'A-4290', 'The email address was changed recently');
     }
+  }
+
+  /** The code and the link that prove the new address; it is bound when one comes back. */
+  private sendEmailConfirmation(account: Account, email: string): void {
     this.pendingEmail.set(account.uuid, email);
     this.sendCode(email, 'VERIFY_EMAIL_UPDATE');
     const ticket = randomBytes(24).toString('base64url');
@@ -850,6 +894,36 @@ export class AccountStore {
     if (!identity || identity.sub !== link.sub) {
       throw new AccountError(403, 'A-4034', 'Sign in to the linked Facebook account again');
     }
+  }
+
+  // Sessions
+
+  /**
+   * Ends one sign-in and every token refreshed from it, until `until` (ms), past which they
+   * have all expired anyway. An account that ends very many at once has all its sign-ins
+   * ended instead, so the list stays small.
+   */
+  endSession(account: Account, sid: string, until: number): void {
+    const now = Date.now();
+    let ofAccount = 0;
+    for (const [key, entry] of this.endedSessions) {
+      if (entry.until <= now) this.endedSessions.delete(key);
+      else if (entry.uuid === account.uuid) ofAccount += 1;
+    }
+    if (ofAccount >= MAX_ENDED_SESSIONS_PER_ACCOUNT) {
+      account.tokenVersion += 1;
+      for (const [key, entry] of this.endedSessions) {
+        if (entry.uuid === account.uuid) this.endedSessions.delete(key);
+      }
+      return;
+    }
+    this.endedSessions.set(sid, { uuid: account.uuid, until });
+  }
+
+  isSessionEnded(sid: unknown): boolean {
+    if (typeof sid !== 'string') return false;
+    const entry = this.endedSessions.get(sid);
+    return entry !== undefined && entry.until > Date.now();
   }
 
   // Unsubscribe and deletion

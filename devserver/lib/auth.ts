@@ -22,6 +22,10 @@ export interface TokenClaims {
   phoneUpdate?: unknown;
   createdAt?: number;
   publicProfile?: unknown;
+  /** The sign-in this token comes from: refreshed tokens keep it, a sign-out ends it. */
+  sid?: string;
+  /** When that sign-in happened, in seconds since the epoch. */
+  auth_time?: number;
   iat?: number;
   exp?: number;
   [claim: string]: unknown;
@@ -107,9 +111,20 @@ export interface Auth {
 
 export type LivingCheck = TokenCheck | { ok: false; reason: 'gone' | 'pending' | 'revoked' };
 
+/** Routes a suspended account still writes to: its token's refresh and its sign-out. */
+const OPEN_TO_SUSPENDED = new Set(['/v2/account/auth/refresh', '/v2/account/auth/sign-out']);
+const READING = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** Whether the request writes while its account is suspended. */
+function suspendedWrite(ctx: PlatformContext, request: FastifyRequest, sub: string): boolean {
+  if (READING.has(request.method)) return false;
+  if (OPEN_TO_SUSPENDED.has(request.routeOptions.url ?? '')) return false;
+  return accountStoreOf(ctx).get(sub)?.flag?.suspended === true;
+}
+
 /**
  * A sound signature is not enough: the account must still exist, be verified and not have
- * ended its earlier sign-ins (a new password).
+ * ended its earlier sign-ins (a new password, a sign-out).
  */
 export function checkLiving(ctx: PlatformContext, token: string): LivingCheck {
   const result = verifyToken(token, ctx.settings.signingSecret);
@@ -118,6 +133,7 @@ export function checkLiving(ctx: PlatformContext, token: string): LivingCheck {
   if (!account) return { ok: false, reason: 'gone' };
   if (account.pending) return { ok: false, reason: 'pending' };
   if ((result.claims.tv ?? 0) !== account.tokenVersion) return { ok: false, reason: 'revoked' };
+  if (accountStoreOf(ctx).isSessionEnded(result.claims.sid)) return { ok: false, reason: 'revoked' };
   return result;
 }
 
@@ -141,6 +157,10 @@ export function createAuth(ctx: PlatformContext): Auth {
       const result = living(token);
       if (!result.ok) {
         refuse(reply, result.reason);
+        return null;
+      }
+      if (suspendedWrite(ctx, request, result.claims.sub)) {
+        void fail(reply, 403, 'A-4038', 'The account is suspended');
         return null;
       }
       return result.claims;

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -8,6 +10,7 @@ import {
   isStrongPassword,
   MAIL_TYPES,
   readSocialToken,
+  RECENT_SIGN_IN_S,
   storedLine,
   type Account,
   type AccountStore,
@@ -84,6 +87,25 @@ function guarded<R extends FastifyRequest>(
   };
 }
 
+interface Session {
+  sid: string;
+  /** Seconds since the epoch. */
+  authTime: number;
+}
+
+/** The sign-in of a token; one from before sign-ins were named counts from its issue. */
+function sessionFrom(claims: TokenClaims): Session {
+  return {
+    sid: typeof claims.sid === 'string' && claims.sid !== '' ? claims.sid : randomUUID(),
+    authTime:
+      typeof claims.auth_time === 'number'
+        ? claims.auth_time
+        : typeof claims.iat === 'number'
+          ? claims.iat
+          : 0,
+  };
+}
+
 /** The platform's accounts: sign-in, registration, codes, passwords, links and profile. */
 export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   const store = accountStoreOf(ctx);
@@ -91,14 +113,33 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
   const spentHumanChecks = new SpentNonces();
 
   const auth = createAuth(ctx);
-  const tokenFor = (account: Account) => auth.issueToken(store.claims(account) as TokenClaims);
-  const signedIn = (reply: FastifyReply, account: Account, message = 'Success', status = 200) =>
-    ok(reply, { idToken: tokenFor(account) }, message, status);
+  /** The sign-in a request's token carries; a request without one starts a new sign-in. */
+  const sessions = new WeakMap<FastifyRequest, Session>();
+  const sessionOf = (request: FastifyRequest): Session => {
+    let session = sessions.get(request);
+    if (!session) {
+      session = { sid: randomUUID(), authTime: Math.floor(Date.now() / 1000) };
+      sessions.set(request, session);
+    }
+    return session;
+  };
+  const tokenFor = (request: FastifyRequest, account: Account) => {
+    const { sid, authTime } = sessionOf(request);
+    return auth.issueToken({ ...store.claims(account), sid, auth_time: authTime } as TokenClaims);
+  };
+  const signedIn = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    account: Account,
+    message = 'Success',
+    status = 200,
+  ) => ok(reply, { idToken: tokenFor(request, account) }, message, status);
 
   /** The signed-in account; a token of a deleted account is refused with a sign-out code. */
   async function current(request: FastifyRequest, reply: FastifyReply): Promise<Account | null> {
     const claims = auth.requireUser(request, reply);
     if (!claims) return null;
+    sessions.set(request, sessionFrom(claims));
     const account = store.get(String(claims.sub));
     if (!account) {
       fail(reply, 404, 'A-4040', 'Account not found');
@@ -134,7 +175,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const body = bodyOf(request);
       const account = store.signInWithPassword(email(body), text(body, 'password'), request.ip);
-      return signedIn(reply, account, 'Signed in');
+      return signedIn(request, reply, account, 'Signed in');
     }),
   );
 
@@ -145,7 +186,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       guarded(async (request, reply) => {
         const identity = readSocialToken(provider, bodyOf(request)[field], secret());
         if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
-        return signedIn(reply, store.signInWithSocial(provider, identity), 'Signed in');
+        return signedIn(request, reply, store.signInWithSocial(provider, identity), 'Signed in');
       }),
     );
 
@@ -157,7 +198,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         const identity = readSocialToken(provider, bodyOf(request)[field], secret());
         if (!identity) throw new AccountError(401, 'A-4016', `The ${provider} sign-in was refused`);
         store.link(account, provider, identity);
-        return signedIn(reply, account, 'Account linked');
+        return signedIn(request, reply, account, 'Account linked');
       }),
     );
   }
@@ -176,7 +217,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         throw new AccountError(422, 'G-4220', '"findBy" must be UUID');
       }
       store.revoke(account, provider, body.accessToken);
-      return signedIn(reply, account, 'Account unlinked');
+      return signedIn(request, reply, account, 'Account unlinked');
     }),
   );
 
@@ -186,9 +227,27 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       const account = await current(request, reply);
       if (!account) return reply;
       const body = bodyOf(request);
-      const data: Record<string, unknown> = { idToken: tokenFor(account) };
+      const data: Record<string, unknown> = { idToken: tokenFor(request, account) };
       if (body.profile === true) data.profile = store.profile(account);
       return ok(reply, data, 'Token refreshed');
+    }),
+  );
+
+  // Ends this sign-in: its token and every token refreshed from it stop working.
+  app.post(
+    `${v2}/account/auth/sign-out`,
+    guarded(async (request, reply) => {
+      const claims = auth.requireUser(request, reply);
+      if (!claims) return reply;
+      const account = store.get(claims.sub);
+      if (account) {
+        const { sid } = sessionFrom(claims);
+        // refreshed tokens live a day at most after the sign-out
+        const until = Math.max(Date.now() + 24 * 3600 * 1000, Number(claims.exp ?? 0) * 1000);
+        if (claims.sid) store.endSession(account, sid, until);
+        else account.tokenVersion += 1;
+      }
+      return ok(reply, null, 'Signed out');
     }),
   );
 
@@ -198,7 +257,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       const account = await current(request, reply);
       if (!account) return reply;
       store.removePassword(account);
-      return signedIn(reply, account, 'Password removed');
+      return signedIn(request, reply, account, 'Password removed');
     }),
   );
 
@@ -232,7 +291,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         if (!/^\d{6}$/.test(code)) {
           throw new AccountError(422, 'G-4220', '"verificationCode" must be six digits');
         }
-        return signedIn(reply, store.verifyCode(kind, address, code), 'Verified');
+        return signedIn(request, reply, store.verifyCode(kind, address, code), 'Verified');
       }
       if (
         kind === 'RESEND_VERIFICATION_CODE_REGISTRATION' ||
@@ -276,11 +335,11 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         const password = strongPassword(form, 'newPassword');
         if ('oldPassword' in form) store.changePassword(account, form.oldPassword, password);
         else store.createPassword(account, password, form.email);
-        return signedIn(reply, account, 'Password updated');
+        return signedIn(request, reply, account, 'Password updated');
       }
       if ('email' in form) {
         store.requestEmailChange(account, email(form), form.oldPassword);
-        return signedIn(reply, account, 'A code was sent to the new address');
+        return signedIn(request, reply, account, 'A code was sent to the new address');
       }
       if ('banner' in form) {
         const banner = form.banner;
@@ -288,7 +347,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       }
       const claimsChanged = store.updateProfile(account, form);
       return claimsChanged
-        ? signedIn(reply, account, 'Account updated')
+        ? signedIn(request, reply, account, 'Account updated')
         : ok(reply, null, 'Account updated');
     }),
   );
@@ -301,7 +360,7 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
       const avatar = store.storageKey(bodyOf(request).avatar, 'avatar');
       requireOwnPicture(policyTargets.profilePhoto, avatar, account.avatar, account, 'avatar');
       account.avatar = avatar;
-      return signedIn(reply, account, 'Profile photo updated');
+      return signedIn(request, reply, account, 'Profile photo updated');
     }),
   );
 
@@ -345,6 +404,11 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
       const account = await current(request, reply);
       if (!account) return reply;
+      // a token alone, perhaps taken from a phone, does not delete an account with a password
+      const signedInAt = sessionOf(request).authTime;
+      if (account.passwordHash !== null && Date.now() / 1000 - signedInAt > RECENT_SIGN_IN_S) {
+        throw new AccountError(403, 'A-4019', 'Sign in again to delete the account');
+      }
       store.delete(account, request.query.accessToken);
       return ok(reply, null, 'Account deleted');
     }),
@@ -411,11 +475,18 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
         return value;
       };
       const account = store.get(sub);
-      const claims = { ...(account ? store.claims(account) : {}), ...extra, sub } as TokenClaims;
-      const token = auth.issueToken(claims, {
-        expiresIn: seconds('expiresIn'),
-        now: seconds('issuedAt'),
-      });
+      const issuedAt = seconds('issuedAt');
+      const session = {
+        sid: randomUUID(),
+        auth_time: issuedAt ?? Math.floor(Date.now() / 1000),
+      };
+      const claims = {
+        ...(account ? store.claims(account) : {}),
+        ...session,
+        ...extra,
+        sub,
+      } as TokenClaims;
+      const token = auth.issueToken(claims, { expiresIn: seconds('expiresIn'), now: issuedAt });
       return reply.send({ token });
     }),
   );

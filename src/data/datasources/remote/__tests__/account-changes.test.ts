@@ -270,7 +270,7 @@ describe('account deletion and unsubscribe', () => {
     const [call] = await requestsTo(platform, 'DELETE', '/account/delete');
     expect(call?.url).toBe('/v2/account/delete');
     const again = await h.graph.nativeLoginUseCaseProvider.run('rina@pravelle.test', 'Rina-pass-1');
-    expect(again.value).toMatchObject({ kind: 'ServerFailure' });
+    expect(again.value).toBeInstanceOf(InvalidCredentialsFailure);
   });
 
   test('an account with Facebook signs in to Facebook again and sends its token', async () => {

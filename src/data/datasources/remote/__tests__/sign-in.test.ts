@@ -48,7 +48,8 @@ describe('e-mail sign-in', () => {
 
   test.each([
     ['a wrong password', rina.email, 'wrong-pass-1', InvalidCredentialsFailure, '[A-4014]'],
-    ['an unknown address', 'nobody@pravelle.test', 'whatever-1', ServerFailure, '[A-4040]'],
+    // the platform does not tell an unknown address from a wrong password
+    ['an unknown address', 'nobody@pravelle.test', 'whatever-1', InvalidCredentialsFailure, '[A-4014]'],
   ])('%s gives its failure and stores nothing', async (_name, email, password, kind, code) => {
     const result = await h.graph.nativeLoginUseCaseProvider.run(email, h.password(password));
     expect(result.value).toBeInstanceOf(kind);
