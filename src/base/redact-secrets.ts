@@ -1,8 +1,27 @@
 /** Keys whose values never leave the device in a report nor reach a log line. */
 export const secretKeys: ReadonlySet<string> = new Set(
-  ['accessCode', 'password', 'oldPassword', 'newPassword', 'idToken', 'accessToken', 'email'].map(
-    (k) => k.toLowerCase(),
-  ),
+  [
+    'accessCode',
+    'password',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'email',
+    // tokens: sign-in, social, push, human check, and the raw header
+    'token',
+    'idToken',
+    'accessToken',
+    'refreshToken',
+    'jwtToken',
+    'fcmToken',
+    'recaptchaToken',
+    'x-recaptcha-token',
+    'authorization',
+    // codes and tickets that prove an address or reset a password
+    'verificationCode',
+    'ticket',
+    'ticketId',
+  ].map((k) => k.toLowerCase()),
 );
 
 export const REDACTED = '[redacted]';
