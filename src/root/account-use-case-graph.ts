@@ -14,7 +14,10 @@ import { RefreshTokenRepositoryImpl } from '#/data/repositories/refresh-token-re
 import type { HumanCheckPort } from '#/platform/human-check/human-check';
 import type { SignInAdapters } from '#/platform/sign-in/social-sign-in';
 
-import { RefreshTokenUseCase } from '#/domain/usecases/account/refresh-token-use-case';
+import {
+  EndSessionUseCase,
+  RefreshTokenUseCase,
+} from '#/domain/usecases/account/refresh-token-use-case';
 
 export interface AccountGraphDeps {
   remote: AccountRemoteDeps;
@@ -61,6 +64,7 @@ export function createAccountCore({
     preferenceDatasourceProvider,
     preferenceRepositoryProvider,
     refreshTokenUseCaseProvider: new RefreshTokenUseCase(refreshTokenRepository),
+    endSessionUseCaseProvider: new EndSessionUseCase(refreshTokenRepository),
   };
 }
 

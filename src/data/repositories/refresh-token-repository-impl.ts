@@ -4,6 +4,7 @@ import type { Failure } from '#/common/failures/failure';
 import type { RefreshTokenDataSource } from '#/data/datasources/remote/refresh-token-data-source';
 import { failureText, type AccountLogger } from '#/data/datasources/remote/account-session';
 import type { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
+import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { RefreshTokenRepository } from '#/domain/repositories/refresh-token-repository';
 
 export class RefreshTokenRepositoryImpl extends BaseRepository implements RefreshTokenRepository {
@@ -28,5 +29,9 @@ export class RefreshTokenRepositoryImpl extends BaseRepository implements Refres
       }
       return answer;
     });
+  }
+
+  signOut(token: string): Promise<Either<Failure, PvrBaseResponse>> {
+    return this.catchOrThrow(() => this.dataSource.signOut(token));
   }
 }

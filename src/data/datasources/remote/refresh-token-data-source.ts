@@ -2,9 +2,12 @@ import { BaseDataSource } from '#/base/base-data-source';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
 
-import { getAuthorizedHeader, type AccountRemoteDeps } from './account-session';
+import { getAuthorizedHeader, JSON_HEADERS, type AccountRemoteDeps } from './account-session';
 
 export const REFRESH_BODY = Object.freeze({ isMobile: true, profile: true });
+
+/** The platform's sign-out is a courtesy: the phone is signed out whether it answers or not. */
+const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 export class RefreshTokenDataSource extends BaseDataSource {
   constructor(private readonly remote: AccountRemoteDeps) {
@@ -25,6 +28,25 @@ export class RefreshTokenDataSource extends BaseDataSource {
       await store.setIsLoggedIn(true);
       await store.saveUserSession(answer.user);
       return answer;
+    });
+  }
+
+  /**
+   * Ends the sign-in of `token` on the platform. The token is given, not read from the store:
+   * the local sign-out clears the store while this is on its way.
+   */
+  signOut(token: string): Promise<PvrBaseResponse> {
+    return this.dioCatchOrThrow(async () => {
+      const response = await this.remote.client.post<Record<string, unknown>>(
+        '/account/auth/sign-out',
+        JSON.stringify({ isMobile: true }),
+        {
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          extra: { includeAuthorization: false },
+          timeout: SIGN_OUT_TIMEOUT_MS,
+        },
+      );
+      return PvrBaseResponse.fromJson(response.data ?? {});
     });
   }
 

@@ -133,10 +133,13 @@ export interface ProfileSettingsDeps {
     avatarUrl(): string | null;
     userUuid(): string | null;
     fcmToken(): string | null;
+    jwtToken(): string | null;
     setUsername(username: string): Promise<void>;
   };
   /** The shared local sign-out (store reset, profile tab). */
   signOutLocally(): Promise<void>;
+  /** Ends the token's sign-in on the platform too. */
+  endPlatformSession(token: string): Promise<{ isLeft: boolean; value: unknown }>;
   deletePushToken(): Promise<void>;
   errorMessage(text: string): string;
   logger: { error(message: string, detail?: unknown): void };
@@ -290,9 +293,21 @@ export class ProfileSettingsNotifier {
     }
   }
 
+  private async endPlatformSession(token: string): Promise<void> {
+    try {
+      const result = await this.deps.endPlatformSession(token);
+      if (result.isLeft) this.deps.logger.error('[PROFILE] the platform sign-out failed', result.value);
+    } catch (error) {
+      this.deps.logger.error('[PROFILE] the platform sign-out failed', error);
+    }
+  }
+
   async logout(): Promise<void> {
     try {
       const hadPushToken = Boolean(this.deps.session.fcmToken());
+      const token = this.deps.session.jwtToken();
+      // not waited for: a platform out of reach never keeps the phone signed in
+      if (token) void this.endPlatformSession(token);
       await this.deps.signOutLocally();
       this.set({ isLogout: true, isLoading: false });
       if (hadPushToken) await this.deps.deletePushToken();

@@ -194,9 +194,10 @@ describe('ProfileSettingsNotifier', () => {
       sha256: async (t) => `sha-${t}`,
       session: {
         username: () => 'rina', avatarUrl: () => null, userUuid: () => 'u1',
-        fcmToken: () => 'tok', setUsername: async (u) => void calls.push(`store ${u}`),
+        fcmToken: () => 'tok', jwtToken: () => 'jwt-1', setUsername: async (u) => void calls.push(`store ${u}`),
       },
       signOutLocally: async () => void calls.push('sign-out'),
+      endPlatformSession: async (token) => (calls.push(`end ${token}`), right(null)),
       deletePushToken: async () => void calls.push('push-token'),
       errorMessage: (t) => `msg(${t})`,
       logger: quiet,
@@ -267,8 +268,18 @@ describe('ProfileSettingsNotifier', () => {
     expect(notifier.state.form.bio).toBe('new');
   });
 
-  test('the sign-out deletes the stored push token', async () => {
+  test('the sign-out ends the sign-in on the platform and deletes the stored push token', async () => {
     const { notifier, calls } = harness();
+    await notifier.logout();
+    expect(calls).toEqual(['end jwt-1', 'sign-out', 'push-token']);
+    expect(notifier.state.isLogout).toBe(true);
+  });
+
+  test.each<[string, () => Promise<never>]>([
+    ['never answers', () => new Promise<never>(() => {})],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('a platform sign-out that %s does not keep the phone signed in', async (_name, end) => {
+    const { notifier, calls } = harness({ endPlatformSession: end });
     await notifier.logout();
     expect(calls).toEqual(['sign-out', 'push-token']);
     expect(notifier.state.isLogout).toBe(true);

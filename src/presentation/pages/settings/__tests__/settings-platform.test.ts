@@ -1,3 +1,4 @@
+import axios from 'axios';
 import i18next from 'i18next';
 
 import { MemoryRequestSession } from '#/base/request-session';
@@ -95,9 +96,11 @@ test('profile: bagas changes his user name; only that field goes out and the sto
       avatarUrl: () => store.avatarUrl,
       userUuid: () => store.userUuid,
       fcmToken: () => store.fcmToken,
+      jwtToken: () => store.jwtToken,
       setUsername: (u) => store.setUsername(u),
     },
     signOutLocally: async () => {},
+    endPlatformSession: (token) => graph.accounts.use.endSessionUseCaseProvider.run(token),
     deletePushToken: () => push.deleteToken(),
     errorMessage: (t) => t,
     logger: quiet,
@@ -112,4 +115,46 @@ test('profile: bagas changes his user name; only that field goes out and the sto
   expect(update?.body).toEqual({ username: 'bagas_p' });
   expect(store.username).toBe('bagas_p');
   expect(cards).toEqual(['avatar-bagas.png']);
+});
+
+test('sign-out: the token the phone held stops working on the platform', async () => {
+  const { graph, store } = await signedIn('rina@pravelle.test', 'Rina-pass-1');
+  const token = store.jwtToken!;
+  const notifier = new ProfileSettingsNotifier({
+    publicProfile: () => Promise.reject(new Error('not read')),
+    updateAccount: () => Promise.reject(new Error('not sent')),
+    refreshToken: () => graph.accounts.use.refreshTokenUseCaseProvider.run(),
+    ogProfilePresign: async () => {},
+    sha256: async (t) => t,
+    session: {
+      username: () => store.username,
+      avatarUrl: () => store.avatarUrl,
+      userUuid: () => store.userUuid,
+      fcmToken: () => null,
+      jwtToken: () => store.jwtToken,
+      setUsername: (u) => store.setUsername(u),
+    },
+    // the local sign-out clears the token while the platform's is on its way
+    signOutLocally: async () => {
+      await store.setJwtToken('');
+      await store.setIsLoggedIn(false);
+    },
+    endPlatformSession: (held) => graph.accounts.use.endSessionUseCaseProvider.run(held),
+    deletePushToken: async () => {},
+    errorMessage: (t) => t,
+    logger: quiet,
+  });
+  await notifier.logout();
+  const ended = async () => (await sent('/account/auth/sign-out')).filter((r) => r.status === 200);
+  for (let i = 0; i < 100 && (await ended()).length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const [request] = await ended();
+  expect(request?.headers.authorization).toBeDefined();
+  const refreshed = await axios.post(
+    `${platform.url}/v2/account/auth/refresh`,
+    {},
+    { headers: { authorization: `Bearer ${token}` }, validateStatus: () => true },
+  );
+  expect(refreshed.status).toBe(401);
 });
