@@ -1,5 +1,6 @@
 // Generates the small modules the bundler cannot read directly (the dot-env asset and
-// the list of bundled translation files) and puts CanvasKit where the web build serves it.
+// the list of bundled translation files), the app's cut of the icon font, and puts CanvasKit
+// where the web build serves it.
 import {
   copyFileSync,
   existsSync,
@@ -10,6 +11,8 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeIconSubset } from './icon-subset.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const generated = join(root, 'src', 'generated');
@@ -49,3 +52,6 @@ if (existsSync(wasm)) {
   mkdirSync(join(root, 'public'), { recursive: true });
   copyFileSync(wasm, join(root, 'public', 'canvaskit.wasm'));
 }
+
+// the icon font holding only the icons the code names (see icon-subset.mjs)
+await writeIconSubset(root, join(root, 'assets', 'fonts', 'generated', 'ionicons.ttf'));

@@ -1,21 +1,64 @@
 // After `expo export --platform web`: the chunk of code that several pages share is fetched
 // with the first page that needs it, not by index.html before the first page. index.html
 // names it in a meta tag, where the app's chunk loader finds it (scripts/async-require-module.js).
-// Running it again on the same build changes nothing. `node scripts/defer-shared-chunk.mjs dist`.
+// It also adds the platform's preconnect links. Running it again on the same build changes nothing. `node scripts/defer-shared-chunk.mjs dist`.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// read when asked: the module is also loaded where `import.meta` is not (Jest)
+const buildEnv = () =>
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'env', 'production_env'),
+    'utf8',
+  );
 
 const sharedTag =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
-/** Rewrites the build's index.html; gives the shared chunk's path, or null when it loads none. */
-export function deferSharedChunk(dist) {
+/**
+ * The platform's origins from the environment file the build was made with (a base without a
+ * scheme is http on loopback, https elsewhere, as the app reads it).
+ */
+export function platformOrigins(envText) {
+  const origins = new Set();
+  for (const key of ['BASE_URL', 'BASE_URL_V3', 'WEB_HOST']) {
+    const line = envText.split('\n').find((l) => l.startsWith(`${key}=`));
+    const value = line?.slice(key.length + 1).trim();
+    if (!value) continue;
+    const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value)
+      ? value
+      : `${/^(localhost|127\.|\[::1\])/.test(value) ? 'http' : 'https'}://${value}`;
+    try {
+      origins.add(new URL(withScheme).origin);
+    } catch {
+      // an address the app would refuse as well
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Rewrites the build's index.html: the shared chunk moves to a meta tag, and the page opens its
+ * connection to the platform while the entry is still on its way (the app's requests are
+ * cross-origin without credentials, hence `crossorigin`). Gives the shared chunk's path, or null
+ * when it loads none.
+ */
+export function deferSharedChunk(dist, envText) {
   const file = join(dist, 'index.html');
   if (!existsSync(file)) return null;
-  const html = readFileSync(file, 'utf8');
+  let html = readFileSync(file, 'utf8');
+  if (!html.includes('rel="preconnect"')) {
+    const links = platformOrigins(envText ?? buildEnv())
+      .map((origin) => `<link rel="preconnect" href="${origin}" crossorigin />`)
+      .join('\n    ');
+    if (links) html = html.replace('</title>', `</title>\n    ${links}`);
+  }
   const found = sharedTag.exec(html);
-  if (!found) return null;
-  const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
-  writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`));
-  return found[1];
+  if (found) {
+    const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
+    html = html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`);
+  }
+  writeFileSync(file, html);
+  return found?.[1] ?? null;
 }

@@ -19,3 +19,14 @@ export const loadFontFaces = (async (faces: Faces) => {
     }),
   );
 }) as typeof loadAsync;
+
+/**
+ * Registers bundled faces under their names without fetching them: the browser fetches a face
+ * when a text first draws with it, so weights no page shows are never fetched.
+ */
+export const registerFontFaces = (async (faces: Faces) => {
+  for (const [name, source] of Object.entries(faces)) {
+    const uri = typeof source === 'string' ? source : Asset.fromModule(source as number).uri;
+    document.fonts.add(new FontFace(name, `url("${uri}")`, { display: 'swap' }));
+  }
+}) as typeof loadAsync;

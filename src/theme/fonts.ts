@@ -49,7 +49,7 @@ import { loadAsync } from 'expo-font';
 
 import { whenIdle } from '#/common/utils/lazy-module';
 
-import { loadFontFaces } from './font-faces';
+import { loadFontFaces, registerFontFaces } from './font-faces';
 
 type FontSource = Parameters<typeof loadAsync>[0] extends infer M
   ? M extends Record<string, infer S>
@@ -214,7 +214,11 @@ export async function loadAppFonts(
   // not before the first frame: they would share the network with the start-up's requests
   void firstFrame.promise.then(() =>
     whenIdle(() => {
-      const later = Object.keys(rest).length ? load(rest) : Promise.resolve();
+      // on the web these go through the browser's font API, not the font library: each of the
+      // library's loads moves its stylesheet, which makes the browser fetch the icon font again
+      const later = Object.keys(rest).length
+        ? (given ?? registerFontFaces)(rest)
+        : Promise.resolve();
       later.then(
         () => {
           for (const family of interfaceFamilies) loadedFamilies.add(family);
@@ -251,7 +255,10 @@ export function isFontFamilyLoaded(family: string): boolean {
  * Loads one bundled family (all its faces) the first time it is asked for; a failure is
  * forgotten so that the next ask tries again. Unknown names resolve at once.
  */
-export function loadFontFamily(family: string, load: typeof loadAsync = loadAsync): Promise<void> {
+export function loadFontFamily(
+  family: string,
+  load: typeof loadAsync = loadFontFaces,
+): Promise<void> {
   if (loadedFamilies.has(family) || !fontFamilies[family]) return Promise.resolve();
   let pending = pendingFamilies.get(family);
   if (!pending) {
