@@ -6,9 +6,10 @@ import {
   Failure,
   InvalidPathValueFailure,
   ServerFailure,
+  SessionEndedFailure,
   unknownFailure,
 } from '#/common/failures/failure';
-import { isSessionRefusedStatus } from '#/common/failures/session-refused';
+import { ACCOUNT_GONE_CODE, isSessionRefusedStatus } from '#/common/failures/session-refused';
 import type { Logger } from '#/common/logging/logger';
 
 import type { RequestSession } from './request-session';
@@ -89,7 +90,8 @@ export function isNetworkError(error: unknown): boolean {
 
 /**
  * Ends the local sign-in when the platform refuses the session (401/403) naming one of the
- * three codes; the same codes under any other status leave the session alone.
+ * three codes, or says the account is gone ("[A-4040]") under any status; the other two codes
+ * under any other status leave the session alone.
  */
 export async function autoLogoutIfNeeded(
   message: string,
@@ -97,8 +99,10 @@ export async function autoLogoutIfNeeded(
   session: RequestSession,
   logger?: Pick<Logger, 'error'>,
 ): Promise<void> {
-  if (!isSessionRefusedStatus(status)) return;
-  if (!signOutCodes.some((code) => message.includes(code))) return;
+  const ends = isSessionRefusedStatus(status)
+    ? signOutCodes.some((code) => message.includes(code))
+    : message.includes(ACCOUNT_GONE_CODE);
+  if (!ends) return;
   session
     .resetLogout()
     .catch((error: unknown) => logger?.error('[AUTH] sign-out reset failed', error));
@@ -118,6 +122,8 @@ export async function dioCatchOrThrow<T>(deps: DataSourceDeps, call: () => Promi
 async function failureOf(error: unknown, deps: DataSourceDeps): Promise<Failure> {
   // a path value refused before sending says so, not "Something went wrong"
   if (error instanceof InvalidPathValueFailure) return error;
+  // an answer for a session the user has left stored nothing, and says so
+  if (error instanceof SessionEndedFailure) return error;
   if (!isAxiosError(error)) return isSocketError(error) ? connectionFailure : unknownFailure;
   if (isConnectionError(error)) return connectionFailure;
   const response = error.response;

@@ -19,6 +19,8 @@ export class MemoryRequestSession implements RequestSession {
   isLoggedIn = false;
   xFingerprint: string | null = null;
   resets = 0;
+  /** Advanced by every sign-out, as the preference store does. */
+  sessionGeneration = 0;
 
   constructor(
     initial: Partial<Pick<MemoryRequestSession, 'jwtToken' | 'isLoggedIn' | 'xFingerprint'>> = {},
@@ -36,14 +38,17 @@ export class MemoryRequestSession implements RequestSession {
   }
 
   setJwtToken(token: string): void {
+    if (token === '') this.sessionGeneration += 1;
     this.jwtToken = token;
   }
 
   async setIsLoggedIn(value: boolean): Promise<void> {
+    if (!value) this.sessionGeneration += 1;
     this.isLoggedIn = value;
   }
 
   async resetLogout(): Promise<void> {
+    this.sessionGeneration += 1;
     this.resets += 1;
     this.jwtToken = '';
     this.isLoggedIn = false;

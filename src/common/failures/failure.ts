@@ -87,6 +87,18 @@ export class InvalidPathValueFailure extends Failure {
   readonly kind = 'InvalidPathValueFailure';
 }
 
+/**
+ * A sign-in answer that arrived after the user signed out of the session it was asked for:
+ * nothing of it was stored.
+ */
+export class SessionEndedFailure extends Failure {
+  readonly kind = 'SessionEndedFailure';
+
+  constructor(message = 'The session ended before the answer arrived') {
+    super(message);
+  }
+}
+
 export const connectionFailure: ConnectionFailure = Object.freeze(
   new ConnectionFailure('Failed to connect to the network'),
 );

@@ -7,6 +7,7 @@ import {
   PendingVerificationFailure,
   RateLimitExceededFailure,
   ServerFailure,
+  SessionEndedFailure,
   type Failure,
 } from '#/common/failures/failure';
 import type { AccountLogger } from '#/data/datasources/remote/account-session';
@@ -28,6 +29,7 @@ export class AuthRepositoryImpl extends BaseRepository implements AuthRepository
     try {
       return mapNativeLogin(await this.nativeDataSource.loginNative(email, password), this.log);
     } catch (error) {
+      if (error instanceof SessionEndedFailure) return left(error);
       return left(new ServerFailure(`Failed to perform Native login: ${String(error)}`));
     }
   }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { DataSourceDeps } from '#/base/base-data-source';
+import { SessionEndedFailure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import type { TempFileSystem } from '#/platform/files/temp-file-system';
 import { CampaignCreator } from '#/data/models/account/campaign-creator';
@@ -11,6 +12,8 @@ import type { FilePartFactory } from './policy-upload';
 export interface SignInStore {
   readonly jwtToken: string | null;
   readonly isLoggedIn: boolean;
+  /** Advanced by every sign-out (see `storeSignIn`). */
+  readonly sessionGeneration: number;
   saveUserSession(user: CampaignCreator): Promise<void>;
   setJwtToken(token: string): void | Promise<void>;
   setIsLoggedIn(value: boolean): Promise<void>;
@@ -55,15 +58,39 @@ export function idTokenOf(body: unknown): string | null {
 }
 
 /**
- * Stores a sign-in answer: every path that receives a new token goes through here. The user is
- * decoded first, so a token that does not decode stores nothing. The token and the signed-in
- * flag are in place before this resolves, so a following authorised call carries the new token.
+ * Runs the writes of a sign-in answer asked for under the session generation `since`, each
+ * only while no sign-out came since: an answer that arrives after the user signed out stores
+ * nothing more and fails with `SessionEndedFailure`. Each write is made when it is called, so
+ * a sign-out between two of them clears what came before and keeps out what follows.
  */
-export async function storeSignIn(store: SignInStore, token: string): Promise<CampaignCreator> {
+export async function storeWhileCurrent(
+  store: Pick<SignInStore, 'sessionGeneration'>,
+  since: number,
+  writes: readonly (() => unknown)[],
+): Promise<void> {
+  for (const write of writes) {
+    if (store.sessionGeneration !== since) throw new SessionEndedFailure();
+    await write();
+  }
+}
+
+/**
+ * Stores a sign-in answer: every path that receives a new token goes through here, with the
+ * session generation read before its request was sent. The user is decoded first, so a token
+ * that does not decode stores nothing. The token and the signed-in flag are in place before
+ * this resolves, so a following authorised call carries the new token.
+ */
+export async function storeSignIn(
+  store: SignInStore,
+  token: string,
+  since: number,
+): Promise<CampaignCreator> {
   const user = CampaignCreator.fromToken(token);
-  await store.saveUserSession(user);
-  await store.setJwtToken(token);
-  await store.setIsLoggedIn(true);
+  await storeWhileCurrent(store, since, [
+    () => store.saveUserSession(user),
+    () => store.setJwtToken(token),
+    () => store.setIsLoggedIn(true),
+  ]);
   return user;
 }
 
@@ -71,9 +98,10 @@ export async function storeSignIn(store: SignInStore, token: string): Promise<Ca
 export async function storeSignInIfPresent(
   store: SignInStore,
   body: unknown,
+  since: number,
 ): Promise<CampaignCreator | null> {
   const token = idTokenOf(body);
-  return token === null ? null : storeSignIn(store, token);
+  return token === null ? null : storeSignIn(store, token, since);
 }
 
 /** A log-safe description of an error: the failure's kind and message, never request data. */

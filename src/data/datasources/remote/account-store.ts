@@ -10,6 +10,9 @@ export const userPreferenceSignInStore: SignInStore = {
   get isLoggedIn() {
     return UserPreference.isLoggedIn;
   },
+  get sessionGeneration() {
+    return UserPreference.sessionGeneration;
+  },
   saveUserSession: (user) => UserPreference.saveUserSession(user),
   setJwtToken: (token) => UserPreference.setJwtToken(token),
   setIsLoggedIn: (value) => UserPreference.setIsLoggedIn(value),

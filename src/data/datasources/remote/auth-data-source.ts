@@ -63,6 +63,7 @@ export class AuthDataSource extends BaseDataSource {
   }
 
   async googleLogin(): Promise<Callback<CampaignCreator>> {
+    const since = this.remote.store.sessionGeneration;
     const idToken = await this.googleIdToken();
     return this.dioCatchOrThrow(async () => {
       const { client, baseUrl, log, google } = this.remote;
@@ -71,7 +72,7 @@ export class AuthDataSource extends BaseDataSource {
         JSON.stringify({ idToken, isMobile: true }),
         { headers: { ...JSON_HEADERS } },
       );
-      const user = await this.storeAnswer(response.data);
+      const user = await this.storeAnswer(response.data, since);
       if (user.isPassword && user.email === '') await this.removePasswordBestEffort();
       google.disconnect().catch((error: unknown) => {
         log.warning('[AUTH] Google disconnect failed', failureText(error));
@@ -81,6 +82,7 @@ export class AuthDataSource extends BaseDataSource {
   }
 
   async facebookLogin(): Promise<Callback<CampaignCreator>> {
+    const since = this.remote.store.sessionGeneration;
     const accessToken = await this.facebookTokenWithRetries();
     return this.dioCatchOrThrow(async () => {
       const { client, baseUrl } = this.remote;
@@ -89,7 +91,7 @@ export class AuthDataSource extends BaseDataSource {
         JSON.stringify({ accessToken, isMobile: true }),
         { headers: { ...JSON_HEADERS } },
       );
-      const user = await this.storeAnswer(response.data);
+      const user = await this.storeAnswer(response.data, since);
       return { message: messageOf(response.data), data: user, statusCode: response.status };
     });
   }
@@ -124,10 +126,10 @@ export class AuthDataSource extends BaseDataSource {
     });
   }
 
-  private async storeAnswer(body: unknown): Promise<CampaignCreator> {
+  private async storeAnswer(body: unknown, since: number): Promise<CampaignCreator> {
     const token = idTokenOf(body);
     if (token === null) throw new TypeError('The sign-in answer has no token.');
-    return storeSignIn(this.remote.store, token);
+    return storeSignIn(this.remote.store, token, since);
   }
 
   /**

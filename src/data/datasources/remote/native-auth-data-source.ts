@@ -49,6 +49,7 @@ export class NativeAuthDataSources extends BaseDataSource {
 
   async loginNative(email: string, password: string): Promise<Callback<unknown>> {
     const { baseUrl, store, log } = this.remote;
+    const since = store.sessionGeneration;
     let answer: { status: number; body: unknown };
     try {
       answer = await postPlainJson(this.remote, `${baseUrl}/account/auth/native`, {
@@ -78,7 +79,7 @@ export class NativeAuthDataSources extends BaseDataSource {
           remoteStatus: RemoteStatus.serverError,
         };
       }
-      const user = await storeSignIn(store, token);
+      const user = await storeSignIn(store, token, since);
       return {
         message: textOrUndefined(field(body, 'message')),
         data: user,

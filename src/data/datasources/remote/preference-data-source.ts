@@ -18,7 +18,7 @@ import { Preference } from '#/data/models/preference/preference-model';
 import { LanguageCode } from '#/data/models/stored-codes/language-code';
 import { RegionCode } from '#/data/models/stored-codes/region-code';
 
-import { failureText, idTokenOf, type AccountRemoteDeps } from './account-session';
+import { failureText, idTokenOf, storeWhileCurrent, type AccountRemoteDeps } from './account-session';
 import { uploadWithPolicy } from './policy-upload';
 
 /** What the preference read keeps in line in the local store. */
@@ -238,6 +238,7 @@ export class PreferenceDataSource extends BaseDataSource {
 
   private async postAvatar(avatar: string): Promise<Record<string, unknown>> {
     const { client, store, log } = this.account;
+    const since = store.sessionGeneration;
     const response = await client.post<Record<string, unknown>>(
       '/account/photo-profile',
       JSON.stringify({ avatar }),
@@ -247,10 +248,13 @@ export class PreferenceDataSource extends BaseDataSource {
     const token = idTokenOf(body);
     if (token === null) throw new TypeError('The photo answer has no token.');
     const claimed = decodeTokenClaims(token).avatar;
-    await store.setJwtToken(token);
-    await store.setAvatarUrl(typeof claimed === 'string' ? claimed : '').catch((error: unknown) => {
-      log.error('[ACCOUNT] storing the avatar failed', failureText(error));
-    });
+    await storeWhileCurrent(store, since, [
+      () => store.setJwtToken(token),
+      () =>
+        store.setAvatarUrl(typeof claimed === 'string' ? claimed : '').catch((error: unknown) => {
+          log.error('[ACCOUNT] storing the avatar failed', failureText(error));
+        }),
+    ]);
     return body;
   }
 

@@ -2,7 +2,12 @@ import { BaseDataSource } from '#/base/base-data-source';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import { RefreshTokenResponse } from '#/data/models/account/refresh-token-response';
 
-import { getAuthorizedHeader, JSON_HEADERS, type AccountRemoteDeps } from './account-session';
+import {
+  getAuthorizedHeader,
+  JSON_HEADERS,
+  storeWhileCurrent,
+  type AccountRemoteDeps,
+} from './account-session';
 
 export const REFRESH_BODY = Object.freeze({ isMobile: true, profile: true });
 
@@ -14,19 +19,25 @@ export class RefreshTokenDataSource extends BaseDataSource {
     super(remote);
   }
 
-  /** A new token with the account's profile; the token and its user are stored. */
+  /**
+   * A new token with the account's profile; the token and its user are stored, unless the user
+   * signed out while it was on its way (then it fails with `SessionEndedFailure`).
+   */
   refreshToken(): Promise<RefreshTokenResponse> {
     return this.dioCatchOrThrow(async () => {
       const { client, store } = this.remote;
+      const since = store.sessionGeneration;
       const response = await client.post<unknown>(
         '/account/auth/refresh',
         JSON.stringify(REFRESH_BODY),
         { headers: getAuthorizedHeader(store) },
       );
       const answer = RefreshTokenResponse.fromJson(response.data);
-      await store.setJwtToken(answer.data.idToken);
-      await store.setIsLoggedIn(true);
-      await store.saveUserSession(answer.user);
+      await storeWhileCurrent(store, since, [
+        () => store.setJwtToken(answer.data.idToken),
+        () => store.setIsLoggedIn(true),
+        () => store.saveUserSession(answer.user),
+      ]);
       return answer;
     });
   }

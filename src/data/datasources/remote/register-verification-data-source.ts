@@ -32,6 +32,7 @@ export class PendingVerificationDataSource extends BaseDataSource {
   ): Promise<PvrBaseResponse> {
     // the code itself stays out of the log
     this.remote.log.info(`${TAG} request => ${request} ${email}`);
+    const since = this.remote.store.sessionGeneration;
     return this.dioCatchOrThrow(async () => {
       const response = await this.remote.client.post<Record<string, unknown>>(
         '/account/pending',
@@ -40,7 +41,7 @@ export class PendingVerificationDataSource extends BaseDataSource {
       );
       const token = idTokenOf(response.data);
       if (token === null) throw new TypeError('The verification answer has no token.');
-      await storeSignIn(this.remote.store, token);
+      await storeSignIn(this.remote.store, token, since);
       return PvrBaseResponse.fromJson(response.data ?? {});
     });
   }

@@ -19,27 +19,33 @@ export class IntegrateAuthDataSource extends BaseDataSource {
 
   async googleIntegrate(): Promise<Callback<CampaignCreator>> {
     const { google, log } = this.remote;
+    const since = this.remote.store.sessionGeneration;
     await google.signOut().catch((error: unknown) => {
       log.warning('[AUTH] Google sign-out failed', failureText(error));
     });
     const result = await google.signIn();
     if (result.status === 'cancelled') throw signInCancelled;
     if (!result.idToken) throw new UnknownFailure('Something went wrong');
-    return this.link('google', { idToken: result.idToken, isMobile: true });
+    return this.link('google', { idToken: result.idToken, isMobile: true }, since);
   }
 
   async facebookIntegrate(): Promise<Callback<CampaignCreator>> {
     const { facebook, log } = this.remote;
+    const since = this.remote.store.sessionGeneration;
     await facebook.logOut().catch((error: unknown) => {
       log.warning('[AUTH] Facebook log-out failed', failureText(error));
     });
     const result = await facebook.logIn(FACEBOOK_PERMISSIONS, { limitedTracking: true });
     if (result.status === 'cancelled') throw signInCancelled;
     if (!result.accessToken) throw new UnknownFailure('Something went wrong');
-    return this.link('facebook', { accessToken: result.accessToken, isMobile: true });
+    return this.link('facebook', { accessToken: result.accessToken, isMobile: true }, since);
   }
 
-  private link(provider: 'google' | 'facebook', body: object): Promise<Callback<CampaignCreator>> {
+  private link(
+    provider: 'google' | 'facebook',
+    body: object,
+    since: number,
+  ): Promise<Callback<CampaignCreator>> {
     return this.dioCatchOrThrow(async () => {
       const { client, baseUrl, store } = this.remote;
       const response = await client.post<unknown>(
@@ -49,7 +55,7 @@ export class IntegrateAuthDataSource extends BaseDataSource {
       );
       const token = idTokenOf(response.data);
       if (token === null) throw new TypeError('The link answer has no token.');
-      const user = await storeSignIn(store, token);
+      const user = await storeSignIn(store, token, since);
       return { message: messageOf(response.data), data: user, statusCode: response.status };
     });
   }

@@ -1,6 +1,11 @@
 import { left, right, type Either } from '#/common/either';
 import type { Callback, RemoteStatus } from '#/common/failures/callback';
-import { InvalidCredentialsFailure, ServerFailure, type Failure } from '#/common/failures/failure';
+import {
+  InvalidCredentialsFailure,
+  ServerFailure,
+  SessionEndedFailure,
+  type Failure,
+} from '#/common/failures/failure';
 import {
   failureText,
   storeSignInIfPresent,
@@ -17,10 +22,12 @@ export async function resaveSignIn(
   store: SignInStore,
   response: PvrBaseResponse,
   log: AccountLogger,
+  since: number,
 ): Promise<void> {
   try {
-    await storeSignInIfPresent(store, { data: response.data });
+    await storeSignInIfPresent(store, { data: response.data }, since);
   } catch (error) {
+    if (error instanceof SessionEndedFailure) return;
     log.error('[ACCOUNT] storing the new sign-in failed', failureText(error));
   }
 }
@@ -64,6 +71,7 @@ export class UpdateAccountUseCase {
   ) {}
 
   async run(form: AccountUpdateForm): Promise<Either<Failure, PvrBaseResponse>> {
+    const since = this.store.sessionGeneration;
     const result = await this.repository.updateAccount(form);
     if (result.isLeft) {
       const failure = result.value;
@@ -75,7 +83,7 @@ export class UpdateAccountUseCase {
       }
       return result;
     }
-    void resaveSignIn(this.store, result.value, this.log);
+    void resaveSignIn(this.store, result.value, this.log, since);
     return right(result.value);
   }
 }

@@ -5,6 +5,7 @@ import {
   InvalidCredentialsFailure,
   RateLimitExceededFailure,
   ServerFailure,
+  SessionEndedFailure,
   TooManyUpdateEmailRequest,
   UnknownFailure,
   type Failure,
@@ -20,6 +21,16 @@ import type { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
 import type { PreferenceRepository } from '#/domain/repositories/preference-repository';
 
 import { resaveSignIn } from './account-update-use-cases';
+
+/** The stored sign-in, or the failure of an answer that came after the user signed out. */
+async function storeOrEnded<T>(store: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return right(await store());
+  } catch (error) {
+    if (error instanceof SessionEndedFailure) return left(error);
+    throw error;
+  }
+}
 
 /** The wait of a refusal answer's "data"."restrictionTime", when it has one. */
 function restrictionTimeOf(failure: ServerFailure): number | null {
@@ -65,6 +76,7 @@ export class CreatePasswordUseCase {
 
   async run(email: string, password: string): Promise<Either<Failure, CampaignCreator | null>> {
     const form = email !== '' ? { email, newPassword: password } : { newPassword: password };
+    const since = this.store.sessionGeneration;
     const result = await this.repository.updateAccount(form);
     if (result.isLeft) {
       return left(
@@ -75,7 +87,7 @@ export class CreatePasswordUseCase {
         }),
       );
     }
-    return right(await storeSignInIfPresent(this.store, { data: result.value.data }));
+    return storeOrEnded(() => storeSignInIfPresent(this.store, { data: result.value.data }, since));
   }
 }
 
@@ -88,6 +100,7 @@ export class ChangePasswordUseCase {
   ) {}
 
   async run(newPassword: string, oldPassword: string): Promise<Either<Failure, PvrBaseResponse>> {
+    const since = this.store.sessionGeneration;
     const result = await this.repository.updateAccount({ oldPassword, newPassword });
     if (result.isLeft) {
       return left(
@@ -101,8 +114,10 @@ export class ChangePasswordUseCase {
         }),
       );
     }
-    await storeSignInIfPresent(this.store, { data: result.value.data });
-    return result;
+    const stored = await storeOrEnded(() =>
+      storeSignInIfPresent(this.store, { data: result.value.data }, since),
+    );
+    return stored.isLeft ? stored : result;
   }
 }
 
@@ -116,6 +131,7 @@ export class UpdateEmailUseCase {
   ) {}
 
   async run(email: string, password: string): Promise<Either<Failure, PvrBaseResponse>> {
+    const since = this.store.sessionGeneration;
     const result = await this.repository.updateAccount({ email, oldPassword: password });
     if (result.isLeft) {
       return left(
@@ -133,7 +149,7 @@ export class UpdateEmailUseCase {
         }),
       );
     }
-    void resaveSignIn(this.store, result.value, this.log);
+    void resaveSignIn(this.store, result.value, this.log, since);
     return result;
   }
 }

@@ -25,11 +25,12 @@ export class PendingVerificationUseCase {
     verificationCode: string,
     request: VerificationRequest,
   ): Promise<Either<Failure, CampaignCreator>> {
+    const since = this.store.sessionGeneration;
     const result = await this.repository.pendingVerification(email, verificationCode, request);
     if (result.isLeft) return result;
     const token = idTokenOf({ data: result.value.data });
     if (token === null) return left(unknownFailure);
-    return right(await storeSignIn(this.store, token));
+    return right(await storeSignIn(this.store, token, since));
   }
 
   resendVerificationCode(

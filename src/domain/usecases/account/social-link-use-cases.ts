@@ -2,6 +2,7 @@ import { left, right, type Either } from '#/common/either';
 import type { Callback } from '#/common/failures/callback';
 import {
   ServerFailure,
+  SessionEndedFailure,
   SubIdAlreadyRegisteredFailure,
   unknownFailure,
   type Failure,
@@ -71,6 +72,7 @@ export class RevokeSocialMediaUseCase {
 
   /** Removes a link; Facebook asks for a fresh login first. */
   async run(provider: SocialProvider): Promise<Either<Failure, CampaignCreator>> {
+    const since = this.store.sessionGeneration;
     let accessToken: string | null = null;
     if (provider === 'facebook') {
       const token = await this.repository.facebookAccessToken();
@@ -85,9 +87,9 @@ export class RevokeSocialMediaUseCase {
     const token = idTokenOf({ data: result.value.data });
     if (token === null) return left(unknownFailure);
     try {
-      return right(await storeSignIn(this.store, token));
-    } catch {
-      return left(unknownFailure);
+      return right(await storeSignIn(this.store, token, since));
+    } catch (error) {
+      return left(error instanceof SessionEndedFailure ? error : unknownFailure);
     }
   }
 }

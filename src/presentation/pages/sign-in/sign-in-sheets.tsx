@@ -4,7 +4,6 @@ import { Keyboard, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { RemoteStatus } from '#/common/failures/callback';
-import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
@@ -264,10 +263,8 @@ function VerifySheetContent({
   resendAtStart: boolean;
   onSuccess: () => void;
 }) {
-  const onVerified = useCallback(() => {
-    onSuccess();
-    void UserPreference.setIsLoggedIn(true);
-  }, [onSuccess]);
+  // the verification stored the sign-in itself, unless the user signed out meanwhile
+  const onVerified = useCallback(() => onSuccess(), [onSuccess]);
   const formatError = useCallback((text: string) => text, []);
   return (
     <CodeVerification

@@ -169,6 +169,7 @@ export async function _initEncryptedBox<K>(
 
 /** The local preference store over an open plain and encrypted store. */
 export class UserPreferenceStore {
+  private generation = 0;
   private readonly regionKind: ValueKind<RegionCode>;
   private readonly languageKind: ValueKind<LanguageCode>;
   private readonly accountsKind: ValueKind<AssociatedAccount[]>;
@@ -249,6 +250,18 @@ export class UserPreferenceStore {
     this.encryptedBox.flush().catch((error: unknown) => {
       this.logger.error(`Storing "${key}" failed`, error);
     });
+  }
+
+  /**
+   * Advanced by every sign-out. A sign-in answer asked for under an earlier generation
+   * stores nothing: the user who signed out stays signed out.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  private endSession(): void {
+    this.generation += 1;
   }
 
   // Getters
@@ -338,6 +351,7 @@ export class UserPreferenceStore {
 
   setIsLoggedIn(value: boolean): Promise<void> {
     const was = this.isLoggedIn;
+    if (was && !value) this.endSession();
     const written = this._setValue(PlainKeys.isLoggedIn, boolKind, value);
     // every path that signs out passes here: the account's state is reset once
     if (was && !value) UserPreference.signedOut();
@@ -345,6 +359,7 @@ export class UserPreferenceStore {
   }
 
   setJwtToken(token: string): void {
+    if (token === '' && this.jwtToken) this.endSession();
     this.startEncryptedWrite(EncryptedKeys.jwtToken, token);
   }
 
@@ -437,33 +452,54 @@ export class UserPreferenceStore {
 
   // Sign-in
 
+  /**
+   * Writes the user at once, then waits for the stores: a sign-out that starts meanwhile
+   * clears everything written here, and nothing of this user comes after it.
+   */
   async saveUserSession(user: SessionUser): Promise<void> {
-    await this.setName(user.name);
-    await this.setEmail(user.email);
-    await this.setUsername(user.username);
-    await this.setIsLoggedIn(true);
-    await this.setUserUuid(user.sub);
-    await this.setAvatarUrl(user.avatar);
-    await this.setAssociatedAccount(user.associatedAccount ?? []);
+    const textOrRemove = (key: string, value: string | null | undefined) =>
+      value === null || value === undefined
+        ? this.box.remove(key)
+        : textKind.write(this.box, key, value);
+    textOrRemove(PlainKeys.name, user.name);
+    textOrRemove(PlainKeys.email, user.email);
+    textKind.write(this.box, PlainKeys.username, user.username);
+    boolKind.write(this.box, PlainKeys.isLoggedIn, true);
+    textKind.write(this.encryptedBox, EncryptedKeys.userUuid, user.sub);
+    textKind.write(this.box, PlainKeys.avatarUrl, user.avatar ?? '');
+    this.accountsKind.write(this.box, PlainKeys.associatedAccount, [
+      ...(user.associatedAccount ?? []),
+    ]);
+    await this.box.flush();
+    await this.encryptedBox.flush();
   }
 
-  /** Local sign-out: region, language, theme, flags, device id and fingerprint stay. */
+  /**
+   * Local sign-out: region, language, theme, flags, device id and fingerprint stay. Every
+   * value is cleared at once, then the stores are waited for, so a sign-in that follows at
+   * once is not undone by the end of this one.
+   */
   async resetLogout(): Promise<void> {
+    this.endSession();
     try {
       this.forgetPageTokens();
     } catch (error) {
       this.logger.error('Removing the pages\' sign-in tokens failed', error);
     }
-    this.setJwtToken('');
-    await this.setFcmToken('');
-    await this.setUsername('');
-    await this.setName('');
-    await this.setEmail('');
-    await this.setAvatarUrl('');
-    await this.setUserUuid('');
-    await this.setIsLoggedIn(false);
-    await this.setHashAnalytics('');
-    await this.removeValue(PlainKeys.searchHistory);
+    const wasLoggedIn = this.isLoggedIn;
+    textKind.write(this.encryptedBox, EncryptedKeys.jwtToken, '');
+    textKind.write(this.box, PlainKeys.fcmToken, '');
+    textKind.write(this.box, PlainKeys.username, '');
+    textKind.write(this.box, PlainKeys.name, '');
+    textKind.write(this.box, PlainKeys.email, '');
+    textKind.write(this.box, PlainKeys.avatarUrl, '');
+    textKind.write(this.encryptedBox, EncryptedKeys.userUuid, '');
+    boolKind.write(this.box, PlainKeys.isLoggedIn, false);
+    textKind.write(this.box, PlainKeys.hashAnalytics, '');
+    this.box.remove(PlainKeys.searchHistory);
+    if (wasLoggedIn) UserPreference.signedOut();
+    await this.box.flush();
+    await this.encryptedBox.flush();
   }
 }
 
@@ -582,6 +618,9 @@ export class UserPreference {
   }
   static get xFingerprint(): string | null {
     return UserPreference.instance.xFingerprint;
+  }
+  static get sessionGeneration(): number {
+    return UserPreference.instance.sessionGeneration;
   }
 
   static setIsLoggedIn(value: boolean): Promise<void> {
