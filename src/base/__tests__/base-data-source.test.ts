@@ -221,6 +221,14 @@ describe('sign-out codes', () => {
     },
   );
 
+  // a 404 "we could not find your account" means the account is gone
+  test.each([404, 500, 400])('[A-4040] with %i ends the local sign-in too', async (status) => {
+    const layer = signedInLayer();
+    const failure = await failureFor(layer, json(status, { message: 'Account not found [A-4040]' }));
+    expect(failure).toMatchObject({ statusCode: status, message: 't(messages.error_codes.A-4040)' });
+    expect(layer.session).toMatchObject({ jwtToken: '', isLoggedIn: false, resets: 1 });
+  });
+
   test('a second code in the message signs out too', async () => {
     const layer = signedInLayer();
     const failure = await failureFor(layer, json(403, { message: '[C-4000] bad [A-4040]' }));
@@ -232,8 +240,8 @@ describe('sign-out codes', () => {
     ['another code', json(401, { message: '[A-4010] Sign-in required' })],
     ['a code in lower case', json(401, { message: '[a-4040]' })],
     ['a code in a text answer', { status: '401', text: '[A-4040]' }],
-    // only a refused session ends it: the same codes under any other status do not
-    ['a sign-out code with 404', json(404, { message: 'Account not found [A-4040]' })],
+    // only a refused session ends it: the other codes under any other status do not
+    ['a sign-out code with 404', json(404, { message: 'Not here [PP-4002]' })],
     ['a sign-out code with 429', json(429, { message: 'Slow down [PP-4002]' })],
     ['a sign-out code with 500', json(500, { message: 'Broken [A-4032]' })],
     ['a sign-out code with 503', json(503, { message: 'Down [PP-4002]' })],

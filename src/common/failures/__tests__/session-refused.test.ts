@@ -14,7 +14,15 @@ test.each<[string, Failure, boolean]>([
   ['503', new ServerFailure('Unavailable', { statusCode: 503 }), false],
   ['500', new ServerFailure('Broken', { statusCode: 500 }), false],
   ['429', new ServerFailure('Slow down', { statusCode: 429 }), false],
-  ['404', new ServerFailure('[A-4040]', { statusCode: 404 }), false],
+  ['404', new ServerFailure('Not found', { statusCode: 404, data: { message: '[G-4040]' } }), false],
+  [
+    'an account gone (404 [A-4040])',
+    new ServerFailure('We could not find your account.', {
+      statusCode: 404,
+      data: { message: 'Account not found [A-4040]' },
+    }),
+    true,
+  ],
   ['a time-out (no answer)', new ServerFailure('no progress for 60000ms', { statusCode: -1 }), false],
   ['a server failure without a status', new ServerFailure('odd'), false],
   ['no network', new ConnectionFailure('Failed to connect to the network'), false],
