@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { SARI, requests as log, settle, signIn, visible } from '../gallery-kit.mjs';
+import { caretOf, expectFocused, typeInto, typeIntoFocused } from '../support.mjs';
 
 const NARA = ['nara@pravelle.test', 'Nara-pass-12'];
 
@@ -41,6 +42,14 @@ async function firstViewAll(page) {
   const viewAll = page.getByTestId(id).first();
   await viewAll.scrollIntoViewIfNeeded();
   return { viewAll, postId: id.replace('feed-view-all-', '') };
+}
+
+const atEnd = (text) => ({ start: text.length, end: text.length, length: text.length });
+
+/** The caret of a field the app focuses itself, once it holds the focus. */
+async function caretAfterFocus(field) {
+  await expectFocused(field, 'the comment field');
+  return caretOf(field);
 }
 
 /** A tap on an element brought to the middle of its list, clear of the page's fixed header. */
@@ -116,7 +125,7 @@ export const tests = [
         route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
       );
       const field = visible(page, 'comment-sheet-field-input');
-      await field.fill('Kept for later');
+      await typeInto(field, 'Kept for later');
       const answered = page.waitForResponse((r) => r.url().endsWith('/unified-comment/comment'));
       await visible(page, 'comment-sheet-field-post').click();
       await answered;
@@ -139,11 +148,9 @@ export const tests = [
       await field.waitFor();
       const mention = await field.inputValue();
       assert.match(mention, /^@.+ $/);
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'comment-sheet-field-input',
-      );
-      await page.keyboard.type('count me in');
-      assert.equal(await field.inputValue(), `${mention}count me in`);
+      // the caret waits after the mention, where a person goes on typing
+      assert.deepEqual(await caretAfterFocus(field), atEnd(mention));
+      assert.equal(await typeIntoFocused(field, 'count me in'), `${mention}count me in`);
       await visible(page, 'comment-sheet-field-post').click();
       await page.getByText('Replies posted').first().waitFor();
       let sent = (await log(platform)).filter((r) => r.url.endsWith('/unified-comment/reply'));
@@ -155,10 +162,8 @@ export const tests = [
       await sheet.locator('[data-testid$="-reply"]').locator('visible=true').nth(1).click();
       const second = await field.inputValue();
       assert.match(second, /^@.+ $/);
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'comment-sheet-field-input',
-      );
-      await page.keyboard.type('me too');
+      assert.deepEqual(await caretAfterFocus(field), atEnd(second));
+      await typeIntoFocused(field, 'me too');
       const answered = page.waitForResponse((r) => r.url().endsWith('/unified-comment/reply'));
       await visible(page, 'comment-sheet-field-post').click();
       await answered;
@@ -166,7 +171,7 @@ export const tests = [
       assert.equal(sent.at(-1).body.text, `${second}me too`);
 
       // a web address is warned about under the field, named as the comment, and not sent
-      await field.fill('see example.com');
+      await typeInto(field, 'see example.com', { clear: true });
       await page.getByText('The Comment contains a web address.').first().waitFor();
       assert.equal(
         await visible(page, 'comment-sheet-field-post').getAttribute('aria-disabled'),

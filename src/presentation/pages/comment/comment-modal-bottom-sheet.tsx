@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import { useAppGraph } from '#/presentation/app-graph';
+import { focusAtEnd } from '#/presentation/widgets/form-field/caret';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 
@@ -72,10 +73,12 @@ export function CommentModalBottomSheet({
     },
   });
   const { input } = composer;
+  const initialLength = useRef(composer.text.length);
 
   useEffect(() => {
     if (!focus) return;
-    const id = requestAnimationFrame(() => input.current?.focus());
+    // a frame on, once the sheet is in place: focusing earlier scrolls the page towards it
+    const id = requestAnimationFrame(() => focusAtEnd(input.current, initialLength.current));
     return () => cancelAnimationFrame(id);
   }, [focus, input]);
   useEffect(() => () => onClosed?.(), [onClosed]);

@@ -15,6 +15,7 @@ import type { CommentData } from '#/data/models/comment/comment-data';
 import { CreateRepliesForm, type CommentKind } from '#/data/models/comment/input/comment-forms';
 import type { CommentView } from '#/presentation/pages/campaign/state/submission-notifier';
 import type { ViewHandle } from '#/presentation/pages/campaign/state/view-handle';
+import { useFocusAtEnd } from '#/presentation/widgets/form-field/caret';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
 import { showNotLoginedComment } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -177,7 +178,8 @@ export function useCommentComposer({
     setText(next);
     onText?.(next);
   };
-  const focusField = () => requestAnimationFrame(() => input.current?.focus());
+  // after the commit that shows the text, so the caret lands after the mention
+  const focusField = useFocusAtEnd(input, text);
   return {
     text,
     commentId,

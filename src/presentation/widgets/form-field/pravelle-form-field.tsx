@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -16,6 +16,7 @@ import { readableOn, readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
+import { useCaretAtEnd } from './caret';
 import { borderColor, fieldLines, fillColor, formColors, grownHeight } from './form-field-logic';
 import { RateLimitCountdown } from './rate-limit-countdown';
 
@@ -64,7 +65,7 @@ export interface PravelleFormFieldProps {
   accessibilityLabel?: string;
   testID?: string;
   /** The input drawn inside the box; a sheet's own input lets the sheet rise with the keyboard. */
-  inputComponent?: ComponentType<TextInputProps>;
+  inputComponent?: ComponentType<TextInputProps & RefAttributes<TextInput>>;
 }
 
 // the field draws its own focus border; the browser's outline would double it
@@ -106,6 +107,9 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
   const [ownText, setOwnText] = useState(props.initialValue ?? '');
   const text = props.value ?? ownText;
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // a stored value or a restored draft is continued from its end
+  const caret = useCaretAtEnd(text, input);
   const [obscured, setObscured] = useState(true);
   const [touched, setTouched] = useState(false);
   // the rate limit a field starts with is read once: such a field shows no countdown
@@ -137,6 +141,7 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
   const showCountdown = rateLimit !== null && rateLimit !== undefined && !rateLimitedAtStart;
 
   const change = (next: string) => {
+    caret.typed(next);
     setOwnText(next);
     setTouched(true);
     props.onChanged?.(next);
@@ -212,11 +217,16 @@ export function PravelleFormField(props: PravelleFormFieldProps) {
               </View>
             ) : null}
             <Input
+              ref={input}
               testID={`${testID}-input`}
               accessibilityLabel={props.accessibilityLabel ?? title ?? hintText ?? ''}
               value={text}
               onChangeText={change}
-              onFocus={() => setFocused(true)}
+              selection={caret.selection}
+              onFocus={() => {
+                setFocused(true);
+                caret.focused();
+              }}
               onBlur={() => setFocused(false)}
               placeholder={hintText}
               placeholderTextColor={placeholderColor}

@@ -8,6 +8,7 @@ import type { CommentData, RepliesData } from '#/data/models/comment/comment-dat
 import { useAppGraph } from '#/presentation/app-graph';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { DeleteDialog } from '#/presentation/widgets/dialogs/delete-dialog';
+import { useFocusAtEnd } from '#/presentation/widgets/form-field/caret';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -270,6 +271,8 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
   const [acceptable, setAcceptable] = useState(false);
   const [sending, setSending] = useState(false);
   const field = useRef<TextInput>(null);
+  // the field is built by this press's commit; the request waits for it
+  const focusReply = useFocusAtEnd(field, text);
   const uuid = comment.uuid ?? '';
   const faded = UIColors.getFontColorBlack(dark).withOpacity(0.6).css;
   const replies = comment.repliesData ?? [];
@@ -279,7 +282,7 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
     const mention = mentionOf(name);
     setText(mention);
     setAcceptable(mention !== '');
-    requestAnimationFrame(() => field.current?.focus());
+    focusReply();
     on.onReply(name);
   };
 

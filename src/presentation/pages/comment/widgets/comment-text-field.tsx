@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useCaretAtEnd } from '#/presentation/widgets/form-field/caret';
 import { SheetTextInput } from '#/presentation/widgets/sheets/sheet-text-input';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
@@ -49,13 +50,10 @@ export function CommentTextField({
     scale.value = withTiming(focused ? 1 : 0.8, { duration: 300 });
   }, [focused, scale]);
   const halo = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  // a text the app put in (a reply's "@name ") gets the caret at its end, so typing follows it
-  const [typed, setTyped] = useState<string | null>(null);
-  const setFromOutside = value !== typed;
-  const selection = useMemo(
-    () => (setFromOutside && value !== '' ? { start: value.length, end: value.length } : undefined),
-    [setFromOutside, value],
-  );
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
+  // a text the app put in (a reply's "@name ", a draft) gets the caret at its end
+  const caret = useCaretAtEnd(value, input);
   const canSend = acceptable && value.length <= MAX_COMMENT_UNITS && !sending && !disabled;
   const hint = disabled
     ? t('post.comment.disabled', { defaultValue: 'Comment Disabled ' })
@@ -75,21 +73,24 @@ export function CommentTextField({
   // in the comment sheet this lets the sheet rise above the keyboard
   const field = (
     <SheetTextInput
-      ref={inputRef}
+      ref={input}
       testID={`${testID}-input`}
       accessibilityLabel={t('general.comment.comment')}
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
       value={value}
-      selection={selection}
+      selection={caret.selection}
       onChangeText={(next) => {
-        setTyped(next);
+        caret.typed(next);
         onChange(next);
       }}
       editable={!disabled && !readOnly}
       placeholder={hint}
       placeholderTextColor={mutedText(dark)}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        setFocused(true);
+        caret.focused();
+      }}
       onBlur={() => setFocused(false)}
       multiline
       style={[styles.input, { color: font }]}

@@ -87,7 +87,7 @@ export function CommentModalBottomSheetEditList({
       const name = comment ? (replyName ?? '') : '';
       composer.setCommentId(comment?.uuid ?? '');
       composer.write(name !== '' ? mentionOf(name) : '');
-      if (focus) input.current?.focus();
+      if (focus) composer.focusField();
     });
     return () => cancelAnimationFrame(id);
     // the target is read once, when the sheet opens
