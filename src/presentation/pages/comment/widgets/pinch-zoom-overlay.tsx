@@ -104,10 +104,10 @@ export function PinchZoomOverlay({
   }));
 
   return (
-    // one finger pans the list under the picture (the browser's default here is none, which
+    // one finger pans the list under the picture (the detector's default here is none, which
     // keeps a swipe that starts on the picture from scrolling); two reach the pinch, as the
     // browser's own pinch-zoom is left out
-    <GestureDetector gesture={pinch} touchAction="pan-x pan-y">
+    <GestureDetector gesture={pinch} touchAction="pan-y">
       <View testID={testID} style={{ zIndex: zooming ? 10 : 0 }}>
         {zooming ? (
           <View testID={`${testID}-backdrop`} pointerEvents="none" style={styles.backdrop} />
