@@ -3,8 +3,9 @@
 // beside the goals. Lighthouse's figures on a shared machine move with its load, so the load
 // average is printed with every run. Prints figures only.
 //
-//   npm run bench:lighthouse [-- --no-export | --dist DIR]
+//   npm run bench:lighthouse [-- --no-export | --dist DIR] [--save DIR]
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +25,9 @@ const pages = [
 ];
 const goals = { performance: 90, accessibility: 100, 'best-practices': 100, lcp: 2500, tbt: 200 };
 
+// `--save DIR` keeps each run's whole report (JSON) for a closer look
+const saveArg = process.argv.indexOf('--save');
+const saveDir = saveArg > 0 ? process.argv[saveArg + 1] : null;
 const distArg = process.argv.indexOf('--dist');
 const dist = distArg > 0 ? process.argv[distArg + 1] : join(root, 'dist');
 if (!process.argv.includes('--no-export') && distArg < 0) {
@@ -85,6 +89,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+let saved = 0;
 async function audit(url) {
   chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -99,6 +104,10 @@ async function audit(url) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const { categories, audits } = result.lhr;
+    if (saveDir) {
+      mkdirSync(saveDir, { recursive: true });
+      writeFileSync(join(saveDir, `run-${++saved}.json`), result.report);
+    }
     return {
       load,
       performance: Math.round(categories.performance.score * 100),
