@@ -108,6 +108,19 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('tab-avatar').props.source.uri).toMatch(/\/me\.png$/);
   });
 
+  test("the avatar follows a change of the user's picture at once", async () => {
+    const h = await started({ preferences: { isLoggedIn: true, avatarUrl: '' } });
+    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+    act(() => {
+      (h.graph.frame.preferences as { avatarUrl: string | null }).avatarUrl = 'new.png';
+    });
+    expect(screen.getByTestId('tab-avatar').props.source.uri).toMatch(/\/new\.png$/);
+    act(() => {
+      (h.graph.frame.preferences as { avatarUrl: string | null }).avatarUrl = 'newer.png';
+    });
+    expect(screen.getByTestId('tab-avatar').props.source.uri).toMatch(/\/newer\.png$/);
+  });
+
   test('an unseen notification puts a dot on the notifications tab', async () => {
     const h = await appHarness();
     h.graph.frame.notificationsNotifierProvider.setState({ hasNewNotification: () => true });

@@ -6,6 +6,8 @@ export interface FramePreferences {
   setThemeMode(mode: string): Promise<void>;
   readonly isLoggedIn: boolean;
   readonly avatarUrl: string | null;
+  /** Calls `listener` whenever `avatarUrl` may have changed; answers the call that stops it. */
+  onAvatarChanged(listener: () => void): () => void;
   /** True until the first run's country lookup has started. */
   readonly firstSetCountry: boolean;
   setfirstSetCountry(): Promise<void>;
@@ -14,13 +16,29 @@ export interface FramePreferences {
 export class MemoryFramePreferences implements FramePreferences {
   themeMode = 'system';
   isLoggedIn = false;
-  avatarUrl: string | null = null;
   firstSetCountry = true;
+  private avatar: string | null = null;
+  private readonly avatarListeners = new Set<() => void>();
 
   constructor(
-    values: Partial<Omit<MemoryFramePreferences, 'setThemeMode' | 'setfirstSetCountry'>> = {},
+    values: Partial<
+      Pick<MemoryFramePreferences, 'themeMode' | 'isLoggedIn' | 'avatarUrl' | 'firstSetCountry'>
+    > = {},
   ) {
     Object.assign(this, values);
+  }
+
+  get avatarUrl(): string | null {
+    return this.avatar;
+  }
+  set avatarUrl(url: string | null) {
+    this.avatar = url;
+    for (const listener of [...this.avatarListeners]) listener();
+  }
+
+  onAvatarChanged(listener: () => void): () => void {
+    this.avatarListeners.add(listener);
+    return () => void this.avatarListeners.delete(listener);
   }
 
   async setThemeMode(mode: string): Promise<void> {
@@ -39,7 +57,7 @@ export class MemoryFramePreferences implements FramePreferences {
 export class UserPreferenceFramePreferences implements FramePreferences {
   private readonly fallback = new MemoryFramePreferences();
 
-  private get store(): FramePreferences {
+  private get store(): Omit<FramePreferences, 'onAvatarChanged'> {
     try {
       return UserPreference.instance;
     } catch {
@@ -58,6 +76,14 @@ export class UserPreferenceFramePreferences implements FramePreferences {
   }
   get avatarUrl() {
     return this.store.avatarUrl;
+  }
+  onAvatarChanged(listener: () => void): () => void {
+    const stopStored = UserPreference.onAvatarChanged(listener);
+    const stopMemory = this.fallback.onAvatarChanged(listener);
+    return () => {
+      stopStored();
+      stopMemory();
+    };
   }
   get firstSetCountry() {
     return this.store.firstSetCountry;

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -122,6 +122,12 @@ export function TabIcon({
   const filled = (dark ? UIColors.fontColorWhite : UIColors.colorBlack).css;
   // the dot follows the notification list as it changes
   const unseen = useStore(frame.notificationsNotifierProvider, (s) => s.hasNewNotification());
+  // the picture follows a change made anywhere (the profile header, settings) at once
+  const preferences = frame.preferences;
+  const avatarUrl = useSyncExternalStore(
+    useCallback((changed: () => void) => preferences.onAvatarChanged(changed), [preferences]),
+    () => preferences.avatarUrl,
+  );
   const icon = (asset: AppIconAsset, color: string) => (
     <AppIcon asset={asset} size={ICON - 2} color={color} />
   );
@@ -155,7 +161,7 @@ export function TabIcon({
       );
     }
     default: {
-      const { isLoggedIn, avatarUrl } = frame.preferences;
+      const { isLoggedIn } = preferences;
       if (!isLoggedIn) {
         return selected
           ? icon('assets/images/ic_navigation_profile_filled.webp', filled)

@@ -380,7 +380,9 @@ export class UserPreferenceStore {
   }
 
   setAvatarUrl(url: string | null | undefined): Promise<void> {
-    return this._setValue(PlainKeys.avatarUrl, textKind, url ?? '');
+    const written = this._setValue(PlainKeys.avatarUrl, textKind, url ?? '');
+    UserPreference.avatarChanged();
+    return written;
   }
 
   setFcmToken(token: string | null | undefined): Promise<void> {
@@ -470,6 +472,7 @@ export class UserPreferenceStore {
     this.accountsKind.write(this.box, PlainKeys.associatedAccount, [
       ...(user.associatedAccount ?? []),
     ]);
+    UserPreference.avatarChanged();
     await this.box.flush();
     await this.encryptedBox.flush();
   }
@@ -498,6 +501,7 @@ export class UserPreferenceStore {
     textKind.write(this.box, PlainKeys.hashAnalytics, '');
     this.box.remove(PlainKeys.searchHistory);
     if (wasLoggedIn) UserPreference.signedOut();
+    UserPreference.avatarChanged();
     await this.box.flush();
     await this.encryptedBox.flush();
   }
@@ -518,6 +522,18 @@ export class UserPreference {
   /** Tells the listeners that the session ended. */
   static signedOut(): void {
     for (const listener of [...UserPreference.signedOutListeners]) listener();
+  }
+
+  private static readonly avatarListeners = new Set<() => void>();
+
+  /** Called whenever the stored picture of the signed-in user may have changed. */
+  static onAvatarChanged(listener: () => void): () => void {
+    UserPreference.avatarListeners.add(listener);
+    return () => void UserPreference.avatarListeners.delete(listener);
+  }
+
+  static avatarChanged(): void {
+    for (const listener of [...UserPreference.avatarListeners]) listener();
   }
 
   /** Opens both stores; a second call fails. */

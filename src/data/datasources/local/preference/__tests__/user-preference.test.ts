@@ -479,6 +479,18 @@ describe('sign-in and sign-out', () => {
     expect(store.secondDownloaded).toBe(false);
     expect(store.associatedAccount).toEqual(user.associatedAccount);
   });
+
+  test('the picture listeners hear every change of the stored picture, with the new value', async () => {
+    const { store } = await openFresh();
+    const seen: (string | null)[] = [];
+    const stop = UserPreference.onAvatarChanged(() => seen.push(store.avatarUrl));
+    await store.saveUserSession(user);
+    await store.setAvatarUrl('new-key.png');
+    await store.resetLogout();
+    stop();
+    await store.setAvatarUrl('unheard.png');
+    expect(seen).toEqual([user.avatar, 'new-key.png', '']);
+  });
 });
 
 describe('search history', () => {
