@@ -16,6 +16,7 @@ import { BackHandler } from 'react-native';
 import type { AppFrame } from '#/presentation/state/app-frame';
 import { NavigationPage } from '#/presentation/pages/navigation/navigation-page';
 
+import { CanvasKitRoute } from './canvas-kit-route';
 import { AppNavigator, SHELL_SCREEN, locationForLog, type ScreenParams } from './navigation';
 import { screensByNavigator, type PageRoute } from './route-matcher';
 import { judgeRemoval, type SystemBack } from './system-back';
@@ -47,7 +48,8 @@ function RouteScreen({
   const params = screen.params;
   const page = navigator.pageFor(params?.pageId, routeDef.id, params?.location ?? '/');
   if (!page) return null;
-  return routeDef.withShell ? <NavigationPage body={page} /> : page;
+  const body = routeDef.canvasKit ? <CanvasKitRoute page={page} /> : page;
+  return routeDef.withShell ? <NavigationPage body={body} /> : body;
 }
 
 /** The tab a location belongs to, where it is one of the tabs' own pages. */

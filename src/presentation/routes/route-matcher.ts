@@ -30,6 +30,8 @@ export interface PageRoute {
   transition: Transition;
   /** The page is drawn inside the five-tab shell page. */
   withShell?: boolean;
+  /** The page decodes or draws with Skia: it shows once CanvasKit has loaded (web). */
+  canvasKit?: boolean;
   /** Throws `RouteArgumentError` when the location lacks what the page needs. */
   build: (args: RouteArgs) => ReactElement;
   redirect?: (ctx: RedirectContext, args: RouteArgs) => string | null;

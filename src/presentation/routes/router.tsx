@@ -181,6 +181,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
   const campaignSave = page({
     id: 'campaign-save',
     path: 'campaign_save',
+    canvasKit: true,
     navigator: 'root',
     transition: 'platform',
     build: (args) => needsExtra(args, campaignOfQuery(args), () => campaignSaveOf(args)),
@@ -370,6 +371,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
                 }),
                 page({
                   id: 'support-experience-frame',
+                  canvasKit: true,
                   path: 'campaign_support_experience_frame',
                   navigator: 'root',
                   transition: 'platform',
@@ -378,6 +380,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
                 }),
                 page({
                   id: 'support-experience-background',
+                  canvasKit: true,
                   path: 'campaign_support_experience_background',
                   navigator: 'root',
                   transition: 'platform',
@@ -506,6 +509,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     }),
     page({
       id: 'edit-campaign',
+      canvasKit: true,
       path: editCampaignPath,
       name: 'edit_campaign',
       navigator: 'root',
@@ -521,6 +525,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       children: [
         page({
           id: 'create-frame',
+          canvasKit: true,
           path: 'frame',
           name: 'frame',
           navigator: 'root',
@@ -529,6 +534,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
           children: [
             page({
               id: 'create-form',
+              canvasKit: true,
               path: 'form',
               name: 'form',
               navigator: 'root',
@@ -539,6 +545,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
             }),
             page({
               id: 'create-editor',
+              canvasKit: true,
               path: 'editor',
               name: 'editor',
               navigator: 'root',
@@ -627,6 +634,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     }),
     page({
       id: 'remove-background',
+      canvasKit: true,
       path: '/remove_background',
       name: '/remove_background',
       navigator: 'root',

@@ -8,7 +8,6 @@ import { useStore } from 'zustand';
 import { Env } from '#/common/env/env';
 import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
-import { loadCanvasKit } from '#/platform/skia/canvas-kit';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
@@ -56,12 +55,7 @@ export function FramePage({ category, picker }: { category: string; picker?: Ima
   const [ui] = useState<FrameListUiPorts>(() => {
     const chooser = picker ?? graph.devices.imagePicker;
     return {
-      pickImages: async () => {
-        const files = await pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID);
-        // the checks decode with Skia; in a browser its module may still be on its way
-        await loadCanvasKit();
-        return files;
-      },
+      pickImages: () => pickIntoTempFiles(chooser, graph.platform.tempFiles, randomUUID),
       showErrorToast: (key, args) => PvrToast.showErrorToast(toast, t(key, args ?? {})),
       showNoTransparentSheet: (onClose) =>
         noTransparentDetected(sheets, onClose, RemoveBackgroundFrom.create, false),
@@ -156,7 +150,6 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
 
   useEffect(() => {
     mounted.current = true;
-    void loadCanvasKit().catch(() => undefined);
     // a token the platform refuses ends the local sign-in; the page stays
     void graph.accounts.use.refreshTokenUseCaseProvider.run().then(async (result) => {
       if (!result.isLeft || !isSessionRefused(result.value)) return;
