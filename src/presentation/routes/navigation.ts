@@ -215,6 +215,29 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Closes the page, or the `pages` on top of the root navigator; where nothing is below them
+   * (a page opened by its address, or reloaded) it goes to `fallback` instead of staying put.
+   */
+  back(fallback: string, pages = 1): void {
+    if (pages <= 1) {
+      if (this.canPop()) this.pop();
+      else this.go(fallback);
+      return;
+    }
+    const root = this.container.isReady() ? this.container.getRootState() : undefined;
+    if (!root || root.index < pages) {
+      this.go(fallback);
+      return;
+    }
+    this.popping += 1;
+    try {
+      this.container.dispatch(StackActions.pop(pages));
+    } finally {
+      this.popping -= 1;
+    }
+  }
+
   /** True while the app itself pops (not a system back). */
   get isOwnPop(): boolean {
     return this.popping > 0;

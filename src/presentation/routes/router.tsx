@@ -117,6 +117,12 @@ function campaignOfQuery(args: RouteArgs): string {
   return url ? `/campaign-details/${encodeURIComponent(url)}` : '/';
 }
 
+/** The edit page of a moderation list's "url" query, else home. */
+function editPageOfQuery(args: RouteArgs): string {
+  const url = args.query.url;
+  return url ? `${editCampaignPath}?url=${encodeURIComponent(url)}` : '/';
+}
+
 /** The home tab; once it is up, the other tabs' code is fetched while the app is idle. */
 function HomeTab() {
   // the other pages' holders too: a tab opened offline later finds their code here
@@ -204,6 +210,13 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     return `${args.path}?${query.toString()}`;
   };
 
+  // the campaign goes into the location, so a reload can at least reopen its edit page
+  const moderationListLocation: PageRoute['redirect'] = (_ctx, args) => {
+    const url = (args.extra as { campaignUrl?: unknown } | null | undefined)?.campaignUrl;
+    if (typeof url !== 'string' || url === '' || args.query.url === url) return null;
+    return `${args.path}?${new URLSearchParams({ ...args.query, url }).toString()}`;
+  };
+
   return [
     ...(devScreensEnabled()
       ? [
@@ -267,8 +280,10 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
       name: 'edit_gallery_submission_detail_list',
       navigator: 'root',
       transition: 'platform',
+      redirect: moderationListLocation,
+      // reloaded, it goes back to the campaign's edit page
       build: (args) =>
-        needsExtra(args, '/', () => {
+        needsExtra(args, editPageOfQuery(args), () => {
           const map = extraMap(args);
           return (
             <EditGallerySubmissionDetaillist
@@ -660,6 +675,7 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     }),
     page({
       id: 'frame',
+      canvasKit: true,
       path: '/frame',
       name: '/frame',
       navigator: 'root',

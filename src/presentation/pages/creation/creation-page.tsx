@@ -138,7 +138,7 @@ export function CreationPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('general.button.cancel')}
-          onPress={() => graph.frame.navigator.pop()}
+          onPress={() => graph.frame.navigator.back('/')}
           testID="creation-cancel"
           style={{
             flex: 1,

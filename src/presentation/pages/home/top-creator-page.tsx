@@ -63,7 +63,7 @@ export function TopCreatorPage() {
     <View style={{ flex: 1, backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }} testID="top-creator-page">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => frame.navigator.pop()}
+          onPress={() => frame.navigator.back('/')}
           accessibilityRole="button"
           accessibilityLabel={t('general.button.back')}
           style={styles.back}

@@ -240,7 +240,7 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('general.button.cancel')}
-          onPress={() => frame.navigator.pop()}
+          onPress={() => frame.navigator.back('/')}
           style={styles.cancel}
           testID="search-cancel"
         >

@@ -43,7 +43,7 @@ export function SearchPage({ keyword }: { keyword: string }) {
           accessibilityRole="search"
           accessibilityLabel={t('page_campaign.placeholder.search')}
           accessibilityHint={t('page_search.edit_search')}
-          onPress={() => frame.navigator.pop()}
+          onPress={() => frame.navigator.back('/search')}
           style={[styles.field, { borderColor: UIColors.getBorderColor(dark).css }]}
           testID="search-results-field"
         >
@@ -55,11 +55,8 @@ export function SearchPage({ keyword }: { keyword: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('general.button.cancel')}
-          onPress={() => {
-            // the results and the entry page below them
-            frame.navigator.pop();
-            frame.navigator.pop();
-          }}
+          // the results and the entry page below them
+          onPress={() => frame.navigator.back('/', 2)}
           style={styles.cancel}
           testID="search-results-cancel"
         >

@@ -56,7 +56,7 @@ export function RegisterPage() {
           });
         } else if (next.status === 'error') {
           if (next.error instanceof ServerFailure && next.error.statusCode === 409) {
-            showAlreadyRegisteredSheet(sheets, () => navigator.pop());
+            showAlreadyRegisteredSheet(sheets, () => navigator.back('/login'));
             return;
           }
           const message = StringExtension.errorMessage(errorText(next.error), (k) => t(k));
