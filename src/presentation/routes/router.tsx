@@ -210,6 +210,12 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
     return `${args.path}?${query.toString()}`;
   };
 
+  // the address carries the e-mail beside the kind of code, so a reload still takes the code
+  const verifyLocation: PageRoute['redirect'] = (_ctx, args) =>
+    typeof args.extra === 'string' && args.extra !== '' && args.query.email !== args.extra
+      ? `${args.path}?${new URLSearchParams({ ...args.query, email: args.extra }).toString()}`
+      : null;
+
   // the campaign goes into the location, so a reload can at least reopen its edit page
   const moderationListLocation: PageRoute['redirect'] = (_ctx, args) => {
     const url = (args.extra as { campaignUrl?: unknown } | null | undefined)?.campaignUrl;
@@ -450,9 +456,10 @@ export function createRouteTable({ logger, webHome }: RouteTableDeps): TopRoute[
               name: 'verify',
               navigator: 'shell',
               transition: 'none',
+              redirect: verifyLocation,
               build: ({ extra, query }) => (
                 <VerifyPage
-                  email={optionalText(extra, 'the e-mail address') ?? 'unknown'}
+                  email={optionalText(extra, 'the e-mail address') ?? query.email ?? 'unknown'}
                   verifyCategory={requiredText(query.verify_category, 'verify_category')}
                 />
               ),

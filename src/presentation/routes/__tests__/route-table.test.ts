@@ -105,6 +105,29 @@ describe('resolution', () => {
   });
 });
 
+describe('addresses that rebuild their page after a reload', () => {
+  test.each([
+    [
+      '/login/verify?verify_category=VERIFY_EMAIL_UPDATE',
+      'new@pravelle.test',
+      '/login/verify?verify_category=VERIFY_EMAIL_UPDATE&email=new%40pravelle.test',
+    ],
+    [
+      '/edit_gallery_submission_detail_list',
+      {
+        campaignUrl: 'hope-relay',
+        campaignThumbnail: 't',
+        campaignCreatorName: 'Rina',
+        campaignCreatorAvatar: 'a',
+        index: 0,
+      },
+      '/edit_gallery_submission_detail_list?url=hope-relay',
+    ],
+  ])('%s', (location, extra, written) => {
+    expect(resolveLocation(table, location, extra, signedOut).args.location).toBe(written);
+  });
+});
+
 describe('what pages receive', () => {
   const props = (location: string, extra?: unknown) =>
     leafProps(resolveLocation(table, location, extra, signedOut));
@@ -129,6 +152,17 @@ describe('what pages receive', () => {
       '/login/verify?verify_category=signup',
       undefined,
       { email: 'unknown', verifyCategory: 'signup' },
+    ],
+    // a reload: the e-mail comes from the address that the redirect wrote
+    [
+      '/login/verify?verify_category=VERIFY_REGISTRATION',
+      'nina@pravelle.test',
+      { email: 'nina@pravelle.test', verifyCategory: 'VERIFY_REGISTRATION' },
+    ],
+    [
+      '/login/verify?verify_category=VERIFY_REGISTRATION&email=nina%40pravelle.test',
+      undefined,
+      { email: 'nina@pravelle.test', verifyCategory: 'VERIFY_REGISTRATION' },
     ],
     ['/post_approval_detail_page_list/camp/3', undefined, { campaignUrl: 'camp', index: 3 }],
     [
