@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,10 +14,12 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { useAppGraph } from '#/presentation/app-graph';
+import { BOTTOM_BAR_HEIGHT } from '#/presentation/pages/navigation/navigation-page';
 import { ReportSheets } from '#/presentation/pages/report/report-sheets';
 import { useCollectionNotifier } from '#/presentation/state/collection/collection-notifier';
 import { pushForResult } from '#/presentation/widgets/collection-card/push-until-closed';
@@ -402,20 +405,9 @@ export function CampaignDetailsPage() {
       testID="campaign-details-choose-photo"
     />
   );
-  // the pull has no keyboard or screen-reader form on the web: a button does the same
-  const refreshButton =
-    Platform.OS === 'web' ? (
-      <PravelleButton
-        label={t('page_campaign.page.refresh')}
-        enabled={!refreshing}
-        loading={refreshing}
-        onTap={() => void refresh()}
-        width="100%"
-        height={44}
-        accessibilityLabel={t('page_campaign.page.refresh')}
-        testID="campaign-details-refresh"
-      />
-    ) : null;
+  // the page draws under the translucent tab bar: its content ends above it
+  const insets = useSafeAreaInsets();
+  const underBar = { paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom };
 
   return (
     <View style={[styles.page, { backgroundColor: plain.page }]} testID="campaign-details-page">
@@ -433,7 +425,7 @@ export function CampaignDetailsPage() {
       <View style={styles.page}>
         <ScrollView
           ref={scrollRef}
-          contentContainerStyle={compactShown ? styles.compactContent : styles.content}
+          contentContainerStyle={[compactShown ? styles.compactContent : styles.content, underBar]}
           // past 100 px the list stops bouncing at its ends
           bounces={!scrolled}
           alwaysBounceVertical={!scrolled}
@@ -503,8 +495,6 @@ export function CampaignDetailsPage() {
               />
               <View style={{ height: 16 }} />
               {chooseButton}
-              {refreshButton ? <View style={{ height: 12 }} /> : null}
-              {refreshButton}
               <View style={{ flex: 2, minHeight: 16 }} />
             </View>
           ) : view === 'loaded' ? (
@@ -518,7 +508,6 @@ export function CampaignDetailsPage() {
                 onProfile={openProfile}
               />
               {chooseButton}
-              {refreshButton}
               <View style={{ height: 12 }} />
               <GallerySubmissionContainer
                 detail={detail.campaign}
@@ -556,6 +545,26 @@ export function CampaignDetailsPage() {
           testID="campaign-details-back"
         />
         <View style={styles.title} />
+        {/* the pull has no keyboard or screen-reader form on the web: a small button in the
+            bar does the same, away from the page's main action */}
+        {Platform.OS === 'web' && view === 'loaded' ? (
+          <AppBarButton
+            label={t('page_campaign.page.refresh')}
+            onPress={() => {
+              if (!refreshing) void refresh();
+            }}
+            icon={
+              refreshing ? (
+                <ActivityIndicator size={16} color={dark ? '#CFCFCF' : '#1B1B1B'} />
+              ) : (
+                <Ionicons name="refresh" size={18} color={dark ? '#CFCFCF' : '#1B1B1B'} />
+              )
+            }
+            busy={refreshing}
+            dark={dark}
+            testID="campaign-details-refresh"
+          />
+        ) : null}
         {view === 'loaded' ? (
           <AppBarButton
             label={t('page_campaign.page.menu')}
@@ -677,14 +686,19 @@ function AppBarButton({
   label,
   onPress,
   asset,
+  icon,
   rotate,
+  busy,
   dark,
   testID,
 }: {
   label: string;
   onPress: () => void;
-  asset: KitIconAsset;
+  asset?: KitIconAsset;
+  /** Drawn in place of `asset`. */
+  icon?: ReactNode;
   rotate?: number;
+  busy?: boolean;
   dark: boolean;
   testID: string;
 }) {
@@ -692,13 +706,17 @@ function AppBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy } : undefined}
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
       testID={testID}
     >
       <View style={[styles.circle, { backgroundColor: dark ? '#1B1B1B' : '#FFFFFF' }]}>
-        <KitIcon asset={asset} size={18} rotate={rotate} color={dark ? '#CFCFCF' : '#1B1B1B'} />
+        {icon ??
+          (asset ? (
+            <KitIcon asset={asset} size={18} rotate={rotate} color={dark ? '#CFCFCF' : '#1B1B1B'} />
+          ) : null)}
       </View>
     </Pressable>
   );
