@@ -34,6 +34,9 @@ export function createSharePort(logger: Pick<Logger, 'debug'>): SharePort {
         }),
       );
     },
+    canShareText() {
+      return true;
+    },
     shareText(title, text) {
       return quietly('text', () => share().open({ title, message: text, failOnCancel: false }));
     },

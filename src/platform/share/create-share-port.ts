@@ -18,6 +18,9 @@ export function createSharePort(logger: Pick<Logger, 'debug'>): SharePort {
     async shareToSocial(target, text) {
       open(socialShareUrl(target, text));
     },
+    canShareText() {
+      return typeof nav?.share === 'function';
+    },
     async shareText(title, text) {
       try {
         if (nav?.share) await nav.share({ title, text });

@@ -8,6 +8,8 @@ export type SocialTarget = 'whatsapp' | 'facebook' | 'x';
 export interface SharePort {
   /** Sends the text to one social app. */
   shareToSocial(target: SocialTarget, text: string): Promise<void>;
+  /** Whether `shareText` has a system share sheet to open (browsers without one copy instead). */
+  canShareText(): boolean;
   /** Opens the system share sheet with a title and the text. */
   shareText(title: string, text: string): Promise<void>;
   /** Shares a local file (a saved picture) through the system sheet. */
@@ -18,9 +20,16 @@ export interface SharePort {
 export class RecordingSharePort implements SharePort {
   readonly calls: { kind: string; args: string[] }[] = [];
 
+  /** `hasShareSheet` false plays a browser without the Web Share API. */
+  constructor(private readonly hasShareSheet = true) {}
+
   shareToSocial(target: SocialTarget, text: string): Promise<void> {
     this.calls.push({ kind: 'social', args: [target, text] });
     return Promise.resolve();
+  }
+
+  canShareText(): boolean {
+    return this.hasShareSheet;
   }
 
   shareText(title: string, text: string): Promise<void> {

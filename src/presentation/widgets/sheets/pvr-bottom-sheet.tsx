@@ -14,6 +14,7 @@ import { faceFor } from '#/theme/fonts';
 
 import { useTranslate, type SheetContext } from './sheet-host';
 import {
+  linkWithScheme,
   linkWithoutScheme,
   reportLearnMoreText,
   shareTextFor,
@@ -84,7 +85,8 @@ export function ShareSheetContent({
   const { t } = useTranslation();
   const translate = useTranslate();
   // fixed when the sheet opens: a change of language while it is open does not change it
-  const [shareText] = useState(() => shareTextFor(link, type, translate));
+  const fullLink = linkWithScheme(link);
+  const [shareText] = useState(() => shareTextFor(fullLink, type, translate));
   const kit = useViewKit();
   const toast = useToastContext();
   const { dark, text, border } = useMainColors();
@@ -153,7 +155,12 @@ export function ShareSheetContent({
           asset="assets/images/ic_burger.svg"
           label={t('view_kit.sheet.more')}
           testID="share-more"
-          onTap={() => void kit.share.shareText(t('general.button.share'), shareText)}
+          onTap={() =>
+            // a browser without a share sheet: the link is copied, and the toast says so
+            void (kit.share.canShareText()
+              ? kit.share.shareText(t('general.button.share'), shareText)
+              : kit.copyText(fullLink, t('messages.success.copied'), toast))
+          }
         />
       </View>
       <View style={{ height: 24 }} />
@@ -191,7 +198,7 @@ export function ShareSheetContent({
           accessibilityRole="button"
           accessibilityLabel={t('page_campaign.share.copy')}
           testID="share-copy"
-          onPress={() => void kit.copyText(`https://${link}`, t('messages.success.copied'), toast)}
+          onPress={() => void kit.copyText(fullLink, t('messages.success.copied'), toast)}
           style={{
             paddingHorizontal: 16,
             justifyContent: 'center',

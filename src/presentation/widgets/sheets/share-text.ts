@@ -20,6 +20,11 @@ export function shareTextFor(link: string, type: string | undefined, t: Translat
   return link;
 }
 
+/** The link as it is sent and copied: with "https://" when it is given without a scheme. */
+export function linkWithScheme(link: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(link) ? link : `https://${link}`;
+}
+
 /** The link as the link box shows it: without any "https://". */
 export function linkWithoutScheme(link: string): string {
   return link.replaceAll('https://', '');

@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import type { SocialTarget } from '#/platform/share/share-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
+import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 
 /** The one invitation text every share button hands over, ending with the short link. */
@@ -28,6 +29,7 @@ type IconName = 'logo-whatsapp' | 'logo-facebook' | 'logo-x' | 'menu';
 export function ShareToSocials({ campaignLink }: { campaignLink: string }) {
   const { t } = useTranslation();
   const kit = useViewKit();
+  const toast = useToastContext();
   const colors = useSignInColors();
   const text = useMemo(() => campaignShareText((key) => t(key), campaignLink), [t, campaignLink]);
   const button = (label: string, icon: IconName, fill: string, onPress: () => void, iconColor = '#FFFFFF') => (
@@ -63,7 +65,15 @@ export function ShareToSocials({ campaignLink }: { campaignLink: string }) {
         t('general.button.share'),
         'menu',
         colors.dark ? '#2A2A2A' : '#F5F7F7',
-        () => void kit.share.shareText(t('general.button.share'), text),
+        () =>
+          // a browser without a share sheet: the link is copied, and the toast says so
+          void (kit.share.canShareText()
+            ? kit.share.shareText(t('general.button.share'), text)
+            : kit.copyText(
+                `https://${shortLinkHost()}/${campaignLink}`,
+                t('messages.success.copied'),
+                toast,
+              )),
         colors.text,
       )}
     </View>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { i18n as I18n } from 'i18next';
 
+import { RecordingSharePort } from '#/platform/share/share-port';
+
 import { KitScope, recordingKit, testI18n } from '../../__tests__/view-kit-harness';
 import {
   ReportReceivedSheetContent,
@@ -72,7 +74,8 @@ test('the share sheet hides an empty title and sends its actions through the sha
   );
   expect(screen.queryByTestId('share-sheet-title')).toBeNull();
   expect(screen.getByTestId('share-link').props.children).toBe('prv.li/reef');
-  const text = shareTextFor('prv.li/reef', 'campaign', t);
+  // sent with its scheme, as the copy button copies it
+  const text = shareTextFor('https://prv.li/reef', 'campaign', t);
   fireEvent.press(screen.getByLabelText('Share to WhatsApp'));
   fireEvent.press(screen.getByLabelText('Share to Facebook'));
   fireEvent.press(screen.getByLabelText('Share to X'));
@@ -88,6 +91,17 @@ test('the share sheet hides an empty title and sends its actions through the sha
   expect(close).not.toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText('Close'));
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('without a system share sheet, "more" copies the link and says so', () => {
+  const share = new RecordingSharePort(false);
+  const kit = inKit(
+    <ShareSheetContent title="" content={null} link="prv.li/reef" type="campaign" close={() => {}} />,
+    recordingKit({ share }),
+  );
+  fireEvent.press(screen.getByLabelText('More ways to share'));
+  expect(share.calls).toEqual([]);
+  expect(kit.copies).toEqual(['https://prv.li/reef']);
 });
 
 test('a title is shown when given', () => {
