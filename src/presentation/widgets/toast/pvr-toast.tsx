@@ -139,8 +139,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(27, 27, 27, 0.8)',
   },
-  // the light box would vanish on the dark page (#1B1B1B): the dark theme's raised grey
-  darkBox: { backgroundColor: 'rgba(63, 63, 63, 0.95)' },
+  // the light box would vanish on the dark page (#1B1B1B), and a plain raised grey on the dark
+  // cards (#2A2A2A to #3F3F3F): a lighter grey with a light edge and a shadow under it
+  darkBox: {
+    backgroundColor: 'rgba(90, 90, 90, 0.98)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.6)',
+  },
   message: {
     color: '#FFFFFF',
     fontWeight: '500',

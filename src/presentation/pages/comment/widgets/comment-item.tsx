@@ -12,7 +12,7 @@ import { useFocusAtEnd } from '#/presentation/widgets/form-field/caret';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
-import { useIsDarkMode } from '#/theme/dark-mode';
+import { DarkMode, useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
 import { isOwner } from '../../campaign/state/comment-thread';
@@ -107,7 +107,14 @@ function openItemMenu(
                 size={20}
                 color={UIColors.colorGrey.css}
               />
-              <Text style={styles.menuText}>{t('general.button.report')}</Text>
+              <Text
+                style={[
+                  styles.menuText,
+                  { color: UIColors.getFontColorBlack(DarkMode.isDarkMode(sheets.theme)).css },
+                ]}
+              >
+                {t('general.button.report')}
+              </Text>
             </Pressable>
           )}
         </View>

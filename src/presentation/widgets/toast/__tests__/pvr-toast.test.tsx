@@ -86,7 +86,12 @@ test('a toast that replaces one as it expires stays its own two seconds', () => 
   expect(screen.queryByText('Replies posted')).toBeNull();
 });
 
-const page = { light: '#FFFFFF', dark: '#1B1B1B' };
+const page = {
+  light: '#FFFFFF',
+  dark: '#1B1B1B',
+  'dark card': '#2A2A2A',
+  'raised dark card': '#3F3F3F',
+};
 const flatStyle = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 // the box colour as it shows over the page behind it
 function shownOver(rgba: string, behind: string): string {
@@ -99,7 +104,9 @@ function shownOver(rgba: string, behind: string): string {
 test.each([
   ['light', false],
   ['dark', true],
-])('in the %s theme the toast box stands out from the page', (mode, dark) => {
+  ['dark card', true],
+  ['raised dark card', true],
+])('in the %s theme the toast box stands out from what is behind it', (mode, dark) => {
   render(
     <PvrToastHost>
       <ActiveThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', dark }}>
@@ -109,7 +116,7 @@ test.each([
   );
   fireEvent.press(screen.getByText('ok'));
   const box = flatStyle(screen.getByTestId('pvr-toast-success').props.style);
-  const behind = page[mode as 'light' | 'dark'];
+  const behind = page[mode as keyof typeof page];
   expect(contrastRatio(shownOver(box.backgroundColor, behind), behind)).toBeGreaterThan(1.5);
   const text = flatStyle(screen.getByText('Link copied').props.style).color;
   expect(contrastRatio(text, shownOver(box.backgroundColor, behind))).toBeGreaterThanOrEqual(4.5);
