@@ -82,8 +82,6 @@ export interface EditCampaignContentProps {
   }) => ReactNode;
 }
 
-const alphanumeric = new Validator((key) => key);
-
 /** A background the theme tables do not know is a picture of the campaign's own. */
 export function showWarning(background: BackgroundImage): boolean {
   const name = background.backgroundName;
@@ -331,12 +329,10 @@ function EditCampaignVisibility(props: EditCampaignContentProps) {
   const colors = useEditColors();
   const [selected, setSelected] = useState(props.texts.visibility);
   const code = props.texts.accessCode;
-  const error =
-    code === ''
-      ? null
-      : alphanumeric.alphanumericValidator(code) === null
-        ? null
-        : t('private_campaign.message.access_code');
+  // a code the person emptied says so, as the creation form does; the empty field the page
+  // opens with is filled below before anyone sees it
+  const [edited, setEdited] = useState(false);
+  const error = code === '' && !edited ? null : new Validator(t).alphanumericValidator(code);
   // an empty field gets a code once, when the view starts; emptying it later leaves it empty
   const filled = useRef(false);
   const { onAccessCodeFilled } = props;
@@ -410,7 +406,10 @@ function EditCampaignVisibility(props: EditCampaignContentProps) {
                     maxLines={1}
                     keyboardType="visible-password"
                     errorText={error ?? undefined}
-                    onChanged={props.onAccessCode}
+                    onChanged={(text) => {
+                      setEdited(true);
+                      props.onAccessCode(text);
+                    }}
                     testID="edit-access-code"
                   />
                 </View>

@@ -158,7 +158,12 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     const x = event.nativeEvent.contentOffset.x;
     const p = pageAtOffset(x, width, pageCount);
     if (movingTo.current !== null) {
-      if (Math.abs(x - movingTo.current * width) < 1) movingTo.current = null;
+      if (Math.abs(x - movingTo.current * width) < 1) {
+        movingTo.current = null;
+        // arrived after a wrap: the first page's dot counts down again (no momentum event
+        // on the web to clear it)
+        setWrap(false);
+      }
       return;
     }
     if (p !== current) {

@@ -48,6 +48,7 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
   const suggestions = useStore(controller.store, (s) => s.campaigns);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<string[]>([]);
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
 
   // only the latest read is shown: an earlier one answered late would bring a removed entry back
@@ -207,7 +208,15 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
       testID="page-SearchHistoryView"
     >
       <View style={styles.bar}>
-        <View style={[styles.field, { borderColor: UIColors.getBorderColor(dark).css }]}>
+        <View
+          style={[
+            styles.field,
+            { borderColor: UIColors.getBorderColor(dark).css },
+            // the ring is the rounded field's, not a rectangle inside it
+            focused && { outlineColor: main, outlineStyle: 'solid', outlineWidth: 2 },
+          ]}
+          testID="search-field-box"
+        >
           <TextInput
             ref={field}
             autoFocus
@@ -222,7 +231,9 @@ export function SearchHistoryView({ history = appHistory }: { history?: SearchHi
             placeholder={t('page_campaign.placeholder.search')}
             placeholderTextColor={grey}
             accessibilityLabel={t('page_campaign.placeholder.search')}
-            style={{ flex: 1, color: main, fontSize: 15 }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, { color: main }]}
             testID="search-field"
           />
           {text !== '' ? (
@@ -270,6 +281,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // the browser's own ring would be a rectangle inside the rounded field
+  input: { flex: 1, fontSize: 15, outlineStyle: 'none' } as object,
   cancel: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },

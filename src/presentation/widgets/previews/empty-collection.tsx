@@ -10,9 +10,9 @@ import { UIColors } from '#/theme/ui-colors';
 export function EmptyCollection() {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
-  const { maxWidth, maxHeight } = useDimens();
+  const { maxHeight } = useDimens();
   return (
-    <View testID="empty-collection" style={[styles.box, { width: maxWidth, height: maxHeight / 1.3 }]}>
+    <View testID="empty-collection" style={[styles.box, { width: '100%', height: maxHeight / 1.3 }]}>
       <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
         {t('page_explore.explore.not_found', { type: t('page_explore.explore.collections') })}
       </Text>

@@ -35,11 +35,12 @@ export function PvrDivider({ color }: { color?: string }) {
 function EmptySearch({ typeKey, hintColor }: { typeKey: string; hintColor: string }) {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
-  const { maxWidth, maxHeight } = useDimens();
+  const { maxHeight } = useDimens();
   return (
+    // the width of the list it sits in, not of the screen: a padded list would push it aside
     <View
       style={{
-        width: maxWidth,
+        width: '100%',
         height: maxHeight / 1.3,
         justifyContent: 'center',
         paddingHorizontal: 20,
