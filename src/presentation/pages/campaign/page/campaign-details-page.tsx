@@ -553,13 +553,8 @@ export function CampaignDetailsPage() {
             onPress={() => {
               if (!refreshing) void refresh();
             }}
-            icon={
-              refreshing ? (
-                <ActivityIndicator size={16} color={dark ? '#CFCFCF' : '#1B1B1B'} />
-              ) : (
-                <Ionicons name="refresh" size={18} color={dark ? '#CFCFCF' : '#1B1B1B'} />
-              )
-            }
+            // the list's own pull indicator turns while the page reloads
+            icon={<Ionicons name="refresh" size={18} color={dark ? '#CFCFCF' : '#1B1B1B'} />}
             busy={refreshing}
             dark={dark}
             testID="campaign-details-refresh"
