@@ -11,6 +11,7 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { appDeepLinksOf } from '#/presentation/deep-links/app-deep-links';
 import { AppNavigation } from '#/presentation/routes/app-navigation';
 import { AppFrameContext, type AppFrame } from '#/presentation/state/app-frame';
+import { applySystemTheme } from '#/platform/theme/system-theme';
 import { darkTheme, lightTheme } from '#/theme/app-themes';
 import { ActiveThemeContext, type ThemeMode } from '#/theme/dark-mode';
 import { firstFrameDrawn } from '#/theme/fonts';
@@ -66,6 +67,8 @@ export function PravelleApp() {
       links.setMounted(false);
     };
   }, [graph]);
+
+  useEffect(() => applySystemTheme(mode, dark), [mode, dark]);
 
   const active = useMemo(() => ({ mode, dark }), [mode, dark]);
   const appState = useMemo<PravelleAppState>(
