@@ -355,14 +355,11 @@ export const tests = [
       await page.goBack();
       await page.waitForURL(/campaign-details\/save-the-reef/);
       await info.getByText('Save the Reef', { exact: true }).waitFor();
-      // the page under it fetched its own campaign again
+      // the page under it shows the campaign it kept: it is not fetched again
       const fetched = (await requestLog(platform))
         .filter((r) => r.url.startsWith('/v2/campaign/details/'))
         .map((r) => r.url.split('?')[0]);
-      assert.deepEqual(fetched, [
-        '/v2/campaign/details/run-for-hope',
-        '/v2/campaign/details/save-the-reef',
-      ]);
+      assert.deepEqual(fetched, ['/v2/campaign/details/run-for-hope']);
     },
   })),
   ...['light', 'dark'].map((mode) => ({

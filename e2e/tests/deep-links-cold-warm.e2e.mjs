@@ -489,7 +489,7 @@ export const tests = [
       const asked = (await requests(platform)).filter((r) =>
         r.url.startsWith('/v2/public-profile/data/rina'),
       );
-      assert.equal(asked.length, 2, 'the link checks the user once, the page loads it once');
+      assert.equal(asked.length, 1, 'the link reads the user once and hands it to the page');
       assert.ok(await visible(page, 'profile-back').isVisible(), 'a public profile: back');
       await settle(page);
       await checkA11y(page, {

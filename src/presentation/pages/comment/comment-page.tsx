@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,7 +28,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { previewsOf } from '../campaign/state/comment-thread';
 import { useCampaignStates } from '../campaign/state/campaign-states';
-import { randidOf } from '../campaign/state/submission-state';
+import { galleryKey, galleryStateOf, randidOf } from '../campaign/state/submission-state';
 import { CommentEmptyState, CommentLoadFailedState } from './comment-empty-state';
 import { openCommentSheet } from './comment-modal-bottom-sheet';
 import { likeOrAskSignIn } from './comment-sheet-parts';
@@ -373,9 +373,27 @@ function FeedComments({ item, post }: { item: SubmissionWithParticipant; post: P
 function Feed({ index }: { index: number }) {
   const sheets = useSheetContext();
   const { submissionNotifier: n, detailsPageNotifier } = useCampaignStates();
-  const feed = useStore(n.store, (s) => s.singlePostList);
-  const gallery = useStore(n.store, (s) => s.submission);
-  const details = useStore(detailsPageNotifier.store);
+  // the feed is its campaign's: a campaign opened over it later never takes its place
+  const [link] = useState(() => detailsPageNotifier.state.currentUrl);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && link !== '') detailsPageNotifier.showPage(link);
+  }, [focused, link, detailsPageNotifier]);
+  useEffect(
+    () => (link !== '' ? detailsPageNotifier.holdPage(link) : undefined),
+    [link, detailsPageNotifier],
+  );
+  const feed = useStore(n.store, (s) =>
+    link !== '' && s.galleries.has(galleryKey(link))
+      ? galleryStateOf(s, link).singlePostList
+      : s.singlePostList,
+  );
+  const gallery = useStore(n.store, (s) =>
+    link !== '' && s.galleries.has(galleryKey(link)) ? galleryStateOf(s, link).submission : s.submission,
+  );
+  const shown = useStore(detailsPageNotifier.store);
+  const own = useStore(detailsPageNotifier.pages, (pages) => pages.get(link));
+  const details = own ?? shown;
   const campaign = details.campaign.data?.campaign ?? null;
   const entries = useMemo(() => feed.filter((item) => randidOf(item) !== ''), [feed]);
   const [current, setCurrent] = useState(index);
@@ -399,7 +417,7 @@ function Feed({ index }: { index: number }) {
     if (loadingMore.current) return;
     loadingMore.current = true;
     try {
-      await n.getManySubmission(detailsPageNotifier.state.currentUrl, false);
+      await n.getManySubmission(link || detailsPageNotifier.state.currentUrl, false);
       await n.populateComment();
     } finally {
       loadingMore.current = false;

@@ -39,6 +39,7 @@ import {
   type CampaignAccessSheetHandle,
 } from '../access/campaign-access-sheet-modal';
 import { useCampaignStates } from '../state/campaign-states';
+import { initialDetailsPageState, type DetailsPageState } from '../state/details-page-notifier';
 import { NewPostFlow } from '../state/new-post-flow';
 import { AccessGate, lockStep, noSheet, sheetGone } from './access-gate';
 import { feedLocation, linkOfLocation, pageViewOf } from './campaign-link';
@@ -68,6 +69,9 @@ import { PULL_THRESHOLD } from './pull-gesture';
 import { supportHandOver } from './support-hand-over';
 import { useWebPull } from './use-web-pull';
 
+/** What a page shows of a campaign never fetched: its loading view. */
+const notFetched: DetailsPageState = initialDetailsPageState();
+
 /** The signed-in user's name; "" before the preferences are read (pages drawn in tests). */
 function storedUsername(): string {
   try {
@@ -90,12 +94,15 @@ export function CampaignDetailsPage() {
   const [newPostProgress, setNewPostProgress] = useState(0);
   const route = useRoute();
   const focused = useIsFocused();
-  const detail = useStore(detailsPageNotifier.store);
   const location = (route.params as { location?: string } | undefined)?.location;
   // the page keeps its own link: the path's, else the one being fetched when it opened
   const [ownLink, setOwnLink] = useState(
     () => linkOfLocation(location) || detailsPageNotifier.state.currentUrl,
   );
+  // this page's campaign as the holder keeps it; none while it was never fetched
+  const kept = useStore(detailsPageNotifier.pages, (pages) => pages.get(ownLink));
+  const detail = kept ?? notFetched;
+  const hasKept = kept !== undefined;
   // the code that unlocked this campaign, kept in memory only, for its reloads
   const accessCode = useRef<string | undefined>(undefined);
   const sheet = useRef<CampaignAccessSheetHandle>(null);
@@ -140,11 +147,17 @@ export function CampaignDetailsPage() {
     if (focused && !ownLink) frame.navigator.pushReplacement('/page_not_found');
   }, [focused, ownLink, frame.navigator]);
 
-  // fetch whenever this page is on top while the state holds another campaign
+  // the campaign stays kept while this page is on the stack
+  useEffect(
+    () => (ownLink ? detailsPageNotifier.holdPage(ownLink) : undefined),
+    [detailsPageNotifier, ownLink],
+  );
+
+  // on top again: what it showed shows at once and becomes current; fetched only when never kept
   useEffect(() => {
     if (!focused || !ownLink) return;
-    if (detailsPageNotifier.state.currentUrl !== ownLink) void load();
-  }, [focused, detail.currentUrl, detailsPageNotifier, load, ownLink]);
+    if (!detailsPageNotifier.showPage(ownLink)) void load();
+  }, [focused, hasKept, detailsPageNotifier, load, ownLink]);
 
   const view = pageViewOf({
     isLoading: detail.isLoading,
@@ -153,7 +166,7 @@ export function CampaignDetailsPage() {
     error: detail.error,
     hasCampaign: detail.campaign.data !== null,
   });
-  const mine = detail.currentUrl === ownLink;
+  const mine = hasKept;
 
   // one sheet per lock: it stays open through the reloads its Send makes
   const locked = mine && focused && view === 'locked';
@@ -176,7 +189,7 @@ export function CampaignDetailsPage() {
       triggerLoadingNewPost: states.triggerLoadingNewPost,
       open: (post) =>
         frame.navigator.push(feedLocation(post.randid), {
-          campaignData: detailsPageNotifier.state.campaign,
+          campaignData: detailsPageNotifier.pageOf(ownLink)?.campaign,
           submissionData: post,
         }),
       toast,
@@ -191,7 +204,7 @@ export function CampaignDetailsPage() {
       stop();
       newPost.dispose();
     };
-  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t, focused, mine]);
+  }, [states, submissionNotifier, detailsPageNotifier, frame, toast, t, focused, mine, ownLink]);
 
   // the creator sees the banner of posts waiting for approval
   const campaignObject = detail.campaign;
@@ -201,23 +214,18 @@ export function CampaignDetailsPage() {
     // the kit's reading: empty, not a throw, before the store is ready
     const self = storedUsername();
     if (creator !== null && creator === self && self !== '') {
-      void states.postApprovalNotifier.loadWaitingSubmissions(
-        detailsPageNotifier.state.currentUrl,
-        {
-          initial: true,
-        },
-      );
+      void states.postApprovalNotifier.loadWaitingSubmissions(ownLink, { initial: true });
     } else {
       states.postApprovalNotifier.reset();
     }
-  }, [campaignObject, mine, states, detailsPageNotifier]);
+  }, [campaignObject, mine, states, ownLink]);
 
   // the page's sheet goes when the page does
   useEffect(() => () => sheet.current?.close(), []);
 
   const navigateToSupport = () => {
-    // the detail state may still hold the campaign of a page that was on top of this one
-    if (detailsPageNotifier.state.currentUrl !== ownLink) return;
+    // the composer reads the current campaign: this page's own
+    if (!detailsPageNotifier.showPage(ownLink)) return;
     const handOver = supportHandOver(
       detailsPageNotifier.state.campaign,
       shownIndex,
@@ -239,7 +247,7 @@ export function CampaignDetailsPage() {
     const link = reloadLinkAfterEdit(
       typeof outcome.result === 'string' ? outcome.result : null,
       states.returnValueUrlProvider.get(),
-      detailsPageNotifier.state.currentUrl,
+      ownLink,
     );
     // read once: a later edit that changes nothing must not bring this link back
     states.returnValueUrlProvider.set('');
@@ -250,7 +258,7 @@ export function CampaignDetailsPage() {
     );
   };
   const onMenuRow = (row: CampaignMenuRow) => {
-    const current = detailsPageNotifier.state.campaign;
+    const current = detailsPageNotifier.pageOf(ownLink)?.campaign ?? detail.campaign;
     const info = current.data?.campaign;
     const url = info?.url ?? '';
     if (row === 'share') {
@@ -344,6 +352,22 @@ export function CampaignDetailsPage() {
   );
 
   const [scrolled, setScrolled] = useState(false);
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
+  // on top again, the list goes back where it was left
+  useEffect(() => {
+    if (!focused || view !== 'loaded') return;
+    const y = detailsPageNotifier.scrollOf(route.key);
+    if (y <= 0) return;
+    const id = requestAnimationFrame(() => scrollRef.current?.scrollTo({ y, animated: false }));
+    return () => cancelAnimationFrame(id);
+  }, [focused, view, detailsPageNotifier, route.key]);
+  useEffect(
+    () => () => detailsPageNotifier.keepScroll(route.key, null),
+    [detailsPageNotifier, route.key],
+  );
   const campaign = detail.campaign.data?.campaign;
   const [failedBackground, setFailedBackground] = useState('');
   const backgroundName = detail.campaign.data?.customization?.background;
@@ -374,11 +398,11 @@ export function CampaignDetailsPage() {
     if (name !== undefined) composer.setSelectedFrame(name);
   };
   const openProfile = () => {
-    const username = detailsPageNotifier.state.campaign.data?.campaign?.campaignCreator?.username;
+    const username = detail.campaign.data?.campaign?.campaignCreator?.username;
     if (username) frame.navigator.pushNamed('public_profile', { extra: username });
   };
   const openDescription = () =>
-    showDescriptionSheet(sheets, detailsPageNotifier.state.campaign, openProfile);
+    showDescriptionSheet(sheets, detail.campaign, openProfile);
 
   const compactShown = view === 'loaded' && compact;
   const framesArea = (
@@ -432,6 +456,8 @@ export function CampaignDetailsPage() {
           onScroll={(e) => {
             const y = e.nativeEvent.contentOffset.y;
             if (y > 100 !== scrolled) setScrolled(y > 100);
+            // a hidden page's list may be reset by the browser: only the page on top counts
+            if (focusedRef.current) detailsPageNotifier.keepScroll(route.key, y);
           }}
           scrollEventThrottle={32}
           refreshControl={
@@ -577,7 +603,7 @@ export function CampaignDetailsPage() {
           url={ownLink}
           send={async (url, code) => {
             await detailsPageNotifier.getCampaignsDetails(url, { accessCode: code });
-            return detailsPageNotifier.state.statusCode;
+            return detailsPageNotifier.pageOf(url)?.statusCode ?? 0;
           }}
           onAccepted={(code) => {
             accessCode.current = code;
@@ -586,7 +612,7 @@ export function CampaignDetailsPage() {
           onClosed={(reason) => {
             setLock(sheetGone);
             // dragged away with the campaign still locked: the page leaves itself
-            gate.closed(reason, detailsPageNotifier.state.statusCode);
+            gate.closed(reason, detailsPageNotifier.pageOf(ownLink)?.statusCode ?? 0);
           }}
         />
       ) : null}

@@ -30,7 +30,7 @@ import { faceFor } from '#/theme/fonts';
 
 import { useCampaignStates } from '../state/campaign-states';
 import { percentOf } from '../state/new-post-flow';
-import { galleryFor, randidOf } from '../state/submission-state';
+import { galleryFor, galleryStateOf, randidOf } from '../state/submission-state';
 import { bannerStacked } from './campaign-facts';
 import { feedLocation } from './campaign-link';
 import { Frosted } from './details-views';
@@ -155,7 +155,7 @@ export function GallerySubmissionContainer({
   const url = detail.data?.campaign?.url ?? '';
   // only this campaign's posts: the held gallery may still be another page's
   const items = useStore(submissionNotifier.store, (s) => galleryFor(s, url));
-  const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const loading = useStore(submissionNotifier.store, (s) => galleryStateOf(s, url).isLoading);
   const waiting = useStore(postApprovalNotifier.store, (s) => waitingPostsOf(s).length);
   const open = useOpenPost(detail);
   const posts = stripPosts(items);
@@ -336,7 +336,7 @@ function GalleryBottomSheet({
   const { submissionNotifier } = useCampaignStates();
   const url = detail.data?.campaign?.url ?? '';
   const items = useStore(submissionNotifier.store, (s) => galleryFor(s, url));
-  const loading = useStore(submissionNotifier.store, (s) => s.isLoading);
+  const loading = useStore(submissionNotifier.store, (s) => galleryStateOf(s, url).isLoading);
   const open = useOpenPost(detail);
   const toast = useToastContext();
   const { height } = useWindowDimensions();

@@ -25,8 +25,8 @@ export function atListEnd(e: NativeScrollEvent): boolean {
 }
 
 /**
- * The gallery sheet's paging: every scroll event at the end asks for the next page, without
- * waiting for one under way (the gallery state lists a post once however the answers cross).
+ * The gallery sheet's paging: every scroll event at the end asks for the next page; the
+ * gallery state sends each page once and none past the last.
  */
 export const nextPageAtEnd = (loadNext: () => unknown) => (e: NativeScrollEvent) => {
   if (atListEnd(e)) void loadNext();

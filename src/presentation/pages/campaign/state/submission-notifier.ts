@@ -30,6 +30,7 @@ import {
   type ReportAnswer,
   type ReportView,
 } from '#/presentation/pages/report/send-report';
+import { KeptPages } from '#/presentation/state/kept-pages';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
@@ -45,8 +46,11 @@ import { DeviceFingerprint } from './device-fingerprint';
 import {
   appendPage,
   commentCountOf,
-  galleryFor,
+  emptyGallery,
+  GALLERY_FIELDS,
   galleryKey,
+  galleryPart,
+  galleryStateOf,
   initialSubmissionState,
   isFiller,
   mergePinned,
@@ -54,6 +58,7 @@ import {
   postsOfUser,
   randidOf,
   visibleGallery,
+  type GalleryState,
   type SubmissionState,
   type UserPosts,
 } from './submission-state';
@@ -74,6 +79,8 @@ export interface SubmissionNotifierDeps {
   sleep?: (ms: number) => Promise<void>;
   fingerprint?: DeviceFingerprint;
   now?: () => Date;
+  /** How many galleries are kept beyond those of the pages on the stack. */
+  keptGalleries?: KeptPages;
 }
 
 /** The image steps of posting a picture. */
@@ -93,26 +100,104 @@ export interface CommentView extends ViewHandle {
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const withoutSlashes = (link: string) => link.replaceAll('/', '');
 
-/** The gallery of the open campaign, one user's posts, hits and posting; app-wide. */
+/**
+ * The galleries of the campaigns on the stack, one user's posts, hits and posting; app-wide.
+ * A gallery is kept under its campaign's link: an answer lands only in the gallery it was
+ * asked for, and only while no newer first page of that gallery was asked for.
+ */
 export class SubmissionNotifier {
   readonly store: StoreApi<SubmissionState>;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly fingerprint: DeviceFingerprint;
-  /** Counts first-page loads: a page answered after a newer first page is dropped. */
-  private galleryGeneration = 0;
+  /** Counts first-page loads per gallery: a page answered after a newer first page is dropped. */
+  private readonly galleryGenerations = new Map<string, number>();
+  /** The references of the next page under way, per gallery. */
+  private readonly nextPagesRunning = new Map<string, string>();
+  /** Which galleries are kept: those of the campaign pages on the stack and a few more. */
+  readonly keptGalleries: KeptPages;
 
   constructor(private readonly deps: SubmissionNotifierDeps) {
     this.store = createStore<SubmissionState>(() => initialSubmissionState());
     this.sleep = deps.sleep ?? defaultSleep;
     this.fingerprint = deps.fingerprint ?? new DeviceFingerprint();
+    this.keptGalleries = deps.keptGalleries ?? new KeptPages();
   }
 
   get state(): SubmissionState {
     return this.store.getState();
   }
 
+  /** Changes the state; changes of the gallery fields are the current gallery's, kept with it. */
   private set(changes: Partial<SubmissionState>): void {
-    this.store.setState({ ...this.store.getState(), ...changes }, true);
+    let next: SubmissionState = { ...this.store.getState(), ...changes };
+    const key = galleryKey(next.galleryLink);
+    if (key !== '' && GALLERY_FIELDS.some((field) => field in changes)) {
+      next = { ...next, galleries: this.withGallery(next.galleries, key, galleryPart(next)) };
+    }
+    this.store.setState(next, true);
+  }
+
+  private withGallery(
+    galleries: ReadonlyMap<string, GalleryState>,
+    key: string,
+    gallery: GalleryState,
+  ): ReadonlyMap<string, GalleryState> {
+    const next = new Map(galleries);
+    const added = !next.has(key);
+    next.set(key, gallery);
+    if (added) {
+      this.keptGalleries.touch(key);
+      for (const dropped of this.keptGalleries.surplus(next.keys())) {
+        if (dropped === galleryKey(this.store.getState().galleryLink)) continue;
+        next.delete(dropped);
+        this.galleryGenerations.delete(dropped);
+      }
+    }
+    return next;
+  }
+
+  private isCurrent(link: string): boolean {
+    return galleryKey(link) === galleryKey(this.state.galleryLink) && link !== '';
+  }
+
+  /** A load for `link` may make it current: it is, or no gallery is. */
+  private mayShow(link: string): boolean {
+    return this.isCurrent(link) || this.state.galleryLink === '';
+  }
+
+  /** Changes the gallery of `link`, current or kept. */
+  private setGallery(link: string, changes: Partial<GalleryState>): void {
+    if (this.isCurrent(link)) {
+      this.set(changes);
+      return;
+    }
+    const key = galleryKey(link);
+    const held = this.state.galleries.get(key) ?? emptyGallery(link);
+    this.store.setState(
+      {
+        ...this.state,
+        galleries: this.withGallery(this.state.galleries, key, { ...held, ...changes }),
+      },
+      true,
+    );
+  }
+
+  /** The gallery kept for `link` (the current one included); an empty one when none is. */
+  galleryState(link: string): GalleryState {
+    return this.isCurrent(link) ? galleryPart(this.state) : galleryStateOf(this.state, link);
+  }
+
+  /** The gallery of `link` becomes the current one: what was kept for it shows at once. */
+  showGallery(link: string): void {
+    if (link === '' || this.isCurrent(link)) return;
+    const kept = this.state.galleries.get(galleryKey(link));
+    this.keptGalleries.touch(galleryKey(link));
+    this.store.setState({ ...this.state, ...(kept ?? emptyGallery(link)), galleryLink: link }, true);
+  }
+
+  /** A campaign page on the stack keeps its gallery; the answer lets go of it. */
+  holdGallery(link: string): () => void {
+    return this.keptGalleries.hold(galleryKey(link));
   }
 
   private get viewer(): string {
@@ -122,120 +207,162 @@ export class SubmissionNotifier {
   // ---- the gallery ----
 
   /**
-   * Loads the first or the next page of a campaign's gallery. The gallery is held for one
-   * campaign (`galleryLink`): a first page of another campaign starts empty, a refresh of the
-   * same one keeps its posts until the answer, and a next page for a gallery no longer held
-   * is not sent. An answer applies only while no newer first page was asked for, and a failed
-   * page keeps what is shown. Answers the failure, or null.
+   * Loads the first or the next page of a campaign's gallery. A first page makes the gallery
+   * current unless `current` is false (a campaign fetched while another page is on screen); a
+   * refresh keeps the posts until the answer. A next page is not asked for again while the
+   * same one is under way, nor once the platform has no more. A failed page keeps what is
+   * shown. Answers the failure, or null.
    */
   async getManySubmission(
     link: string,
     firstPage = true,
     permission = 'allow',
+    { current = true }: { current?: boolean } = {},
   ): Promise<Failure | null> {
-    const same = galleryKey(this.state.galleryLink) === galleryKey(link);
-    if (!firstPage && !same) return null;
-    const generation = firstPage ? ++this.galleryGeneration : this.galleryGeneration;
-    const stale = () => generation !== this.galleryGeneration;
-    this.set({ isLoading: true });
+    const key = galleryKey(link);
+    if (firstPage && current) this.showGallery(link);
+    const held = this.galleryState(link);
     let references: string[] | null = null;
-    if (firstPage) {
-      this.set(
-        same
-          ? { galleryLink: link }
-          : {
-              galleryLink: link,
-              fetchedCommentRandIDs: new Set(),
-              submission: [],
-              singlePostList: [],
-            },
-      );
-    } else references = nextPageReferences(this.state.submission);
+    let pageRef = '';
+    if (!firstPage) {
+      if (!this.state.galleries.has(key) || held.isGalleryEnd) return null;
+      references = nextPageReferences(held.submission);
+      pageRef = (references ?? []).join('\n');
+      if (this.nextPagesRunning.get(key) === pageRef) return null;
+      this.nextPagesRunning.set(key, pageRef);
+    }
+    const generation = firstPage
+      ? (this.galleryGenerations.get(key) ?? 0) + 1
+      : (this.galleryGenerations.get(key) ?? 0);
+    this.galleryGenerations.set(key, generation);
+    const stale = () => generation !== this.galleryGenerations.get(key);
+    this.setGallery(link, {
+      isLoading: true,
+      ...(firstPage ? { galleryLink: this.galleryState(link).galleryLink || link } : {}),
+    });
+    try {
+      return await this.loadPage(link, firstPage, permission, references, stale);
+    } finally {
+      if (!firstPage && this.nextPagesRunning.get(key) === pageRef) {
+        this.nextPagesRunning.delete(key);
+      }
+    }
+  }
 
+  private async loadPage(
+    link: string,
+    firstPage: boolean,
+    permission: string,
+    references: string[] | null,
+    stale: () => boolean,
+  ): Promise<Failure | null> {
     const answer = await this.deps.useCases.getMany.run(link, references, { sort: 'dsc' });
     if (stale()) return null;
     let failure: Failure | null = null;
     if (answer.isLeft) {
       failure = answer.value;
-      this.set({ isLoading: false, message: answer.value.message });
+      this.setGallery(link, { isLoading: false });
+      this.set({ message: answer.value.message });
     } else {
-      this.removeEmptySubmissions();
+      this.removeEmptyFrom(link);
+      let start = this.galleryState(link).submission;
+      let own = this.galleryState(link).selfSubmission;
       if (firstPage) {
-        if (this.deps.session.isLoggedIn()) await this.getSelfSubmission(withoutSlashes(link));
-        if (stale()) return null;
+        if (this.deps.session.isLoggedIn()) {
+          own = (await this.ownPosts(withoutSlashes(link))) ?? own;
+          if (stale()) return null;
+        }
         const pinned = await this.deps.useCases.getPinned.run(withoutSlashes(link));
         if (stale()) return null;
-        this.set({ fetchedCommentRandIDs: new Set() });
         if (pinned.isLeft) {
-          this.set({ isLoading: false, message: pinned.value.message, submission: [] });
+          this.set({ message: pinned.value.message });
+          start = [];
         } else {
-          const merged = mergePinned(
-            pinned.value.submissions ?? [],
-            this.state.selfSubmission,
-            permission,
-          );
-          this.set({ isLoading: false, submission: merged, selfSubmission: [] });
+          start = mergePinned(pinned.value.submissions ?? [], own, permission);
+          own = [];
         }
       }
-      const { gallery, own } = appendPage(
-        this.state.submission,
-        answer.value.submissions ?? [],
-        this.state.selfSubmission,
-      );
-      this.set({ submission: gallery, selfSubmission: own, isLoading: false, message: '' });
+      const before = start.length;
+      const { gallery, own: unplaced } = appendPage(start, answer.value.submissions ?? [], own);
+      const added = gallery.filter((item) => !isFiller(item)).length - before;
+      this.setGallery(link, {
+        submission: gallery,
+        selfSubmission: unplaced,
+        isLoading: false,
+        isGalleryEnd: !firstPage && added <= 0,
+        ...(firstPage ? { fetchedCommentRandIDs: new Set<string>() } : {}),
+      });
+      this.set({ message: '' });
     }
     const viewer = this.viewer;
-    this.filterHideSubmission(viewer !== '' && viewer === this.state.campaignCreatorUsername);
+    const creator = this.galleryState(link).campaignCreatorUsername;
+    this.filterGallery(link, viewer !== '' && viewer === creator);
     return failure;
   }
 
-  /** The gallery as a page of the campaign `link` may show it: empty while another is held. */
+  /** The gallery as a page of the campaign `link` may show it: empty while none is kept. */
   galleryOf(link: string): readonly SubmissionWithParticipant[] {
-    return galleryFor(this.state, link);
+    return this.galleryState(link).submission;
   }
 
-  async getSelfSubmission(link: string): Promise<void> {
+  /** The viewer's own posts of a campaign, without declined and hidden ones; none on a failure. */
+  private async ownPosts(link: string): Promise<SubmissionWithParticipant[] | null> {
     const answer = await this.deps.useCases.getSelf.run(link);
     if (answer.isLeft) {
       this.set({ message: answer.value.message, isDetailLoading: false });
-      return;
+      return null;
     }
+    this.set({ message: '', isDetailLoading: false });
     const posts = answer.value.submissions;
-    this.set({
-      selfSubmission: posts
-        ? posts.filter(
-            (p) =>
-              p.submission?.campaignCreatorPermission !== 'declined' &&
-              p.submission?.visibility !== false,
-          )
-        : this.state.selfSubmission,
-      message: '',
-      isDetailLoading: false,
-    });
+    return posts
+      ? posts.filter(
+          (p) =>
+            p.submission?.campaignCreatorPermission !== 'declined' &&
+            p.submission?.visibility !== false,
+        )
+      : null;
+  }
+
+  async getSelfSubmission(link: string): Promise<void> {
+    const posts = await this.ownPosts(link);
+    if (posts) this.set({ selfSubmission: posts });
   }
 
   removeEmptySubmissions(): void {
     this.set({ submission: this.state.submission.filter((item) => !isFiller(item)) });
   }
 
+  private removeEmptyFrom(link: string): void {
+    const held = this.galleryState(link).submission;
+    this.setGallery(link, { submission: held.filter((item) => !isFiller(item)) });
+  }
+
   filterHideSubmission(viewerIsCreator: boolean): void {
-    const result = visibleGallery(
-      this.state.submission,
-      this.state.singlePostList,
-      viewerIsCreator,
-      this.viewer,
-    );
-    this.set({ submission: result, singlePostList: result });
+    this.filterGallery(this.state.galleryLink, viewerIsCreator);
   }
 
-  injectCampaignCreatorUsername(username: string): void {
-    this.set({ campaignCreatorUsername: username });
+  private filterGallery(link: string, viewerIsCreator: boolean): void {
+    const held = this.galleryState(link);
+    const result = visibleGallery(held.submission, held.singlePostList, viewerIsCreator, this.viewer);
+    this.setGallery(link, { submission: result, singlePostList: result });
   }
 
-  /** Empties the gallery; a page still on its way for it is dropped. */
+  /** The creator of the campaign `link` (the current one's without a link). */
+  injectCampaignCreatorUsername(username: string, link?: string): void {
+    if (link === undefined) this.set({ campaignCreatorUsername: username });
+    else this.setGallery(link, { campaignCreatorUsername: username });
+  }
+
+  /** Empties the current gallery; a page still on its way for it is dropped. */
   resetSubmission(): void {
-    this.galleryGeneration += 1;
-    this.set({ submission: [], galleryLink: '', isLoading: false });
+    const key = galleryKey(this.state.galleryLink);
+    if (key !== '') this.galleryGenerations.set(key, (this.galleryGenerations.get(key) ?? 0) + 1);
+    const galleries = new Map(this.state.galleries);
+    galleries.delete(key);
+    this.store.setState(
+      { ...this.state, ...emptyGallery(), galleries, isLoading: false },
+      true,
+    );
   }
 
   /** Drops one user's posts (all users' without a name); their loads on the way are dropped. */
@@ -251,10 +378,14 @@ export class SubmissionNotifier {
 
   /**
    * Sign-out: everything held is the account's view (its own posts, its hidden ones, its
-   * comments and replies), so all of it goes, and every load on its way is dropped.
+   * comments and replies), so every gallery goes, and every load on its way is dropped.
    */
   resetAccount(): void {
-    this.galleryGeneration += 1;
+    for (const [key, generation] of this.galleryGenerations) {
+      this.galleryGenerations.set(key, generation + 1);
+    }
+    this.nextPagesRunning.clear();
+    this.keptGalleries.forget();
     this.commentGeneration += 1;
     for (const [name, generation] of this.userPostsGeneration) {
       this.userPostsGeneration.set(name, generation + 1);
@@ -688,9 +819,15 @@ export class SubmissionNotifier {
       PvrToast.showErrorToast(view.toast, answer.value.message);
       return;
     }
-    this.set(
-      everywhere(this.state.commentData, this.state.singlePostList, deleteChange(uuid, isComment)),
-    );
+    const change = deleteChange(uuid, isComment);
+    this.set(everywhere(this.state.commentData, this.state.singlePostList, change));
+    // the previews of the other kept galleries drop it too
+    for (const [key, gallery] of this.state.galleries) {
+      if (key === galleryKey(this.state.galleryLink)) continue;
+      this.setGallery(gallery.galleryLink, {
+        singlePostList: everywhere([], gallery.singlePostList, change).singlePostList,
+      });
+    }
     PvrToast.showSuccessToast(view.toast, this.deps.translate('post.comment.comment_deleted'));
     closeIfOpen(view);
   }
@@ -899,20 +1036,23 @@ export class SubmissionNotifier {
     this.deps.logger.debug(`campaignPermission: ${permission}`);
     // posting stays busy until the gallery has the new post: the Post button must not return
     if (permission === 'limited') {
-      await this.getManySubmission(form.campaignurl, true, 'limited');
+      await this.getManySubmission(form.campaignurl, true, 'limited', {
+        current: this.mayShow(form.campaignurl),
+      });
       done(randid);
       this.set({ isPostLoading: false, isNewCampaignAdded: true });
     } else {
+      const link = form.campaignurl;
       for (let round = 0; round < POLL_ROUNDS; round += 1) {
-        const first = this.state.submission.find((item) => item.submission?.pinned !== true);
+        const first = this.galleryOf(link).find((item) => item.submission?.pinned !== true);
         if (first && randidOf(first) === randid) break;
-        await this.getManySubmission(form.campaignurl, true, permission);
+        await this.getManySubmission(link, true, permission, { current: this.mayShow(link) });
         await this.sleep(POLL_PAUSE_MS);
       }
-      const [head, ...rest] = this.state.submission;
+      const [head, ...rest] = this.galleryOf(link);
       if (head) {
-        this.set({ submission: rest, isPostLoading: false });
-        this.addNewPost(head);
+        this.setGallery(link, { submission: [head, ...rest] });
+        this.set({ isPostLoading: false, isNewCampaignAdded: true });
       } else {
         // the post was created: say so rather than invite a duplicate
         this.set({ isPostLoading: false, isNewCampaignAdded: true });

@@ -3,28 +3,70 @@ import { GetSubmissionResponse } from '#/data/models/submission/get-submission-r
 import { SubmissionWithParticipant, Submissions } from '#/data/models/submission/submissions';
 import type { SubmissionsByUsername } from '#/data/models/submission/submissions-by-username';
 
-/** The app-wide gallery state; replaced as a whole on every change. */
-export interface SubmissionState {
-  /** The campaign whose gallery `submission` holds ("" before any). */
+/** One campaign's gallery as the holder keeps it. */
+export interface GalleryState {
+  /** The campaign whose gallery this is ("" for none). */
   readonly galleryLink: string;
   readonly submission: readonly SubmissionWithParticipant[];
   readonly singlePostList: readonly SubmissionWithParticipant[];
   readonly selfSubmission: readonly SubmissionWithParticipant[];
+  readonly campaignCreatorUsername: string;
+  readonly fetchedCommentRandIDs: ReadonlySet<string>;
+  /** A gallery page is loading. */
+  readonly isLoading: boolean;
+  /** The platform has no page after the ones held: no next page is asked for. */
+  readonly isGalleryEnd: boolean;
+}
+
+export const GALLERY_FIELDS = [
+  'galleryLink',
+  'submission',
+  'singlePostList',
+  'selfSubmission',
+  'campaignCreatorUsername',
+  'fetchedCommentRandIDs',
+  'isLoading',
+  'isGalleryEnd',
+] as const satisfies readonly (keyof GalleryState)[];
+
+export function emptyGallery(link = ''): GalleryState {
+  return {
+    galleryLink: link,
+    submission: [],
+    singlePostList: [],
+    selfSubmission: [],
+    campaignCreatorUsername: '',
+    fetchedCommentRandIDs: new Set(),
+    isLoading: false,
+    isGalleryEnd: false,
+  };
+}
+
+export function galleryPart(state: GalleryState): GalleryState {
+  const part: Record<string, unknown> = {};
+  for (const field of GALLERY_FIELDS) part[field] = state[field];
+  return part as unknown as GalleryState;
+}
+
+/**
+ * The app-wide gallery state; replaced as a whole on every change. It keeps a gallery per
+ * campaign (`galleries`, under `galleryKey`); its own gallery fields are the current one's,
+ * the campaign on screen, which the post page's feed and the posting flow work on.
+ */
+export interface SubmissionState extends GalleryState {
+  readonly galleries: ReadonlyMap<string, GalleryState>;
   /** Each user's posts across campaigns (profile pages), under the user name. */
   readonly submissionByUsername: ReadonlyMap<string, UserPosts>;
   readonly detailSubmission: GetSubmissionResponse;
   readonly detailSubmissionList: readonly GetSubmissionResponse[];
-  readonly campaignCreatorUsername: string;
   readonly message: string;
   readonly currentRandId: string;
   readonly isNewCampaignAdded: boolean;
-  readonly isLoading: boolean;
   readonly isCommentLoading: boolean;
   readonly isMoreCommentLoading: boolean;
   readonly isDetailLoading: boolean;
   readonly isPostLoading: boolean;
   readonly commentData: readonly CommentData[];
-  readonly fetchedCommentRandIDs: ReadonlySet<string>;
   /** The post whose comments `commentData` holds ("" before any). */
   readonly commentPostId: string;
   /** The latest first page of `commentPostId`'s comments failed: there is nothing to show. */
@@ -35,24 +77,19 @@ export interface SubmissionState {
 
 export function initialSubmissionState(): SubmissionState {
   return {
-    galleryLink: '',
-    submission: [],
-    singlePostList: [],
-    selfSubmission: [],
+    ...emptyGallery(),
+    galleries: new Map(),
     submissionByUsername: new Map(),
     detailSubmission: new GetSubmissionResponse(),
     detailSubmissionList: [],
-    campaignCreatorUsername: '',
     message: '',
     currentRandId: '',
     isNewCampaignAdded: false,
-    isLoading: false,
     isCommentLoading: false,
     isMoreCommentLoading: false,
     isDetailLoading: false,
     isPostLoading: false,
     commentData: [],
-    fetchedCommentRandIDs: new Set(),
     commentPostId: '',
     commentLoadFailed: false,
     isDecidingSubmission: false,
@@ -81,16 +118,23 @@ export function postsOfUser(
 /** Links with and without slashes name the same gallery. */
 export const galleryKey = (link: string) => link.replaceAll('/', '');
 
-/** The gallery held, when it is the campaign `link`'s; otherwise nothing. */
+const NO_GALLERY = emptyGallery();
+
+/** The gallery kept for the campaign `link`; an empty one when none is. */
+export function galleryStateOf(
+  state: Pick<SubmissionState, 'galleries'>,
+  link: string,
+): GalleryState {
+  return (link !== '' && state.galleries.get(galleryKey(link))) || NO_GALLERY;
+}
+
+/** The posts kept for the campaign `link`; none when nothing is kept for it. */
 export function galleryFor(
-  state: Pick<SubmissionState, 'galleryLink' | 'submission'>,
+  state: Pick<SubmissionState, 'galleries'>,
   link: string,
 ): readonly SubmissionWithParticipant[] {
-  return link !== '' && galleryKey(state.galleryLink) === galleryKey(link)
-    ? state.submission
-    : NO_POSTS;
+  return galleryStateOf(state, link).submission;
 }
-const NO_POSTS: readonly SubmissionWithParticipant[] = [];
 
 /** Rows of the gallery grid. */
 export const GALLERY_COLUMNS = 3;

@@ -58,7 +58,7 @@ describe('the gallery sheet pages at its end', () => {
     expect(atListEnd(scrollAt(y))).toBe(end);
   });
 
-  test('two scroll events at the end send two page requests, one each', async () => {
+  test('scroll events at the end ask for each next page once, and for none past the last', async () => {
     const h = galleryHarness();
     h.useCases.getMany.mockReturnValue(ok(page(posts(21))));
     await h.notifier.getManySubmission('save-the-reef');
@@ -66,21 +66,29 @@ describe('the gallery sheet pages at its end', () => {
     let answer: (v: unknown) => void = () => {};
     h.useCases.getMany
       .mockReturnValueOnce(new Promise((r) => (answer = r)))
-      .mockReturnValueOnce(ok(page(posts(3, 'n'))));
+      .mockReturnValue(ok(page([])));
     const onScroll = nextPageAtEnd(() => h.notifier.getManySubmission('save-the-reef', false));
     onScroll(scrollAt(600));
     onScroll(scrollAt(1200));
     onScroll(scrollAt(1210));
-    expect(h.useCases.getMany).toHaveBeenCalledTimes(2);
-    for (const [link, references] of h.useCases.getMany.mock.calls) {
-      expect(link).toBe('save-the-reef');
-      expect(references).not.toBeNull();
-    }
-    // the slower answer repeats the faster one's posts: each is listed once
+    // the same page is under way: it is not asked for again
+    expect(h.useCases.getMany).toHaveBeenCalledTimes(1);
     answer(await ok(page(posts(3, 'n'))));
     await new Promise((r) => setTimeout(r, 0));
     const shown = randids(h.notifier.state.submission).filter((id) => id !== '');
-    expect(new Set(shown).size).toBe(shown.length);
     expect(shown.filter((id) => id.startsWith('n'))).toEqual(['n1', 'n2', 'n3']);
+    // the next page brings nothing: the gallery has ended, and further scrolls ask for nothing
+    onScroll(scrollAt(1200));
+    await new Promise((r) => setTimeout(r, 0));
+    onScroll(scrollAt(1200));
+    onScroll(scrollAt(1210));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.useCases.getMany).toHaveBeenCalledTimes(2);
+    const [, [, references]] = h.useCases.getMany.mock.calls;
+    expect(references).toEqual(['n3', 'n2', 'n1', 'p21', 'p20']);
+    // a refresh loads the first page again, and paging starts anew
+    await h.notifier.getManySubmission('save-the-reef');
+    onScroll(scrollAt(1200));
+    expect(h.useCases.getMany).toHaveBeenCalledTimes(4);
   });
 });

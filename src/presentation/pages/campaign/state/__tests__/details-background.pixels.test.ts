@@ -35,6 +35,8 @@ function notifier() {
       addCampaignVisit: async () => {},
       injectCampaignCreatorUsername: () => {},
       getManySubmission: async () => {},
+      showGallery: () => {},
+      holdGallery: () => () => {},
     } as unknown as SubmissionNotifier,
     username: () => null,
     themeForBackground: (name) => themeForBackground(name, tables),

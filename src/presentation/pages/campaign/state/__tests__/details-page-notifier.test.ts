@@ -46,6 +46,8 @@ function harness({ username = null as string | null } = {}) {
     getManySubmission: jest.fn(async (link: string, _first: boolean, permission: string) => {
       calls.push(`gallery:${link}:${permission}`);
     }),
+    showGallery: jest.fn(),
+    holdGallery: jest.fn(() => () => {}),
   };
   const getCampaignDetail = { run: jest.fn(async () => right(detail())) };
   const brightness = jest.fn(async (): Promise<boolean | null> => true);
@@ -142,7 +144,7 @@ describe('getCampaignsDetails', () => {
     }
   });
 
-  test('fetches answered out of order: the later call wins and alone loads the gallery', async () => {
+  test('fetches answered out of order: each lands in its own campaign, the later one shows', async () => {
     const h = harness();
     let answerA: (v: unknown) => void = () => {};
     h.getCampaignDetail.run
@@ -151,9 +153,29 @@ describe('getCampaignsDetails', () => {
     const a = h.notifier.getCampaignsDetails('a');
     await h.notifier.getCampaignsDetails('b');
     answerA(right(detail({ url: 'a' })));
-    await expect(a).resolves.toBe(false);
+    await expect(a).resolves.toBe(true);
     expect(h.notifier.state.campaign.data?.campaign?.url).toBe('b');
     expect(h.notifier.state.currentUrl).toBe('b');
+    expect(h.notifier.pageOf('a')?.campaign.data?.campaign?.url).toBe('a');
+    // the gallery of the campaign no longer on screen loads where it is kept
+    expect(h.gallery.getManySubmission).toHaveBeenLastCalledWith('a', true, 'allow', {
+      current: false,
+    });
+  });
+
+  test('two fetches of one campaign answered out of order: the later call alone stores', async () => {
+    const h = harness();
+    let answerFirst: (v: unknown) => void = () => {};
+    h.getCampaignDetail.run
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never)
+      .mockResolvedValueOnce(right(detail({ url: 'a', creator: 'second' })));
+    const first = h.notifier.getCampaignsDetails('a');
+    await h.notifier.getCampaignsDetails('a');
+    answerFirst(right(detail({ url: 'a', creator: 'first' })));
+    await expect(first).resolves.toBe(false);
+    expect(h.notifier.pageOf('a')?.campaign.data?.campaign?.campaignCreator?.username).toBe(
+      'second',
+    );
     expect(h.gallery.getManySubmission).toHaveBeenCalledTimes(1);
   });
 

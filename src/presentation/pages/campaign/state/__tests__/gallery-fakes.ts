@@ -17,6 +17,7 @@ import { GetSubmissionsByUsernameResponse } from '#/data/models/submission/submi
 import { GetSubmissionResponse } from '#/data/models/submission/get-submission-response';
 import { GetManyCommentResponse } from '#/data/models/comment/comment-data';
 import { PvrBaseResponse } from '#/data/models/base/pvr-base-response';
+import type { KeptPages } from '#/presentation/state/kept-pages';
 import type { ToastRequest } from '#/presentation/widgets/toast/pvr-toast';
 
 import { SubmissionNotifier, type PostImages } from '../submission-notifier';
@@ -53,7 +54,7 @@ export interface Harness {
   session: { username: string | null; loggedIn: boolean };
 }
 
-export function galleryHarness(): Harness {
+export function galleryHarness({ keptGalleries }: { keptGalleries?: KeptPages } = {}): Harness {
   const session = { username: null as string | null, loggedIn: false };
   const useCases = {
     visit: jest.fn(() => ok(new PvrBaseResponse())),
@@ -99,6 +100,7 @@ export function galleryHarness(): Harness {
     sleep: async (ms) => {
       sleeps.push(ms);
     },
+    keptGalleries,
   });
   return { notifier, useCases, toasts, view, sleeps, logged, session };
 }

@@ -74,23 +74,28 @@ describe('loading the gallery', () => {
     expect(h.notifier.galleryOf('c')).toBe(h.notifier.state.submission);
   });
 
-  test("another campaign's first page starts empty and never shows the other's posts", async () => {
+  test("each campaign keeps its own gallery: another's first page starts empty, the first stays", async () => {
     const h = galleryHarness();
-    h.useCases.getMany.mockReturnValueOnce(ok(page(posts(4, 'a'))));
+    h.useCases.getMany.mockReturnValueOnce(ok(page(posts(25, 'a'))));
     await h.notifier.getManySubmission('campaign-a');
     h.useCases.getMany.mockReturnValueOnce(failed('down'));
     const loading = h.notifier.getManySubmission('campaign-b');
-    expect(h.notifier.galleryOf('campaign-a')).toEqual([]);
     expect(h.notifier.galleryOf('campaign-b')).toEqual([]);
+    expect(h.notifier.state.submission).toEqual([]);
     await loading;
     expect(h.notifier.galleryOf('campaign-b')).toEqual([]);
-    // a next page of a gallery no longer held is not asked for
+    expect(randids(h.notifier.galleryOf('campaign-a')).filter(Boolean)).toHaveLength(25);
+    // back on the first campaign: its posts show at once, and its next page follows them
+    h.notifier.showGallery('campaign-a');
+    expect(randids(h.notifier.state.submission).filter(Boolean)).toHaveLength(25);
     h.useCases.getMany.mockClear();
-    expect(await h.notifier.getManySubmission('campaign-a', false)).toBeNull();
-    expect(h.useCases.getMany).not.toHaveBeenCalled();
+    await h.notifier.getManySubmission('campaign-a', false);
+    expect(h.useCases.getMany).toHaveBeenCalledWith('campaign-a', ['', '', 'a25', 'a24', 'a23'], {
+      sort: 'dsc',
+    });
   });
 
-  test('a next page answered after a first page of another campaign is dropped', async () => {
+  test('a next page answered after another campaign opened lands in its own gallery', async () => {
     const h = galleryHarness();
     h.useCases.getMany.mockReturnValueOnce(ok(page(posts(25, 'a'))));
     await h.notifier.getManySubmission('campaign-a');
@@ -103,6 +108,8 @@ describe('loading the gallery', () => {
     answerNext({ isLeft: false, value: page([post('a-late')]) });
     await next;
     expect(randids(h.notifier.galleryOf('campaign-b')).filter(Boolean)).toEqual(['b1']);
+    expect(randids(h.notifier.state.submission).filter(Boolean)).toEqual(['b1']);
+    expect(randids(h.notifier.galleryOf('campaign-a')).filter(Boolean).at(-1)).toBe('a-late');
   });
 
   test('a first page answered after a newer first page is dropped', async () => {
@@ -128,7 +135,7 @@ describe('loading the gallery', () => {
     ])('%s: %s', async (_who, viewer, creator, sees) => {
       const h = galleryHarness();
       h.session.username = viewer;
-      h.notifier.injectCampaignCreatorUsername(creator);
+      h.notifier.injectCampaignCreatorUsername(creator, 'c');
       h.useCases.getMany.mockReturnValue(ok(page([hidden, post('v1')])));
       await h.notifier.getManySubmission('c');
       expect(randids(h.notifier.state.submission).includes('h1')).toBe(sees);
