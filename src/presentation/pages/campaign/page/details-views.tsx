@@ -380,23 +380,19 @@ export function CampaignDetailsView({
           onPress={onDescription}
         />
       </View>
-      {campaign?.description ? (
-        <ReadMoreTextWithCallback
-          text={campaign.description}
-          trimMode="line"
-          trimLines={2}
-          delimiter="..."
-          delimiterStyle={{ color: colors.title, fontSize: 14 }}
-          label={t('page_campaign.report.read_more')}
-          labelStyle={{ color: colors.title, fontSize: 14, textDecorationLine: 'underline' }}
-          style={{ color: colors.title, fontSize: 14 }}
-          textAlign="center"
-          onTap={onDescription}
-          testID="campaign-description"
-        />
-      ) : (
-        <View style={{ height: 32 }} testID="campaign-description-gap" />
-      )}
+      <ReadMoreTextWithCallback
+        text={campaign?.description || "Campaign's Description"}
+        trimMode="line"
+        trimLines={2}
+        delimiter="..."
+        delimiterStyle={{ color: colors.title, fontSize: 14 }}
+        label={t('page_campaign.report.read_more')}
+        labelStyle={{ color: colors.title, fontSize: 14, textDecorationLine: 'underline' }}
+        style={{ color: colors.title, fontSize: 14 }}
+        textAlign="center"
+        onTap={onDescription}
+        testID="campaign-description"
+      />
       <View style={{ height: 24 }} />
     </View>
   );
