@@ -18,8 +18,9 @@ function sourceFiles(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'generated') sourceFiles(path, out);
-    } else if (/\.(ts|tsx)$/.test(entry.name)) out.push(path);
+      // tests name icons the app never draws
+      if (entry.name !== 'generated' && entry.name !== '__tests__') sourceFiles(path, out);
+    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
   }
   return out;
 }
