@@ -1,5 +1,7 @@
 // first, so that the fonts are on their way while the rest of the app's code runs
 import './src/theme/start-fonts-now';
+// before any text is formatted or translated
+import './src/platform/intl/fill-intl';
 
 import { registerRootComponent } from 'expo';
 

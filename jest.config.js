@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|react-native-reanimated|react-native-worklets|@shopify/react-native-skia|@shopify/flash-list|@gorhom/.*|uuid|@noble/.*))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|react-native-reanimated|react-native-worklets|@shopify/react-native-skia|@shopify/flash-list|@gorhom/.*|uuid|@noble/.*|@formatjs/.*))';
 
 const shared = {
   preset: 'jest-expo',

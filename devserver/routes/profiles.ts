@@ -177,7 +177,8 @@ export function registerProfiles(app: FastifyInstance, ctx: PlatformContext) {
     name: person.name,
     avatar: person.avatar,
     username: person.username,
-    support: stats.supporters,
+    // the same count the creator's profile shows as its total
+    support: stats.total,
     hit: String(stats[period]),
     score: stats.score,
   });

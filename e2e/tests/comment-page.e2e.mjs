@@ -107,7 +107,7 @@ export const tests = [
       await page.waitForFunction(
         (id) =>
           document.querySelector(`[data-testid="${id}-heart"]`)?.getAttribute('aria-label') ===
-          '1 likes',
+          '1 like',
         itemId,
       );
       await settle(page);

@@ -1,6 +1,4 @@
-import { capitalize } from './string-extension';
 import { FormatError, parseIsoMillis } from './iso-date';
-import type { Translate } from './translate';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -24,73 +22,80 @@ function relativeUnit(elapsed: number): { unit: Unit; n: number } {
   return { unit: 'month', n: Math.floor(days / 30) };
 }
 
-function translatedElapsed(instant: number, now: number, t: Translate): string {
-  // a clock running ahead of the server must not show "-5 seconds ago"
+/** Cuts the first letter up and leaves the rest: "vor 2 Jahren" keeps its noun. */
+function firstUpper(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function relativeFormat(locale: string): Intl.RelativeTimeFormat {
+  let format = relativeFormats.get(locale);
+  if (!format) {
+    // "auto": a moment ago reads "now" ("sekarang", "jetzt"), not "0 seconds ago"
+    format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+    relativeFormats.set(locale, format);
+  }
+  return format;
+}
+
+function dateFormat(locale: string, month: 'short' | 'long'): Intl.DateTimeFormat {
+  const key = `${locale}|${month}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month, year: 'numeric' });
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+/** A time that is there: a missing or unreadable one shows nothing (never 1 January 1970). */
+function knownMillis(millis: number | null | undefined): millis is number {
+  return typeof millis === 'number' && Number.isFinite(millis) && millis > 0;
+}
+
+function elapsedText(instant: number, now: number, locale: string): string {
+  // a clock running ahead of the server must not show a time to come
   const { unit, n } = relativeUnit(Math.max(0, now - instant));
-  const time =
-    n === 1
-      ? t(`general.relative_time.${unit}`)
-      : t(`general.relative_time.${unit}s`, { time: String(n) });
-  return capitalize(t('general.relative_time.past', { time }));
+  return firstUpper(relativeFormat(locale).format(-n, unit));
 }
 
-interface DateFormatOptions {
-  locale?: string;
-}
-
-function localParts(millis: number, month: 'short' | 'long', locale: string) {
-  const parts = new Intl.DateTimeFormat(locale, {
-    day: 'numeric',
-    month,
-    year: 'numeric',
-  }).formatToParts(new Date(millis));
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return { day: part('day'), month: part('month'), year: part('year') };
-}
-
+/** Dates, ages and times in the language on screen (`locale` is its tag: "id", "de", "en"). */
 export const DateHelperUtils = {
-  /** Translated "5 minutes ago" for an instant in milliseconds since the epoch. */
-  calculateTimeElapsed(millis: number, t: Translate, now: number = Date.now()): string {
-    return translatedElapsed(millis, now, t);
+  /** "5 minutes ago" in the shown language, for milliseconds since the epoch. */
+  calculateTimeElapsed(
+    millis: number | null | undefined,
+    locale: string,
+    now: number = Date.now(),
+  ): string {
+    return knownMillis(millis) ? elapsedText(millis, now, locale) : '';
   },
 
-  /** The same for ISO-8601 text; a text that cannot be read gives the empty text. */
-  calculateTimeElapsedFromString(iso: string, t: Translate, now: number = Date.now()): string {
+  /** The same for ISO-8601 text; a missing or unreadable text gives the empty text. */
+  calculateTimeElapsedFromString(
+    iso: string | null | undefined,
+    locale: string,
+    now: number = Date.now(),
+  ): string {
+    if (!iso) return '';
     let instant: number;
     try {
       instant = parseIsoMillis(iso);
     } catch {
       return '';
     }
-    return translatedElapsed(instant, now, t);
+    return elapsedText(instant, now, locale);
   },
 
-  /** English relative time; throws `FormatError` for text that is not ISO-8601. */
-  getTimeAgo(iso: string, now: number = Date.now()): string {
-    const elapsed = now - parseIsoMillis(iso);
-    const seconds = whole(elapsed / SECOND);
-    if (seconds < 60) return `${Math.max(0, seconds)} seconds ago`;
-    const minutes = whole(elapsed / MINUTE);
-    if (minutes < 60) return `${minutes} minutes ago`;
-    const hours = whole(elapsed / HOUR);
-    if (hours < 24) return `${hours} hours ago`;
-    const days = whole(elapsed / DAY);
-    if (days > 364) return `${Math.floor(days / 365)} years ago`;
-    if (days > 29) return `${Math.floor(days / 30)} months ago`;
-    return `${days} day${days === 1 ? '' : 's'} ago`;
+  /** "Jan 5, 2024", "5 Jan 2024", "5. Jan. 2024": the short date of the shown language. */
+  formatMillisIntoText(millis: number | null | undefined, locale: string): string {
+    return knownMillis(millis) ? dateFormat(locale, 'short').format(new Date(millis)) : '';
   },
 
-  /** "Jan 5, 2024" in local time. */
-  formatMillisIntoText(millis: number, { locale = 'en-US' }: DateFormatOptions = {}): string {
-    const { day, month, year } = localParts(millis, 'short', locale);
-    return `${month} ${day}, ${year}`;
-  },
-
-  /** "5 January, 2024" in local time. */
-  formatMillis(millis: number, { locale = 'en-US' }: DateFormatOptions = {}): string {
-    const { day, month, year } = localParts(millis, 'long', locale);
-    return `${day} ${month}, ${year.padStart(4, '0')}`;
+  /** "January 5, 2024", "5 Januari 2024": the long date of the shown language. */
+  formatMillis(millis: number | null | undefined, locale: string): string {
+    return knownMillis(millis) ? dateFormat(locale, 'long').format(new Date(millis)) : '';
   },
 
   /** Whole milliseconds since the epoch, rounded down. */

@@ -1,8 +1,6 @@
 import { getRandomBytes } from './random-bytes';
 
-import { NumberUtils, roundHalfAway } from './number-utils';
-import { capitalize } from './string-extension';
-import type { Translate } from './translate';
+import { NumberUtils } from './number-utils';
 
 const codeAlphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
 /** The longest access code the forms take. */
@@ -34,43 +32,11 @@ export function parseIntStrict(text: string): number | null {
   return Number.parseInt(text.trim(), 10);
 }
 
-function compact(n: number, divisor: number, suffix: string): string {
-  const quotient = n / divisor;
-  const text =
-    quotient < 10 ? roundHalfAway(quotient, 1).toFixed(1) : String(roundHalfAway(quotient));
-  return `${text}${suffix}`;
-}
-
-function supporterWord(count: string, t: Translate): { word: string; split: boolean } {
-  const n = parseIntStrict(count);
-  if (n === null) throw new RangeError(`Invalid count: ${count}`);
-  const word = t('general.campaign.supporters');
-  if (!word.includes('|')) return { word: capitalize(word), split: false };
-  const [singular = '', plural = ''] = word.split('|');
-  return { word: capitalize(n < 2 ? singular : plural), split: true };
-}
-
 export const StringUtils = {
-  /** "1.5k", "12k", "3.2m"; none and unreadable counts give "0". */
-  formatCompactNumber(count: string | null | undefined): string {
+  /** A count given as text, shortened as every count is; none and unreadable counts are 0. */
+  formatCompactNumber(count: string | null | undefined, locale: string): string {
     const n = count == null ? 0 : (parseIntStrict(count) ?? 0);
-    if (n > 999_999_999) return compact(n, 1e9, 'b');
-    if (n > 999_999) return compact(n, 1e6, 'm');
-    if (n < 1_000) return String(n);
-    return compact(n, 1e3, 'k');
-  },
-
-  /** "12k Supporters"; throws for a count that is not an integer. */
-  supportersCountLocale(count: string, t: Translate): string {
-    const { word, split } = supporterWord(count, t);
-    const formatted = NumberUtils.formatNumber(parseIntStrict(count) ?? 0, t);
-    return split ? `${formatted} ${word} ` : `${formatted} ${word}`;
-  },
-
-  /** The supporter word alone, singular or plural by the count. */
-  supporterLocale(count: string, t: Translate): string {
-    const { word, split } = supporterWord(count, t);
-    return split ? `${word} ` : word;
+    return NumberUtils.formatNumber(n, locale);
   },
 
   /** The default access code of a private campaign: as long as the forms allow. */

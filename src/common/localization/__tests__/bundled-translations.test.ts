@@ -27,6 +27,21 @@ const bundled = readdirSync(folder)
 const translated = bundled.filter((code) => code !== 'en');
 const english = read('en');
 
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+
+/** English's keys as a language must have them: a plural text in exactly that language's forms. */
+function keysFor(code: string): Set<string> {
+  const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+  const keys = new Set<string>();
+  for (const key of english.keys()) {
+    const plural = pluralSuffix.exec(key);
+    // a plural text always has its "other" form ("select_one" alone is a plain key)
+    if (!plural || !english.has(`${key.slice(0, plural.index)}_other`)) keys.add(key);
+    else for (const form of forms) keys.add(`${key.slice(0, plural.index)}_${form}`);
+  }
+  return keys;
+}
+
 /** Named arguments, the tokens the code replaces itself, and the singular|plural split. */
 function arguments_(text: string): string[] {
   const named = text.match(/\{[^{}]*\}/g) ?? [];
@@ -89,6 +104,11 @@ const englishOnly = [
   'gallery',
 ];
 
+test('English has its own plural forms for every plural text', () => {
+  const wanted = keysFor('en');
+  expect([...wanted].filter((key) => !english.has(key))).toEqual([]);
+});
+
 test('the app ships English, Indonesian and German', () => {
   expect(bundled).toEqual(expect.arrayContaining(['en', 'id', 'de']));
 });
@@ -104,9 +124,10 @@ describe.each(translated)('the bundled %s file', (code) => {
   const texts = read(code);
   const allowed = new Set([...(sameWords.all ?? []), ...(sameWords[code] ?? [])]);
 
-  test('has exactly the keys of the English file', () => {
-    const missing = [...english.keys()].filter((key) => !texts.has(key));
-    const extra = [...texts.keys()].filter((key) => !english.has(key));
+  test('has exactly the keys of the English file, plural texts in its own forms', () => {
+    const wanted = keysFor(code);
+    const missing = [...wanted].filter((key) => !texts.has(key));
+    const extra = [...texts.keys()].filter((key) => !wanted.has(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 

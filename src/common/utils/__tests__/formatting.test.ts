@@ -5,17 +5,7 @@ import {
   backgroundPlaceholders,
   framePlaceholders,
 } from '../random-placeholder';
-import { capitalize } from '../string-extension';
 import { StringUtils } from '../string-utils';
-import type { Translate } from '../translate';
-
-/** Echoes the key and its arguments so a test sees exactly what was asked for. */
-const echo: Translate = (key, args) => {
-  if (key === 'general.relative_time.past') return `PAST[${args?.time}]`;
-  if (key === 'general.campaign_supporters.k') return 'K';
-  if (key === 'general.campaign_supporters.m') return 'M';
-  return args ? `${key}(${args.time})` : key;
-};
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -23,73 +13,62 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const now = Date.UTC(2025, 5, 15, 12, 0, 0);
 
-describe('translated relative time', () => {
+describe('relative time in the shown language', () => {
   test.each([
-    [0, 'general.relative_time.seconds(0)'],
-    [1 * SECOND, 'general.relative_time.second'],
-    [59 * SECOND, 'general.relative_time.seconds(59)'],
-    [60 * SECOND, 'general.relative_time.minute'],
-    [59 * MINUTE, 'general.relative_time.minutes(59)'],
-    [1 * HOUR, 'general.relative_time.hour'],
-    [2 * HOUR, 'general.relative_time.hours(2)'],
-    [23 * HOUR + 59 * MINUTE, 'general.relative_time.hours(23)'],
-    [1 * DAY, 'general.relative_time.day'],
-    [30 * DAY, 'general.relative_time.days(30)'],
-    [31 * DAY, 'general.relative_time.month'],
-    [45 * DAY, 'general.relative_time.month'],
-    [60 * DAY, 'general.relative_time.months(2)'],
-    [365 * DAY, 'general.relative_time.months(12)'],
-    [366 * DAY, 'general.relative_time.year'],
-    [400 * DAY, 'general.relative_time.year'],
-    [800 * DAY, 'general.relative_time.years(2)'],
+    [0, 'en', 'Now'],
+    [0, 'id', 'Sekarang'],
+    [0, 'de', 'Jetzt'],
+    [59 * SECOND, 'en', '59 seconds ago'],
+    [60 * SECOND, 'en', '1 minute ago'],
+    [60 * SECOND, 'id', '1 menit yang lalu'],
+    [59 * MINUTE, 'de', 'Vor 59 Minuten'],
+    [1 * HOUR, 'en', '1 hour ago'],
+    [23 * HOUR + 59 * MINUTE, 'en', '23 hours ago'],
+    [1 * DAY, 'en', 'Yesterday'],
+    [3 * DAY, 'id', '3 hari yang lalu'],
+    [30 * DAY, 'en', '30 days ago'],
+    [31 * DAY, 'en', 'Last month'],
+    [60 * DAY, 'de', 'Vor 2 Monaten'],
+    [365 * DAY, 'en', '12 months ago'],
+    [366 * DAY, 'id', 'Tahun lalu'],
+    [800 * DAY, 'id', '2 tahun yang lalu'],
+    [800 * DAY, 'de', 'Vor 2 Jahren'],
     // an instant in the future counts as just now
-    [-HOUR, 'general.relative_time.seconds(0)'],
-  ])('%p ms ago asks for %s', (elapsed, inner) => {
-    const result = DateHelperUtils.calculateTimeElapsed(now - elapsed, echo, now);
-    expect(result).toBe(capitalize(`PAST[${inner}]`));
-  });
-
-  test('the sentence is capitalised with the rest lowered', () => {
-    const t: Translate = (key, args) =>
-      key === 'general.relative_time.past' ? `${args?.time} AGO` : 'an HOUR';
-    expect(DateHelperUtils.calculateTimeElapsed(now - HOUR, t, now)).toBe('An hour ago');
+    [-HOUR, 'en', 'Now'],
+  ])('%p ms ago in %s is %p', (elapsed, locale, expected) => {
+    expect(DateHelperUtils.calculateTimeElapsed(now - elapsed, locale, now)).toBe(expected);
   });
 
   test.each([
-    ['2025-06-15T11:00:00Z', 'Past[general.relative_time.hour]'],
-    ['2025-06-15T13:00:00+02:00', 'Past[general.relative_time.hour]'],
+    ['2025-06-15T11:00:00Z', '1 hour ago'],
+    ['2025-06-15T13:00:00+02:00', '1 hour ago'],
     ['not a date', ''],
     ['', ''],
+    [null, ''],
   ])('from text %p', (iso, expected) => {
-    expect(DateHelperUtils.calculateTimeElapsedFromString(iso, echo, now)).toBe(expected);
-  });
-});
-
-describe('English relative time', () => {
-  const iso = (elapsed: number) => new Date(now - elapsed).toISOString();
-  test.each([
-    [-5 * MINUTE, '0 seconds ago'],
-    [59 * SECOND, '59 seconds ago'],
-    [5 * MINUTE, '5 minutes ago'],
-    [3 * HOUR, '3 hours ago'],
-    [1 * DAY, '1 day ago'],
-    [29 * DAY, '29 days ago'],
-    [30 * DAY, '1 months ago'],
-    [365 * DAY, '1 years ago'],
-  ])('%p ms ago gives %p', (elapsed, expected) => {
-    expect(DateHelperUtils.getTimeAgo(iso(elapsed), now)).toBe(expected);
+    expect(DateHelperUtils.calculateTimeElapsedFromString(iso, 'en', now)).toBe(expected);
   });
 
-  test('unreadable text throws a format error', () => {
-    expect(() => DateHelperUtils.getTimeAgo('yesterday')).toThrow('Invalid date format');
+  test('a missing time shows no age', () => {
+    expect(DateHelperUtils.calculateTimeElapsed(null, 'en', now)).toBe('');
+    expect(DateHelperUtils.calculateTimeElapsed(0, 'en', now)).toBe('');
   });
 });
 
 describe('dates and timestamps', () => {
-  const local = new Date(2024, 0, 5, 10, 30).getTime();
-  test('date patterns', () => {
-    expect(DateHelperUtils.formatMillisIntoText(local)).toBe('Jan 5, 2024');
-    expect(DateHelperUtils.formatMillis(local)).toBe('5 January, 2024');
+  const local = new Date(2024, 5, 1, 10, 30).getTime();
+  test.each([
+    ['en', 'Jun 1, 2024', 'June 1, 2024'],
+    ['id', '1 Jun 2024', '1 Juni 2024'],
+    ['de', '1. Juni 2024', '1. Juni 2024'],
+  ])('dates in %s', (locale, short, long) => {
+    expect(DateHelperUtils.formatMillisIntoText(local, locale)).toBe(short);
+    expect(DateHelperUtils.formatMillis(local, locale)).toBe(long);
+  });
+
+  test.each([null, undefined, 0, Number.NaN])('no time (%p) shows no date, never 1970', (millis) => {
+    expect(DateHelperUtils.formatMillisIntoText(millis, 'en')).toBe('');
+    expect(DateHelperUtils.formatMillis(millis, 'id')).toBe('');
   });
 
   test.each([
@@ -109,48 +88,25 @@ describe('dates and timestamps', () => {
 
 describe('counts', () => {
   test.each([
-    ['999', '999'],
-    ['1000', '1.0k'],
-    ['1500', '1.5k'],
-    ['9900', '9.9k'],
-    ['9999', '10.0k'],
-    ['12400', '12k'],
-    ['15000', '15k'],
-    ['1500000', '1.5m'],
-    ['2500000000', '2.5b'],
+    [999, '999', '999', '999'],
+    [1000, '1K', '1 rb', '1000'],
+    [1234, '1.2K', '1,2 rb', '1234'],
+    [1500, '1.5K', '1,5 rb', '1500'],
+    [12400, '12K', '12 rb', '12.400'],
+    [1_250_000, '1.3M', '1,3 jt', '1,3 Mio.'],
+    [2_500_000_000, '2.5B', '2,5 M', '2,5 Mrd.'],
+  ])('%p is %p, %p and %p in en, id and de', (n, en, id, de) => {
+    const shown = (locale: string) => NumberUtils.formatNumber(n, locale).replace(/\u00a0/g, ' ');
+    expect([shown('en'), shown('id'), shown('de')]).toEqual([en, id, de]);
+  });
+
+  test.each([
+    ['1500', '1.5K'],
     [null, '0'],
     [undefined, '0'],
     ['abc', '0'],
-  ])('compact %p is %p', (count, expected) => {
-    expect(StringUtils.formatCompactNumber(count)).toBe(expected);
-  });
-
-  test.each([
-    [999, '999'],
-    [1500, '2K'],
-    [12400, '12K'],
-    [999_999, '1000K'],
-    [1_000_000, '1M'],
-  ])('formatNumber %p is %p', (n, expected) => {
-    expect(NumberUtils.formatNumber(n, echo)).toBe(expected);
-  });
-
-  const words =
-    (word: string): Translate =>
-    (key, args) =>
-      key === 'general.campaign.supporters' ? word : echo(key, args);
-  test.each([
-    ['supporter|supporters', '1', '1 Supporter ', 'Supporter '],
-    ['supporter|supporters', '2', '2 Supporters ', 'Supporters '],
-    ['supporter|supporters', '1500', '2K Supporters ', 'Supporters '],
-    ['UNTERSTÜTZER', '5', '5 Unterstützer', 'Unterstützer'],
-  ])('supporter word %p for %p', (word, count, withCount, alone) => {
-    expect(StringUtils.supportersCountLocale(count, words(word))).toBe(withCount);
-    expect(StringUtils.supporterLocale(count, words(word))).toBe(alone);
-  });
-
-  test('a supporter count that is not an integer throws', () => {
-    expect(() => StringUtils.supporterLocale('many', echo)).toThrow();
+  ])('a count given as text %p is %p', (count, expected) => {
+    expect(StringUtils.formatCompactNumber(count, 'en')).toBe(expected);
   });
 });
 
@@ -188,10 +144,4 @@ describe('codes and placeholders', () => {
     expect(picker.pick(c)).toHaveLength(3);
     expect(picker.pick(c).some((p) => seen.has(p))).toBe(true);
   });
-
-  test.each([
-    ['hELLO wORLD', 'Hello world'],
-    ['a', 'A'],
-    ['', ''],
-  ])('capitalize %p', (text, expected) => expect(capitalize(text)).toBe(expected));
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
-import { StringUtils } from '#/common/utils/string-utils';
+import { NumberUtils } from '#/common/utils/number-utils';
 import type { CampaignItems } from '#/data/models/collection/get-many-collections';
 import {
   CampaignCardContent,
@@ -38,9 +38,9 @@ export interface CollectionCampaignCardProps {
 }
 
 /** The supporter count under a tile: empty while a page loads, "0" when none is known. */
-export function tileCountText(item: CampaignItems, isLoading: boolean): string {
+export function tileCountText(item: CampaignItems, isLoading: boolean, locale: string): string {
   if (isLoading) return '';
-  return StringUtils.formatCompactNumber(String(item.hit ?? 0));
+  return NumberUtils.formatNumber(item.hit ?? 0, locale);
 }
 
 /** Clears the tile's highlight once its sheet has gone, whichever way it closed. */
@@ -73,7 +73,7 @@ export function CollectionCampaignCard({
   sheets,
   testID = 'collection-campaign-card',
 }: CollectionCampaignCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const text = useCardTextStyles(creatorNameSize);
   const [optionsOpen, setOptionsOpen] = useState(false);
@@ -210,7 +210,7 @@ export function CollectionCampaignCard({
         }
         creatorStyle={text.creator}
         onCreator={() => onCreatorTap(creator?.username ?? '')}
-        countText={tileCountText(item, isLoading)}
+        countText={tileCountText(item, isLoading, i18n.language)}
         countStyle={{ ...text.count, color: countGrey }}
         countColor={countGrey}
         spacing={new CampaignCardContentSpacing(6, 6, 0)}

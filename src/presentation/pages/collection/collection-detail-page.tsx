@@ -432,7 +432,7 @@ function Header({
   onShare: () => void;
   onOptions: (() => void) | null;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const main = UIColors.getFontColorBlack(dark).css;
   const border = UIColors.getBorderColor(dark).css;
@@ -471,15 +471,15 @@ function Header({
       <View style={styles.counts}>
         <CollectionDataWidget
           icon="assets/images/ic_megaphone.svg"
-          label={t('general.campaign.campaigns')}
-          value={NumberUtils.formatNumber(campaignCount, (k) => t(k))}
+          label={t('general.campaign.campaign_word', { count: campaignCount })}
+          value={NumberUtils.formatNumber(campaignCount, i18n.language)}
           testID="collection-campaign-count"
         />
         <View style={[styles.countDivider, { backgroundColor: border }]} />
         <CollectionDataWidget
           icon="assets/images/ic_supporters.svg"
-          label={t('general.creator.creators')}
-          value={NumberUtils.formatNumber(collection.totalCreator ?? 0, (k) => t(k))}
+          label={t('general.creator.creator_word', { count: collection.totalCreator ?? 0 })}
+          value={NumberUtils.formatNumber(collection.totalCreator ?? 0, i18n.language)}
           testID="collection-creator-count"
         />
       </View>

@@ -24,13 +24,12 @@ export function commentAuthorName(name: string | null | undefined): string {
 }
 
 /** The age of a comment; an unreadable or missing date shows no age rather than failing. */
-export function commentAge(iso: string | null | undefined, now: number = Date.now()): string {
-  if (!iso) return '';
-  try {
-    return DateHelperUtils.getTimeAgo(iso, now);
-  } catch {
-    return '';
-  }
+export function commentAge(
+  iso: string | null | undefined,
+  locale: string,
+  now: number = Date.now(),
+): string {
+  return DateHelperUtils.calculateTimeElapsedFromString(iso, locale, now);
 }
 
 /** Statuses under which a post takes no comments. */

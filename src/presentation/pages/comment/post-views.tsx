@@ -454,7 +454,7 @@ export function PostStatus({ post }: { post: PostView }) {
 
 /** The poster's name, the caption and the post's age. */
 export function PostDescription({ post }: { post: PostView }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { frame } = useAppGraph();
   const dark = useIsDarkMode();
   const [now] = useState(() => Date.now());
@@ -484,11 +484,7 @@ export function PostDescription({ post }: { post: PostView }) {
         />
       ) : null}
       <Text style={[styles.grey, { fontSize: 14, color: mutedText(dark) }]}>
-        {DateHelperUtils.calculateTimeElapsed(
-          post.createdAt,
-          (key, args) => String(t(key, args as never)),
-          now,
-        )}
+        {DateHelperUtils.calculateTimeElapsed(post.createdAt, i18n.language, now)}
       </Text>
     </View>
   );

@@ -46,7 +46,7 @@ export interface FrameListDeps {
   downloadDesign(name: string): Promise<TempFile | null>;
   deleteFile(path: string): Promise<void>;
   newUuid(): string;
-  showErrorToast(key: string, args?: Record<string, string>): void;
+  showErrorToast(key: string, args?: Record<string, string | number>): void;
   /** Opens the no-transparency sheet; `onClose` runs when it closes. */
   showNoTransparentSheet(onClose: () => void): void;
   logError(message: string, error?: unknown): void;
@@ -110,7 +110,7 @@ export class FrameListNotifier {
     if (picked.length > MAX_FRAMES || this.state.frames.length > MAX_FRAMES) {
       this.set({ frameStatus: FrameStatus.frameLimit, isLoading: this.pending > 0 });
       this.deps.showErrorToast('page_create_campaign.dropzone.total_max_files_exceeded', {
-        n: String(MAX_FRAMES),
+        count: MAX_FRAMES,
       });
       return;
     }

@@ -325,7 +325,7 @@ export function EditFrame(props: EditFrameProps) {
     callbacks.current.onFramesChanged(frames);
     if (frames.length > MAX_FRAMES) {
       callbacks.current.showErrorToast(
-        t('page_create_campaign.dropzone.total_max_files_exceeded', { n: String(MAX_FRAMES) }),
+        t('page_create_campaign.dropzone.total_max_files_exceeded', { count: MAX_FRAMES }),
       );
     }
   }, [state.frames, state.loadFailed, frameNames, t]);

@@ -198,7 +198,7 @@ export class EditUserFrameList {
     if (picked.length > MAX_FRAMES || this.state.frames.length > MAX_FRAMES) {
       this.set({ frameStatus: FrameStatus.frameLimit, isLoading: this.pending > 0 });
       this.deps.showErrorToast('page_create_campaign.dropzone.total_max_files_exceeded', {
-        n: String(MAX_FRAMES),
+        count: MAX_FRAMES,
       });
       return;
     }

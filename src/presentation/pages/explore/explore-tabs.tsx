@@ -12,6 +12,7 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
+import { countOf, supporterCountText } from '#/presentation/widgets/text/count-texts';
 
 import { PagedList, useRefreshableList } from './paged-list';
 import {
@@ -116,11 +117,11 @@ function CreatorSkeletonRow() {
 }
 
 function CreatorRow({ creator }: { creator: CreatorsResponseData }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const openProfile = useOpenProfile();
   const name = creator.name ?? creator.username ?? '';
-  const supporters = `${creator.support ?? 0}${t('page_explore.explore.supporters')}`;
+  const supporters = supporterCountText(t, countOf(creator.support), i18n.language);
   return (
     <View>
       <Pressable

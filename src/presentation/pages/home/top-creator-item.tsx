@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
-import { StringUtils } from '#/common/utils/string-utils';
 import type { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
 import { SvgIconAsset } from '#/presentation/widgets/svg/svg-gen-image';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
+import { countOf, supporterCountText } from '#/presentation/widgets/text/count-texts';
 
 /** The ranking names a picture by its storage key; an older answer may carry the whole address. */
 export function creatorAvatarUrl(avatar: string | null): string | null {
@@ -27,14 +27,12 @@ export function TopCreatorItem({
   creator: CreatorsResponseData;
   margin?: number;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const frame = useAppFrame();
   const dark = useIsDarkMode();
   const [pressed, setPressed] = useState(false);
   const name = creator.name ?? t('page_home.top_creators.anonymous');
-  const supporters = StringUtils.supportersCountLocale(String(creator.support ?? 0), (key, args) =>
-    String(t(key, args ?? {})),
-  );
+  const supporters = supporterCountText(t, countOf(creator.support), i18n.language);
   const open = () => {
     setPressed(false);
     frame.filterNotifierProvider.getState().set(0);

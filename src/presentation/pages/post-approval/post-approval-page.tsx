@@ -20,7 +20,6 @@ import type { SubmissionWithParticipantWaiting } from '#/data/models/submission/
 import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleAvatarWrapper, SubmissionImage } from '#/presentation/widgets/images/network-images';
 import { PvrRefreshControl } from '#/presentation/widgets/loaders/pvr-refresh-control';
-import { useTranslate } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { readableOn } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -103,8 +102,7 @@ export function ReviewItemCard({
   campaignUrl: string;
   notifier: PostApprovalSubmissionNotifier;
 }) {
-  const { t } = useTranslation();
-  const translate = useTranslate();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const toast = useToastContext();
   const { frame } = useAppGraph();
@@ -116,8 +114,8 @@ export function ReviewItemCard({
   const username = item.participant?.username ?? '';
   const caption = item.submission?.caption ?? '';
   const age = DateHelperUtils.calculateTimeElapsedFromString(
-    item.submission?.createdAt ?? '',
-    translate,
+    item.submission?.createdAt,
+    i18n.language,
   );
   const background = selected ? (dark ? SELECTED_DARK : SELECTED_LIGHT) : surfaceOf(dark);
   const font = UIColors.getFontColorBlack(dark).css;

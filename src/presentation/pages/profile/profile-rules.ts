@@ -43,7 +43,7 @@ export function headerName(
 /** The header's counts: supporters and campaigns, 0 when missing. */
 export function headerCounts(profile: ProfileResponse) {
   const supporters = profile.data?.totalHit ?? 0;
-  return { supporters, campaigns: String(profile.data?.totalCampaign ?? 0) };
+  return { supporters, campaigns: profile.data?.totalCampaign ?? 0 };
 }
 
 /** A bio worth a block: present and not empty. */

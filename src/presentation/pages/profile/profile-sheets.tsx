@@ -165,6 +165,7 @@ export function openSortSheet(
 }
 
 function PostShareContent({ entry, t }: { entry: SubmissionsByUsername; t: T }) {
+  const { i18n } = useTranslation();
   const dark = useIsDarkMode();
   return (
     <View style={styles.shareHead}>
@@ -177,7 +178,7 @@ function PostShareContent({ entry, t }: { entry: SubmissionsByUsername; t: T }) 
         />
       </View>
       <Text style={[styles.shareName, { color: UIColors.getColorBlack(dark).css, fontSize: 16 }]}>
-        {t('general.post.post_shared', { date: commentAge(entry.submission?.createdAt) })}
+        {t('general.post.post_shared', { date: commentAge(entry.submission?.createdAt, i18n.language) })}
       </Text>
     </View>
   );

@@ -22,6 +22,7 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
+import { countOf, supporterCountText } from '#/presentation/widgets/text/count-texts';
 
 import { thumbnailBlock } from './state/collection-tiles';
 import {
@@ -179,7 +180,7 @@ export function TopCreatorSearchItem({
   creator: CreatorsResponseData;
   onTap: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const main = UIColors.getFontColorBlack(dark).css;
   const grey = readableOnPage(UIColors.getColorGrey(dark).css, dark);
@@ -199,7 +200,7 @@ export function TopCreatorSearchItem({
         <View style={styles.inline}>
           <Ionicons name="people-outline" size={16} color={grey} />
           <Text style={{ color: grey, fontSize: 13 }} testID="top-creator-search-hits">
-            {`${creator.hit ?? '0'}${t('page_explore.explore.supporters')}`}
+            {supporterCountText(t, countOf(creator.hit), i18n.language)}
           </Text>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
+import { NumberUtils } from '#/common/utils/number-utils';
 import { StringUtils } from '#/common/utils/string-utils';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { PravelleAvatarWrapper } from '#/presentation/widgets/images/network-images';
@@ -26,8 +27,8 @@ export function thumbnailIdentity(campaign: CampaignsData | null | undefined): s
 const avatarUrlOf = (campaign: CampaignsData | null | undefined) =>
   `${MediaUrls.avatarUrl}${campaign?.campaignCreator?.avatar ?? ''}`;
 
-const compactHit = (campaign: CampaignsData | null | undefined) =>
-  StringUtils.formatCompactNumber(campaign?.hit);
+const compactHit = (campaign: CampaignsData | null | undefined, locale: string) =>
+  StringUtils.formatCompactNumber(campaign?.hit, locale);
 
 function Thumbnail({
   campaign,
@@ -57,7 +58,7 @@ export function CampaignCard({
   onTap?: () => void;
   onCreator?: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const styles = useCardTextStyles(13);
   const title = campaign.name ?? t('view_kit.card.campaign_name');
   return (
@@ -79,7 +80,7 @@ export function CampaignCard({
           creatorAvatar={<PravelleAvatarWrapper url={avatarUrlOf(campaign)} size={18} />}
           creatorStyle={styles.creator}
           onCreator={onCreator}
-          countText={compactHit(campaign)}
+          countText={compactHit(campaign, i18n.language)}
           countStyle={styles.count}
           countColor={styles.countColor}
           spacing={new CampaignCardContentSpacing(4, 6, 0)}
@@ -102,7 +103,7 @@ export function GridCampaignCard({
   creatorTextSize?: number;
   onCreator?: (username: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const styles = useCardTextStyles(creatorTextSize);
   const title = campaign?.name ?? t('view_kit.card.campaign_name');
   const creator = campaign?.campaignCreator;
@@ -124,7 +125,7 @@ export function GridCampaignCard({
           creatorAvatar={<PravelleAvatarWrapper url={avatarUrlOf(campaign)} size={18} />}
           creatorStyle={styles.creator}
           onCreator={creator && onCreator ? () => onCreator(creator.username ?? '') : undefined}
-          countText={compactHit(campaign)}
+          countText={compactHit(campaign, i18n.language)}
           countStyle={styles.count}
           countColor={styles.countColor}
           spacing={new CampaignCardContentSpacing(4, 6, 0)}
@@ -153,7 +154,7 @@ export function OwnGridCampaignCard({
   creatorTextSize?: number;
   onTap?: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const kit = useViewKit();
   const styles = useCardTextStyles(creatorTextSize);
   const title = campaign.name ?? t('view_kit.card.campaigns_name');
@@ -175,7 +176,7 @@ export function OwnGridCampaignCard({
           creatorName={campaign.campaignCreator?.name ?? t('view_kit.card.username')}
           creatorAvatar={<PravelleAvatarWrapper url={avatarUrlOf(campaign)} size={18} />}
           creatorStyle={styles.creator}
-          countText={compactHit(campaign)}
+          countText={compactHit(campaign, i18n.language)}
           countStyle={styles.count}
           countColor={styles.countColor}
           spacing={new CampaignCardContentSpacing(4, 6, 10)}
@@ -210,6 +211,7 @@ export function NewCampaignCard({
   onCreator?: () => void;
 }) {
   const styles = useCardTextStyles(13);
+  const { i18n } = useTranslation();
   return (
     <SkeletonLoading enabled={false}>
       <Pressable
@@ -235,7 +237,7 @@ export function NewCampaignCard({
             creatorAvatar={<PravelleAvatarWrapper url={avatarUrl} size={18} />}
             creatorStyle={styles.creator}
             onCreator={onCreator}
-            countText={StringUtils.formatCompactNumber(String(supporters))}
+            countText={NumberUtils.formatNumber(supporters, i18n.language)}
             countStyle={styles.count}
             countColor={styles.countColor}
             spacing={new CampaignCardContentSpacing(4, 6, 0)}

@@ -21,6 +21,7 @@ import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
+import { campaignCountText } from '#/presentation/widgets/text/count-texts';
 
 import { pushUntilClosed } from './push-until-closed';
 
@@ -47,11 +48,6 @@ export function isOwnCollectionOf(collection: Collection): boolean {
   return collection.uuid !== null && collection.uuid !== '';
 }
 
-/** "Campaign" below two, "Campaigns" from two; the words are not translated. */
-export function campaignCountLine(total: number | null): string {
-  const count = total ?? 0;
-  return `${count} ${count < 2 ? 'Campaign' : 'Campaigns'} `;
-}
 
 function InfoBox() {
   return (
@@ -113,6 +109,7 @@ function Details({
   ownerAvatar?: string | null;
   ownerName?: string | null;
 }) {
+  const { t, i18n } = useTranslation();
   return (
     <LinearGradient
       colors={['rgba(40, 40, 40, 0)', '#282828']}
@@ -124,7 +121,7 @@ function Details({
       </Text>
       <View style={{ height: 5 }} />
       <Text style={styles.count} testID="collection-count">
-        {campaignCountLine(collection.totalCampaign)}
+        {campaignCountText(t, collection.totalCampaign ?? 0, i18n.language)}
       </Text>
       <View style={{ height: 8 }} />
       <View style={styles.owner}>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MediaUrls } from '#/common/media/media-urls';
+import { NumberUtils } from '#/common/utils/number-utils';
 import type { FrameFolder } from '#/data/models/creation/frame-folder';
 import type { BackgroundImage } from '#/domain/model/campaign-theme';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
@@ -89,7 +90,7 @@ export function CampaignPreview({
   textColor,
   creator = {},
 }: CampaignPreviewProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const theme = background.theme ? (dark ? background.theme.dark : background.theme.light) : undefined;
   const headerColor = isCorviumDefault(background) ? theme?.textColor : textColor.css;
@@ -177,10 +178,12 @@ export function CampaignPreview({
               <View style={styles.row}>
                 <KitIcon asset="assets/images/ic_supporters.svg" size={7} color={iconColor} />
                 <View style={{ width: 4 }} />
-                <Text style={[styles.supportersCount, { color: iconColor }]}>0</Text>
+                <Text style={[styles.supportersCount, { color: iconColor }]}>
+                  {NumberUtils.formatNumber(0, i18n.language)}
+                </Text>
                 <View style={{ width: 4 }} />
                 <Text numberOfLines={1} style={[styles.supporters, { color: iconColor }]}>
-                  {t('page_campaign.analytics.supporters')}
+                  {t('general.campaign.supporters', { count: 0 })}
                 </Text>
               </View>
             </View>

@@ -1,5 +1,4 @@
 import { NumberUtils, roundHalfAway } from '#/common/utils/number-utils';
-import type { Translate } from '#/common/utils/translate';
 
 /** The creator's name as the page shows it: long names are cut to 13 characters. */
 export function creatorNameShown(name: string | null | undefined, cut = true): string {
@@ -10,9 +9,14 @@ export function creatorNameShown(name: string | null | undefined, cut = true): s
 }
 
 /** The supporters count: the campaign's hit as a whole number, shortened. */
-export function supportersShown(hit: unknown, t: Translate): string {
+export function supportersCount(hit: unknown): number {
   const n = typeof hit === 'number' ? hit : Number.parseInt(String(hit ?? ''), 10);
-  return NumberUtils.formatNumber(Number.isFinite(n) ? Math.trunc(n) : 0, t);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The supporters count: the campaign's hit as a whole number, shortened. */
+export function supportersShown(hit: unknown, locale: string): string {
+  return NumberUtils.formatNumber(supportersCount(hit), locale);
 }
 
 /** The frames' right-edge shade: more frames to the right of the shown one. */

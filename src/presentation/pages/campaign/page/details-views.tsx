@@ -19,7 +19,7 @@ import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
-import { creatorNameShown, frameShadeShown, supportersShown } from './campaign-facts';
+import { creatorNameShown, frameShadeShown, supportersCount, supportersShown } from './campaign-facts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -254,9 +254,10 @@ function SupportersRow({
   fontSize: number;
   onPress?: () => void;
 }) {
-  const { t } = useTranslation();
-  const count = supportersShown(detail.data?.campaign?.hit, (k, a) => String(t(k, a as never)));
-  const words = t('page_campaign.analytics.supporters');
+  const { t, i18n } = useTranslation();
+  const hit = detail.data?.campaign?.hit;
+  const count = supportersShown(hit, i18n.language);
+  const words = t('general.campaign.supporters', { count: supportersCount(hit) });
   const body = (
     <>
       <Icon name="people-outline" size={iconSize} color={color} />
@@ -410,7 +411,7 @@ export function AiPravelBottomInfo({
   contrastWithBlack: boolean;
   onSummaryNote: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const campaign = detail.data?.campaign;
   const summary = detail.data?.ai?.description ?? '';
   return (
@@ -434,7 +435,7 @@ export function AiPravelBottomInfo({
               {t('page_campaign.analytics.created_on', { date: ' ' })}
             </Text>
             <Text style={{ color }}>
-              {DateHelperUtils.formatMillisIntoText(campaign?.createdAt ?? 0)}
+              {DateHelperUtils.formatMillisIntoText(campaign?.createdAt, i18n.language)}
             </Text>
           </Text>
         </View>
@@ -535,7 +536,7 @@ function DescriptionSheet({
   detail: CampaignDetail;
   onProfile: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const main = dark ? '#FFFFFF' : '#1B1B1B';
   const grey = dark ? '#B5B5B5' : '#5C605F';
@@ -562,7 +563,7 @@ function DescriptionSheet({
         <Icon name="time-outline" size={16} color={grey} />
         <Text style={{ color: grey, fontSize: 13, fontWeight: '500' }} testID="campaign-created-on">
           {t('page_campaign.analytics.created_on', {
-            date: DateHelperUtils.formatMillisIntoText(campaign?.createdAt ?? 0),
+            date: DateHelperUtils.formatMillisIntoText(campaign?.createdAt, i18n.language),
           })}
         </Text>
       </View>

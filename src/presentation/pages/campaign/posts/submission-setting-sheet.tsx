@@ -91,6 +91,7 @@ function share(post: SettingSubject, a: MenuActions) {
 }
 
 function SharedPost({ post, t }: { post: SettingSubject; t: MenuActions['t'] }) {
+  const { i18n } = useTranslation();
   const dark = useIsDarkMode();
   const [failed, setFailed] = useState(!post.thumbnail);
   const font = UIColors.getFontColorBlack(dark).css;
@@ -106,12 +107,12 @@ function SharedPost({ post, t }: { post: SettingSubject; t: MenuActions['t'] }) 
         style={{ width: 150, height: 150, borderRadius: 8 }}
         contentFit="contain"
         accessibilityLabel={t('general.post.post_shared', {
-          date: DateHelperUtils.formatMillis(post.createdAt),
+          date: DateHelperUtils.formatMillis(post.createdAt, i18n.language),
         })}
       />
       <View style={{ height: 8 }} />
       <Text style={{ color: font, fontSize: 18, fontWeight: '700' }}>
-        {t('general.post.post_shared', { date: DateHelperUtils.formatMillis(post.createdAt) })}
+        {t('general.post.post_shared', { date: DateHelperUtils.formatMillis(post.createdAt, i18n.language) })}
       </Text>
       <View style={{ height: 5 }} />
       <Text style={{ color: font, opacity: 0.75 }}>

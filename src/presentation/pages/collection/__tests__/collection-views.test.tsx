@@ -102,9 +102,9 @@ describe('collection page helpers', () => {
   test.each([
     [null, false, '0'],
     [12, false, '12'],
-    [1500, false, '1.5k'],
+    [1500, false, '1.5K'],
     [12, true, ''],
   ])('a tile with %p supporters (loading %s) shows %p', (hit, loading, text) => {
-    expect(tileCountText(new CampaignItems('u', 'r', null, hit), loading)).toBe(text);
+    expect(tileCountText(new CampaignItems('u', 'r', null, hit), loading, 'en')).toBe(text);
   });
 });

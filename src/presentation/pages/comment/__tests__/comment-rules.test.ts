@@ -43,11 +43,14 @@ describe('comment items', () => {
   });
 
   test.each([
-    ['an unreadable date', 'not a date', ''],
-    ['no date', null, ''],
-    ['a readable one', '2024-01-01T00:00:00.000Z', '30 seconds ago'],
-  ])('age of %s', (_name, iso, expected) => {
-    expect(commentAge(iso, Date.parse('2024-01-01T00:00:30.000Z'))).toBe(expected);
+    ['an unreadable date', 'not a date', 'id', ''],
+    ['no date', null, 'id', ''],
+    ['one just posted', '2024-01-01T00:00:30.000Z', 'id', 'Sekarang'],
+    ['a readable one', '2024-01-01T00:00:00.000Z', 'en', '30 seconds ago'],
+    ['a readable one', '2024-01-01T00:00:00.000Z', 'id', '30 detik yang lalu'],
+    ['one a minute old', '2023-12-31T23:59:30.000Z', 'de', 'Vor 1 Minute'],
+  ])('age of %s in %s', (_name, iso, locale, expected) => {
+    expect(commentAge(iso, locale, Date.parse('2024-01-01T00:00:30.000Z'))).toBe(expected);
   });
 });
 

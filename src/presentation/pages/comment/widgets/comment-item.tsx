@@ -144,7 +144,7 @@ function Heart({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('post.comment.like_label', { count, defaultValue: `${count} likes` })}
+      accessibilityLabel={t('post.comment.like_label', { count })}
       accessibilityState={{ checked: liked }}
       onPress={onPress}
       hitSlop={12}
@@ -211,7 +211,7 @@ export function RepliesItem({
   onReply: (username: string) => void;
   onDelete: (uuid: string, close: () => void) => Promise<void>;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const viewer = useViewer();
   const sheets = useSheetContext();
@@ -227,7 +227,7 @@ export function RepliesItem({
         <ItemHeader
           testID={`reply-${uuid}`}
           name={reply.account?.name ?? ''}
-          age={commentAge(reply.createdAt)}
+          age={commentAge(reply.createdAt, i18n.language)}
           onMenu={() =>
             openItemMenu(
               sheets,
@@ -269,7 +269,7 @@ export function RepliesItem({
 }
 
 export function CommentItem({ comment, ...on }: { comment: CommentData } & CommentItemCallbacks) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const { validator } = useAppGraph();
   const viewer = useViewer();
@@ -317,7 +317,7 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
           <ItemHeader
             testID={`comment-${uuid}`}
             name={commentAuthorName(comment.account?.name)}
-            age={commentAge(comment.createdAt)}
+            age={commentAge(comment.createdAt, i18n.language)}
             onMenu={() =>
               openItemMenu(
                 sheets,
@@ -362,7 +362,7 @@ export function CommentItem({ comment, ...on }: { comment: CommentData } & Comme
               style={styles.minTarget}
             >
               <Text style={[styles.link, { color: faded }]}>
-                {t('general.comment.replies', { replies: String(total) })}
+                {t('general.comment.replies', { count: total })}
               </Text>
             </Pressable>
           ) : null}

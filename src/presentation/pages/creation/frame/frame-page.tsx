@@ -173,7 +173,7 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
           setOverLimit(true);
           PvrToast.showErrorToast(
             toast,
-            t('page_create_campaign.dropzone.total_max_files_exceeded', { n: String(MAX_FRAMES) }),
+            t('page_create_campaign.dropzone.total_max_files_exceeded', { count: MAX_FRAMES }),
           );
         } else {
           setOverLimit(false);

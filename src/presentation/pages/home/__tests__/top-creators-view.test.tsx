@@ -80,7 +80,7 @@ describe('the top-creators carousel', () => {
     await shown([creator(1, 12_000)]);
     const picture = screen.getByTestId('avatar-image');
     expect(JSON.stringify(picture.props)).toContain(`${MediaUrls.avatarUrl}avatar-1.webp`);
-    expect(screen.getByText(/^12k Supporters/)).toBeTruthy();
+    expect(screen.getByText(/^12K Supporters/)).toBeTruthy();
   });
 
   test('a swipe that only scrolls (as on the web) moves the page dot', async () => {

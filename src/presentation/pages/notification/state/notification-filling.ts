@@ -3,20 +3,23 @@ import { NotificationResult, type Translate } from '#/data/models/notification/n
 export const DATE_PLACEHOLDER = '[%g]';
 
 // made on first use: building a date format takes tens of milliseconds, not to be spent at start
-let dateParts: Intl.DateTimeFormat | null = null;
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** "dd MMM yyyy" of a whole number of seconds since the epoch, in local time. */
-export function formatNotificationDate(seconds: string): string {
+/**
+ * "dd MMM yyyy" of a whole number of seconds since the epoch, in local time, with the month
+ * named in the shown language (`locale`).
+ */
+export function formatNotificationDate(seconds: string, locale = 'en'): string {
   if (!/^-?\d+$/.test(seconds.trim()))
     throw new Error(`"${seconds}" is no whole number of seconds`);
   const date = new Date(Number.parseInt(seconds, 10) * 1000);
   if (Number.isNaN(date.getTime())) throw new Error(`"${seconds}" is out of range`);
-  dateParts ??= new Intl.DateTimeFormat('en-US', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-  });
-  const parts = Object.fromEntries(dateParts.formatToParts(date).map((p) => [p.type, p.value]));
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' });
+    dateFormats.set(locale, format);
+  }
+  const parts = Object.fromEntries(format.formatToParts(date).map((p) => [p.type, p.value]));
   return `${parts.day} ${parts.month} ${parts.year}`;
 }
 
@@ -48,6 +51,7 @@ export function fillNotification(
   templateText: string,
   variables: Readonly<Record<string, string>> | null,
   translate: Translate,
+  locale = 'en',
 ): NotificationResult {
   const entries = Object.entries(variables ?? {});
   const dateValue = entries.find(([placeholder]) => placeholder === DATE_PLACEHOLDER)?.[1];
@@ -55,6 +59,6 @@ export function fillNotification(
   const result = NotificationResult.fromJson(fillTexts(decoded, entries), translate);
   let body = result.body;
   if (dateValue !== undefined)
-    body = replaceAll(body, dateValue, formatNotificationDate(dateValue));
+    body = replaceAll(body, dateValue, formatNotificationDate(dateValue, locale));
   return result.copyWith({ title: withoutBrackets(result.title), body: withoutBrackets(body) });
 }

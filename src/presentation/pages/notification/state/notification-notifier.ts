@@ -186,7 +186,11 @@ export class NotificationNotifier {
         continue;
       }
       try {
-        kept.push(record.copyWith({ result: fillNotification(text, record.panelVariable, translate) }));
+        kept.push(
+          record.copyWith({
+            result: fillNotification(text, record.panelVariable, translate, this.deps.language()),
+          }),
+        );
       } catch (error) {
         logger.error(
           `[NOTIF] SKIP notification uuid='${record.uuid}' panelTemplate='${record.panelTemplate}' — processing error: ${String(error)}`,

@@ -1,5 +1,4 @@
 import en from '../../../../../assets/translations/en.json';
-import { StringUtils } from '#/common/utils/string-utils';
 import {
   AccountData,
   ProfileResponse,
@@ -56,20 +55,11 @@ describe('header texts', () => {
     expect(headerName(shown, code, t)).toBe(expected);
   });
 
-  test.each([
-    [1, 'Supporter'],
-    [2, 'Supporters'],
-    [0, 'Supporter'],
-  ])('%i supporters read "%s"', (hits, word) => {
-    const counts = headerCounts(profile({ hits }));
-    expect(StringUtils.supporterLocale(String(counts.supporters), t).trim()).toBe(word);
-  });
-
   test('missing counts read 0; the campaign count is plain digits', () => {
-    expect(headerCounts(profile({}))).toEqual({ supporters: 0, campaigns: '0' });
+    expect(headerCounts(profile({}))).toEqual({ supporters: 0, campaigns: 0 });
     expect(headerCounts(profile({ campaigns: 1234 }))).toEqual({
       supporters: 0,
-      campaigns: '1234',
+      campaigns: 1234,
     });
   });
 

@@ -48,7 +48,7 @@ export function PostProfileItem({
   onMenu,
   onCampaign,
 }: PostProfileItemProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const frame = useAppFrame();
   const dark = useIsDarkMode();
   const account = profile.data?.accountData;
@@ -205,7 +205,7 @@ export function PostProfileItem({
             </Text>
             <View style={[styles.dot, { backgroundColor: main }]} />
             <Text style={[styles.small, { color: main }]}>
-              {commentAge(entry.submission?.createdAt)}
+              {commentAge(entry.submission?.createdAt, i18n.language)}
             </Text>
           </View>
         </View>

@@ -5,7 +5,6 @@ import { useStore } from 'zustand';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import { NumberUtils } from '#/common/utils/number-utils';
-import { StringUtils } from '#/common/utils/string-utils';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ProfileResponse } from '#/data/models/profile/profile-model';
 import { ReadMoreText } from '#/presentation/pages/comment/widgets/read-more-text';
@@ -29,16 +28,12 @@ import { UIColors } from '#/theme/ui-colors';
 import { bioOf, headerCounts, headerName, mediaAddress } from '../profile-rules';
 import { ProfileIcon, type ProfileIconAsset } from './profile-icons';
 
-/** The three tab labels, translated at their first use and kept for the run. */
-export const CampaignFilterCategory = (() => {
-  const kept: Record<string, string> = {};
-  const once = (key: string, t: (key: string) => string) => (kept[key] ??= t(key));
-  return {
-    campaigns: (t: (key: string) => string) => once('general.campaign.campaigns', t),
-    collections: (t: (key: string) => string) => once('general.collection.collections', t),
-    posts: (t: (key: string) => string) => once('page_profile.my_profile.posts', t),
-  };
-})();
+/** The three tab labels, in the language on screen (a language change relabels them). */
+export const CampaignFilterCategory = {
+  campaigns: (t: (key: string) => string) => t('general.campaign.campaigns'),
+  collections: (t: (key: string) => string) => t('general.collection.collections'),
+  posts: (t: (key: string) => string) => t('page_profile.my_profile.posts'),
+};
 
 const tabs: {
   label: keyof typeof CampaignFilterCategory;
@@ -72,7 +67,7 @@ export interface ProfileDetailsProps {
 
 /** The profile's header: avatar, names, bio, counts, own buttons and the tab bar. */
 export function ProfileDetails(props: ProfileDetailsProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dark = useIsDarkMode();
   const frame = useAppFrame();
   const tab = useStore(frame.filterNotifierProvider, (s) => s.value);
@@ -85,7 +80,6 @@ export function ProfileDetails(props: ProfileDetailsProps) {
   const bio = bioOf(props.profile);
   const avatarUrl = mediaAddress(() => MediaUrls.avatarUrl, account?.avatar);
   const [lightBox, setLightBox] = useState(false);
-  const translate = (key: string, args?: Record<string, unknown>) => String(t(key, args as never));
 
   return (
     <View testID="profile-details">
@@ -134,15 +128,17 @@ export function ProfileDetails(props: ProfileDetailsProps) {
             <ProfileIcon asset="assets/images/ic_supporters.svg" size={16} color={main} />
             <Text style={[styles.count, { color: main }]}>
               <Text style={styles.bold}>
-                {NumberUtils.formatNumber(counts.supporters, translate)}
+                {NumberUtils.formatNumber(counts.supporters, i18n.language)}
               </Text>
-              {` ${StringUtils.supporterLocale(String(counts.supporters), translate).trim()}`}
+              {` ${t('general.campaign.supporters', { count: counts.supporters })}`}
             </Text>
             <View style={[styles.dot, { backgroundColor: main }]} />
             <ProfileIcon asset="assets/images/ic_megaphone.svg" size={16} color={main} />
             <Text style={[styles.count, { color: main }]}>
-              <Text style={styles.bold}>{counts.campaigns}</Text>
-              {` ${t('general.campaign.campaigns')}`}
+              <Text style={styles.bold}>
+                {NumberUtils.formatNumber(counts.campaigns, i18n.language)}
+              </Text>
+              {` ${t('general.campaign.campaign_word', { count: counts.campaigns })}`}
             </Text>
           </View>
           {props.isOwnProfile ? (

@@ -104,10 +104,10 @@ describe('compact supporter counts', () => {
     [null, '0'],
     ['many', '0'],
     ['999', '999'],
-    ['1000', '1.0k'],
-    ['12400', '12k'],
-    ['1500000', '1.5m'],
-    ['2000000000', '2.0b'],
+    ['1000', '1K'],
+    ['12400', '12K'],
+    ['1500000', '1.5M'],
+    ['2000000000', '2B'],
   ])('hit %p shows %p', (hit, text) => {
     render(scope(<CampaignCard campaign={new CampaignsData({ name: 'Reef', hit })} />));
     expect(screen.getByTestId('card-count').props.children).toBe(text);
@@ -127,7 +127,7 @@ describe('compact supporter counts', () => {
         />,
       ),
     );
-    expect(screen.getByTestId('card-count').props.children).toBe('12k');
+    expect(screen.getByTestId('card-count').props.children).toBe('12K');
   });
 });
 

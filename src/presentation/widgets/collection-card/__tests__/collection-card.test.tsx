@@ -14,7 +14,6 @@ import {
 
 import {
   CollectionCard,
-  campaignCountLine,
   isOwnCollectionOf,
   type CollectionCardProps,
 } from '../collection-card';
@@ -81,13 +80,14 @@ describe('the collection card', () => {
   });
 
   test.each([
-    [0, '0 Campaign '],
-    [1, '1 Campaign '],
-    [2, '2 Campaigns '],
-    [12, '12 Campaigns '],
-    [null, '0 Campaign '],
+    [0, '0 Campaigns'],
+    [1, '1 Campaign'],
+    [2, '2 Campaigns'],
+    [1500, '1.5K Campaigns'],
+    [null, '0 Campaigns'],
   ])('the count %p reads %p', (count, line) => {
-    expect(campaignCountLine(count)).toBe(line);
+    setup({ collection: collection({ totalCampaign: count }) });
+    expect(screen.getByTestId('collection-count')).toHaveTextContent(line);
   });
 
   test.each([

@@ -9,8 +9,6 @@ import {
   supportersShown,
 } from '../campaign-facts';
 
-const t = (key: string) => ({ 'general.campaign_supporters.k': 'k', 'general.campaign_supporters.m': 'm' })[key] ?? key;
-
 test.each([
   ['13 characters whole', 'Abcdefghijklm', true, 'Abcdefghijklm'],
   ['14 characters cut to 13', 'Abcdefghijklmn', true, 'Abcdefghijklm…'],
@@ -23,13 +21,13 @@ test.each([
 
 test.each([
   ['999', '999'],
-  ['1500', '2k'],
-  ['2500000', '3m'],
+  ['1500', '1.5K'],
+  ['2500000', '2.5M'],
   [undefined, '0'],
   ['abc', '0'],
   ['12.7', '12'],
 ])('supporters of hit %s', (hit, shown) => {
-  expect(supportersShown(hit, t)).toBe(shown);
+  expect(supportersShown(hit, 'en')).toBe(shown);
 });
 
 test.each([

@@ -95,8 +95,13 @@ describe('filling a template', () => {
     expect(() => fillNotification(text, vars, t)).toThrow();
   });
 
-  test('the date is formatted in local time', () => {
+  test('the date is formatted in local time, the month in the shown language', () => {
     expect(formatNotificationDate('0')).toMatch(/^(31 Dec 1969|01 Jan 1970)$/);
+    const june = String(new Date(2024, 5, 3, 12).getTime() / 1000);
+    expect([formatNotificationDate(june, 'id'), formatNotificationDate(june, 'de')]).toEqual([
+      '03 Jun 2024',
+      '03 Juni 2024',
+    ]);
   });
 });
 

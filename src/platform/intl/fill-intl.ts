@@ -1,0 +1,2 @@
+// browsers bring the whole of Intl: nothing to fill
+export {};
