@@ -331,6 +331,7 @@ export function CampaignSupportExperienceBackgroundPage(
         onReopen={() => void state.onReopen()}
         onPhotoPicked={() => void state.onPhotoPicked()}
         dark={dark}
+        hidden={mode === 'text'}
       />
       {mode === 'text' ? (
         <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} />

@@ -22,6 +22,7 @@ import { useStore } from 'zustand';
 
 import type { LibraryAsset } from '#/platform/photo-library/photo-library-port';
 import { reporterPolicyLocation } from '#/presentation/pages/report/report-bottom-sheet';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { readableOn } from '#/theme/contrast';
@@ -49,6 +50,8 @@ export interface DraggableGallerySheetProps {
   onReopen: () => void;
   onPhotoPicked: () => void;
   dark: boolean;
+  /** Put away while the text tool is open. */
+  hidden?: boolean;
 }
 
 /**
@@ -162,6 +165,10 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
     else if (step === 'snap') sheetRef.current?.snapToIndex(wanted);
   }, []);
   const radius = isLocked ? 0 : 16;
+
+  // put away while another tool has the space (the text tool): the photos and the album stay,
+  // and the panel comes back at rest at its height
+  if (props.hidden) return null;
 
   return (
     <BottomSheet
@@ -301,11 +308,14 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
                         contentFit="cover"
                       />
                     ) : (
-                      <View
-                        style={[styles.thumb, { backgroundColor: dark ? '#2A2A2C' : '#E0E0E0' }]}
-                        accessibilityLabel={item.filename}
-                        testID="gallery-thumb-missing"
-                      />
+                      // the thumbnail is still being made: the kit's shimmering placeholder
+                      <View style={styles.thumb} testID="gallery-thumb-missing">
+                        <SkeletonLoading>
+                          <View style={styles.square}>
+                            <Bone width="100%" height="100%" radius={0} />
+                          </View>
+                        </SkeletonLoading>
+                      </View>
                     )}
                   </Pressable>
                 )
@@ -444,6 +454,7 @@ const styles = StyleSheet.create({
   addCell: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, gap: 2 },
   addLabel: { fontFamily: faceFor('Manrope', 600), fontSize: 11 },
   thumb: { width: '100%', height: '100%' },
+  square: { width: '100%', aspectRatio: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   learnMore: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   link: { fontFamily: faceFor('Manrope', 700), fontSize: 14, textDecorationLine: 'underline' },

@@ -302,8 +302,9 @@ export function CampaignSupportExperienceFramePage(
         onReopen={() => void state.reopenPicker()}
         onPhotoPicked={state.onPhotoPicked}
         dark={dark}
+        hidden={mode === 'text'}
       />
-      {/* above the collapsed picker: the menu stays reachable in text mode */}
+      {/* the picker is put away in text mode: the menu has the space under the canvas */}
       {mode === 'text' ? (
         <TextMenuWidget controller={controller} dark={dark} eyeDropper={eyeDropper} />
       ) : null}
