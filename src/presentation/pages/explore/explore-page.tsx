@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dismissKeyboardOnTouchStart } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
@@ -60,7 +61,7 @@ export function ExplorePage() {
       <SearchLookAlike />
       <DiscoveryTabBar notifier={notifier} testIDPrefix="explore-tab" />
       {/* a tap no control takes drops the keyboard */}
-      <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
+      <View style={styles.body} onStartShouldSetResponder={dismissKeyboardOnTouchStart}>
         <SwipeTabs
           notifier={notifier}
           count={3}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { DiscoveryTabBar } from '#/presentation/pages/explore/discovery-tab-bar';
 import { ExplorePageNotifier } from '#/presentation/pages/explore/state/explore-notifiers';
 import { SwipeTabs } from '#/presentation/pages/explore/swipe-tabs';
+import { dismissKeyboardOnTouchStart } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
@@ -65,7 +66,7 @@ export function SearchPage({ keyword }: { keyword: string }) {
       </View>
       <PvrDivider />
       <DiscoveryTabBar notifier={notifier} testIDPrefix="search-tab" />
-      <View style={styles.body} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
+      <View style={styles.body} onStartShouldSetResponder={dismissKeyboardOnTouchStart}>
         {/* a new keyword makes new lists, which start again at page 1 */}
         <SwipeTabs
           notifier={notifier}

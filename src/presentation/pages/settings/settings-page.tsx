@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { StringExtension } from '#/common/failures/error-codes';
@@ -10,6 +10,7 @@ import { useScopedHolder } from '#/presentation/pages/sign-in/scoped-holder';
 import { OfflineNotice, PRIMARY, useConnectivityCheck } from '#/presentation/pages/sign-in/sign-in-views';
 import { useToasts } from '#/presentation/pages/sign-in/use-toasts';
 import { ProfilePicture } from '#/presentation/widgets/images/network-images';
+import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { Bone } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
@@ -208,7 +209,7 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
         onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
         contentContainerStyle={{ flexGrow: 1 }}
       >
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ flexGrow: 1, padding: 20 }}>
+        <DismissKeyboardArea style={{ flexGrow: 1, padding: 20 }}>
           <View style={{ width: '100%', maxWidth: 560, alignSelf: 'center' }}>
             <OfflineNotice />
             <HeaderCard loading={loading} />
@@ -242,7 +243,7 @@ export function SettingsPage({ initialTab }: { initialTab?: number }) {
             </View>
             <View style={{ display: tab === 2 ? 'flex' : 'none' }}>{tab === 2 ? <SettingsNotificationView /> : null}</View>
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { faceFor } from '#/theme/fonts';
 
@@ -86,7 +87,7 @@ export function SheetFrame({
   const { text } = useSettingsColors();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ padding: 20, paddingTop: 4 }}>
+      <DismissKeyboardArea style={{ padding: 20, paddingTop: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text
             accessibilityRole="header"
@@ -99,7 +100,7 @@ export function SheetFrame({
         <PvrDivider />
         <View style={{ height: 12 }} />
         {children}
-      </Pressable>
+      </DismissKeyboardArea>
     </ScrollView>
   );
 }

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import { useStore } from 'zustand';
 import { useAppGraph } from '#/presentation/app-graph';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { PravelleFormField, type PravelleFormFieldProps } from '#/presentation/widgets/form-field/pravelle-form-field';
+import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 
@@ -58,13 +58,11 @@ export function SignInScaffold({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1 }}
       >
-        <Pressable
-          accessible={false}
-          onPress={() => Keyboard.dismiss()}
+        <DismissKeyboardArea
           style={{ flexGrow: 1, paddingHorizontal: 20, paddingVertical: 24 } as ViewStyle}
         >
           <View style={{ width: '100%', maxWidth: 480, alignSelf: 'center' }}>{children}</View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </KeyboardAvoidingView>
   );

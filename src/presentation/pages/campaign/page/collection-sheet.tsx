@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -28,6 +27,7 @@ import {
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { CollectionCard } from '#/presentation/widgets/collection-card/collection-card';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
+import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import type { SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useToastContext } from '#/presentation/widgets/toast/pvr-toast';
@@ -139,12 +139,7 @@ export function CollectionBottomSheetsContent({
 
   return (
     <CollectionStateScope notifier={notifier}>
-      <Pressable
-        accessible={false}
-        onPress={() => Keyboard.dismiss()}
-        style={{ height: height / 1.5 }}
-        testID="campaign-collection-sheet"
-      >
+      <DismissKeyboardArea style={{ height: height / 1.5 }} testID="campaign-collection-sheet">
         <View style={styles.handle} />
         <Text accessibilityRole="header" numberOfLines={3} style={[styles.header, { color: main }]}>
           {creating ? (
@@ -284,7 +279,7 @@ export function CollectionBottomSheetsContent({
             />
           )}
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </CollectionStateScope>
   );
 }

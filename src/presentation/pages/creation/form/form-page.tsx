@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
@@ -15,6 +15,7 @@ import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
 import { TextEditingController } from '#/presentation/widgets/link-form/text-editing-controller';
 import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-types';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
@@ -256,9 +257,7 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
   })();
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       testID="page-FormPage"
       style={{ flex: 1, backgroundColor: colors.surface }}
     >
@@ -337,6 +336,6 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
           </View>
         </View>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
