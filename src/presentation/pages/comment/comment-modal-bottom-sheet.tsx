@@ -67,6 +67,7 @@ export function CommentModalBottomSheet({
   const composer = useCommentComposer({
     initialText: replyName ? mentionOf(replyName) : (drafts.get(postId) ?? ''),
     initialCommentId: comment?.uuid ?? '',
+    initialMention: replyName ? mentionOf(replyName) : '',
     onText: (next) => {
       if (next === '') drafts.delete(postId);
       else drafts.set(postId, next);

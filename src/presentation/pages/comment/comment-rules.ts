@@ -52,6 +52,10 @@ export function statusBlockOf(
 /** The text of a reply field opened for `name`. */
 export const mentionOf = (name: string | null | undefined) => `@${name ?? ''} `;
 
+/** Whether `text` holds nothing but the `mention` the app put in (blanks aside). */
+export const isOnlyMention = (text: string, mention: string) =>
+  mention !== '' && text.trim() === mention.trim();
+
 /** One post as the post page draws it, in either mode. */
 export interface PostView {
   randid: string;

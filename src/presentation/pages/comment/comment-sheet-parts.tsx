@@ -165,14 +165,18 @@ export interface CommentSender {
 export function useCommentComposer({
   initialText = '',
   initialCommentId = '',
+  initialMention = '',
   onText,
 }: {
   initialText?: string;
   initialCommentId?: string;
+  /** The mention `initialText` starts with, when the sheet opens as a reply. */
+  initialMention?: string;
   onText?: (text: string) => void;
 } = {}) {
   const [text, setText] = useState(initialText);
   const [commentId, setCommentId] = useState(initialCommentId);
+  const [mention, setMention] = useState(initialMention);
   const input = useRef<TextInput>(null);
   const write = (next: string) => {
     setText(next);
@@ -186,12 +190,13 @@ export function useCommentComposer({
     input,
     write,
     focusField,
-    controller: { text, setText: write } satisfies CommentTextController,
+    controller: { text, setText: write, mention } satisfies CommentTextController,
     /** Answers `comment` from now on, the field addressed to `name`. */
-    replyTo(comment: CommentData, name: string) {
+    replyTo(comment: CommentData, name: string, { focus = true }: { focus?: boolean } = {}) {
       setCommentId(comment.uuid ?? '');
+      setMention(mentionOf(name));
       write(mentionOf(name));
-      focusField();
+      if (focus) focusField();
     },
     setCommentId,
     /** `text` as a reply to the chosen comment, or else as a new comment. */

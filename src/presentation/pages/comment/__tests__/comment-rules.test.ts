@@ -8,6 +8,7 @@ import {
   canPost,
   commentAge,
   commentAuthorName,
+  isOnlyMention,
   postViewOfDetail,
   postViewOfFeed,
   randidOfLocation,
@@ -30,6 +31,16 @@ describe('the post button', () => {
     ['a plain text', 'Lovely reef', true],
   ])('%s', (_name, text, expected) => {
     expect(canPost(text, validator)).toBe(expected);
+  });
+
+  test.each([
+    ['the mention as put in', '@Citra Dewi ', '@Citra Dewi ', true],
+    ['the mention and a blank more', '@Citra Dewi  ', '@Citra Dewi ', true],
+    ['a word after the mention', '@Citra Dewi thanks', '@Citra Dewi ', false],
+    ['the mention shortened', '@Citra ', '@Citra Dewi ', false],
+    ['no mention was put in', '@Citra Dewi ', '', false],
+  ])('a reply holding %s is only the mention: %s', (_name, text, mention, only) => {
+    expect(isOnlyMention(text, mention)).toBe(only);
   });
 });
 

@@ -9,7 +9,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { canPost } from '../comment-rules';
+import { canPost, isOnlyMention } from '../comment-rules';
 import { CommentTextField } from './comment-text-field';
 import { useViewer } from './viewer';
 
@@ -17,6 +17,8 @@ import { useViewer } from './viewer';
 export interface CommentTextController {
   text: string;
   setText(next: string): void;
+  /** The "@name " a reply action put in: Post waits for more than that. */
+  mention?: string;
 }
 
 export interface CommentTextFieldWidgetProps {
@@ -86,7 +88,7 @@ export function CommentTextFieldWidget({
         inputRef={input}
         value={text}
         onChange={setText}
-        acceptable={canPost(text, validator)}
+        acceptable={canPost(text, validator) && !isOnlyMention(text, controller?.mention ?? '')}
         readOnly={readOnly}
         disabled={disabled}
         sending={sending || running}

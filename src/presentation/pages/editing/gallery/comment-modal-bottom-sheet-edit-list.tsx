@@ -5,7 +5,6 @@ import { useStore } from 'zustand';
 import type { CommentData } from '#/data/models/comment/comment-data';
 import { GetManyCommentForm } from '#/data/models/comment/input/comment-forms';
 import type { CommentSheetArgs } from '#/presentation/pages/comment/comment-modal-bottom-sheet';
-import { mentionOf } from '#/presentation/pages/comment/comment-rules';
 import {
   CommentSheetBody,
   CommentSheetFrame,
@@ -85,8 +84,12 @@ export function CommentModalBottomSheetEditList({
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       const name = comment ? (replyName ?? '') : '';
+      if (comment && name !== '') {
+        composer.replyTo(comment, name, { focus });
+        return;
+      }
       composer.setCommentId(comment?.uuid ?? '');
-      composer.write(name !== '' ? mentionOf(name) : '');
+      composer.write('');
       if (focus) composer.focusField();
     });
     return () => cancelAnimationFrame(id);
