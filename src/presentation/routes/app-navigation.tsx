@@ -179,6 +179,9 @@ export function AppNavigation({
       onStateChange={(state) => {
         const current = AppNavigator.locationOfState(state);
         frame.location.setState({ current });
+        // the highlight follows the page on screen, however it came there (a link, a redirect)
+        const tab = tabOfPath(current.split('?')[0] ?? '/');
+        if (tab !== null) frame.counterProvider.getState().set(tab);
         navigator.prune(state);
         const screen = navigator.container.getCurrentRoute()?.name;
         if (screen) frame.reportScreenView(screen, current);

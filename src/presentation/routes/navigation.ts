@@ -7,6 +7,7 @@ import {
 import type { ReactElement } from 'react';
 
 import type { Logger } from '#/common/logging/logger';
+import { keepCurrentEntry } from '#/platform/browser/browser-history';
 
 import {
   locationForName,
@@ -162,6 +163,20 @@ export class AppNavigator {
     const pushed = this.stackAction(location, extra, 'push');
     if (pushed) this.lastPush = { location, extra, at: now, root: this.container.getRootState() };
     return pushed;
+  }
+
+  /**
+   * `go`, where the page left stays behind as a browser history entry (a tab tap): the browser's
+   * back returns to it, as after any other navigation.
+   */
+  goKeepingEntry(location: string): boolean {
+    const match = this.tryResolve(location, undefined);
+    if (!match || !this.container.isReady()) return false;
+    if (AppNavigator.locationOfState(this.container.getRootState()) !== match.args.location) {
+      keepCurrentEntry();
+    }
+    this.container.resetRoot(this.stateFor(match));
+    return true;
   }
 
   pushReplacement(location: string, extra?: unknown): boolean {

@@ -28,7 +28,8 @@ export function usableAvatar(avatar: string | null | undefined): avatar is strin
 export function createTabActions(frame: AppFrame, lastConnectivity: () => boolean) {
   const goToRoute = (index: number, path: string) => {
     frame.counterProvider.getState().set(index);
-    frame.navigator.go(lastConnectivity() ? path : '/no-internet');
+    // the page left stays in the browser's history, as after any navigation
+    frame.navigator.goKeepingEntry(lastConnectivity() ? path : '/no-internet');
   };
   return {
     goToRoute,

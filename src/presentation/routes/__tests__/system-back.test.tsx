@@ -162,8 +162,8 @@ describe('system back on the pages', () => {
       fireEvent.press(leave);
       await waitFor(() => expect(app.location()).toBe('/profile'));
       expect(screen.queryByTestId('leave-page-dialog')).toBeNull();
-      // system back leaves without choosing the profile tab
-      expect(app.h.graph.frame.counterProvider.getState().value).toBe(2);
+      // the lit tab follows the page the leave shows
+      expect(app.h.graph.frame.counterProvider.getState().value).toBe(4);
     },
   );
 
