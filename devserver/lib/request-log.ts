@@ -16,8 +16,15 @@ export const REDACTED = '[redacted]';
 const secretName =
   /password|secret|ticket|^(id|access|refresh|auth|session|jwt|recaptcha)?token$|^(verification|reset|otp)?code$|^(otp|jwt)$/i;
 
-// Headers that carry credentials; "x-token" encodes the whole signed body, passwords included.
-const secretHeaders = new Set(['cookie', 'set-cookie', 'x-recaptcha-token', 'x-token']);
+// Headers that carry credentials; "x-token" encodes the whole signed body, passwords included,
+// and "x-campaign-access" lets its holder into private campaigns.
+const secretHeaders = new Set([
+  'cookie',
+  'set-cookie',
+  'x-recaptcha-token',
+  'x-token',
+  'x-campaign-access',
+]);
 
 function redactValue(value: unknown, depth = 0): unknown {
   if (depth > 20) return REDACTED;

@@ -3,13 +3,13 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountStoreOf, isEmail, type Account } from '../lib/accounts';
+import { isEmail, type Account } from '../lib/accounts';
 import { bearerOf, checkLiving, createAuth } from '../lib/auth';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { BoundedList, REPORT_BOUNDS } from '../lib/bounded';
 import { seedInput } from '../lib/seed-input';
-import { ACCESS_CODE_THROTTLE, GuessThrottle } from '../lib/throttle';
+import { campaignAccessOf } from '../lib/campaign-access';
 import { decodeDeviceToken } from '../../src/presentation/pages/campaign/state/device-token';
 
 type Json = Record<string, unknown>;
@@ -362,17 +362,7 @@ export function registerCampaigns(
     });
   });
 
-  // access codes are short: guessing is slowed per caller and per campaign
-  const clock = () => accountStoreOf(ctx).now();
-  const callerGuesses = new GuessThrottle(ACCESS_CODE_THROTTLE, clock);
-  const campaignGuesses = new GuessThrottle(
-    { ...ACCESS_CODE_THROTTLE, free: 4 * ACCESS_CODE_THROTTLE.free },
-    clock,
-  );
-  ctx.resetters.push(() => {
-    callerGuesses.clear();
-    campaignGuesses.clear();
-  });
+  const access = campaignAccessOf(ctx);
 
   app.get<{ Params: { url: string }; Querystring: Json }>(
     '/v2/campaign/details/:url',
@@ -386,33 +376,11 @@ export function registerCampaigns(
       if (code !== undefined && typeof code !== 'string') {
         return fail(reply, 422, 'G-4220', '"accessCode" must be one text');
       }
-      if (campaign.visibility === 'private' && !isOwner) {
-        if (code === undefined || code === '') {
-          return fail(reply, 401, 'C-4010', 'This campaign needs an access code');
-        }
-        const retryAfter = Math.max(
-          callerGuesses.waitSeconds(request.ip),
-          campaignGuesses.waitSeconds(campaign.uuid),
-        );
-        if (retryAfter > 0) {
-          return reply
-            .code(429)
-            .header('retry-after', String(retryAfter))
-            .send(
-              envelope(
-                429,
-                `[C-4290] Too many access code attempts: try again in ${retryAfter} seconds`,
-                { retryAfter },
-              ),
-            );
-        }
-        if (code !== campaign.accessCode) {
-          callerGuesses.failed(request.ip);
-          campaignGuesses.failed(campaign.uuid);
-          return fail(reply, 401, 'C-4011', 'The access code is not right');
-        }
-      }
-      return ok(reply, detailOf(state, campaign, isOwner));
+      if (!access.allows(request, reply, campaign, viewer, { grants: false })) return reply;
+      const detail = detailOf(state, campaign, isOwner);
+      // the right code buys a while of gallery, comments and posting without sending it again
+      if (campaign.visibility === 'private' && !isOwner) Object.assign(detail, access.grant(campaign));
+      return ok(reply, detail);
     },
   );
 

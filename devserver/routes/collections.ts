@@ -2,9 +2,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createAuth } from '../lib/auth';
+import { campaignAccessOf } from '../lib/campaign-access';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
 import { seedInput } from '../lib/seed-input';
@@ -352,7 +353,15 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     return { name: name.trim(), description };
   };
 
-  const campaignNamed = (json: Json, reply: FastifyReply) => {
+  const access = campaignAccessOf(ctx);
+
+  /** The campaign to collect, when it exists and the user may see it; null after answering. */
+  const campaignNamed = (
+    request: FastifyRequest,
+    json: Json,
+    userId: string,
+    reply: FastifyReply,
+  ) => {
     const url = json.campaignurl;
     const campaign = typeof url === 'string' && url ? campaigns().find(url) : undefined;
     if (typeof url !== 'string' || !url) {
@@ -363,6 +372,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
       void fail(reply, 404, 'C-4040', 'Campaign not found');
       return null;
     }
+    if (!access.allows(request, reply, campaign, userId)) return null;
     return campaign;
   };
 
@@ -393,7 +403,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     const json = body(request.body);
     const fields = texts(json, reply);
     if (!fields) return;
-    const campaign = campaignNamed(json, reply);
+    const campaign = campaignNamed(request, json, user.sub, reply);
     if (!campaign) return;
     const now = Date.now();
     const collection: StoredCollection = {
@@ -441,7 +451,7 @@ export function registerCollections(app: FastifyInstance, ctx: PlatformContext) 
     const json = body(request.body);
     const collection = ownCollection(json.collectionuuid, user.sub, reply);
     if (!collection) return;
-    const campaign = campaignNamed(json, reply);
+    const campaign = campaignNamed(request, json, user.sub, reply);
     if (!campaign) return;
     if (collection.entries.some((e) => e.campaign === campaign.url)) {
       // the app tells this case apart by its code

@@ -2,9 +2,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createAuth } from '../lib/auth';
+import { campaignAccessOf } from '../lib/campaign-access';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail, ok } from '../lib/envelope';
@@ -130,8 +131,15 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
     };
   };
 
+  const access = campaignAccessOf(ctx);
+
   /** The post when the viewer may read it, with its campaign's creator; null after answering. */
-  const readablePost = (randid: string, viewer: string | null, reply: FastifyReply) => {
+  const readablePost = (
+    request: FastifyRequest,
+    randid: string,
+    viewer: string | null,
+    reply: FastifyReply,
+  ) => {
     const { campaigns, posts } = stores();
     const post = posts.posts.find((p) => p.randid === randid);
     const campaign = post && campaigns.find(post.campaign);
@@ -144,6 +152,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       void fail(reply, 404, 'NSUB-4040', 'Post not found');
       return null;
     }
+    if (!access.allows(request, reply, campaign, viewer)) return null;
     return { post, creator: campaign.creator };
   };
 
@@ -224,7 +233,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       if (viewer === undefined) return reply;
       const page = paging(request.query, reply);
       if (!page) return;
-      const found = readablePost(request.params.masterId, viewer?.sub ?? null, reply);
+      const found = readablePost(request, request.params.masterId, viewer?.sub ?? null, reply);
       if (!found) return;
       const thread = state.comments
         .filter((c) => c.post === found.post.randid)
@@ -255,7 +264,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       if (!comment || comment.post !== parentId) {
         return fail(reply, 404, 'CMT-4040', 'Comment not found on this post');
       }
-      const found = readablePost(parentId, viewer?.sub ?? null, reply);
+      const found = readablePost(request, parentId, viewer?.sub ?? null, reply);
       if (!found) return;
       const slice = pageAfter(comment.replies, page.lastId, page.size, reply);
       if (!slice) return;
@@ -284,7 +293,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
     if (typeof body.masterId !== 'string') {
       return fail(reply, 422, 'G-4220', '"masterId" must be the post id');
     }
-    const found = readablePost(body.masterId, user.sub, reply);
+    const found = readablePost(request, body.masterId, user.sub, reply);
     if (!found) return;
     const now = Date.now();
     const comment: StoredComment = {
@@ -323,7 +332,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
     }
     const comment = typeof body.commentUuid === 'string' ? state.find(body.commentUuid) : undefined;
     if (!comment) return fail(reply, 404, 'CMT-4040', 'Comment not found');
-    const found = readablePost(comment.post, user.sub, reply);
+    const found = readablePost(request, comment.post, user.sub, reply);
     if (!found) return;
     const now = Date.now();
     const answer: StoredReply = {
@@ -349,7 +358,13 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
   });
 
   /** The liked item and the creator of its post's campaign; null after answering. */
-  const likeTarget = (kind: string, uuid: string, viewer: string, reply: FastifyReply) => {
+  const likeTarget = (
+    request: FastifyRequest,
+    kind: string,
+    uuid: string,
+    viewer: string,
+    reply: FastifyReply,
+  ) => {
     if (kind !== 'comment' && kind !== 'reply') {
       void fail(reply, 422, 'G-4220', 'Likes are for a comment or a reply');
       return null;
@@ -368,7 +383,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
       void fail(reply, 404, 'CMT-4040', `No such ${kind}`);
       return null;
     }
-    const post = readablePost(found.post, viewer, reply);
+    const post = readablePost(request, found.post, viewer, reply);
     if (!post) return null;
     return { item: found.item, creator: post.creator };
   };
@@ -378,7 +393,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
     async (request, reply) => {
       const user = auth.requireUser(request, reply);
       if (!user) return;
-      const target = likeTarget(request.params.kind, request.params.uuid, user.sub, reply);
+      const target = likeTarget(request, request.params.kind, request.params.uuid, user.sub, reply);
       if (!target) return;
       const key = `${target.item.uuid}:${user.sub}`;
       let like = state.likes.get(key);
@@ -403,7 +418,7 @@ export function registerComments(app: FastifyInstance, ctx: PlatformContext) {
     async (request, reply) => {
       const user = auth.requireUser(request, reply);
       if (!user) return;
-      const target = likeTarget(request.params.kind, request.params.uuid, user.sub, reply);
+      const target = likeTarget(request, request.params.kind, request.params.uuid, user.sub, reply);
       if (!target) return;
       target.item.likes = target.item.likes.filter((id) => id !== user.sub);
       state.likes.delete(`${target.item.uuid}:${user.sub}`);

@@ -2,10 +2,11 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { accountStoreOf } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
+import { campaignAccessOf } from '../lib/campaign-access';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail } from '../lib/envelope';
@@ -189,6 +190,7 @@ export function registerSubmissions(
   objects: ObjectStore,
 ) {
   const auth = createAuth(ctx);
+  const access = campaignAccessOf(ctx);
   const postJsonOf = (post: StoredPost, viewer: string | null) => {
     const campaign = campaigns.find(post.campaign);
     const mayDelete =
@@ -207,8 +209,8 @@ export function registerSubmissions(
     };
   };
 
-  const galleryCampaign = (query: Json, reply: FastifyReply) => {
-    const url = query.campaignurl;
+  const galleryCampaign = (request: FastifyRequest<{ Querystring: Json }>, reply: FastifyReply) => {
+    const url = request.query.campaignurl;
     if (typeof url !== 'string' || !url) {
       void fail(reply, 422, 'G-4220', '"campaignurl" is required');
       return null;
@@ -222,6 +224,7 @@ export function registerSubmissions(
       void fail(reply, 403, 'C-4031', 'Campaign is suspended');
       return null;
     }
+    if (!access.allows(request, reply, campaign, viewerOf(request, ctx))) return null;
     return campaign;
   };
 
@@ -255,7 +258,7 @@ export function registerSubmissions(
 
   // the campaign's published gallery; the owner's moderation reads the same list
   app.get<{ Querystring: Json }>('/v3/neosubmission', async (request, reply) => {
-    const campaign = galleryCampaign(request.query, reply);
+    const campaign = galleryCampaign(request, reply);
     if (!campaign) return;
     const references = referencesOf(request.query, reply);
     if (!references) return;
@@ -278,8 +281,12 @@ export function registerSubmissions(
     return galleryPage(posts, references, viewer);
   });
 
-  const ownCampaign = (query: Json, reply: FastifyReply, userId: string) => {
-    const campaign = galleryCampaign(query, reply);
+  const ownCampaign = (
+    request: FastifyRequest<{ Querystring: Json }>,
+    reply: FastifyReply,
+    userId: string,
+  ) => {
+    const campaign = galleryCampaign(request, reply);
     if (!campaign) return null;
     if (campaign.creator !== userId) {
       void fail(reply, 403, 'NSUB-4030', 'Only the creator can moderate this gallery');
@@ -291,7 +298,7 @@ export function registerSubmissions(
   app.get<{ Querystring: Json }>('/v3/neosubmission/all', async (request, reply) => {
     const user = auth.requireUser(request, reply);
     if (!user) return;
-    const campaign = ownCampaign(request.query, reply, user.sub);
+    const campaign = ownCampaign(request, reply, user.sub);
     if (!campaign) return;
     const references = referencesOf(request.query, reply);
     if (!references) return;
@@ -305,7 +312,7 @@ export function registerSubmissions(
     app.get<{ Querystring: Json }>(path, async (request, reply) => {
       const user = auth.requireUser(request, reply);
       if (!user) return;
-      const campaign = ownCampaign(request.query, reply, user.sub);
+      const campaign = ownCampaign(request, reply, user.sub);
       if (!campaign) return;
       const references = referencesOf(request.query, reply);
       if (!references) return;
@@ -330,7 +337,7 @@ export function registerSubmissions(
   moderationList('/v3/neosubmission/hidden', (p) => !p.visibility);
 
   app.get<{ Querystring: Json }>('/v3/neosubmission/pinned', async (request, reply) => {
-    const campaign = galleryCampaign(request.query, reply);
+    const campaign = galleryCampaign(request, reply);
     if (!campaign) return;
     if (campaign.galleryPermission === 'disable') return [];
     return state.posts
@@ -342,7 +349,7 @@ export function registerSubmissions(
   app.get<{ Querystring: Json }>('/v3/neosubmission/participant', async (request, reply) => {
     const user = auth.requireUser(request, reply);
     if (!user) return;
-    const campaign = galleryCampaign(request.query, reply);
+    const campaign = galleryCampaign(request, reply);
     if (!campaign) return;
     const own = state.posts
       .filter((p) => p.campaign === campaign.url && p.participant === user.sub)
@@ -430,6 +437,7 @@ export function registerSubmissions(
       (isPublished(post) || viewer === post.participant || viewer === campaign.creator);
     if (!post || !campaign || !mayRead) return fail(reply, 404, 'NSUB-4040', 'Post not found');
     if (campaign.suspended) return fail(reply, 403, 'C-4031', 'Campaign is suspended');
+    if (!access.allows(request, reply, campaign, viewer)) return reply;
     const creator = campaigns.user(campaign.creator);
     const participant = campaigns.user(post.participant);
     return {
@@ -556,6 +564,7 @@ export function registerSubmissions(
     const campaign = campaigns.find(campaignurl);
     if (!campaign) return fail(reply, 404, 'C-4040', 'Campaign not found');
     if (campaign.suspended) return fail(reply, 403, 'C-4031', 'Campaign is suspended');
+    if (!access.allows(request, reply, campaign, user.sub)) return reply;
     if (campaign.galleryPermission === 'disable') {
       return reply.code(403).send({
         statusCode: 403,

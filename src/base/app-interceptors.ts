@@ -15,6 +15,7 @@ import { sendableHeaders } from '#/platform/device/sendable-headers';
 import { XHeader } from '../../xheader';
 
 import { LoggingReportFailed } from './logging-report-failed';
+import { CAMPAIGN_GRANT_HEADER, type CampaignGrants } from './campaign-grants';
 import { redactSecrets } from './redact-secrets';
 import { readRequestExtras } from './request-extras';
 import { isSameOriginAsAny, signingUrl } from './request-origin';
@@ -34,6 +35,8 @@ export interface AppInterceptorsDeps {
   logger: Pick<Logger, 'error'>;
   /** The REST bases ("BASE_URL", "BASE_URL_V3"): only their origins get the token and signatures. */
   ownBases: () => readonly string[];
+  /** Grants for private campaigns, sent to the platform's own hosts. */
+  campaignGrants?: CampaignGrants;
 }
 
 const writingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -144,6 +147,8 @@ export class AppInterceptors {
       const token = this.storedToken();
       if (token) headers.set('Authorization', `Bearer ${token}`);
     }
+    const grants = own ? this.deps.campaignGrants?.header() : null;
+    if (grants) headers.set(CAMPAIGN_GRANT_HEADER, grants);
     // a form keeps the content type the client gives it with its boundary
     if (!multipart && !headers.has('content-type')) headers.set('Content-Type', 'application/json');
     return config;

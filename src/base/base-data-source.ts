@@ -12,6 +12,7 @@ import {
 import { ACCOUNT_GONE_CODE, isSessionRefusedStatus } from '#/common/failures/session-refused';
 import type { Logger } from '#/common/logging/logger';
 
+import type { CampaignGrants } from './campaign-grants';
 import type { RequestSession } from './request-session';
 
 export interface DataSourceDeps {
@@ -19,6 +20,8 @@ export interface DataSourceDeps {
   /** The local sign-in the three sign-out codes end. */
   session: RequestSession;
   logger?: Pick<Logger, 'error'>;
+  /** The private campaigns' grants the shared client sends along. */
+  campaignGrants?: CampaignGrants;
 }
 
 const signOutCodes = ['[PP-4002]', '[A-4040]', '[A-4032]'] as const;

@@ -8,6 +8,7 @@ import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 
 import { Api, createPlainClient } from '#/base/api';
 import { AppInterceptors } from '#/base/app-interceptors';
+import { CampaignGrants } from '#/base/campaign-grants';
 import type { DataSourceDeps } from '#/base/base-data-source';
 import type { RequestSession } from '#/base/request-session';
 
@@ -32,10 +33,12 @@ export interface ClientGraph {
 }
 
 export function createClientGraph(deps: ClientGraphDeps): ClientGraph {
+  const campaignGrants = new CampaignGrants();
   const dataSourceDeps: DataSourceDeps = {
     translate: deps.translate,
     session: deps.session,
     logger: deps.logger,
+    campaignGrants,
   };
   const deviceIds = new DeviceIdUtils(deps.device);
   const loggingDataSource = new LoggingDataSource({
@@ -50,6 +53,7 @@ export function createClientGraph(deps: ClientGraphDeps): ClientGraph {
     reporter: loggingDataSource,
     logger: deps.logger,
     ownBases: () => [deps.baseUrl(), deps.baseUrlV3()],
+    campaignGrants,
   });
   return {
     api: new Api(deps.baseUrl(), interceptors),

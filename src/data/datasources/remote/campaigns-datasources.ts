@@ -253,8 +253,20 @@ export class CampaignsDatasources extends BaseDataSource {
         path += `?accessCode=${component(accessCode)}`;
       }
       const response = await this.remote.client.get<unknown>(path, { headers: this.authorized });
-      return CampaignDetail.fromJson(response.data);
+      const detail = CampaignDetail.fromJson(response.data);
+      this.rememberGrant(response.data);
+      return detail;
     });
+  }
+
+  /** The grant a right access code brings: the campaign's later calls send it, not the code. */
+  private rememberGrant(body: unknown): void {
+    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    const grant = data?.accessGrant;
+    const expiresAt = data?.accessGrantExpiresAt;
+    if (typeof grant === 'string' && typeof expiresAt === 'number') {
+      this.remote.campaignGrants?.remember(grant, expiresAt);
+    }
   }
 
   /** The detail for campaign editing. */

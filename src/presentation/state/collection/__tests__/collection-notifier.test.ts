@@ -629,7 +629,7 @@ describe('writes: one toast each, and which sheet closes', () => {
     await kit.signIn('rina');
     const notifier = notifierOf();
     const { context, toasts, close } = actionContext();
-    await notifier.createCollection(new CreateCollectionForm('batik-week', 'Batik', ''), context);
+    await notifier.createCollection(new CreateCollectionForm('reading-month', 'Reading', ''), context);
     expect(toasts).toEqual([
       { kind: 'success', message: 't(messages.success.collection_created)' },
     ]);
@@ -725,7 +725,7 @@ describe('writes: one toast each, and which sheet closes', () => {
     const notifier = notifierOf({}, { choosenCollection: { a: true } });
     const { context, toasts } = actionContext();
     await notifier.addCollectionCampaign(
-      new AddCollectionCampaignsForm('batik-week', '539e6d4d-719b-5e1a-88ab-779b549f75d9'),
+      new AddCollectionCampaignsForm('reading-month', '539e6d4d-719b-5e1a-88ab-779b549f75d9'),
       context,
     );
     expect(toasts).toEqual([{ kind: 'success', message: 't(messages.success.campaign_added)' }]);
