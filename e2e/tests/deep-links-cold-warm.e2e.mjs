@@ -617,9 +617,12 @@ export const tests = [
         await settle(page);
         await checkA11y(page, { label: 'e-mail change page from the mailed link' });
         await screenshot('cold-reset-email');
-        const confirmed = (await requests(platform)).filter((r) =>
-          r.url.startsWith('/v2/account/reset-email'),
-        );
+        const sentToConfirm = async () =>
+          (await requests(platform)).filter((r) => r.url.startsWith('/v2/account/reset-email'));
+        assert.equal((await sentToConfirm()).length, 0, 'the link alone confirms nothing');
+        await visible(page, 'reset-email-confirm').click();
+        await page.getByText(/We are handling your request/).waitFor({ timeout: 20000 });
+        const confirmed = await sentToConfirm();
         assert.equal(confirmed.length, 1, 'the link was confirmed once');
         const again = await post(platform, '/v2/account/auth/native', {
           email: 'rina.new@pravelle.test',

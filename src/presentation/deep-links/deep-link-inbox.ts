@@ -1,6 +1,8 @@
 import type { Logger } from '#/common/logging/logger';
 import type { LinkSource } from '#/platform/linking/link-source';
 
+import { isLinkScheme } from './deep-link-parser';
+
 /**
  * Takes links from the moment the root view mounts and holds them until the navigator is
  * ready (start-up has opened the store by then), then hands them over in arrival order.
@@ -27,7 +29,7 @@ export class DeepLinkInbox {
         .getInitialURL()
         .then(
           (url) => {
-            const link = url ? this.startingLink(url) : null;
+            const link = url && isLinkScheme(url) ? this.startingLink(url) : null;
             if (link) this.held.unshift(link);
           },
           (error: unknown) => this.logger.error('[deeplink] no starting link', error),
@@ -47,6 +49,8 @@ export class DeepLinkInbox {
   }
 
   private receive(url: string): void {
+    // the system hands over whatever opened the app: only web and app links are links
+    if (!isLinkScheme(url)) return;
     this.held.push(url);
     this.flush();
   }

@@ -16,6 +16,8 @@ export type DeepLinkAction =
   | { kind: 'create'; type: CreationType; frameId: string | null };
 
 export interface ParsedDeepLink {
+  /** "https", "http" or the app's own scheme, in lower case. */
+  scheme: string;
   host: string;
   /** The path as it came, still encoded. */
   rawPath: string;
@@ -23,7 +25,23 @@ export interface ParsedDeepLink {
   pathKind: string;
   queryKeys: string[];
   allowed: boolean;
+  /**
+   * Whether the link may change the account or fill a form: an https link of an allowed host
+   * (the system checked it is the app's), or the development web build's own address.
+   */
+  verified: boolean;
   action: DeepLinkAction;
+}
+
+/** The app's own scheme: any page or app can open it, so it opens pages only. */
+export const APP_SCHEME = 'pravelle';
+const linkSchemes = new Set(['https', 'http', APP_SCHEME]);
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** Whether a link's scheme is one the app takes links in: https, http and its own. */
+export function isLinkScheme(text: string): boolean {
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && linkSchemes.has(scheme);
 }
 
 const none: DeepLinkAction = { kind: 'none' };
@@ -65,6 +83,7 @@ function segmentsOf(rawPath: string): string[] | null {
 }
 
 interface SplitLink {
+  scheme: string;
   host: string;
   rawPath: string;
   query: string;
@@ -82,7 +101,12 @@ function splitLink(text: string): SplitLink | null {
     ? hostPort.slice(0, hostPort.indexOf(']') + 1)
     : (hostPort.split(':')[0] ?? '');
   if (!host || /[^a-zA-Z0-9.\-[\]:_~]/.test(host)) return null;
-  return { host: host.toLowerCase(), rawPath: match[3] ?? '', query: match[4] ?? '' };
+  return {
+    scheme: match[1]!.toLowerCase(),
+    host: host.toLowerCase(),
+    rawPath: match[3] ?? '',
+    query: match[4] ?? '',
+  };
 }
 
 /** The uuid and ticket of an e-mail change link ("/reset-email/<uuid>&<ticket>"). */
@@ -162,25 +186,50 @@ function dispatch(
   return ['campaign', { kind: 'campaign', linkName, webPath: path }];
 }
 
+/**
+ * What an unverified link may still do: open a page. A link that would confirm something,
+ * carry a ticket into a form or put a chosen frame into the wizard does nothing, or opens its
+ * page without the values.
+ */
+function pageOnly(action: DeepLinkAction): DeepLinkAction {
+  switch (action.kind) {
+    case 'create':
+      return { ...action, frameId: null };
+    case 'goNamed':
+      return none;
+    case 'go':
+      return action.location.startsWith('/reset-password/') || action.location === '/reset-email'
+        ? none
+        : action;
+    default:
+      return action;
+  }
+}
+
 /** The link's host, the kind of its path and what it asks for; null when it is no link. */
 export function parseDeepLink(
   text: string,
   allowedHosts: readonly string[] = linkHostList,
 ): ParsedDeepLink | null {
   const split = splitLink(text);
-  if (!split) return null;
+  if (!split || !linkSchemes.has(split.scheme)) return null;
   const query = parseQuery(split.query);
   const allowed = isAllowedDeepLinkHost(split.host, allowedHosts);
+  const verified =
+    allowed &&
+    (split.scheme === 'https' || (split.scheme === 'http' && loopbackHost.test(split.host)));
   const [pathKind, action] = allowed
     ? dispatch(split.rawPath, segmentsOf(split.rawPath), query)
     : ['other-host', none];
   return {
+    scheme: split.scheme,
     host: split.host,
     rawPath: split.rawPath,
     pathKind,
     queryKeys: [...query.keys()],
     allowed,
-    action,
+    verified,
+    action: verified ? action : pageOnly(action),
   };
 }
 
@@ -188,5 +237,5 @@ export function parseDeepLink(
 export function deepLinkLogLine(link: ParsedDeepLink): string {
   // key names come from outside too: odd ones are shown as "?"
   const keys = link.queryKeys.map((k) => (/^[A-Za-z_][\w-]{0,31}$/.test(k) ? k : '?'));
-  return `[deeplink] received: host=${link.host}, path=${link.pathKind}, query=[${keys.join(',')}], allowed=${link.allowed}`;
+  return `[deeplink] received: scheme=${link.scheme}, host=${link.host}, path=${link.pathKind}, query=[${keys.join(',')}], allowed=${link.allowed}, verified=${link.verified}`;
 }

@@ -41,6 +41,24 @@ describe('the inbox', () => {
     expect(source.subscribers).toBe(1);
   });
 
+  test('only web and app links are handed on: other schemes stop at the inbox', async () => {
+    const source = new FakeLinkSource('javascript:alert(1)');
+    const inbox = new DeepLinkInbox(source, logger);
+    const handled: string[] = [];
+    inbox.start();
+    inbox.ready((link) => handled.push(link));
+    await flush();
+    for (const link of [
+      'intent://pravelle.com/reset-email/U&T#Intent;end',
+      'file:///data/x',
+      'pravelle://pravelle.com/explore',
+      'https://pravelle.com/one',
+    ]) {
+      source.emit(link);
+    }
+    expect(handled).toEqual(['pravelle://pravelle.com/explore', 'https://pravelle.com/one']);
+  });
+
   test('a starting address that is its own page is not handed on', async () => {
     const source = new FakeLinkSource('https://pravelle.com/explore');
     const inbox = new DeepLinkInbox(source, logger, () => null);

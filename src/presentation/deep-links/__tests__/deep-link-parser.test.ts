@@ -4,6 +4,7 @@ import appConfig from '../../../../app.config';
 import {
   deepLinkLogLine,
   isAllowedDeepLinkHost,
+  isLinkScheme,
   parseDeepLink,
   parseResetEmail,
   type DeepLinkAction,
@@ -90,6 +91,76 @@ describe('the dispatch table', () => {
   });
 });
 
+describe('where a link comes from decides what it may do', () => {
+  const resetEmail = { kind: 'go', location: '/reset-email', extra: { uuid: 'U', ticket: 'T' } };
+  const resetPassword = { kind: 'go', location: '/reset-password/T' };
+  const frame = { kind: 'create', type: 'frame', frameId: 'f1' };
+  const bareFrame = { kind: 'create', type: 'frame', frameId: null };
+  const unsubscribe = {
+    kind: 'goNamed',
+    name: 'unsubscribe',
+    query: { type: 'news', email: 'a@x.io' },
+  };
+  const campaign = { kind: 'campaign', linkName: 'my-campaign', webPath: '/my-campaign' };
+  const explore = { kind: 'tab', tab: 1, location: '/explore' };
+  // the table, and the development web build's own host
+  const hosts = [...linkHostList, '127.0.0.1', 'localhost'];
+
+  test.each<[string, DeepLinkAction | null]>([
+    // verified app links act
+    ['https://pravelle.com/reset-email/U&T', resetEmail as DeepLinkAction],
+    ['https://prvl.me/reset-password?ticket=T', resetPassword as DeepLinkAction],
+    ['https://pravelle.com/create/frame/f1', frame as DeepLinkAction],
+    ['https://pravelle.com/unsubscribe?type=news&email=a@x.io', unsubscribe as DeepLinkAction],
+    // the app's own scheme, which any page may fire, opens pages only
+    ['pravelle://pravelle.com/reset-email/U&T', { kind: 'none' }],
+    ['pravelle://pravelle.com/reset-password?ticket=T', { kind: 'none' }],
+    ['pravelle://pravelle.com/create/frame/f1', bareFrame as DeepLinkAction],
+    ['pravelle://pravelle.com/unsubscribe?type=news&email=a@x.io', { kind: 'none' }],
+    ['PRAVELLE://pravelle.com/reset-email/U&T', { kind: 'none' }],
+    ['pravelle://pravelle.com/my-campaign', campaign as DeepLinkAction],
+    ['pravelle://pravelle.com/explore', explore as DeepLinkAction],
+    ['pravelle://evil.example/reset-email/U&T', { kind: 'none' }],
+    // plain http is no verified link, except the development web build's own address
+    ['http://pravelle.com/reset-email/U&T', { kind: 'none' }],
+    ['http://pravelle.com/my-campaign', campaign as DeepLinkAction],
+    ['http://127.0.0.1/reset-email/U&T', resetEmail as DeepLinkAction],
+    ['http://localhost:8081/create/frame/f1', frame as DeepLinkAction],
+    ['pravelle://127.0.0.1/reset-email/U&T', { kind: 'none' }],
+    // other schemes are no links at all
+    ['javascript://pravelle.com/%0Aalert(1)', null],
+    ['javascript:alert(1)', null],
+    ['intent://pravelle.com/reset-email/U&T#Intent;scheme=https;end', null],
+    ['file://pravelle.com/reset-email/U&T', null],
+    ['ftp://pravelle.com/explore', null],
+    ['data:text/html,<a href="https://pravelle.com/explore">', null],
+    ['exp+pravelle://expo-development-client/?url=https://pravelle.com/reset-email/U&T', null],
+  ])('%s', (link, action) => {
+    expect(parseDeepLink(link, hosts)?.action ?? null).toEqual(action);
+  });
+
+  test('the parsed link says its scheme and whether it was verified', () => {
+    expect(parseDeepLink('pravelle://pravelle.com/explore')).toMatchObject({
+      scheme: 'pravelle',
+      allowed: true,
+      verified: false,
+    });
+    expect(parseDeepLink(web('/explore'))).toMatchObject({ scheme: 'https', verified: true });
+  });
+
+  test.each([
+    ['https://pravelle.com/p/1', true],
+    ['pravelle://x', true],
+    ['HTTP://x', true],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['no link', false],
+  ])('isLinkScheme(%s) is %s', (link, expected) => {
+    expect(isLinkScheme(link)).toBe(expected);
+  });
+});
+
 describe('parseResetEmail', () => {
   test.each([
     [web('/reset-email/U&T'), { uuid: 'U', ticket: 'T' }],
@@ -110,7 +181,7 @@ describe('the log line', () => {
   ])('%s names the host, the kind of path and the key names only', (link, kind, keys) => {
     const line = deepLinkLogLine(parseDeepLink(link)!);
     expect(line).toBe(
-      `[deeplink] received: host=pravelle.com, path=${kind}, query=[${keys}], allowed=true`,
+      `[deeplink] received: scheme=https, host=pravelle.com, path=${kind}, query=[${keys}], allowed=true, verified=true`,
     );
     expect(line).not.toMatch(/SECRET|uuid|ann|mail\.example/);
   });

@@ -52,18 +52,18 @@ function Heading({ children, color }: { children: string; color: string }) {
   );
 }
 
-/** Confirms an e-mail change link: sent once per visit, a refusal goes home with a toast. */
+/**
+ * Confirms an e-mail change link once the user taps Confirm (a link alone, from wherever it
+ * came, changes nothing): sent once per visit, a refusal goes home with a toast.
+ */
 export function ResetEmailPage({ ticket, uuid }: { ticket: string; uuid?: string }) {
   const { t } = useTranslation();
   const graph = useAppGraph();
   const notifier = useScopedHolder(useSignInScope().resetEmailNotifierProvider);
+  const { value, sending } = useStore(notifier.store);
   const toasts = useToasts();
   const { text, dark } = useSignInColors();
   const { navigator, counterProvider } = graph.frame;
-  // the holder lives for this visit and sends its request once
-  useEffect(() => {
-    void notifier.resetEmail(uuid ?? '', ticket);
-  }, [notifier, uuid, ticket]);
 
   useEffect(
     () =>
@@ -89,8 +89,27 @@ export function ResetEmailPage({ ticket, uuid }: { ticket: string; uuid?: string
             marginBottom: 32,
           }}
         >
-          {t('page_preference.account.we_have_sent_password')}
+          {t(
+            value === true
+              ? 'page_preference.account.we_have_sent_password'
+              : 'page_preference.account.confirm_email_change',
+          )}
         </Text>
+        {value !== true ? (
+          <>
+            <PravelleButton
+              testID="reset-email-confirm"
+              label={t('page_preference.account.confirm')}
+              enabled
+              loading={sending}
+              height={48}
+              padding={32}
+              // the holder lives for this visit and sends its request once
+              onTap={() => void notifier.resetEmail(uuid ?? '', ticket)}
+            />
+            <View style={{ height: 16 }} />
+          </>
+        ) : null}
         <PravelleButton
           testID="reset-email-home"
           label={t('page_preference.account.go_to_homepage')}

@@ -96,8 +96,10 @@ export class ResetPasswordNotifier {
 
 /** None while the request runs, then whether the change link was accepted. */
 export class ResetEmailNotifier {
-  readonly store: StoreApi<{ value: boolean | null }> = createStore(() => ({
+  /** `value`: null until answered, then whether the link was accepted. */
+  readonly store: StoreApi<{ value: boolean | null; sending: boolean }> = createStore(() => ({
     value: null as boolean | null,
+    sending: false,
   }));
 
   constructor(
@@ -110,8 +112,9 @@ export class ResetEmailNotifier {
   async resetEmail(uuid: string, ticket: string): Promise<void> {
     if (this.sent) return;
     this.sent = true;
+    this.store.setState({ sending: true });
     const result = await this.run(uuid, ticket);
-    this.store.setState({ value: !result.isLeft });
+    this.store.setState({ value: !result.isLeft, sending: false });
   }
 }
 

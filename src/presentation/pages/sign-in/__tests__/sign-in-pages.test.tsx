@@ -99,6 +99,24 @@ describe('the sign-in page', () => {
 });
 
 describe('the e-mail change page', () => {
+  test('nothing is sent until the user confirms, and a second tap sends nothing more', async () => {
+    const { h, calls } = await started();
+    act(
+      () =>
+        void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }),
+    );
+    await screen.findByTestId('page-ResetEmailPage');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(calls.resetEmail).toBe(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reset-email-confirm'));
+      fireEvent.press(screen.getByTestId('reset-email-confirm'));
+    });
+    await waitFor(() => expect(calls.resetEmail).toBe(1));
+    await screen.findByText(/We are handling your request/);
+    expect(screen.queryByTestId('reset-email-confirm')).toBeNull();
+  });
+
   test('a refused link goes home after one request', async () => {
     const { h, calls } = await started({}, async () => left(new ServerFailure('[A-4031]')));
     act(
@@ -106,6 +124,7 @@ describe('the e-mail change page', () => {
         void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }),
     );
     await screen.findByTestId('page-ResetEmailPage');
+    await act(async () => fireEvent.press(screen.getByTestId('reset-email-confirm')));
     await waitFor(() => expect(h.graph.frame.location.getState().current).toBe('/'));
     await screen.findByText('This e-mail change link can no longer be used');
     expect(calls.resetEmail).toBe(1);
@@ -118,6 +137,7 @@ describe('the e-mail change page', () => {
         void h.graph.frame.navigator.goNamed('reset-email', { extra: { uuid: 'u', ticket: 't' } }),
     );
     await screen.findByTestId('page-ResetEmailPage');
+    await act(async () => fireEvent.press(screen.getByTestId('reset-email-confirm')));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(h.graph.frame.location.getState().current).toBe('/reset-email');
     expect(calls.resetEmail).toBe(1);
