@@ -52,6 +52,7 @@ import type { PlatformAdapters } from '#/platform/platform-adapters';
 import { AppGraphContext, type AppGraph } from '#/presentation/app-graph';
 import { PvrModalHost } from '#/presentation/widgets/dialogs/modal-host';
 import { ViewKitHost } from '#/presentation/widgets/view-kit-host';
+import { clearAppealPages } from '#/presentation/widgets/web-view/appeal-sign-out';
 
 /**
  * The app's object graph: data sources, repositories, use cases and app-wide state holders
@@ -249,6 +250,7 @@ export function createAppGraph({
   };
   const graph = parts as AppGraph;
   signOutResets.add(() => parts.commentDrafts.clear());
+  signOutResets.add(() => clearAppealPages());
   const startFactories: Pick<HolderFactories, StartMembers> = {
     homeScope: createHomeGraph,
     // the link handler comes with the page holders' code

@@ -127,12 +127,13 @@ export class AppealInjection {
 /** The script that stores the token; the token is a JSON (so JavaScript) string literal. */
 export function tokenInjectionScript(token: string): string {
   const literal = JSON.stringify(token).replace(/</g, '\\u003c');
-  return `window.localStorage.setItem(${JSON.stringify(APPEAL_TOKEN_KEY)}, ${literal}); true;`;
+  // whatever an earlier visit left goes first
+  return `window.localStorage.clear(); window.localStorage.setItem(${JSON.stringify(APPEAL_TOKEN_KEY)}, ${literal}); true;`;
 }
 
-/** The script that takes the token out of the page's storage again when the page closes. */
+/** The script that empties the page's storage, the token with it, when the page closes. */
 export function tokenRemovalScript(): string {
-  return `window.localStorage.removeItem(${JSON.stringify(APPEAL_TOKEN_KEY)}); true;`;
+  return 'window.localStorage.clear(); true;';
 }
 
 /** A picked picture, as the platform's image picker gives it. */

@@ -8,6 +8,7 @@ import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
 
+import { onAppealSignOut } from './appeal-sign-out';
 import { appealBridgeScript, parseBridgeMessage } from './file-chooser-bridge';
 import { WebViewAppBar, useLeavePage } from './web-view-app-bar';
 import { useWebViewDeps, type WebViewDeps } from './web-view-deps';
@@ -117,7 +118,12 @@ export function AppealWebviewBody({ deps, url = appealPageUrl() }: { deps: WebVi
   // while the web view is still attached)
   useLayoutEffect(() => {
     const view = ref;
-    return () => view.current?.injectJavaScript(tokenRemovalScript());
+    const clear = () => view.current?.injectJavaScript(tokenRemovalScript());
+    const stop = onAppealSignOut(clear);
+    return () => {
+      stop();
+      clear();
+    };
   }, []);
   const close = () => {
     ref.current?.injectJavaScript(tokenRemovalScript());
@@ -180,6 +186,9 @@ export function AppealWebviewBody({ deps, url = appealPageUrl() }: { deps: WebVi
           userAgent={userAgent}
           javaScriptEnabled
           domStorageEnabled
+          // nothing of the page, the token least of all, outlives the web view
+          incognito
+          cacheEnabled={false}
           injectedJavaScriptBeforeContentLoaded={appealBridgeScript}
           onShouldStartLoadWithRequest={navigationGuard((u) => isAppealNavigationAllowed(u, appealUrl))}
           onLoadEnd={(event) => {

@@ -5,6 +5,7 @@ import {
   isWebViewUrlAllowed,
   originOf,
   tokenInjectionScript,
+  tokenRemovalScript,
 } from '../web-view-rules';
 
 const helpDesk = 'pravelle.freshdesk.com';
@@ -83,12 +84,21 @@ describe('the appeal token injection', () => {
     ['quotes and a closing script tag', `a"b'c</script><script>alert(1)</script>`],
     ['a line break and a backslash', 'a\nb\\c'],
   ])('the token goes in as a string literal: %s', (_name, token) => {
-    const stored: Record<string, string> = {};
-    const window = { localStorage: { setItem: (k: string, v: string) => (stored[k] = v) } };
+    // a token an earlier visit left behind, and something else of the page
+    const stored = new Map([
+      ['auth._token.local', 'old.token'],
+      ['other', 'x'],
+    ]);
+    const localStorage = {
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      clear: () => stored.clear(),
+    };
     const script = tokenInjectionScript(token);
     expect(script).not.toContain('</script>');
-    new Function('window', script)(window);
-    expect(stored).toEqual({ 'auth._token.local': token });
+    new Function('window', script)({ localStorage });
+    expect(Object.fromEntries(stored)).toEqual({ 'auth._token.local': token });
+    new Function('window', tokenRemovalScript())({ localStorage });
+    expect(stored.size).toBe(0);
   });
 });
 

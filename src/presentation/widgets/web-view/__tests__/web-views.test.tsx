@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Env } from '#/common/env/env';
 import { fakeNavigator, renderKit } from '#/presentation/widgets/previews/__tests__/kit-harness';
 
+import { clearAppealPages } from '../appeal-sign-out';
 import type { WebViewDeps } from '../web-view-deps';
 import { AppealWebviewBody, WebViewScreenBody } from '../web-views';
 
@@ -68,7 +69,11 @@ describe('AppealWebview', () => {
     await loadEnd(`${appeal}?again=1`);
     expect(d.idToken).toHaveBeenCalledTimes(1);
     expect(handle().injectJavaScript).toHaveBeenCalledTimes(1);
-    expect(handle().injectJavaScript.mock.calls[0]![0]).toContain('"auth._token.local", "tok\\"en"');
+    const script = handle().injectJavaScript.mock.calls[0]![0] as string;
+    // the storage is emptied before the token goes in
+    expect(script).toBe(
+      'window.localStorage.clear(); window.localStorage.setItem("auth._token.local", "tok\\"en"); true;',
+    );
     expect(handle().reload).toHaveBeenCalledTimes(1);
     expect(d.logs).toContain('debug: JavaScript injected successfully');
   });
@@ -96,7 +101,27 @@ describe('AppealWebview', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 
-  const removal = 'window.localStorage.removeItem("auth._token.local"); true;';
+  const removal = 'window.localStorage.clear(); true;';
+
+  test('the page keeps nothing past its web view: incognito, no cache', async () => {
+    renderKit(<AppealWebviewBody deps={deps()} url={appeal} />);
+    await screen.findByTestId('native-web-view');
+    expect(webView().props).toMatchObject({ incognito: true, cacheEnabled: false });
+  });
+
+  test('a sign-out while the page is open empties its storage; a closed page is told nothing', async () => {
+    const view = renderKit(<AppealWebviewBody deps={deps()} url={appeal} />);
+    await screen.findByTestId('native-web-view');
+    await loadEnd(appeal);
+    const { injectJavaScript } = handle();
+    const before = injectJavaScript.mock.calls.length;
+    act(() => clearAppealPages());
+    expect(injectJavaScript.mock.calls.slice(before).map((c) => c[0])).toEqual([removal]);
+    view.unmount();
+    const afterClose = injectJavaScript.mock.calls.length;
+    clearAppealPages();
+    expect(injectJavaScript.mock.calls.length).toBe(afterClose);
+  });
 
   test('the raw token leaves the page storage when the page posts back_to_home', async () => {
     const navigator = fakeNavigator();
