@@ -38,7 +38,7 @@ export const areas: ((app: FastifyInstance, ctx: PlatformContext) => void)[] = [
     const media = createMediaStore();
     registerMedia(app, ctx, media);
     const toMedia = (kind: string, name: string, bytes: Buffer) => media.put(kind, name, bytes);
-    const content = registerContent(app, ctx, toMedia);
+    const content = registerContent(app, ctx, toMedia, (kind, name) => media.forget(kind, name));
     registerPolicyStore(app, ctx, toMedia, content.campaigns);
     // created campaigns join the live campaign store, so lists and details show them
     registerCreation(app, ctx, { media: toMedia, campaigns: content.campaigns });

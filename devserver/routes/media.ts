@@ -25,6 +25,16 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
 };
 
+/** The picture type the first bytes show, or null. */
+export function typeOfBytes(bytes: Buffer): string | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  if (bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    return 'image/webp';
+  }
+  return null;
+}
+
 // one file name, no folders: keys never reach outside their kind's folder
 const fileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
@@ -49,6 +59,8 @@ export function seededMedia(kind: string, root = join(fixturesDir, 'media')): Se
 
 export interface MediaStore {
   put(kind: string, name: string, bytes: Buffer): void;
+  /** Drops a stored picture; a seeded one stays. */
+  forget(kind: string, name: string): void;
   get(kind: string, name: string): Promise<Buffer | null>;
 }
 
@@ -95,6 +107,11 @@ export function createMediaStore(
       stored.set(key, bytes);
       if (kind === 'results') prune();
     },
+    forget(kind, name) {
+      const key = `${kind}/${name}`;
+      if (results.has(key)) drop(key);
+      else stored.delete(key);
+    },
     async get(kind, name) {
       if (kind === 'results') prune();
       const kept = stored.get(`${kind}/${name}`);
@@ -121,13 +138,24 @@ export function registerMedia(
     '/media/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const type = contentTypes[extname(file).toLowerCase()];
-      if (!(mediaKinds as readonly string[]).includes(kind) || !fileName.test(file) || !type) {
+      const typeOfName = contentTypes[extname(file).toLowerCase()];
+      if (
+        !(mediaKinds as readonly string[]).includes(kind) ||
+        !fileName.test(file) ||
+        !typeOfName
+      ) {
         return reply.code(404).type('application/xml').send(notFound);
       }
       const bytes = await store.get(kind, file);
       if (!bytes) return reply.code(404).type('application/xml').send(notFound);
-      return reply.header('cache-control', 'public, max-age=3600').type(type).send(bytes);
+      // a picture is sent as what its bytes are (a thumbnail named .jpg may be WebP)
+      const type = typeOfBytes(bytes) ?? typeOfName;
+      // and no browser guesses another from them
+      return reply
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .type(type)
+        .send(bytes);
     },
   );
 }

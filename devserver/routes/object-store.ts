@@ -17,6 +17,18 @@ export interface StoredObject {
 
 /** Where stored pictures go besides the object store itself (the media hosts). */
 export type MediaSink = (kind: string, name: string, bytes: Buffer) => void;
+/** Takes a picture the object store dropped off the media hosts again. */
+export type MediaForget = (kind: string, name: string) => void;
+
+/**
+ * Uploads no post names yet: each is kept for the presign's lifetime, and within a number of
+ * bytes per uploader and in all, the oldest dropped first. A post's pictures stay.
+ */
+export const UNPOSTED_BOUNDS = {
+  keepMs: PRESIGN_EXPIRES_SECONDS * 1000,
+  perOwnerBytes: 48 * 1024 * 1024,
+  totalBytes: 192 * 1024 * 1024,
+};
 
 const amzDate = (date: Date) =>
   date
@@ -61,7 +73,49 @@ export class ObjectStore {
     private readonly sink: MediaSink = () => {},
     private readonly now: () => number = Date.now,
     private readonly otherHolder: KeyHolder = () => undefined,
+    private readonly forget: MediaForget = () => {},
+    private readonly bounds = UNPOSTED_BOUNDS,
   ) {}
+
+  /** Whether a post names the key (its pictures are kept as long as the post). */
+  private isPosted(id: string): boolean {
+    const at = id.indexOf('/');
+    return this.otherHolder(id.slice(0, at), id.slice(at + 1)) !== undefined;
+  }
+
+  private drop(id: string): void {
+    this.objects.delete(id);
+    const at = id.indexOf('/');
+    if (id.slice(0, at) === SUBMISSION_BUCKET) this.forget('submissions', id.slice(at + 1));
+  }
+
+  /** Drops expired unposted uploads, then the oldest past the bounds (with `incoming` bytes). */
+  private prune(incoming?: { owner: string; bytes: number }): void {
+    const now = this.now();
+    // oldest first: uploads are added in time order
+    const unposted = [...this.objects].filter(([id]) => !this.isPosted(id));
+    let total = incoming?.bytes ?? 0;
+    let ofOwner = incoming?.bytes ?? 0;
+    const kept: [string, StoredObject][] = [];
+    for (const entry of unposted) {
+      if (entry[1].storedAt + this.bounds.keepMs <= now) this.drop(entry[0]);
+      else kept.push(entry);
+    }
+    for (const [, object] of kept) {
+      total += object.bytes.length;
+      if (object.owner === incoming?.owner) ofOwner += object.bytes.length;
+    }
+    for (const [id, object] of kept) {
+      const ownerOver =
+        incoming !== undefined &&
+        object.owner === incoming.owner &&
+        ofOwner > this.bounds.perOwnerBytes;
+      if (!ownerOver && total <= this.bounds.totalBytes) continue;
+      this.drop(id);
+      total -= object.bytes.length;
+      if (object.owner === incoming?.owner) ofOwner -= object.bytes.length;
+    }
+  }
 
   /** The uploader of a key, else whoever else holds it; undefined while it is free. */
   holderOf(bucket: string, key: string): string | null | undefined {
@@ -73,7 +127,16 @@ export class ObjectStore {
   }
 
   get(bucket: string, key: string): StoredObject | undefined {
+    const object = this.objects.get(`${bucket}/${key}`);
+    if (object && object.storedAt + this.bounds.keepMs <= this.now()) this.prune();
     return this.objects.get(`${bucket}/${key}`);
+  }
+
+  /** The bytes kept for uploads that no post names yet. */
+  unpostedBytes(): number {
+    let total = 0;
+    for (const [id, object] of this.objects) if (!this.isPosted(id)) total += object.bytes.length;
+    return total;
   }
 
   private signature(path: string, canonicalQuery: string): string {
@@ -166,11 +229,11 @@ export class ObjectStore {
         if (holder !== undefined && holder !== owner) {
           return xmlError(reply, 409, 'KeyHeldByAnother', 'The key belongs to another upload');
         }
-        this.objects.set(`${bucket}/${key}`, {
-          bytes: body,
-          owner,
-          storedAt: this.now(),
-        });
+        const id = `${bucket}/${key}`;
+        this.objects.delete(id);
+        this.prune({ owner, bytes: body.length });
+        // a new upload goes to the end, so that the map stays oldest first
+        this.objects.set(id, { bytes: body, owner, storedAt: this.now() });
         if (bucket === SUBMISSION_BUCKET) this.sink('submissions', key, body);
         return reply
           .code(200)

@@ -3,10 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 
 import { accountStoreOf } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
 import { campaignAccessOf } from '../lib/campaign-access';
+import { MAX_DECODED_PIXELS } from '../lib/pixels';
 import { fixturesDir, type PlatformContext } from '../lib/context';
 import { hasLoneSurrogate, withoutControls } from '../lib/stored-text';
 import { fail } from '../lib/envelope';
@@ -19,6 +21,7 @@ import {
   publicOrigin,
   registerObjectStore,
   SUBMISSION_BUCKET,
+  type MediaForget,
   type MediaSink,
 } from './object-store';
 
@@ -180,6 +183,33 @@ const readReferences = (value: unknown): string[] | null => {
   }
   return ids.length > 200 ? null : ids;
 };
+
+/** The picture formats a post may hold, by the first bytes of the file. */
+const pictureMagic: [string, (b: Buffer) => boolean][] = [
+  ['jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  [
+    'png',
+    (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  ['webp', (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP'],
+];
+
+/**
+ * Why stored bytes are no picture to post, or null: a JPEG, PNG or WebP picture (the app
+ * sends its thumbnails as WebP) by its first bytes and its header, within the pixel limit.
+ */
+async function pictureProblem(bytes: Buffer): Promise<string | null> {
+  const magic = pictureMagic.find(([, matches]) => bytes.length >= 12 && matches(bytes))?.[0];
+  if (!magic) return 'is not a picture';
+  try {
+    const { format, width, height } = await sharp(bytes, { limitInputPixels: false }).metadata();
+    if (format !== magic || !width || !height) return 'is not a picture';
+    if (width * height > MAX_DECODED_PIXELS) return 'has too many pixels to show';
+  } catch {
+    return 'is not a picture';
+  }
+  return null;
+}
 
 /** The gallery calls: pages, pinned and own posts, one post, a user's posts, uploads, creation. */
 export function registerSubmissions(
@@ -587,6 +617,8 @@ export function registerSubmissions(
       if (state.posts.some((p) => p.filename === value || p.thumbnail === value)) {
         return fail(reply, 409, 'NSUB-4091', `"${field}" already belongs to a post`);
       }
+      const problem = await pictureProblem(stored.bytes);
+      if (problem) return fail(reply, 422, 'NSUB-4221', `"${field}" ${problem}`);
     }
     const now = Date.now();
     const post: StoredPost = {
@@ -632,6 +664,7 @@ export function registerContent(
   app: FastifyInstance,
   ctx: PlatformContext,
   media?: MediaSink,
+  forgetMedia?: MediaForget,
 ): ContentStores {
   const posts = new SubmissionState();
   // a post's pictures are its poster's, seeded posts included
@@ -644,7 +677,14 @@ export function registerContent(
   const stores: ContentStores = {
     campaigns: new Campaigns(),
     posts,
-    objects: new ObjectStore(() => ctx.settings.signingSecret, media, Date.now, postHolder),
+    objects: new ObjectStore(
+      () => ctx.settings.signingSecret,
+      media,
+      // the platform's clock, which tests move on to see uploads expire
+      () => accountStoreOf(ctx).now(),
+      postHolder,
+      forgetMedia,
+    ),
   };
   stores.campaigns.accounts = accountStoreOf(ctx);
   liveStores.set(ctx, stores);

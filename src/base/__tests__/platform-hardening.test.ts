@@ -565,6 +565,13 @@ describe('development routes answer this machine only', () => {
   });
 });
 
+/** A JPEG picture of 2 × 2 pixels: posts take pictures only. */
+const tinyJpeg = () =>
+  Buffer.from(
+    '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJgBh5//2Q==',
+    'base64',
+  );
+
 describe('pictures belong to who uploaded them', () => {
   // bagas's seeded post on save-the-reef
   const seededPicture = 'image-6513270e-269e-4d37-b2a7-4de452e6b438.jpg';
@@ -592,14 +599,15 @@ describe('pictures belong to who uploaded them', () => {
   });
 
   test('one free gallery key presigned by two users: the first upload keeps it', async () => {
-    const forRina = (await presignPost(rina, freeKey(1), 3)).data as string;
-    const forBagas = (await presignPost(bagas, freeKey(1), 3)).data as string;
-    expect((await put(forRina, Buffer.from([1, 1, 1]))).status).toBe(200);
-    expect((await put(forBagas, Buffer.from([2, 2, 2]))).status).toBe(409);
-    expect(await served('submissions', freeKey(1))).toEqual([1, 1, 1]);
+    const picture = tinyJpeg();
+    const forRina = (await presignPost(rina, freeKey(1), picture.length)).data as string;
+    const forBagas = (await presignPost(bagas, freeKey(1), picture.length)).data as string;
+    expect((await put(forRina, picture)).status).toBe(200);
+    expect((await put(forBagas, Buffer.alloc(picture.length, 2))).status).toBe(409);
+    expect(await served('submissions', freeKey(1))).toEqual([...picture]);
     // and rina's post with it goes through
-    const thumb = (await presignPost(rina, thumbKey(1), 1)).data as string;
-    expect((await put(thumb, Buffer.from([9]))).status).toBe(200);
+    const thumb = (await presignPost(rina, thumbKey(1), picture.length)).data as string;
+    expect((await put(thumb, picture)).status).toBe(200);
     const posted = await call('POST', '/v3/neosubmission', {
       token: rina,
       body: { campaignurl: 'save-the-reef', filename: freeKey(1), thumbnail: thumbKey(1) },

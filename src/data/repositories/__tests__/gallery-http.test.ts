@@ -11,6 +11,9 @@ import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/subm
 
 import { contentKit, pathOf, type ContentKit } from './content-test-kit';
 
+const TINY_JPEG =
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJgBh5//2Q==';
+
 // this run's platform signs with its own secret, so the test can sign an expired upload
 const signingSecret = randomBytes(32).toString('hex');
 
@@ -189,8 +192,10 @@ describe("a user's posts", () => {
 });
 
 describe('posting a picture', () => {
-  const jpeg = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
-  const webp = Uint8Array.from({ length: 900 }, (_, i) => (i * 13) % 256);
+  // a post's pictures must be JPEG pictures: two of 2 × 2 pixels, one with bytes to spare
+  const tiny = Buffer.from(TINY_JPEG, 'base64');
+  const jpeg = Uint8Array.from([...tiny, ...Array.from({ length: 3000 }, (_, i) => (i * 7) % 256)]);
+  const webp = Uint8Array.from(tiny);
   const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
   async function upload(key: string, bytes: Uint8Array) {
@@ -284,7 +289,7 @@ describe('posting a picture', () => {
           'pravelle-submissions',
           `image-${id}.jpg`,
           /owner=([^&]+)/.exec(link)![1]!,
-          3000,
+          jpeg.length,
         );
       },
     ],

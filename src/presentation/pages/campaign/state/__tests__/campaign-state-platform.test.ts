@@ -52,7 +52,7 @@ function gallery(): SubmissionNotifier {
       getFileSize: (f) => kit.files.fileSize(f.path),
       fileToUint8List: (f) => kit.files.readFile(f.path),
       resizeThumbnailToWebp: async (bytes) => {
-        await kit.files.writeFile('thumb.webp', bytes.slice(0, 100));
+        await kit.files.writeFile('thumb.webp', bytes);
         return { file: file('thumb.webp') };
       },
     },
@@ -111,7 +111,13 @@ describe('the gallery against the local platform', () => {
     const close = jest.fn();
     const toasts: unknown[] = [];
     await notifier.sendDataToBucket(
-      Uint8Array.from({ length: 2000 }, (_, i) => i % 251),
+      // the platform posts JPEG pictures only: 2 × 2 pixels
+      Uint8Array.from(
+        Buffer.from(
+          '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJgBh5//2Q==',
+          'base64',
+        ),
+      ),
       'save-the-reef',
       'Reef day',
       'allow',
