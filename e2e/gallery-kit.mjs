@@ -1,6 +1,7 @@
 // Shared steps of the gallery moderation browser tests: the seeded gallery, sign-in and the
 // edit page's gallery tab, and the platform's request log.
 import assert from 'node:assert/strict';
+import { typeInto } from './support.mjs';
 
 export const CAMPAIGN = 'hope-relay';
 export const RINA = ['rina@pravelle.test', 'Rina-pass-1'];
@@ -27,8 +28,8 @@ export async function seed(platform) {
 export async function signIn(page, web, [email, password] = RINA) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
 }

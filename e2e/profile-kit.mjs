@@ -1,4 +1,5 @@
 // Shared steps of the browser tests that start on a signed-in profile: the seeded creator with
+import { typeInto } from './support.mjs';
 // posts and collections, and the e-mail sign-in that lands on the profile page.
 
 export const NARA = ['nara@pravelle.test', 'Nara-pass-12'];
@@ -17,8 +18,8 @@ export async function resetWithProfileCreator(platform) {
 export async function signInToProfile(page, web, [email, password] = NARA) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }

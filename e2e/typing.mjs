@@ -45,7 +45,7 @@ export async function caretOf(field) {
 
 /**
  * Taps or clicks `field` (a locator of the input or of a view holding it), checks that it keeps
- * the focus, types `text` and returns the field's value. `clear` selects what the field holds and
+ * the focus, types `text` and returns the field's value (null when typing took the field away). `clear` selects what the field holds and
  * deletes it first, as a person replacing a value does.
  */
 export async function typeInto(field, text, { clear = false, label } = {}) {
@@ -60,7 +60,12 @@ export async function typeInto(field, text, { clear = false, label } = {}) {
     await page.keyboard.press('Backspace');
   }
   await page.keyboard.type(text);
-  const value = await input.inputValue();
+  // a field the last key sent on (a complete code) may be gone already: nothing to read back
+  const value = await input.inputValue({ timeout: 2000 }).catch(async (error) => {
+    if ((await input.count()) === 0) return null;
+    throw error;
+  });
+  if (value === null) return null;
   if (clear ? value !== text : !value.includes(text)) {
     throw new Error(
       `${label ?? 'the field'} holds ${JSON.stringify(value)} after typing ${JSON.stringify(text)}`,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const pathOf = (page) => new URL(page.url()).pathname;
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
@@ -80,8 +80,8 @@ const setMailOrigin = (platform, origin) =>
 async function signIn(page, web, email, password) {
   await openApp(page, web, '/login');
   await visible(page, 'page-LoginPage').waitFor();
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -361,8 +361,8 @@ export const tests = [
         await openApp(page, web, mail.link.slice(web.length));
         await visible(page, 'page-ResetPasswordPage').waitFor();
         assert.equal(pathOf(page), `/reset-password/${encodeURIComponent(mail.ticket)}`);
-        await visible(page, 'reset-password-input').fill('Rina-new-9');
-        await visible(page, 'reset-confirmation-input').fill('Rina-new-9');
+        await typeInto(visible(page, 'reset-password-input'), 'Rina-new-9', { clear: true });
+        await typeInto(visible(page, 'reset-confirmation-input'), 'Rina-new-9', { clear: true });
         await settle(page);
         await checkA11y(page, { label: 'reset page from the mailed link' });
         await screenshot('cold-reset');

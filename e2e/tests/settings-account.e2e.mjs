@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 import { fill, gotoSettings, openSettings, requests, reset } from './settings-profile.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
@@ -78,7 +78,7 @@ export const tests = [
         .filter((m) => m.kind === 'VERIFY_EMAIL_UPDATE')
         .at(-1);
       assert.ok(mail?.code, 'a code went to the new address');
-      await visible(page, 'code-field-input').fill(mail.code);
+      await typeInto(visible(page, 'code-field-input'), mail.code, { clear: true });
       await page.waitForURL((url) => !url.pathname.includes('verify'), { timeout: 10000 });
       await page
         .getByText('Your e-mail address has been changed.')

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -15,7 +15,7 @@ export async function requests(platform, path, method) {
 }
 
 export async function fill(page, id, text) {
-  await visible(page, `${id}-input`).fill(text);
+  await typeInto(visible(page, `${id}-input`), text, { clear: true });
 }
 
 /** Signs in through the sign-in page and opens the settings on the given tab. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y, goOffline, goOnline } from '../support.mjs';
+import { checkA11y, goOffline, goOnline, typeInto } from '../support.mjs';
 
 async function openApp(page, web, path = '/') {
   await page.goto(`${web}${path}`);
@@ -24,7 +24,7 @@ async function mailbox(platform, to) {
 }
 
 async function fill(page, id, text) {
-  await visible(page, `${id}-input`).fill(text);
+  await typeInto(visible(page, `${id}-input`), text, { clear: true });
 }
 
 async function selectedTab(page) {
@@ -85,7 +85,7 @@ export const tests = [
       await settle(page);
       await checkA11y(page, { label: 'code page' });
       await screenshot('verify-page');
-      await visible(page, 'code-field-input').fill(mail.code);
+      await typeInto(visible(page, 'code-field-input'), mail.code, { clear: true });
 
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
       assert.equal(pathOf(page), '/profile');
@@ -258,11 +258,11 @@ export const tests = [
 
       // a wrong code is refused and keeps its digits
       const wrong = codes[1].code === '000000' ? '111111' : '000000';
-      await visible(page, 'code-field-input').fill(wrong);
+      await typeInto(visible(page, 'code-field-input'), wrong, { clear: true });
       await page.getByText('The code is not right. Check the e-mail and try again.').first().waitFor();
       assert.equal(await visible(page, 'code-field-input').inputValue(), wrong);
       assert.equal(pathOf(page), '/login/verify');
-      await visible(page, 'code-field-input').fill(codes[1].code);
+      await typeInto(visible(page, 'code-field-input'), codes[1].code, { clear: true });
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
     },
   },
@@ -332,7 +332,7 @@ export const tests = [
       );
       assert.equal(codes.length, 1);
       await screenshot('pending-verify');
-      await visible(page, 'code-field-input').fill(codes[0].code);
+      await typeInto(visible(page, 'code-field-input'), codes[0].code, { clear: true });
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 10000 });
     },
   },
@@ -494,7 +494,7 @@ export const tests = [
         (m) => m.kind === 'VERIFY_REGISTRATION',
       );
       await screenshot('campaign-sheet-code');
-      await visible(page, 'code-field-input').fill(mail.code);
+      await typeInto(visible(page, 'code-field-input'), mail.code, { clear: true });
       await page.getByText('completed: 1').waitFor();
       const resends = (await requests(platform, '/account/pending')).filter((r) =>
         String(r.body?.request).startsWith('RESEND_'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root } from '../support.mjs';
+import { root, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 800) => page.waitForTimeout(ms);
@@ -86,7 +86,7 @@ async function chooseLanguage(page, search, name) {
   await visible(page, 'settings-tab-1').click();
   await visible(page, 'language-row').click();
   await visible(page, 'language-sheet').waitFor();
-  await visible(page, 'language-sheet-search-input').fill(search);
+  await typeInto(visible(page, 'language-sheet-search-input'), search, { clear: true });
   await settle(page, 400);
   await visible(page, 'language-sheet-list').getByRole('button', { name, exact: true }).first().click();
   await visible(page, 'language-sheet').waitFor({ state: 'detached', timeout: 10000 });
@@ -108,8 +108,9 @@ export const tests = [
 
       // sign in from the profile tab and open Settings from the own profile
       await visible(page, 'tab-4').click();
-      await visible(page, 'login-email-input').fill('rina@pravelle.test', { timeout: 15000 });
-      await visible(page, 'login-password-input').fill('Rina-pass-1');
+      await visible(page, 'login-email-input').waitFor({ timeout: 15000 });
+      await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
       await visible(page, 'login-submit').click();
       await visible(page, 'profile-settings').click({ timeout: 15000 });
       await visible(page, 'settings-header-name').waitFor({ timeout: 15000 });

@@ -24,10 +24,10 @@ export const tests = [
       await page.goto(`${web}/login/register`);
       await visible(page, 'page-RegisterPage').waitFor({ timeout: 20000 });
       // the way there, as the sign-up tests fill it; the code page is what this test is about
-      await visible(page, 'register-name-input').fill('Lena Baru');
-      await visible(page, 'register-email-input').fill(EMAIL);
-      await visible(page, 'register-password-input').fill('secret-12');
-      await visible(page, 'register-confirmation-input').fill('secret-12');
+      await typeInto(visible(page, 'register-name-input'), 'Lena Baru', { clear: true });
+      await typeInto(visible(page, 'register-email-input'), EMAIL, { clear: true });
+      await typeInto(visible(page, 'register-password-input'), 'secret-12', { clear: true });
+      await typeInto(visible(page, 'register-confirmation-input'), 'secret-12', { clear: true });
       await visible(page, 'register-submit').click();
       await visible(page, 'page-VerifyPage').waitFor({ timeout: 15000 });
 
