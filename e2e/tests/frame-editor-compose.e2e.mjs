@@ -125,7 +125,7 @@ export const tests = [false, true].map((dark) => ({
     await pickFixture(page);
     // the album chooser: the kit's sheet with the one album of the added files, its cover shown
     await page.getByTestId('gallery-header').click();
-    await page.getByText('Select Album').waitFor();
+    await page.getByText('Select album').waitFor();
     const tile = page.getByTestId('album-isAll');
     await tile.waitFor();
     assert.equal(await tile.getAttribute('aria-label'), 'All photos');
@@ -134,7 +134,7 @@ export const tests = [false, true].map((dark) => ({
     await screenshot(`frame-editor-albums-${mode}`);
     await checkA11y(page, { label: `frame editor, album chooser (${mode})` });
     await tile.click();
-    await page.getByText('Select Album').waitFor({ state: 'detached' });
+    await page.getByText('Select album').waitFor({ state: 'detached' });
     await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
     await page.getByTestId('editor-forward').click();
     await page.getByText('Adjust your photo').waitFor();

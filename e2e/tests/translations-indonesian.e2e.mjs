@@ -41,9 +41,8 @@ const content = [...new Set(contentTexts(join(root, 'devserver', 'fixtures')))].
 const withoutContent = (line) =>
   content.reduce((rest, text) => (rest.includes(text) ? rest.split(text).join(' ') : rest), line).trim();
 
-// the theme choices are the same literal words in every language; the photo library names
-// its own first album
-const literal = new Set(['Auto', 'Light', 'Dark', 'All photos']);
+// nothing on these pages is written the same in every language
+const literal = new Set([]);
 const englishWords =
   /\b(the|and|your|you|with|this|please|sign in|campaigns?|supporters?|gallery|posts?|settings|account|language|search|choose|photos?|frames?)\b/i;
 const rawKey = /\b[a-z0-9_]+\.[a-z0-9_]+\.[a-z0-9_.]+\b/;

@@ -130,6 +130,10 @@ async function failureOf(error: unknown, deps: DataSourceDeps): Promise<Failure>
   if (!isAxiosError(error)) return isSocketError(error) ? connectionFailure : unknownFailure;
   if (isConnectionError(error)) return connectionFailure;
   const response = error.response;
+  // a request that stalled: the page says what went wrong in words, not "no progress for 60000ms"
+  if (!response && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+    return new ServerFailure(deps.translate('messages.error.network'), { statusCode: -1 });
+  }
   if (!response) {
     return new ServerFailure(error.message || String(error), { statusCode: -1 });
   }

@@ -95,7 +95,7 @@ describe('transport failures', () => {
     expect(error).toBe(connectionFailure);
   });
 
-  test("a time-out without an answer is a server failure with status -1 and the client's description", async () => {
+  test('a time-out without an answer is a server failure with status -1 and the translated network failure', async () => {
     const layer = testLayer(platform.url);
     const error = await dioCatchOrThrow(layer.dataSourceDeps, () =>
       layer.api.client.get(`${hanging.url}/slow`, { timeout: 150 }),
@@ -103,7 +103,7 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(ServerFailure);
     expect(error).toMatchObject({
       statusCode: -1,
-      message: 'timeout of 150ms exceeded',
+      message: 't(messages.error.network)',
       data: undefined,
       code: undefined,
     });

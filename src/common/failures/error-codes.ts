@@ -27,6 +27,17 @@ export const StringExtension = {
     return accountCode.exec(text)?.[0] ?? text;
   },
 
+  /**
+   * What a person reads for a raw failure text: the translated code inside it, else the
+   * general failure ("unknown failure" or "TypeError: …" are no words for a reader).
+   */
+  shownFailureText(text: string, translate: Translate): string {
+    const code = /\[([A-Z]+-\d+)\]/i.exec(text)?.[1];
+    return code
+      ? translate(`messages.error_codes.${code.toUpperCase()}`)
+      : translate('messages.error.something_went_wrong');
+  },
+
   /** The translated message for the code inside the text, or the text unchanged. */
   errorMessage(text: string, translate: Translate): string {
     const code = StringExtension.errorCode(text);

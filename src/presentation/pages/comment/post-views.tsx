@@ -256,7 +256,7 @@ export function PostSquare({
         accessible
         accessibilityRole="image"
         accessibilityLabel={
-          post.caption || t('post.comment.picture_label', { defaultValue: 'Post picture' })
+          post.caption || t('post.comment.picture_label')
         }
         style={styles.square}
       >

@@ -39,13 +39,9 @@ export const periodLabelKeys = [
 ] as const;
 
 const TICK_MS = 50;
-const placeholderCreator = new CreatorsResponseData(
-  'Loading Creator',
-  null,
-  'loading_creator',
-  0,
-  '0',
-);
+/** The shimmering row while the leaderboard loads: its name is read out in the shown language. */
+const placeholderCreator = (name: string) =>
+  new CreatorsResponseData(name, null, 'loading_creator', 0, '0');
 const LONG_PRESS_MS = 500;
 
 /** The countdown of the autoplay: time left, restarted on touch. */
@@ -182,7 +178,11 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
         accessibilityLabel={t('page_home.top_creators.top_creators')}
       >
         <SkeletonLoading enabled>
-          <TopCreatorItem rank={1} creator={placeholderCreator} margin={0} />
+          <TopCreatorItem
+            rank={1}
+            creator={placeholderCreator(t('general.loading.creator'))}
+            margin={0}
+          />
         </SkeletonLoading>
       </View>
     ) : (

@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -17,7 +18,14 @@ export const BOTTOM_BAR_HEIGHT = 64;
 const ICON = 28;
 const outlineLight = new Color(0xff6a6a6a);
 
-export const tabLabels = ['Home', 'Explore', 'Create', 'Notifications', 'Profile'] as const;
+/** The tabs' names for screen readers, as translation keys. */
+export const tabLabels = [
+  'general.navbar.home',
+  'general.navbar.explore',
+  'general.navbar.create',
+  'general.navbar.notifications',
+  'general.navbar.profile',
+] as const;
 
 /** A stored avatar is usable unless empty or the text "null" in any case. */
 export function usableAvatar(avatar: string | null | undefined): avatar is string {
@@ -177,6 +185,7 @@ export function TabIcon({
 
 /** The five-tab page around a body: the shell's own navigator or a single page. */
 export function NavigationPage({ body }: { body: ReactNode }) {
+  const { t } = useTranslation();
   const frame = useAppFrame();
   const dark = useIsDarkMode();
   const selected = useStore(frame.counterProvider, (s) => s.value);
@@ -227,7 +236,7 @@ export function NavigationPage({ body }: { body: ReactNode }) {
                 key={label}
                 testID={`tab-${index}`}
                 accessibilityRole="tab"
-                accessibilityLabel={label}
+                accessibilityLabel={t(label)}
                 accessibilityState={{ selected: selected === index }}
                 aria-selected={selected === index}
                 onPress={() => actions.onItemTapped(index)}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ThemeMode } from '#/theme/dark-mode';
@@ -6,20 +7,23 @@ import type { ThemeMode } from '#/theme/dark-mode';
 import { storedTheme } from './account-settings';
 import { useSettingsColors } from './settings-views';
 
+// translated like every other label: "Auto" is "Otomatis" to an Indonesian reader
 const CHOICES: readonly [ThemeMode, string][] = [
-  ['system', 'Auto'],
-  ['light', 'Light'],
-  ['dark', 'Dark'],
+  ['system', 'general.theme.auto'],
+  ['light', 'general.theme.light'],
+  ['dark', 'general.theme.dark'],
 ];
 
 /** Auto, Light or Dark; the caller applies and stores the choice. */
 export function ThemeSelector({ initial, onChanged }: { initial: string; onChanged: (mode: ThemeMode) => void }) {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState<ThemeMode>(() => storedTheme(initial));
   const { dark, text } = useSettingsColors();
   return (
     <View accessibilityRole="radiogroup" style={{ gap: 4 }} testID="theme-selector">
-      {CHOICES.map(([mode, label]) => {
+      {CHOICES.map(([mode, key]) => {
         const on = mode === selected;
+        const label = t(key);
         return (
           <Pressable
             key={mode}

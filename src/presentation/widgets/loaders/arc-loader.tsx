@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { UIColors } from '#/theme/ui-colors';
 
 import { RingShape, SliceShape } from './arc-shapes';
@@ -39,11 +40,12 @@ const round = (n: number) => Math.round(n * 1000) / 1000;
 // The carousel updates the progress many times a second: redraw only when it changed.
 export const PvrArcLoader = memo(
   function PvrArcLoader({ progress }: { size?: number; progress: number }) {
+    const { t } = useTranslation();
     const shape = new ArcPainter(progress).paint(LOADER_SIZE);
     return (
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel="progress"
+        accessibilityLabel={t('general.loading.progress')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
         style={{ width: LOADER_SIZE, height: LOADER_SIZE }}
       >
@@ -56,10 +58,11 @@ export const PvrArcLoader = memo(
 
 /** A round progress mark: the fraction done as a ring when known, otherwise spinning. */
 export function CircularProgress({ size, value = null }: { size: number; value?: number | null }) {
+  const { t } = useTranslation();
   if (value === null) {
     return (
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator accessibilityLabel="loading" size={size} color="#16DAC1" />
+        <ActivityIndicator accessibilityLabel={t('general.loading.loading')} size={size} color="#16DAC1" />
       </View>
     );
   }
@@ -69,7 +72,7 @@ export function CircularProgress({ size, value = null }: { size: number; value?:
       testID="circular-progress-value"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="loading"
+      accessibilityLabel={t('general.loading.loading')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
       style={{ width: size, height: size }}
     >

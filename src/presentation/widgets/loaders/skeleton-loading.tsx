@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type DimensionValue } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { getSkeletonColors } from '#/theme/ui-colors';
@@ -63,6 +64,7 @@ export function SkeletonLoading({
   children: ReactNode;
   enabled?: boolean;
 }) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   const colors = getSkeletonColors(dark);
   const [width, setWidth] = useState(0);
@@ -94,7 +96,7 @@ export function SkeletonLoading({
       <View
         testID="skeleton-loading"
         accessibilityRole="progressbar"
-        accessibilityLabel="loading"
+        accessibilityLabel={t('general.loading.loading')}
         accessibilityState={{ busy: true }}
         pointerEvents="none"
         style={{ overflow: 'hidden' }}

@@ -53,7 +53,7 @@ export function SkiaGate({
   if (phase === 'ready') return <>{children()}</>;
   if (phase === 'loading')
     return (
-      <View testID="skia-gate-loading" accessibilityLabel="loading" style={{ width, height }}>
+      <View testID="skia-gate-loading" accessibilityLabel={t('general.loading.loading')} style={{ width, height }}>
         <Bone width={width} height={height} radius={8} />
       </View>
     );

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { StringExtension } from '#/common/failures/error-codes';
 import { logger } from '#/common/logging/logger';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
@@ -118,7 +119,10 @@ export function CampaignSupportExperienceBackgroundPage(
               (file) => done(pickedFileOf(graph, file)),
               photo,
             ),
-          errorMessage: () => placeholder.state.errorMsg,
+          errorMessage: () =>
+            StringExtension.shownFailureText(placeholder.state.errorMsg, (key) =>
+              String(graph.i18n.t(key)),
+            ),
         },
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
         navigator: leavingNavigator(navigator, leaving),

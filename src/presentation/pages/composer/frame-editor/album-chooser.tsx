@@ -10,7 +10,12 @@ import { UIColors } from '#/theme/ui-colors';
 
 import { EditorIcon } from './editor-icon';
 
-const TITLE = 'Select Album';
+const TITLE = 'general.photo_library.select_album';
+
+/** An album's name as shown: the library's own names, the album of all photos translated. */
+export function albumTitle(album: LibraryAlbum, t: (key: string) => string): string {
+  return album.isAll ? t('general.photo_library.all_photos') : album.title;
+}
 
 /** The album chooser over the picker: a grid of albums; a tap lists that album and closes it. */
 export function showAlbumChooser(
@@ -22,7 +27,7 @@ export function showAlbumChooser(
     {
       radius: 10,
       snapPoints: ['90%'],
-      label: TITLE,
+      label: { key: TITLE },
       testID: 'album-chooser',
       render: (close) => (
         <AlbumChooser
@@ -49,7 +54,7 @@ function AlbumChooser(props: {
     <View style={styles.root}>
       <View style={styles.handle} />
       <Text style={[styles.title, { color: fontColor }]} accessibilityRole="header">
-        {TITLE}
+        {t(TITLE)}
       </Text>
       {props.albums.length === 0 ? (
         <View style={styles.empty} testID="album-chooser-empty">
@@ -65,14 +70,14 @@ function AlbumChooser(props: {
               key={album.id}
               testID={`album-${album.id}`}
               accessibilityRole="button"
-              accessibilityLabel={album.title}
+              accessibilityLabel={albumTitle(album, t)}
               onPress={() => props.onSelected(album)}
               style={styles.tile}
             >
               {album.coverUri ? (
                 <Image
                   source={{ uri: album.coverUri }}
-                  accessibilityLabel={album.title}
+                  accessibilityLabel={albumTitle(album, t)}
                   style={styles.cover}
                   contentFit="cover"
                 />
@@ -83,7 +88,7 @@ function AlbumChooser(props: {
               )}
               <View style={styles.footer}>
                 <Text style={styles.name} numberOfLines={1}>
-                  {album.title}
+                  {albumTitle(album, t)}
                 </Text>
               </View>
             </Pressable>

@@ -30,7 +30,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
-import { showAlbumChooser } from './album-chooser';
+import { albumTitle, showAlbumChooser } from './album-chooser';
 import { EditorIcon } from './editor-icon';
 import type { GalleryService } from './gallery-service';
 
@@ -221,13 +221,13 @@ export function DraggableGallerySheet(props: DraggableGallerySheetProps) {
           <Pressable
             testID="gallery-header"
             accessibilityRole="button"
-            accessibilityLabel={selectedAlbum?.title ?? t('general.filter.recent')}
+            accessibilityLabel={selectedAlbum ? albumTitle(selectedAlbum, t) : t('general.filter.recent')}
             accessibilityHint={t('page_campaign.frame_editor.choose_album')}
             onPress={() => void chooseAlbum()}
             style={styles.header}
           >
             <Text style={[styles.album, { color: fontColor }]}>
-              {selectedAlbum?.title ?? t('general.filter.recent')}
+              {selectedAlbum ? albumTitle(selectedAlbum, t) : t('general.filter.recent')}
             </Text>
             <EditorIcon asset="assets/images/ic_arrow_down.svg" size={12} color={fontColor} />
           </Pressable>

@@ -160,11 +160,14 @@ describe('the publish sheet', () => {
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
   });
 
-  test('a sample photo that fails to be prepared shows its error as a toast', async () => {
+  test.each([
+    ['TypeError: x is undefined', 'Something went wrong'],
+    ['Too many [OS-4224]', 'Each frame needs its own thumbnail, up to 20 frames.'],
+  ])('a sample photo that fails with %p shows %p as a toast', async (raw, shown) => {
     const { h } = await openSheet(async () => false);
     const photos = placeholderNotifierOf(h.graph);
-    act(() => photos.store.setState({ ...photos.state, isError: true, errorMsg: 'Network issue' }));
-    expect(await screen.findByText('Network issue')).toBeTruthy();
+    act(() => photos.store.setState({ ...photos.state, isError: true, errorMsg: raw }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   test('after publishing: celebration, the platform link in the panel, the campaign opened in its place', async () => {

@@ -93,7 +93,7 @@ export function AdjustPlaceholderView(props: {
         if (state.isError && !before.isError) {
           PvrToast.showErrorToast(
             toast,
-            StringExtension.errorMessage(state.errorMsg, (key) => t(key)),
+            StringExtension.shownFailureText(state.errorMsg, (key) => t(key)),
           );
         }
       }),

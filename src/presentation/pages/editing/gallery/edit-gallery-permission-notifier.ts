@@ -581,7 +581,8 @@ export class EditGalleryPermissionNotifier {
       commentData: this.state.commentData.map(replyAdded(form.commentUuid, reply)),
       isCommentLoading: false,
     });
-    PvrToast.showSuccessToast(view.toast, 'Replies posted');
+    const translate = this.deps.translate ?? ((key: string) => key);
+    PvrToast.showSuccessToast(view.toast, translate('post.comment.replies_posted'));
     return true;
   }
 

@@ -206,15 +206,15 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
         await notifier.hideBulk(
           campaignUrl,
           ids,
-          () => PvrToast.showErrorToast(toast, 'Hidden Error'),
-          () => PvrToast.showSuccessToast(toast, 'Hidden Success'),
+          () => PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong')),
+          () => PvrToast.showSuccessToast(toast, t('post.toast.hidden')),
         );
       } else {
         await notifier.unhideBulk(
           campaignUrl,
           ids,
-          () => PvrToast.showErrorToast(toast, 'Unhidden Error'),
-          () => PvrToast.showSuccessToast(toast, 'Unhidden Success'),
+          () => PvrToast.showErrorToast(toast, t('messages.error.something_went_wrong')),
+          () => PvrToast.showSuccessToast(toast, t('post.toast.unhidden')),
         );
       }
       await afterAction();

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CampaignCreator } from '#/data/models/campaign/campaign-creator-model';
 import { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { OwnGridCampaignCard } from '#/presentation/widgets/campaign-card/campaign-cards';
 import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
@@ -19,14 +18,6 @@ export function campaignRows<T>(list: readonly T[]): [T, T | null][] {
   for (let i = 0; i < list.length; i += 2) rows.push([list[i]!, list[i + 1] ?? null]);
   return rows;
 }
-
-export const loadingCampaign = new CampaignsData({
-  name: 'Loading Campaign',
-  campaignCreator: new CampaignCreator('Loading Creator', '', 'loading_creator'),
-  thumbnail: '',
-  hit: '0',
-  category: 'loading',
-});
 
 export interface CampaignBarProps {
   suspended: boolean;
@@ -152,8 +143,9 @@ export function CampaignRow({
 
 /** Two rows of two shimmering placeholder cards while the first page loads. */
 export function CampaignSkeleton() {
+  const { t } = useTranslation();
   return (
-    <View testID="campaign-skeleton" accessibilityLabel={loadingCampaign.name ?? ''}>
+    <View testID="campaign-skeleton" accessibilityLabel={t('general.loading.campaign')}>
       {[0, 1].map((r) => (
         <View key={r} style={styles.row}>
           {[0, 1].map((c) => (

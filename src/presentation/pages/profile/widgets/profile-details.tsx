@@ -116,8 +116,8 @@ export function ProfileDetails(props: ProfileDetailsProps) {
                   text={bio}
                   trimLines={2}
                   delimiter="… "
-                  expandLabel="More"
-                  collapseLabel="Less"
+                  expandLabel={t('general.button.more')}
+                  collapseLabel={t('general.button.less')}
                   style={{ color: main, fontSize: 14, lineHeight: 20 }}
                   labelStyle={styles.link}
                 />

@@ -176,7 +176,7 @@ describe('posting', () => {
     expect(comment.isActive).toBe(true);
     expect(comment.isOnReply).toBe(false);
     expect(conversation(notifier, SECOND).totalReply).toBe(0);
-    expect(toasts).toEqual([{ kind: 'success', message: 'Replies posted' }]);
+    expect(toasts).toEqual([{ kind: 'success', message: 't:post.comment.replies_posted' }]);
   });
 
   test.each(['comment', 'reply'] as const)(
