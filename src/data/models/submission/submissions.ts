@@ -236,14 +236,17 @@ export class GetPinnedSubmissionResponse {
     return new GetPinnedSubmissionResponse(GetManySubmissionResponse.fromJson(json).submissions);
   }
 
-  /** A bare list of posts, each with an empty poster. */
+  /**
+   * A bare list of posts: their posters are not in it (only each post's "participantUUID"),
+   * so they are left unknown for the gallery to resolve, never made up.
+   */
   static fromList(list: readonly unknown[]): GetPinnedSubmissionResponse {
     return new GetPinnedSubmissionResponse(
       list.map(
         (element, index) =>
           new SubmissionWithParticipant(
             Submissions.fromJson(elementObject('submissions', index, element)),
-            new Participants(),
+            null,
           ),
       ),
     );

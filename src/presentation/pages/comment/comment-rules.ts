@@ -69,6 +69,8 @@ export interface PostView {
   posterName: string | null;
   posterUsername: string | null;
   posterAvatar: string;
+  /** The poster is not known yet (its record is still loading): no name is made up for it. */
+  posterUnknown?: boolean;
   campaignName: string;
   campaignUrl: string;
   campaignThumbnail: string;
@@ -132,6 +134,7 @@ export function postViewOfDetail(
     posterName: detail.participant?.name ?? null,
     posterUsername: detail.participant?.username ?? null,
     posterAvatar: detail.participant?.avatar ?? '',
+    posterUnknown: !detail.participant,
     campaignName: detail.campaign?.name ?? fallbacks.campaign,
     campaignUrl: detail.campaign?.url ?? '',
     campaignThumbnail: detail.campaign?.thumbnail?.thumbnail ?? '',
@@ -158,6 +161,7 @@ export function postViewOfFeed(item: FeedItemLike, campaign: CampaignLike | null
     posterName: item.participant?.name ?? null,
     posterUsername: item.participant?.username ?? null,
     posterAvatar: item.participant?.avatar ?? '',
+    posterUnknown: !item.participant,
     campaignName: campaign?.name ?? '',
     campaignUrl: campaign?.url ?? '',
     campaignThumbnail: campaign?.thumbnail ?? '',

@@ -9,6 +9,7 @@ import { MediaUrls } from '#/common/media/media-urls';
 import { DateHelperUtils } from '#/common/utils/date-helper-utils';
 import { useAppGraph } from '#/presentation/app-graph';
 import { CircularProgress } from '#/presentation/widgets/loaders/arc-loader';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import {
   PlaceholderImage,
   PravelleAvatarWrapper,
@@ -87,12 +88,16 @@ export function PostAppBar({
           : undefined
       }
       poster={
-        <PosterLink
-          name={post.posterName ?? t('post.comment.fallback_user')}
-          username={post.posterUsername ?? 'username'}
-          avatar={post.posterAvatar}
-          onPress={openProfile}
-        />
+        post.posterUnknown ? (
+          <PosterLoading />
+        ) : (
+          <PosterLink
+            name={post.posterName ?? t('post.comment.fallback_user')}
+            username={post.posterUsername ?? 'username'}
+            avatar={post.posterAvatar}
+            onPress={openProfile}
+          />
+        )
       }
       menu={
         post.status === 'waiting'
@@ -206,6 +211,23 @@ export function PosterLink({
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** Where the poster shows while its record loads: no name is made up for it. */
+function PosterLoading() {
+  return (
+    <View style={styles.poster} testID="post-poster-loading">
+      <SkeletonLoading>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <Bone width={32} height={32} radius={16} />
+          <View style={{ gap: 6 }}>
+            <Bone width={120} height={14} radius={4} />
+            <Bone width={80} height={12} radius={4} />
+          </View>
+        </View>
+      </SkeletonLoading>
+    </View>
   );
 }
 
@@ -468,9 +490,15 @@ export function PostDescription({ post }: { post: PostView }) {
           frame.navigator.pushNamed('public_profile', { extra: post.posterUsername })
         }
       >
-        <Text numberOfLines={1} style={[styles.descriptionName, { color: font }]}>
-          {post.posterName ?? t('post.comment.fallback_user')}
-        </Text>
+        {post.posterUnknown ? (
+          <SkeletonLoading>
+            <Bone width={120} height={16} radius={4} />
+          </SkeletonLoading>
+        ) : (
+          <Text numberOfLines={1} style={[styles.descriptionName, { color: font }]}>
+            {post.posterName ?? t('post.comment.fallback_user')}
+          </Text>
+        )}
       </Pressable>
       {post.caption !== '' ? (
         <ReadMoreText

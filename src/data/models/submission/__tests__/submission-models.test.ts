@@ -118,10 +118,10 @@ describe('gallery page', () => {
 });
 
 describe('pinned posts', () => {
-  it('reads a list of posts with empty posters', () => {
+  it('reads a list of posts whose posters stay unknown', () => {
     const pinned = GetPinnedSubmissionResponse.fromList([post('p1', { pinned: true })]);
     expect(pinned.submissions?.[0]?.submission?.randid).toBe('p1');
-    expect(pinned.submissions?.[0]?.participant).toEqual(new Participants());
+    expect(pinned.submissions?.[0]?.participant).toBeNull();
     expect(GetPinnedSubmissionResponse.fromList([]).submissions).toEqual([]);
     expect(() => GetPinnedSubmissionResponse.fromList([post('p1'), 'p2'])).toThrow(
       ModelFormatError,

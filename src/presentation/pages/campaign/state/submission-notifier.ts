@@ -23,7 +23,7 @@ import type {
 } from '#/data/models/moderation/moderation-forms';
 import { CreateSubmissionForm, PresignForm } from '#/data/models/submission/submission-forms';
 import { FIRST_PAGE } from '#/data/models/submission/submissions-by-username';
-import { SubmissionWithParticipant } from '#/data/models/submission/submissions';
+import { Participants, SubmissionWithParticipant } from '#/data/models/submission/submissions';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import {
   sendReport,
@@ -297,7 +297,61 @@ export class SubmissionNotifier {
     const viewer = this.viewer;
     const creator = this.galleryState(link).campaignCreatorUsername;
     this.filterGallery(link, viewer !== '' && viewer === creator);
+    if (!answer.isLeft && firstPage) await this.resolvePosters(link, answer.value.submissions ?? [], stale);
     return failure;
+  }
+
+  /**
+   * The pinned posts come without their posters: each takes its poster from the page that
+   * lists it too, else from its own record once that has loaded. Until then it has none.
+   */
+  private async resolvePosters(
+    link: string,
+    page: readonly SubmissionWithParticipant[],
+    stale: () => boolean,
+  ): Promise<void> {
+    const unknown = () =>
+      this.galleryState(link).submission.filter((item) => !isFiller(item) && !item.participant);
+    if (unknown().length === 0) return;
+    const listed = new Map<string, Participants>();
+    for (const item of page) {
+      if (item.participant && !listed.has(randidOf(item))) {
+        listed.set(randidOf(item), item.participant);
+      }
+    }
+    this.fillPosters(link, listed);
+    const ids = [...new Set(unknown().map(randidOf))];
+    if (ids.length === 0) return;
+    const found = new Map<string, Participants>();
+    await Promise.all(
+      ids.map(async (id) => {
+        const answer = await this.deps.useCases.getOne.run(id);
+        const poster = answer.isLeft ? null : answer.value.participant;
+        if (poster) found.set(id, new Participants(poster.avatar, null, poster.name, poster.username));
+      }),
+    );
+    if (!stale()) this.fillPosters(link, found);
+  }
+
+  private fillPosters(link: string, posters: ReadonlyMap<string, Participants>): void {
+    if (posters.size === 0) return;
+    const fill = (items: readonly SubmissionWithParticipant[]) =>
+      items.map((item) => {
+        const poster = item.participant ? undefined : posters.get(randidOf(item));
+        return poster
+          ? new SubmissionWithParticipant(
+              item.submission,
+              poster,
+              item.commentData,
+              item.isCommentLoading,
+            )
+          : item;
+      });
+    const held = this.galleryState(link);
+    this.setGallery(link, {
+      submission: fill(held.submission),
+      singlePostList: fill(held.singlePostList),
+    });
   }
 
   /** The gallery as a page of the campaign `link` may show it: empty while none is kept. */

@@ -607,7 +607,18 @@ export class EditGalleryPermissionNotifier {
       PvrToast.showErrorToast(view.toast, answer.value.message);
       return;
     }
-    this.everywhere(deleteChange(uuid, isComment));
+    const change = deleteChange(uuid, isComment);
+    this.everywhere(change);
+    // a deleted comment leaves the previews of the other lists too, not only the in-review one
+    const apply = (list: readonly CommentData[]) => applyToComments(list, change);
+    for (const chip of [GalleryFilterChip.all, GalleryFilterChip.hidden, GalleryFilterChip.approved]) {
+      const list = chipList(this.state, chip).map((post) =>
+        post.commentData?.length
+          ? post.copyWith({ commentData: apply(post.commentData as readonly CommentData[]) })
+          : post,
+      );
+      this.set(withList(this.state, chip, list));
+    }
     const translate = this.deps.translate ?? ((key: string) => key);
     PvrToast.showSuccessToast(view.toast, translate('post.comment.comment_deleted'));
     closeIfOpen(view);

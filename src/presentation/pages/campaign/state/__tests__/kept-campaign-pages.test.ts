@@ -6,10 +6,20 @@ import {
   CampaignData,
   CampaignDetail,
 } from '#/data/models/campaign/campaign-detail';
+import {
+  GetSubmissionResponse,
+  Participant,
+} from '#/data/models/submission/get-submission-response';
+import {
+  GetPinnedSubmissionResponse,
+  Participants,
+  SubmissionWithParticipant,
+  Submissions,
+} from '#/data/models/submission/submissions';
 import { KeptPages } from '#/presentation/state/kept-pages';
 
 import { DetailsPageNotifier } from '../details-page-notifier';
-import { galleryHarness, ok, page, post, randids } from './gallery-fakes';
+import { failed, galleryHarness, ok, page, post, randids } from './gallery-fakes';
 
 const detail = (url: string, creator = 'rina') =>
   new CampaignDetail(
@@ -202,5 +212,51 @@ describe('campaign pages kept per link', () => {
     expect(keptName(h.notifier, 'reef')).toBe('reef');
     expect(h.notifier.showPage('reef')).toBe(true);
     expect(shownName(h.notifier)).toBe('reef');
+  });
+});
+
+describe('pinned posts, whose answer carries no posters', () => {
+  const pinnedWithoutPoster = (randid: string) =>
+    new SubmissionWithParticipant(new Submissions({ randid, visibility: true, pinned: true }), null);
+
+  test('take the poster from the page listing them, else from their record; none is made up', async () => {
+    const h = galleryHarness();
+    h.useCases.getPinned.mockReturnValue(
+      ok(new GetPinnedSubmissionResponse([pinnedWithoutPoster('pin-a'), pinnedWithoutPoster('pin-b')])),
+    );
+    h.useCases.getMany.mockReturnValue(ok(page([post('pin-a', { by: 'ayu' }), post('p1')])));
+    let answerRecord: (v: unknown) => void = () => {};
+    h.useCases.getOne.mockReturnValue(new Promise((resolve) => (answerRecord = resolve)));
+    const loading = h.notifier.getManySubmission('reef');
+    await new Promise((r) => setTimeout(r, 0));
+    const poster = (id: string) =>
+      h.notifier.state.submission.find((i) => i.submission?.randid === id)?.participant ?? null;
+    // shown at once; the one the page lists has its poster, the other none yet
+    expect(poster('pin-a')?.username).toBe('ayu');
+    expect(poster('pin-b')).toBeNull();
+    expect(h.useCases.getOne).toHaveBeenCalledTimes(1);
+    expect(h.useCases.getOne).toHaveBeenCalledWith('pin-b');
+    answerRecord(
+      right(
+        new GetSubmissionResponse({
+          randid: 'pin-b',
+          participant: new Participant('Bagas Pratama', 'bagas', 'bagas.png'),
+        }),
+      ),
+    );
+    await loading;
+    expect(poster('pin-b')).toEqual(new Participants('bagas.png', null, 'Bagas Pratama', 'bagas'));
+    expect(h.notifier.state.singlePostList.find((i) => i.submission?.randid === 'pin-b')?.participant?.name).toBe(
+      'Bagas Pratama',
+    );
+  });
+
+  test('a record that fails leaves the poster unknown', async () => {
+    const h = galleryHarness();
+    h.useCases.getPinned.mockReturnValue(ok(new GetPinnedSubmissionResponse([pinnedWithoutPoster('pin-b')])));
+    h.useCases.getMany.mockReturnValue(ok(page([post('p1')])));
+    h.useCases.getOne.mockReturnValue(failed('down'));
+    await h.notifier.getManySubmission('reef');
+    expect(h.notifier.state.submission[0]?.participant).toBeNull();
   });
 });

@@ -11,7 +11,15 @@ import { CreateRepliesForm, GetManyCommentForm } from '#/data/models/comment/inp
 import type { ToastRequest } from '#/presentation/widgets/toast/pvr-toast';
 
 import {
+  GetManySubmissionResponse,
+  SubmissionWithParticipant,
+  Submissions,
+} from '#/data/models/submission/submissions';
+
+import {
+  chipList,
   EditGalleryPermissionNotifier,
+  GalleryFilterChip,
   type EditGalleryPermissionUseCases,
 } from '../edit-gallery-permission-notifier';
 import { platformUseCases } from './moderation-test-kit';
@@ -261,6 +269,26 @@ describe('deleting', () => {
     const others = notifier.state.commentData.slice(1);
     await notifier.deleteCommentOrReplies(mine, true, view);
     expect(notifier.state.commentData).toEqual(others);
+  });
+
+  test('a deleted comment leaves the previews of every list, approved and all posts included', async () => {
+    const { notifier, view } = await withConversation();
+    await notifier.createComment('Oops', view, POST);
+    const mine = notifier.state.commentData[0]!;
+    const withMine = new SubmissionWithParticipant(
+      new Submissions({ randid: POST, visibility: true }),
+      null,
+      [mine, conversation(notifier, SECOND)],
+    );
+    notifier.store.setState({
+      approvedSubmissionData: new GetManySubmissionResponse(true, true, [withMine]),
+      allSubmissionData: new GetManySubmissionResponse(true, true, [withMine]),
+    });
+    await notifier.deleteCommentOrReplies(mine.uuid!, true, view);
+    for (const chip of [GalleryFilterChip.all, GalleryFilterChip.approved]) {
+      const previews = chipList(notifier.state, chip)[0]!.commentData as CommentData[];
+      expect(previews.map((c) => c.uuid)).toEqual([SECOND]);
+    }
   });
 
   test.each([
