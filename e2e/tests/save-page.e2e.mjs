@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, configuredShortLinkHost, root } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
@@ -79,10 +79,15 @@ export const tests = [
       await settle(page);
       assert.equal(hits(await requestLog(platform)).length, 3);
 
-      // the system sheet is missing in this browser: the picture is downloaded under the link's name
-      const shared = page.waitForEvent('download');
+      // the system sheet is missing in this browser: the campaign's link is copied, and said so
       await visible(page, 'share-more').click();
-      assert.equal((await shared).suggestedFilename(), 'city-lights.jpg');
+      await page.getByText('Link copied').first().waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `https://${configuredShortLinkHost()}/city-lights`,
+      );
+      // gone before the caption's copy says the same
+      await page.getByText('Link copied').first().waitFor({ state: 'hidden', timeout: 10000 });
 
       // the panel: caption, counter, copy, then the sign-in stand-in
       await visible(page, 'save-forward').click();

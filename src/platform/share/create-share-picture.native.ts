@@ -15,6 +15,9 @@ export function createSharePicture(): SharePicturePort {
     }
   };
   return {
+    canShareFiles() {
+      return true;
+    },
     sharePicture(target, picture) {
       const url = picture.file.uri;
       const lib = share();

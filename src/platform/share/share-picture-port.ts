@@ -20,12 +20,19 @@ export interface SharedPicture {
  */
 export interface SharePicturePort {
   sharePicture(target: ImageShareTarget, picture: SharedPicture): Promise<void>;
+  /** Whether "more" has a system sheet that takes a picture (many browsers have none). */
+  canShareFiles(): boolean;
 }
 
 /** Records calls; for tests and tools. */
 export class RecordingSharePicturePort implements SharePicturePort {
   readonly calls: { target: ImageShareTarget; message: string; fileName: string }[] = [];
   failWith: Error | null = null;
+  hasShareSheet = true;
+
+  canShareFiles(): boolean {
+    return this.hasShareSheet;
+  }
 
   async sharePicture(target: ImageShareTarget, picture: SharedPicture): Promise<void> {
     if (this.failWith) throw this.failWith;

@@ -38,6 +38,11 @@ export function createWebSharePicture(): SharePicturePort {
     setTimeout(() => g.URL?.revokeObjectURL(url), 10_000);
   };
   return {
+    canShareFiles() {
+      const nav = g.navigator;
+      if (!nav?.share || !nav.canShare || !g.File) return false;
+      return nav.canShare({ files: [new g.File([], 'pravel.png', { type: 'image/png' })] });
+    },
     async sharePicture(target, picture) {
       const nav = g.navigator;
       const file = g.File

@@ -5,6 +5,7 @@ import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
 import type { TempFile } from '#/platform/files/temp-file-system';
 import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-port';
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
+import { shortLinkHost } from '#/presentation/widgets/link-form/short-link-host';
 
 import type { ViewHandle } from '../../campaign/state/view-handle';
 import { isValidCaption } from '../../creation/text-rules';
@@ -162,6 +163,12 @@ export class CampaignSaveState {
   share = async (target: ImageShareTarget): Promise<void> => {
     const { deps } = this;
     if (deps.campaignImage.length === 0) return;
+    if (target === 'more' && !deps.share.canShareFiles()) {
+      // no system sheet for pictures (most desktop browsers): the campaign's link is copied, and
+      // the toast says so; the picture itself was saved when the page opened
+      await this.copyLink();
+      return;
+    }
     try {
       const name = shareFileName(deps.campaignUrl, deps.newUuid);
       const file = await deps.files.uint8ListToFile(deps.campaignImage, name);
@@ -175,6 +182,18 @@ export class CampaignSaveState {
     } catch (error) {
       deps.logger.error('[SHARE] the picture was not shared', error);
       deps.showError(deps.t('messages.error.something_went_wrong'));
+    }
+  };
+
+  private copyLink = async (): Promise<void> => {
+    try {
+      await this.deps.copyText(
+        `https://${shortLinkHost()}/${this.deps.campaignUrl}`,
+        this.deps.t('messages.success.copied'),
+      );
+    } catch (error) {
+      this.deps.logger.error('[SHARE] the link was not copied', error);
+      this.deps.showError(this.deps.t('messages.error.something_went_wrong'));
     }
   };
 

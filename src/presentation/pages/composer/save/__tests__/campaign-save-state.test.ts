@@ -206,6 +206,16 @@ describe('sharing and copying', () => {
     expect(s.files.files.get('x.jpg')).toEqual(picture);
   });
 
+  it('without a system sheet for pictures, "more" copies the campaign link and says so', async () => {
+    const s = setup();
+    s.share.hasShareSheet = false;
+    await s.state.share('more');
+    await s.state.share('x');
+    expect(s.toasts).toEqual(['copied https://prvl.me/save-the-reef <messages.success.copied>']);
+    // the social apps still get the picture
+    expect(s.share.calls.map((c) => c.target)).toEqual(['x']);
+  });
+
   it('a failed copy shows the error toast', async () => {
     const s = setup({ copyText: () => Promise.reject(new Error('denied')) });
     s.state.setCaption('Reef');
