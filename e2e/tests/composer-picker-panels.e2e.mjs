@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeIntoFocused } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
@@ -22,7 +22,7 @@ async function openFrameEditorWithPhoto(page, web) {
   await page.getByText('Adjust your photo').waitFor();
 }
 
-export const tests = [
+const pickerTests = [
   ...['light', 'dark'].map((mode) => ({
     name: `the photo picker is put away while the text tool is open and comes back after (${mode})`,
     context: { colorScheme: mode },
@@ -56,3 +56,100 @@ export const tests = [
     },
   })),
 ];
+
+/** From a campaign's page into its background editor, past photo choice. */
+async function toAdjusting(page, web, link) {
+  await page.goto(`${web}/campaign-details/${link}`);
+  await visible(page, 'campaign-details-choose-photo').first().click({ timeout: 20000 });
+  await visible(page, 'background-editor').first().waitFor({ timeout: 20000 });
+  await visible(page, 'guidance-understand').first().click();
+  await page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'gallery-add-photos').first().click();
+  await (await chooser).setFiles(photoFixture);
+  await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
+  await visible(page, 'editor-forward').first().click();
+  await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
+  await page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** The handles drawn in the open panel: bars 35 by 5 points. */
+const handlesIn = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('div')].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return Math.round(r.width) === 35 && Math.round(r.height) === 5;
+      }).length,
+  );
+
+const panelTests = [
+  ...['light', 'dark'].map((mode) => ({
+    name: `the lifted picture stays whole above the post panel and the taller sign-in panel (${mode})`,
+    context: { colorScheme: mode },
+    async run({ page, web, screenshot }) {
+      await toAdjusting(page, web, 'city-lights');
+      await visible(page, 'editor-forward').first().click();
+      await visible(page, 'campaign-save-page').first().waitFor({ timeout: 20000 });
+      await page.getByText('Saved to your gallery').first().waitFor();
+      await visible(page, 'save-forward').first().click();
+      await visible(page, 'panel-close-both').first().waitFor();
+      await visible(page, 'post-sheet').first().waitFor();
+      await settle(page, 1200);
+
+      const whole = async (what) => {
+        const picture = await visible(page, 'campaign-save-picture').first().boundingBox();
+        const handle = await visible(page, 'save-panel-handle').first().boundingBox();
+        assert.ok(
+          picture.y + picture.height <= handle.y,
+          `${what}: the picture ends at ${picture.y + picture.height}, the panel starts at ${handle.y}`,
+        );
+        // below the page's bar
+        assert.ok(picture.y >= 60, `${what}: the picture starts at ${picture.y}`);
+        assert.ok(picture.height >= 150, `${what}: the picture is ${picture.height} high`);
+      };
+      await whole('post panel');
+      await screenshot(`save-post-panel-${mode}`);
+
+      await visible(page, 'post-button').first().click();
+      await visible(page, 'composer-login-sheet').first().waitFor();
+      await settle(page, 1200);
+      await whole('sign-in panel');
+      assert.equal(await handlesIn(page), 1, 'one handle on the sign-in panel');
+      await screenshot(`save-sign-in-panel-${mode}`);
+      await checkA11y(page, { label: `save page, sign-in panel (${mode})` });
+    },
+  })),
+  {
+    name: 'background editor: texts keep their place when going back to photo choice and on return',
+    async run({ page, web, screenshot }) {
+      await toAdjusting(page, web, 'city-lights');
+      await visible(page, 'tab-text').first().click();
+      const field = page.locator('[data-testid^="text-layer-"]').last();
+      await field.waitFor();
+      await typeIntoFocused(field, 'City love');
+      await visible(page, 'text-done').first().click();
+      await page.getByTestId('text-app-bar').waitFor({ state: 'detached' });
+      await settle(page);
+      const box = page.locator('[data-testid^="text-box-"]').last();
+      const editing = await box.boundingBox();
+
+      // back to photo choice: the stage is shorter, the text stays where it was
+      await visible(page, 'editor-back').first().click();
+      await page.getByText('Select & Crop Your Photo').waitFor({ timeout: 20000 });
+      await settle(page);
+      const choosing = await box.boundingBox();
+      assert.ok(Math.abs(choosing.y - editing.y) < 1, `in photo choice at ${choosing.y}, was ${editing.y}`);
+      await screenshot('background-photo-choice-with-text');
+
+      await visible(page, 'editor-forward').first().click();
+      await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
+      await page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+      await settle(page);
+      const back = await box.boundingBox();
+      assert.ok(Math.abs(back.y - editing.y) < 1, `back in editing at ${back.y}, was ${editing.y}`);
+    },
+  },
+];
+
+export const tests = [...pickerTests, ...panelTests];

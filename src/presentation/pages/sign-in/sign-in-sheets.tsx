@@ -278,12 +278,27 @@ function VerifySheetContent({
   );
 }
 
-function SheetHeader({ title, heart, description }: { title: string; heart?: boolean; description?: string }) {
+function SheetHeader({
+  title,
+  heart,
+  description,
+  handle = true,
+}: {
+  title: string;
+  heart?: boolean;
+  description?: string;
+  /** False inside a panel that draws its own handle. */
+  handle?: boolean;
+}) {
   const { text, border } = useSignInColors();
   return (
     <View style={{ alignItems: 'center' }}>
-      <View style={{ marginVertical: 12, width: 35, height: 5, borderRadius: 3, backgroundColor: border }} />
-      <View style={{ height: 12.5 }} />
+      {handle ? (
+        <>
+          <View style={{ marginVertical: 12, width: 35, height: 5, borderRadius: 3, backgroundColor: border }} />
+          <View style={{ height: 12.5 }} />
+        </>
+      ) : null}
       {heart ? <Text style={{ fontSize: 24, color: '#E0245E' }}>{'\u2665\uFE0F'}</Text> : null}
       <Text
         accessibilityRole="header"
@@ -337,7 +352,8 @@ export function LoginBottomSheets({ onComplete }: { onComplete: () => void }) {
   const [signUp, setSignUp] = useState(false);
   return (
     <View style={{ paddingHorizontal: 20, paddingBottom: 50 }} testID="composer-login-sheet">
-      <SheetHeader title={t('page_campaign.pravel.post_to_pravelle')} />
+      {/* the save page's panel draws the one handle */}
+      <SheetHeader title={t('page_campaign.pravel.post_to_pravelle')} handle={false} />
       <SignInSheetContent flow="composer" onSuccess={onComplete} signUp={signUp} setSignUp={setSignUp} />
     </View>
   );

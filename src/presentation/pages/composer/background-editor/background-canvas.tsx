@@ -197,7 +197,11 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
           <View pointerEvents="none" style={[styles.fill, styles.dimmer]} testID="text-dimmer" />
         ) : null}
         {mode === 'text' ? <FontSizeSlider controller={controller} /> : null}
-        <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick && !choosing} />
+        {/* laid over the editing height even while photo choice shows the shorter stage: the
+            texts keep their place on screen */}
+        <View pointerEvents="box-none" style={[styles.textArea, { width, height: box }]}>
+          <TextLayers controller={controller} layouts={layouts} interactive={!composer.isColorPick && !choosing} />
+        </View>
         {composer.isFilterLoading ? (
           <View style={[styles.fill, styles.busy]} testID="filter-busy">
             <Text style={styles.busyText}>{t('page_campaign.generate.applying_filter')}</Text>
@@ -234,6 +238,7 @@ export function BackgroundCanvas(props: BackgroundCanvasProps) {
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  textArea: { position: 'absolute', top: 0, left: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   dimmer: { backgroundColor: 'rgba(27, 27, 27, 0.5)' },
   busy: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },

@@ -45,6 +45,10 @@ const primary = UIColors.colorPrimary.css;
 const COLLAPSED = 100;
 const POST_HEIGHT = 350;
 const SIGN_IN_HEIGHT = 425;
+const BAR_HEIGHT = 60;
+const PICTURE_SIZE = 300;
+const PICTURE_BOTTOM = 230;
+const PICTURE_GAP = 12;
 
 function readPreference<T>(read: () => T, fallback: T): T {
   try {
@@ -215,14 +219,26 @@ export function CampaignSavePage(props: CampaignSaveProps) {
   const dimStyle = useAnimatedStyle(() => ({
     opacity: Math.min(1, Math.max(0, position.value)) / 1.5,
   }));
+  // Where the lifted picture ends: whole, in the room between the bar and the open panel (a
+  // fixed 80-point lift left it partly behind the post panel and a third behind the sign-in one)
+  const [pageHeight, setPageHeight] = useState(0);
+  const openHeight = snapPoints[1] ?? POST_HEIGHT;
+  const room = pageHeight - BAR_HEIGHT - openHeight - keyboard;
+  const endScale =
+    pageHeight > 0 ? Math.min(0.8, Math.max(0.2, (room - 2 * PICTURE_GAP) / PICTURE_SIZE)) : 0.8;
+  // centres measured from the keyboard's top: the picture's at rest, and the room's
+  const endLift = pageHeight > 0 ? openHeight + room / 2 - (PICTURE_BOTTOM + PICTURE_SIZE / 2) : 80;
   const copyStyle = useAnimatedStyle(() => {
     const f = Math.min(1, Math.max(0, position.value));
-    const scale = f >= 0.1 ? 1 - f / 5 : 1;
+    const scale = f >= 0.1 ? 1 - f * (1 - endScale) : 1;
     return {
       opacity: f > 0 ? Math.max(f, 0.15) : 0,
-      transform: [{ translateY: interpolate(f, [0, 1], [0, -80], Extrapolation.CLAMP) }, { scale }],
+      transform: [
+        { translateY: interpolate(f, [0, 1], [0, -endLift], Extrapolation.CLAMP) },
+        { scale },
+      ],
     };
-  });
+  }, [endLift, endScale]);
   const closeStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, position.value)) }));
 
   const openFully = async () => {
@@ -325,7 +341,11 @@ export function CampaignSavePage(props: CampaignSaveProps) {
 
   const pictureSlot = disable || !moving;
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="campaign-save-page">
+    <View
+      style={[styles.page, { backgroundColor: background }]}
+      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+      testID="campaign-save-page"
+    >
       <View style={[styles.bar, { backgroundColor: background, borderBottomColor: border }]}>
         <RoundButton
           testID="save-close"
@@ -405,7 +425,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
           </Animated.View>
           {moving && props.campaignImage ? (
             <Animated.View
-              style={[styles.floating, { bottom: 230 + keyboard }, copyStyle]}
+              style={[styles.floating, { bottom: PICTURE_BOTTOM + keyboard }, copyStyle]}
               pointerEvents="box-none"
             >
               <SavingPicture
@@ -459,7 +479,7 @@ export function CampaignSavePage(props: CampaignSaveProps) {
               />
             )}
             handleComponent={() => (
-              <View style={styles.handle}>
+              <View style={styles.handle} testID="save-panel-handle">
                 <View style={[styles.handleBar, { backgroundColor: grey }]} />
               </View>
             )}
@@ -498,7 +518,7 @@ const styles = StyleSheet.create({
   handleBar: { width: 35, height: 5, borderRadius: 3 },
   page: { flex: 1, overflow: 'hidden' },
   bar: {
-    height: 60,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -509,7 +529,7 @@ const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 24 },
   pictureSpace: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 300, height: 300, maxWidth: '100%', borderRadius: 8, borderWidth: 1, borderColor: 'rgba(127,127,127,0.3)' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, maxWidth: '100%', borderRadius: 8, borderWidth: 1, borderColor: 'rgba(127,127,127,0.3)' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '100%' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
   dividerText: { fontFamily: faceFor('Manrope', 500), fontSize: 12 },
