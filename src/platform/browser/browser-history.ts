@@ -2,3 +2,6 @@
 
 /** Keeps the page on screen as a browser history entry of its own; nothing to do here. */
 export function keepCurrentEntry(): void {}
+
+/** Puts the address of the page on screen back after a refused history move; nothing here. */
+export function restoreAddress(_location: () => string): void {}

@@ -16,6 +16,8 @@ import { BackHandler } from 'react-native';
 import type { AppFrame } from '#/presentation/state/app-frame';
 import { NavigationPage } from '#/presentation/pages/navigation/navigation-page';
 
+import { restoreAddress } from '#/platform/browser/browser-history';
+
 import { CanvasKitRoute } from './canvas-kit-route';
 import { AppNavigator, SHELL_SCREEN, locationForLog, type ScreenParams } from './navigation';
 import { screensByNavigator, type PageRoute } from './route-matcher';
@@ -41,7 +43,9 @@ function RouteScreen({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) =>
-        judgeRemoval(systemBack, navigator.isOwnPop, event),
+        judgeRemoval(systemBack, navigator.isOwnPop, event, () =>
+          restoreAddress(() => AppNavigator.locationOfState(navigator.container.getRootState())),
+        ),
       ),
     [navigation, navigator, systemBack],
   );

@@ -142,7 +142,7 @@ export class AppNavigator {
   go(location: string, extra?: unknown): boolean {
     const match = this.tryResolve(location, extra);
     if (!match || !this.container.isReady()) return false;
-    this.container.resetRoot(this.stateFor(match));
+    this.ownReset(match);
     return true;
   }
 
@@ -175,7 +175,7 @@ export class AppNavigator {
     if (AppNavigator.locationOfState(this.container.getRootState()) !== match.args.location) {
       keepCurrentEntry();
     }
-    this.container.resetRoot(this.stateFor(match));
+    this.ownReset(match);
     return true;
   }
 
@@ -253,7 +253,17 @@ export class AppNavigator {
     }
   }
 
-  /** True while the app itself pops (not a system back). */
+  // the app's own stack change: a reset the browser's history asks for is judged as a back
+  private ownReset(match: RouteMatch): void {
+    this.popping += 1;
+    try {
+      this.container.resetRoot(this.stateFor(match));
+    } finally {
+      this.popping -= 1;
+    }
+  }
+
+  /** True while the app itself pops or resets its stack (not a system back). */
   get isOwnPop(): boolean {
     return this.popping > 0;
   }

@@ -1,5 +1,9 @@
-/** The navigation actions a back gesture, the hardware button or the browser's back send. */
-export const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/**
+ * The navigation actions a back gesture, the hardware button or the browser's back send; the
+ * browser's back and forward reset the stack to an entry's address where the entry's pages are
+ * no longer held (after a reload).
+ */
+export const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'RESET']);
 
 /** What a layer does with a system back: true when it took it (the page stays). */
 export type BackRule = () => boolean;
@@ -54,6 +58,11 @@ export class SystemBack {
     return undefined;
   }
 
+  /** Whether this action has been judged already (it reached another screen first). */
+  wasJudged(action: object): boolean {
+    return this.judged.has(action);
+  }
+
   /** `handle` once per navigation action, however many screens it would remove. */
   handleAction(action: object): boolean {
     const known = this.judged.get(action);
@@ -64,14 +73,22 @@ export class SystemBack {
   }
 }
 
-/** A system back that would remove a screen: judged unless the app itself pops. */
+/**
+ * A system back that would remove a screen: judged unless the app itself pops. `onRefusedReset`
+ * runs when a page refused a reset sent by the browser's history.
+ */
 export function judgeRemoval(
   systemBack: SystemBack,
   ownPop: boolean,
   event: { data: { action: { type: string } }; preventDefault: () => void },
+  onRefusedReset?: () => void,
 ): void {
-  if (ownPop || !BACK_ACTIONS.has(event.data.action.type)) return;
-  if (systemBack.handleAction(event.data.action)) event.preventDefault();
+  const { action } = event.data;
+  if (ownPop || !BACK_ACTIONS.has(action.type)) return;
+  const known = systemBack.wasJudged(action);
+  if (!systemBack.handleAction(action)) return;
+  event.preventDefault();
+  if (!known && action.type === 'RESET') onRefusedReset?.();
 }
 
 interface PageNavigator {

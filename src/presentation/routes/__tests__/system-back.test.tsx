@@ -91,7 +91,9 @@ describe('the judge of system back', () => {
     ['POP', true, false],
     ['NAVIGATE', false, false],
     ['REPLACE', false, false],
-    ['RESET', false, false],
+    // the browser's history resetting the stack (after a reload); the app's own go is not judged
+    ['RESET', false, true],
+    ['RESET', true, false],
   ])('a %s (the app popping itself: %s) is judged: %s', (type, ownPop, judged) => {
     const back = new SystemBack();
     const rule = jest.fn(() => true);
@@ -100,6 +102,26 @@ describe('the judge of system back', () => {
     judgeRemoval(back, ownPop, { data: { action: { type } }, preventDefault });
     expect(rule).toHaveBeenCalledTimes(judged ? 1 : 0);
     expect(preventDefault).toHaveBeenCalledTimes(judged ? 1 : 0);
+  });
+
+  test('a reset the page refused puts the address back once, however many screens it reached', () => {
+    const back = new SystemBack();
+    back.add('page', () => true);
+    const restore = jest.fn();
+    const action = { type: 'RESET' };
+    for (let i = 0; i < 2; i++) {
+      judgeRemoval(back, false, { data: { action }, preventDefault: () => {} }, restore);
+    }
+    expect(restore).toHaveBeenCalledTimes(1);
+    // a back the page lets through restores nothing
+    const open = new SystemBack();
+    judgeRemoval(
+      open,
+      false,
+      { data: { action: { type: 'RESET' } }, preventDefault: () => {} },
+      restore,
+    );
+    expect(restore).toHaveBeenCalledTimes(1);
   });
 
   test('one action reaching several screens is judged once', () => {
