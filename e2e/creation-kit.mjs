@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { makeCreationFixtures } from './fixtures/creation-fixtures.mjs';
-import { checkA11y } from './support.mjs';
+import { checkA11y, typeInto } from './support.mjs';
 
 export const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -200,8 +200,8 @@ async function refusedBeforeUploads({ page, platform, prefix, tag }) {
       body: JSON.stringify({ statusCode: 422, message: '[CMPGN-4222] The campaign link is not allowed' }),
     }),
   );
-  await visible(page, 'form-title-input').fill('   ');
-  await visible(page, 'form-link-input').fill(refused);
+  await typeInto(visible(page, 'form-title-input'), '   ', { clear: true });
+  await typeInto(visible(page, 'form-link-input'), refused, { clear: true });
   await page.getByText('This link cannot be used.').first().waitFor({ timeout: 10000 });
   await waitEnabled(page, 'form-next', false);
   await page.context().unroute(pattern);
@@ -217,12 +217,12 @@ async function formToPublishSheet({ page, platform, tag, title, prefix, account 
   await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
   const link = `${prefix}-${tag}-${Date.now().toString(36)}`;
   await refusedBeforeUploads({ page, platform, prefix, tag });
-  await visible(page, 'form-link-input').fill(link);
+  await typeInto(visible(page, 'form-link-input'), link, { clear: true });
   // the link is free, and the title of spaces still holds the way
   await waitForRequest(platform, `/v2/campaign/url-availability/${link}`);
   await settle(page, 300);
   await waitEnabled(page, 'form-next', false);
-  await visible(page, 'form-title-input').fill(title);
+  await typeInto(visible(page, 'form-title-input'), title, { clear: true });
   await waitEnabled(page, 'form-next');
   for (const step of ['step-caption', 'step-customization', 'step-visibility', 'step-permission']) {
     await visible(page, 'form-next').click();
@@ -231,8 +231,8 @@ async function formToPublishSheet({ page, platform, tag, title, prefix, account 
   await visible(page, 'form-next').click();
   if (account) {
     await visible(page, 'form-sign-in-sheet').waitFor({ timeout: 10000 });
-    await visible(page, 'sheet-email-input').fill(account.email);
-    await visible(page, 'sheet-password-input').fill(account.password);
+    await typeInto(visible(page, 'sheet-email-input'), account.email, { clear: true });
+    await typeInto(visible(page, 'sheet-password-input'), account.password, { clear: true });
     await visible(page, 'sheet-login').click();
   }
   await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });

@@ -1,6 +1,7 @@
 // Steps the campaign-editing browser tests share: the seeded campaign, sari's sign-in, the
 // adjust dialog of a frame's thumbnail and the end of the edit page.
 import assert from 'node:assert/strict';
+import { typeInto } from './support.mjs';
 
 export const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 export const settle = (page, ms = 600) => page.waitForTimeout(ms);
@@ -25,8 +26,8 @@ export async function seed(platform) {
 export async function signInAsSari(page, web) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill('sari@pravelle.test');
-  await visible(page, 'login-password-input').fill('Sari-pass-3');
+  await typeInto(visible(page, 'login-email-input'), 'sari@pravelle.test', { clear: true });
+  await typeInto(visible(page, 'login-password-input'), 'Sari-pass-3', { clear: true });
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
 }

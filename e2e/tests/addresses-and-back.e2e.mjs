@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seed, signInAsSari } from '../editing-kit.mjs';
-import { root } from '../support.mjs';
+import { root, typeInto } from '../support.mjs';
 import { makeCreationFixtures } from '../fixtures/creation-fixtures.mjs';
 
 // Each page's address says what it shows: a reload shows the same, the browser's back follows
@@ -28,8 +28,8 @@ async function requests(platform) {
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -62,8 +62,8 @@ async function frameWithOneFrame(page, web) {
 async function fillDetails(page, prefix) {
   await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
   const link = `${prefix}-${Date.now().toString(36)}`;
-  await visible(page, 'form-title-input').fill('Back And Forth');
-  await visible(page, 'form-link-input').fill(link);
+  await typeInto(visible(page, 'form-title-input'), 'Back And Forth', { clear: true });
+  await typeInto(visible(page, 'form-link-input'), link, { clear: true });
   await waitEnabled(page, 'form-next');
   return link;
 }
@@ -345,8 +345,8 @@ export const tests = [
       }
       await visible(page, 'form-next').click();
       await visible(page, 'form-sign-in-sheet').waitFor({ timeout: 10000 });
-      await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
-      await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+      await typeInto(visible(page, 'sheet-email-input'), 'sari@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'sheet-password-input'), 'Sari-pass-3', { clear: true });
       await visible(page, 'sheet-login').click();
       await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });
       await settle(page, 800);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
@@ -127,7 +127,7 @@ export const tests = [
 
       await visible(page, 'tab-text').click();
       const field = page.locator('[data-testid^="text-layer-"]').last();
-      await field.fill('City love');
+      await typeInto(field, 'City love', { clear: true });
       // the eye-dropper here too: the text takes the colour shown under the pointer
       await visible(page, 'text-color-pick').click();
       await page.getByTestId('eye-dropper-overlay').waitFor();

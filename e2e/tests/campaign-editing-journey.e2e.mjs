@@ -9,7 +9,7 @@ import {
   settle,
   visible,
 } from '../editing-kit.mjs';
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 import { createFrameCampaign, dragTile } from '../creation-kit.mjs';
 
 const requests = async (platform) => (await fetch(`${platform}/__dev/requests`)).json();
@@ -84,10 +84,12 @@ export const tests = ['light', 'dark'].map((mode) => ({
     // new texts and a free link
     // a free link under the 30-character limit
     const renamed = `reef-${mode}-${Date.now().toString(36).slice(-5)}`;
-    await visible(page, 'edit-title-input').fill('Reef Journey Renewed');
-    await visible(page, 'edit-caption-input').fill('I stand with [[the reef]]');
+    await typeInto(visible(page, 'edit-title-input'), 'Reef Journey Renewed', { clear: true });
+    await typeInto(visible(page, 'edit-caption-input'), 'I stand with [[the reef]]', {
+      clear: true,
+    });
     await clearRequests(platform);
-    await visible(page, 'edit-link-input').fill(renamed);
+    await typeInto(visible(page, 'edit-link-input'), renamed, { clear: true });
     // the new link is taken over once the platform calls it free
     for (let i = 0; i < 100; i++) {
       const asked = (await requests(platform)).some(

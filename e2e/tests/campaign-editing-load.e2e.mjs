@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { clearRequests, requests, seed, settle, signInAsSari, visible } from '../editing-kit.mjs';
-import { builtPlatformOrigin, checkA11y } from '../support.mjs';
+import { builtPlatformOrigin, checkA11y, typeInto } from '../support.mjs';
 
 const detailRoute = `${builtPlatformOrigin}/v2/campaign/eco-week*`;
 const busy = (route) =>
@@ -52,7 +52,7 @@ export const tests = [
       );
       assert.equal(await page.getByTestId('edit-load-retry').locator('visible=true').count(), 0);
       // the customization section previews the campaign page with the title as typed
-      await visible(page, 'edit-title-input').fill('Eco month');
+      await typeInto(visible(page, 'edit-title-input'), 'Eco month', { clear: true });
       const preview = visible(page, 'campaign-preview-title');
       await preview.scrollIntoViewIfNeeded();
       await page.waitForFunction(
@@ -108,7 +108,7 @@ export const tests = [
       await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
       // emptying the field leaves it empty: no new code is slipped in
-      await field.fill('');
+      await typeInto(field, '', { clear: true });
       await settle(page);
       assert.equal(await field.inputValue(), '');
     },

@@ -11,7 +11,7 @@ import {
   signInAsSari,
   visible,
 } from '../editing-kit.mjs';
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 import { dragTile } from '../creation-kit.mjs';
 
 /** The campaign page's menu → Edit campaign. */
@@ -75,10 +75,10 @@ export const tests = [
       await checkA11y(page, { label: `edit page, campaign tab (${mode})` });
 
       await clearRequests(platform);
-      await visible(page, 'edit-title-input').fill('Eco month');
-      await visible(page, 'edit-caption-input').fill('I join [[eco month]]');
+      await typeInto(visible(page, 'edit-title-input'), 'Eco month', { clear: true });
+      await typeInto(visible(page, 'edit-caption-input'), 'I join [[eco month]]', { clear: true });
       // another creator's link: Save waits, the field says why, and nothing is sent
-      await visible(page, 'edit-link-input').fill('save-the-reef');
+      await typeInto(visible(page, 'edit-link-input'), 'save-the-reef', { clear: true });
       await visible(page, 'edit-link-status')
         .getByText('This link is already taken.')
         .waitFor({ timeout: 10000 });
@@ -97,7 +97,7 @@ export const tests = [
       await checkA11y(page, { label: `edit page, taken link (${mode})` });
 
       const link = `eco-month-${mode}`;
-      await visible(page, 'edit-link-input').fill(link);
+      await typeInto(visible(page, 'edit-link-input'), link, { clear: true });
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="edit-save"]')?.getAttribute('aria-disabled') !==

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
@@ -39,19 +39,19 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await checkA11y(page, { label: `form details ${scheme}` });
 
     // an address in the title warns and keeps Next off
-    await visible(page, 'form-title-input').fill('See example.com');
+    await typeInto(visible(page, 'form-title-input'), 'See example.com', { clear: true });
     await visible(page, 'form-title-warning').waitFor();
     // a link somebody has: not available
-    await visible(page, 'form-link-input').fill('save-the-reef');
+    await typeInto(visible(page, 'form-link-input'), 'save-the-reef', { clear: true });
     await page.getByText('This link is already taken.').first().waitFor({ timeout: 10000 });
     await waitNext(page, false);
     await settle(page);
     await screenshot(`form-details-taken-${scheme}`);
 
     const link = `reef-${scheme}-${Date.now().toString(36)}`;
-    await visible(page, 'form-title-input').fill('Save The Reef Together');
-    await visible(page, 'form-description-input').fill('Coral gardens need us.');
-    await visible(page, 'form-link-input').fill(link);
+    await typeInto(visible(page, 'form-title-input'), 'Save The Reef Together', { clear: true });
+    await typeInto(visible(page, 'form-description-input'), 'Coral gardens need us.', { clear: true });
+    await typeInto(visible(page, 'form-link-input'), link, { clear: true });
     await waitNext(page, true);
     const checks = (await requests(platform)).filter((r) => r.url.includes('/campaign/url-availability/'));
     assert.ok(checks.some((r) => r.url.endsWith(`/${link}`)), 'the free link was asked about');
@@ -64,7 +64,7 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     const caption = await visible(page, 'form-caption-input').inputValue();
     assert.equal(caption, 'I support this campaign!\n\nJoin me and show your support.');
     assert.equal(await visible(page, 'caption-counter').textContent(), `${caption.length}/1000`);
-    await visible(page, 'form-caption-input').fill('I stand with [the reef]');
+    await typeInto(visible(page, 'form-caption-input'), 'I stand with [the reef]', { clear: true });
     assert.equal(await visible(page, 'caption-counter').textContent(), '23/1000');
     await page.getByText('I stand with the reef').first().waitFor();
     await settle(page);
@@ -107,9 +107,9 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await visible(page, 'option-private').click();
     const code = await visible(page, 'form-access-code-input').inputValue();
     assert.match(code, /^[0-9a-z]{8}$/);
-    await visible(page, 'form-access-code-input').fill('ab');
+    await typeInto(visible(page, 'form-access-code-input'), 'ab', { clear: true });
     await waitNext(page, false);
-    await visible(page, 'form-access-code-input').fill('Reef42');
+    await typeInto(visible(page, 'form-access-code-input'), 'Reef42', { clear: true });
     await waitNext(page, true);
     await settle(page);
     await screenshot(`form-visibility-${scheme}`);
@@ -127,8 +127,8 @@ export const tests = ['light', 'dark'].map((scheme) => ({
     await settle(page, 800);
     await screenshot(`form-sign-in-${scheme}`);
     await checkA11y(page, { label: `form sign-in sheet ${scheme}` });
-    await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
-    await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+    await typeInto(visible(page, 'sheet-email-input'), 'sari@pravelle.test', { clear: true });
+    await typeInto(visible(page, 'sheet-password-input'), 'Sari-pass-3', { clear: true });
     await visible(page, 'sheet-login').click();
 
     await visible(page, 'publish-sheet').waitFor({ timeout: 15000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 // the development screen's section strip gives its tabs no tablist; it is not part of this feature
@@ -126,7 +126,7 @@ export const tests = [
 
       // text mode: back keeps the text like Done
       await page.getByTestId('tab-text').click();
-      await page.locator('[data-testid^="text-layer-"]').last().fill('Kept');
+      await typeInto(page.locator('[data-testid^="text-layer-"]').last(), 'Kept', { clear: true });
       await page.goBack();
       await page.getByText('Adjust your photo').waitFor();
       assert.equal(await page.locator('[data-testid^="text-layer-"]').last().inputValue(), 'Kept');

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 // the development screen's section strip gives its tabs no tablist; it is not part of this feature
@@ -219,7 +219,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('tab-text').click();
     await page.getByTestId('text-app-bar').waitFor();
     const field = page.locator('[data-testid^="text-layer-"]').last();
-    await field.fill('Go green');
+    await typeInto(field, 'Go green', { clear: true });
     const fontPx = () => field.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     assert.equal(await fontPx(), 28);
 

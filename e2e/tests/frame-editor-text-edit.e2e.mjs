@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
@@ -25,7 +25,7 @@ async function addText(page, text) {
   await page.getByTestId('tab-text').click();
   await page.getByTestId('text-app-bar').waitFor();
   const field = page.locator('[data-testid^="text-layer-"]').last();
-  await field.fill(text);
+  await typeInto(field, text, { clear: true });
   await page.getByTestId('text-done').click();
   await page.getByTestId('text-app-bar').waitFor({ state: 'detached' });
   return field;

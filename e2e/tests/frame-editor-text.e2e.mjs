@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { checkA11y, root } from '../support.mjs';
+import { checkA11y, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
@@ -77,7 +77,7 @@ export const tests = [false, true].map((dark) => ({
     await page.getByTestId('tab-text').click();
     await page.getByTestId('text-app-bar').waitFor();
     const field = page.locator('[data-testid^="text-layer-"]').last();
-    await field.fill('Go green');
+    await typeInto(field, 'Go green', { clear: true });
     const family = () => field.evaluate((el) => getComputedStyle(el).fontFamily);
     const faceLoaded = (face) => page.evaluate((f) => document.fonts.check(`16px ${f}`), face);
     assert.match(await family(), /Arimo_400Regular/);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { publishOneFrame } from '../creation-kit.mjs';
 import { clearRequests, requests, settle, visible } from '../editing-kit.mjs';
+import { typeInto } from '../support.mjs';
 
 const NAME = 'Nadia Baru';
 const EMAIL = 'nadia@pravelle.test';
@@ -35,10 +36,10 @@ async function signUp(page, web, platform) {
   await visible(page, 'page-LoginPage').waitFor({ timeout: 15000 });
   await visible(page, 'login-go-register').click();
   await visible(page, 'page-RegisterPage').waitFor();
-  await visible(page, 'register-name-input').fill(NAME);
-  await visible(page, 'register-email-input').fill(EMAIL);
-  await visible(page, 'register-password-input').fill(PASSWORD);
-  await visible(page, 'register-confirmation-input').fill(PASSWORD);
+  await typeInto(visible(page, 'register-name-input'), NAME, { clear: true });
+  await typeInto(visible(page, 'register-email-input'), EMAIL, { clear: true });
+  await typeInto(visible(page, 'register-password-input'), PASSWORD, { clear: true });
+  await typeInto(visible(page, 'register-confirmation-input'), PASSWORD, { clear: true });
   await visible(page, 'register-submit').click();
   await visible(page, 'page-VerifyPage').waitFor({ timeout: 15000 });
   const signUps = await sent(platform, 'POST', '/v2/account');
@@ -48,7 +49,7 @@ async function signUp(page, web, platform) {
   );
   const [mail] = (await mailbox(platform, EMAIL)).filter((m) => m.kind === 'VERIFY_REGISTRATION');
   assert.ok(mail?.code, 'a code was mailed');
-  await visible(page, 'code-field-input').fill(mail.code);
+  await typeInto(visible(page, 'code-field-input'), mail.code, { clear: true });
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
   await visible(page, 'profile-name').getByText(NAME).waitFor({ timeout: 15000 });
   return (await visible(page, 'profile-username').textContent()).replace(/^@/, '');
@@ -95,7 +96,7 @@ export const tests = [
         { timeout: 20000 },
       );
       await settle(page);
-      await visible(page, 'edit-title-input').fill('Mangrove Watch Together');
+      await typeInto(visible(page, 'edit-title-input'), 'Mangrove Watch Together', { clear: true });
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll('[data-testid="edit-save"]')].some(
@@ -122,7 +123,7 @@ export const tests = [
       const sheet = visible(page, 'campaign-collection-sheet');
       await sheet.waitFor({ timeout: 15000 });
       await visible(page, 'campaign-collection-toggle').click();
-      await visible(page, 'campaign-collection-name-input').fill('Coast keepers');
+      await typeInto(visible(page, 'campaign-collection-name-input'), 'Coast keepers', { clear: true });
       await visible(page, 'campaign-collection-create').click();
       await page.getByText('Collection created', { exact: false }).first().waitFor({ timeout: 15000 });
       // made from the campaign's sheet, the collection holds the campaign from the start
@@ -166,7 +167,7 @@ export const tests = [
       await visible(page, 'settings-tab-1').click();
       await visible(page, 'delete-account').click();
       await visible(page, 'delete-sheet').waitFor();
-      await visible(page, 'delete-confirm-field-input').fill(username);
+      await typeInto(visible(page, 'delete-confirm-field-input'), username, { clear: true });
       await clearRequests(platform);
       await visible(page, 'delete-sheet-button').click();
       await page.waitForURL((url) => ['/profile', '/login'].includes(url.pathname), { timeout: 15000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, configuredShortLinkHost, root } from '../support.mjs';
+import { checkA11y, configuredShortLinkHost, root, typeInto } from '../support.mjs';
 
 const photoFixture = join(root, 'e2e', 'fixtures', 'editor-photo.jpg');
 
@@ -16,8 +16,8 @@ const idle = (page) => page.getByTestId('editor-busy').waitFor({ state: 'detache
 
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -93,7 +93,7 @@ export const tests = [
       await visible(page, 'save-forward').click();
       await visible(page, 'panel-close-both').waitFor();
       await settle(page);
-      await visible(page, 'caption-input').fill('Lights on');
+      await typeInto(visible(page, 'caption-input'), 'Lights on', { clear: true });
       assert.equal(await visible(page, 'caption-counter').textContent(), '9/1000');
       await context_copy(page);
       await screenshot(`save-page-panel-${mode}`);
@@ -105,8 +105,8 @@ export const tests = [
       await checkA11y(page, { label: `save page, sign-in (${mode})` });
       if (mode === 'light') {
         // a sign-in inside the panel brings the post sheet back, now signed in
-        await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
-        await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+        await typeInto(visible(page, 'sheet-email-input'), 'sari@pravelle.test', { clear: true });
+        await typeInto(visible(page, 'sheet-password-input'), 'Sari-pass-3', { clear: true });
         await visible(page, 'sheet-login').click();
         await visible(page, 'posting-as').waitFor({ timeout: 15000 });
         assert.equal(await page.getByTestId('composer-login-sheet').count(), 0);
@@ -122,7 +122,7 @@ export const tests = [
       await toSavePage(page, web);
       await visible(page, 'save-forward').click();
       await visible(page, 'posting-as').waitFor();
-      await visible(page, 'caption-input').fill('City lights for everyone');
+      await typeInto(visible(page, 'caption-input'), 'City lights for everyone', { clear: true });
       await screenshot('save-page-signed-in');
       await visible(page, 'post-button').click();
       await visible(page, 'campaign-details-page').waitFor({ timeout: 30000 });
