@@ -31,6 +31,19 @@ async function campaignPageRequests(platform) {
     );
 }
 
+/** Waits until the log holds `wanted` and has not grown for a second. */
+async function requestsSettled(platform, wanted) {
+  let count = -1;
+  let still = 0;
+  for (let i = 0; i < 150 && still < 10; i += 1) {
+    const log = await requestLog(platform);
+    const now = log.some((r) => r.url.startsWith(wanted)) ? log.length : -1;
+    still = now !== -1 && now === count ? still + 1 : 0;
+    count = now;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Home → Save the Reef by its card; the page shows the campaign with its gallery. */
 async function openReefFromHome(page, web) {
   await page.goto(web);
@@ -75,6 +88,8 @@ export const tests = [
         await page.waitForURL(/campaign-details\/run-for-hope/);
         await info.getByText('Run for Hope', { exact: false }).first().waitFor({ timeout: 20000 });
         await visible(page, 'more-from-creator').waitFor({ timeout: 20000 });
+        // the page on top has asked for all it needs: its gallery came, and then nothing more
+        await requestsSettled(platform, '/v3/neosubmission?campaignurl=run-for-hope');
         await clearRequests(platform);
         if (back === 'app') await visible(page, 'campaign-details-back').click();
         else await page.goBack();
@@ -142,3 +157,54 @@ export const tests = [
     },
   },
 ];
+
+/** The post page on screen: the address of its picture. */
+async function shownPicture(page) {
+  const img = visible(page, 'post-picture').locator('img').first();
+  await img.waitFor({ state: 'attached', timeout: 20000 });
+  return img.getAttribute('src');
+}
+
+tests.push({
+  name: 'a post page under another post page shows its own post again on back, without asking for it',
+  async run({ page, web, platform, screenshot }) {
+    await page.goto(`${web}/u/ayu`);
+    await visible(page, 'profile-tab-2').click({ timeout: 20000 });
+    const tiles = page.locator('[data-testid^="post-open-"]').locator('visible=true');
+    await tiles.first().waitFor({ timeout: 20000 });
+    const firstId = (await tiles.nth(0).getAttribute('data-testid')).slice('post-open-'.length);
+    const secondId = (await tiles.nth(1).getAttribute('data-testid')).slice('post-open-'.length);
+    await tiles.nth(0).click();
+    await page.waitForURL(new RegExp(`randid=${firstId}`));
+    const first = await shownPicture(page);
+
+    // the poster's profile over it, and another of their posts over that
+    await page.getByRole('link', { name: /@ayu$/ }).locator('visible=true').first().click();
+    await visible(page, 'profile-tab-2').click({ timeout: 20000 });
+    await visible(page, `post-open-${secondId}`).click({ timeout: 20000 });
+    await page.waitForURL(new RegExp(`randid=${secondId}`));
+    await page.waitForFunction(
+      (src) => {
+        const shown = [...document.querySelectorAll('[data-testid="post-picture"] img')].find(
+          (img) => img.getClientRects().length > 0,
+        );
+        return shown && shown.getAttribute('src') !== src;
+      },
+      first,
+      { timeout: 20000 },
+    );
+
+    await page.goBack();
+    await visible(page, 'profile-tab-2').waitFor({ timeout: 10000 });
+    await clearRequests(platform);
+    await page.goBack();
+    await page.waitForURL(new RegExp(`randid=${firstId}`));
+    assert.equal(await shownPicture(page), first, 'the first post shows again');
+    await page.waitForTimeout(800);
+    const asked = (await requestLog(platform)).filter((r) =>
+      r.url.startsWith(`/v3/neosubmission/${firstId}`),
+    );
+    assert.deepEqual(asked, [], 'the post was not asked for again');
+    await screenshot('kept-post-after-back');
+  },
+});

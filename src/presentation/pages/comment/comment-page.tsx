@@ -165,7 +165,19 @@ function SinglePost() {
   const sheets = useSheetContext();
   const { submissionNotifier: n } = useCampaignStates();
   const state = useStore(n.store);
-  const detail = state.detailSubmission;
+  // the address names the post: a reload loads it, an unknown one is not found
+  const wanted = randidOfLocation((route.params as { location?: string } | undefined)?.location);
+  // this page's own post, also while a post page over it shows another
+  const kept = useStore(n.store, (s) =>
+    wanted === '' ? undefined : s.detailSubmissionList.find((p) => p.randid === wanted),
+  );
+  const detail = kept ?? state.detailSubmission;
+  useEffect(() => (wanted !== '' ? n.holdPost(wanted) : undefined), [n, wanted]);
+  const focused = useIsFocused();
+  // on top again: its post shows at once and is the one the post's actions work on
+  useEffect(() => {
+    if (focused && wanted !== '') n.showDetailSubmission(wanted);
+  }, [focused, wanted, n]);
   const post = postViewOfDetail(detail, {
     campaign: t('post.comment.fallback_campaign'),
     creator: t('post.comment.fallback_creator'),
@@ -177,8 +189,6 @@ function SinglePost() {
   const comments = state.commentPostId === post.randid ? state.commentData : [];
   const closed = isClosedStatus(post.status);
 
-  // the address names the post: a reload loads it, an unknown one is not found
-  const wanted = randidOfLocation((route.params as { location?: string } | undefined)?.location);
   const waiting = wanted !== '' && wanted !== detail.randid;
   // bumped by Try again: the named post is asked for once more
   const [attempt, setAttempt] = useState(0);
@@ -191,7 +201,9 @@ function SinglePost() {
       if (!n.state.detailSubmission.randid) notFound();
       return undefined;
     }
-    if (wanted === n.state.detailSubmission.randid) return undefined;
+    if (wanted === n.state.detailSubmission.randid || n.showDetailSubmission(wanted)) {
+      return undefined;
+    }
     let live = true;
     let failure: Failure | null = null;
     void n

@@ -440,6 +440,7 @@ export class SubmissionNotifier {
     }
     this.nextPagesRunning.clear();
     this.keptGalleries.forget();
+    this.keptPosts.forget();
     this.commentGeneration += 1;
     for (const [name, generation] of this.userPostsGeneration) {
       this.userPostsGeneration.set(name, generation + 1);
@@ -570,6 +571,32 @@ export class SubmissionNotifier {
 
   // ---- the post page ----
 
+  /** Which posts stay loaded: those of the post pages on the stack and a few more. */
+  private readonly keptPosts = new KeptPages();
+
+  /** A post page on the stack keeps its post; the answer lets go of it. */
+  holdPost(randid: string): () => void {
+    return this.keptPosts.hold(randid);
+  }
+
+  /**
+   * The kept post `randid` becomes the one the post page shows again (its page is on top):
+   * the post is not fetched again; its comments load when another post's are held.
+   * Answers whether it was kept.
+   */
+  showDetailSubmission(randid: string): boolean {
+    const kept = this.state.detailSubmissionList.find((p) => p.randid === randid);
+    if (!kept || randid === '') return false;
+    this.keptPosts.touch(randid);
+    if (this.state.detailSubmission !== kept) {
+      this.set({ detailSubmission: kept, currentRandId: randid });
+    }
+    if (this.state.commentPostId !== randid) {
+      void this.getManyComment(new GetManyCommentForm(randid, null, 10));
+    }
+    return true;
+  }
+
   /** Loads one post and then its first comments; the failure keeps the post shown before. */
   async getDetailSubmission(
     randid: string,
@@ -584,13 +611,16 @@ export class SubmissionNotifier {
       return new GetSubmissionResponse();
     }
     const post = answer.value;
-    const others = this.state.detailSubmissionList.filter((p) => p.randid !== post.randid);
     const postId = post.randid ?? '';
+    this.keptPosts.touch(postId);
+    const others = this.state.detailSubmissionList.filter((p) => p.randid !== post.randid);
+    const surplus = new Set(this.keptPosts.surplus([...others.map((p) => p.randid ?? ''), postId]));
+    surplus.delete(postId);
     // another post's comments are never shown under this one: the loading row instead
     const another = postId !== this.state.commentPostId;
     this.set({
       detailSubmission: post,
-      detailSubmissionList: [...others, post],
+      detailSubmissionList: [...others.filter((p) => !surplus.has(p.randid ?? '')), post],
       currentRandId: randid,
       message: '',
       isDetailLoading: false,

@@ -260,3 +260,30 @@ describe('pinned posts, whose answer carries no posters', () => {
     expect(h.notifier.state.submission[0]?.participant).toBeNull();
   });
 });
+
+describe('post pages kept per post', () => {
+  test('back on a post: shown at once without asking for it, its comments loaded again; bounded', async () => {
+    const h = galleryHarness();
+    h.useCases.getOne.mockImplementation((randid: string) =>
+      ok(new GetSubmissionResponse({ randid, caption: `caption of ${randid}` })),
+    );
+    await h.notifier.getDetailSubmission('post-a');
+    const releaseA = h.notifier.holdPost('post-a');
+    for (const id of ['b', 'c', 'd', 'e', 'f', 'g']) await h.notifier.getDetailSubmission(id);
+    expect(h.notifier.state.detailSubmission.randid).toBe('g');
+    h.useCases.getOne.mockClear();
+    h.useCases.comments.mockClear();
+    expect(h.notifier.showDetailSubmission('post-a')).toBe(true);
+    expect(h.notifier.state.detailSubmission.caption).toBe('caption of post-a');
+    expect(h.notifier.state.currentRandId).toBe('post-a');
+    expect(h.useCases.getOne).not.toHaveBeenCalled();
+    expect(h.useCases.comments).toHaveBeenCalledTimes(1);
+    // held: post-a; of the others the four used last
+    const kept = h.notifier.state.detailSubmissionList.map((p) => p.randid).sort();
+    expect(kept).toEqual(['d', 'e', 'f', 'g', 'post-a']);
+    expect(h.notifier.showDetailSubmission('b')).toBe(false);
+    releaseA();
+    h.notifier.resetAccount();
+    expect(h.notifier.showDetailSubmission('post-a')).toBe(false);
+  });
+});
