@@ -76,6 +76,15 @@ export class CampaignAccess {
     return false;
   }
 
+  /** Whether the caller may see the campaign without sending its code (lists that skip). */
+  holds(request: FastifyRequest, campaign: GuardedCampaign, viewer: string | null): boolean {
+    return (
+      campaign.visibility !== 'private' ||
+      (viewer !== null && viewer === campaign.creator) ||
+      this.holdsGrant(request, campaign)
+    );
+  }
+
   /**
    * Whether the caller may see the campaign; when not, the refusal is sent. `grants: false`
    * asks for the code itself (the detail that hands the grants out).

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isEmail } from '../lib/accounts';
 import { createAuth } from '../lib/auth';
+import { campaignAccessOf } from '../lib/campaign-access';
 import type { PlatformContext } from '../lib/context';
 import { envelope, fail, ok } from '../lib/envelope';
-import type { StoredCampaign } from './campaigns';
+import { viewerOf, type StoredCampaign } from './campaigns';
 import { contentOf, type ContentStores, type StoredPost } from './submissions';
 
 type Json = Record<string, unknown>;
@@ -77,6 +78,7 @@ const MAX_BULK = 200;
 /** The gallery moderation calls: approvals, hiding, pinning, deleting and reporting posts. */
 export function registerModeration(app: FastifyInstance, ctx: PlatformContext) {
   const auth = createAuth(ctx);
+  const access = campaignAccessOf(ctx);
   const stores = contentStoresOf(ctx);
   let reports: ReceivedContentReport[] = [];
   ctx.resetters.push(() => {
@@ -262,9 +264,9 @@ export function registerModeration(app: FastifyInstance, ctx: PlatformContext) {
       const report = readReport(request.params.category, request.body, reply);
       if (!report) return;
       const post = stores().posts.posts.find((p) => p.randid === report.url);
-      if (!post || !stores().campaigns.find(post.campaign)) {
-        return fail(reply, 404, 'NSUB-4040', 'Post not found');
-      }
+      const campaign = post && stores().campaigns.find(post.campaign);
+      if (!post || !campaign) return fail(reply, 404, 'NSUB-4040', 'Post not found');
+      if (!access.allows(request, reply, campaign, viewerOf(request, ctx))) return reply;
       reports.push(report);
       return reportReceived(reply);
     },

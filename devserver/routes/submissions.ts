@@ -524,9 +524,14 @@ export function registerSubmissions(
         return fail(reply, 422, 'G-4220', '"username" is required');
       }
       const totals = emptyTable<number>();
+      const viewer = viewerOf(request, ctx);
       for (const id of ids) {
         const post = state.posts.find((p) => p.randid === id);
-        if (post) totals[id] = post.comments;
+        const campaign = post && campaigns.find(post.campaign);
+        // a private campaign's posts count for those who may see it only
+        if (post && campaign && access.holds(request, campaign, viewer)) {
+          totals[id] = post.comments;
+        }
       }
       return totals;
     },

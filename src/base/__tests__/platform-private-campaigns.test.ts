@@ -89,6 +89,12 @@ const calls: [string, string, string, (token: string) => unknown][] = [
     () => ({ name: 'Mine', description: '', campaignurl: campaign }),
   ],
   [
+    'a report of a post',
+    'POST',
+    '/v2/report-module/submission/spam',
+    () => ({ url: post, email: 'someone@pravelle.test', description: 'odd' }),
+  ],
+  [
     'an entry in a collection',
     'POST',
     '/v3/collection/campaign',
@@ -128,6 +134,17 @@ describe('without the code', () => {
       expect((await call(method, path)).status).toBe(401);
     },
   );
+
+  test("the comment totals leave out a private campaign's posts", async () => {
+    const path = `/v2/unified-comment/bulk-total-comment?list=${post},dhqd3dqc&username=bagas`;
+    const without = await call('GET', path);
+    expect(without.status).toBe(200);
+    expect(Object.keys(without.data)).toEqual(['dhqd3dqc']);
+    const grant = await grantFor(campaign, code);
+    expect(Object.keys((await call('GET', path, { grant })).data).sort()).toEqual(
+      ['dhqd3dqc', post].sort(),
+    );
+  });
 
   test('a wrong code is refused, and guesses there are slowed like at the detail', async () => {
     const path = `/v3/neosubmission?campaignurl=${campaign}&sort=dsc&accessCode=`;
