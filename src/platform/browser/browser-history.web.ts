@@ -22,3 +22,17 @@ export function restoreAddress(location: () => string): void {
     if (shown !== current) window.history.pushState(null, '', current);
   }, 150);
 }
+
+/**
+ * Asks before the tab is closed or reloaded (the browser's own question; it shows no text of
+ * the page's); the returned function stops asking.
+ */
+export function askBeforeUnload(): () => void {
+  const ask = (event: BeforeUnloadEvent) => {
+    event.preventDefault();
+    // older browsers ask only when a value is returned
+    event.returnValue = '';
+  };
+  window.addEventListener('beforeunload', ask);
+  return () => window.removeEventListener('beforeunload', ask);
+}

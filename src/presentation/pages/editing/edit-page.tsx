@@ -45,6 +45,8 @@ import {
   temporaryFramesHost,
   type EditPageHolders,
 } from './edit-page-scope';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
+
 import { IconTextTab } from './icon-text-tab';
 import { SwipePager } from './swipe-pager';
 import { skiaEditThumbnailRenderer } from './thumbnail-renderer-slot';
@@ -196,6 +198,8 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
     { count: listState.frames.length, complete: !listState.loadFailed },
     form.pendingSlug,
   );
+  // changes that Save would send
+  useLeaveWarning(valid && !isSubmitting);
 
   const close = () => {
     handBack(savedUrl.current);

@@ -11,6 +11,7 @@ import { skiaModule } from '#/platform/skia/canvas-kit';
 import { useAppGraph } from '#/presentation/app-graph';
 import { SkiaGate } from '#/presentation/widgets/skia/skia-gate';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { readableOn } from '#/theme/contrast';
 import { UIColors } from '#/theme/ui-colors';
@@ -101,6 +102,8 @@ function FrameThumb(props: {
 export function RemoveBackgroundPage(props: { from: unknown; isReplace: boolean }) {
   const [scope] = useState(createBrushPageScope);
   const dark = useIsDarkMode();
+  // the brushed frame exists only here until it is handed back
+  useLeaveWarning(true);
   return (
     <View
       testID="page-RemoveBackgroundPage"

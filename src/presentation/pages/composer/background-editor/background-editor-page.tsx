@@ -34,6 +34,7 @@ import { EditorIcon } from '../frame-editor/editor-icon';
 import { ClipInfoDialog, shadowInfoClip } from '../frame-editor/clip-info-dialog';
 import { leavingNavigator } from '#/presentation/routes/system-back';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { exportFonts } from '../frame-editor/export-fonts';
 import { EditorAppBar, RoundButton } from '../frame-editor/editor-app-bar';
 import { canvasHeight, pickerHeights } from '../frame-editor/frame-editor-state';
@@ -213,6 +214,7 @@ export function CampaignSupportExperienceBackgroundPage(
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
   const fontColor = UIColors.getFontColorBlack(dark).css;
   const hasPhoto = composer.selectedPicture.path !== '';
+  useLeaveWarning(hasPhoto);
   const showStrip = mode !== 'filter' && mode !== 'text' && props.thumbnailData.length > 1;
 
   const appBar = (

@@ -38,6 +38,7 @@ import { EyeDropper, takeSnapshot } from './eye-dropper';
 import { useEyeDropperLifetime } from './eye-dropper-overlay';
 import { leavingNavigator } from '#/presentation/routes/system-back';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { TextMenuWidget } from './text-menu-widget';
 import { createTextLayouts, sceneTexts, type TextLayouts } from './text-layers';
 import type { CampaignSupportExperienceController } from '../campaign-support-experience-controller';
@@ -180,6 +181,7 @@ export function CampaignSupportExperienceFramePage(
   const background = UIColors.getColorBlackWithReverse(dark, true).css;
   const fontColor = UIColors.getFontColorBlack(dark).css;
   const hasPhoto = composer.selectedPicture.path !== '';
+  useLeaveWarning(hasPhoto);
   const showStrip = mode !== 'filter' && mode !== 'text' && props.thumbnailData.length > 1;
 
   const appBar = (

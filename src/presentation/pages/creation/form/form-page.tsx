@@ -13,6 +13,7 @@ import { skiaApi } from '#/platform/skia/skia-api';
 import { GeneralLoginBottomSheets } from '#/presentation/pages/sign-in/sign-in-sheets';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { DismissKeyboardArea } from '#/presentation/widgets/keyboard/dismiss-keyboard';
@@ -125,6 +126,7 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
 
   // the page is never popped by system back: it steps back, and from the first step closes
   useSystemBack(back);
+  useLeaveWarning(true);
 
   const openPublishSheet = useCallback(
     (success: boolean) => {

@@ -10,6 +10,7 @@ import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
+import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PvrDialog } from '#/presentation/widgets/dialogs/pvr-dialog';
@@ -198,6 +199,8 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
     if (state.frames.length === 0) leave(true);
     else PvrDialog.showLeavePageWarningDialog(modals, () => leave(true));
   };
+
+  useLeaveWarning(state.frames.length > 0);
 
   // system back never leaves by itself: it asks, and a confirmed leave keeps the tab
   useSystemBack(
