@@ -30,6 +30,8 @@ import {
 type Body = Record<string, unknown>;
 
 const REGISTRATION_ACTION = 'NATIVE_REGISTRATION';
+/** How long refreshed tokens carry one sign-in on: thirty days. */
+const MAX_SESSION_AGE_S = 30 * 24 * 3600;
 
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
@@ -226,6 +228,10 @@ export function registerAccounts(app: FastifyInstance, ctx: PlatformContext) {
     guarded(async (request, reply) => {
       const account = await current(request, reply);
       if (!account) return reply;
+      // refreshing keeps a sign-in going, but not for ever
+      if (Date.now() / 1000 - sessionOf(request).authTime > MAX_SESSION_AGE_S) {
+        throw new AccountError(401, 'A-4011', 'The sign-in is too old: sign in again');
+      }
       const body = bodyOf(request);
       const data: Record<string, unknown> = { idToken: tokenFor(request, account) };
       if (body.profile === true) data.profile = store.profile(account);

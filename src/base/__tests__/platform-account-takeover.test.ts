@@ -184,6 +184,20 @@ describe('sign-out ends the sign-in', () => {
     expect((await refresh(other)).status).toBe(200);
   });
 
+  test('refreshing carries a sign-in on for thirty days, not for ever', async () => {
+    const rina = '3f1c2b7e-8a41-4d2e-9b6a-1c0d5e7f9a01';
+    const now = Math.floor(Date.now() / 1000);
+    const recent = await platform.token(rina, {
+      issuedAt: now - 29 * 86400,
+      expiresIn: 30 * 86400,
+    });
+    const old = await platform.token(rina, { issuedAt: now - 31 * 86400, expiresIn: 32 * 86400 });
+    expect((await refresh(recent)).status).toBe(200);
+    const answer = await refresh(old);
+    expect(answer.status).toBe(401);
+    expect(answer.data.message).toMatch(/A-4011/);
+  });
+
   test('without a token it is refused', async () => {
     expect((await call('POST', '/v2/account/auth/sign-out')).status).toBe(401);
   });
