@@ -152,4 +152,45 @@ const panelTests = [
   },
 ];
 
-export const tests = [...pickerTests, ...panelTests];
+/** The dialog's clip once it plays: its file, its size, and that it moves on. */
+async function playingClip(page, dialog) {
+  const selector = `[data-testid="${dialog}"] video`;
+  await page.waitForFunction(
+    (s) => {
+      const v = document.querySelector(s);
+      return v && v.readyState >= 2 && v.currentTime > 0.3 && !v.paused && v.loop && v.muted;
+    },
+    selector,
+    { timeout: 20000 },
+  );
+  return page.evaluate((s) => {
+    const v = document.querySelector(s);
+    return { src: v.currentSrc, width: v.videoWidth, height: v.videoHeight };
+  }, selector);
+}
+
+const clipTests = ['light', 'dark'].map((mode) => ({
+  name: `the blur and shadow dialogs each play their own clip in the page's theme (${mode})`,
+  context: { colorScheme: mode },
+  async run({ page, web, screenshot }) {
+    const size = mode === 'dark' ? [320, 320] : [320, 380];
+    await openFrameEditorWithPhoto(page, web);
+    await page.getByTestId('blur-info').click();
+    const blur = await playingClip(page, 'blur-dialog');
+    assert.match(blur.src, new RegExp(`/blur-${mode}\\.[^/]*webm$`));
+    assert.deepEqual([blur.width, blur.height], size);
+    await settle(page, 1200);
+    await screenshot(`blur-clip-${mode}`);
+    await page.getByTestId('blur-dialog-close').click();
+
+    await toAdjusting(page, web, 'city-lights');
+    await visible(page, 'shadow-info').first().click();
+    const shadow = await playingClip(page, 'shadow-dialog');
+    assert.match(shadow.src, new RegExp(`/shadow-${mode}\\.[^/]*webm$`));
+    assert.deepEqual([shadow.width, shadow.height], size);
+    await settle(page, 1200);
+    await screenshot(`shadow-clip-${mode}`);
+  },
+}));
+
+export const tests = [...pickerTests, ...panelTests, ...clipTests];
