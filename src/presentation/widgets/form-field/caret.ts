@@ -6,6 +6,17 @@ interface DomTextControl {
   setSelectionRange(start: number, end: number): void;
 }
 
+/** Whether `input` has a range of its text selected (a select-all, a double click). */
+function hasSelectedRange(input: TextInput): boolean {
+  if (Platform.OS !== 'web') return false;
+  try {
+    const el = input as unknown as { selectionStart: number | null; selectionEnd: number | null };
+    return el.selectionStart !== null && el.selectionStart !== el.selectionEnd;
+  } catch {
+    return false;
+  }
+}
+
 /** Puts the caret of `input` at `at`, collapsed. */
 export function placeCaret(input: TextInput | null | undefined, at: number): void {
   if (!input) return;
@@ -78,11 +89,15 @@ export function useCaretAtEnd(text: string, input: RefObject<TextInput | null>):
 
   const focused = useCallback(() => {
     if (!latest.current.appText) return;
-    placeCaret(input.current, latest.current.length);
+    // only once the focusing press or call is over: a range selected with the focus (keyboard
+    // focus selects all, a script selects before it focuses) shows only then
     const { length: at } = latest.current;
     setTimeout(() => {
-      // unless the person typed in the meantime
-      if (latest.current.appText && latest.current.length === at) placeCaret(input.current, at);
+      // unless the person typed in the meantime, or selected a range to replace (a select-all
+      // as the focus came from the keyboard, a double click): that selection is theirs
+      const field = input.current;
+      if (!field || hasSelectedRange(field)) return;
+      if (latest.current.appText && latest.current.length === at) placeCaret(field, at);
     }, 0);
   }, [input]);
 

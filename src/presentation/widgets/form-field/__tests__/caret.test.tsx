@@ -32,7 +32,7 @@ describe('the caret of a text the app put in', () => {
     expect(result.current.selection).toEqual({ start: 7, end: 7 });
   });
 
-  test('a focus puts it at the end now and once the press is over; a typed text is left alone', () => {
+  test('a focus puts it at the end once the press is over; a typed text is left alone', () => {
     const input = fakeInput();
     const ref = refOf(input);
     const { result, rerender } = renderHook(
@@ -42,8 +42,8 @@ describe('the caret of a text the app put in', () => {
       },
     );
     act(() => result.current.focused());
-    expect(input.setSelection).toHaveBeenLastCalledWith(10, 10);
-    input.setSelection.mockClear();
+    // not during the focus: a selection made with it (a select-all) is only there after it
+    expect(input.setSelection).not.toHaveBeenCalled();
     act(() => jest.runAllTimers());
     expect(input.setSelection).toHaveBeenCalledWith(10, 10);
 
