@@ -208,3 +208,54 @@ tests.push({
     await screenshot('kept-post-after-back');
   },
 });
+
+/** The names on the campaign cards of the collection page on screen. */
+const collectionCards = (page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll('[data-testid="collection-detail-page"]')];
+    const shown = pages.find((el) => el.getClientRects().length > 0);
+    return [...(shown?.querySelectorAll('[data-testid^="tile-"]') ?? [])].map((el) =>
+      el.textContent.trim(),
+    );
+  });
+
+tests.push({
+  name: 'a collection page under another collection page shows its own campaigns again on back',
+  async run({ page, web, platform, screenshot }) {
+    await page.goto(`${web}/c/ayufav01`);
+    const name = visible(page, 'collection-name');
+    await name.getByText('Everything I support').waitFor({ timeout: 20000 });
+    const tiles = page.locator('[data-testid^="tile-"]').locator('visible=true');
+    await tiles.first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    const own = await collectionCards(page);
+    assert.ok(own.length > 0);
+
+    // one of its campaigns, its creator, and one of the creator's collections over it
+    await tiles.first().click();
+    await visible(page, 'campaign-creator').click({ timeout: 20000 });
+    await visible(page, 'profile-tab-1').click({ timeout: 20000 });
+    const other = page
+      .locator('[data-testid^="profile-collection-"]:not([data-testid$="-edit"]):not([data-testid$="-more"])')
+      .locator('visible=true')
+      .first();
+    await other.waitFor({ timeout: 20000 });
+    await other.click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="collection-name"]')].some(
+          (el) => el.getClientRects().length > 0 && !el.textContent.includes('Everything I support'),
+        ),
+      null,
+      { timeout: 20000 },
+    );
+    await page.waitForTimeout(800);
+    assert.notDeepEqual(await collectionCards(page), own, 'another collection is on top');
+
+    for (let i = 0; i < 3; i += 1) await page.goBack();
+    await name.getByText('Everything I support').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await collectionCards(page), own, 'its own campaigns again');
+    await screenshot('kept-collection-after-back');
+  },
+});

@@ -1,4 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -65,6 +65,22 @@ export interface CollectionDetailPageProps {
 
 /** The page looks scrolled from this offset on. */
 export const SCROLLED_OFFSET = 50;
+
+/** Whether the page is on top; a page drawn outside a navigator counts as on top. */
+function useFocusedHere(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
 
 /** The randid a location carries in its query ("randid"), for a page opened without extra. */
 export function randidOfLocation(location: string): string | null {
@@ -144,6 +160,16 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
   const [titleOpacity] = useState(() => new Animated.Value(0));
   const shareLink = useRef<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+
+  // kept while the page is on the stack; on top again it shows what it showed at once
+  useEffect(
+    () => (randid !== '' ? notifier.holdCollection(randid) : undefined),
+    [notifier, randid],
+  );
+  const focused = useFocusedHere();
+  useEffect(() => {
+    if (focused && randid !== '') notifier.showCollection(randid);
+  }, [focused, notifier, randid]);
 
   const load = useCallback(() => {
     if (randid === '') return Promise.resolve();

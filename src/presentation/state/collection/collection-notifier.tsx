@@ -29,6 +29,7 @@ import {
   type UpdateCollectionForm,
 } from '#/data/models/collection/input/collection-forms';
 import { sendReport, type ReportView } from '#/presentation/pages/report/send-report';
+import { KeptPages } from '#/presentation/state/kept-pages';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
 
@@ -127,6 +128,14 @@ export function supporterCount(value: unknown): number {
   return parseIntStrict(String(value ?? '0')) ?? 0;
 }
 
+/** What a collection page showed: its campaigns and, once loaded, the collection. */
+interface KeptCollection {
+  campaignItems?: CollectionState['campaignItems'];
+  campaign?: CollectionState['campaign'];
+  isThereMoreCampaign?: boolean;
+  collection: GetCollections | null;
+}
+
 /** The one state holder of every collection operation. */
 export class CollectionNotifier {
   readonly store: StoreApi<CollectionState>;
@@ -155,6 +164,58 @@ export class CollectionNotifier {
 
   private set(changes: Partial<CollectionState>): void {
     this.store.setState(copyCollectionState(this.state, changes), true);
+    // the open collection's campaigns are kept with it, for its page when it is on top again
+    const open = this.campaignsOf;
+    if (open !== null && ('campaignItems' in changes || 'campaign' in changes)) {
+      this.keep(open, {
+        campaignItems: this.state.campaignItems,
+        campaign: this.state.campaign,
+        isThereMoreCampaign: this.state.isThereMoreCampaign,
+      });
+    }
+  }
+
+  /** What each collection page on the stack (and a few more) showed, under its randid. */
+  private readonly kept = new Map<string, KeptCollection>();
+  private readonly keptPages = new KeptPages();
+
+  private keep(randid: string, changes: Partial<KeptCollection>): void {
+    const held = this.kept.get(randid);
+    this.kept.set(randid, { ...(held ?? { collection: null }), ...changes } as KeptCollection);
+    this.keptPages.touch(randid);
+    if (!held) {
+      for (const dropped of this.keptPages.surplus(this.kept.keys())) {
+        if (dropped !== this.campaignsOf) this.kept.delete(dropped);
+      }
+    }
+  }
+
+  /** A collection page on the stack keeps what it shows; the answer lets go of it. */
+  holdCollection(randid: string): () => void {
+    return this.keptPages.hold(randid);
+  }
+
+  /**
+   * The kept collection `randid` shows again (its page is on top): its campaigns, and the
+   * collection when it was loaded, without asking for them. Answers whether it was kept.
+   */
+  showCollection(randid: string): boolean {
+    const held = this.kept.get(randid);
+    if (!held?.campaignItems) return false;
+    this.keptPages.touch(randid);
+    if (this.campaignsOf === randid) return true;
+    this.campaignsOf = randid;
+    this.store.setState(
+      copyCollectionState(this.state, {
+        campaignItems: held.campaignItems,
+        campaign: held.campaign ?? this.state.campaign,
+        isThereMoreCampaign: held.isThereMoreCampaign ?? true,
+        isMoreCampaignLoading: false,
+        ...(held.collection ? { collection: held.collection } : {}),
+      }),
+      true,
+    );
+    return true;
   }
 
   private get use(): CollectionUseCases {
@@ -182,6 +243,7 @@ export class CollectionNotifier {
       return new GetCollections();
     }
     this.set({ isLoading: false, collection: result.value });
+    this.keep(randid, { collection: result.value });
     return result.value;
   }
 
@@ -280,6 +342,8 @@ export class CollectionNotifier {
     this.searched = null;
     this.searchPage = 1;
     this.campaignsOf = null;
+    this.kept.clear();
+    this.keptPages.forget();
     this.store.setState({ ...initialCollectionState, isLoading: false }, true);
   }
 

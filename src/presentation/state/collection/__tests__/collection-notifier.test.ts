@@ -811,3 +811,29 @@ describe('the app-wide holder is counted by its watchers', () => {
     expect(next.state.choosenCollection).toEqual({});
   });
 });
+
+describe('collection pages kept per collection', () => {
+  it('back on a collection under another: its campaigns and name show again without asking', async () => {
+    const notifier = notifierOf();
+    await Promise.all([notifier.loadCampaigns('ayufav01'), notifier.getCollection('ayufav01')]);
+    await settled(notifier);
+    const first = notifier.state.campaignItems.map((i) => i.randid);
+    const release = notifier.holdCollection('ayufav01');
+    await Promise.all([notifier.loadCampaigns('wkndrun5'), notifier.getCollection('wkndrun5')]);
+    await settled(notifier);
+    expect(notifier.state.collection.randid).toBe('wkndrun5');
+    await platform.clearRequests();
+    expect(notifier.showCollection('ayufav01')).toBe(true);
+    expect(notifier.state.campaignItems.map((i) => i.randid)).toEqual(first);
+    expect(notifier.state.collection.randid).toBe('ayufav01');
+    expect(await sent('/v3/collection')).toEqual([]);
+    // its next page follows what it shows
+    await notifier.loadCampaigns('ayufav01', false);
+    await settled(notifier);
+    expect(notifier.state.campaignItems).toHaveLength(7);
+    release();
+    notifier.resetAccount();
+    expect(notifier.showCollection('ayufav01')).toBe(false);
+    expect(notifier.showCollection('never-opened')).toBe(false);
+  });
+});
