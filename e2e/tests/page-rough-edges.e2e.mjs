@@ -27,9 +27,8 @@ async function until(check, what, timeout = 10000) {
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  // the sign-in fields do not take a click's focus yet: filled as the other kits' sign-in does
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email);
+  await typeInto(visible(page, 'login-password-input'), password);
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
 }
@@ -264,6 +263,7 @@ export const tests = [
       ]);
       assert.ok(contrast(toastFill, sheetFill) >= 1.5, `toast ${toastFill} on ${sheetFill}`);
       await screenshot(`share-more-copied-${mode}`);
+      await checkA11y(page, { label: `share sheet with its toast (${mode})` });
     },
   })),
   ...['light', 'dark'].map((mode) => ({

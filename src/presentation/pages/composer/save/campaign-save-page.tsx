@@ -253,9 +253,10 @@ export function CampaignSavePage(props: CampaignSaveProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => void state.share(target)}
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+      // the press tint only: a hover tint stayed blue on the button after a tap
+      style={({ pressed }: { pressed: boolean }) => [
         styles.shareTarget,
-        pressed ? { backgroundColor: 'rgba(22,218,193,0.2)' } : hovered ? { backgroundColor: 'rgba(33,150,243,0.2)' } : null,
+        pressed ? { backgroundColor: 'rgba(22,218,193,0.2)' } : null,
       ]}
     >
       <View style={[styles.shareCircle, { borderColor: border }]}>
