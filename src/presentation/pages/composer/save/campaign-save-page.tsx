@@ -158,15 +158,13 @@ export function CampaignSavePage(props: CampaignSaveProps) {
         showError: (message) => PvrToast.showErrorToast(toast, message),
         copyText: (text, confirmation) => kit.copyText(text, confirmation, toast),
         isLoggedIn: () => readPreference(() => UserPreference.isLoggedIn, false),
+        // the settings' sign-out: the one local sign-out, then the push token goes
         signOut: () => {
           void settingsScopeOf(graph)
             .profileFormDataProvider.peek()
             .logout()
-            .catch((error: unknown) => logger.error('[SAVE] sign-out failed', error));
-          void UserPreference.resetLogout();
-          UserPreference.setJwtToken('');
-          void UserPreference.setIsLoggedIn(false);
-          redraw((n) => n + 1);
+            .catch((error: unknown) => logger.error('[SAVE] sign-out failed', error))
+            .finally(() => redraw((n) => n + 1));
         },
         newPostRandId: states.newPostRandId,
         triggerLoadingNewPost: states.triggerLoadingNewPost,

@@ -9,6 +9,7 @@ import { Env } from '#/common/env/env';
 import { isSessionRefused } from '#/common/failures/session-refused';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { ImagePickerPort } from '#/platform/image-picker/image-picker-port';
+import { signInScopeOf } from '#/presentation/pages/sign-in/sign-in-scope';
 import { useSignInColors } from '#/presentation/pages/sign-in/sign-in-views';
 import { useLeaveWarning } from '#/presentation/routes/use-leave-warning';
 import { useSystemBack } from '#/presentation/routes/use-system-back';
@@ -151,12 +152,16 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
 
   useEffect(() => {
     mounted.current = true;
-    // a token the platform refuses ends the local sign-in; the page stays
+    // a token the platform refuses ends the session the app's one way; a guest has none to end
+    let signedIn = false;
+    try {
+      signedIn = UserPreference.isLoggedIn;
+    } catch {
+      // no store opened (a page shown on its own): nobody is signed in
+    }
     void graph.accounts.use.refreshTokenUseCaseProvider.run().then(async (result) => {
-      if (!result.isLeft || !isSessionRefused(result.value)) return;
-      void UserPreference.resetLogout().catch(() => undefined);
-      await UserPreference.setJwtToken('');
-      await UserPreference.setIsLoggedIn(false);
+      if (!signedIn || !result.isLeft || !isSessionRefused(result.value)) return;
+      await signInScopeOf(graph).signOutLocally();
     });
     return () => {
       mounted.current = false;
