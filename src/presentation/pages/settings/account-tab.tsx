@@ -17,6 +17,7 @@ import { TextLink } from '#/presentation/pages/sign-in/sign-in-views';
 import { useToasts } from '#/presentation/pages/sign-in/use-toasts';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
+import { Bone, SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrDivider } from '#/presentation/widgets/text/small-views';
 import { useAppGraph, type AppGraph } from '#/presentation/app-graph';
@@ -251,6 +252,26 @@ export function EmailView({ campaignCreator, sheets }: { campaignCreator: Campai
         elevation={0}
         onTap={open}
       />
+    </View>
+  );
+}
+
+/**
+ * Stands where the e-mail and password sections go until the account is known: an unknown
+ * user is neither told to add an address nor to create a password it may have.
+ */
+function AccountFormsPending() {
+  return (
+    <View testID="settings-account-forms-pending">
+      <SkeletonLoading>
+        <View style={{ gap: 12 }}>
+          <Bone width="45%" height={18} radius={6} />
+          <Bone width="100%" height={48} radius={12} />
+          <Bone width="100%" height={48} radius={12} />
+          <Bone width="45%" height={18} radius={6} />
+          <Bone width="100%" height={48} radius={12} />
+        </View>
+      </SkeletonLoading>
     </View>
   );
 }
@@ -536,11 +557,17 @@ export function SettingsAccountView({ campaignCreator: given }: { campaignCreato
 
   return (
     <View testID="settings-account-tab">
-      <EmailView campaignCreator={user} sheets={sheets} />
-      <Gap />
-      <PvrDivider />
-      <Gap />
-      <PasswordView campaignCreator={user} onCreated={setUser} />
+      {user ? (
+        <>
+          <EmailView campaignCreator={user} sheets={sheets} />
+          <Gap />
+          <PvrDivider />
+          <Gap />
+          <PasswordView campaignCreator={user} onCreated={setUser} />
+        </>
+      ) : (
+        <AccountFormsPending />
+      )}
       <Gap />
       <PvrDivider />
       <Gap />
