@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
-import { ServerFailure, type Failure } from '#/common/failures/failure';
+import { ConnectionFailure, ServerFailure, type Failure } from '#/common/failures/failure';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type {
@@ -129,6 +129,29 @@ export interface SubmitCampaignDeps {
   sleep?(ms: number): Promise<void>;
 }
 
+/** Why a publishing attempt failed, for the sheet to say so. */
+export interface PublishFailure {
+  /** The platform refused the design: the guidelines sheet says why such a design is refused. */
+  readonly refused: boolean;
+  /** What failed, translated: the failure's own text for everything else. */
+  readonly message: string;
+}
+
+// answers that are about the session, the pace or the link, never about the design
+const notAboutTheDesign = new Set([401, 403, 404, 408, 409, 429]);
+
+/**
+ * The create request refused what was sent (4xx): the design did not pass. A dropped
+ * connection, a time-out or a server fault is not the design's doing.
+ */
+export function isDesignRefusal(failure: Failure): boolean {
+  if (!(failure instanceof ServerFailure)) return false;
+  const status = failure.statusCode ?? -1;
+  if (status < 400 || status >= 500 || notAboutTheDesign.has(status)) return false;
+  const answer = failure.data === undefined ? '' : JSON.stringify(failure.data);
+  return !answer.includes('C-40045');
+}
+
 const TAG = '[ON SUBMIT CAMPAIGN]';
 const ATTEMPTS = 20;
 const PAUSE_MS = 1000;
@@ -151,6 +174,8 @@ export class SubmitCampaignNotifier {
   private thumbnailUploaded = false;
   private ogThumbnailUploaded = false;
   private running = false;
+  /** Why the running attempt failed, once it has. */
+  private failure: PublishFailure | null = null;
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: SubmitCampaignDeps) {
@@ -190,6 +215,7 @@ export class SubmitCampaignNotifier {
   }
 
   private incompleteCreation(): void {
+    this.failedWith(this.deps.t('messages.error_codes.F-40018'));
     this.set({
       errorMessage: this.deps.t('messages.error_codes.F-40018'),
       isLoading: false,
@@ -205,7 +231,7 @@ export class SubmitCampaignNotifier {
     category: string,
     form: FormCreation,
     ogImage: Uint8Array,
-    onFailure: () => void,
+    onFailure: (failure: PublishFailure) => void,
     thumbnailImage: Uint8Array,
   ): Promise<boolean> {
     if (this.running) {
@@ -213,11 +239,26 @@ export class SubmitCampaignNotifier {
       return false;
     }
     this.running = true;
+    this.failure = null;
+    let failed = false;
     try {
-      return await this.attempt(category, form, ogImage, onFailure, thumbnailImage);
+      return await this.attempt(category, form, ogImage, () => (failed = true), thumbnailImage);
     } finally {
       this.running = false;
+      // told once the attempt is over, with what failed
+      if (failed) {
+        onFailure(
+          this.failure ?? {
+            refused: false,
+            message: this.deps.t('messages.error.something_went_wrong'),
+          },
+        );
+      }
     }
+  }
+
+  private failedWith(message: string, refused = false): void {
+    this.failure ??= { refused, message };
   }
 
   private async attempt(
@@ -273,6 +314,7 @@ export class SubmitCampaignNotifier {
       if (!this.presignedThumbnail) {
         const result = await useCases.presignThumbnail(thumbnail);
         if (result.isLeft) {
+          this.failedWith(this.deps.t('messages.error_codes.F-40018'));
           this.set({
             presignedThumbnailState: { thumbnail: '', errorMessage: result.value },
             errorMessage: result.value,
@@ -297,6 +339,7 @@ export class SubmitCampaignNotifier {
       if (!this.presignedOGThumbnail) {
         const result = await useCases.presignThumbnail(og);
         if (result.isLeft) {
+          this.failedWith(this.deps.t('messages.error_codes.F-40018'));
           this.set({
             presignedOGThumbnailState: { ogThumbnail: '', errorMessage: result.value },
             isLoading: false,
@@ -321,6 +364,7 @@ export class SubmitCampaignNotifier {
       if (created.isLeft) {
         const failure = created.value;
         logger.error(`${TAG} Campaign submit failed: ${failure.message}`);
+        this.failedWith(this.createFailureText(failure), isDesignRefusal(failure));
         this.cancel(onFailure);
         this.resetUploadFlags();
         if (failure instanceof ServerFailure) {
@@ -345,6 +389,18 @@ export class SubmitCampaignNotifier {
       this.resetUploadFlags();
       return this.cancel(onFailure);
     }
+  }
+
+  /** The create request's failure in the user's words. */
+  private createFailureText(failure: Failure): string {
+    if (failure instanceof ConnectionFailure) return this.deps.t('messages.error.offline');
+    if (failure instanceof ServerFailure) {
+      const answer = failure.data === undefined ? failure.message : JSON.stringify(failure.data);
+      if (answer.includes('C-40045')) return this.deps.t('messages.error_codes.C-40045');
+    }
+    return failure.message.trim() !== ''
+      ? failure.message
+      : this.deps.t('messages.error.something_went_wrong');
   }
 
   /** Fresh keys every time: a retried publish never reuses a key of a failed one. */

@@ -60,8 +60,8 @@ export interface EditCampaignSubmitDeps {
     /** The first frame from the frame host, for the background upload. */
     downloadFrame(name: string): Promise<ImageFile | null>;
   };
-  /** Opens the sheet that says an upload failed. */
-  showUploadFailure(): void;
+  /** Says what failed; no upload of an edit is the platform refusing the design. */
+  showUploadFailure(message: string): void;
   errorMessage(text: string): string;
   logger: { debug(message: string): void; error(message: string, error?: unknown): void };
   t(key: string): string;
@@ -111,7 +111,7 @@ export class EditCampaignSubmitNotifier {
       return await this.run(form, kind, callbacks, placeholders);
     } catch (error) {
       this.deps.logger.error('submit failed: ', error);
-      this.deps.showUploadFailure();
+      this.deps.showUploadFailure(this.deps.t('messages.error.something_went_wrong'));
       return false;
     } finally {
       this.busy(false);
@@ -134,7 +134,7 @@ export class EditCampaignSubmitNotifier {
     } else {
       const made = await this.newThumbnail(form, first, kind, placeholders[0]);
       if (!made) {
-        this.deps.showUploadFailure();
+        this.deps.showUploadFailure(this.deps.t('messages.error_codes.CMPGN-4224'));
         return false;
       }
       form = made;
@@ -150,7 +150,7 @@ export class EditCampaignSubmitNotifier {
         : await useCases.uploadPresignedFrame(presigned.value);
       if (uploaded.isLeft) {
         logger.error(`frame upload failed: ${uploaded.value}`);
-        this.deps.showUploadFailure();
+        this.deps.showUploadFailure(this.deps.t('messages.error_codes.CMPGN-4224'));
         return false;
       }
       for (const folder of fresh) this._presignedFrameKeys.set(folder.frame.key, true);

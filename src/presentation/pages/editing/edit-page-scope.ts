@@ -98,7 +98,7 @@ export interface EditPageHolders {
 
 export interface EditPagePorts {
   showErrorToast(text: string): void;
-  showUploadFailure(): void;
+  showUploadFailure(message: string): void;
   showNoTransparentSheet(onClose: () => void, isReplace: boolean): void;
   renderer: EditThumbnailRenderer;
   library: PhotoLibraryPort;

@@ -17,7 +17,6 @@ import {
   useNoTransparentSheetContext,
 } from '#/presentation/widgets/no-transparency/no-transparent-flow-content';
 import { RemoveBackgroundFrom } from '#/presentation/widgets/no-transparency/remove-background-from';
-import { PvrBottomSheet } from '#/presentation/widgets/sheets/pvr-bottom-sheet';
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -98,8 +97,7 @@ function EditPageBody({ url }: { url: string; uuid: string }) {
   const [holders] = useState<EditPageHolders>(() =>
     createEditPageHolders(graph, {
       showErrorToast: (text) => PvrToast.showErrorToast(ports.current.toast, text),
-      showUploadFailure: () =>
-        PvrBottomSheet.showUnsuccessfulUploadBottomSheet(ports.current.sheets),
+      showUploadFailure: (message) => PvrToast.showErrorToast(ports.current.toast, message),
       showNoTransparentSheet: (onClose, isReplace) =>
         noTransparentDetected(
           ports.current.noTransparent,

@@ -136,13 +136,24 @@ describe('the publish sheet', () => {
     expect(thumbnail.width() / thumbnail.height()).toBeCloseTo(0.8, 2);
   });
 
-  test('a second tap while publishing starts nothing; a failure opens the unsuccessful-upload sheet and Publish again', async () => {
+  test.each([
+    [
+      'the platform refusing the design opens the guidelines sheet',
+      { refused: true, message: 'ignored' },
+      'Upload unsuccessful',
+    ],
+    [
+      'a server outage says so and opens no guidelines sheet',
+      { refused: false, message: 'This service is not available right now. Please try again later.' },
+      'This service is not available right now. Please try again later.',
+    ],
+  ])('a second tap while publishing starts nothing; %s, and Publish works again', async (_name, failure, shown) => {
     let finish: (ok: boolean) => void = () => {};
     const { submit } = await openSheet(
       (_c, _f, _p, onFailure) =>
         new Promise<boolean>((resolve) => {
           finish = (ok) => {
-            if (!ok) onFailure();
+            if (!ok) onFailure(failure);
             resolve(ok);
           };
         }),
@@ -153,7 +164,8 @@ describe('the publish sheet', () => {
     fireEvent.press(screen.getByTestId('publish-submit'));
     await act(async () => finish(false));
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Upload unsuccessful')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (!failure.refused) expect(screen.queryByText('Upload unsuccessful')).toBeNull();
     expect(screen.queryByTestId('publish-touch-guard')).toBeNull();
     expect(screen.queryByTestId('publish-share-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('publish-submit'));

@@ -1,5 +1,5 @@
 import { left, right } from '#/common/either';
-import { ServerFailure } from '#/common/failures/failure';
+import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import { FrameFolder } from '#/data/models/creation/frame-folder';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { SubmitCampaignFields } from '#/data/models/creation/submit-campaign-fields';
@@ -8,6 +8,7 @@ import { FormCreation } from '../form-creation';
 import {
   SubmitCampaignNotifier,
   type PresignFailure,
+  type PublishFailure,
   type PublishingUseCases,
   type SubmitCampaignDeps,
 } from '../submit-campaign';
@@ -138,6 +139,50 @@ describe('failures', () => {
     let failures = 0;
     await s.notifier.submit('frame', form(), bytes, () => failures++, bytes);
     expect([failures, s.notifier.state.errorMessage, s.notifier.state.isLoading]).toEqual([1, message, false]);
+  });
+
+  // only the platform refusing what was sent is the design's doing
+  test.each<[string, Partial<PublishingUseCases>, PublishFailure]>([
+    [
+      'the create request refused (422)',
+      { submitCampaign: async () => left(new ServerFailure('t(G-4220)', { statusCode: 422, data: { message: '[CMPGN-4225]' } })) },
+      { refused: true, message: 't(G-4220)' },
+    ],
+    [
+      'the platform unavailable (503)',
+      { submitCampaign: async () => left(new ServerFailure('Down for now', { statusCode: 503, data: { message: '[G-5030]' } })) },
+      { refused: false, message: 'Down for now' },
+    ],
+    [
+      'no network',
+      { submitCampaign: async () => left(new ConnectionFailure('Failed to connect to the network')) },
+      { refused: false, message: 'messages.error.offline' },
+    ],
+    [
+      'a time-out without an answer',
+      { submitCampaign: async () => left(new ServerFailure('timeout of 60000ms exceeded', { statusCode: -1 })) },
+      { refused: false, message: 'timeout of 60000ms exceeded' },
+    ],
+    [
+      'the link taken meanwhile',
+      { submitCampaign: async () => left(new ServerFailure('taken', { statusCode: 409, data: { code: 'C-40045' } })) },
+      { refused: false, message: 'messages.error_codes.C-40045' },
+    ],
+    [
+      'a frame upload failing',
+      { uploadPresignedFrame: async () => left('503') },
+      { refused: false, message: 'messages.error_codes.F-40018' },
+    ],
+    [
+      'the card presign failing',
+      { presignThumbnail: async () => left('Service unavailable') },
+      { refused: false, message: 'messages.error_codes.F-40018' },
+    ],
+  ])('%s: the callback is told once, with what failed', async (_name, over, expected) => {
+    const s = setup(over);
+    const told: PublishFailure[] = [];
+    await expect(s.notifier.submit('frame', form(), bytes, (f) => told.push(f), bytes)).resolves.toBe(false);
+    expect(told).toEqual([expected]);
   });
 
   test('a failing custom background turns success off later without calling back', async () => {

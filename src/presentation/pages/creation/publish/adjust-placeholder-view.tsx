@@ -26,6 +26,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { useAdjustFrameDialog, useResetPlaceholderAdjustment } from '../adjust/adjust-frame-dialog';
 import type { FormCreation } from '../form-creation';
 import { placeholderNotifierOf } from '../placeholder-notifier';
+import type { PublishFailure } from '../submit-campaign';
 import { submitCampaignProvider } from '../submit-campaign-scope';
 import { CampaignCardCreation } from './campaign-card-creation';
 import { Confetti } from './confetti';
@@ -118,7 +119,11 @@ export function AdjustPlaceholderView(props: {
   const publish = async () => {
     if (submitting.state.isLoading === true || !first?.frame.file) return;
     submitting.setLoading(true);
-    const failed = () => PvrBottomSheet.showUnsuccessfulUploadBottomSheet(sheets);
+    // the guidelines sheet is for a design the platform refused; anything else says what failed
+    const failed = (failure: PublishFailure) =>
+      failure.refused
+        ? PvrBottomSheet.showUnsuccessfulUploadBottomSheet(sheets)
+        : PvrToast.showErrorToast(toast, failure.message);
     try {
       const images = await renderPublishImages({
         category: props.category,
@@ -135,7 +140,7 @@ export function AdjustPlaceholderView(props: {
         return null;
       });
       if (!images) {
-        failed();
+        failed({ refused: false, message: t('messages.error.something_went_wrong') });
         return;
       }
       const ok = await submitting.submit(

@@ -129,14 +129,14 @@ describe('saving an edit', () => {
     expect(await patchBodies()).toHaveLength(2);
   });
 
-  test('a failed thumbnail upload stops with the sheet, sends no change and toasts nothing', async () => {
+  test('a failed thumbnail upload stops saying the pictures were not uploaded, and sends no change', async () => {
     const page = await editPage({
       useCases: { uploadPresignedThumbnail: async () => left('Upload failed') },
     });
     page.list.setFrames(movedFrames(page.list.state.frames, 1, 0));
     page.form.setIsFrameEquals(false);
     expect(await page.save()).toBe(false);
-    expect(page.sheets).toEqual([1]);
+    expect(page.sheets).toEqual(['messages.error_codes.CMPGN-4224']);
     expect(page.toasts).toEqual([]);
     expect(await patchBodies()).toEqual([]);
     expect(page.submit.state).toBe(false);

@@ -103,7 +103,8 @@ export async function editPageOn(
     frameThumbnailUrlFor: (key) => `${platform.url}/media/frame-thumbnails/${key}`,
   });
   list.init('frame', detail.state.frames, detail.state.thumbnail);
-  const sheets: number[] = [];
+  /** What the upload failures said. */
+  const sheets: string[] = [];
   const resized: Uint8Array[] = [];
   const { renderer, calls } = recordingRenderer();
   const submit = new EditCampaignSubmitNotifier({
@@ -125,7 +126,7 @@ export async function editPageOn(
         new ImageFile(name, undefined, (await kit.image(name, PNG)).file, true),
       ...options.images,
     },
-    showUploadFailure: () => sheets.push(1),
+    showUploadFailure: (message) => sheets.push(message),
     errorMessage: (text) => text,
     logger: { debug: () => undefined, error: () => undefined },
     t: (key) => key,
