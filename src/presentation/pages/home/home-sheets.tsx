@@ -108,6 +108,7 @@ export function ForceUpdateWidget({ openStore }: { openStore: () => void }) {
         enabled
         onTap={openStore}
         width="100%"
+        height={48}
         fontSize={16}
         fontWeight={600}
         labelColor="#1B1B1B"
