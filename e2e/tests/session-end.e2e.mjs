@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { builtPlatformOrigin, typeIntoFocused } from '../support.mjs';
+import { builtPlatformOrigin, typeInto } from '../support.mjs';
 import { requests, reset } from './settings-profile.e2e.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const pathOf = (page) => new URL(page.url()).pathname;
 const shownCount = (page, id) => page.getByTestId(id).locator('visible=true').count();
 
-/**
- * The sign-in every test starts from: a click on the sign-in page's fields loses the focus to
- * the page's keyboard-dismiss wrapper for now, so this set-up step focuses each field and types.
- */
-async function typeAfterFocus(field, text) {
-  await field.focus();
-  await typeIntoFocused(field, text);
-}
-
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await typeAfterFocus(visible(page, 'login-email-input'), email);
-  await typeAfterFocus(visible(page, 'login-password-input'), password);
+  await typeInto(visible(page, 'login-email-input'), email);
+  await typeInto(visible(page, 'login-password-input'), password);
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
   await visible(page, 'profile-settings').waitFor({ timeout: 15000 });
