@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 async function openSection(page, web, { dark }) {
   await page.goto(`${web}/dev-kit`);
@@ -26,10 +26,10 @@ async function settle(page) {
 }
 
 async function unlock(page, link, code) {
-  await page.getByTestId('campaign-state-link-input').fill(link);
+  await typeInto(page.getByTestId('campaign-state-link-input'), link, { clear: true });
   await page.getByTestId('campaign-state-open').click();
   await sheet(page).waitFor();
-  await codeInput(page).fill(code);
+  await typeInto(codeInput(page), code, { clear: true });
   await send(page).click();
   await sheet(page).waitFor({ state: 'detached' });
 }
@@ -51,26 +51,26 @@ export const tests = [false, true].map((dark) => ({
     await checkA11y(page, { label: `access-code sheet (${mode})` });
 
     // three characters keep Send off, the fourth turns it on
-    await codeInput(page).fill('sun');
+    await typeInto(codeInput(page), 'sun', { clear: true });
     assert.equal(await send(page).getAttribute('aria-disabled'), 'true');
-    await codeInput(page).fill('sunn');
+    await typeInto(codeInput(page), 'sunn', { clear: true });
     assert.notEqual(await send(page).getAttribute('aria-disabled'), 'true');
 
     // a wrong code: the message under the field, the code kept, one sheet
-    await codeInput(page).fill('wrong-code');
+    await typeInto(codeInput(page), 'wrong-code', { clear: true });
     await send(page).click();
     await page.getByText('The access code is not valid').waitFor();
     assert.equal(await codeInput(page).inputValue(), 'wrong-code');
     assert.equal(await sheet(page).count(), 1);
     // typing keeps the message
-    await codeInput(page).fill('sunflowe');
+    await typeInto(codeInput(page), 'sunflowe', { clear: true });
     await page.getByText('The access code is not valid').waitFor();
     await settle(page);
     await screenshot(`access-sheet-refused-${mode}`);
     await checkA11y(page, { label: `refused access code (${mode})` });
 
     // the right code shows the campaign
-    await codeInput(page).fill('sunflower');
+    await typeInto(codeInput(page), 'sunflower', { clear: true });
     await send(page).click();
     await sheet(page).waitFor({ state: 'detached' });
     await page.getByTestId('campaign-state-status').getByText('Status: 200').waitFor();

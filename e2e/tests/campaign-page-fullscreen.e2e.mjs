@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -10,7 +10,7 @@ async function openGallery(page, web, { dark }) {
   await page.getByTestId('dev-kit-page').waitFor({ timeout: 20000 });
   if (dark) await page.getByTestId('dev-kit-tab-theme').click();
   await page.getByTestId('dev-kit-tab-campaign-state').click();
-  await page.getByTestId('campaign-state-link-input').fill('save-the-reef');
+  await typeInto(page.getByTestId('campaign-state-link-input'), 'save-the-reef', { clear: true });
   await page.getByTestId('campaign-state-open').click();
   await page.getByTestId('campaign-state-gallery').getByText(/Gallery: [1-9]\d* posts/).waitFor();
 }

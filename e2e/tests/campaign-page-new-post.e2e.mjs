@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { composeToSavePage } from '../posting-kit.mjs';
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -11,8 +11,8 @@ async function requestLog(platform) {
 
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -30,7 +30,7 @@ export const tests = ['light', 'dark'].map((mode) => ({
     // through the frame editor and the save page to a post
     await composeToSavePage(page);
     await visible(page, 'save-forward').click();
-    await visible(page, 'caption-input').fill('A reef for everyone');
+    await typeInto(visible(page, 'caption-input'), 'A reef for everyone', { clear: true });
     await visible(page, 'post-button').click();
 
     // back on the campaign page: the third tile counts up, the pinned two stay first

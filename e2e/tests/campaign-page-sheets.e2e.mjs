@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -36,8 +36,8 @@ export const tests = [
       await checkA11y(page, {
         label: `guest collection sheet (${mode})`,
       });
-      await visible(page, 'sheet-email-input').fill('ayu@pravelle.test');
-      await visible(page, 'sheet-password-input').fill('Ayu-pass-5');
+      await typeInto(visible(page, 'sheet-email-input'), 'ayu@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'sheet-password-input'), 'Ayu-pass-5', { clear: true });
       await visible(page, 'sheet-login').click();
 
       // signed in: the guest sheet gives way to the collection sheet of the same campaign
@@ -82,9 +82,9 @@ export const tests = [
       await visible(page, 'campaign-collection-toggle').click();
       const title = visible(page, 'campaign-collection-name-input');
       assert.equal(await title.inputValue(), 'Save the Reef');
-      await title.fill('   ');
+      await typeInto(title, '   ', { clear: true });
       const about = visible(page, 'campaign-collection-description-input');
-      await about.fill('Reefs I care for');
+      await typeInto(about, 'Reefs I care for', { clear: true });
       await visible(page, 'campaign-collection-create').click();
       await page.getByText('Something went wrong', { exact: false }).first().waitFor();
       const refused = await requests(platform, '/v3/collection', 'POST');
@@ -96,7 +96,7 @@ export const tests = [
       assert.equal(await about.inputValue(), 'Reefs I care for');
       await page.waitForTimeout(600);
       await screenshot(`collection-create-refused-${mode}`);
-      await title.fill('Reefs');
+      await typeInto(title, 'Reefs', { clear: true });
       await visible(page, 'campaign-collection-create').click();
       await page.getByText('Collection created', { exact: false }).first().waitFor();
       await visible(page, 'campaign-collection-card-2').waitFor();
@@ -212,8 +212,8 @@ export const tests = [
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { PNG } from 'pngjs';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const lum = (r, g, b) => {
   const ch = (v) => {
@@ -226,13 +226,15 @@ export const tests = [
       await page.waitForTimeout(700);
       await screenshot(`family-reunion-locked-${mode}`);
       await checkA11y(page, { label: `access-code sheet on the page (${mode})` });
-      await page.getByTestId('campaign-access-sheet-code-input').fill('nope');
+      await typeInto(page.getByTestId('campaign-access-sheet-code-input'), 'nope', { clear: true });
       await page.getByTestId('campaign-access-sheet-send').click();
       await page.getByText('The access code is not valid').waitFor();
       assert.equal(await sheet.count(), 1);
       await page.waitForTimeout(500);
       await screenshot(`family-reunion-wrong-${mode}`);
-      await page.getByTestId('campaign-access-sheet-code-input').fill('sunflower');
+      await typeInto(page.getByTestId('campaign-access-sheet-code-input'), 'sunflower', {
+        clear: true,
+      });
       await page.getByTestId('campaign-access-sheet-send').click();
       await sheet.waitFor({ state: 'detached' });
       await page

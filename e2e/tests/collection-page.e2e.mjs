@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 // "Everything I support": ayu's collection of eight campaigns, one of them suspended
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
@@ -19,8 +19,8 @@ async function requests(platform, prefix, method = 'GET') {
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -205,8 +205,8 @@ export const tests = [
       await visible(page, 'campaign-collection-toggle').click();
       await sheet.getByText('Description (optional)').waitFor();
       assert.equal(await sheet.getByText('Campaign description').count(), 0);
-      await visible(page, 'campaign-collection-name-input').fill('Blue picks');
-      await visible(page, 'campaign-collection-description-input').fill('From the explore tab');
+      await typeInto(visible(page, 'campaign-collection-name-input'), 'Blue picks', { clear: true });
+      await typeInto(visible(page, 'campaign-collection-description-input'), 'From the explore tab', { clear: true });
       await settle(page);
       await checkA11y(page, { label: 'create collection form' });
       await screenshot('collection-create-form-dark');
@@ -256,8 +256,8 @@ export const tests = [
       await screenshot('collection-guest-sheet');
       assert.equal((await requests(platform, '/v3/collection/campaign', 'POST')).length, 0);
 
-      await visible(page, 'sheet-email-input').fill('rina@pravelle.test');
-      await visible(page, 'sheet-password-input').fill('Rina-pass-1');
+      await typeInto(visible(page, 'sheet-email-input'), 'rina@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'sheet-password-input'), 'Rina-pass-1', { clear: true });
       await visible(page, 'sheet-login').click();
       const sheet = visible(page, 'campaign-collection-sheet');
       await sheet.waitFor({ timeout: 15000 });

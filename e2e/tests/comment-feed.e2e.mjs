@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -111,8 +111,8 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('sari@pravelle.test');
-      await visible(page, 'login-password-input').fill('Sari-pass-3');
+      await typeInto(visible(page, 'login-email-input'), 'sari@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'login-password-input'), 'Sari-pass-3', { clear: true });
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
       await page.goto(`${web}/campaign-details/save-the-reef`);
@@ -122,7 +122,7 @@ export const tests = [
       await page.waitForTimeout(800);
       await visible(page, 'post-comment-field-open').click();
       await visible(page, 'comment-sheet-body').waitFor();
-      await visible(page, 'comment-sheet-field-input').fill('Feed hello');
+      await typeInto(visible(page, 'comment-sheet-field-input'), 'Feed hello', { clear: true });
       await visible(page, 'comment-sheet-field-post').click();
       await page.getByText('Comment posted').first().waitFor();
       const [sent] = (await log(platform)).filter((r) => r.url === '/v2/unified-comment/comment');

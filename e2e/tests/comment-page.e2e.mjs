@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page) => page.waitForTimeout(600);
@@ -17,8 +17,8 @@ async function requests(platform, path) {
 
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -77,7 +77,9 @@ export const tests = [
       await checkA11y(page, { label: 'comment sheet' });
       const post = visible(page, 'comment-sheet-field-post');
       assert.equal(await post.getAttribute('aria-disabled'), 'true');
-      await visible(page, 'comment-sheet-field-input').fill('Hello from the reef');
+      await typeInto(visible(page, 'comment-sheet-field-input'), 'Hello from the reef', {
+        clear: true,
+      });
       await post.click();
       await page.getByText('Comment posted').first().waitFor();
       const [sent] = await requests(platform, '/unified-comment/comment');
@@ -150,7 +152,7 @@ export const tests = [
       await page.getByText('Joined today (73)').first().waitFor({ timeout: 20000 });
       await visible(page, 'post-comment-field-open').click();
       await visible(page, 'comment-sheet-body').waitFor();
-      await visible(page, 'comment-sheet-field-input').fill('Guest words');
+      await typeInto(visible(page, 'comment-sheet-field-input'), 'Guest words', { clear: true });
       await visible(page, 'comment-sheet-field-post').click();
       await page.getByText('Sign in to comment').first().waitFor();
       await settle(page);

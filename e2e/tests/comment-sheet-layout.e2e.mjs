@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page) => page.waitForTimeout(600);
@@ -17,8 +17,8 @@ async function requests(platform, path) {
 
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -61,7 +61,9 @@ export const tests = [
       assert.equal(sheetTitle.family, 'Manrope_400Regular');
       assert.ok(sheetTitle.bundled && sheetTitle.loaded, JSON.stringify(sheetTitle));
 
-      await visible(page, 'comment-sheet-field-input').fill('Toast check on the reef');
+      await typeInto(visible(page, 'comment-sheet-field-input'), 'Toast check on the reef', {
+        clear: true,
+      });
       await visible(page, 'comment-sheet-field-post').click();
       const toast = visible(page, 'pvr-toast-success');
       await toast.waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 async function reset(platform) {
   await fetch(`${platform}/__dev/reset`, { method: 'POST' });
@@ -168,7 +168,7 @@ export const tests = [
       await seed(platform, 'creators', { count: 40, keyword: 'zeta' });
       await page.goto(`${web}/search`);
       await visible(page, 'page-SearchHistoryView').first().waitFor({ timeout: 20000 });
-      await visible(page, 'search-field').first().fill('zeta');
+      await typeInto(visible(page, 'search-field').first(), 'zeta', { clear: true });
       await visible(page, 'search-field').first().press('Enter');
       await visible(page, 'page-SearchPage').first().waitFor();
       await visible(page, 'search-campaign-row').first().waitFor();
@@ -237,7 +237,7 @@ export const tests = [
       const field = visible(page, 'search-field').first();
       await field.waitFor({ timeout: 20000 });
       for (const keyword of ['reef', 'city']) {
-        await field.fill(keyword);
+        await typeInto(field, keyword, { clear: true });
         await field.press('Enter');
         await visible(page, 'page-SearchPage').first().waitFor();
         // the results field goes back to the entry page, its text still in place

@@ -10,7 +10,7 @@ import {
   tile,
   visible,
 } from '../gallery-kit.mjs';
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const POST = 'hopeshow02';
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
@@ -46,7 +46,7 @@ async function replyToNewest(page, platform, words) {
   const prefilled = await field.inputValue();
   assert.match(prefilled, /^@\S.* $/);
   await clearRequests(platform);
-  await field.fill(`${prefilled}${words}`);
+  await typeInto(field, `${prefilled}${words}`, { clear: true });
   await visible(page, 'moderation-comment-field-post').click();
   await visible(page, 'pvr-toast-success').getByText('Replies posted').waitFor();
   await shown(page, `${prefilled}${words}`).waitFor();
@@ -119,7 +119,11 @@ export const tests = [
 
       // a comment goes first
       await clearRequests(platform);
-      await visible(page, 'moderation-comment-field-input').fill('Thanks for running, everyone');
+      await typeInto(
+        visible(page, 'moderation-comment-field-input'),
+        'Thanks for running, everyone',
+        { clear: true },
+      );
       await visible(page, 'moderation-comment-field-post').click();
       await visible(page, 'pvr-toast-success').getByText('Comment posted').waitFor();
       await shown(page, 'Thanks for running, everyone').waitFor();
@@ -176,7 +180,9 @@ export const tests = [
 
       // a comment goes first; the post's preview in the moderation list is reloaded after it
       await clearRequests(platform);
-      await visible(page, 'moderation-comment-field-input').fill('Well run, relay team');
+      await typeInto(visible(page, 'moderation-comment-field-input'), 'Well run, relay team', {
+        clear: true,
+      });
       await visible(page, 'moderation-comment-field-post').click();
       await visible(page, 'pvr-toast-success').getByText('Comment posted').waitFor();
       await shown(page, 'Well run, relay team').waitFor();
@@ -211,7 +217,9 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await seed(platform);
       await openSheet(page, web, platform);
-      await visible(page, 'moderation-comment-field-input').fill('Hello from a guest');
+      await typeInto(visible(page, 'moderation-comment-field-input'), 'Hello from a guest', {
+        clear: true,
+      });
       await clearRequests(platform);
       await visible(page, 'moderation-comment-field-post').click();
       await page.getByRole('dialog', { name: 'Sign in' }).locator('visible=true').first().waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 async function reset(platform) {
   await fetch(`${platform}/__dev/reset`, { method: 'POST' });
@@ -27,8 +27,8 @@ const visible = (page, id) => page.getByTestId(id).locator('visible=true');
 async function signIn(page, web) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').first().waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill('rina@pravelle.test');
-  await visible(page, 'login-password-input').fill('Rina-pass-1');
+  await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+  await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
   await visible(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
 }

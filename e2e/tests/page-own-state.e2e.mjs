@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { composeToSavePage } from '../posting-kit.mjs';
+import { typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -109,8 +110,8 @@ export const tests = [
     async run({ page, context, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('rina@pravelle.test');
-      await visible(page, 'login-password-input').fill('Rina-pass-1');
+      await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
       await visible(page, 'profile-tab-1').click();
@@ -169,8 +170,8 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('rina@pravelle.test');
-      await visible(page, 'login-password-input').fill('Rina-pass-1');
+      await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 20000 });
       await visible(page, 'tab-0').click();
@@ -180,7 +181,7 @@ export const tests = [
 
       await composeToSavePage(page);
       await visible(page, 'save-forward').click();
-      await visible(page, 'caption-input').fill('Two reefs, one post');
+      await typeInto(visible(page, 'caption-input'), 'Two reefs, one post', { clear: true });
       await visible(page, 'post-button').click();
 
       // back on the upper Save the Reef page: its own tile counts up until the post opens

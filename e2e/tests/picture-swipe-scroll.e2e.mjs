@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
+import { typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
 // set-up, not what the test is about: the sign-in page's own typing has its tests
 async function signIn(page, web) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill('rina@pravelle.test');
-  await visible(page, 'login-password-input').fill('Rina-pass-1');
+  await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+  await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
   await visible(page, 'login-submit').tap();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { root } from '../support.mjs';
+import { root, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const photo = join(root, 'devserver', 'fixtures', 'media', 'frames', 'background-batik-1.jpg');
@@ -14,8 +14,8 @@ async function requests(platform, path, method) {
 // set-up, not what the tests are about: the sign-in page's own typing has its tests
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').tap();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }

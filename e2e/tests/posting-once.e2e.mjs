@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { composeToSavePage } from '../posting-kit.mjs';
-import { builtPlatformOrigin } from '../support.mjs';
+import { builtPlatformOrigin, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const creates = async (platform) =>
@@ -23,14 +23,14 @@ export const tests = [
       await card.click({ timeout: 20000 });
       await composeToSavePage(page, { background: true });
       await visible(page, 'save-forward').click();
-      await visible(page, 'caption-input').fill('Once is enough');
+      await typeInto(visible(page, 'caption-input'), 'Once is enough', { clear: true });
       await visible(page, 'post-button').click();
       await visible(page, 'composer-login-sheet').waitFor();
-      await visible(page, 'sheet-email-input').fill('sari@pravelle.test');
-      await visible(page, 'sheet-password-input').fill('Sari-pass-3');
+      await typeInto(visible(page, 'sheet-email-input'), 'sari@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'sheet-password-input'), 'Sari-pass-3', { clear: true });
       await visible(page, 'sheet-login').click();
       await visible(page, 'posting-as').waitFor({ timeout: 15000 });
-      await visible(page, 'caption-input').fill('Once is enough');
+      await typeInto(visible(page, 'caption-input'), 'Once is enough', { clear: true });
 
       // the gallery answers slowly, so the poll after the create takes a few seconds
       await context.route(`${builtPlatformOrigin}/v3/neosubmission?*`, async (route) => {

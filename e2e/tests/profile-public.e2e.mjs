@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y, configuredShortLinkHost } from '../support.mjs';
+import { checkA11y, configuredShortLinkHost, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
@@ -21,8 +21,8 @@ const query = (url) => Object.fromEntries(new URL(`http://x${url}`).searchParams
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -93,8 +93,8 @@ export const tests = ['light', 'dark'].map((mode) => ({
     await screenshot(`public-profile-report-${mode}`);
     await page.getByRole('radio', { name: 'Pretending to be someone else', exact: true }).click();
     await visible(page, 'report-next').click();
-    await visible(page, 'report-email-input').fill('rina@pravelle.test');
-    await visible(page, 'report-description-input').fill('This account copies mine.');
+    await typeInto(visible(page, 'report-email-input'), 'rina@pravelle.test', { clear: true });
+    await typeInto(visible(page, 'report-description-input'), 'This account copies mine.', { clear: true });
     await settle(page);
     await checkA11y(page, { label: `profile report details ${mode}` });
     await visible(page, 'report-send').click();

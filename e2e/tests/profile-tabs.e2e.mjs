@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 700) => page.waitForTimeout(ms);
@@ -19,8 +19,8 @@ async function requests(platform, prefix, method = 'GET') {
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
   await visible(page, 'page-LoginPage').waitFor({ timeout: 20000 });
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -91,7 +91,7 @@ export const tests = [
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
       await visible(page, 'profile-collection-wkndrun5-edit').click();
       await visible(page, 'update-collection-sheet').waitFor();
-      await visible(page, 'update-collection-name-input').fill('Weekend reads');
+      await typeInto(visible(page, 'update-collection-name-input'), 'Weekend reads', { clear: true });
       await settle(page);
       await checkA11y(page, { label: 'edit collection sheet' });
       await visible(page, 'update-collection-save').click();

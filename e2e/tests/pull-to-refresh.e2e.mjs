@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -56,8 +56,8 @@ export const tests = [
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
       await page.goto(`${web}/login`);
-      await visible(page, 'login-email-input').fill('rina@pravelle.test');
-      await visible(page, 'login-password-input').fill('Rina-pass-1');
+      await typeInto(visible(page, 'login-email-input'), 'rina@pravelle.test', { clear: true });
+      await typeInto(visible(page, 'login-password-input'), 'Rina-pass-1', { clear: true });
       await visible(page, 'login-submit').click();
       await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
       await page.goto(`${web}/campaign-post-approval?campaignurl=pet-portraits`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page) => page.waitForTimeout(700);
@@ -12,8 +12,8 @@ async function reset(platform) {
 
 async function signIn(page, web, email, password) {
   await page.goto(`${web}/login`);
-  await visible(page, 'login-email-input').fill(email);
-  await visible(page, 'login-password-input').fill(password);
+  await typeInto(visible(page, 'login-email-input'), email, { clear: true });
+  await typeInto(visible(page, 'login-password-input'), password, { clear: true });
   await visible(page, 'login-submit').click();
   await visible(page, 'page-ProfilePage').waitFor({ timeout: 15000 });
 }
@@ -55,13 +55,13 @@ async function report(page, platform, { sheet, reason, sub, shots, screenshot })
     await checkA11y(page, { label: `${sheet} details` });
   }
   // a malformed address is refused in the form and never reaches the platform
-  await visible(page, 'report-email-input').fill('reporter@example');
-  await visible(page, 'report-description-input').fill('This does not belong here.');
+  await typeInto(visible(page, 'report-email-input'), 'reporter@example', { clear: true });
+  await typeInto(visible(page, 'report-description-input'), 'This does not belong here.', { clear: true });
   await visible(page, 'report-send').click();
   await body.getByText('Please enter a valid email address').waitFor();
   await settle(page);
   assert.deepEqual(await reportRequests(platform), sentBefore, 'no report was sent');
-  await visible(page, 'report-email-input').fill('reporter@example.com');
+  await typeInto(visible(page, 'report-email-input'), 'reporter@example.com', { clear: true });
   await visible(page, 'report-send').click();
   await visible(page, 'report-received-sheet').waitFor({ timeout: 15000 });
   await settle(page);

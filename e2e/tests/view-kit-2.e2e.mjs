@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 async function openKit(page, web, section, { dark = false } = {}) {
   await page.goto(`${web}/dev-kit`);
@@ -153,12 +153,12 @@ export const tests = [
       await screenshot(`view-kit-2-link-focused-${dark ? 'dark' : 'light'}`);
       await checkA11y(page, { label: `view-kit-2-link-focused-${dark ? 'dark' : 'light'}` });
 
-      await input.fill('explore');
+      await typeInto(input, 'explore', { clear: true });
       await page.getByText('This link cannot be used.').waitFor();
       await screenshot(`view-kit-2-link-reserved-${dark ? 'dark' : 'light'}`);
       await checkA11y(page, { label: `view-kit-2-link-reserved-${dark ? 'dark' : 'light'}` });
 
-      await input.fill('a'.repeat(29));
+      await typeInto(input, 'a'.repeat(29), { clear: true });
       await page.getByTestId('sample-status-available').click();
       assert.equal(await page.getByTestId('link-form-status').count(), 0);
       await input.click();
@@ -167,7 +167,7 @@ export const tests = [
       assert.equal((await input.inputValue()).length, 30);
       await page.getByText('This link cannot be used.').waitFor();
 
-      await input.fill('my-campaign');
+      await typeInto(input, 'my-campaign', { clear: true });
       await page.getByTestId('sample-status-taken').click();
       await page.getByText('This link is already taken.').waitFor();
       await screenshot(`view-kit-2-link-taken-${dark ? 'dark' : 'light'}`);

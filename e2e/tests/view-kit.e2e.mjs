@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y, configuredShortLinkHost } from '../support.mjs';
+import { checkA11y, configuredShortLinkHost, typeInto } from '../support.mjs';
 
 // Campaign-card thumbnails come from the production campaign host in every build: this run
 // serves that host from the local platform, except for the names the samples break on purpose.
@@ -127,7 +127,7 @@ export const tests = [
     name: 'the form field in each state',
     async run({ page, web, screenshot }) {
       await openKit(page, web, 'form');
-      await page.getByTestId('field-validated-input').fill('rina@');
+      await typeInto(page.getByTestId('field-validated-input'), 'rina@', { clear: true });
       await page.getByText('Enter a valid e-mail address').waitFor();
       await page.getByTestId('rate-limit-on').click();
       await page.getByText(/Try again after 01:(30|29)/).waitFor();
@@ -140,7 +140,7 @@ export const tests = [
       await page.getByTestId('field-plain-input').focus();
       await screenshot('form-light');
       await checkA11y(page, { label: 'form-light' });
-      await page.getByTestId('field-search-input').fill('reef');
+      await typeInto(page.getByTestId('field-search-input'), 'reef', { clear: true });
       await page.getByLabel('Clear search').click();
       assert.equal(await page.getByTestId('field-search-input').inputValue(), '');
       await page.getByTestId('rate-limit-off').click();
@@ -157,7 +157,7 @@ export const tests = [
       await openKit(page, web, 'form');
       const email = page.getByTestId('field-validated-input');
       assert.equal(await email.evaluate((el) => el.tagName), 'INPUT');
-      await email.fill('rina@example.com');
+      await typeInto(email, 'rina@example.com', { clear: true });
       await email.press('Enter');
       assert.equal(await email.inputValue(), 'rina@example.com', 'Enter adds no line');
 
@@ -178,7 +178,7 @@ export const tests = [
 
       // the compact search box keeps its one line in the middle of its 46 px
       const search = page.getByTestId('field-search-input');
-      await search.fill('reef');
+      await typeInto(search, 'reef', { clear: true });
       const box = await page.getByTestId('field-search-box').boundingBox();
       const inputBox = await search.boundingBox();
       assert.equal(Math.round(box.height), 46);
