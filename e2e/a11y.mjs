@@ -10,8 +10,8 @@ const require = createRequire(import.meta.url);
 let axeSource;
 
 /**
- * Runs axe on the current page once it has settled and throws on any serious or critical
- * violation. `skip` lists rules to leave out, each with the reason: `{ rule, why }`.
+ * Runs axe on the current page once it has settled, with WCAG 2.2's target size, and throws on
+ * any serious or critical violation. `skip` lists rules to leave out, each with the reason: `{ rule, why }`.
  */
 export async function checkA11y(page, { skip = [], label = '' } = {}) {
   for (const s of skip) {
@@ -28,7 +28,12 @@ export async function checkA11y(page, { skip = [], label = '' } = {}) {
     axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
     await page.addScriptTag({ content: axeSource });
   }
-  const rules = Object.fromEntries(skip.map((s) => [s.rule, { enabled: false }]));
+  // the target-size rule of WCAG 2.2 is off in axe by default: every control a person taps
+  // is at least 24 px each way or has that much room around it
+  const rules = {
+    'target-size': { enabled: true },
+    ...Object.fromEntries(skip.map((s) => [s.rule, { enabled: false }])),
+  };
   const results = await page.evaluate((r) => window.axe.run(document, { rules: r }), rules);
   const failure = a11yFailure(results, label);
   if (failure) throw failure;

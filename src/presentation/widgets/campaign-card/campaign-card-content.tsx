@@ -66,6 +66,9 @@ export interface CampaignCardContentProps {
   onEdit?: () => void;
 }
 
+/** The smallest height of a control a person taps (WCAG 2.2 target size). */
+const MIN_TARGET = 24;
+
 /** The body of every campaign card: title, creator row, supporters, and the edit button. */
 export function CampaignCardContent(props: CampaignCardContentProps) {
   const { t } = useTranslation();
@@ -93,7 +96,8 @@ export function CampaignCardContent(props: CampaignCardContentProps) {
         <Text
           numberOfLines={props.titleLines}
           ellipsizeMode="tail"
-          style={props.titleStyle}
+          // a tappable title is at least as tall as a finger needs
+          style={props.onTitle ? [props.titleStyle, { minHeight: MIN_TARGET }] : props.titleStyle}
           accessibilityRole={props.onTitle ? 'button' : undefined}
           onPress={props.onTitle}
         >
@@ -107,6 +111,7 @@ export function CampaignCardContent(props: CampaignCardContentProps) {
           accessibilityLabel={props.creatorName || t('view_kit.card.creator')}
           onPress={props.onCreator}
           testID="card-creator"
+          style={{ minHeight: MIN_TARGET, justifyContent: 'center' }}
         >
           {creatorRow}
         </Pressable>
