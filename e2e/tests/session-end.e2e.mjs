@@ -136,7 +136,11 @@ export const tests = [
       await reset(platform);
       await signIn(page, web, 'rina@pravelle.test', 'Rina-pass-1');
       await refreshesSettled(platform, 1);
+      await visible(page, 'tab-2').click();
+      await visible(page, 'page-CreationPage').waitFor({ timeout: 20000 });
+      // the sign-in's and the profile tab's refreshes are over: only the frame page's is refused
       await page.waitForLoadState('networkidle');
+      assert.equal(await shownCount(page, 'page-LoginPage'), 0, 'still signed in');
       await context.route('**/v2/account/auth/refresh', (route) =>
         route.fulfill({
           status: 401,
@@ -144,8 +148,6 @@ export const tests = [
           body: JSON.stringify({ statusCode: 401, message: 'Invalid token [A-4010]' }),
         }),
       );
-      await visible(page, 'tab-2').click();
-      await visible(page, 'page-CreationPage').waitFor({ timeout: 20000 });
       await visible(page, 'creation-card-frame').click();
       await visible(page, 'creation-get-started').click();
       // the frame page's token check is refused: the session ends on the profile tab
