@@ -22,6 +22,7 @@ import type { PlaceholderImage } from '#/presentation/widgets/previews/preview-t
 import { useSheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { useAppGraph } from '#/presentation/app-graph';
 
+import { CreationDraft } from '../creation-draft';
 import { FormCreationNotifier } from '../form-creation-notifier';
 import { AdjustPlaceholderView } from '../publish/adjust-placeholder-view';
 import { invalidateSubmitCampaign, submitCampaignProvider } from '../submit-campaign-scope';
@@ -56,17 +57,41 @@ async function pixelsOf(url: string): Promise<Uint8Array> {
 
 /** The five-step campaign form after the frame page. */
 export function FormPage({ frames, category }: { frames: unknown; category: string }) {
+  const graph = useAppGraph();
   const list = useMemo(() => framesOf(frames), [frames]);
-  // a reload of the form has lost its frames: it says so and starts again from the frame page
-  if (!list) {
+  const [draft] = useState(() => new CreationDraft(graph.platform.tempFiles));
+  // a reload of the form finds its frames in the session's draft (undefined while it is read)
+  const [kept, setKept] = useState<FrameFolder[] | null | undefined>(list ? list : undefined);
+  useEffect(() => {
+    if (list) return undefined;
+    let live = true;
+    draft.loadFrames(category).then(
+      (found) => live && setKept(found),
+      () => live && setKept(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, draft, category]);
+  if (kept === undefined) return <View testID="page-loading" style={{ flex: 1 }} />;
+  // nothing kept: it says so and starts again from the frame page
+  if (!kept) {
     return (
       <PageLostOnReload to={`/create/frame?category=${encodeURIComponent(category || 'frame')}`} />
     );
   }
-  return <FormWizard frames={list} category={category} />;
+  return <FormWizard frames={kept} category={category} draft={draft} />;
 }
 
-function FormWizard({ frames, category }: { frames: FrameFolder[]; category: string }) {
+function FormWizard({
+  frames,
+  category,
+  draft,
+}: {
+  frames: FrameFolder[];
+  category: string;
+  draft: CreationDraft;
+}) {
   const { t } = useTranslation();
   const graph = useAppGraph();
   const sheets = useSheetContext();
@@ -88,6 +113,7 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
     getRandomPlaceholder(category, graph.frame.placeholders).map((path) => ({ path })),
   );
   const [step, setStep] = useState(0);
+  const formRestored = useRef(false);
   const validator = useMemo(() => new Validator((key) => t(key)), [t]);
   const sheetOpen = useRef(false);
   const successShown = useRef(false);
@@ -116,6 +142,38 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
       offCode();
     };
   }, [notifier, controllers, frames, category]);
+
+  // the typed texts and the step come back after a reload; each change is kept
+  useEffect(() => {
+    let live = true;
+    void draft
+      .loadForm()
+      .then((kept) => {
+        if (!live || !kept) return;
+        for (const [name, text] of Object.entries(kept.texts)) {
+          const controller = controllers[name as keyof typeof controllers] as
+            | TextEditingController
+            | undefined;
+          if (controller && controller.text !== text) controller.text = text;
+        }
+        setStep(Math.max(0, Math.min(FORM_STEPS - 1, Math.floor(kept.step))));
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) formRestored.current = true;
+      });
+    return () => {
+      live = false;
+    };
+  }, [draft, controllers]);
+  const textsNow = Object.entries(controllers).map(([name, c]) => [name, c.text] as const);
+  const textsKey = JSON.stringify(textsNow);
+  useEffect(() => {
+    if (!formRestored.current) return;
+    void draft
+      .saveForm({ texts: Object.fromEntries(JSON.parse(textsKey) as [string, string][]), step })
+      .catch(() => undefined);
+  }, [draft, textsKey, step]);
 
   const close = useCallback(() => graph.frame.navigator.pop(), [graph]);
   const back = useCallback(() => {
@@ -167,10 +225,11 @@ function FormWizard({ frames, category }: { frames: FrameFolder[]; category: str
     return submitting.store.subscribe((state) => {
       if (!state.isSuccess || successShown.current || sheetOpen.current) return;
       successShown.current = true;
+      void draft.clear().catch(() => undefined);
       openPublishSheet(true);
       invalidateSubmitCampaign(graph);
     });
-  }, [graph, openPublishSheet]);
+  }, [graph, openPublishSheet, draft]);
 
   const publish = () => {
     if (graph.frame.preferences.isLoggedIn) {

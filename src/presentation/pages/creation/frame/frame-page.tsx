@@ -32,6 +32,7 @@ import { FrameListScope, useFrameList, type FrameListUiPorts } from '../frame-li
 import { pvrFramesProvider } from '../editor/pvr-frames';
 import { BlankDesignSheet } from './blank-design-sheet';
 import { FrameStrip } from './frame-strip';
+import { CreationDraft } from '../creation-draft';
 import { TemplateGrid } from './template-grid';
 import { pickIntoTempFiles } from './picked-files';
 
@@ -79,6 +80,33 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
   const modals = useModalContext();
   const list = useFrameList();
   const state = useStore(list.store);
+  const [draft] = useState(() => new CreationDraft(graph.platform.tempFiles));
+
+  // the frames of this session come back after a reload or a back and forward; each change is kept
+  useEffect(() => {
+    let live = true;
+    let restored = false;
+    const off = list.store.subscribe((next, previous) => {
+      if (restored && next.frames !== previous.frames) {
+        void draft.saveFrames(category, next.frames).catch(() => undefined);
+      }
+    });
+    void draft
+      .loadFrames(category)
+      .then((frames) => {
+        if (live && frames && list.state.frames.length === 0) {
+          for (const folder of frames) list.insertFolder(folder);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        restored = true;
+      });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [list, draft, category]);
   const [listMode, setListMode] = useState(false);
   const [selectedPath, setSelectedPath] = useState('');
   const [overLimit, setOverLimit] = useState(false);
@@ -197,6 +225,7 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
   );
 
   const leave = (selectTab: boolean) => {
+    void draft.clear().catch(() => undefined);
     if (selectTab) graph.frame.counterProvider.getState().set(PROFILE_TAB);
     graph.frame.navigator.go('/profile');
   };
@@ -210,9 +239,12 @@ function FrameUpload({ category }: { category: 'frame' | 'background' }) {
   // system back never leaves by itself: it asks, and a confirmed leave keeps the tab
   useSystemBack(
     useCallback(() => {
-      PvrDialog.showLeavePageWarningDialog(modals, () => graph.frame.navigator.go('/profile'));
+      PvrDialog.showLeavePageWarningDialog(modals, () => {
+        void draft.clear().catch(() => undefined);
+        graph.frame.navigator.go('/profile');
+      });
       return true;
-    }, [modals, graph]),
+    }, [modals, graph, draft]),
   );
 
   const pick = () => void list.pickImage(category);
