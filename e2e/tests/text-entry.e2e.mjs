@@ -2,8 +2,9 @@
 // the field, the keyboard, then the value and the caret. A field the app fills in (a stored
 // value, a default, a reply's mention) is continued at the end of what it holds.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
-import { caretOf, expectFocused, typeInto, typeIntoFocused } from '../support.mjs';
+import { caretOf, expectFocused, root, typeInto, typeIntoFocused } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -252,6 +253,33 @@ const PAGES = [
       field('edit-caption-input', ' Join!'),
       field('edit-link-input', '-2'),
     ],
+  },
+  {
+    page: "the save page's caption",
+    async open({ page, web }) {
+      await page.goto(`${web}/campaign-details/city-lights`);
+      await press(page, visible(page, 'campaign-details-choose-photo'));
+      await visible(page, 'background-editor').waitFor({ timeout: 20000 });
+      await press(page, visible(page, 'guidance-understand'));
+      const idle = () =>
+        page.getByTestId('editor-busy').waitFor({ state: 'detached', timeout: 20000 });
+      await idle();
+      // the photo comes from the platform's file chooser, where nobody types
+      const chooser = page.waitForEvent('filechooser');
+      await press(page, visible(page, 'gallery-add-photos'));
+      await (await chooser).setFiles(join(root, 'e2e', 'fixtures', 'editor-photo.jpg'));
+      await page.locator('[data-testid^="gallery-photo-"]').first().waitFor();
+      await press(page, visible(page, 'editor-forward'));
+      await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });
+      await idle();
+      await press(page, visible(page, 'editor-forward'));
+      await visible(page, 'campaign-save-page').waitFor({ timeout: 20000 });
+      await press(page, visible(page, 'save-forward'));
+      await visible(page, 'panel-close-both').waitFor();
+      await settle(page, 700);
+    },
+    // the caption the campaign's template wrote is continued at its end
+    steps: [field('caption-input', ' Yes!')],
   },
   {
     page: 'the access-code sheet',

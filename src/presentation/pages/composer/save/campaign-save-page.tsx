@@ -22,6 +22,7 @@ import type { GallerySaverPort } from '#/platform/gallery-saver/gallery-saver-po
 import type { ImageShareTarget, SharePicturePort } from '#/platform/share/share-picture-port';
 import { useAppGraph } from '#/presentation/app-graph';
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
+import { useCaretAtEnd } from '#/presentation/widgets/form-field/caret';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -188,6 +189,9 @@ export function CampaignSavePage(props: CampaignSaveProps) {
   // system back needs no rule here: the navigator's pop is the close button's (this page alone)
 
   const fields = useStore(state.store);
+  const captionInput = useRef<TextInput>(null);
+  // the caption the campaign's template wrote is continued at its end
+  const captionCaret = useCaretAtEnd(fields.caption, captionInput);
   const isPostLoading = useStore(states.submissionNotifier.store, (s) => s.isPostLoading);
   const sheetRef = useRef<BottomSheet>(null);
   const position = useSharedValue(0);
@@ -271,12 +275,18 @@ export function CampaignSavePage(props: CampaignSaveProps) {
       </Text>
       <View style={[styles.captionBox, { borderColor: valid ? border : '#C62828' }]}>
         <TextInput
+          ref={captionInput}
           testID="caption-input"
           accessibilityLabel={t('page_campaign.pravel.write_your_caption')}
           placeholder={t('page_campaign.pravel.write_your_caption')}
           placeholderTextColor={grey}
           value={fields.caption}
-          onChangeText={state.setCaption}
+          selection={captionCaret.selection}
+          onChangeText={(next) => {
+            captionCaret.typed(next);
+            state.setCaption(next);
+          }}
+          onFocus={captionCaret.focused}
           maxLength={CAPTION_LIMIT}
           multiline
           numberOfLines={4}
