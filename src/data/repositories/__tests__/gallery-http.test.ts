@@ -133,12 +133,13 @@ describe('gallery pages', () => {
     );
   });
 
-  it('reads the pinned posts as a list with empty posters', async () => {
+  it('reads the pinned posts as a bare list whose posters are still unknown', async () => {
     const pinned = valueOf(await kit.graph.getPinnedSubmissionUseCase.run('save-the-reef'));
     expect(pinned.submissions).toHaveLength(2);
-    expect(
-      pinned.submissions?.every((i) => i.submission?.pinned && i.participant?.name === null),
-    ).toBe(true);
+    // the list names no posters: they are resolved later, never shown made up
+    expect(pinned.submissions?.every((i) => i.submission?.pinned && i.participant === null)).toBe(
+      true,
+    );
   });
 
   it('reads one post in detail with its campaign and poster', async () => {
