@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y, typeInto } from '../support.mjs';
+import { checkA11y, typeInto, typeIntoFocused } from '../support.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page) => page.waitForTimeout(600);
@@ -195,11 +195,7 @@ export const tests = [
       await field.waitFor();
       assert.equal(await field.inputValue(), '@Rina Hartono ');
       // the field takes focus with the caret after the mention
-      await page.waitForFunction(
-        (id) => document.activeElement?.getAttribute('data-testid') === id,
-        `${item}-reply-field-input`,
-      );
-      await page.keyboard.type('count me in');
+      await typeIntoFocused(field, 'count me in');
       await visible(page, `${item}-reply-field-post`).click();
       await page.getByText('Replies posted').first().waitFor();
       await page.getByText('@Rina Hartono count me in').first().waitFor();

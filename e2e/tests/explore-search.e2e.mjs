@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkA11y } from '../support.mjs';
+import { checkA11y, typeInto } from '../support.mjs';
 
 async function reset(platform) {
   await fetch(`${platform}/__dev/reset`, { method: 'POST' });
@@ -73,7 +73,7 @@ export const tests = [
       await visible(page, 'page-SearchHistoryView').first().waitFor();
       assert.equal(new URL(page.url()).pathname, '/search');
       await fetch(`${platform}/__dev/requests`, { method: 'DELETE' });
-      await visible(page, 'search-field').first().pressSequentially('ree', { delay: 50 });
+      await typeInto(visible(page, 'search-field'), 'ree');
       await visible(page, 'search-suggestion').first().waitFor({ timeout: 5000 });
       const asked = await queries(platform, '/v2/campaign/search');
       assert.equal(asked.length, 1, JSON.stringify(asked));

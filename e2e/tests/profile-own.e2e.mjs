@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { checkA11y, root, typeInto } from '../support.mjs';
+import { checkA11y, root, typeInto, typeIntoFocused } from '../support.mjs';
 
 const photo = join(root, 'devserver', 'fixtures', 'media', 'frames', 'background-batik-1.jpg');
 
@@ -90,8 +90,7 @@ const gridTests = ['light', 'dark'].map((mode) => ({
     await visible(page, 'campaign-search-button').click();
     await visible(page, 'campaign-search-field').waitFor();
     // the field takes focus by itself 250 ms after it opens
-    await settle(page, 400);
-    await page.keyboard.type('Harvest');
+    await typeIntoFocused(visible(page, 'campaign-search-field'), 'Harvest');
     await settle(page, 1200);
     const searched = await requests(platform, '/v2/campaign/my-campaigns');
     assert.equal(searched.length, 1, 'one request after typing stopped');
