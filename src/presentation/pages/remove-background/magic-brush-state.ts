@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { left, type Either } from '#/common/either';
 import { UnknownFailure, type Failure } from '#/common/failures/failure';
 import { ProcessedBrushImage } from '#/data/models/brush/processed-brush-image';
+import { actionFailureText } from '#/presentation/widgets/toast/page-failure';
 
 /** One frame's linear history: entry 0 is the frame as loaded. */
 export class PravelHistory {
@@ -168,7 +169,7 @@ export class MagicBrushNotifier {
     }
     if (result.isLeft) {
       this.set(this.state.copyWith({ isLoading: false }));
-      toast.showErrorToast(this.t('messages.error.something_went_wrong'));
+      toast.showErrorToast(actionFailureText(result.value, (key) => this.t(key)));
       return;
     }
     const history = this.state.pravelHistories.get(key);

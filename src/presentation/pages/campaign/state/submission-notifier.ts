@@ -32,6 +32,7 @@ import {
 } from '#/presentation/pages/report/send-report';
 import { KeptPages } from '#/presentation/state/kept-pages';
 import { PvrToast, type ToastContext } from '#/presentation/widgets/toast/pvr-toast';
+import { actionFailureText } from '#/presentation/widgets/toast/page-failure';
 
 import {
   deleteChange,
@@ -1090,7 +1091,7 @@ export class SubmissionNotifier {
     );
     if (answer.isLeft) {
       this.set({ isPostLoading: false });
-      PvrToast.showErrorToast(view.toast, answer.value.message);
+      PvrToast.showErrorToast(view.toast, actionFailureText(answer.value, this.deps.translate));
       return false;
     }
     return this.sendImage(answer.value.link, file, view);
@@ -1100,7 +1101,7 @@ export class SubmissionNotifier {
     const answer = await this.deps.useCases.sendImage.run(url, file);
     if (!answer.isLeft) return true;
     this.set({ isPostLoading: false });
-    PvrToast.showErrorToast(view.toast, answer.value.message);
+    PvrToast.showErrorToast(view.toast, actionFailureText(answer.value, this.deps.translate));
     return false;
   }
 
@@ -1113,7 +1114,7 @@ export class SubmissionNotifier {
     const answer = await this.deps.useCases.create.run(form);
     if (answer.isLeft) {
       this.set({ isPostLoading: false });
-      PvrToast.showErrorToast(view.toast, answer.value.message);
+      PvrToast.showErrorToast(view.toast, actionFailureText(answer.value, this.deps.translate));
       return;
     }
     const randid = answer.value.randid ?? '';

@@ -1,5 +1,5 @@
 import { left, right } from '#/common/either';
-import { ServerFailure } from '#/common/failures/failure';
+import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import { ProcessedBrushImage } from '#/data/models/brush/processed-brush-image';
 
 import { MagicBrushNotifier, newFrameKey, type BrushToast } from '../magic-brush-state';
@@ -99,19 +99,30 @@ describe('results', () => {
   });
 
   test.each([
-    ['a failure', (h: ReturnType<typeof harness>) => h.answer(left(new ServerFailure('down')))],
+    [
+      'a server failure',
+      (h: ReturnType<typeof harness>) =>
+        h.answer(left(new ServerFailure('The service is down', { statusCode: 503 }))),
+      'The service is down',
+    ],
+    [
+      'no network',
+      (h: ReturnType<typeof harness>) => h.answer(left(new ConnectionFailure('Failed to connect'))),
+      't:messages.error.offline',
+    ],
     [
       'a throwing call',
       (h: ReturnType<typeof harness>) => {
         h.erase.run.mockImplementationOnce(() => Promise.reject(new Error('boom')));
       },
+      't:messages.error.something_went_wrong',
     ],
-  ])('%s clears loading, keeps the history and shows the toast', async (_name, fail) => {
+  ])('%s clears loading, keeps the history and says what failed', async (name, fail, shown) => {
     const h = harness();
     const key = h.notifier.initImage(bytes(100));
     await h.erased(key, 1);
     let done: Promise<void>;
-    if (_name === 'a failure') {
+    if (name !== 'a throwing call') {
       done = h.notifier.processImage(key, bytes(0), bytes(9), h.toast);
       fail(h);
     } else {
@@ -121,7 +132,7 @@ describe('results', () => {
     await done;
     expect(h.entries(key)).toEqual({ bytes: [100, 1], index: 1 });
     expect(h.notifier.state.isLoading).toBe(false);
-    expect(h.toast.showErrorToast).toHaveBeenCalledWith('t:messages.error.something_went_wrong');
+    expect(h.toast.showErrorToast).toHaveBeenCalledWith(shown);
   });
 });
 

@@ -1,3 +1,6 @@
+import { left } from '#/common/either';
+import { ConnectionFailure } from '#/common/failures/failure';
+
 import { failed, galleryHarness, ok, page, post, posts, randids } from './gallery-fakes';
 
 const bytes = new Uint8Array([137, 80, 78, 71]);
@@ -132,6 +135,16 @@ describe('posting a composed picture', () => {
     expect(done).not.toHaveBeenCalled();
     expect(h.view.close).not.toHaveBeenCalled();
     expect(h.notifier.state.isPostLoading).toBe(false);
+  });
+
+  test('posting offline says the connection is missing, in the language on screen', async () => {
+    const h = galleryHarness();
+    h.useCases.presign.mockImplementation(() =>
+      Promise.resolve(left(new ConnectionFailure('Failed to connect to the network'))),
+    );
+    await postPicture(h);
+    expect(h.toasts).toEqual([{ kind: 'error', message: 't:messages.error.offline' }]);
+    expect(h.useCases.create).not.toHaveBeenCalled();
   });
 
   test('an unexpected error: the general message, loading cleared', async () => {
