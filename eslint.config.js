@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 
 // The layers from the bottom up; each may import only those before it. The theme sits beside
 // presentation: presentation may use it, it may not use presentation. src/root wires them all.
@@ -62,6 +63,94 @@ module.exports = defineConfig([
     rules: {
       // eslint-disable-next-line no-undef -- this file is CommonJS, read by Node
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+    },
+  },
+  {
+    // what a person reads or hears comes from the translations; a literal text in a view is
+    // English to everyone else
+    files: ['src/presentation/**/*.tsx'],
+    // tests, and the development pages that only developers open
+    ignores: [
+      'src/**/__tests__/**',
+      'src/presentation/pages/dev-kit/**',
+      'src/presentation/pages/*/dev/**',
+      'src/**/*-dev-section*.tsx',
+      'src/presentation/widgets/previews/view-kit-*-samples.tsx',
+    ],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          // the props that are shown or read out; test ids, styles and names of things are not
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'placeholder',
+              'title',
+              'label',
+              'hintText',
+              'expandLabel',
+              'collapseLabel',
+              'delimiter',
+              'text',
+              'message',
+              'description',
+              'body',
+              'button',
+            ],
+          },
+          // calls whose texts are names of things: errors, handlers, icons and share targets
+          callees: {
+            exclude: [
+              'i18n(ext)?',
+              't',
+              'require',
+              'Error',
+              'TypeError',
+              'RangeError',
+              'createElement',
+              // the view's own helpers, called with an id, an icon or a key
+              'handlers',
+              'share',
+              'social',
+              'button',
+              'providerRow',
+              'icon',
+              'example',
+              'done',
+              'quoted',
+            ],
+          },
+          words: {
+            exclude: [
+              // digits, punctuation and symbols alone; upper-case codes; emoji
+              '[0-9!-/:-@[-`{-~\\s•·…–—’“”×]+',
+              '[A-Z_-]+',
+              /^\p{Emoji}+$/u,
+              // colours, asset paths, translation keys and ids: no words for a reader
+              '#[0-9A-Fa-f]{3,8}',
+              'assets/.+',
+              '[a-z0-9_]+(\\.[a-z0-9_]+)+',
+              '[a-z0-9]+([-_][a-z0-9]+)+',
+              '\\{[a-z_]+\\}',
+              '\u2665\uFE0F',
+              '[⎋×]',
+              // brand names, written the same in every language
+              'Pravelle',
+              'Google',
+              'Facebook',
+              'WhatsApp',
+              'Instagram',
+              'X',
+              '@',
+            ],
+          },
+        },
+      ],
     },
   },
   {

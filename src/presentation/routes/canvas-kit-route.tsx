@@ -1,7 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
+import {
+  NoConnectionView,
+  useNoConnectionTexts,
+} from '#/presentation/pages/system/no-connection-page';
 import { PageLostOnReload } from '#/presentation/pages/system/lost-on-reload-page';
 import { useCanvasKit } from '#/presentation/widgets/skia/skia-gate';
 import { useIsDarkMode } from '#/theme/dark-mode';
@@ -19,11 +22,12 @@ export function CanvasKitRoute({ page }: { page: ReactElement }) {
 function CanvasKitGate({ page }: { page: ReactElement }) {
   const { phase, retry } = useCanvasKit();
   const dark = useIsDarkMode();
+  const texts = useNoConnectionTexts();
   useEffect(() => {
     // the page's own code is fetched meanwhile
     (page.type as { preload?: () => void }).preload?.();
   }, [page.type]);
   if (phase === 'ready') return page;
-  if (phase === 'failed') return <NoConnectionView dark={dark} retrying={false} onPress={retry} />;
+  if (phase === 'failed') return <NoConnectionView dark={dark} retrying={false} onPress={retry} texts={texts} />;
   return <View testID="page-loading" style={{ flex: 1 }} />;
 }

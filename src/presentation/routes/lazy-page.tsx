@@ -3,7 +3,10 @@ import { View } from 'react-native';
 
 import { lazyModule } from '#/common/utils/lazy-module';
 import { AppGraphContext } from '#/presentation/app-graph';
-import { NoConnectionView } from '#/presentation/pages/system/no-connection-page';
+import {
+  NoConnectionView,
+  useNoConnectionTexts,
+} from '#/presentation/pages/system/no-connection-page';
 import { useIsDarkMode } from '#/theme/dark-mode';
 
 /** A page component whose code can be fetched before it is first shown. */
@@ -27,6 +30,7 @@ export function lazyPage<P extends object>(
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const dark = useIsDarkMode();
+    const texts = useNoConnectionTexts();
     useEffect(() => {
       if (Page) return undefined;
       let live = true;
@@ -43,6 +47,7 @@ export function lazyPage<P extends object>(
       return (
         <NoConnectionView
           dark={dark}
+          texts={texts}
           retrying={false}
           onPress={() => {
             setFailed(false);

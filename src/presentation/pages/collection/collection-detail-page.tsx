@@ -416,7 +416,7 @@ export function CollectionDetailPage(props: CollectionDetailPageProps) {
         scrolled={scrolled}
         shade={shade}
         titleOpacity={titleOpacity}
-        title={loaded?.name ?? 'Pravelle User'}
+        title={loaded?.name ?? t('post.comment.fallback_user')}
         avatar={props.avatar}
         name={props.name}
         onBack={back}

@@ -46,6 +46,7 @@ export function initialTabOf(extra: number | undefined): number {
 }
 
 function HeaderCard({ loading }: { loading: boolean }) {
+  const { t } = useTranslation();
   const scope = useSettingsScope();
   const profile = scope.profileFormDataProvider.peek();
   const avatar = scope.avatarPicSettingsNotifierProvider.peek();
@@ -58,7 +59,7 @@ function HeaderCard({ loading }: { loading: boolean }) {
         <ProfilePicture size={67} avatarKey={avatarUrl} />
       </View>
       {loading ? (
-        <View testID="settings-header-loading" accessibilityLabel="Loading" style={{ flex: 1, gap: 8 }}>
+        <View testID="settings-header-loading" accessibilityLabel={t('general.loading.loading')} style={{ flex: 1, gap: 8 }}>
           <Bone width="60%" height={18} radius={6} />
           <Bone width="40%" height={14} radius={6} />
           <Bone width="70%" height={14} radius={6} />

@@ -12,6 +12,23 @@ import { UIColors } from '#/theme/ui-colors';
 
 const bodyGrey = new Color(0xff858d9d);
 
+export interface NoConnectionTexts {
+  title: string;
+  body: string;
+}
+
+// the root without translations has only these words
+const untranslated: NoConnectionTexts = {
+  title: 'No internet connection. Tap to retry',
+  body: 'Couldn’t connect to the internet. Switch to another network and try again.',
+};
+
+/** The page's words in the language on screen, where the translations are loaded. */
+export function useNoConnectionTexts(): NoConnectionTexts {
+  const { t } = useTranslation();
+  return { title: t('messages.no_connection.title'), body: t('messages.no_connection.body') };
+}
+
 /** Shown when a tab was tapped offline; a tap anywhere checks the connection again. */
 export function NoConnectionPage() {
   const frame = useAppFrame();
@@ -38,7 +55,10 @@ export function NoConnectionPage() {
     }
   };
 
-  return <NoConnectionView dark={dark} retrying={retrying} onPress={() => void retry()} />;
+  const texts = useNoConnectionTexts();
+  return (
+    <NoConnectionView dark={dark} retrying={retrying} onPress={() => void retry()} texts={texts} />
+  );
 }
 
 /** The page as drawn; the start-up shows it alone when no translations could be loaded. */
@@ -46,10 +66,12 @@ export function NoConnectionView({
   dark,
   retrying,
   onPress,
+  texts = untranslated,
 }: {
   dark: boolean;
   retrying: boolean;
   onPress: () => void;
+  texts?: NoConnectionTexts;
 }) {
   return (
     <Pressable
@@ -61,7 +83,7 @@ export function NoConnectionView({
     >
       <View style={styles.column}>
         <Text style={[styles.title, { color: UIColors.getFontColorBlack(dark).css }]}>
-          No internet connection. Tap to retry
+          {texts.title}
         </Text>
         <Text
           style={[
@@ -69,7 +91,7 @@ export function NoConnectionView({
             { color: readableOn('#858D9D', UIColors.getColorBlackWithReverse(dark, true).css) },
           ]}
         >
-          Couldn’t connect to the internet. Switch to another network and try again.
+          {texts.body}
         </Text>
       </View>
       {retrying ? (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { AppIcon } from '#/theme/app-icons';
@@ -9,6 +10,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 /** An empty app bar with the way back, and one line of text. */
 function TextPage({ text, testID }: { text: string; testID: string }) {
+  const { t } = useTranslation();
   const frame = useAppFrame();
   const dark = useIsDarkMode();
   return (
@@ -20,7 +22,7 @@ function TextPage({ text, testID }: { text: string; testID: string }) {
         {frame.navigator.canPop() ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('general.button.back')}
             onPress={() => frame.navigator.pop()}
           >
             <AppIcon
@@ -38,11 +40,14 @@ function TextPage({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+// fixed placeholder texts, the same in every language, until these pages have content
 export function TermsPage() {
+  // eslint-disable-next-line i18next/no-literal-string
   return <TextPage text="tes" testID="terms-page" />;
 }
 
 export function PrivacyPolicyPage() {
+  // eslint-disable-next-line i18next/no-literal-string
   return <TextPage text="test" testID="privacy-policy-page" />;
 }
 

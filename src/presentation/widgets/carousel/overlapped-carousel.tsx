@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
+import { useTranslation } from 'react-i18next';
 
 import { dragPosition, layoutCards, releasePosition, type CardLayout } from './carousel-geometry';
 
@@ -98,6 +99,7 @@ export function OverlappedCarouselCustom({
   /** Moves the carousel to this card when it changes (dots, keyboard). */
   position?: number;
 }) {
+  const { t } = useTranslation();
   // the centre and where the current drag began: a drag moves at most one card from there
   const [drag, setDrag] = useState(() => ({ c: position ?? 0, start: position ?? 0 }));
   const centerPosition = drag.c;
@@ -147,7 +149,7 @@ export function OverlappedCarouselCustom({
         <GestureDetector gesture={pan}>
           <View
             style={{ flex: 1 }}
-            accessibilityLabel="carousel"
+            accessibilityLabel={t('general.a11y.carousel')}
             accessibilityValue={{ now: Math.round(centerPosition), min: 0, max: n - 1 }}
           >
             {size.width > 0 && n > 0 ? (

@@ -332,7 +332,7 @@ export function CollectionCard(props: CollectionCardProps) {
           <View style={{ width: 4 }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More options"
+            accessibilityLabel={t('general.button.more_options')}
             onPress={showOptions}
             style={[styles.more, { borderColor: border }]}
             testID={`${testID}-more`}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -33,6 +34,7 @@ export function DeleteDialog({
   testID = 'delete-dialog',
   descriptionLines,
 }: DeleteDialogProps) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   const text = UIColors.getFontColorBlack(dark).css;
   // a second tap while the deletion runs would delete twice: taps wait for the first
@@ -60,7 +62,7 @@ export function DeleteDialog({
       <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('general.button.close')}
           hitSlop={8}
           onPress={onClose}
           testID={`${testID}-close`}

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { addOverlayBack, type SystemBack } from '#/presentation/routes/system-back';
 import {
@@ -98,12 +99,13 @@ function SheetFrame({ entry, close }: { entry: Shown; close: () => void }) {
 }
 
 function ShownEntry({ entry, onClose }: { entry: Shown; onClose: (entry: Shown) => void }) {
+  const { t } = useTranslation();
   const close = () => onClose(entry);
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('general.button.close')}
         style={styles.backdrop}
         onPress={entry.dismissible === false ? undefined : close}
         testID={entry.testID ? `${entry.testID}-backdrop` : undefined}

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { View, type DimensionValue } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import { Bone, useSkeleton } from '#/presentation/widgets/loaders/skeleton-loading';
@@ -199,10 +200,11 @@ export function PlaceholderImage({ testID, radius }: { testID?: string; radius?:
 
 /** The picture for a missing avatar; `isDark` undefined follows the theme. */
 export function AvatarPlaceholder({ size, isDark }: { size: number; isDark?: boolean }) {
+  const { t } = useTranslation();
   const themeDark = useIsDarkMode();
   const dark = isDark ?? themeDark;
   return (
-    <View testID="avatar-placeholder" accessibilityLabel="avatar">
+    <View testID="avatar-placeholder" accessibilityLabel={t('general.a11y.avatar')}>
       <SvgIconAsset
         asset={
           dark

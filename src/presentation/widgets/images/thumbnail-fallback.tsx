@@ -1,6 +1,7 @@
 import type { ImageContentFit } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
@@ -65,11 +66,12 @@ export function useFallbackName(
 
 /** The app's placeholder picture for a campaign without a loadable image. */
 export function PvrPlaceholder({ radius = 0 }: { radius?: number }) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   return (
     <View
       testID="pvr-placeholder"
-      accessibilityLabel="placeholder"
+      accessibilityLabel={t('general.a11y.placeholder')}
       style={{
         width: '100%',
         height: '100%',

@@ -59,12 +59,13 @@ export function useNoTransparentSheetContext(): NoTransparentSheetContext {
 }
 
 function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   return (
     <View style={styles.closeRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('general.button.close')}
         hitSlop={8}
         onPress={onPress}
         testID={testID}

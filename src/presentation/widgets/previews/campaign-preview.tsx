@@ -122,7 +122,7 @@ export function CampaignPreview({
               contentFit="cover"
               contentPosition="top"
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="background"
+              accessibilityLabel={t('general.a11y.background')}
               testID={source === 'default' ? 'campaign-preview-default-background' : 'campaign-preview-chosen-background'}
             />
             {dark ? <View style={[StyleSheet.absoluteFill, styles.darkLayer]} /> : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 const tiles = [
@@ -9,11 +10,16 @@ const tiles = [
 
 /** Four tinted tiles that stand for the thumbnails of a collection without campaigns. */
 export function emptyThumbnail(radius = 0) {
+  return <EmptyThumbnail radius={radius} />;
+}
+
+function EmptyThumbnail({ radius }: { radius: number }) {
+  const { t } = useTranslation();
   return (
     <View
       testID="empty-thumbnail"
       accessibilityRole="image"
-      accessibilityLabel="empty collection"
+      accessibilityLabel={t('general.a11y.empty_collection')}
       style={[styles.box, { borderRadius: radius }]}
     >
       {tiles.map((tile) => (

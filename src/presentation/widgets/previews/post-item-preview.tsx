@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import { CdnCachedNetworkImage } from '#/presentation/widgets/images/network-images';
@@ -31,6 +32,7 @@ export function PostItemPreview({
   frameFileName,
   moduleCode,
 }: PostItemPreviewProps) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   // the placeholder photo takes the picture box's size once it is laid out
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -83,7 +85,7 @@ export function PostItemPreview({
           <View style={styles.posterAvatar} />
           <View style={{ width: 8 }} />
           <Text numberOfLines={1} style={[styles.posterName, { color: UIColors.getFontColorBlack(dark).css }]}>
-            John Doe
+            {t('general.fallback.sample_poster')}
           </Text>
         </View>
       </View>

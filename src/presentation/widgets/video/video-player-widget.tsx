@@ -2,6 +2,7 @@ import { useEventListener } from 'expo';
 import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { UIColors } from '#/theme/ui-colors';
 
@@ -42,6 +43,7 @@ function videoModule(): typeof import('expo-video') {
 
 /** Plays one asset clip in an endless loop, silent, without controls. */
 export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { assetPath: string; testID?: string }) {
+  const { t } = useTranslation();
   const { useVideoPlayer, VideoView } = videoModule();
   const source = clipAssets[assetPath] ?? null;
   const player = useVideoPlayer(source, (p) => {
@@ -61,7 +63,7 @@ export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { asse
         nativeControls={false}
         contentFit="contain"
         style={[styles.video, ready ? null : styles.hidden]}
-        accessibilityLabel="Illustration clip"
+        accessibilityLabel={t('general.a11y.illustration_clip')}
         testID={ready ? `${testID}-view` : undefined}
       />
       {ready ? null : (
@@ -69,7 +71,7 @@ export function VideoPlayerWidget({ assetPath, testID = 'video-player' }: { asse
           <ActivityIndicator
             size={40}
             color={UIColors.colorPrimary.css}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('general.loading.loading')}
             testID={`${testID}-loading`}
           />
         </View>

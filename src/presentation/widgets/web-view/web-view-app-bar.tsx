@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppFrame } from '#/presentation/state/app-frame';
 import { KitIcon } from '#/presentation/widgets/previews/kit-icons';
@@ -16,13 +17,14 @@ export function useLeavePage(): () => void {
 }
 
 export function WebViewAppBar({ actions }: { actions?: ReactNode }) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   const leave = useLeavePage();
   return (
     <View style={[styles.bar, { backgroundColor: UIColors.getColorBrightWhite(dark).css }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('general.button.back')}
         onPress={leave}
         style={styles.back}
         testID="web-view-back"

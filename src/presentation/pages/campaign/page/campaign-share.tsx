@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { MediaUrls } from '#/common/media/media-urls';
 import type { CampaignDetail } from '#/data/models/campaign/campaign-detail';
@@ -13,6 +14,7 @@ import { UIColors } from '#/theme/ui-colors';
 
 /** The head of the campaign's share sheet: its preview picture, name and "@creator". */
 export function CampaignSharePreview({ detail }: { detail: CampaignDetail }) {
+  const { t } = useTranslation();
   const dark = useIsDarkMode();
   const info = detail.data?.campaign;
   const key = info?.thumbnail ?? '';
@@ -47,10 +49,10 @@ export function CampaignSharePreview({ detail }: { detail: CampaignDetail }) {
           { color: UIColors.getFontColorBlack(dark).css },
         ]}
       >
-        {info?.name || "Campaign's Name"}
+        {info?.name || t('post.comment.fallback_campaign')}
       </Text>
       <Text numberOfLines={2} style={{ color: dark ? '#B5B5B5' : '#5C605F' }}>
-        @{info?.campaignCreator?.username || 'username'}
+        @{info?.campaignCreator?.username || t('view_kit.card.username')}
       </Text>
     </View>
   );

@@ -382,7 +382,7 @@ export function CampaignDetailsView({
         />
       </View>
       <ReadMoreTextWithCallback
-        text={campaign?.description || "Campaign's Description"}
+        text={campaign?.description || t('general.fallback.campaign_description')}
         trimMode="line"
         trimLines={2}
         delimiter="..."
@@ -617,7 +617,7 @@ export function showSummaryNote(
           >
             {ownCampaign
               ? t('page_campaign.pravel.summary_detail_message')
-              : 'This summary of the campaign description has been created using AI. Quality and accuracy may vary.'}
+              : t('page_campaign.pravel.summary_ai_message')}
           </Text>
         </View>
       ),

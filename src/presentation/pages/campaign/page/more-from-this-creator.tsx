@@ -65,7 +65,7 @@ export function MoreFromThisCreator({
     );
   }
   if (state.status === 'error') {
-    return <Text style={{ color }}>Error: {state.message}</Text>;
+    return <Text style={{ color }}>{t('messages.error.something_went_wrong')}</Text>;
   }
   const campaigns = otherCampaigns(state.response, url);
   if (campaigns.length === 0) return null;

@@ -47,7 +47,7 @@ export function PvrEditorPage(props: PvrEditorProps) {
     <View testID="page-PvrEditorPage" style={styles.page}>
       {createElement('iframe', {
         src: start,
-        title: 'Frame editor',
+        title: graph.i18n.t('general.a11y.frame_editor'),
         'data-testid': 'pvr-editor-frame',
         style: { border: 0, flex: 1, width: '100%', height: '100%' },
         sandbox: 'allow-scripts allow-same-origin allow-forms',

@@ -463,7 +463,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
                       {post?.pinned ? (
                         <View
                           style={{ position: 'absolute', top: 6, right: 6 }}
-                          accessibilityLabel="pinned"
+                          accessibilityLabel={t('page_campaign.gallery.pinned')}
                         >
                           <Ionicons name="pin-outline" size={20} color="#FFFFFF" />
                         </View>

@@ -118,7 +118,7 @@ function DisabledNotice({ onClose }: { onClose: () => void }) {
           textAlign: 'center',
         }}
       >
-        Manage your permission
+        {t('page_create_campaign.permission.manage_permission')}
       </Text>
       <Text style={{ marginTop: 12.5, color: colors.grey, fontSize: 14, textAlign: 'center' }}>
         {`${t('page_create_campaign.permission.change')} `}

@@ -78,13 +78,13 @@ export function PostProfileItem({
         />
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={[styles.bold, { color: main }]}>
-            {account?.name ?? 'User'}
+            {account?.name ?? t('page_checkout.checkout.user')}
           </Text>
           <Text
             numberOfLines={1}
             style={[styles.small, { color: readableOnPage('#8D8D8D', dark) }]}
           >
-            {`@${account?.username ?? 'username'}`}
+            {`@${account?.username ?? t('view_kit.card.username')}`}
           </Text>
         </View>
         {status === 'declined' ? (

@@ -123,9 +123,10 @@ describe('SubmissionImage', () => {
     // a server that sends no length
     progress(50_000, 0);
     expect(screen.queryByTestId('circular-progress-value')).toBeNull();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    // rendered without translations, the label reads as its key
+    expect(screen.getByLabelText('general.loading.loading')).toBeTruthy();
     fireEvent(screen.getByTestId('submission-image'), 'load', { nativeEvent: {} });
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText('general.loading.loading')).toBeNull();
   });
 
   test('an empty file name goes to the error view without a request', () => {

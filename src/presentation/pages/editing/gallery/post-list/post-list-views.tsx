@@ -115,6 +115,7 @@ export function PostListHeader({
 
 /** The square picture: zoomable with two fingers, with its pin and hidden marks. */
 export function PostListPhoto({ post }: { post: PostView }) {
+  const { t } = useTranslation();
   return (
     <PostSquare
       post={post}
@@ -126,7 +127,7 @@ export function PostListPhoto({ post }: { post: PostView }) {
     >
       {post.status === 'false' ? (
         <SubmissionOverlayLabel
-          text="Hidden"
+          text={t('post.waiting_approval.hidden')}
           icon={<Ionicons name="eye-off-outline" size={48} color="#FFFFFF" aria-hidden />}
           backgroundColor="rgba(97,97,97,0.7)"
           fontSize={16}
