@@ -69,4 +69,28 @@ export const tests = [
       assert.equal(await valueOf(page, 'form-link-input'), 'reef-draft-kept');
     },
   },
+  {
+    name: 'back from the form to the frame page, then forward: the form comes back with its frame',
+    async run({ page, web }) {
+      await page.goto(`${web}/create/frame`);
+      await visible(page, 'frame-upload-box').waitFor({ timeout: 30000 });
+      await uploadFrames(page, [join(frames, 'frame-reef-1.png')]);
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+      await idle(page);
+      await visible(page, 'frame-next').click();
+      await visible(page, 'form-title-input').waitFor({ timeout: 20000 });
+      await typeInto(visible(page, 'form-title-input'), 'Reef again', { clear: true });
+
+      await page.goBack();
+      // opened by its address, the frame page stands at /frame
+      await page.waitForURL((url) => url.pathname !== '/create/frame/form', { timeout: 15000 });
+      await visible(page, 'page-FramePage').waitFor({ timeout: 15000 });
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 15000 });
+      await page.goForward();
+      await page.waitForURL((url) => url.pathname === '/create/frame/form', { timeout: 15000 });
+      await visible(page, 'form-title-input').waitFor({ timeout: 20000 });
+      assert.equal(await valueOf(page, 'form-title-input'), 'Reef again');
+      assert.equal(await page.getByTestId('page-lost-on-reload').count(), 0);
+    },
+  },
 ];

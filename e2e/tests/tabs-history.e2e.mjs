@@ -72,6 +72,8 @@ export const tests = [
       await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15000 });
       await litTabIs(page, 1);
       await openLink(page, 'https://pravelle.com/reset-email/no-such-user&bad-ticket');
+      // the page confirms only on a tap; the platform refuses the ticket and the app goes home
+      await visible(page, 'reset-email-confirm').click({ timeout: 20000 });
       await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
       await page.getByTestId('home-search').first().waitFor({ timeout: 20000 });
       await litTabIs(page, 0);
