@@ -93,4 +93,31 @@ export const tests = [
       assert.equal(await page.getByTestId('page-lost-on-reload').count(), 0);
     },
   },
+  {
+    name: 'the form reloaded on its visibility step keeps the visibility chosen',
+    async run({ page, web }) {
+      await page.goto(`${web}/create/frame`);
+      await visible(page, 'frame-upload-box').waitFor({ timeout: 30000 });
+      await uploadFrames(page, [join(frames, 'frame-reef-1.png')]);
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 30000 });
+      await idle(page);
+      await visible(page, 'frame-next').click();
+      await visible(page, 'form-title-input').waitFor({ timeout: 20000 });
+      await typeInto(visible(page, 'form-link-input'), 'reef-draft-open', { clear: true });
+      await typeInto(visible(page, 'form-title-input'), 'Reef open', { clear: true });
+      for (const step of ['step-caption', 'step-customization', 'step-visibility']) {
+        await enabled(page, 'form-next');
+        await visible(page, 'form-next').click();
+        await visible(page, step).waitFor({ timeout: 10000 });
+      }
+      await visible(page, 'option-unlisted').click();
+      assert.equal(await visible(page, 'option-unlisted').getAttribute('aria-checked'), 'true');
+      await page.waitForTimeout(300);
+
+      await page.reload();
+      await visible(page, 'step-visibility').waitFor({ timeout: 30000 });
+      assert.equal(await visible(page, 'option-unlisted').getAttribute('aria-checked'), 'true');
+      assert.equal(await visible(page, 'option-public').getAttribute('aria-checked'), 'false');
+    },
+  },
 ];

@@ -25,11 +25,19 @@ interface StoredFolder {
   isEditedThumbnail: boolean;
 }
 
-/** The form's typed texts and the step it shows. */
+/** The form's typed texts, its choices (visibility, gallery permission) and the step it shows. */
 export interface FormDraft {
   texts: Record<string, string>;
+  choices: Record<string, string>;
   step: number;
 }
+
+const textsOf = (value: unknown): Record<string, string> => {
+  const texts: Record<string, string> = {};
+  if (!isRecord(value)) return texts;
+  for (const [name, text] of Object.entries(value)) if (typeof text === 'string') texts[name] = text;
+  return texts;
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object';
@@ -111,11 +119,7 @@ export class CreationDraft {
   async loadForm(): Promise<FormDraft | null> {
     const draft = await this.drafts.get(FORM);
     if (!isRecord(draft) || !isRecord(draft.texts) || typeof draft.step !== 'number') return null;
-    const texts: Record<string, string> = {};
-    for (const [name, text] of Object.entries(draft.texts)) {
-      if (typeof text === 'string') texts[name] = text;
-    }
-    return { texts, step: draft.step };
+    return { texts: textsOf(draft.texts), choices: textsOf(draft.choices), step: draft.step };
   }
 
   /** The campaign was published or given up: nothing is kept. */

@@ -36,8 +36,9 @@ describe('the creation draft', () => {
   test('the form keeps its texts and step; clearing drops everything; junk reads as nothing', async () => {
     const drafts = new MemorySessionDrafts();
     const draft = new CreationDraft(new MemoryTempFileSystem(), drafts);
-    await draft.saveForm({ texts: { title: 'Reef' }, step: 2 });
-    expect(await draft.loadForm()).toEqual({ texts: { title: 'Reef' }, step: 2 });
+    const form = { texts: { title: 'Reef' }, choices: { visibilityOption: 'private' }, step: 2 };
+    await draft.saveForm(form);
+    expect(await draft.loadForm()).toEqual(form);
     await draft.clear();
     expect(await draft.loadForm()).toBeNull();
     expect(await draft.loadFrames('')).toBeNull();

@@ -156,6 +156,10 @@ function FormWizard({
             | undefined;
           if (controller && controller.text !== text) controller.text = text;
         }
+        // before the step shows: the choice steps start from what the form holds
+        const { visibilityOption, galleryPermission } = kept.choices;
+        if (visibilityOption) notifier.setSelectedVisibility(visibilityOption, controllers.code.text);
+        if (galleryPermission) notifier.setGalleryPermissioin(galleryPermission);
         setStep(Math.max(0, Math.min(FORM_STEPS - 1, Math.floor(kept.step))));
       })
       .catch(() => undefined)
@@ -165,15 +169,17 @@ function FormWizard({
     return () => {
       live = false;
     };
-  }, [draft, controllers]);
+  }, [draft, controllers, notifier]);
   const textsNow = Object.entries(controllers).map(([name, c]) => [name, c.text] as const);
   const textsKey = JSON.stringify(textsNow);
+  const { visibilityOption, galleryPermission } = form;
   useEffect(() => {
     if (!formRestored.current) return;
+    const texts = Object.fromEntries(JSON.parse(textsKey) as [string, string][]);
     void draft
-      .saveForm({ texts: Object.fromEntries(JSON.parse(textsKey) as [string, string][]), step })
+      .saveForm({ texts, choices: { visibilityOption, galleryPermission }, step })
       .catch(() => undefined);
-  }, [draft, textsKey, step]);
+  }, [draft, textsKey, step, visibilityOption, galleryPermission]);
 
   const close = useCallback(() => graph.frame.navigator.pop(), [graph]);
   const back = useCallback(() => {
