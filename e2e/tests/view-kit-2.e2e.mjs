@@ -266,6 +266,30 @@ tests.push(
   },
 );
 
+const rgba = (css) => {
+  const [r, g, b, a = 1] = css.match(/[\d.]+/g).map(Number);
+  return [r, g, b, a];
+};
+// a translucent fill as it shows over an opaque colour behind it
+const shownOver = (fill, behind) => {
+  const [r, g, b, a] = rgba(fill);
+  const under = rgba(behind);
+  const mix = [r, g, b].map((c, i) => Math.round(c * a + under[i] * (1 - a)));
+  return `rgb(${mix.join(', ')})`;
+};
+const luminance = (css) => {
+  const ch = (v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const [r, g, b] = rgba(css);
+  return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+};
+const contrast = (x, y) => {
+  const [a, b] = [luminance(x), luminance(y)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+};
+
 const box = async (locator) => {
   const b = await locator.boundingBox();
   return { width: Math.round(b.width), height: Math.round(b.height) };
@@ -291,10 +315,22 @@ tests.push(
       await page.getByTestId('toast-success').click();
       const toast = page.getByTestId('pvr-toast-success');
       await toast.waitFor();
-      assert.equal(
-        await toast.evaluate((el) => getComputedStyle(el).backgroundColor),
-        'rgba(63, 63, 63, 0.95)',
-      );
+      const [fill, text, pageFill] = await Promise.all([
+        toast.evaluate((el) => getComputedStyle(el).backgroundColor),
+        toast.getByText('Link copied').evaluate((el) => getComputedStyle(el).color),
+        page.getByTestId('dev-kit-page').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ]);
+      // the box stands out from the dark page and from the dark cards a toast may lie on, and
+      // its text reads on it
+      for (const [what, behind] of [
+        ['page', pageFill],
+        ['dark card', 'rgb(42, 42, 42)'],
+        ['raised dark card', 'rgb(63, 63, 63)'],
+      ]) {
+        const shown = shownOver(fill, behind);
+        assert.ok(contrast(shown, behind) > 1.5, `toast ${fill} on the ${what} ${behind}`);
+        assert.ok(contrast(text, shown) >= 4.5, `toast text ${text} on ${shown} (${what})`);
+      }
       await screenshot('view-kit-2-toast-dark');
       await checkA11y(page, { label: 'view-kit-2-toast-dark' });
     },
