@@ -99,28 +99,38 @@ export const tests = [
       const box = await page.getByTestId('overlapped-carousel').boundingBox();
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2;
+      const dragLeft = async (steps, by) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let i = 1; i <= steps; i++) await page.mouse.move(x - by * i, y);
+        await page.mouse.up();
+      };
+      // 0.02 of a card per pixel: 60 px to the left would be 1.2 cards, and a drag moves one
       await page.mouse.move(x, y);
       await page.mouse.down();
-      // 0.02 of a card per pixel: 60 px to the left is 1.2 cards
       for (let i = 1; i <= 12; i++) await page.mouse.move(x - 5 * i, y);
       await screenshot('carousel-mid-drag');
       await checkA11y(page, { label: 'carousel-mid-drag' });
       await page.mouse.up();
       await page.getByText('selected: 1').waitFor();
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 40; i++) await page.mouse.move(x - 10 * i, y);
-      await page.mouse.up();
-      // past the end it stops at the last card
-      await page.getByText('selected: 4').waitFor();
+      // a long drag also moves one card; successive drags walk to the last one
+      for (const next of [2, 3, 4]) {
+        await dragLeft(40, 10);
+        await page.getByText(`selected: ${next}`).waitFor();
+      }
+      // past the end it stays on the last card
+      await dragLeft(40, 10);
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByTestId('carousel-selected').innerText(), 'selected: 4');
       await screenshot('carousel-last');
       await checkA11y(page, { label: 'carousel-last' });
-      // dragging right brings lower cards back; the pan starts after a few pixels of slop
+      // dragging right brings the card before back (100 px would be two cards); the pan starts
+      // after a few pixels of slop
       await page.mouse.move(x - 150, y);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(x - 150 + 10 * i, y);
       await page.mouse.up();
-      await page.waitForFunction(() => /selected: [123]$/.test(document.body.innerText.match(/selected: \d/)?.[0] ?? ''));
+      await page.getByText('selected: 3').waitFor();
     },
   },
   {
