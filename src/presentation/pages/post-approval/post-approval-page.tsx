@@ -27,7 +27,7 @@ import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
 import { ApprovalCheckbox, PillButton, RoundIconButton } from './approval-controls';
-import { bulkBarStacked, bulkCountText, nearEnd, shortUsername } from './post-approval-rules';
+import { bulkBarStacked, bulkWaitingText, nearEnd, shortUsername } from './post-approval-rules';
 import { usePostApprovalNotifier } from './state/post-approval-holder';
 import {
   randidOfWaiting,
@@ -228,7 +228,7 @@ function BulkBar({
   const toast = useToastContext();
   const { width } = useWindowDimensions();
   const state = useStore(notifier.store);
-  const count = bulkCountText(waitingPostsOf(state).length);
+  const loaded = waitingPostsOf(state).length;
   const all = t('post.waiting_approval.all');
   const background = dark ? '#000000' : SELECTED_LIGHT;
   const run = async (approve: boolean) => {
@@ -256,7 +256,7 @@ function BulkBar({
           color: UIColors.getFontColorBlack(dark).css,
         }}
       >
-        {t('post.waiting_approval.posts_waiting_approval', { count })}
+        {bulkWaitingText(t, loaded)}
       </Text>
       <View style={[styles.row, { alignSelf: stacked ? 'flex-end' : 'center' }]}>
         <PillButton

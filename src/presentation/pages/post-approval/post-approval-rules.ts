@@ -3,6 +3,19 @@ export function bulkCountText(loaded: number): string {
   return loaded > 40 ? '40+' : String(loaded);
 }
 
+type WaitingTranslate = (key: string, options: { count: number; number: string }) => string;
+
+/**
+ * "21 posts are waiting for your approval": the plural form follows the loaded number (i18next
+ * picks no plural form for a text count such as "40+"), the shown figure is the capped one.
+ */
+export function bulkWaitingText(t: WaitingTranslate, loaded: number): string {
+  return t('post.waiting_approval.posts_waiting_approval', {
+    count: loaded,
+    number: bulkCountText(loaded),
+  });
+}
+
 /** A user name longer than 15 characters shows its first 15 and "...". */
 export function shortUsername(username: string): string {
   const points = Array.from(username);

@@ -3,6 +3,8 @@ import type { i18n as I18n } from 'i18next';
 import { createTranslationSystem } from '#/common/localization/i18n';
 import { Logger } from '#/common/logging/logger';
 
+import { bulkWaitingText } from '#/presentation/pages/post-approval/post-approval-rules';
+
 import { campaignCountText, countOf, supporterCountText } from '../count-texts';
 
 // the app's own files, read at once (Jest runs no dynamic imports)
@@ -51,13 +53,18 @@ describe('texts with a count take the plural form of the shown language', () => 
 
   test.each([
     ['en', 1, '1 post is waiting for your approval', 'You can upload 1 file at most.'],
+    ['en', 0, '0 posts are waiting for your approval', 'You can upload 0 files at most.'],
+    ['en', 41, '40+ posts are waiting for your approval', 'You can upload 41 files at most.'],
     ['de', 1, '1 Beitrag wartet auf deine Freigabe', 'Du kannst höchstens 1 Datei hochladen.'],
     ['de', 20, '20 Beiträge warten auf deine Freigabe', 'Du kannst höchstens 20 Dateien hochladen.'],
+    ['de', 45, '40+ Beiträge warten auf deine Freigabe', 'Du kannst höchstens 45 Dateien hochladen.'],
     ['id', 20, '20 unggahan menunggu persetujuanmu', 'Kamu dapat mengunggah paling banyak 20 file.'],
+    ['id', 41, '40+ unggahan menunggu persetujuanmu', 'Kamu dapat mengunggah paling banyak 41 file.'],
   ])('%s approval and upload limits with %p', (locale, n, waiting, files) => {
     const i18n = languages[locale]!;
+    const t = i18n.t.bind(i18n) as Parameters<typeof bulkWaitingText>[0];
     expect([
-      i18n.t('post.waiting_approval.posts_waiting_approval', { count: n }),
+      bulkWaitingText(t, n),
       i18n.t('page_create_campaign.dropzone.total_max_files_exceeded', { count: n }),
     ]).toEqual([waiting, files]);
   });
