@@ -563,7 +563,8 @@ export class EditGalleryPermissionNotifier {
     const comment = answer.value.toCommentData((this.deps.author ?? storedAuthor)());
     this.set({ commentData: [comment, ...this.state.commentData], isCommentLoading: false });
     view.blur?.();
-    PvrToast.showSuccessToast(view.toast, 'Comment posted');
+    const translate = this.deps.translate ?? ((key: string) => key);
+    PvrToast.showSuccessToast(view.toast, translate('post.comment.comment_posted'));
     return true;
   }
 

@@ -236,7 +236,7 @@ export function EditGalleryPermission(props: EditGalleryPermissionProps) {
       }
       PvrToast.showSuccessToast(
         toast,
-        approve ? t('post.waiting_approval.approved') : 'Decline successfully',
+        t(approve ? 'post.waiting_approval.approved' : 'post.waiting_approval.decline_successfully'),
       );
       await afterAction();
     } finally {

@@ -160,7 +160,7 @@ describe('posting', () => {
     expect(second!.uuid).toBe(NEWEST);
     expect(notifier.state.commentData).toHaveLength(11);
     expect(notifier.state.isCommentLoading).toBe(false);
-    expect(toasts).toEqual([{ kind: 'success', message: 'Comment posted' }]);
+    expect(toasts).toEqual([{ kind: 'success', message: 't:post.comment.comment_posted' }]);
     const [request] = await sent('POST', '/unified-comment/comment');
     expect(request!.body).toEqual({
       masterType: 'neosubmission',
