@@ -75,15 +75,18 @@ export const tests = [
       await openEditor(page, web);
       await pickFixture(page);
 
-      // a failed cut-out shows what the cut-out recorded, not a general text
+      // a failed cut-out without an error code says so in the language on screen, never the
+      // recorded English text
       await fetch(`${platform}/__dev/cut-out`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ fail: true }),
       });
       await visible(page, 'editor-forward').click();
-      await page.getByText('Fail to download').first().waitFor({ timeout: 20000 });
-      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      await visible(page, 'pvr-toast-error')
+        .getByText('Something went wrong', { exact: true })
+        .waitFor({ timeout: 20000 });
+      assert.equal(await page.getByText('Fail to download').count(), 0);
       await page.getByTestId('cut-out-overlay').waitFor({ state: 'detached' });
       await visible(page, 'editor-forward').click();
       await page.getByText('Adjust your photo').waitFor({ timeout: 20000 });

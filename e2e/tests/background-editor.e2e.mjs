@@ -220,8 +220,11 @@ export const tests = [
         body: JSON.stringify({ fail: true }),
       });
       await visible(page, 'editor-forward').click();
-      // the toast says what the cut-out recorded
-      await page.getByText('Fail to download').first().waitFor({ timeout: 20000 });
+      // the toast gives the general failure, not the recorded English text
+      await visible(page, 'pvr-toast-error')
+        .getByText('Something went wrong', { exact: true })
+        .waitFor({ timeout: 20000 });
+      assert.equal(await page.getByText('Fail to download').count(), 0);
       await page.getByTestId('cut-out-overlay').waitFor({ state: 'detached' });
       await page.getByText('Select & Crop Your Photo').waitFor();
       await screenshot('background-cut-out-failed');

@@ -65,7 +65,7 @@ export const tests = [
       // the running page's dot draws its time left as an SVG slice from 12 o'clock
       const slice = visible(page, 'top-creators-view')
         .first()
-        .locator('[role="progressbar"][aria-label="progress"] svg path');
+        .locator('[role="progressbar"][aria-label="Progress"] svg path');
       await until(async () => (await slice.count()) === 1, 'the running dot drawn');
       assert.match(await slice.getAttribute('d'), /^M 7 7 L 7 0 A 7 7 0 [01] 0 [\d.]+ [\d.]+ Z$/);
       await page.waitForTimeout(600);
