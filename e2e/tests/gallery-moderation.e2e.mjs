@@ -146,7 +146,7 @@ export const tests = [
       await visible(page, 'gallery-selection-bar')
         .getByRole('button', { name: 'Hide post' })
         .click();
-      await page.getByText('Post hidden').first().waitFor();
+      await visible(page, 'pvr-toast-success').getByText('Post hidden', { exact: true }).waitFor();
       await chip(page, 'Hidden (2)').waitFor({ timeout: 10000 });
       const sent = (await requests(platform)).map((r) => `${r.method} ${r.url.split('?')[0]}`);
       const hideAt = sent.findIndex((r) => r.includes('hide'));
