@@ -92,7 +92,8 @@ describe('the sign-in page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     await screen.findByTestId('page-VerifyPage');
     expect(h.graph.frame.location.getState().current).toBe(
-      '/login/verify?verify_category=VERIFY_REGISTRATION&verify_origin=login',
+      // the address carries the e-mail, so the page still knows it after a reload
+      '/login/verify?verify_category=VERIFY_REGISTRATION&verify_origin=login&email=nova%40pravelle.test',
     );
     expect(screen.getByTestId('code-instruction')).toHaveTextContent(/nova@pravelle\.test/);
   });
