@@ -22,7 +22,11 @@ import { useAppGraph } from '#/presentation/app-graph';
 import { readableOnPage } from '#/theme/contrast';
 import { useIsDarkMode } from '#/theme/dark-mode';
 import { UIColors } from '#/theme/ui-colors';
-import { countOf, supporterCountText } from '#/presentation/widgets/text/count-texts';
+import {
+  campaignCountText,
+  countOf,
+  supporterCountText,
+} from '#/presentation/widgets/text/count-texts';
 
 import { thumbnailBlock } from './state/collection-tiles';
 import {
@@ -277,11 +281,11 @@ function TileThumbnails({ thumbnails }: { thumbnails: readonly string[] }) {
 }
 
 function CollectionTile({ collection, index }: { collection: Collection; index: number }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { frame } = useAppGraph();
   const creator = collection.campaignCreator;
   const count = collection.totalCampaign ?? 0;
-  const countLine = `${count} ${t(count < 2 ? 'page_search.campaign' : 'page_search.campaigns')} `;
+  const countLine = campaignCountText(t, count, i18n.language);
   const open = () =>
     frame.navigator.pushNamed('collection_detail', {
       extra: collection,
