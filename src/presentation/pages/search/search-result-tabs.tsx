@@ -285,7 +285,8 @@ function CollectionTile({ collection, index }: { collection: Collection; index: 
   const { frame } = useAppGraph();
   const creator = collection.campaignCreator;
   const count = collection.totalCampaign ?? 0;
-  const countLine = campaignCountText(t, count, i18n.language);
+  // the count line ends with a space, as the other result lines do
+  const countLine = `${campaignCountText(t, count, i18n.language)} `;
   const open = () =>
     frame.navigator.pushNamed('collection_detail', {
       extra: collection,
