@@ -268,7 +268,7 @@ export const tests = [
     },
   },
   ...['light', 'dark'].map((scheme) => ({
-    name: `the creation pages: browser back steps through the form, asks on the frame page; reload of the form says so (${scheme})`,
+    name: `the creation pages: browser back steps through the form, asks on the frame page; a reload of the form keeps it (${scheme})`,
     context: { colorScheme: scheme },
     async run({ page, web, platform, screenshot }) {
       await reset(platform);
@@ -312,17 +312,21 @@ export const tests = [
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
       await page.getByTestId('leave-page-dialog').waitFor({ state: 'detached', timeout: 5000 });
 
-      // a reload of the form has lost its frames: it says so and starts at the frame page
+      // the tab keeps the draft: a reload of the form comes back to the form, not to a notice
       await frameWithOneFrame(page, web);
       await visible(page, 'frame-next').click();
       await visible(page, 'page-FormPage').waitFor({ timeout: 10000 });
       await page.reload();
-      await page
-        .getByText('This page could not be reopened from its address')
-        .first()
-        .waitFor({ timeout: 20000 });
-      await visible(page, 'frame-upload-box').waitFor({ timeout: 20000 });
-      assert.equal(path(page), '/create/frame?category=frame');
+      await visible(page, 'page-FormPage').waitFor({ timeout: 20000 });
+      await visible(page, 'step-details').waitFor({ timeout: 10000 });
+      assert.ok(path(page).startsWith('/create/frame/form'));
+      assert.equal(
+        await page.getByText('This page could not be reopened from its address').count(),
+        0,
+      );
+      // and its frame is still there behind it
+      await page.goBack();
+      await visible(page, 'frame-tile-0').waitFor({ timeout: 10000 });
       await settle(page);
       await screenshot(`form-reloaded-${scheme}`);
     },
@@ -460,9 +464,11 @@ export const tests = [
       const randid = new URLSearchParams(address.split('?')[1]).get('randid');
 
       const thePost = (url) => url.pathname.endsWith(`/neosubmission/${randid}`);
-      await page.context().route(thePost, (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
-      );
+      await page
+        .context()
+        .route(thePost, (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+        );
       await page.reload();
       await visible(page, 'comment-page-error').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('page-not-found').count(), 0);
