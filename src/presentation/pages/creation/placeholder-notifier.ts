@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Either } from '#/common/either';
 import type { Callback } from '#/common/failures/callback';
-import type { Failure } from '#/common/failures/failure';
+import { StringExtension } from '#/common/failures/error-codes';
+import { ConnectionFailure, type Failure } from '#/common/failures/failure';
 import type { Logger } from '#/common/logging/logger';
 import { ImageFile } from '#/data/models/creation/image-file';
 import type { TempFile } from '#/platform/files/temp-file-system';
@@ -13,6 +14,8 @@ export interface PlaceHolderState {
   readonly isLoading: boolean;
   readonly isError: boolean;
   readonly errorMsg: string;
+  /** The last failure was the network's, not the service's. */
+  readonly offline: boolean;
   /** The latest cut-out; none before the first success. */
   readonly placeholder: ImageFile | null;
 }
@@ -21,8 +24,18 @@ export const initialPlaceholderState = (): PlaceHolderState => ({
   isLoading: false,
   isError: false,
   errorMsg: '',
+  offline: false,
   placeholder: null,
 });
+
+/** Why the last cut-out failed, in the shown language: offline says so, a coded answer its text. */
+export function placeholderFailureText(
+  state: Pick<PlaceHolderState, 'errorMsg' | 'offline'>,
+  translate: (key: string) => string,
+): string {
+  if (state.offline) return translate('messages.error.offline');
+  return StringExtension.shownFailureText(state.errorMsg, translate);
+}
 
 /** A photo as the pickers hand it over: its path and its bytes. */
 export interface PlaceholderPhoto {
@@ -79,7 +92,7 @@ export class PlaceholderNotifier {
    * only the cut-out. A failure keeps the earlier upload and records the error.
    */
   async addPlaceholderImage(category: string): Promise<void> {
-    this.set({ isLoading: true, isError: false, errorMsg: '' });
+    this.set({ isLoading: true, isError: false, errorMsg: '', offline: false });
     try {
       const photo = (await this.deps.pickPhoto?.()) ?? null;
       if (!photo) {
@@ -95,8 +108,9 @@ export class PlaceholderNotifier {
       const cutOut = answer.isLeft ? null : answer.value.data;
       if (answer.isLeft || !cutOut?.file) {
         const message = answer.isLeft ? answer.value.message : (answer.value.message ?? '');
+        const offline = answer.isLeft && answer.value instanceof ConnectionFailure;
         this.deps.logger.error(message);
-        this.set({ isLoading: false, isError: true, errorMsg: message });
+        this.set({ isLoading: false, isError: true, errorMsg: message, offline });
         return;
       }
       this.set({ isLoading: false, placeholder: cutOut });
@@ -115,7 +129,7 @@ export class PlaceholderNotifier {
     done: (cutOut: TempFile) => void,
     photo: PlaceholderPhoto,
   ): Promise<boolean> {
-    this.set({ isLoading: true, isError: false, errorMsg: '' });
+    this.set({ isLoading: true, isError: false, errorMsg: '', offline: false });
     try {
       const id = this.deps.newUuid();
       const key = `${id}.png`;
@@ -124,7 +138,8 @@ export class PlaceholderNotifier {
       const cutOut = answer.isLeft ? null : answer.value.data;
       if (answer.isLeft || !cutOut?.file) {
         const message = answer.isLeft ? answer.value.message : (answer.value.message ?? '');
-        this.set({ isLoading: false, isError: true, errorMsg: message });
+        const offline = answer.isLeft && answer.value instanceof ConnectionFailure;
+        this.set({ isLoading: false, isError: true, errorMsg: message, offline });
         return false;
       }
       this.set({ isLoading: false, placeholder: cutOut });

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { StringExtension } from '#/common/failures/error-codes';
 import { logger } from '#/common/logging/logger';
 import type { PhotoLibraryPort } from '#/platform/photo-library/photo-library-port';
 import { skiaModule } from '#/platform/skia/canvas-kit';
@@ -25,7 +24,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { faceFor } from '#/theme/fonts';
 import { UIColors } from '#/theme/ui-colors';
 
-import { placeholderNotifierOf } from '../../creation/placeholder-notifier';
+import { placeholderFailureText, placeholderNotifierOf } from '../../creation/placeholder-notifier';
 import type { SupportExperienceProps } from '../frame-editor/frame-editor-page';
 import type { PickedFile } from '../campaign-support-experience-controller';
 import { FilterChooser, THUMBNAIL_STRIP_HEIGHT, ThumbnailChooser } from '../frame-editor/choosers';
@@ -121,9 +120,7 @@ export function CampaignSupportExperienceBackgroundPage(
               photo,
             ),
           errorMessage: () =>
-            StringExtension.shownFailureText(placeholder.state.errorMsg, (key) =>
-              String(graph.i18n.t(key)),
-            ),
+            placeholderFailureText(placeholder.state, (key) => String(graph.i18n.t(key))),
         },
         picker: { open: () => setPickerOpen(true), close: () => setPickerOpen(false) },
         navigator: leavingNavigator(navigator, leaving),

@@ -1,9 +1,13 @@
 import { left, right } from '#/common/either';
 import { RemoteStatus } from '#/common/failures/callback';
-import { ConnectionFailure } from '#/common/failures/failure';
+import { ConnectionFailure, ServerFailure } from '#/common/failures/failure';
 import { ImageFile } from '#/data/models/creation/image-file';
 
-import { PlaceholderNotifier, type PlaceholderDeps } from '../placeholder-notifier';
+import {
+  PlaceholderNotifier,
+  placeholderFailureText,
+  type PlaceholderDeps,
+} from '../placeholder-notifier';
 
 const photo = { path: 'temp_image.png', readAsBytes: async () => new Uint8Array([1, 2, 3]) };
 const cutOut = new ImageFile(
@@ -64,5 +68,46 @@ describe('PlaceholderNotifier.addPlaceholderImageSupport', () => {
     await expect(s.notifier.addPlaceholderImageSupport(done, photo)).resolves.toBe(false);
     expect(done).not.toHaveBeenCalled();
     expect(s.notifier.state).toMatchObject({ isLoading: false, isError: true, errorMsg: message });
+  });
+});
+
+describe('why a cut-out failed, as the person reads it', () => {
+  const translate = (key: string) => `t:${key}`;
+
+  it.each([
+    [
+      'no network',
+      async () => left(new ConnectionFailure('Network Error')),
+      't:messages.error.offline',
+    ],
+    [
+      'a coded refusal',
+      async () => left(new ServerFailure('Too large [MB-4130]', { statusCode: 413 })),
+      't:messages.error_codes.MB-4130',
+    ],
+    [
+      'an answer without a code',
+      async () => left(new ServerFailure('TypeError: x is undefined', { statusCode: 500 })),
+      't:messages.error.something_went_wrong',
+    ],
+  ])('%s', async (_name, remove, shown) => {
+    const s = setup(remove as PlaceholderDeps['removePlaceholderBg']);
+    await s.notifier.addPlaceholderImageSupport(jest.fn(), photo);
+    expect(placeholderFailureText(s.notifier.state, translate)).toBe(shown);
+  });
+
+  it('a later failure of the service is not read as offline', async () => {
+    const remove = jest
+      .fn<ReturnType<PlaceholderDeps['removePlaceholderBg']>, [ImageFile]>()
+      .mockResolvedValueOnce(left(new ConnectionFailure('Network Error')))
+      .mockResolvedValueOnce(left(new ServerFailure('Busy [MB-5030]', { statusCode: 503 })));
+    const s = setup(remove);
+    await s.notifier.addPlaceholderImageSupport(jest.fn(), photo);
+    expect(s.notifier.state.offline).toBe(true);
+    await s.notifier.addPlaceholderImageSupport(jest.fn(), photo);
+    expect(s.notifier.state.offline).toBe(false);
+    expect(placeholderFailureText(s.notifier.state, translate)).toBe(
+      't:messages.error_codes.MB-5030',
+    );
   });
 });

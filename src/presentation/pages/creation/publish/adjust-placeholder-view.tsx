@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { StringExtension } from '#/common/failures/error-codes';
 import { getRandomPlaceholder } from '#/common/utils/random-placeholder';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import { createVibration } from '#/platform/vibration/create-vibration';
@@ -25,7 +24,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 
 import { useAdjustFrameDialog, useResetPlaceholderAdjustment } from '../adjust/adjust-frame-dialog';
 import type { FormCreation } from '../form-creation';
-import { placeholderNotifierOf } from '../placeholder-notifier';
+import { placeholderFailureText, placeholderNotifierOf } from '../placeholder-notifier';
 import type { PublishFailure } from '../submit-campaign';
 import { submitCampaignProvider } from '../submit-campaign-scope';
 import { CampaignCardCreation } from './campaign-card-creation';
@@ -94,7 +93,7 @@ export function AdjustPlaceholderView(props: {
         if (state.isError && !before.isError) {
           PvrToast.showErrorToast(
             toast,
-            StringExtension.shownFailureText(state.errorMsg, (key) => t(key)),
+            placeholderFailureText(state, (key) => t(key)),
           );
         }
       }),
