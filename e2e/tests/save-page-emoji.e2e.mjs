@@ -65,7 +65,7 @@ export const tests = [
         y1: Math.min(picture.height, Math.ceil((text.y + text.height - canvas.y) * scale)),
       };
       // coloured points of the text's box, column by column; white letters on grey have none
-      const columns = new Array(picture.width).fill(0);
+      const columns = Array.from({ length: picture.width }, () => 0);
       for (let y = box.y0; y < box.y1; y++) {
         for (let x = box.x0; x < box.x1; x++) {
           const i = (y * picture.width + x) * 4;

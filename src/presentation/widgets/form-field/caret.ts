@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
-/** The part of a browser's input element that places the caret. */
+/** What a browser's input element offers for placing the caret. */
 interface DomTextControl {
   setSelectionRange(start: number, end: number): void;
 }

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** The part of a browser element that tells what it is and where it sits. */
+/** What a browser element tells of its kind and its place. */
 interface DomElement {
   closest(selector: string): unknown;
 }
