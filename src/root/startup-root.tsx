@@ -1,4 +1,12 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 
 import { logger } from '#/common/logging/logger';
 import { defaultStartupDeps, main, type StartupDeps } from '#/main';
@@ -21,7 +29,10 @@ export function StartupRoot() {
     deps.current ??= defaultStartupDeps();
     main(deps.current, { onRetry: retry, initialized }).then(
       (element) => {
-        if (active) setRoot((last) => ({ element, run: (last?.run ?? 0) + 1 }));
+        if (!active) return;
+        // the first render of the whole app yields to the browser between components instead
+        // of holding the main thread for one long stretch
+        startTransition(() => setRoot((last) => ({ element, run: (last?.run ?? 0) + 1 })));
       },
       (error: unknown) => logger.error('[STARTUP] the app could not start', error),
     );
