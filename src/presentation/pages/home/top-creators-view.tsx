@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from 'zustand';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { CreatorsResponseData } from '#/data/models/profile/creators-response-data';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
@@ -44,9 +44,15 @@ const placeholderCreator = (name: string) =>
   new CreatorsResponseData(name, null, 'loading_creator', 0, '0');
 const LONG_PRESS_MS = 500;
 
-/** The countdown of the autoplay: time left, restarted on touch. */
+/**
+ * The countdown of the autoplay: time left, restarted on touch. It ticks in a store of its own,
+ * not in the view's state, so that a tick redraws only the dot it shows on rather than the whole
+ * leaderboard twenty times a second.
+ */
 function useCountdown(onDone: () => void) {
-  const [remaining, setRemaining] = useState(AUTOPLAY_MS);
+  const [clock] = useState(() =>
+    createStore<{ remaining: number }>(() => ({ remaining: AUTOPLAY_MS })),
+  );
   const endAt = useRef(0);
   const done = useRef(onDone);
   useEffect(() => {
@@ -58,19 +64,35 @@ function useCountdown(onDone: () => void) {
       const left = endAt.current - Date.now();
       if (left <= 0) {
         endAt.current = Date.now() + AUTOPLAY_MS;
-        setRemaining(AUTOPLAY_MS);
+        clock.setState({ remaining: AUTOPLAY_MS });
         done.current();
       } else {
-        setRemaining(left);
+        clock.setState({ remaining: left });
       }
     }, TICK_MS);
     return () => clearInterval(id);
-  }, []);
+  }, [clock]);
   const restart = useCallback(() => {
     endAt.current = Date.now() + AUTOPLAY_MS;
-    setRemaining(AUTOPLAY_MS);
-  }, []);
-  return { remaining, restart };
+    clock.setState({ remaining: AUTOPLAY_MS });
+  }, [clock]);
+  return { clock, restart };
+}
+
+/** One page dot's arc; only the dot that counts down follows the clock's ticks. */
+function CountdownDot({
+  clock,
+  dot,
+  current,
+  wrap,
+}: {
+  clock: StoreApi<{ remaining: number }>;
+  dot: number;
+  current: number;
+  wrap: boolean;
+}) {
+  const progress = useStore(clock, (s) => dotFraction(dot, current, wrap, s.remaining));
+  return <PvrArcLoader size={14} progress={progress} />;
 }
 
 /** The home tab's leaders: a period selector over a self-advancing carousel of three pages. */
@@ -112,7 +134,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
     },
     [width],
   );
-  const { remaining, restart } = useCountdown(() => {
+  const { clock, restart } = useCountdown(() => {
     const next = nextCarouselPage(current, pageCount);
     setWrap(next.wrap);
     if (next.index !== current) goTo(next.index);
@@ -281,7 +303,7 @@ export function TopCreatorsView({ home }: { home: HomeNotifier }) {
             testID={`carousel-dot-${dot}`}
           >
             <View style={styles.dot}>
-              <PvrArcLoader size={14} progress={dotFraction(dot, current, wrap, remaining)} />
+              <CountdownDot clock={clock} dot={dot} current={current} wrap={wrap} />
             </View>
           </Pressable>
         ))}

@@ -11,7 +11,14 @@ import { AppFrameContext } from '#/presentation/state/app-frame';
 import { AppStateScope } from '#/root/composition-root';
 
 import { HomeNotifier } from '../state/home-notifier';
+import { TopCreatorItem } from '../top-creator-item';
 import { TopCreatorsView } from '../top-creators-view';
+
+// the rows are counted as they draw: the countdown's ticks must not redraw them
+jest.mock('../top-creator-item', () => {
+  const actual = jest.requireActual<typeof import('../top-creator-item')>('../top-creator-item');
+  return { ...actual, TopCreatorItem: jest.fn(actual.TopCreatorItem) };
+});
 
 beforeAll(() => Env.load('WEB_HOST=http://localhost:8089\n'));
 // the autoplay countdown ticks on timers of its own; the tests move no time
@@ -57,12 +64,15 @@ describe('the top-creators carousel', () => {
     ['four creators', 4, 2],
     ['seven creators', 7, 3],
     ['ten creators', 10, 3],
-  ])('%s: only pages that hold creators, one dot each, no failure text', async (_n, count, pages) => {
-    await shown(Array.from({ length: count }, (_, i) => creator(i)));
-    expect(screen.getAllByTestId(/^carousel-page-/)).toHaveLength(pages);
-    expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(pages);
-    expect(screen.queryByText('Something went wrong')).toBeNull();
-  });
+  ])(
+    '%s: only pages that hold creators, one dot each, no failure text',
+    async (_n, count, pages) => {
+      await shown(Array.from({ length: count }, (_, i) => creator(i)));
+      expect(screen.getAllByTestId(/^carousel-page-/)).toHaveLength(pages);
+      expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(pages);
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
 
   test('before the first answer one page shows the loading rows, not a failure', async () => {
     await shown(null);
@@ -90,7 +100,31 @@ describe('the top-creators carousel', () => {
       nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } },
     });
     fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
-    expect(screen.getByTestId('carousel-dot-1').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('carousel-dot-0').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('carousel-dot-1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('carousel-dot-0').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+  });
+
+  test('the countdown moves the current dot without drawing the rows again', async () => {
+    await shown(Array.from({ length: 7 }, (_, i) => creator(i)));
+    const arc = (dot: number) =>
+      screen.getByTestId(`carousel-dot-${dot}`).findByProps({ accessibilityRole: 'progressbar' })
+        .props.accessibilityValue.now as number;
+    const drawn = jest.mocked(TopCreatorItem).mock.calls.length;
+    expect(arc(0)).toBe(100);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(arc(0)).toBeGreaterThanOrEqual(58);
+    expect(arc(0)).toBeLessThanOrEqual(62);
+    expect(arc(1)).toBe(0);
+    expect(jest.mocked(TopCreatorItem).mock.calls.length).toBe(drawn);
+    // at the end of the count the carousel moves on, and the next dot counts down
+    act(() => jest.advanceTimersByTime(3100));
+    expect(screen.getByTestId('carousel-dot-1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(arc(1)).toBeGreaterThan(90);
   });
 });
