@@ -10,11 +10,28 @@ function sharedChunkPath() {
   return document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') ?? null;
 }
 
+// Chunks that need nothing of the shared chunk (one JSON module each), named by index.html: a
+// translation or a list read at start does not pull in the code every other page shares.
+let alone;
+function selfContained(path) {
+  if (alone === undefined) {
+    const names =
+      typeof document === 'undefined'
+        ? null
+        : document.querySelector('meta[name="self-contained-chunks"]')?.getAttribute('content');
+    alone = new Set(names ? names.split(' ') : []);
+  }
+  return alone.has(path);
+}
+
 function loadChunk(moduleID, paths) {
   const load = globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
   if (load == null) return null;
+  const own = paths?.[String(moduleID)];
   // a module with no chunk of its own lives in the shared chunk (or the entry)
-  const chunks = [sharedChunkPath(), paths?.[String(moduleID)]].filter((path) => path != null);
+  const chunks = (own != null && selfContained(own) ? [own] : [sharedChunkPath(), own]).filter(
+    (path) => path != null,
+  );
   // the loader keeps one promise per chunk, so a chunk runs once; chunks only define their
   // modules, so they may arrive in any order, as long as all have before the require
   return chunks.length ? Promise.all(chunks.map((path) => load(path))) : null;

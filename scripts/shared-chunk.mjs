@@ -2,7 +2,7 @@
 // with the first page that needs it, not by index.html before the first page. index.html
 // names it in a meta tag, where the app's chunk loader finds it (scripts/async-require-module.js).
 // It also adds the platform's preconnect links. Running it again on the same build changes nothing. `node scripts/defer-shared-chunk.mjs dist`.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,8 +38,34 @@ export function platformOrigins(envText) {
   return [...origins];
 }
 
+const chunkDir = join('_expo', 'static', 'js', 'web');
+
 /**
- * Rewrites the build's index.html: the shared chunk moves to a meta tag, and the page opens its
+ * Whether a chunk's code needs nothing from other chunks: one module whose dependency list is
+ * empty (the JSON files: translations, the language and country lists). Such a chunk loads
+ * without the shared one.
+ */
+export function selfContained(code) {
+  const body = code.replace(/\s*(\/\/[#@] sourceMappingURL=\S*\s*)?$/, '');
+  return (
+    body.startsWith('__d(function') &&
+    body.indexOf('__d(', 1) < 0 &&
+    /\},\d+,\[\](,"[^"]*")?\);$/.test(body)
+  );
+}
+
+function selfContainedChunks(dist) {
+  const dir = join(dist, chunkDir);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && selfContained(readFileSync(join(dir, name), 'utf8')))
+    .sort()
+    .map((name) => `/${chunkDir.split('\\').join('/')}/${name}`);
+}
+
+/**
+ * Rewrites the build's index.html: the shared chunk moves to a meta tag (with the chunks that
+ * load without it in another), and the page opens its
  * connection to the platform while the entry is still on its way (the app's requests are
  * cross-origin without credentials, hence `crossorigin`). Gives the shared chunk's path, or null
  * when it loads none.
@@ -58,6 +84,13 @@ export function deferSharedChunk(dist, envText) {
   if (found) {
     const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
     html = html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`);
+  }
+  if (html.includes('name="shared-chunk"') && !html.includes('name="self-contained-chunks"')) {
+    const alone = selfContainedChunks(dist);
+    if (alone.length) {
+      const meta = `<meta name="self-contained-chunks" content="${alone.join(' ')}" />`;
+      html = html.replace('</head>', `  ${meta}\n  </head>`);
+    }
   }
   writeFileSync(file, html);
   return found?.[1] ?? null;

@@ -1,9 +1,9 @@
 import { describe, expect, test } from '@jest/globals';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { deferSharedChunk, platformOrigins } from '../../scripts/shared-chunk.mjs';
+import { deferSharedChunk, platformOrigins, selfContained } from '../../scripts/shared-chunk.mjs';
 
 const shared = '/_expo/static/js/web/__common-0a1b2c3d.js';
 const entry = '/_expo/static/js/web/index-9f8e7d6c.js';
@@ -40,6 +40,49 @@ describe('the shared chunk left to the first page that needs it', () => {
     const plain = build(page(`<script src="${entry}" defer></script>`));
     expect(deferSharedChunk(plain.dist, '')).toBeNull();
     expect(plain.html()).toBe(page(`<script src="${entry}" defer></script>`));
+  });
+});
+
+describe('chunks that load without the shared one', () => {
+  test.each([
+    [
+      'a JSON module',
+      '__d(function(a,e,n,o,d,g,i){d.exports={data:[{code:"id"}]}},1028,[]);',
+      true,
+    ],
+    [
+      'with its source map named',
+      '__d(function(a,e,n,o,d,g,i){d.exports={a:1}},7,[],"assets/codes.json");\n//# sourceMappingURL=/x.map\n',
+      true,
+    ],
+    ['a module with imports', '__d(function(a,e,n,o,d,g,i){e(d[0])},31,[12,40]);', false],
+    [
+      'two modules',
+      '__d(function(a,e,n,o,d,g,i){d.exports=1},3,[]);\n__d(function(a,e,n,o,d,g,i){d.exports=2},4,[]);',
+      false,
+    ],
+    ['code around the module', 'var x=1;__d(function(a,e,n,o,d,g,i){d.exports=1},3,[]);', false],
+  ])('%s', (_name, code, alone) => {
+    expect(selfContained(code)).toBe(alone);
+  });
+
+  test('are named in index.html beside the shared chunk, once', () => {
+    const b = build(
+      page(`<script src="${shared}" defer></script><script src="${entry}" defer></script>`),
+    );
+    const chunks = join(b.dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(chunks, { recursive: true });
+    writeFileSync(join(chunks, 'id-1f.js'), '__d(function(a,e,n,o,d,g,i){d.exports={}},9,[]);');
+    writeFileSync(join(chunks, 'codes-2e.js'), '__d(function(a,e,n,o,d,g,i){d.exports={}},8,[]);');
+    writeFileSync(join(chunks, 'page-3d.js'), '__d(function(a,e,n,o,d,g,i){e(d[0])},7,[1]);');
+    deferSharedChunk(b.dist, '');
+    deferSharedChunk(b.dist, '');
+    const metas = [
+      ...b.html().matchAll(/<meta name="self-contained-chunks" content="([^"]*)" \/>/g),
+    ];
+    expect(metas.map((m) => m[1])).toEqual([
+      '/_expo/static/js/web/codes-2e.js /_expo/static/js/web/id-1f.js',
+    ]);
   });
 });
 

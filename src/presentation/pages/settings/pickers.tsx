@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { bundledListFiles } from '#/data/models/preference/bundled-list-files';
 import { LanguageCode } from '#/data/models/stored-codes/language-code';
 import { RegionCode } from '#/data/models/stored-codes/region-code';
 import { PravelleFormField } from '#/presentation/widgets/form-field/pravelle-form-field';
@@ -16,12 +17,31 @@ export function readDataList<T>(json: unknown, read: (entry: unknown) => T): T[]
   return Array.isArray(data) ? data.map(read) : [];
 }
 
-export function loadLanguageCodes(): LanguageCode[] {
-  return readDataList(require('../../../../assets/codes.json') as unknown, (e) => LanguageCode.fromJson(e));
+export async function loadLanguageCodes(): Promise<LanguageCode[]> {
+  return readDataList(await bundledListFiles.codes(), (e) => LanguageCode.fromJson(e));
 }
 
-export function loadCountryCodes(): RegionCode[] {
-  return readDataList(require('../../../../assets/countries.json') as unknown, (e) => RegionCode.fromJson(e));
+export async function loadCountryCodes(): Promise<RegionCode[]> {
+  return readDataList(await bundledListFiles.countries(), (e) => RegionCode.fromJson(e));
+}
+
+/**
+ * A shipped list, read when the sheet opens: on the web the list files come on first use (a
+ * copy required here too would put them in the code every page shares, which the start fetches).
+ */
+function useShippedList<T>(load: () => Promise<T[]>): T[] | null {
+  const [list, setList] = useState<T[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (entries) => live && setList(entries),
+      () => live && setList([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return list;
 }
 
 function Picker<T>({
@@ -78,8 +98,10 @@ function Picker<T>({
 
 export function SelectLanguageView({ code, onChosen, close }: { code: string; onChosen: (entry: LanguageCode) => void; close: () => void }) {
   const { t } = useTranslation();
-  const initial = useMemo(() => languagesWithSelected(loadLanguageCodes(), code), [code]);
-  const [selected, setSelected] = useState(initial.selected);
+  const codes = useShippedList(loadLanguageCodes);
+  const initial = useMemo(() => languagesWithSelected(codes ?? [], code), [codes, code]);
+  const [chosen, setSelected] = useState<LanguageCode | null>(null);
+  const selected = chosen ?? initial.selected;
   return (
     <Picker
       testID="language-sheet"
@@ -101,8 +123,10 @@ export function SelectLanguageView({ code, onChosen, close }: { code: string; on
 
 export function SelectRegionView({ code, onChosen, close }: { code: string; onChosen: (entry: RegionCode) => void; close: () => void }) {
   const { t } = useTranslation();
-  const initial = useMemo(() => regionsWithSelected(loadCountryCodes(), code), [code]);
-  const [selected, setSelected] = useState(initial.selected);
+  const countries = useShippedList(loadCountryCodes);
+  const initial = useMemo(() => regionsWithSelected(countries ?? [], code), [countries, code]);
+  const [chosen, setSelected] = useState<RegionCode | null>(null);
+  const selected = chosen ?? initial.selected;
   return (
     <Picker
       testID="region-sheet"
