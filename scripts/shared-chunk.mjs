@@ -39,28 +39,43 @@ export function platformOrigins(envText) {
 }
 
 const chunkDir = join('_expo', 'static', 'js', 'web');
+// Metro writes each module as one `__d(function…},ID,[DEPENDENCY IDS]);`, ending its line.
+const moduleEnd = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);$/gm;
 
-/**
- * Whether a chunk's code needs nothing from other chunks: one module whose dependency list is
- * empty (the JSON files: translations, the language and country lists). Such a chunk loads
- * without the shared one.
- */
-export function selfContained(code) {
-  const body = code.replace(/\s*(\/\/[#@] sourceMappingURL=\S*\s*)?$/, '');
-  return (
-    body.startsWith('__d(function') &&
-    body.indexOf('__d(', 1) < 0 &&
-    /\},\d+,\[\](,"[^"]*")?\);$/.test(body)
-  );
+/** The modules a chunk defines and the modules they use, by id. */
+export function chunkModules(code) {
+  const defined = new Set();
+  const used = new Set();
+  for (const [, id, deps] of code.matchAll(moduleEnd)) {
+    defined.add(Number(id));
+    for (const dep of deps.split(',')) if (dep) used.add(Number(dep));
+  }
+  return { defined, used };
 }
 
-function selfContainedChunks(dist) {
+/**
+ * Whether a chunk needs nothing of the shared chunk: none of its modules uses one the shared
+ * chunk defines. (A module only some other page's chunk defines is reached through `import()`,
+ * which loads that chunk itself.)
+ */
+export function selfContained(code, sharedIds) {
+  const { defined, used } = chunkModules(code);
+  if (defined.size === 0) return false;
+  for (const id of used) if (sharedIds.has(id)) return false;
+  return true;
+}
+
+function selfContainedChunks(dist, sharedPath, entryPaths) {
   const dir = join(dist, chunkDir);
   if (!existsSync(dir)) return [];
+  const url = (name) => `/${chunkDir.split('\\').join('/')}/${name}`;
+  const sharedIds = chunkModules(readFileSync(join(dist, sharedPath), 'utf8')).defined;
   return readdirSync(dir)
-    .filter((name) => name.endsWith('.js') && selfContained(readFileSync(join(dir, name), 'utf8')))
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => url(name) !== sharedPath && !entryPaths.includes(url(name)))
+    .filter((name) => selfContained(readFileSync(join(dir, name), 'utf8'), sharedIds))
     .sort()
-    .map((name) => `/${chunkDir.split('\\').join('/')}/${name}`);
+    .map(url);
 }
 
 /**
@@ -85,8 +100,10 @@ export function deferSharedChunk(dist, envText) {
     const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
     html = html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`);
   }
-  if (html.includes('name="shared-chunk"') && !html.includes('name="self-contained-chunks"')) {
-    const alone = selfContainedChunks(dist);
+  const sharedPath = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  if (sharedPath && !html.includes('name="self-contained-chunks"')) {
+    const entryPaths = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const alone = selfContainedChunks(dist, sharedPath, entryPaths);
     if (alone.length) {
       const meta = `<meta name="self-contained-chunks" content="${alone.join(' ')}" />`;
       html = html.replace('</head>', `  ${meta}\n  </head>`);

@@ -44,6 +44,7 @@ describe('the shared chunk left to the first page that needs it', () => {
 });
 
 describe('chunks that load without the shared one', () => {
+  const sharedIds = new Set([12, 40]);
   test.each([
     [
       'a JSON module',
@@ -51,37 +52,42 @@ describe('chunks that load without the shared one', () => {
       true,
     ],
     [
-      'with its source map named',
-      '__d(function(a,e,n,o,d,g,i){d.exports={a:1}},7,[],"assets/codes.json");\n//# sourceMappingURL=/x.map\n',
+      'modules using the entry and each other, with the source map named',
+      '__d(function(a,e,n,o,d,g,i){e(d[0])},7,[3,8],"a.js");\n__d(function(a,e,n,o,d,g,i){d.exports=2},8,[3]);\n//# sourceMappingURL=/x.map\n',
       true,
     ],
-    ['a module with imports', '__d(function(a,e,n,o,d,g,i){e(d[0])},31,[12,40]);', false],
+    ['a module using a shared one', '__d(function(a,e,n,o,d,g,i){e(d[0])},31,[5,40]);', false],
     [
-      'two modules',
-      '__d(function(a,e,n,o,d,g,i){d.exports=1},3,[]);\n__d(function(a,e,n,o,d,g,i){d.exports=2},4,[]);',
+      'a later module using a shared one',
+      '__d(function(a,e,n,o,d,g,i){d.exports=1},3,[]);\n__d(function(a,e,n,o,d,g,i){e(d[0])},4,[12]);',
       false,
     ],
-    ['code around the module', 'var x=1;__d(function(a,e,n,o,d,g,i){d.exports=1},3,[]);', false],
+    ['no module at all', 'console.log(1);', false],
   ])('%s', (_name, code, alone) => {
-    expect(selfContained(code)).toBe(alone);
+    expect(selfContained(code, sharedIds)).toBe(alone);
   });
 
-  test('are named in index.html beside the shared chunk, once', () => {
+  test('are named in index.html beside the shared chunk, once; the entry is not among them', () => {
     const b = build(
       page(`<script src="${shared}" defer></script><script src="${entry}" defer></script>`),
     );
     const chunks = join(b.dist, '_expo', 'static', 'js', 'web');
     mkdirSync(chunks, { recursive: true });
-    writeFileSync(join(chunks, 'id-1f.js'), '__d(function(a,e,n,o,d,g,i){d.exports={}},9,[]);');
-    writeFileSync(join(chunks, 'codes-2e.js'), '__d(function(a,e,n,o,d,g,i){d.exports={}},8,[]);');
-    writeFileSync(join(chunks, 'page-3d.js'), '__d(function(a,e,n,o,d,g,i){e(d[0])},7,[1]);');
+    const files = {
+      '__common-0a1b2c3d.js': '__d(function(a,e,n,o,d,g,i){d.exports=1},12,[]);',
+      'index-9f8e7d6c.js': '__d(function(a,e,n,o,d,g,i){d.exports=1},1,[]);',
+      'id-1f.js': '__d(function(a,e,n,o,d,g,i){d.exports={}},9,[]);',
+      'lock-2e.js': '__d(function(a,e,n,o,d,g,i){e(d[0])},8,[1]);',
+      'page-3d.js': '__d(function(a,e,n,o,d,g,i){e(d[0])},7,[1,12]);',
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(chunks, name), code);
     deferSharedChunk(b.dist, '');
     deferSharedChunk(b.dist, '');
     const metas = [
       ...b.html().matchAll(/<meta name="self-contained-chunks" content="([^"]*)" \/>/g),
     ];
     expect(metas.map((m) => m[1])).toEqual([
-      '/_expo/static/js/web/codes-2e.js /_expo/static/js/web/id-1f.js',
+      '/_expo/static/js/web/id-1f.js /_expo/static/js/web/lock-2e.js',
     ]);
   });
 });
