@@ -154,6 +154,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // the icon set's own view carries the map of all its 1,300 names into the entry bundle
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/theme/ionicons.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: "Draw icons with '#/theme/ionicons', built from the names the code uses.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the app-wide holders and the wiring stay out of any circle with the pages
     files: ['src/presentation/state/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],

@@ -36,8 +36,12 @@ export function iconNamesInCode(root, glyphMap) {
   return [...names].sort();
 }
 
+/** The path of the glyph map written beside the cut font `out`. */
+export const glyphMapPath = (out) => out.replace(/\.ttf$/, '') + '-glyphmap.json';
+
 /**
- * Writes `out` (a TTF holding only the named icons, same code points) unless the one there was
+ * Writes `out` (a TTF holding only the named icons, same code points) and beside it their glyph
+ * map (name to code point, the app's icon component draws from it) unless the ones there were
  * made from the same font and names. Returns the number of icons kept.
  */
 export async function writeIconSubset(root, out) {
@@ -48,7 +52,13 @@ export async function writeIconSubset(root, out) {
   const names = iconNamesInCode(root, glyphMap);
   const key = createHash('sha1').update(font).update(names.join(',')).digest('hex');
   const keyFile = `${out}.key`;
-  if (existsSync(out) && existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) {
+  const mapFile = glyphMapPath(out);
+  if (
+    existsSync(out) &&
+    existsSync(mapFile) &&
+    existsSync(keyFile) &&
+    readFileSync(keyFile, 'utf8') === key
+  ) {
     return names.length;
   }
   const { default: subsetFont } = await import('subset-font');
@@ -56,6 +66,7 @@ export async function writeIconSubset(root, out) {
   const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, subset);
+  writeFileSync(mapFile, JSON.stringify(Object.fromEntries(names.map((n) => [n, glyphMap[n]]))));
   writeFileSync(keyFile, key);
   return names.length;
 }

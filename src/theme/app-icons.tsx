@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import Ionicons, { type IoniconName } from './ionicons';
 
 /** The named picture assets of the shell and system pages, drawn from one icon set. */
 export const appIcons = {

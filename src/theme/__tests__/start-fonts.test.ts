@@ -1,6 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
-import { iconFonts } from '../icon-font';
 import { startAppFonts } from '../start-fonts';
 
 test('the first frame fonts are asked for once; a failed load is tried again by the next caller', async () => {
@@ -14,8 +11,4 @@ test('the first frame fonts are asked for once; a failed load is tried again by 
   await startAppFonts(load);
   await startAppFonts(load);
   expect(load).toHaveBeenCalledTimes(2);
-});
-
-test('the start-up asks for the icon font under the family and file the icon views draw with', () => {
-  expect(iconFonts).toEqual(Ionicons.font);
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '#/theme/ionicons';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { SkeletonLoading } from '#/presentation/widgets/loaders/skeleton-loading';

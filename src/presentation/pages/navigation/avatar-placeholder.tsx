@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '#/theme/ionicons';
 
 /** A grey circle with a figure, for signed-in users without a picture. */
 export function AvatarPlaceholder({ size, dark }: { size: number; dark: boolean }) {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '#/theme/ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useIsDarkMode } from '#/theme/dark-mode';

@@ -11,7 +11,7 @@ import { PravelleButton } from '#/presentation/widgets/buttons/pravelle-button';
 import { useSheetContext, type SheetContext } from '#/presentation/widgets/sheets/sheet-host';
 import { PvrToast, useToastContext } from '#/presentation/widgets/toast/pvr-toast';
 import { faceFor } from '#/theme/fonts';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '#/theme/ionicons';
 
 import { afterFrame } from './after-frame';
 import { errorText } from './async-value';

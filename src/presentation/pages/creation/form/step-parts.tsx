@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '#/theme/ionicons';
 import { useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
