@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { decode } from 'html-entities';
 
 import type { DeviceIdUtils } from '#/common/device/device-id-utils';
 import type { Logger } from '#/common/logging/logger';
@@ -14,6 +13,7 @@ import type { DeviceInfoPort } from '#/platform/device/device-info-port';
 import { sendableHeaders } from '#/platform/device/sendable-headers';
 import { XHeader } from '../../xheader';
 
+import { decodeHtmlText } from './html-text';
 import { LoggingReportFailed } from './logging-report-failed';
 import { CAMPAIGN_GRANT_HEADER, type CampaignGrants } from './campaign-grants';
 import { redactSecrets } from './redact-secrets';
@@ -58,7 +58,7 @@ function isMultipart(config: InternalAxiosRequestConfig): boolean {
 
 /** Every text of a JSON answer with its HTML character references decoded; keys stay. */
 export function decodeHtmlEntities(value: unknown): unknown {
-  if (typeof value === 'string') return decode(value, { level: 'html5', scope: 'strict' });
+  if (typeof value === 'string') return decodeHtmlText(value);
   if (Array.isArray(value)) return value.map(decodeHtmlEntities);
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
