@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { useState, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { useColorScheme } from 'react-native';
@@ -23,6 +22,7 @@ import { createRouteTable } from '#/root/app-routes';
 import { startAppFonts } from '#/theme/start-fonts';
 import { installErrorHooks } from '#/platform/crash/error-hooks';
 import { firebaseOptionsFrom } from '#/platform/firebase/firebase-core';
+import { deviceLocales } from '#/platform/intl/device-locales';
 import { createPlatformAdapters, type PlatformAdapters } from '#/platform/platform-adapters';
 import { openPreferenceStore } from '#/root/open-preference-store';
 import { userPreferenceServiceStore } from '#/root/service-graph';
@@ -48,7 +48,7 @@ export function defaultStartupDeps(): StartupDeps {
     envSource: async () => productionEnvText,
     openPreferences: openPreferenceStore,
     localeStore: createLocaleStore(),
-    deviceLocales: () => getLocales().map((l) => l.languageTag),
+    deviceLocales,
     bundled: bundledTranslations,
     loadFonts: () => startAppFonts(),
   };
