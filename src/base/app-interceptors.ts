@@ -10,7 +10,7 @@ import type { DeviceIdUtils } from '#/common/device/device-id-utils';
 import type { Logger } from '#/common/logging/logger';
 import { App } from '#/common/utils/user-agent';
 import type { DeviceInfoPort } from '#/platform/device/device-info-port';
-import { sendableHeaders } from '#/platform/device/sendable-headers';
+import { sendableHeaders, setsClientHints } from '#/platform/device/sendable-headers';
 import { XHeader } from '../../xheader';
 
 import { decodeHtmlText } from './html-text';
@@ -140,7 +140,7 @@ export class AppInterceptors {
     if (!multipart && own && writingMethods.has(method)) {
       await this.attachSecurityHeaders(config, url, method);
     }
-    if (extras.includeUserAgent) {
+    if (extras.includeUserAgent && setsClientHints()) {
       headers.set(sendableHeaders(await App.userAgent(this.deps.device)));
     }
     if (extras.includeAuthorization && own) {

@@ -12,3 +12,12 @@ export function sendableHeaders(
   if (os !== 'web') return headers;
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !browserOwned(name)));
 }
+
+/**
+ * Whether this platform lets the app set its user agent and client hints at all: a browser
+ * drops every one of them, so the web need not work them out (the device's description is
+ * read from the user agent, a parse the start would wait for).
+ */
+export function setsClientHints(os: string = Platform.OS): boolean {
+  return os !== 'web';
+}
