@@ -1,5 +1,25 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+// named, not a namespace: each is read where it is used, so expo-device loads with the first
+// question and not with the app's graph (it works out the whole description as it loads; on
+// the web that is a parse of the user agent against a long list of patterns)
+import {
+  DeviceType,
+  brand,
+  designName,
+  deviceName,
+  deviceType,
+  isDevice,
+  manufacturer,
+  modelName,
+  osBuildFingerprint,
+  osBuildId,
+  osInternalBuildId,
+  osName,
+  osVersion,
+  platformApiLevel,
+  productName,
+  supportedCpuArchitectures,
+} from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { ClientHints, DeviceInfoPort, PlatformDeviceInfo } from './device-info-port';
@@ -11,25 +31,25 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   async deviceInfo(): Promise<PlatformDeviceInfo> {
     return {
       version: {
-        sdkInt: Device.platformApiLevel ?? 0,
-        release: Device.osVersion ?? '',
+        sdkInt: platformApiLevel ?? 0,
+        release: osVersion ?? '',
         codename: '',
         incremental: '',
       },
-      brand: Device.brand ?? '',
-      device: Device.designName ?? '',
-      display: Device.osBuildId ?? '',
+      brand: brand ?? '',
+      device: designName ?? '',
+      display: osBuildId ?? '',
       hardware: '',
-      manufacturer: Device.manufacturer ?? '',
-      model: Device.modelName ?? '',
-      product: Device.productName ?? '',
+      manufacturer: manufacturer ?? '',
+      model: modelName ?? '',
+      product: productName ?? '',
       id: await this.deviceId(),
-      isPhysicalDevice: Device.isDevice,
+      isPhysicalDevice: isDevice,
       type: '',
       host: '',
       board: '',
       bootloader: '',
-      fingerprint: Device.osBuildFingerprint ?? '',
+      fingerprint: osBuildFingerprint ?? '',
       tags: '',
     };
   }
@@ -37,7 +57,7 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   private async deviceId(): Promise<string> {
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
     // Android: the build id; the web has none, so its browser stands in
-    return Device.osInternalBuildId ?? `${Device.osName ?? 'web'}-${Device.modelName ?? 'browser'}`;
+    return osInternalBuildId ?? `${osName ?? 'web'}-${modelName ?? 'browser'}`;
   }
 
   async clientHints(): Promise<ClientHints> {
@@ -45,13 +65,11 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
       appName: Application.applicationName,
       appVersion: Application.nativeApplicationVersion,
       platform: platformNames[Platform.OS] ?? Platform.OS,
-      platformVersion: Device.osVersion,
-      model: Device.modelName,
-      device: Device.designName ?? Device.deviceName,
-      architecture: Device.supportedCpuArchitectures?.[0] ?? null,
-      mobile:
-        Device.deviceType === Device.DeviceType.PHONE ||
-        Device.deviceType === Device.DeviceType.TABLET,
+      platformVersion: osVersion,
+      model: modelName,
+      device: designName ?? deviceName,
+      architecture: supportedCpuArchitectures?.[0] ?? null,
+      mobile: deviceType === DeviceType.PHONE || deviceType === DeviceType.TABLET,
     };
   }
 }
