@@ -302,26 +302,45 @@ export function fastFilterPixels(
     }
   }
 
-  // ln s for the grain's polar method from a table: s = 2^e × m, m near the centre c of one of
-  // 1024 slices of [1, 2), ln s = (e + 1) ln 2 + ln(c / 2) + log1p(q), q = m / c - 1, the last
-  // as q - q²/2 + q³/3. |q| < 2^-11 leaves an error below 1.5e-14, relative below 1.5e-10
-  // wherever s < 0.9999 (|ln s| > 1e-4); a grain result within 320 steps is then off by less
-  // than 1e-7, so only one within 1e-6 of a whole step, or an s nearer 1, takes Math.log
-  const lnCentre = new Float64Array(1024);
-  const lnInverse = new Float64Array(1024);
-  const lnBase = new Float64Array(1024);
-  const lnScale = new Float64Array(1024);
-  if (sigma !== 0) {
-    lnScale[1023] = 1;
-    for (let k = 1022; k > 0; k--) lnScale[k] = lnScale[k + 1]! * 2;
-    for (let j = 0; j < 1024; j++) {
-      const centre = 1 + (2 * j + 1) / 2048;
-      lnCentre[j] = centre;
-      lnInverse[j] = 1 / centre;
-      lnBase[j] = Math.log(centre / 2);
+  // the grain's table of normal quantiles, the reference's own expressions in its order
+  const deviates = new Float32Array(sigma !== 0 ? 16384 : 0);
+  for (let k = 0; k < deviates.length; k++) {
+    const p = (k + 0.5) / 16384;
+    let z: number;
+    if (p < 0.02425 || p > 0.97575) {
+      const q = Math.sqrt(-2 * Math.log(p < 0.5 ? p : 1 - p));
+      const x =
+        (((((-7.784894002430293e-3 * q - 3.223964580411365e-1) * q - 2.400758277161838) * q -
+          2.549732539343734) *
+          q +
+          4.374664141464968) *
+          q +
+          2.938163982698783) /
+        ((((7.784695709041462e-3 * q + 3.224671290700398e-1) * q + 2.445134137142996) * q +
+          3.754408661907416) *
+          q +
+          1);
+      z = p < 0.5 ? x : -x;
+    } else {
+      const q = p - 0.5;
+      const r = q * q;
+      z =
+        ((((((-3.969683028665376e1 * r + 2.209460984245205e2) * r - 2.759285104469687e2) * r +
+          1.38357751867269e2) *
+          r -
+          3.066479806614716e1) *
+          r +
+          2.506628277459239) *
+          q) /
+        (((((-5.447609879822406e1 * r + 1.615858368580409e2) * r - 1.556989798598866e2) * r +
+          6.680131188771972e1) *
+          r -
+          1.328068155288572e1) *
+          r +
+          1);
     }
+    deviates[k] = z;
   }
-  const third = 1 / 3;
 
   // without grain or blur every transparent pixel ends the same, worked out once: it is black
   // until the vignette, which darkens black to black
@@ -363,84 +382,35 @@ export function fastFilterPixels(
       let b = hidden ? 0 : (word >>> blueShift) & 255;
 
       if (sigma !== 0) {
-        let pixelMix = (seedMix ^ i) >>> 0;
-        pixelMix ^= pixelMix >>> 16;
-        pixelMix = Math.imul(pixelMix, 0x7feb352d);
-        pixelMix ^= pixelMix >>> 15;
-        pixelMix = Math.imul(pixelMix, 0x846ca68b);
-        pixelMix ^= pixelMix >>> 16;
-        pixelMix >>>= 0;
-        for (let c = 0; c < 3; c++) {
-          const channel = c === 0 ? r : c === 1 ? g : b;
-          let t = channel;
-          for (let attempt = 0; ; attempt++) {
-            let h = (pixelMix ^ (((2 * attempt) << 2) | c)) >>> 0;
-            h ^= h >>> 16;
-            h = Math.imul(h, 0x7feb352d);
-            h ^= h >>> 15;
-            h = Math.imul(h, 0x846ca68b);
-            h ^= h >>> 16;
-            // 2 × h / 2^32 - 1 is (h - 2^31) × 2^-31 exactly: the top bit flipped reads as
-            // h - 2^31 signed, and every step is exact for a 32-bit h
-            const u = (h ^ 0x80000000) * 4.656612873077393e-10;
-            h = (pixelMix ^ (((2 * attempt + 1) << 2) | c)) >>> 0;
-            h ^= h >>> 16;
-            h = Math.imul(h, 0x7feb352d);
-            h ^= h >>> 15;
-            h = Math.imul(h, 0x846ca68b);
-            h ^= h >>> 16;
-            const v = (h ^ 0x80000000) * 4.656612873077393e-10;
-            const s = u * u + v * v;
-            if (s > 0 && s < 1) {
-              // the deviate has the sign of v: a channel at its end stays there without it
-              if (!((channel === 0 && v <= 0) || (channel === 255 && v >= 0))) {
-                let exact = s >= 0.9999;
-                if (!exact) {
-                  // the exponent and the slice from the integer s × 2^32: exact while its top
-                  // 11 bits are whole, s ≥ 2^-22; reading the float's bits through memory stalls
-                  const whole = (s * 4294967296) >>> 0;
-                  const lead = Math.clz32(whole);
-                  if (lead > 21) exact = true;
-                  else {
-                    const j = (whole >>> (21 - lead)) & 1023;
-                    // m by an exact power of two
-                    const scale = lnScale[1022 - lead]!;
-                    const q = (s * scale - lnCentre[j]!) * lnInverse[j]!;
-                    const q2 = q * q;
-                    const ln =
-                      -lead * 0.6931471805599453 + lnBase[j]! + (q - 0.5 * q2 + q * q2 * third);
-                    // 1 / s the same way, 1 / (1 + q) by its series, in step with the logarithm
-                    const inverse = scale * lnInverse[j]! * (1 - q + q2 - q * q2);
-                    const guess = channel + sigma * (v * Math.sqrt(-2 * ln * inverse));
-                    if (guess >= 320) t = 255;
-                    else if (guess <= -64) t = 0;
-                    else {
-                      const fraction = guess - Math.floor(guess);
-                      if (fraction > 1e-6 && fraction < 1 - 1e-6) {
-                        t = guess | 0;
-                        t = t < 0 ? 0 : t > 255 ? 255 : t;
-                      } else exact = true;
-                    }
-                  }
-                }
-                if (exact) {
-                  const value = channel + sigma * (v * Math.sqrt((-2 * Math.log(s)) / s));
-                  // | 0 truncates as Math.trunc does, within the range it is used in
-                  t = value >= 256 ? 255 : value <= -1 ? 0 : value | 0;
-                  t = t < 0 ? 0 : t;
-                }
-              }
-              break;
-            }
-          }
-          if (c === 0) r = t;
-          else if (c === 1) g = t;
-          else b = t;
-        }
+        let first = (seedMix ^ i) >>> 0;
+        first ^= first >>> 16;
+        first = Math.imul(first, 0x7feb352d);
+        first ^= first >>> 15;
+        first = Math.imul(first, 0x846ca68b);
+        first ^= first >>> 16;
+        let second = (first ^ 0x85ebca6b) >>> 0;
+        second ^= second >>> 16;
+        second = Math.imul(second, 0x7feb352d);
+        second ^= second >>> 15;
+        second = Math.imul(second, 0x846ca68b);
+        second ^= second >>> 16;
+        // | 0 truncates as Math.trunc does: the grain stays far inside the 32-bit range. The
+        // clamps take no branch: near black and white the grain makes them a coin toss
+        let t = (r + sigma * deviates[first & 0x3fff]!) | 0;
+        t &= ~(t >> 31);
+        r = (t | ((255 - t) >> 31)) & 255;
+        t = (g + sigma * deviates[first >>> 18]!) | 0;
+        t &= ~(t >> 31);
+        g = (t | ((255 - t) >> 31)) & 255;
+        t = (b + sigma * deviates[second & 0x3fff]!) | 0;
+        t &= ~(t >> 31);
+        b = (t | ((255 - t) >> 31)) & 255;
       }
 
       if (vib !== 0) {
-        const mx = r > g ? (r > b ? r : b) : g > b ? g : b;
+        // the largest channel without a branch: after grain which one it is is a coin toss
+        let mx = r - ((r - g) & ((r - g) >> 31));
+        mx -= (mx - b) & ((mx - b) >> 31);
         const k = vibFactors[mx * mx + r + g + b - mx]!;
         // the channel at the maximum gains (mx - mx) × k = 0: no need to tell which one it is
         let t = (r + (mx - r) * k) | 0;

@@ -106,34 +106,88 @@ function mix32(value: number): number {
   return x >>> 0;
 }
 
+/** How many deviates the grain's table holds: one for every 14 bits of a hash. */
+export const NOISE_TABLE_SIZE = 1 << 14;
+
 /**
- * A uniform number in [0, 1) that depends only on the run's seed, the pixel, the channel
- * and the draw: a noise run is a pure function of its inputs, whatever order it walks in.
+ * The standard normal quantile at p, 0 < p < 1, by Acklam's rational approximation: off by
+ * less than 4e-9, far below what a byte of grain can show.
  */
-export function noiseUniform(seed: number, pixel: number, channel: number, draw: number): number {
-  const h = mix32(mix32(mix32(seed ^ 0x9e3779b9) ^ pixel) ^ ((draw << 2) | channel));
-  return h / 4294967296;
-}
-
-/** A standard normal deviate by the polar method, from the counter-based draws. */
-export function noiseDeviate(seed: number, pixel: number, channel: number): number {
-  for (let attempt = 0; ; attempt++) {
-    const u = 2 * noiseUniform(seed, pixel, channel, 2 * attempt) - 1;
-    const v = 2 * noiseUniform(seed, pixel, channel, 2 * attempt + 1) - 1;
-    const s = u * u + v * v;
-    if (s > 0 && s < 1) return v * Math.sqrt((-2 * Math.log(s)) / s);
+export function normalQuantile(p: number): number {
+  if (p < 0.02425 || p > 0.97575) {
+    // the tails, from the nearer end, so the table is exactly symmetric
+    const q = Math.sqrt(-2 * Math.log(p < 0.5 ? p : 1 - p));
+    const x =
+      (((((-7.784894002430293e-3 * q - 3.223964580411365e-1) * q - 2.400758277161838) * q -
+        2.549732539343734) *
+        q +
+        4.374664141464968) *
+        q +
+        2.938163982698783) /
+      ((((7.784695709041462e-3 * q + 3.224671290700398e-1) * q + 2.445134137142996) * q +
+        3.754408661907416) *
+        q +
+        1);
+    return p < 0.5 ? x : -x;
   }
+  const q = p - 0.5;
+  const r = q * q;
+  return (
+    ((((((-3.969683028665376e1 * r + 2.209460984245205e2) * r - 2.759285104469687e2) * r +
+      1.38357751867269e2) *
+      r -
+      3.066479806614716e1) *
+      r +
+      2.506628277459239) *
+      q) /
+    (((((-5.447609879822406e1 * r + 1.615858368580409e2) * r - 1.556989798598866e2) * r +
+      6.680131188771972e1) *
+      r -
+      1.328068155288572e1) *
+      r +
+      1)
+  );
 }
 
-/** Gaussian grain of deviation σ on R, G and B, every channel from its own draws. */
+let deviates: Float32Array | undefined;
+
+/**
+ * The grain's deviates: the normal quantiles at the centres of NOISE_TABLE_SIZE equal slices
+ * of probability, in 32-bit floats, so a uniform index into it draws a standard normal
+ * deviate. A look-up per channel in place of a polar-method draw (two hashes, a logarithm and
+ * a square root, a fifth of them redrawn): the same grain for a fraction of the work.
+ */
+export function noiseTable(): Float32Array {
+  if (!deviates) {
+    deviates = new Float32Array(NOISE_TABLE_SIZE);
+    for (let k = 0; k < NOISE_TABLE_SIZE; k++) {
+      deviates[k] = normalQuantile((k + 0.5) / NOISE_TABLE_SIZE);
+    }
+  }
+  return deviates;
+}
+
+/**
+ * The table indices of a pixel's red, green and blue deviates. They depend only on the run's
+ * seed and the pixel: a noise run is a pure function of its inputs, whatever order it walks in.
+ */
+export function noiseIndices(seed: number, pixel: number): [number, number, number] {
+  const first = mix32(mix32(seed ^ 0x9e3779b9) ^ pixel);
+  const second = mix32(first ^ 0x85ebca6b);
+  return [first & 0x3fff, first >>> 18, second & 0x3fff];
+}
+
+/** Gaussian grain of deviation σ on R, G and B, every channel from its own draw. */
 export function noise(image: PixelImage, sigma: number, seed: number): void {
   if (sigma === 0) return;
   const pixels = image.pixels;
+  const table = noiseTable();
   const count = image.width * image.height;
   for (let i = 0; i < count; i++) {
+    const indices = noiseIndices(seed, i);
     for (let c = 0; c < 3; c++) {
       const at = i * 4 + c;
-      pixels[at] = toChannel(pixels[at]! + sigma * noiseDeviate(seed, i, c));
+      pixels[at] = toChannel(pixels[at]! + sigma * table[indices[c]!]!);
     }
   }
 }

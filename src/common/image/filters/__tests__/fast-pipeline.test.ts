@@ -84,20 +84,6 @@ describe('the fast path', () => {
     expect(fastFilterPixels(photo.pixels, fastFilterArgs(values, 2, 1, 1))).toEqual(reference);
   });
 
-  it('settles grain just above a whole step as the reference does', () => {
-    // seed 437972 puts red of pixel 0 just above 97: a logarithm a little off would give 96
-    const values = { ...photoFilters[0]!.values, noise: 50 };
-    const photo = imageOf([
-      [
-        [128, 128, 128, 255],
-        [128, 128, 128, 255],
-      ],
-    ]);
-    const reference = applyFilterInternal(photo, values, 437972).pixels;
-    expect(reference[0]).toBe(97);
-    expect(fastFilterPixels(photo.pixels, fastFilterArgs(values, 2, 1, 437972))).toEqual(reference);
-  });
-
   it.each(looks)(
     'equals the reference on a 96 x 96 photo-like picture for look %i, %s',
     (_n, _name, index) => {

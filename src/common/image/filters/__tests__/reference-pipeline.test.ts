@@ -210,6 +210,110 @@ describe('the reference steps', () => {
     expect(applyFilterInternal(photo, values, 8).pixels).not.toEqual(first);
   });
 
+  describe('grain statistics', () => {
+    const side = 256;
+    const count = side * side;
+
+    /** R, G and B of a flat picture at `level` after the grain, channel by channel. */
+    function grainOf(level: number, sigma: number, seed: number) {
+      const pixels = new Uint8Array(count * 4).fill(level);
+      noise({ width: side, height: side, pixels }, sigma, seed);
+      return [0, 1, 2].map((c) => Int32Array.from({ length: count }, (_, i) => pixels[i * 4 + c]!));
+    }
+
+    /** The textbook polar method on a seeded xorshift: the grain the deviate table stands for. */
+    function polarGrain(level: number, sigma: number, seed: number) {
+      let state = seed;
+      const uniform = () => {
+        state ^= state << 13;
+        state ^= state >>> 17;
+        state ^= state << 5;
+        return (state >>> 0) / 4294967296;
+      };
+      return Int32Array.from({ length: 3 * count }, () => {
+        for (;;) {
+          const u = 2 * uniform() - 1;
+          const v = 2 * uniform() - 1;
+          const s = u * u + v * v;
+          if (s > 0 && s < 1) {
+            const value = Math.trunc(level + sigma * v * Math.sqrt((-2 * Math.log(s)) / s));
+            return value < 0 ? 0 : value > 255 ? 255 : value;
+          }
+        }
+      });
+    }
+
+    const meanOf = (values: Int32Array) => values.reduce((a, v) => a + v, 0) / values.length;
+    const deviationOf = (values: Int32Array) => {
+      const mean = meanOf(values);
+      return Math.sqrt(values.reduce((a, v) => a + (v - mean) ** 2, 0) / values.length);
+    };
+    /** The largest gap between the two value distributions (Kolmogorov–Smirnov distance). */
+    function distance(a: Int32Array, b: Int32Array) {
+      const counts = (values: Int32Array) => {
+        const histogram = new Float64Array(256);
+        for (const v of values) histogram[v]! += 1 / values.length;
+        return histogram;
+      };
+      const [ha, hb] = [counts(a), counts(b)];
+      let gap = 0;
+      for (let k = 0, fa = 0, fb = 0; k < 256; k++) {
+        fa += ha[k]!;
+        fb += hb[k]!;
+        gap = Math.max(gap, Math.abs(fa - fb));
+      }
+      return gap;
+    }
+    const correlation = (a: Int32Array, b: Int32Array) => {
+      const [ma, mb] = [meanOf(a), meanOf(b)];
+      let sum = 0;
+      for (let i = 0; i < a.length; i++) sum += (a[i]! - ma) * (b[i]! - mb);
+      return sum / a.length / (deviationOf(a) * deviationOf(b));
+    };
+
+    // grey, near black (about a fifth clamps to 0), near white; the looks' deviations 1 to 31
+    it.each([
+      [128, 1],
+      [128, 13],
+      [128, 25],
+      [20, 25],
+      [240, 31],
+    ])('on grey %i with deviation %i matches the polar method', (level, sigma) => {
+      const grain = grainOf(level, sigma, FIXED_SEED);
+      const all = Int32Array.from([...grain[0]!, ...grain[1]!, ...grain[2]!]);
+      const polar = polarGrain(level, sigma, FIXED_SEED);
+      // with 196 608 draws each, the sampling error of the mean is below σ / 440 and that of
+      // the deviation below 0.2 %; two draws of one distribution differ by less than 0.01
+      expect(Math.abs(meanOf(all) - meanOf(polar))).toBeLessThan(0.01 + sigma / 100);
+      expect(deviationOf(all) / deviationOf(polar)).toBeCloseTo(1, 2);
+      expect(distance(all, polar)).toBeLessThan(0.01);
+    });
+
+    it('keeps the mean a truncation below the grey and the deviation at σ', () => {
+      const all = grainOf(128, 25, FIXED_SEED).flatMap((c) => Array.from(c));
+      const values = Int32Array.from(all);
+      // truncating c + σz drops its fraction, half a step on average; the sampling error of
+      // the mean is about 0.06 here, that of the deviation 0.04
+      expect(Math.abs(meanOf(values) - 127.5)).toBeLessThan(0.2);
+      expect(Math.abs(deviationOf(values) - Math.sqrt(25 * 25 + 1 / 12))).toBeLessThan(0.15);
+    });
+
+    it('draws the channels of a pixel and neighbouring pixels independently', () => {
+      const [r, g, b] = grainOf(128, 25, FIXED_SEED);
+      const shifted = (values: Int32Array, by: number) => values.subarray(by);
+      const pairs = [
+        correlation(r!, g!),
+        correlation(r!, b!),
+        correlation(g!, b!),
+        // the next pixel in the row, and the one below
+        correlation(r!.subarray(0, count - 1), shifted(r!, 1)),
+        correlation(g!.subarray(0, count - side), shifted(g!, side)),
+      ];
+      // independent draws of 65 536 pixels correlate by 0.004 or so
+      for (const rho of pairs) expect(Math.abs(rho)).toBeLessThan(0.02);
+    });
+  });
+
   it('blur: separable Gaussian over R, G and B with clamped edges, truncated after each pass', () => {
     const image = imageOf([
       [
