@@ -27,6 +27,7 @@ import { useIsDarkMode } from '#/theme/dark-mode';
 import { TextStyles } from '#/theme/text-styles';
 
 import { useHomeScope } from './home-scope';
+import { showForceUpdate, showWhatsNew } from './home-sheets';
 import type { HomeNotifier } from './state/home-notifier';
 import { runStartUpDuties } from './state/start-up-duties';
 import { TopCreatorsView } from './top-creators-view';
@@ -168,32 +169,22 @@ export function HomePage() {
       unsubscribe =
         versioning?.store.subscribe((required, before) => {
           if (required === true && before !== true) {
-            // the sheets' code is fetched when one is first shown
-            import('./home-sheets')
-              .then(({ showForceUpdate }) =>
-                showForceUpdate(sheetsRef.current, () => {
-                  // the store page's code comes with the other pages' code
-                  graph.pageHolderCode
-                    .load()
-                    .then(() => graph.devices.storePage.open())
-                    .catch((error: unknown) =>
-                      graph.logger.error('[HOME] the store page failed', error),
-                    );
-                }),
-              )
-              .catch((error: unknown) =>
-                graph.logger.error('[HOME] the update sheet could not be shown', error),
-              );
+            showForceUpdate(sheetsRef.current, () => {
+              // the store page's code comes with the other pages' code
+              graph.pageHolderCode
+                .load()
+                .then(() => graph.devices.storePage.open())
+                .catch((error: unknown) =>
+                  graph.logger.error('[HOME] the store page failed', error),
+                );
+            });
           }
         }) ?? unsubscribe;
       void runStartUpDuties({
         checkMinimumVersion: async () => versioning?.getMinSupportedVersion(),
         secondDownloaded: () => UserPreference.secondDownloaded,
         setSecondDownloaded: () => UserPreference.setSecondDownloaded(),
-        showWhatsNew: async () =>
-          (await import('./home-sheets')).showWhatsNew(sheetsRef.current, (mode) =>
-            frame.changeTheme(mode),
-          ),
+        showWhatsNew: () => showWhatsNew(sheetsRef.current, (mode) => frame.changeTheme(mode)),
         mounted: () => mounted,
         isLoggedIn: () => UserPreference.isLoggedIn,
         home,

@@ -118,6 +118,8 @@ export function ForceUpdateWidget({ openStore }: { openStore: () => void }) {
   );
 }
 
+// both sheets of the start are drawn by the host's own presenter: they show as soon as the
+// first page has run, without waiting for the sheet library or the code the pages share
 /** Shows the what's-new sheet; settles once it has closed. */
 export function showWhatsNew(
   context: SheetContext,
@@ -127,6 +129,7 @@ export function showWhatsNew(
     context.host.present(
       {
         radius: 16,
+        instant: true,
         label: { key: 'page_notification.general.whats_new' },
         testID: 'whats-new',
         onClosed: resolve,
@@ -141,6 +144,7 @@ export function showForceUpdate(context: SheetContext, openStore: () => void): v
   context.host.present(
     {
       radius: 16,
+      instant: true,
       dismissible: false,
       label: { key: 'app_update.pop_up.label' },
       testID: 'force-update',

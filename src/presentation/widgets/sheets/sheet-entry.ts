@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
+import type { StoreApi } from 'zustand';
 
 import type { ActiveTheme } from '#/theme/dark-mode';
 
@@ -34,6 +36,12 @@ export interface SheetEntry {
    * and a confirmation opens at once, and the sheet below stayed hidden for good.
    */
   keepsPlace?: boolean;
+  /**
+   * Drawn by the host's own small presenter instead of the sheet library, so that it shows
+   * before the library's code has come (a sheet of the first start). It sizes to its content;
+   * `snapPoints`, `stack` and `keepsPlace` are the library's and do not apply.
+   */
+  instant?: boolean;
 }
 
 export type OverlayBack = 'close' | 'stay' | ((close: () => void) => void);
@@ -48,6 +56,21 @@ export function runOverlayBack(rule: OverlayBack, close: () => void): void {
 export function sheetCovered(openedAt: string | null, current: string): boolean {
   return openedAt !== null && current !== openedAt;
 }
+
+/** What a kit without a location follows: nothing ever covers its sheets. */
+export const noLocation: StoreApi<{ current: string }> = {
+  getState: () => ({ current: '' }),
+  getInitialState: () => ({ current: '' }),
+  setState: () => {},
+  subscribe: () => () => {},
+};
+
+// on native a layer that takes no touches passes none to its children; in the browser the
+// backdrop would take clicks all the same, so there the layer is also hidden from hit-testing
+// (laid out as before: taking it out of the layout moves the sheet when it comes back)
+export const coveredStyle = (
+  Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 }
+) as ViewStyle;
 
 /** A sheet asked for and not yet gone. */
 export interface Shown {

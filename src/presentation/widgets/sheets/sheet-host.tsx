@@ -18,6 +18,7 @@ import type { Translate } from '#/common/utils/translate';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { ActiveThemeContext, type ActiveTheme } from '#/theme/dark-mode';
 
+import { InstantSheet } from './instant-sheet';
 import type { SheetEntry, Shown } from './sheet-entry';
 import { sheetLayer } from './sheet-layer';
 import type { SheetLayerProps } from './sheet-modals';
@@ -75,7 +76,8 @@ export function InSheetLayer({ children }: { children: ReactNode }) {
 /**
  * Hosts the app's modal sheets on top of every page. The sheet library comes with its layer,
  * fetched while the app is idle after the first page or when a sheet is first asked for,
- * whichever is first; a sheet asked for before it has arrived opens once it has.
+ * whichever is first; a sheet asked for before it has arrived opens once it has. An `instant`
+ * sheet is drawn by the host's own presenter at once and stays with it, library or not.
  */
 export function PvrSheetHost({
   children,
@@ -134,11 +136,13 @@ export function PvrSheetHost({
     };
   }, [layer]);
 
-  const waiting = !Layer && (shown.length > 0 || placed.length > 0);
-  const pending = useRef(shown);
+  const instant = useMemo(() => shown.filter((s) => s.entry.instant), [shown]);
+  const library = useMemo(() => shown.filter((s) => !s.entry.instant), [shown]);
+  const waiting = !Layer && (library.length > 0 || placed.length > 0);
+  const pending = useRef(library);
   useEffect(() => {
-    pending.current = shown;
-  }, [shown]);
+    pending.current = library;
+  }, [library]);
   useEffect(() => {
     if (!waiting) return undefined;
     let live = true;
@@ -149,7 +153,7 @@ export function PvrSheetHost({
         logger.error('[SHEETS] the sheet code could not be fetched', error);
         // the sheets asked for go unopened; the next one asked for fetches again
         for (const s of pending.current) s.entry.onClosed?.();
-        setShown([]);
+        setShown((list) => list.filter((s) => s.entry.instant));
       },
     );
     return () => {
@@ -161,9 +165,19 @@ export function PvrSheetHost({
     <SheetHostContext.Provider value={host}>
       <SheetPlacesContext.Provider value={places}>
         {children}
+        {instant.map((s, i) => (
+          <InstantSheet
+            key={s.id}
+            shown={s}
+            location={location}
+            systemBack={systemBack}
+            below={i < instant.length - 1}
+            onGone={remove}
+          />
+        ))}
         {Layer ? (
           <Layer
-            shown={shown}
+            shown={library}
             placed={placed}
             location={location}
             systemBack={systemBack}

@@ -17,13 +17,13 @@ import {
   type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
 import { addOverlayBack, type SystemBack } from '#/presentation/routes/system-back';
 import { ActiveThemeContext } from '#/theme/dark-mode';
 
-import { runOverlayBack, sheetCovered, type Shown } from './sheet-entry';
+import { coveredStyle, noLocation, runOverlayBack, sheetCovered, type Shown } from './sheet-entry';
 
 /** What the host hands its sheet layer. */
 export interface SheetLayerProps {
@@ -66,20 +66,6 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 // the library fills in "adjustable" and "Bottom Sheet" unless told null
 const noRole = null as unknown as undefined;
 const noLabel = null as unknown as undefined;
-
-// on native a layer that takes no touches passes none to its children; in the browser the
-// backdrop would take clicks all the same, so there the layer is also hidden from hit-testing
-// (laid out as before: taking it out of the layout moves the sheet when it comes back)
-const coveredStyle = (
-  Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 }
-) as ViewStyle;
-
-const noLocation: StoreApi<{ current: string }> = {
-  getState: () => ({ current: '' }),
-  getInitialState: () => ({ current: '' }),
-  setState: () => {},
-  subscribe: () => () => {},
-};
 
 /**
  * In the browser the library's clipped frame under the layer can still be scrolled: the sheet
