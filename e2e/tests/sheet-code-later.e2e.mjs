@@ -40,7 +40,7 @@ const timings = (page) =>
 
 export const tests = [
   {
-    name: "on a phone network the first start shows the home tab before the sheet code, then the what's-new sheet",
+    name: "on a phone network the first start shows the home tab and the what's-new sheet without waiting for the sheet code, which comes after the first text",
     firstStart: true,
     async run({ page, context, web, screenshot }) {
       await throttle(context, page);
@@ -49,6 +49,28 @@ export const tests = [
       const sheet = page.getByTestId('whats-new-sheet');
       await sheet.waitFor({ timeout: 30000 });
       await page.getByText('Dark mode is here').waitFor();
+      // the sheet is drawn by the host itself: the sheet code had not come when it showed
+      assert.equal(
+        await page.evaluate(
+          (pattern) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((r) => new RegExp(pattern).test(new URL(r.name).pathname) && r.responseEnd > 0)
+              .length,
+          sheetCode.source,
+        ),
+        0,
+        'the sheet showed before the sheet code had come',
+      );
+      // the sheet code still comes, once the app is idle
+      await page.waitForFunction(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((r) => new RegExp(pattern).test(new URL(r.name).pathname)),
+        sheetCode.source,
+        { timeout: 20000 },
+      );
       const { asked, firstText } = await timings(page);
       assert.ok(firstText !== null, 'the home tab showed its first title');
       assert.equal(asked.length, 1, 'the sheet code came once');
