@@ -147,22 +147,33 @@ export function fastFilterPixels(
     {
       const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
       const sigma = (2 * radius) / 3;
-      const kernel = new Float64Array(2 * radius + 1);
+      const real = new Float64Array(2 * radius + 1);
       let total = 0;
       for (let k = -radius; k <= radius; k++) {
         const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
-        kernel[k + radius] = weight;
+        real[k + radius] = weight;
         total += weight;
       }
-      for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / total;
+      // whole weights in 256ths from the running sum, as the reference takes them
+      const kernel = new Int32Array(2 * radius + 1);
+      let running = 0;
+      let before = 0;
+      for (let k = 0; k < kernel.length; k++) {
+        running += real[k]!;
+        const upTo = k === kernel.length - 1 ? 256 : Math.round((running / total) * 256);
+        kernel[k] = upTo - before;
+        before = upTo;
+      }
       const taps = 2 * radius + 1;
+      // red and blue ride in the two 16-bit halves of one integer, green alone: a sum of
+      // weights up to 256 times bytes stays below 2^16, so one multiplication does two
+      // channels and no half carries into the other
+      const pairShift = little ? 0 : 8;
       // red, green and blue of the horizontal pass for the last `taps` rows, row r at
       // (r mod taps) × width; its alpha is never read
       const ring = new Uint32Array(taps * width);
       const ringRows = new Int32Array(taps);
       let made = reachFirst;
-      // the three channels side by side, each summed in the reference's order; sums of
-      // positive weights need no clamp below 0
       for (let y = first; y < end; y++) {
         // the horizontal pass reads only its own row, which no output row before it has
         // overwritten: the rows it needs are made as the vertical pass reaches them
@@ -171,35 +182,27 @@ export function fastFilterPixels(
           const row = (made - reachFirst) * width;
           const into = (made % taps) * width;
           for (let x = 0; x < width; x++) {
-            let s0 = 0;
-            let s1 = 0;
-            let s2 = 0;
+            let pair = 0;
+            let green = 0;
             if (x >= radius && x < width - radius) {
               // away from the edges the taps are consecutive pixels: no clamping
               for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
                 const w = kernel[j]!;
                 const word = workWords[p]!;
-                s0 += w * ((word >>> redShift) & 255);
-                s1 += w * ((word >>> greenShift) & 255);
-                s2 += w * ((word >>> blueShift) & 255);
+                pair = (pair + Math.imul((word >>> pairShift) & 0xff00ff, w)) | 0;
+                green += w * ((word >>> greenShift) & 255);
               }
             } else {
               for (let k = -radius; k <= radius; k++) {
                 const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
                 const w = kernel[k + radius]!;
                 const word = workWords[row + sx]!;
-                s0 += w * ((word >>> redShift) & 255);
-                s1 += w * ((word >>> greenShift) & 255);
-                s2 += w * ((word >>> blueShift) & 255);
+                pair = (pair + Math.imul((word >>> pairShift) & 0xff00ff, w)) | 0;
+                green += w * ((word >>> greenShift) & 255);
               }
             }
-            const t0 = s0 | 0;
-            const t1 = s1 | 0;
-            const t2 = s2 | 0;
             ring[into + x] =
-              ((t0 > 255 ? 255 : t0) << redShift) |
-              ((t1 > 255 ? 255 : t1) << greenShift) |
-              ((t2 > 255 ? 255 : t2) << blueShift);
+              (((pair >>> 8) & 0xff00ff) << pairShift) | ((green >>> 8) << greenShift);
           }
         }
         // where in the ring each tap's row is, edges clamped
@@ -210,23 +213,17 @@ export function fastFilterPixels(
         const at = (y - first) * width;
         const alphaAt = (y - reachFirst) * width;
         for (let x = 0; x < width; x++) {
-          let s0 = 0;
-          let s1 = 0;
-          let s2 = 0;
+          let pair = 0;
+          let green = 0;
           for (let j = 0; j < taps; j++) {
             const w = kernel[j]!;
             const word = ring[ringRows[j]! + x]!;
-            s0 += w * ((word >>> redShift) & 255);
-            s1 += w * ((word >>> greenShift) & 255);
-            s2 += w * ((word >>> blueShift) & 255);
+            pair = (pair + Math.imul((word >>> pairShift) & 0xff00ff, w)) | 0;
+            green += w * ((word >>> greenShift) & 255);
           }
-          const t0 = s0 | 0;
-          const t1 = s1 | 0;
-          const t2 = s2 | 0;
           outWords[at + x] =
-            ((t0 > 255 ? 255 : t0) << redShift) |
-            ((t1 > 255 ? 255 : t1) << greenShift) |
-            ((t2 > 255 ? 255 : t2) << blueShift) |
+            (((pair >>> 8) & 0xff00ff) << pairShift) |
+            ((green >>> 8) << greenShift) |
             (workWords[alphaAt + x]! & alphaMask);
         }
       }

@@ -46,23 +46,34 @@ export function noiseSigma(noise: number): number {
   return Math.sign(half) * Math.round(Math.abs(half));
 }
 
-/** The normalised weights of a 2r + 1 Gaussian kernel with σ = 2r / 3. */
-export function gaussianKernel(radius: number): Float64Array {
+/**
+ * The 2r + 1 weights of a Gaussian kernel with σ = 2r / 3 in 256ths: its running sum
+ * rounded, so they sum to exactly 256 (a flat area stays as it was) and none is negative.
+ */
+export function gaussianKernel(radius: number): Int32Array {
   const sigma = (2 * radius) / 3;
-  const kernel = new Float64Array(2 * radius + 1);
+  const real = new Float64Array(2 * radius + 1);
   let sum = 0;
   for (let k = -radius; k <= radius; k++) {
     const weight = Math.exp(-(k * k) / (2 * sigma * sigma));
-    kernel[k + radius] = weight;
+    real[k + radius] = weight;
     sum += weight;
   }
-  for (let k = 0; k < kernel.length; k++) kernel[k] = kernel[k]! / sum;
+  const kernel = new Int32Array(2 * radius + 1);
+  let running = 0;
+  let before = 0;
+  for (let k = 0; k < kernel.length; k++) {
+    running += real[k]!;
+    const upTo = k === kernel.length - 1 ? 256 : Math.round((running / sum) * 256);
+    kernel[k] = upTo - before;
+    before = upTo;
+  }
   return kernel;
 }
 
 /**
- * Separable Gaussian blur of R, G and B (alpha kept), edges clamped, each pass truncated
- * to bytes: horizontal, then vertical.
+ * Separable Gaussian blur of R, G and B (alpha kept), edges clamped: horizontal, then
+ * vertical, each pass a whole sum of weights times bytes in 256ths, truncated to a byte.
  */
 export function gaussianBlur(image: PixelImage, radius: number): void {
   if (radius <= 0) return;
@@ -77,7 +88,7 @@ export function gaussianBlur(image: PixelImage, radius: number): void {
           const sx = x + k < 0 ? 0 : x + k >= width ? width - 1 : x + k;
           sum += kernel[k + radius]! * pixels[(y * width + sx) * 4 + c]!;
         }
-        line[(y * width + x) * 4 + c] = toChannel(sum);
+        line[(y * width + x) * 4 + c] = sum >> 8;
       }
     }
   }
@@ -89,7 +100,7 @@ export function gaussianBlur(image: PixelImage, radius: number): void {
           const sy = y + k < 0 ? 0 : y + k >= height ? height - 1 : y + k;
           sum += kernel[k + radius]! * line[(sy * width + x) * 4 + c]!;
         }
-        pixels[(y * width + x) * 4 + c] = toChannel(sum);
+        pixels[(y * width + x) * 4 + c] = sum >> 8;
       }
     }
   }

@@ -5,6 +5,7 @@ import {
   applyFilterInternal,
   duoTone,
   gaussianBlur,
+  gaussianKernel,
   highlight,
   noise,
   noiseSigma,
@@ -314,31 +315,51 @@ describe('the reference steps', () => {
     });
   });
 
-  it('blur: separable Gaussian over R, G and B with clamped edges, truncated after each pass', () => {
-    const image = imageOf([
+  it('blur: Gaussian weights in 256ths that sum to 256, so a flat area stays as it was', () => {
+    // σ = 2r / 3: 50.4, 155.2, 50.4 and 26.3, 61.2, 81.0, 61.2, 26.3 rounded by their running sum
+    expect(Array.from(gaussianKernel(1))).toEqual([50, 156, 50]);
+    expect(Array.from(gaussianKernel(2))).toEqual([26, 61, 82, 61, 26]);
+    for (const radius of [1, 2, 7]) {
+      expect(gaussianKernel(radius).reduce((a, w) => a + w, 0)).toBe(256);
+    }
+    const flat = imageOf(
+      Array.from({ length: 5 }, () => Array.from({ length: 6 }, () => [255, 200, 1, 77])),
+    );
+    const before = Array.from(flat.pixels);
+    gaussianBlur(flat, 2);
+    expect(Array.from(flat.pixels)).toEqual(before);
+  });
+
+  it('blur: separable over R, G and B with clamped edges, truncated after each pass', () => {
+    const row = imageOf([
       [
         [0, 10, 0, 255],
         [255, 10, 0, 128],
         [0, 10, 0, 0],
       ],
     ]);
-    gaussianBlur(image, 1);
-    // r 1: σ 2/3, weights 0.19684, 0.60631, 0.19684; the vertical pass of one row keeps values
-    // up to the float sum of the weights
-    const kernel = [Math.exp(-9 / 8), 1, Math.exp(-9 / 8)];
-    const sum = kernel[0]! + kernel[1]! + kernel[2]!;
-    const w = kernel.map((k) => k / sum);
-    const again = (v: number) => Math.trunc(w[0]! * v + w[1]! * v + w[2]! * v);
-    const edge = again(Math.trunc(w[2]! * 255));
-    const centre = again(Math.trunc(w[1]! * 255));
-    const ten = again(Math.trunc(w[0]! * 10 + w[1]! * 10 + w[2]! * 10));
-    expect([edge, centre]).toEqual([50, 154].map((v) => again(v)));
-    expect(rowsOf(image)).toEqual([
+    gaussianBlur(row, 1);
+    // 50 × 255 / 256 = 49.8 at the clamped ends, 156 × 255 / 256 = 155.4 between; alpha kept
+    expect(rowsOf(row)).toEqual([
       [
-        [edge, ten, 0, 255],
-        [centre, ten, 0, 128],
-        [edge, ten, 0, 0],
+        [49, 10, 0, 255],
+        [155, 10, 0, 128],
+        [49, 10, 0, 0],
       ],
+    ]);
+
+    const dot = imageOf(
+      Array.from({ length: 3 }, (_, y) =>
+        Array.from({ length: 3 }, (_, x) => [x === 1 && y === 1 ? 255 : 0, 0, 0, 255]),
+      ),
+    );
+    gaussianBlur(dot, 1);
+    // the vertical pass reads the horizontal one's bytes: 156 × 49 / 256 = 29.9 where one
+    // pass of both would give 156 × 50 × 255 / 65536 = 30.4
+    expect(rowsOf(dot).map((r) => r.map((p) => p[0]))).toEqual([
+      [9, 30, 9],
+      [29, 94, 29],
+      [9, 30, 9],
     ]);
   });
 
