@@ -61,10 +61,11 @@ async function meetSheet(page, web) {
 }
 
 /**
- * Drags the sheet down by a share of its height with the mouse, slowly (a fling would close it
- * from any distance), from its picture near the top.
+ * Drags the sheet down by a share of its height with the mouse, slowly, from its picture near
+ * the top. `settleBack` ends with a point back up, so the release carries no downward speed
+ * however the moves were bunched (a fling down closes the sheet from any distance).
  */
-async function dragSheet(page, share) {
+async function dragSheet(page, share, { settleBack = false } = {}) {
   const box = await page.getByTestId('whats-new').boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 80;
@@ -75,6 +76,7 @@ async function dragSheet(page, share) {
     await page.mouse.move(x, y + (box.height * share * i) / steps);
     await page.waitForTimeout(30);
   }
+  if (settleBack) await page.mouse.move(x, y + box.height * share - 2);
   await page.mouse.up();
 }
 
@@ -168,7 +170,7 @@ export const tests = [
     async run({ page, context, web }) {
       await holdLateCode(context);
       await meetSheet(page, web);
-      await dragSheet(page, 0.1);
+      await dragSheet(page, 0.1, { settleBack: true });
       await page.waitForTimeout(300);
       await settled(page);
       assert.equal(await page.getByTestId('whats-new-sheet').count(), 1);
