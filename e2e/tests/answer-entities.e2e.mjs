@@ -37,7 +37,11 @@ export const tests = [
 
       // the same on a reload, when the names are decoded anew
       await page.reload();
-      await page.getByText(SHOWN, { exact: true }).locator('visible=true').first().waitFor({ timeout: 20000 });
+      await page
+        .getByText(SHOWN, { exact: true })
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 20000 });
     },
   },
 ];
