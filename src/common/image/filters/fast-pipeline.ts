@@ -174,6 +174,17 @@ export function fastFilterPixels(
       const ring = new Uint32Array(taps * width);
       const ringRows = new Int32Array(taps);
       let made = reachFirst;
+      // up to five taps unrolled, their weights held in locals: the looks' radii are 1 and 2.
+      // A tap past the kernel's end weighs 0 and reads the first tap's pixel again
+      const w0 = kernel[0]!;
+      const w1 = taps > 1 ? kernel[1]! : 0;
+      const w2 = taps > 2 ? kernel[2]! : 0;
+      const w3 = taps > 3 ? kernel[3]! : 0;
+      const w4 = taps > 4 ? kernel[4]! : 0;
+      const o1 = taps > 1 ? 1 : 0;
+      const o2 = taps > 2 ? 2 : 0;
+      const o3 = taps > 3 ? 3 : 0;
+      const o4 = taps > 4 ? 4 : 0;
       for (let y = first; y < end; y++) {
         // the horizontal pass reads only its own row, which no output row before it has
         // overwritten: the rows it needs are made as the vertical pass reaches them
@@ -184,8 +195,28 @@ export function fastFilterPixels(
           for (let x = 0; x < width; x++) {
             let pair = 0;
             let green = 0;
-            if (x >= radius && x < width - radius) {
+            if (x >= radius && x < width - radius && taps <= 5) {
               // away from the edges the taps are consecutive pixels: no clamping
+              const p = row + x - radius;
+              const a = workWords[p]!;
+              const b = workWords[p + o1]!;
+              const c = workWords[p + o2]!;
+              const d = workWords[p + o3]!;
+              const e = workWords[p + o4]!;
+              pair =
+                (Math.imul((a >>> pairShift) & 0xff00ff, w0) +
+                  Math.imul((b >>> pairShift) & 0xff00ff, w1) +
+                  Math.imul((c >>> pairShift) & 0xff00ff, w2) +
+                  Math.imul((d >>> pairShift) & 0xff00ff, w3) +
+                  Math.imul((e >>> pairShift) & 0xff00ff, w4)) |
+                0;
+              green =
+                w0 * ((a >>> greenShift) & 255) +
+                w1 * ((b >>> greenShift) & 255) +
+                w2 * ((c >>> greenShift) & 255) +
+                w3 * ((d >>> greenShift) & 255) +
+                w4 * ((e >>> greenShift) & 255);
+            } else if (x >= radius && x < width - radius) {
               for (let j = 0, p = row + x - radius; j < taps; j++, p++) {
                 const w = kernel[j]!;
                 const word = workWords[p]!;
@@ -212,14 +243,41 @@ export function fastFilterPixels(
         }
         const at = (y - first) * width;
         const alphaAt = (y - reachFirst) * width;
+        // the rows of the taps past the kernel's end weigh 0: any row will do
+        const r0 = ringRows[0]!;
+        const r1 = taps > 1 ? ringRows[1]! : r0;
+        const r2 = taps > 2 ? ringRows[2]! : r0;
+        const r3 = taps > 3 ? ringRows[3]! : r0;
+        const r4 = taps > 4 ? ringRows[4]! : r0;
         for (let x = 0; x < width; x++) {
           let pair = 0;
           let green = 0;
-          for (let j = 0; j < taps; j++) {
-            const w = kernel[j]!;
-            const word = ring[ringRows[j]! + x]!;
-            pair = (pair + Math.imul((word >>> pairShift) & 0xff00ff, w)) | 0;
-            green += w * ((word >>> greenShift) & 255);
+          if (taps <= 5) {
+            const a = ring[r0 + x]!;
+            const b = ring[r1 + x]!;
+            const c = ring[r2 + x]!;
+            const d = ring[r3 + x]!;
+            const e = ring[r4 + x]!;
+            pair =
+              (Math.imul((a >>> pairShift) & 0xff00ff, w0) +
+                Math.imul((b >>> pairShift) & 0xff00ff, w1) +
+                Math.imul((c >>> pairShift) & 0xff00ff, w2) +
+                Math.imul((d >>> pairShift) & 0xff00ff, w3) +
+                Math.imul((e >>> pairShift) & 0xff00ff, w4)) |
+              0;
+            green =
+              w0 * ((a >>> greenShift) & 255) +
+              w1 * ((b >>> greenShift) & 255) +
+              w2 * ((c >>> greenShift) & 255) +
+              w3 * ((d >>> greenShift) & 255) +
+              w4 * ((e >>> greenShift) & 255);
+          } else {
+            for (let j = 0; j < taps; j++) {
+              const w = kernel[j]!;
+              const word = ring[ringRows[j]! + x]!;
+              pair = (pair + Math.imul((word >>> pairShift) & 0xff00ff, w)) | 0;
+              green += w * ((word >>> greenShift) & 255);
+            }
           }
           outWords[at + x] =
             (((pair >>> 8) & 0xff00ff) << pairShift) |

@@ -131,13 +131,24 @@ describe('the fast path', () => {
     );
   });
 
-  it('blurs a look whose only pixel step is the blur', () => {
-    const values = { ...photoFilters[0]!.values, blur: 0.02 };
-    const photo = gradientImage(9, 7);
+  it.each([
+    // the looks' radius and one past the five taps the passes unroll
+    [0.02, 0],
+    [0.04, 0],
+    [0.04, 30],
+  ])('blurs with blur %d and noise %d as the reference does, whole and in bands', (blur, noise) => {
+    const values = { ...photoFilters[0]!.values, blur, noise };
+    const photo = gradientImage(19, 13);
     const reference = applyFilterInternal(photo, values, 1).pixels;
     expect(reference).not.toEqual(applyFilterInternal(photo, photoFilters[0]!.values, 1).pixels);
-    const args = fastFilterArgs(values, 9, 7, 1);
-    expect(firstDifference(fastFilterPixels(photo.pixels, args)!, reference, 9)).toBeNull();
+    const args = fastFilterArgs(values, 19, 13, 1);
+    expect(firstDifference(fastFilterPixels(photo.pixels, args)!, reference, 19)).toBeNull();
+    const joined = new Uint8Array(reference.length);
+    for (const band of rowBandsOf(13, 3, args.radius)) {
+      const rows = photo.pixels.slice(band.inputFirst * 19 * 4, band.inputEnd * 19 * 4);
+      joined.set(fastFilterPixels(rows, args, band)!, band.first * 19 * 4);
+    }
+    expect(firstDifference(joined, reference, 19)).toBeNull();
   });
 
   it("refuses a band whose rows miss the blur's reach", () => {
