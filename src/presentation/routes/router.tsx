@@ -1,4 +1,4 @@
-import { whenIdle } from '#/common/utils/lazy-module';
+import { afterFirstPage } from '#/common/utils/first-page';
 import type { RouteTableDeps } from '#/presentation/state/app-frame';
 import { AppGraphContext } from '#/presentation/app-graph';
 import { NoConnectionPage } from '#/presentation/pages/system/no-connection-page';
@@ -123,13 +123,16 @@ function editPageOfQuery(args: RouteArgs): string {
   return url ? `${editCampaignPath}?url=${encodeURIComponent(url)}` : '/';
 }
 
-/** The home tab; once it is up, the other tabs' code is fetched while the app is idle. */
+/**
+ * The home tab; once it has shown its first answers (or the start's sheet has had its moment),
+ * the other tabs' code is fetched while the app is idle.
+ */
 function HomeTab() {
   // the other pages' holders too: a tab opened offline later finds their code here
   const holders = useContext(AppGraphContext)?.pageHolderCode;
   useEffect(
     () =>
-      whenIdle(() => {
+      afterFirstPage(() => {
         preloadTabPages();
         holders?.load().catch(() => {});
       }),

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { firstPageShown } from '#/common/utils/first-page';
 import { UserPreference } from '#/data/datasources/local/preference/user-preference';
 import type { CampaignsData } from '#/data/models/campaign/campaigns-response';
 import { topCreatorsCategories } from '#/data/models/profile/top-creators-category';
@@ -197,6 +198,13 @@ export function HomePage() {
       unsubscribe();
     };
   }, [graph, frame, home, scope]);
+
+  // the trending answer (or its failure) is what the tab first shows; the other pages' code
+  // waits for it
+  const trendingAnswered = useStore(home.store, (s) => !s.isLoadingTrendingCampaigns);
+  useEffect(() => {
+    if (trendingAnswered) firstPageShown();
+  }, [trendingAnswered]);
 
   const refresh = async () => {
     setRefreshing(true);
