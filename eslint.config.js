@@ -154,7 +154,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // the icon set's own view carries the map of all its 1,300 names into the entry bundle
+    // modules the builds leave out: the icon set's own view (it carries the map of all its 1,300
+    // names) and the parts of react-i18next other than the two that metro.config.js resolves
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/theme/ionicons.tsx'],
     rules: {
@@ -165,6 +166,11 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons/Ionicons',
               message: "Draw icons with '#/theme/ionicons', built from the names the code uses.",
+            },
+            {
+              name: 'react-i18next',
+              allowImportNames: ['useTranslation', 'I18nextProvider'],
+              message: 'The app builds carry only these parts (scripts/react-i18next-parts.js).',
             },
           ],
         },
