@@ -2,13 +2,10 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { ClientHints, DeviceInfoPort, PlatformDeviceInfo } from './device-info-port';
+import { expoDevice } from './expo-device-module';
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'Web' };
 
-// expo-device works out the whole description as it loads (on the web, a parse of the user
-// agent against a long list of patterns, and the code for it): it comes with the first
-// question, in a chunk of its own on the web, not with the first page
-const expoDevice = () => import('expo-device');
 
 /** Device information and client hints from expo-device and expo-application. */
 export class ExpoDeviceInfo implements DeviceInfoPort {

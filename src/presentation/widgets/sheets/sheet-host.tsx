@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -13,7 +14,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import type { LazyModule } from '#/common/utils/lazy-module';
-import { whenIdle } from '#/common/utils/lazy-module';
+import { afterFirstPage } from '#/common/utils/first-page';
 import type { Translate } from '#/common/utils/translate';
 import { useViewKit } from '#/presentation/widgets/view-kit-context';
 import { ActiveThemeContext, type ActiveTheme } from '#/theme/dark-mode';
@@ -124,9 +125,11 @@ export function PvrSheetHost({
 
   useEffect(() => {
     let live = true;
-    const cancel = whenIdle(() => {
+    // after the first page's own answers, and mounted as a transition: the library's first
+    // render is long, and nothing waits for it here
+    const cancel = afterFirstPage(() => {
       layer.load().then(
-        (component) => live && setLayer(() => component),
+        (component) => live && startTransition(() => setLayer(() => component)),
         () => {},
       );
     });

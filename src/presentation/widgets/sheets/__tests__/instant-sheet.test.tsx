@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
+import { firstPageShown, resetFirstPage } from '#/common/utils/first-page';
 import { lazyModule } from '#/common/utils/lazy-module';
 import { SystemBack } from '#/presentation/routes/system-back';
 
@@ -100,6 +101,10 @@ const settle = () => act(() => jest.advanceTimersByTime(2000));
 beforeEach(() => {
   contentMounts = 0;
 });
+
+// the library layer comes once the first page has shown its first answers
+beforeEach(() => firstPageShown());
+afterEach(() => resetFirstPage());
 
 describe('an instant sheet', () => {
   test('shows at once as a named modal dialog while the library is still on its way', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { firstPageShown, resetFirstPage } from '#/common/utils/first-page';
 import { lazyModule } from '#/common/utils/lazy-module';
 import { ViewKitProvider } from '#/presentation/widgets/view-kit-context';
 
@@ -89,9 +90,34 @@ function hosted(layer: ReturnType<typeof deferredLayer>['layer'], children: Reac
 
 beforeEach(() => {
   pageMounts = 0;
+  // the library is fetched once the first page has shown its first answers
+  firstPageShown();
 });
+afterEach(() => resetFirstPage());
 
 describe('the sheet layer, fetched after the first page', () => {
+  test('waits for the first page to show its answers, at most four seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      resetFirstPage();
+      const code = deferredLayer();
+      hosted(code.layer, <Page />);
+      expect(code.fetch).not.toHaveBeenCalled();
+      act(() => firstPageShown());
+      expect(code.fetch).toHaveBeenCalledTimes(1);
+
+      resetFirstPage();
+      const later = deferredLayer();
+      hosted(later.layer, <Page />);
+      act(() => jest.advanceTimersByTime(3999));
+      expect(later.fetch).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(later.fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a sheet asked for before its code has come opens once it has; the page stays mounted', async () => {
     const code = deferredLayer();
     hosted(code.layer, <Page />);
