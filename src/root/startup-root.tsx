@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -10,6 +11,7 @@ import {
 
 import { logger } from '#/common/logging/logger';
 import { defaultStartupDeps, main, type StartupDeps } from '#/main';
+import { hideSplash } from '#/platform/splash/splash';
 
 /**
  * Draws nothing until the start-up has finished, then the root it produced.
@@ -40,6 +42,11 @@ export function StartupRoot() {
       active = false;
     };
   }, [attempt, retry]);
+
+  // the logo goes in the commit that draws the app's first frame, so no empty frame comes between
+  useLayoutEffect(() => {
+    if (root) hideSplash();
+  }, [root]);
 
   return root ? <Fragment key={root.run}>{root.element}</Fragment> : null;
 }
