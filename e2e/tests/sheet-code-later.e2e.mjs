@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { askedAndFirstText, watchFirstText } from '../first-text.mjs';
+
 const sheetCode = /\/_expo\/static\/js\/web\/sheet-modals-[0-9a-f]+\.js$/;
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
@@ -15,28 +17,6 @@ async function throttle(context, page) {
     uploadThroughput: 9e6 / 8,
   });
 }
-
-/** Notes in the page the moment the home tab's first title shows. */
-function watchFirstText(page) {
-  return page.addInitScript(() => {
-    const look = () => {
-      if (document.body?.textContent.includes('Trending')) window.__firstText = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
-
-/** When the page asked for the sheet code and when the first text showed, in page time. */
-const timings = (page) =>
-  page.evaluate((pattern) => {
-    const code = new RegExp(pattern);
-    const asked = performance
-      .getEntriesByType('resource')
-      .filter((r) => code.test(new URL(r.name).pathname))
-      .map((r) => r.startTime);
-    return { asked, firstText: window.__firstText ?? null };
-  }, sheetCode.source);
 
 export const tests = [
   {
@@ -55,8 +35,9 @@ export const tests = [
           (pattern) =>
             performance
               .getEntriesByType('resource')
-              .filter((r) => new RegExp(pattern).test(new URL(r.name).pathname) && r.responseEnd > 0)
-              .length,
+              .filter(
+                (r) => new RegExp(pattern).test(new URL(r.name).pathname) && r.responseEnd > 0,
+              ).length,
           sheetCode.source,
         ),
         0,
@@ -71,7 +52,7 @@ export const tests = [
         sheetCode.source,
         { timeout: 20000 },
       );
-      const { asked, firstText } = await timings(page);
+      const { asked, firstText } = await askedAndFirstText(page, sheetCode);
       assert.ok(firstText !== null, 'the home tab showed its first title');
       assert.equal(asked.length, 1, 'the sheet code came once');
       assert.ok(
