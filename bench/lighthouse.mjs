@@ -35,7 +35,8 @@ if (!process.argv.includes('--no-export') && distArg < 0) {
   execFileSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', dist],
-    { cwd: root, stdio: 'ignore' },
+    // the bundler's errors show; its progress does not
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
 deferSharedChunk(dist);
