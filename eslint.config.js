@@ -155,7 +155,7 @@ module.exports = defineConfig([
   },
   {
     // modules the builds leave out: the icon set's own view (it carries the map of all its 1,300
-    // names) and the parts of react-i18next other than the two that metro.config.js resolves
+    // names) and the names of react-i18next other than the two that metro.config.js resolves
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/theme/ionicons.tsx'],
     rules: {
@@ -170,7 +170,7 @@ module.exports = defineConfig([
             {
               name: 'react-i18next',
               allowImportNames: ['useTranslation', 'I18nextProvider'],
-              message: 'The app builds carry only these parts (scripts/react-i18next-parts.js).',
+              message: 'The app builds carry only the hook and the provider (scripts/react-i18next-lean.js).',
             },
           ],
         },

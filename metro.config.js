@@ -8,11 +8,11 @@ config.transformer.asyncRequireModulePath = require.resolve('./scripts/async-req
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
-// the app imports two names of react-i18next; its index would bring every other part as well
+// the app imports two names of react-i18next; its index would bring all the rest as well
 // (26 kB of the web entry bundle)
-const reactI18nextParts = require.resolve('./scripts/react-i18next-parts.js');
+const reactI18nextLean = require.resolve('./scripts/react-i18next-lean.js');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'react-i18next'
-    ? { type: 'sourceFile', filePath: reactI18nextParts }
+    ? { type: 'sourceFile', filePath: reactI18nextLean }
     : context.resolveRequest(context, moduleName, platform);
 module.exports = config;
