@@ -6,6 +6,18 @@ import { typeInto } from './support.mjs';
 export const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 export const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
+/** Waits until the edit page shows its campaign's title in the visible title field. */
+export function editTitleLoaded(page, timeout = 20000) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
+        (e) => e.offsetParent && e.value !== '',
+      ),
+    null,
+    { timeout },
+  );
+}
+
 export async function requests(platform) {
   return (await fetch(`${platform}/__dev/requests`)).json();
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   clearRequests,
+  editTitleLoaded,
   openAdjustDialog,
   requests,
   seed,
@@ -16,14 +17,7 @@ async function openFramesTab(page, web) {
   await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
   await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
   await visible(page, 'edit-page').waitFor({ timeout: 20000 });
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-        (e) => e.offsetParent && e.value !== '',
-      ),
-    null,
-    { timeout: 20000 },
-  );
+  await editTitleLoaded(page);
   await visible(page, 'edit-tab-1').click();
   await visible(page, 'edit-frame-tile-2').waitFor({ timeout: 15000 });
   await settle(page, 900);

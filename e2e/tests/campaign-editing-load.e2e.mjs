@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { clearRequests, requests, seed, settle, signInAsSari, visible } from '../editing-kit.mjs';
+import {
+  clearRequests,
+  editTitleLoaded,
+  requests,
+  seed,
+  settle,
+  signInAsSari,
+  visible,
+} from '../editing-kit.mjs';
 import { builtPlatformOrigin, checkA11y, typeInto } from '../support.mjs';
 
 const detailRoute = `${builtPlatformOrigin}/v2/campaign/eco-week*`;
@@ -89,14 +97,7 @@ export const tests = [
       await page.goto(`${web}/campaign-details/eco-week`);
       await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
       await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
       await visible(page, 'visibility-private').scrollIntoViewIfNeeded();
       await visible(page, 'visibility-private').click();
       const field = visible(page, 'edit-access-code-input');

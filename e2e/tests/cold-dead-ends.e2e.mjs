@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { chip, openGalleryTab, seed, settle, tile, visible } from '../gallery-kit.mjs';
+import { editTitleLoaded } from '../editing-kit.mjs';
 
 const onHome = async (page) => {
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
@@ -66,14 +67,7 @@ export const tests = [
       assert.equal(url.pathname, '/edit_campaign');
       assert.equal(url.searchParams.get('url'), 'hope-relay');
       // the edit page reopened is the campaign's own, with its details loaded
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
     },
   },
 ];

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { uploadFrames } from '../brush-kit.mjs';
-import { seed, settle, signInAsSari, visible } from '../editing-kit.mjs';
+import { editTitleLoaded, seed, settle, signInAsSari, visible } from '../editing-kit.mjs';
 import { root, typeInto } from '../support.mjs';
 
 const frames = join(root, 'devserver', 'fixtures', 'media', 'frames');
@@ -47,25 +47,11 @@ export const tests = [
       await signInAsSari(page, web);
       await page.goto(`${web}/edit_campaign?url=eco-week`);
       await visible(page, 'edit-page').waitFor({ timeout: 30000 });
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
       await touchPage(page);
       assert.deepEqual(await reloadAsked(page), [], 'nothing changed: no question');
       await visible(page, 'edit-page').waitFor({ timeout: 30000 });
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
       await typeInto(visible(page, 'edit-title-input'), ' month');
       await page.waitForFunction(
         () =>

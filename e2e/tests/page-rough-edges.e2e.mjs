@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y, configuredShortLinkHost, typeInto } from '../support.mjs';
+import { editTitleLoaded } from '../editing-kit.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
@@ -59,7 +60,11 @@ const relativeLuminance = ([r, g, b]) => {
   };
   return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
 };
-const rgbOf = (css) => css.match(/[\d.]+/g).slice(0, 3).map(Number);
+const rgbOf = (css) =>
+  css
+    .match(/[\d.]+/g)
+    .slice(0, 3)
+    .map(Number);
 const contrast = (a, b) => {
   const [x, y] = [relativeLuminance(rgbOf(a)), relativeLuminance(rgbOf(b))];
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
@@ -94,7 +99,8 @@ export const tests = [
       await until(
         async () =>
           (await requests(platform)).some(
-            (r) => r.method === 'GET' && r.url.split('?')[0] === '/v2/campaign/details/save-the-reef',
+            (r) =>
+              r.method === 'GET' && r.url.split('?')[0] === '/v2/campaign/details/save-the-reef',
           ),
         'the campaign fetched again',
       );
@@ -166,7 +172,10 @@ export const tests = [
         );
         assert.ok(texts.length >= 2, `the ${list} texts`);
         for (const centre of texts) {
-          assert.ok(Math.abs(centre - width / 2) < 2, `${list}: centred at ${centre}, not ${width / 2}`);
+          assert.ok(
+            Math.abs(centre - width / 2) < 2,
+            `${list}: centred at ${centre}, not ${width / 2}`,
+          );
         }
         if (tab === 0) await screenshot(`search-empty-${mode}`);
       }
@@ -186,14 +195,7 @@ export const tests = [
       await page.goto(`${web}/campaign-details/eco-week`);
       await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
       await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
       await visible(page, 'visibility-private').scrollIntoViewIfNeeded();
       await visible(page, 'visibility-private').click();
       const field = visible(page, 'edit-access-code-input');
@@ -322,9 +324,7 @@ export const tests = [
       await settle(page);
       await screenshot('comment-menu-dark');
       await checkA11y(page, { label: 'comment menu (dark)' });
-      const colour = await report
-        .getByText('Report')
-        .evaluate((el) => getComputedStyle(el).color);
+      const colour = await report.getByText('Report').evaluate((el) => getComputedStyle(el).color);
       assert.ok(contrast(colour, 'rgb(27, 27, 27)') >= 4.5, `Report drawn in ${colour}`);
     },
   },

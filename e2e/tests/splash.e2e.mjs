@@ -5,7 +5,7 @@ const entryCode = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 
 /** The splash's own background colour. */
-async function middleColour(page) {
+async function splashBackground(page) {
   return page.evaluate(() => {
     const splash = document.getElementById('splash');
     return splash ? getComputedStyle(splash).backgroundColor : null;
@@ -35,7 +35,7 @@ export const tests = [
       const img = document.querySelector('#splash img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     });
-    assert.equal(await middleColour(page), background);
+    assert.equal(await splashBackground(page), background);
     assert.equal(
       new URL(await image.evaluate((img) => img.currentSrc)).pathname,
       logo,

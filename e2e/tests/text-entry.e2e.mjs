@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { caretOf, expectFocused, root, typeInto, typeIntoFocused } from '../support.mjs';
+import { editTitleLoaded } from '../editing-kit.mjs';
 
 const visible = (page, id) => page.getByTestId(id).locator('visible=true').first();
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
@@ -239,14 +240,7 @@ const PAGES = [
       await visible(page, 'campaign-details-menu').click({ timeout: 20000 });
       await page.getByRole('menuitem', { name: 'Edit campaign' }).click();
       await visible(page, 'edit-page').waitFor({ timeout: 20000 });
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="edit-title-input"]')].some(
-            (e) => e.offsetParent && e.value !== '',
-          ),
-        null,
-        { timeout: 20000 },
-      );
+      await editTitleLoaded(page);
     },
     steps: [
       field('edit-title-input', ' Now'),
